@@ -4,9 +4,15 @@ import { darkCtaButtonStyle } from '../../design/controls/buttonStyle';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { TextButton } from '../../design/controls/TextButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
+import { readableShade } from '../../design/readableShade';
+import { themeFor } from '../../design/themes';
 import type { Argb } from '../../design/tokens';
 import { useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
+import { useDocumentDark } from '../shell/useDocumentDark';
+
+/** A colour of the current theme's scheme, for the fills that follow the theme. */
+export type SchemeFill = 'error' | 'tertiary';
 
 export interface ConfirmButtonProps {
   children: ReactNode;
@@ -15,13 +21,11 @@ export interface ConfirmButtonProps {
   /** Without `onPressed`, close the dialog with `result` (default true). */
   pop?: boolean;
   result?: unknown;
-  /** A solid fill instead of the gradient: the error colour, 0xFF22C55E, 0xFFF59E0B ... */
-  backgroundColor?: Argb;
-  /** On the theme's error colour, with its on-error text: a destructive action. */
-  destructive?: boolean;
-  /** On the theme's tertiary colour, with its on-tertiary text. */
-  tertiary?: boolean;
-  type?: 'button' | 'submit';
+  /**
+   * A solid fill instead of the gradient, with its readable text colour: 0xFF22C55E, 0xFFF59E0B ...,
+   * or the current theme's "error" (a destructive action) or "tertiary" colour.
+   */
+  backgroundColor?: Argb | SchemeFill;
   /** Shows the button's spinner instead of its content, and taps do nothing meanwhile. */
   loading?: boolean;
   /** Taps do nothing (nothing to confirm yet); the button still looks as it always does. */
@@ -40,9 +44,6 @@ export function ConfirmButton({
   pop = true,
   result,
   backgroundColor,
-  destructive = false,
-  tertiary = false,
-  type,
   loading = false,
   disabled = false,
   spinnerSize,
@@ -53,22 +54,30 @@ export function ConfirmButton({
     if (onPressed) onPressed();
     else if (pop) close(result);
   };
-  // A solid fill in place of the gradient: the theme's error or tertiary colour with its own text,
-  // or a given colour with its readable text colour; the dark style's shape either way.
-  const role = destructive ? 'error' : tertiary ? 'tertiary' : null;
-  const solid =
-    role !== null
-      ? { background: `var(--color-${role})`, foreground: `var(--color-on-${role})` }
+  const dark = useDocumentDark();
+  // A solid fill in place of the gradient, in the dark style's shape; a theme colour is drawn
+  // through its variable, so it follows the theme.
+  const fill =
+    typeof backgroundColor === 'string'
+      ? {
+          css: `var(--color-${backgroundColor})`,
+          argb: themeFor(dark ? 'dark' : 'light').scheme[backgroundColor],
+        }
       : backgroundColor !== undefined
-        ? { background: argbToCss(backgroundColor), foreground: argbToCss(onFor(backgroundColor)) }
+        ? { css: argbToCss(backgroundColor), argb: backgroundColor }
         : null;
+  // The fill's readable text; where white or the near-black fails to read 4.5:1 on it (white on
+  // the dark theme's light error pink reads 2.27:1), its nearest shade that does.
+  const solid =
+    fill !== null
+      ? { background: fill.css, foreground: argbToCss(readableShade(onFor(fill.argb), fill.argb)) }
+      : null;
   return (
     <PrimaryButton
       darkStyle={solid === null}
       onPressed={press}
       loading={loading}
       spinnerSize={spinnerSize}
-      type={type}
       style={solid === null ? undefined : { ...darkCtaButtonStyle, ...solid }}
     >
       {children}

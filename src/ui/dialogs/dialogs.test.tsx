@@ -163,6 +163,35 @@ describe('the dialog kit', () => {
     expect(settled).toBe(false);
   });
 
+  it.each([
+    ['light', 'error', 'var(--color-error)', '#ffffff'],
+    // white reads 2.27:1 on the dark theme's error pink, and 2.15:1 on the amber: their nearest readable shades
+    ['dark', 'error', 'var(--color-error)', '#404040'],
+    ['light', 'tertiary', 'var(--color-tertiary)', '#2b2b2b'],
+    ['dark', 0xfff59e0b, '#f59e0b', '#444444'],
+  ] as const)(
+    'fills the confirm button of the %s theme with %s and writes on it in its readable colour',
+    async (theme, backgroundColor, fill, text) => {
+      document.documentElement.dataset.theme = theme;
+      try {
+        renderOverlayHost();
+        void open(() =>
+          showAppDialog(() => (
+            <CustomAlertDialog
+              title={<CustomDialogTitle title="Kit" />}
+              actions={[<ConfirmButton backgroundColor={backgroundColor}>Apagar</ConfirmButton>]}
+            />
+          )),
+        );
+        const confirm = await screen.findByRole('button', { name: 'Apagar' });
+        expect(confirm.style.getPropertyValue('--btn-bg')).toBe(fill);
+        expect(confirm.style.getPropertyValue('--btn-fg')).toBe(text);
+      } finally {
+        delete document.documentElement.dataset.theme;
+      }
+    },
+  );
+
   it('has no action area for an empty action list', async () => {
     renderOverlayHost();
     void open(() =>

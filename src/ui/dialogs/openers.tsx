@@ -98,7 +98,7 @@ function ConfirmDialog({
             }}
           />
         ) : (
-          <ConfirmButton result={true} backgroundColor={buttonColor} destructive={destructiveButton}>
+          <ConfirmButton result={true} backgroundColor={destructiveButton ? 'error' : buttonColor}>
             {buttonText ?? t('confirm')}
           </ConfirmButton>
         ),
@@ -142,18 +142,11 @@ export function showConfirmQuestion(title: string, message: string, options: Con
 
 /**
  * The app's confirmation question on the standard dimmed barrier: cancel and confirm (the
- * translation of "confirm" unless `buttonText` is given; on the error colour with `destructive`). True when confirmed; undefined (not
+ * translation of "confirm" unless `buttonText` is given). True when confirmed; undefined (not
  * false) when cancelled or dismissed.
  */
-export function showConfirmDialog(
-  title: string,
-  message: string,
-  options: Pick<ConfirmQuestionOptions, 'buttonText' | 'destructive'> = {},
-) {
-  return showConfirmQuestion(title, message, {
-    buttonText: options.buttonText,
-    destructive: options.destructive,
-  });
+export function showConfirmDialog(title: string, message: string, options: { buttonText?: string } = {}) {
+  return showConfirmQuestion(title, message, { buttonText: options.buttonText });
 }
 
 /** A message with a close button; resolves once the dialog is closed. */

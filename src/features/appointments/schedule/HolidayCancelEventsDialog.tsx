@@ -72,7 +72,7 @@ function HolidayCancelEventsDialog({
     running !== 'markOnly' ? (
       <ConfirmButton
         key="cancelEvents"
-        destructive
+        backgroundColor="error"
         loading={running === 'markAndCancel'}
         spinnerSize={16}
         onPressed={() => {

@@ -63,7 +63,7 @@ function ConfirmDeleteDialog({ name }: { name: string }) {
       }
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton result={true} destructive>
+        <ConfirmButton result={true} backgroundColor="error">
           {t('delete')}
         </ConfirmButton>,
       ]}

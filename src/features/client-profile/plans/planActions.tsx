@@ -51,12 +51,7 @@ async function confirm(c: Confirmation): Promise<boolean> {
       content={<p className={styles.message}>{c.message}</p>}
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton
-          key="ok"
-          result={true}
-          destructive={c.colour === 'error'}
-          backgroundColor={c.colour === 'error' ? undefined : c.colour}
-        >
+        <ConfirmButton key="ok" result={true} backgroundColor={c.colour}>
           {c.confirmLabel}
         </ConfirmButton>,
       ]}

@@ -127,7 +127,12 @@ function ChangeEmailDialog({ clientId, current }: { clientId: string; current: s
       actions={[
         // while saving, "cancel" does nothing: the request is already on its way
         <CancelButton label="cancel" pop={!saving} />,
-        <ConfirmButton destructive loading={saving} spinnerSize={18} onPressed={() => void submit()}>
+        <ConfirmButton
+          backgroundColor="error"
+          loading={saving}
+          spinnerSize={18}
+          onPressed={() => void submit()}
+        >
           {t('change_email')}
         </ConfirmButton>,
       ]}

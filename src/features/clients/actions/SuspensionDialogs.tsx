@@ -182,11 +182,11 @@ function SuspendClientSheet({
       actions={[
         <CancelButton label="cancel" />,
         submitting ? (
-          <ConfirmButton tertiary>
+          <ConfirmButton backgroundColor="tertiary">
             <SmallSpinner label={t('loading')} />
           </ConfirmButton>
         ) : (
-          <ConfirmButton tertiary onPressed={() => void submit()}>
+          <ConfirmButton backgroundColor="tertiary" onPressed={() => void submit()}>
             <Pause size={16} aria-hidden="true" /> {t('suspend')}
           </ConfirmButton>
         ),

@@ -303,7 +303,7 @@ function BulkTagsDialog({
       actions={[
         ...(s.submitting ? [] : [<CancelButton label="cancel" />]),
         <ConfirmButton
-          destructive={s.mode === 'remove'}
+          backgroundColor={s.mode === 'remove' ? 'error' : undefined}
           onPressed={
             !s.submitting && canSubmit
               ? () => {

@@ -24,7 +24,7 @@ function HolidayBatchConfirmDialog() {
       actions={[
         <CancelButton label="cancel" />,
         <ConfirmButton result={false}>{t('mark_without_cancelling')}</ConfirmButton>,
-        <ConfirmButton result={true} destructive>
+        <ConfirmButton result={true} backgroundColor="error">
           {t('mark_and_cancel_events')}
         </ConfirmButton>,
       ]}

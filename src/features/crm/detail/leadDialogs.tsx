@@ -121,7 +121,7 @@ export function LostDialog({ reasons }: { reasons: readonly CrmLostReason[] }) {
       actions={[
         <CancelButton label="cancel" />,
         <ConfirmButton
-          destructive
+          backgroundColor="error"
           onPressed={() => {
             close({ reason: text === '' ? 'No reason' : text, reasonId: reason?.id ?? null });
           }}

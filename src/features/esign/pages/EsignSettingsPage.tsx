@@ -62,7 +62,7 @@ export function EsignSettingsPage({ companyId }: { companyId?: string | null }) 
         content={<p>{tr('remove_signature_confirm')}</p>}
         actions={[
           <CancelButton key="c" label="cancel" />,
-          <ConfirmButton key="r" result={true} destructive>
+          <ConfirmButton key="r" result={true} backgroundColor="error">
             {tr('remove')}
           </ConfirmButton>,
         ]}

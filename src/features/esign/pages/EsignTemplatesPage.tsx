@@ -132,7 +132,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
         content={<p>{tr('delete_template_confirm', { namedArgs: { name } })}</p>}
         actions={[
           <CancelButton key="c" label="cancel" />,
-          <ConfirmButton key="d" result={true} destructive>
+          <ConfirmButton key="d" result={true} backgroundColor="error">
             {tr('delete')}
           </ConfirmButton>,
         ]}

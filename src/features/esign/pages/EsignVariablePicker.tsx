@@ -133,7 +133,7 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
         content={<p>{tr('delete_field_confirm', { namedArgs: { name } })}</p>}
         actions={[
           <CancelButton key="c" label="cancel" result={false} />,
-          <ConfirmButton key="d" result={true} destructive>
+          <ConfirmButton key="d" result={true} backgroundColor="error">
             {tr('delete')}
           </ConfirmButton>,
         ]}

@@ -71,7 +71,7 @@ function DeleteConfirm() {
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton
           key="delete"
-          destructive
+          backgroundColor="error"
           onPressed={() => {
             close(true);
           }}

@@ -275,7 +275,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
         }
         actions={[
           <CancelButton key="cancel" label="cancel" result={false} />,
-          <ConfirmButton key="delete" result={true} destructive>
+          <ConfirmButton key="delete" result={true} backgroundColor="error">
             {t('sepa_delete')}
           </ConfirmButton>,
         ]}

@@ -33,7 +33,7 @@ function DestructiveConfirm({
             close(false);
           }}
         />,
-        <ConfirmButton key="yes" result={true} destructive>
+        <ConfirmButton key="yes" result={true} backgroundColor="error">
           {confirmLabel}
         </ConfirmButton>,
       ]}

@@ -270,7 +270,7 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
         content={<p>{t('sepa_confirm_unlink_message', { args: [member.fullName] })}</p>}
         actions={[
           <CancelButton key="cancel" label="cancel" result={false} />,
-          <ConfirmButton key="remove" result={true} destructive>
+          <ConfirmButton key="remove" result={true} backgroundColor="error">
             {t('sepa_remove_member')}
           </ConfirmButton>,
         ]}

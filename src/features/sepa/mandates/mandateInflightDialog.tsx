@@ -29,7 +29,7 @@ function InflightWarning({ error }: { error: MandateHasInflightException }) {
       actionsAlignment="center"
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="confirm" result={true} destructive>
+        <ConfirmButton key="confirm" result={true} backgroundColor="error">
           {t('sepa_mandate_inflight_confirm')}
         </ConfirmButton>,
       ]}

@@ -223,7 +223,7 @@ function DeleteRoleDialog({ role }: { role: BranchRole }) {
       content={<p className={styles.dialogText}>{t('delete_role_confirm', { args: [role.displayName] })}</p>}
       actions={[
         <CancelButton label="cancel" result={false} />,
-        <ConfirmButton result={true} destructive>
+        <ConfirmButton result={true} backgroundColor="error">
           {t('delete')}
         </ConfirmButton>,
       ]}
@@ -281,7 +281,12 @@ function ReassignRoleDialog({
       }
       actions={[
         <CancelButton label="cancel" />,
-        <ConfirmButton destructive onPressed={() => void confirm()} loading={busy} spinnerSize={SPINNER_SIZE}>
+        <ConfirmButton
+          backgroundColor="error"
+          onPressed={() => void confirm()}
+          loading={busy}
+          spinnerSize={SPINNER_SIZE}
+        >
           {t('confirm')}
         </ConfirmButton>,
       ]}

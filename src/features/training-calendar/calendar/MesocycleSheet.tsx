@@ -16,7 +16,7 @@ import { CustomColorPicker } from '../../../ui/controls/CustomColorPicker';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
-import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
+import { showConfirmQuestion, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showDatePickerWith } from '../../../ui/pickers/showAppDatePicker';
 import { MONDAY_FIRST } from '../../../ui/pickers/AppCalendar';
@@ -164,7 +164,8 @@ export function MesocycleManagementSheet() {
   const openForm = (existing: ClientMesocycleModel | null) =>
     showGradientDialog<boolean>(() => <MesocycleForm training={training} existing={existing} />);
   const remove = async (m: ClientMesocycleModel) => {
-    const yes = await showConfirmDialog(
+    // the irreversible delete confirms on the error colour
+    const yes = await showConfirmQuestion(
       tr('workout_delete_mesocycle'),
       `"${m.name}"\n\n${tr('not_reversible')}`,
       { destructive: true },

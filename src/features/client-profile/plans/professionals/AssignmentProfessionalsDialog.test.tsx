@@ -309,7 +309,8 @@ describe('assignment professionals dialog', () => {
     const remove = within(dialog).getByRole('button', { name: 'Remove' });
     expect(['--btn-bg', '--btn-fg'].map((p) => remove.style.getPropertyValue(p))).toEqual([
       'var(--color-error)',
-      'var(--color-on-error)',
+      // the readable text on the light theme's error colour
+      '#ffffff',
     ]);
   });
 

@@ -25,7 +25,7 @@ function RemovalForm({ name }: { name: string }) {
         <CancelButton key="cancel" label="cancel" />,
         <ConfirmButton
           key="remove"
-          destructive
+          backgroundColor="error"
           onPressed={() => {
             close({ alsoAssociation: also });
           }}

@@ -42,7 +42,7 @@ export async function confirmPlanAction(options: {
       content={options.body}
       actions={[
         <CancelButton key="cancel" label="cancel" />,
-        <ConfirmButton key="yes" result={true} destructive={options.danger}>
+        <ConfirmButton key="yes" result={true} backgroundColor={options.danger ? 'error' : undefined}>
           {options.confirm}
         </ConfirmButton>,
       ]}
