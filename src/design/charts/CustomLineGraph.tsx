@@ -2,8 +2,10 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalSto
 import { useElementSize } from '../schedule/useElementSize';
 import styles from './CustomLineGraph.module.css';
 import {
-  BOTTOM_LABELS_HEIGHT,
+  BOTTOM_LABEL_LINE_HEIGHT,
+  bottomLabelsHeight,
   chartWidth,
+  labelLines,
   positionAxisRange,
   smoothPath,
   valueAxisRange,
@@ -82,7 +84,7 @@ export function CustomLineGraph({
   const available = size?.width ?? 0;
   const { width, scrolls } = chartWidth(available, points.length);
   const height = showTitle ? screenHeight / 4 : (size?.height ?? 0);
-  const plotHeight = Math.max(0, height - BOTTOM_LABELS_HEIGHT);
+  const plotHeight = Math.max(0, height - bottomLabelsHeight(bottomLabels));
   const xAxis = positionAxisRange(points.length, bottomLabels.length);
   const yAxis = valueAxisRange(points);
   const px = (x: number) =>
@@ -241,18 +243,26 @@ export function CustomLineGraph({
           </g>
           {bottomLabels.map((label, i) => {
             if (points.length === 0) return null;
-            const half = (label.length * LABEL_FONT * 0.6) / 2;
+            // SVG text runs on one line: each line of the label is its own run, one under the other
+            const lines = labelLines(label);
+            const longest = Math.max(...lines.map((line) => line.length));
+            const half = (longest * LABEL_FONT * 0.6) / 2;
             const x = Math.min(width - half, Math.max(half, px(i)));
             return (
               <text
                 key={i}
                 className={styles.bottomLabel}
                 data-selected={selectedPosition === i || undefined}
+                data-testid="line-graph-label"
                 x={x}
                 y={plotHeight + 8 + LABEL_FONT}
                 fontSize={LABEL_FONT}
               >
-                {label}
+                {lines.map((line, n) => (
+                  <tspan key={n} x={x} dy={n === 0 ? 0 : BOTTOM_LABEL_LINE_HEIGHT}>
+                    {line}
+                  </tspan>
+                ))}
               </text>
             );
           })}

@@ -70,6 +70,17 @@ it('draws a series on its own x labels when it has them, the others on the defau
   expect(screen.getAllByText('S1')).toHaveLength(1);
 });
 
+it('draws a date range joined by one en dash on three lines in the multi-chart form', () => {
+  stubElementSize({ width: 800, height: 200 });
+  render(<VolumeGraphPage series={new Map([['Peso', points]])} labels={['01/01/25–07/01/25']} />);
+  const label = screen.getByTestId('line-graph-label');
+  expect([...label.querySelectorAll('tspan')].map((line) => line.textContent)).toEqual([
+    '01/01/25',
+    '–',
+    '07/01/25',
+  ]);
+});
+
 it('draws its hint in the grey’s nearest readable shade in each theme', () => {
   expect(HINT_COLOR).toBe(readableToneCss(0xff9ca3af));
 });

@@ -124,6 +124,28 @@ describe('CustomLineGraph', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a one-line label', ['A', 'B'], [['A'], ['B']], 200 - 24 + 18],
+    [
+      'a label with line breaks',
+      ['01/01/25\n–\n07/01/25', 'B'],
+      [['01/01/25', '–', '07/01/25'], ['B']],
+      200 - 48 + 18,
+    ],
+  ])('draws %s line by line, with room under the chart for its every line', (_, labels, lines, y) => {
+    stubElementSize({ width: 800, height: 200 });
+    render(<CustomLineGraph points={series(60, 70)} bottomLabels={labels} unit="" />);
+    const drawn = screen.getAllByTestId('line-graph-label');
+    expect(drawn.map((label) => [...label.querySelectorAll('tspan')].map((t) => t.textContent))).toEqual(
+      lines,
+    );
+    expect(drawn.map((label) => Number(label.getAttribute('y')))).toEqual([y, y]);
+    // each further line 12 px under the one before, none of them below the chart
+    const dys = [...(drawn[0]?.querySelectorAll('tspan') ?? [])].map((t) => Number(t.getAttribute('dy')));
+    expect(dys).toEqual(lines[0]?.map((__, n) => (n === 0 ? 0 : 12)));
+    expect(y + dys.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(200);
+  });
+
   it('with its title takes a quarter of the window, read again after every resize, mounted or not', () => {
     stubElementSize({ width: 500, height: 200 });
     const original = window.innerHeight;

@@ -15,6 +15,22 @@ export interface AxisRange {
 export const POINT_SPACING = 72;
 /** Height reserved under the chart for the position labels. */
 export const BOTTOM_LABELS_HEIGHT = 24;
+/** The distance between two lines of one position label. */
+export const BOTTOM_LABEL_LINE_HEIGHT = 12;
+
+/** A position label's lines: it breaks at every line break it holds. */
+export function labelLines(label: string): string[] {
+  return label.split('\n');
+}
+
+/**
+ * The room under the chart: the 24 px of a one-line label, and one line's height more for every
+ * further line of the tallest label, so that a label on several lines is seen whole.
+ */
+export function bottomLabelsHeight(labels: readonly string[]): number {
+  const lines = labels.reduce((most, label) => Math.max(most, labelLines(label).length), 1);
+  return BOTTOM_LABELS_HEIGHT + (lines - 1) * BOTTOM_LABEL_LINE_HEIGHT;
+}
 export const SMOOTHNESS = 0.35;
 export const OVERSHOOT_THRESHOLD = 10;
 
