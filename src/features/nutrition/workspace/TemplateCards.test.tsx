@@ -97,10 +97,23 @@ describe('the template card', () => {
     expect(screen.getByRole('button', { name: 'edit: Almoço' }).style.getPropertyValue('--btn-fg')).toBe('');
   });
 
-  it('on a narrow screen always shows its actions', () => {
+  it.each([
+    ['an action', { onEdit: () => undefined }, ['Almoço', 'edit: Almoço', 'Salada']],
+    ['no action', {}, ['Almoço', 'Salada']],
+  ])('on a narrow screen with %s shows the actions row always, and only then', (_, actions, rows) => {
     setScreenWidth(390);
-    render(<TemplateItemCard title="Almoço" content={<p>content</p>} onEdit={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'edit: Almoço' })).toBeInTheDocument();
+    const { container } = render(
+      <TemplateItemCard title="Almoço" subtitle="Salada" content={<p>content</p>} {...actions} />,
+    );
+    const card = container.querySelector('[class*="templateCard"]') as HTMLElement;
+    // each row of the card: the title, the actions when there are any, the subtitle
+    expect(
+      [...card.children].map(
+        (row) =>
+          [...row.querySelectorAll('button[aria-label]')].map((b) => b.getAttribute('aria-label')).join() ||
+          row.textContent,
+      ),
+    ).toEqual(rows);
   });
 
   const options = [

@@ -74,6 +74,7 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
       )}
     </>
   );
+  const hasActions = [p.addAction, p.onDuplicate, p.onEdit, p.onDelete].some(Boolean);
   const options = p.options ?? [];
   const chosenIndex = options.findIndex((o) => o.id === chosen);
   const chosenOption = chosenIndex >= 0 ? options[chosenIndex] : undefined;
@@ -98,9 +99,10 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
                 >
                   <span className={styles.strong}>{p.title}</span>
                 </button>
-                {wide && show && <div className={styles.wrap}>{actions}</div>}
+                {wide && show && hasActions && <div className={styles.wrap}>{actions}</div>}
               </div>
-              {!wide && <div className={styles.wrap}>{actions}</div>}
+              {/* a card with no action has no row for them, so the subtitle comes right under the title */}
+              {!wide && hasActions && <div className={styles.wrap}>{actions}</div>}
               {p.subtitle && <div className={styles.muted}>{p.subtitle}</div>}
               {options.length > 0 && p.onOptionSelected && (
                 <div className={styles.wrap}>
