@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { plansState } from '../../../../local-backend/areas/plans';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
+import { ruleValue } from '../../../test/styleSheets';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import {
   branchServices,
@@ -78,6 +79,10 @@ describe('plan cards', () => {
       '',
       'Total: 42.50 EUR',
     ]);
+    // the tooltip's box draws them as built: blank lines and the bullets' two-blank indent kept
+    expect(ruleValue('src/design/controls/AppTooltip.module.css', '.content', 'white-space')).toBe(
+      'pre-wrap',
+    );
   });
 
   it.each([
