@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writeLocalIsoDate } from '../../../src/lib/isoDate';
 import { useLocalBackend } from '../../../src/test/localBackend';
 
 const ctx = useLocalBackend();
@@ -40,6 +41,7 @@ describe('chat routes', () => {
     // Carla takes no part in Sofia's chat with Miguel.
     ['GET', 'chat/get_chat_v2/2?limit=50', CLIENT, 403],
     ['GET', 'chat/get_chat_v2/x', CLIENT, 400],
+    ['GET', 'chat/get_chat_v2/3?before=yesterday', CLIENT, 400],
     ['GET', 'push/stream', undefined, 401],
   ])('%s %s as %s answers %i', async (method, path, as, status) => {
     expect((await call(method, path, as)).status).toBe(status);
@@ -57,21 +59,21 @@ describe('chat routes', () => {
     ]);
   });
 
-  it('pages back from a cursor that carries its zone, and refuses one without', async () => {
+  it.each([
+    ['a local time without a zone', (instant: Date) => writeLocalIsoDate(instant)],
+    ['a time with its zone', (instant: Date) => instant.toISOString()],
+  ])('pages back from the oldest message at a cursor written as %s', async (_case, write) => {
     const first = messagesOf((await call('GET', 'chat/get_chat_v2/3?limit=50', CLIENT)).body);
     expect(first.messages).toHaveLength(50);
     expect(first.hasMore).toBe(true);
     const oldest = first.messages[0]?.createdAt ?? '';
+    const before = encodeURIComponent(write(new Date(oldest)));
     const older = messagesOf(
-      (await call('GET', `chat/get_chat_v2/3?limit=50&before=${encodeURIComponent(oldest)}`, CLIENT)).body,
+      (await call('GET', `chat/get_chat_v2/3?limit=50&before=${before}`, CLIENT)).body,
     );
     expect(older.hasMore).toBe(false);
     expect(older.messages).toHaveLength(62 - 50);
-    expect(older.messages.every((m) => m.createdAt < oldest)).toBe(true);
-    const local = oldest.replace(/Z$/, '');
-    expect((await call('GET', `chat/get_chat_v2/3?before=${encodeURIComponent(local)}`, CLIENT)).status).toBe(
-      400,
-    );
+    expect(older.messages.every((m) => Date.parse(m.createdAt) < Date.parse(oldest))).toBe(true);
   });
 
   it('writes a message for the branch with an empty sender and tells the other side to read it', async () => {

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { parseIsoDate } from '../../../src/lib/isoDate';
 import { fail, ok } from '../../lib/http';
 import { anonymous, branchRoleNeed, requireSelf } from '../../lib/policy';
 import {
@@ -83,11 +84,10 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     const { limit, before } = query.data;
     let cursor: number | null = null;
     if (before !== undefined) {
-      // A cursor without a zone would be read in the server's own zone: only instants are taken.
-      if (!/(Z|[+-]\d{2}:?\d{2})$/i.test(before))
-        return fail(c, 400, 'Cursor needs a zone', 'VALIDATION_ERROR');
-      const at = Date.parse(before);
-      cursor = Number.isNaN(at) ? null : at;
+      // The app sends the oldest message's time on its own clock, with no zone: it is read as a
+      // local time (the app and this server share one machine and its zone); a time with a zone
+      // is the instant it names.
+      cursor = parseIsoDate(before)?.getTime() ?? null;
       if (cursor === null) return fail(c, 400, 'Invalid cursor', 'VALIDATION_ERROR');
     }
     const store = c.get('store');

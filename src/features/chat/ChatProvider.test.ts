@@ -158,7 +158,6 @@ describe('the messages of a chat', () => {
     await holder.loadMoreMessages('3');
     expect(chat?.messages).toHaveLength(62);
     expect(chat?.hasMore).toBe(false);
-    // The back end refuses a cursor without a zone: the second page came, so it carried one.
     // After the last page nothing more is asked.
     const count = ctx.requestsTo().length;
     await holder.loadMoreMessages('3');
@@ -166,21 +165,25 @@ describe('the messages of a chat', () => {
   });
 
   it.each([
-    ['a time in UTC goes with its zone', '2026-01-05T10:00:00.000Z', '2026-01-05T10%3A00%3A00.000Z'],
-    ['a time without a zone goes as it came', '2026-01-05T10:00:00', '2026-01-05T10%3A00%3A00.000'],
+    ['dated in UTC', '2026-01-05T10:00:00.000Z'],
+    ['dated with an offset', '2026-07-05T23:30:15.250+05:30'],
+    ['dated without a zone', '2026-01-05T10:00:00'],
   ])(
-    'pages back from the oldest message dated as the back end dated it: %s',
-    async (_case, createdAt, cursor) => {
+    'pages back from the oldest message %s with its time on the local clock, without a zone',
+    async (_case, createdAt) => {
       const { holder } = await holderFor('client@demo.test');
       await holder.loadChats();
       const page = { id: '3', messages: [{ id: '900', senderId: '4', text: 'a', createdAt }], hasMore: true };
       ctx.fault({ path: 'chat/get_chat_v2/3', body: { success: true, data: { chatInfo: page } }, times: 1 });
       await holder.loadChatMessages('3');
       await holder.loadMoreMessages('3');
-      expect(ctx.requestsTo('chat/get_chat_v2/3').map((r) => r.query)).toEqual([
-        'limit=50',
-        `limit=50&before=${cursor}`,
-      ]);
+      const [first, more] = ctx.requestsTo('chat/get_chat_v2/3').map((r) => new URLSearchParams(r.query));
+      expect(first?.toString()).toBe('limit=50');
+      expect([...(more?.keys() ?? [])]).toEqual(['limit', 'before']);
+      const before = more?.get('before') ?? '';
+      expect(before).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+      // read back as a local time, it is the message's own instant
+      expect(new Date(before).getTime()).toBe(new Date(createdAt).getTime());
     },
   );
 

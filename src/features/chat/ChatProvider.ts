@@ -3,7 +3,7 @@ import { ChatListHolder } from './ChatListHolder';
 import { Message, type Chat } from '../../domain/chat/Chat';
 import { ChatService } from './ChatService';
 import { strictBool, strictList, type JsonObject } from '../../lib/json';
-import { writeIsoDate } from '../../lib/isoDate';
+import { writeLocalIsoDate } from '../../lib/isoDate';
 import type { Chats } from '../../core/contracts/chat/Chats';
 
 type SendResult = { message: Message } | 'blocked' | 'failed';
@@ -87,9 +87,8 @@ export class ChatProvider extends ChatListHolder implements Chats {
     const oldest = chat?.messages[0];
     if (!chat?.hasMore || !oldest) return;
     try {
-      // the cursor keeps the zone the back end dated the message in: the back end refuses a time
-      // without one (it would name another instant in the server's zone), and no older page would load
-      const before = writeIsoDate(oldest.createdAt) ?? '';
+      // the cursor: the oldest message's time on this device's clock, with no zone
+      const before = writeLocalIsoDate(oldest.createdAt);
       const info = await ChatService.getChatByID(chatId, { before });
       if (Object.keys(info).length === 0) return;
       const older = messagesOf(info);
