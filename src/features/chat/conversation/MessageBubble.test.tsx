@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Message, MessageAttachment } from '../../../domain/chat/Chat';
 import { contrastRatio } from '../../../design/colors';
 import { lightColorScheme } from '../../../design/tokens';
-import { ruleValue } from '../../../test/styleSheets';
+import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { MessageBubble, NOT_SEEN_COLOR, OwnMessageRow, messageMenuPlacement } from './MessageBubble';
@@ -286,6 +286,27 @@ describe('the read receipt', () => {
 
 describe('the bubble', () => {
   const at10 = new Date(2026, 2, 1, 10, 5);
+  it.each([
+    ['every bubble', '.bubble', 'border-radius', '14px'],
+    [
+      'an own bubble: its tail at the bottom right',
+      '.row[data-own] .bubble',
+      'border-bottom-right-radius',
+      '0',
+    ],
+    [
+      'a bubble of the other side: its tail at the bottom left',
+      '.row:not([data-own]) .bubble',
+      'border-bottom-left-radius',
+      '0',
+    ],
+    ["the options' copy of an own bubble", '.optionsBubble .bubble', 'border-bottom-right-radius', '0'],
+    ["an own bubble's raised box", '.bubbleBox', 'border-radius', '14px 14px 0'],
+    ["an own bubble's hover tint", '.bubbleBox::after', 'border-radius', '14px 14px 0'],
+  ])('rounds the corners of %s but the tail', (_case, selector, property, value) => {
+    expect(lastRuleValue(styleSheet('src/features/chat/chat.module.css'), selector, property)).toBe(value);
+  });
+
   it.each([
     [
       'an edited message',
