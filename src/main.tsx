@@ -11,7 +11,8 @@ import './design/global.css';
 
 // The first screen is the splash: it is all the entry draws, so it shows as soon as the page's
 // script runs, while the app itself (holders, routes, the sign-in SDK when a session is stored)
-// loads beside it.
+// loads beside it. A browser has no launch screen to hold until then: drawn any later, the page
+// would stay blank through the start.
 const splashStartedAt = performance.now();
 const container = document.getElementById('root');
 if (!container) throw new Error('Missing #root');

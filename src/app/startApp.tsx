@@ -23,8 +23,9 @@ import { installDocumentTheme } from '../design/documentTheme';
  * it.
  */
 export async function startApp(root: Root, splashStartedAt: number): Promise<void> {
-  // The sign-in SDK loads only when a session is stored (its code is a large part of the start);
-  // it starts loading before anything else.
+  // The sign-in SDK loads only when a session is stored: its code is a large part of the start,
+  // which must stay within its size budget. It starts loading before anything else so that the
+  // wait for it below (after the texts' wrapper, before the start language) is short.
   const authReady = startAuth(config.firebase, config.useAuthEmulator ? config.authEmulatorUrl : null);
   // With it, the signed-in code (the user's first load among it) loads beside the SDK; the
   // bootstrap waits for the same load.

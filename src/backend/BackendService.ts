@@ -161,6 +161,8 @@ export class BackendService {
    * A GET whose answer is a file (an export, a bank file): the status and the body's bytes, read
    * without any text decoding. Sent like `getWithAuth`: the token is refreshed once after a 401,
    * and a 5xx, a time-out or a failed connection is sent again at most twice.
+   * (Kept beside the text verbs for the invoicing, payments, cash-register and access-control
+   * downloads, whose files a text decoding would damage.)
    */
   static async getBytesWithAuth(
     path: string,
@@ -221,6 +223,7 @@ export class BackendService {
   /**
    * One request to an endpoint, with its token when it has one, sent once: no time limit of its
    * own, no repeat, no token renewal. The answer comes back whatever its status.
+   * (The kids' area needs it: its calls go to its own base with the kid's token.)
    */
   static async sendOnce(
     method: 'GET' | 'POST' | 'PUT',
@@ -288,7 +291,10 @@ export class BackendService {
     return BackendService.putWithAuthText(jsonText(body), path, options);
   }
 
-  /** `putWithAuth` with a body already written as JSON text (for numbers written a given way). */
+  /**
+   * `putWithAuth` with a body already written as JSON text (for numbers written a given way; the
+   * statistics targets need it).
+   */
   static async putWithAuthText(
     json: string,
     path: string,
@@ -326,6 +332,7 @@ export class BackendService {
     return send(buildUrl(path), init, DEFAULT_TIMEOUT);
   }
 
+  // the QR code's network time asks once, within its own shorter limit
   static getWithoutAuth(
     path: string,
     options: { queryParams?: QueryParams; timeout?: number; maxRetries?: number } = {},
@@ -376,7 +383,8 @@ export class BackendService {
 
   /**
    * An unauthenticated POST whose answer comes back whatever its status (repeated like
-   * `postWithoutAuth`), for callers that read a refusal's body themselves.
+   * `postWithoutAuth`), for callers that read a refusal's body themselves (the public lead form
+   * and the e-signature page).
    */
   static postWithoutAuthRaw(
     body: unknown,

@@ -177,6 +177,7 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
   }
   if (path === GeneratedRouteNames.root) return renamed(RouteNames.home, HOME);
   if (path === GeneratedRouteNames.clientProfile) {
+    // the arguments go along: the pages that open a client's profile by this name pass its id
     return fromEntry(routes[RouteNames.clients], { name: RouteNames.clients, arguments: args }, session);
   }
   if (

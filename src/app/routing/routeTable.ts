@@ -13,7 +13,11 @@ export interface RouteEntry {
   readonly checks?: readonly RoleCheck[];
   /** What a failed check builds; the home page when absent. */
   readonly denied?: PageSpec;
-  /** The page cannot open without arguments (an address alone cannot reopen it). */
+  /**
+   * The page cannot open without arguments (an address alone cannot reopen it). Kept for the web
+   * build, whose reload reopens the page at its address, and for the assistant's links, which must
+   * not open such a page bare.
+   */
   readonly needsArguments?: boolean;
   /** The list an address of this page reopens, when the page itself cannot open from it. */
   readonly reopens?: RouteName;
@@ -139,7 +143,8 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
   [RouteNames.professionals]: { page: 'ProfessionalsManagementPage', checks: STAFF },
   // the client profile opens under this route with the client's id
   // the list opened on one client: the clients list, a client's actions and the gym traffic
-  // list pass its id ("/ClientProfile" comes here too)
+  // list pass its id ("/ClientProfile" comes here too); without it those pages could open no
+  // client's profile
   [RouteNames.clients]: {
     page: 'ClientsManagementPage',
     props: (args) => ({

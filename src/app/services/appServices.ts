@@ -71,7 +71,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     specialtyCatalogue: app.specialtiesProvider,
     signUpSpecialties: app.specialtiesProvider,
     fontSize: app.fontSizeProvider,
-    reinitializeSession: () => initializeUserProvidersFromContext({ app }),
+    reinitializeSession: (isMounted) => initializeUserProvidersFromContext({ app, isMounted }),
     pushToken: {
       sync: () => syncPushToken(session),
       remove: removeDevicePushToken,
@@ -84,7 +84,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
     userRequests,
     inscriptionPeople: session,
     acceptsRoute: routeAccepts,
-    selectPerson: (userId) => updateUserIdAndReinitializeProviders(userId, { app }),
+    selectPerson: (userId, isMounted) => updateUserIdAndReinitializeProviders(userId, { app, isMounted }),
     accountLinkFor: async (label, branchId, role, trainer) =>
       (await import('../../features/session/accountLinks/LinkGenerator')).LinkGenerator.generate(
         label,

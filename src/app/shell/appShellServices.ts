@@ -125,7 +125,7 @@ function unreadChatsOf(scope: SessionScope): UnreadChatsSource {
 export function createAppShellServices(app: AppHolders, scope: SessionScope): ShellServices {
   // what follows a switch of branch, from the selector or from a page's own way there
   const switchSteps: Omit<SelectorSteps, 'redirectIfPageNotAllowed'> = {
-    reinitialize: () => initializeUserProvidersFromContext({ app, isBranchSwitch: true }),
+    reinitialize: (isMounted) => initializeUserProvidersFromContext({ app, isMounted, isBranchSwitch: true }),
     // the branch just chosen has a scope of its own by now
     refreshUnreadChats: () => {
       void app.sessionScopes.current.ready('chat').then((chat) => chat.checkUnreadAndNotify());

@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usersState } from '../../../local-backend/areas/users';
 import en from '../../../local-backend/seed/translations/en.json';
+import { appMessages } from '../../core/messages/appMessages';
 import { PROFILE_LOAD_FAILED } from '../../features/session';
 import { localization } from '../../i18n';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
@@ -13,6 +14,7 @@ import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { disposeAppHolders, type AppHolders } from './appHolders';
 import { createAppHolders } from './createAppHolders';
 import { SessionAfterSignIn } from './SessionAfterSignIn';
+import { appWideServices } from '../services/appServices';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -40,7 +42,7 @@ describe('SessionAfterSignIn', () => {
   it('runs the sign-in sequence of the signed-out pages to the home page', async () => {
     await ctx.signIn('client@demo.test');
     await expect(after.loadUser()).resolves.toEqual({ isNewAccount: false });
-    await after.initializeUserProviders();
+    await after.initializeUserProviders(() => true);
     after.startPushServices();
     const status = await after.checkUserStatus();
     expect(status).toBe(3);
@@ -84,4 +86,38 @@ describe('SessionAfterSignIn', () => {
     expect(ctx.auth.currentUser() === null).toBe(signedOut);
     expect(stack()).toEqual(signedOut ? ['/Start'] : ['/Start', '/login']);
   });
+});
+
+describe('the pages that bring the session up to date after sign-in or a link', () => {
+  it.each([
+    {
+      name: 'the sign-in pages',
+      run: (isMounted: () => boolean) => after.initializeUserProviders(isMounted),
+    },
+    {
+      name: 'an account link',
+      run: (isMounted: () => boolean) => appWideServices(app).reinitializeSession(isMounted),
+    },
+  ])("apply the user's language only while $name are still mounted", async ({ run }) => {
+    await ctx.signIn('client@demo.test');
+    await run(() => false);
+    expect(app.newAppUserProvider.user?.id).toBe('6');
+    expect(localization.locale).toBe('en');
+    await run(() => true);
+    // Carla's saved language
+    expect(localization.locale).toBe('pt');
+  });
+
+  it.each([
+    { mounted: true, shown: en.client_selection_error },
+    { mounted: false, shown: undefined },
+  ])(
+    'tells a failed choice of client only while the page is mounted ($mounted)',
+    async ({ mounted, shown }) => {
+      vi.spyOn(app.newAppUserProvider, 'updateCurrentUser').mockRejectedValueOnce(new Error('offline'));
+      await appWideServices(app).selectPerson('6', () => mounted);
+      expect(appMessages.message?.text).toBe(shown);
+      appMessages.dismiss();
+    },
+  );
 });

@@ -45,8 +45,8 @@ export class SessionAfterSignIn {
     return this.session.fetchNewAppUser();
   }
 
-  initializeUserProviders(): Promise<void> {
-    return initializeUserProvidersFromContext({ app: this.holders() });
+  initializeUserProviders(isMounted: () => boolean): Promise<void> {
+    return initializeUserProvidersFromContext({ app: this.holders(), isMounted });
   }
 
   /** The push-token sync, then the preparation of push messages, both in the background. */
@@ -64,7 +64,7 @@ export class SessionAfterSignIn {
   async handlePendingLink(place: PendingLinkPlace): Promise<void> {
     // The link flow and its dialog load with the first sign-in, not at start-up.
     const { processPendingLink } = await import('../../features/session/accountLinks/pendingLink');
-    const link = linkSessionOf(this.session, () => this.initializeUserProviders());
+    const link = linkSessionOf(this.session, (isMounted) => this.initializeUserProviders(isMounted));
     await processPendingLink(link, place);
   }
 

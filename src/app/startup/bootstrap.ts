@@ -98,6 +98,8 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   }
   if (linked !== null) route = linked;
   else if (options.addressRoute !== null && ADDRESS_REPLACEABLE.has(route)) route = options.addressRoute;
+  // The route is handed over only after the language: its page is made at once under the splash,
+  // and a page that takes a text once would keep the other language's.
   await applyPreferredLanguage(app, options.isMounted);
   // a failed load is tried again when the first signed-in page draws
   if (signedInCode) await Promise.all([signedInCode, timer]).catch(() => undefined);

@@ -79,6 +79,15 @@ describe('initializeUserProvidersFromContext', () => {
     },
   );
 
+  it('sets her language again when it is already the current one, and loads its texts again', async () => {
+    await ctx.signIn('client@demo.test');
+    await localization.setLocale('pt');
+    const loads = ctx.requestsTo('app/translations/pt').length;
+    await initializeUserProvidersFromContext({ app });
+    expect(localization.locale).toBe('pt');
+    expect(ctx.requestsTo('app/translations/pt')).toHaveLength(loads + 1);
+  });
+
   it('leaves the language as it is when the page is gone', async () => {
     await ctx.signIn('client@demo.test');
     await initializeUserProvidersFromContext({ app, isMounted: () => false });

@@ -47,7 +47,7 @@ export async function initializeAppProviders(app: AppHolders): Promise<void> {
 
 /**
  * What sign-in, sign-up, account links and branch switches run: the user, then the user's
- * preferred language.
+ * preferred language, set (and its texts loaded again) while the calling page is still mounted.
  */
 export async function initializeUserProvidersFromContext(
   options: { app?: AppHolders; isMounted?: () => boolean; isBranchSwitch?: boolean } = {},
@@ -58,7 +58,7 @@ export async function initializeUserProvidersFromContext(
   // the holidays belong to the branch's scope too: the switch left the last branch's ones behind
   await initializeUserProviders(app, { isBranchSwitch });
   const locale = await app.newAppUserProvider.resolvePreferredLocale();
-  if (isMounted() && locale !== localization.locale) await localization.setLocale(locale);
+  if (isMounted()) await localization.setLocale(locale);
 }
 
 /**

@@ -38,8 +38,11 @@ export interface AfterSignIn {
   reloadUser(): Promise<void>;
   /** Loads the user record, reusing one loaded a moment ago; never fails. */
   refreshUser(): Promise<void>;
-  /** Brings the user-scoped state holders up to date and applies the user's language. */
-  initializeUserProviders(): Promise<void>;
+  /**
+   * Brings the user-scoped state holders up to date and applies the user's language, the latter
+   * only while the page that asked is still mounted.
+   */
+  initializeUserProviders(isMounted: () => boolean): Promise<void>;
   /** Starts the push-token sync and push handling in the background. */
   startPushServices(): void;
   /** Hands an account link stored while nobody was signed in to the account-link flow. */

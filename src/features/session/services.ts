@@ -18,7 +18,7 @@ declare module '../../core/services' {
     /** The text size the user chose for the app. */
     readonly fontSize: FontSize;
     /** Brings the user-scoped state up to date after the user's roles changed (an account link). */
-    readonly reinitializeSession: () => Promise<void>;
+    readonly reinitializeSession: (isMounted?: () => boolean) => Promise<void>;
     /** This device's push token on the back end. */
     readonly pushToken: PushToken;
     readonly accountDialogs: AccountDialogs;

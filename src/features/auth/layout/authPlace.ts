@@ -73,7 +73,8 @@ export function useAuthPlace(): AuthPlace {
       },
       openPage: (page) => {
         // A route that holds a side sheet opens the other page in it; one that holds none is
-        // replaced by the other page's own route.
+        // replaced by the other page's own route. The route stays below its sheet: a sheet
+        // belongs to the page that opens it, and the page below a popped route holds none.
         if (scope) void scope.open(page);
         else void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
       },

@@ -113,8 +113,16 @@ describe('ForgotPasswordPage', () => {
 });
 
 describe('ForgotPasswordPage styles', () => {
+  const sheet = 'src/features/auth/layout/authLayout.module.css';
   it.each(['font-size', 'font-weight'])('draws the title in the large headline %s', (property) => {
-    const sheet = 'src/features/auth/layout/authLayout.module.css';
     expect(ruleValue(sheet, '.title.titleLarge', property)).toBe(`var(--${property}-headline-large)`);
+  });
+
+  // an even spread alone: a gap on top would take space from the ends and give it to the middle
+  it.each([
+    ['justify-content', 'space-evenly'],
+    ['gap', undefined],
+  ])('spreads the form column evenly (%s)', (property, value) => {
+    expect(ruleValue(sheet, '.formPage', property)).toBe(value);
   });
 });

@@ -59,7 +59,7 @@ export function LoginPage() {
 
   const finishLogin = async () => {
     const after = afterSignIn;
-    await after.initializeUserProviders();
+    await after.initializeUserProviders(isMounted);
     after.startPushServices();
     if (isMounted()) await afterSignIn.handlePendingLink({ navigator, isMounted, notify: place.notify });
     const status = await after.checkUserStatus();

@@ -121,7 +121,7 @@ export function SignUpPage() {
           // the welcome mail is a courtesy; the account works without it
         }
         if (!isMounted()) return;
-        await afterSignIn.initializeUserProviders();
+        await afterSignIn.initializeUserProviders(isMounted);
         if (isMounted()) setStep(3);
       } catch (error) {
         if (isMounted()) place.notify(signUpErrorText(error, 'error_creating_account'));
@@ -167,7 +167,7 @@ export function SignUpPage() {
         const after = afterSignIn;
         // The held record predates the name just saved; the status must read the new one.
         await after.reloadUser();
-        await after.initializeUserProviders();
+        await after.initializeUserProviders(isMounted);
         if (!isMounted()) return;
         await afterSignIn.handlePendingLink({ navigator, isMounted, notify: place.notify, isSignup: true });
         if (!isMounted()) return;

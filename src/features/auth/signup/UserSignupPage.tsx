@@ -51,7 +51,7 @@ export function UserSignupPage() {
         } catch {
           // the welcome mail is a courtesy; the account works without it
         }
-        if (isMounted()) await afterSignIn.initializeUserProviders();
+        if (isMounted()) await afterSignIn.initializeUserProviders(isMounted);
         if (isMounted()) {
           void navigator.pushNamedAndRemoveUntil(RouteNames.signup, removeAll, {
             resumeAtStep: 4,

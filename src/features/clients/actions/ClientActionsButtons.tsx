@@ -284,7 +284,7 @@ export function ClientActionsButtons({
           if (!user) return;
           page.setLoading?.(true);
           void services
-            .selectPerson(selected ? user.id : client.id)
+            .selectPerson(selected ? user.id : client.id, page.isMounted)
             .catch(() => {
               showAppSnackbar(t('error_selecting_client'));
             })

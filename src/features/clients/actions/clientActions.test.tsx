@@ -344,7 +344,7 @@ describe("a client row's buttons", () => {
       await waitFor(() => {
         expect(loading).toEqual([true, false]);
       });
-      expect(selectPerson).toHaveBeenCalledWith('6');
+      expect(selectPerson).toHaveBeenCalledWith('6', expect.any(Function));
       if (message) expect(AppToastController.instance.current?.message).toBe(message);
     },
   );

@@ -203,7 +203,7 @@ export class LinkHandler {
       if (ui.isMounted()) ui.showMessage('connection_done_success');
       if (navigateHomeOnSuccess) {
         if (!ui.isMounted()) return 'attached';
-        await session?.reinitialize();
+        await session?.reinitialize(() => ui.isMounted());
         await wait(HOME_AFTER_ATTACH_MS);
         if (ui.isMounted()) void ui.navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
       } else {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppMessagesView } from '../../../core/messages/AppMessagesView';
@@ -85,6 +85,12 @@ describe('LinkPage', () => {
     );
     const dialog = await screen.findByRole('dialog', { name: 'confirm_linking' });
     expect(dialog).toHaveTextContent('associate_with_gym');
+    // answered by its two buttons only: no close icon on the title
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['cancel', 'confirm']);
     await userEvent.click(screen.getByTestId('overlay-backdrop'));
     expect(screen.getByRole('dialog', { name: 'confirm_linking' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'cancel' }));

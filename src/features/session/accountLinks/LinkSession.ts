@@ -14,8 +14,11 @@ export interface LinkSession {
   readonly userId: string | null;
   /** The branch among all branches of the user's companies, or null when the user has none by that id. */
   branchMembership(branchId: string): LinkBranchMembership | null;
-  /** Brings the user-scoped state up to date after a new role (as after sign-in). */
-  reinitialize(): Promise<void>;
+  /**
+   * Brings the user-scoped state up to date after a new role (as after sign-in); the language
+   * only while the link's page is still mounted.
+   */
+  reinitialize(isMounted: () => boolean): Promise<void>;
   /** Loads the signed-in user record again. */
   reloadUser(): Promise<void>;
 }
@@ -26,7 +29,7 @@ export interface LinkSession {
  */
 export function linkSessionOf(
   session: Pick<SessionView, 'user' | 'allBranches' | 'fetchNewAppUser'>,
-  reinitialize: () => Promise<void>,
+  reinitialize: (isMounted: () => boolean) => Promise<void>,
 ): LinkSession {
   return {
     get userId() {

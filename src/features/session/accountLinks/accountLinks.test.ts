@@ -131,7 +131,7 @@ class FakeUi implements LinkUi {
 }
 
 function fakeSession(userId: string, branches: Record<string, LinkBranchMembership> = {}) {
-  const reinitialize = vi.fn(() => Promise.resolve());
+  const reinitialize = vi.fn((_isMounted: () => boolean) => Promise.resolve());
   const reloadUser = vi.fn(() => Promise.resolve());
   const session: LinkSession = {
     userId,
@@ -363,6 +363,11 @@ describe('LinkHandler', () => {
     expect(outcome).toBe('attached');
     expect(ui.messages).toEqual(['connection_done_success']);
     expect(session.mocks.reinitialize).toHaveBeenCalledOnce();
+    // the language follows only while the link's page is still there
+    const [isMounted] = session.mocks.reinitialize.mock.calls[0] ?? [];
+    ui.mounted = false;
+    expect(isMounted?.()).toBe(false);
+    ui.mounted = true;
     expect(ui.navigations).toEqual(['only /Home']);
     expect(ctx.backend.store.personById(6)?.roles).toContainEqual({
       companyId: 1,

@@ -98,7 +98,7 @@ describe('choosing what the selector shows', () => {
 describe('the company and branch selector', () => {
   const page = () => ({ currentRoute: '/Home', isLive: vi.fn(() => true), openAlone: vi.fn() });
   const steps = (): SelectorSteps & { [k: string]: ReturnType<typeof vi.fn> } => ({
-    reinitialize: vi.fn(() => Promise.resolve()),
+    reinitialize: vi.fn((_isMounted: () => boolean) => Promise.resolve()),
     refreshUnreadChats: vi.fn(),
     redirectIfPageNotAllowed: vi.fn(),
     roleLabel: vi.fn((entry: BranchRoleEntry | null, role: UserRole) => roles.labelForActive(entry, role)),
@@ -133,6 +133,12 @@ describe('the company and branch selector', () => {
     expect(session.activeBranch?.name).toBe(target);
     expect(session.activeBranchId).not.toBe(before);
     expect(s.reinitialize).toHaveBeenCalledTimes(1);
+    // the language follows only while the page that switched is still there
+    const [isMounted] = vi.mocked(s.reinitialize).mock.calls[0] ?? [];
+    expect(isMounted?.()).toBe(true);
+    p.isLive.mockReturnValue(false);
+    expect(isMounted?.()).toBe(false);
+    p.isLive.mockReturnValue(true);
     expect(s.refreshUnreadChats).toHaveBeenCalledTimes(1);
     expect(s.redirectIfPageNotAllowed).toHaveBeenCalledWith(p);
     await waitFor(() => {

@@ -32,8 +32,8 @@ import styles from './CompanyBranchSelector.module.css';
 
 /** What a switch runs after the choice is stored; the app passes its own, tests their fakes. */
 export interface SelectorSteps {
-  /** Reloads the user-scoped holders for the new branch. */
-  reinitialize: () => Promise<void>;
+  /** Reloads the user-scoped holders for the new branch; the language only while the page lives. */
+  reinitialize: (isMounted: () => boolean) => Promise<void>;
   /** Refreshes the unread chat count; not awaited. */
   refreshUnreadChats: () => void;
   /** Leaves the page when the new role may not open it. */
@@ -73,7 +73,7 @@ export async function switchToBranch(
   const user = session.user;
   if (user) await session.updateCurrentUser(user.id);
   if (!page.isLive()) return;
-  await withinLimit(steps.reinitialize());
+  await withinLimit(steps.reinitialize(() => page.isLive()));
   if (page.isLive()) steps.refreshUnreadChats();
   steps.redirectIfPageNotAllowed(page);
 }
@@ -101,7 +101,7 @@ export async function switchToPersonalArea(
 ): Promise<void> {
   await session.setPersonalArea();
   if (!page.isLive()) return;
-  await withinLimit(steps.reinitialize());
+  await withinLimit(steps.reinitialize(() => page.isLive()));
   steps.redirectIfPageNotAllowed(page);
 }
 

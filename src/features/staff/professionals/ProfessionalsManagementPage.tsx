@@ -260,7 +260,7 @@ export function ProfessionalsManagementPage() {
   const onSelect = (person: AppProfessional) => {
     const own = session.user?.id ?? '';
     const next = session.selectedUser?.id === person.id ? own : person.id;
-    void services.selectPerson(next).catch(() => {
+    void services.selectPerson(next, isMounted).catch(() => {
       if (isMounted()) showAppSnackbar(t('error_selecting_client'), { error: true });
     });
   };

@@ -9,9 +9,10 @@ declare module '../../../core/services' {
     readonly staffDialogs: StaffDialogs;
     /**
      * Makes the person the one the signed-in staff member acts for (the user's own id acts for
-     * themselves again); a failure is told in a message and never reaches the caller.
+     * themselves again); a failure is told in a message, while the page is still mounted, and
+     * never reaches the caller.
      */
-    readonly selectPerson: (userId: string) => Promise<void>;
+    readonly selectPerson: (userId: string, isMounted?: () => boolean) => Promise<void>;
     /**
      * The account-link address that lets whoever opens it join the branch with the role; `label`
      * is the gym's name as the invitee sees it; a trainer's link makes the invitee that trainer's
