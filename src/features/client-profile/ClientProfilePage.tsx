@@ -197,9 +197,10 @@ export function ClientProfilePage({
     headed = false;
     body = <LoadingIndicator />;
   } else if (client === null || branchId === null) {
-    // without an active branch there is no client of it to show either
+    // Without an active branch the page shows no client: the profile's tabs read and write the
+    // client's status, plans and documents in a branch, and the screen permissions are a branch's.
     headed = false;
-    body = <p className={styles.standIn}>{t('client_not_found')}</p>;
+    body = <p className={styles.notFound}>{t('client_not_found')}</p>;
   } else {
     body = (
       <>

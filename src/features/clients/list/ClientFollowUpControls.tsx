@@ -127,7 +127,6 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
           value={status}
           label=""
           ariaLabel={`${t('status')}: ${client.name}`}
-          compact
           itemBuilder={(s) => ClientStatusExtension.associationLabel(s)}
           itemText={(s) => ClientStatusExtension.associationLabel(s)}
           onChanged={(s) => void changeStatus(s)}
@@ -163,7 +162,6 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
             value={contacted}
             label=""
             ariaLabel={`${t('contact')}: ${client.name}`}
-            compact
             itemBuilder={(v) => t(v ? 'contacted' : 'not_contacted')}
             itemText={(v) => t(v ? 'contacted' : 'not_contacted')}
             onChanged={(v) => void changeContacted(v)}
