@@ -101,6 +101,8 @@ export function ClientProfilePage({
   const panelId = useId();
   const branchId = services.session.activeBranchId;
   const [selected, setSelected] = useState<ClientTab>(initialTab);
+  // the side the last chosen tab came from, for the narrow tab view's slide
+  const [slide, setSlide] = useState<'next' | 'previous' | null>(null);
   const [visited, setVisited] = useState<ReadonlySet<ClientTab>>(() => new Set(['profile', initialTab]));
   const asking = useRef(false);
 
@@ -157,6 +159,8 @@ export function ClientProfilePage({
   const select = async (tab: ClientTab) => {
     if (tab === current?.tab) return;
     if (!(await mayGo('revert')) || !isMounted()) return;
+    const from = tabs.findIndex((entry) => entry.tab === current?.tab);
+    setSlide(tabs.findIndex((entry) => entry.tab === tab) > from ? 'next' : 'previous');
     setSelected(tab);
     setVisited((seen) => (seen.has(tab) ? seen : new Set([...seen, tab])));
   };
@@ -224,7 +228,15 @@ export function ClientProfilePage({
           {tabs.map((entry) => {
             if (entry.tab !== current.tab && !visited.has(entry.tab)) return null;
             return (
-              <div key={entry.tab} hidden={entry.tab !== current.tab}>
+              <div
+                key={entry.tab}
+                hidden={entry.tab !== current.tab}
+                // the narrow tab view slides the chosen tab's content in from its side
+                data-slide={!wide && entry.tab === current.tab ? (slide ?? undefined) : undefined}
+                onAnimationEnd={(event) => {
+                  if (event.target === event.currentTarget) setSlide(null);
+                }}
+              >
                 {entry.tab === 'profile' && (
                   <ProfileTab editor={editor} deps={services} onSave={() => void save()} leave={onBack} />
                 )}
