@@ -202,7 +202,8 @@ export function ClientProfilePage({
     body = <LoadingIndicator />;
   } else if (client === null || branchId === null) {
     // Without an active branch the page shows no client: the profile's tabs read and write the
-    // client's status, plans and documents in a branch, and the screen permissions are a branch's.
+    // client's status, plans, payments and documents in a branch, and the screens the role may see
+    // are a branch's: every request of the tabs names the branch.
     headed = false;
     body = <p className={styles.notFound}>{t('client_not_found')}</p>;
   } else {
