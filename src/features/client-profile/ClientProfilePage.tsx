@@ -101,6 +101,8 @@ export function ClientProfilePage({
   const panelId = useId();
   const branchId = services.session.activeBranchId;
   const [selected, setSelected] = useState<ClientTab>(initialTab);
+  // the side the last chosen tab came from, for the narrow tab view's slide
+  const [slide, setSlide] = useState<'next' | 'previous' | null>(null);
   const [visited, setVisited] = useState<ReadonlySet<ClientTab>>(() => new Set(['profile', initialTab]));
   const asking = useRef(false);
 
@@ -157,6 +159,8 @@ export function ClientProfilePage({
   const select = async (tab: ClientTab) => {
     if (tab === current?.tab) return;
     if (!(await mayGo('revert')) || !isMounted()) return;
+    const from = tabs.findIndex((entry) => entry.tab === current?.tab);
+    setSlide(tabs.findIndex((entry) => entry.tab === tab) > from ? 'next' : 'previous');
     setSelected(tab);
     setVisited((seen) => (seen.has(tab) ? seen : new Set([...seen, tab])));
   };
@@ -197,9 +201,11 @@ export function ClientProfilePage({
     headed = false;
     body = <LoadingIndicator />;
   } else if (client === null || branchId === null) {
-    // without an active branch there is no client of it to show either
+    // Without an active branch the page shows no client: the profile's tabs read and write the
+    // client's status, plans, payments and documents in a branch, and the screens the role may see
+    // are a branch's: every request of the tabs names the branch.
     headed = false;
-    body = <p className={styles.standIn}>{t('client_not_found')}</p>;
+    body = <p className={styles.notFound}>{t('client_not_found')}</p>;
   } else {
     body = (
       <>
@@ -223,7 +229,15 @@ export function ClientProfilePage({
           {tabs.map((entry) => {
             if (entry.tab !== current.tab && !visited.has(entry.tab)) return null;
             return (
-              <div key={entry.tab} hidden={entry.tab !== current.tab}>
+              <div
+                key={entry.tab}
+                hidden={entry.tab !== current.tab}
+                // the narrow tab view slides the chosen tab's content in from its side
+                data-slide={!wide && entry.tab === current.tab ? (slide ?? undefined) : undefined}
+                onAnimationEnd={(event) => {
+                  if (event.target === event.currentTarget) setSlide(null);
+                }}
+              >
                 {entry.tab === 'profile' && (
                   <ProfileTab editor={editor} deps={services} onSave={() => void save()} leave={onBack} />
                 )}

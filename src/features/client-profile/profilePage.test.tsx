@@ -184,6 +184,32 @@ describe('unsaved edits', () => {
     expect(selected()).toBe('Profile');
   });
 
+  it.each([
+    ['a narrow', 390, ['next', 'previous']],
+    ['a wide', 1280, [null, null]],
+  ])('on %s screen slides the chosen tab in from its side', async (_, width, slides) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    try {
+      await openProfile();
+      const shownSlide = () =>
+        Array.from(screen.getByRole('tabpanel').children)
+          .find((child) => !(child as HTMLElement).hidden)
+          ?.getAttribute('data-slide') ?? null;
+      const seen: (string | null)[] = [];
+      for (const tab of ['Plans', 'Profile']) {
+        await userEvent.click(screen.getByRole('tab', { name: tab }));
+        await waitFor(() => {
+          expect(screen.getByRole('tab', { selected: true }).textContent).toBe(tab);
+        });
+        seen.push(shownSlide());
+      }
+      expect(seen).toEqual(slides);
+    } finally {
+      window.innerWidth = before;
+    }
+  });
+
   it('takes its open save-or-discard question away when the page is removed', async () => {
     const session = await signedInSession(ctx, 'staff@demo.test');
     let remove: () => void = () => undefined;

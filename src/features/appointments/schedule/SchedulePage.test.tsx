@@ -48,16 +48,15 @@ async function showSchedule(
   email: string,
   props: SchedulePageProps = {},
   routeSession: RouteSession | null = null,
+  options: { catalogueLoaded?: boolean } = {},
 ) {
   await ctx.signIn(email);
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const holidays = new HolidayProvider();
-  const services = testServices({
-    session,
-    appointments: new NewAppointmentsProvider(session, companyRequests),
-    holidays,
-  });
+  const appointments = new NewAppointmentsProvider(session, companyRequests);
+  if (options.catalogueLoaded) await appointments.loadAll();
+  const services = testServices({ session, appointments, holidays });
   shown = services;
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Appointments');
@@ -471,6 +470,67 @@ describe('SchedulePage', () => {
     await waitFor(() => {
       expect(within(tabs).getByRole('tab', { name: 'spaces' })).toHaveAttribute('aria-selected', 'true');
     });
+  });
+
+  it.each([
+    ['already loaded as the page opens', true, true],
+    ['loaded only by the page', false, false],
+  ])('takes the initial type into the type filter when it is %s', async (_case, loaded, taken) => {
+    const { services } = await showSchedule(
+      'manager@demo.test',
+      {
+        pageView: 'groupclasses',
+        initialTypeId: '1',
+      },
+      null,
+      { catalogueLoaded: loaded },
+    );
+    await waitFor(() => {
+      expect(services.appointments.groupClassTypes.length).toBeGreaterThan(0);
+    });
+    const type = services.appointments.groupClassTypes.find((t) => t.id === '1');
+    if (!type) throw new Error('the seeded yoga classes');
+    await ctx.settled();
+    const filter = (await screen.findAllByLabelText('all_classes', {}, { timeout: 5000 }))[0];
+    expect(filter?.textContent?.includes(type.displayName)).toBe(taken);
+  });
+
+  it("keeps the scope and mode across the embedded page's tabs, with the star on the shown view's own default", async () => {
+    await ctx.preferences.set('schedule_default_view_user', 'day_calendar');
+    await ctx.preferences.set('schedule_default_view_groupclasses', 'week_list');
+    await showSchedule('manager@demo.test', { standalone: false });
+    await screen.findByTestId('day-header-band');
+    const star = screen.getByRole('button', { name: 'set_as_default_view' });
+    expect(star).toHaveAttribute('aria-pressed', 'true');
+    const tabs = screen.getByRole('tablist', { name: 'schedule_views' });
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'group_classes' }));
+    // the group classes' own default is another one: the star is off, and the day calendar stays
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'set_as_default_view' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+    });
+    expect(screen.getByTestId('day-header-band')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'set_as_default_view' }));
+    await waitFor(async () => {
+      expect(await ctx.preferences.get('schedule_default_view_groupclasses')).toBe('day_calendar');
+    });
+    expect(await ctx.preferences.get('schedule_default_view_user')).toBe('day_calendar');
+    // a view without a stored default: the star is off and a tap stores only that view's default
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'spaces' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'set_as_default_view' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+    });
+    expect(screen.getByTestId('day-header-band')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'set_as_default_view' }));
+    await waitFor(async () => {
+      expect(await ctx.preferences.get('schedule_default_view_spaces')).toBe('day_calendar');
+    });
+    expect(await ctx.preferences.get('schedule_default_view_groupclasses')).toBe('day_calendar');
   });
 
   it.each([

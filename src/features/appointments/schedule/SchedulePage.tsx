@@ -125,7 +125,7 @@ export function SchedulePage({
   } = loads;
 
   const { view, scope, mode, weekStart, selectedDate, savedDefault, selectedProfessionalId } = state;
-  const selectedType = shownType(state, initialTypeId, holder.appointmentTypes);
+  const selectedType = shownType(state);
   const isStaff = roleRules.isGymStaff(roleLevel) || isMaster;
   // The management flag follows the view the page opened with (or showed at the last branch
   // switch); choosing another tab in the embedded page keeps it.
@@ -165,6 +165,14 @@ export function SchedulePage({
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs per branch and user only
   }, [branchId, userId]);
+
+  // The page's initial type is taken once, as it opens, when that type is already loaded.
+  useEffect(() => {
+    const type =
+      initialTypeId === null ? undefined : holder.appointmentTypes.find((t) => t.id === initialTypeId);
+    if (type) dispatch({ type: 'typeChosen', value: type });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- start-up only
+  }, []);
 
   // Holidays of this year, for staff.
   useEffect(() => {

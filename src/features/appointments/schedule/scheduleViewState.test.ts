@@ -4,7 +4,6 @@ import { SpaceType } from '../../../domain/appointments/Space';
 import {
   initialScheduleViewState,
   scheduleViewReducer,
-  shownType,
   type ScheduleViewAction,
   type ScheduleViewState,
 } from './scheduleViewState';
@@ -154,13 +153,5 @@ describe('the schedule view state', () => {
   ])('gives the same state back for %s, so nothing renders again', (_, before, action) => {
     const state = initial(before);
     expect(scheduleViewReducer(state, action)).toBe(state);
-  });
-
-  it('shows the page’s initial type until the user chooses, once the types are loaded', () => {
-    const state = initial();
-    expect(shownType(state, 't1', [])).toBeNull();
-    expect(shownType(state, 't1', [yoga])).toBe(yoga);
-    expect(shownType(initial({ chosenType: { type: null } }), 't1', [yoga])).toBeNull();
-    expect(shownType(state, null, [yoga])).toBeNull();
   });
 });

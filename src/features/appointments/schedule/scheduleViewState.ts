@@ -26,7 +26,7 @@ export interface ScheduleViewState {
   savedDefault: string | null;
   /** The stored default has been read; the star is offered only then. */
   defaultRestored: boolean;
-  /** The user's choice in the type filter; null until the user chooses (the page's initial type applies). */
+  /** The choice in the type filter (the page's initial type, or the user's); null before any. */
   chosenType: { type: AppointmentType | null } | null;
   selectedSpaceType: SpaceType | null;
   selectedSpace: Space | null;
@@ -151,15 +151,9 @@ export function scheduleViewReducer(state: ScheduleViewState, action: ScheduleVi
   }
 }
 
-/** The type the type filter shows: the user's choice, else the page's initial type once it is loaded. */
-export function shownType(
-  state: ScheduleViewState,
-  initialTypeId: string | null,
-  types: readonly AppointmentType[],
-): AppointmentType | null {
-  if (state.chosenType !== null) return state.chosenType.type;
-  if (initialTypeId === null) return null;
-  return types.find((t) => t.id === initialTypeId) ?? null;
+/** The type the type filter shows: the user's choice, or the page's initial type taken as it opened. */
+export function shownType(state: ScheduleViewState): AppointmentType | null {
+  return state.chosenType?.type ?? null;
 }
 
 export interface ScheduleViewStore {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { preferences } from '../../../platform/preferences';
 import { NARROW_WIDTH } from './ScheduleTabRow';
 import { currentViewPref, defaultViewPrefKey, parseDefaultView } from './scheduleRules';
@@ -6,7 +6,7 @@ import type { ScheduleViewStore } from './scheduleViewState';
 import type { ScheduleLoads } from './useScheduleLoads';
 
 /**
- * The view's stored default scope and mode: read when the view opens (a narrow screen without
+ * The view's stored default scope and mode: applied when the page opens (a narrow screen without
  * one opens the day list), and the star that stores or forgets the shown one. Returns the star's action.
  */
 export function useDefaultView(
@@ -19,6 +19,8 @@ export function useDefaultView(
   const prefKey = defaultViewPrefKey(state.view);
   const savedDefault = state.savedDefault;
 
+  // The stored default is applied once, as the page opens; a tab chosen later in the embedded page
+  // keeps the scope and mode the user is looking at.
   useEffect(() => {
     const controller = new AbortController();
     void preferences()
@@ -37,10 +39,27 @@ export function useDefaultView(
     return () => {
       controller.abort();
     };
-    // read again for each view the embedded page turns to: read once, the star would show the
-    // first view's default and a tap would store or remove the wrong one for this view
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- restored once per view
-  }, [prefKey]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- restored once, at start-up
+  }, []);
+
+  // On another tab the star compares with, and stores or removes, that view's own stored default:
+  // kept from the first view, it would show the first view's default as this one's, and a tap
+  // would forget a default this view never had. Only the star's value is read; nothing is applied.
+  const openedKey = useRef(prefKey);
+  useEffect(() => {
+    if (openedKey.current === prefKey) return;
+    openedKey.current = prefKey;
+    const controller = new AbortController();
+    void preferences()
+      .get(prefKey)
+      .then((stored) => {
+        if (controller.signal.aborted) return;
+        dispatch({ type: 'defaultSaved', value: parseDefaultView(stored) ? stored : null });
+      });
+    return () => {
+      controller.abort();
+    };
+  }, [prefKey, dispatch]);
 
   return useCallback(async () => {
     const value = currentViewPref(current().scope, current().mode);

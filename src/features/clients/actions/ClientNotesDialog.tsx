@@ -57,7 +57,7 @@ const openAtNewest = (list: HTMLUListElement | null) => {
 export const notesOldestFirst = (notes: readonly CrmNote[]): CrmNote[] =>
   [...notes].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
 
-function EditNoteDialog({ note }: { note: CrmNote }) {
+function EditNoteDialog({ note, onSaved }: { note: CrmNote; onSaved: () => void }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
@@ -67,6 +67,8 @@ function EditNoteDialog({ note }: { note: CrmNote }) {
       // an emptied note is sent as it is
       await ClientNotesService.updateNote(text, note.noteId);
       if (isMounted()) close(true);
+      // the notes are read again even when the edit was closed by hand while it was saved
+      onSaved();
     } catch (error) {
       // the edit stops without a message; the dialog stays open with the text
       console.warn('Saving a client note failed', error);
@@ -162,8 +164,14 @@ function ClientNotesDialog({
   };
 
   const edit = async (note: CrmNote) => {
-    const saved = await showGradientDialog<boolean>(() => <EditNoteDialog note={note} />);
-    if (saved === true && isMounted()) await load();
+    await showGradientDialog<boolean>(() => (
+      <EditNoteDialog
+        note={note}
+        onSaved={() => {
+          if (isMounted()) void load();
+        }}
+      />
+    ));
   };
 
   const remove = async (note: CrmNote) => {

@@ -203,6 +203,35 @@ describe('the notes dialog', () => {
     expect(within(screen.getByRole('list', { name: 'Client notes' })).queryByRole('alert')).toBeNull();
   });
 
+  it('reads the notes again after a save whose edit was closed by hand while it ran', async () => {
+    await ctx.signIn('staff@demo.test');
+    render(<AppOverlayHost />);
+    const user = userEvent.setup();
+    act(() => {
+      void showClientNotesDialog('1', '6', viewer, []);
+    });
+    const list = await screen.findByRole('list', { name: 'Client notes' });
+    let answer = (): void => undefined;
+    ctx.fault({
+      path: /^crm\/update_note\//,
+      until: new Promise<void>((resolve) => (answer = resolve)),
+      times: 1,
+    });
+    await user.click(within(list).getByRole('button', { name: 'Edit' }));
+    const edit = await screen.findByRole('dialog', { name: 'Edit note' });
+    const field = within(edit).getByRole('textbox', { name: 'Note' });
+    await user.clear(field);
+    await user.type(field, 'Rewritten while closing');
+    await user.click(within(edit).getByRole('button', { name: 'Save' }));
+    await user.click(within(edit).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Edit note' })).toBeNull();
+    });
+    expect(screen.queryByText('Rewritten while closing')).toBeNull();
+    answer();
+    expect(await screen.findByText('Rewritten while closing')).toBeTruthy();
+  });
+
   it('asks before deleting, with the delete button in the error colour, then reads the notes again', async () => {
     await ctx.signIn('staff@demo.test');
     render(<AppOverlayHost />);

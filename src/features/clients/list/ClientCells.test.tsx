@@ -67,6 +67,35 @@ const suspended = (reason: string, extra: Record<string, unknown> = {}) =>
   });
 
 describe('the compact client tile', () => {
+  it.each([
+    ['a narrow phone', 195, 18],
+    ['the design width', 390, 36],
+    ['a wide screen, where the size stops growing', 900, ((18 * 450) / 390) * 2],
+  ])('sizes the avatar with the screen on %s', async (_case, screenWidth, side) => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: screenWidth });
+    window.dispatchEvent(new Event('resize'));
+    try {
+      render(
+        <ServicesProvider services={await services()}>
+          <CompactClientTile
+            client={suspended('voluntary')}
+            ctx={staff}
+            selected={false}
+            onOpen={() => undefined}
+          />
+        </ServicesProvider>,
+      );
+      const avatar = Array.from(document.querySelectorAll<HTMLElement>('[style]')).find(
+        (el) => el.style.height !== '' && el.style.height === el.style.width,
+      );
+      expect(parseFloat(avatar?.style.width ?? '')).toBeCloseTo(side);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
   it('shows the suspension chips by reason, with padded dates, and the reactivation day without zeros', async () => {
     await unfoldTile(suspended('voluntary'), { ...staff, currentStatus: 'suspended' });
     const chips = chipsShown();

@@ -5,6 +5,7 @@ import { useTr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import { argbToCss, cssAlpha } from '../../../design/colors';
 import { readableToneCss } from '../../../design/readableTone';
+import { useScale } from '../../../design/scale';
 import { AppColorTokens } from '../../../design/tokens';
 import { useServices } from '../../../core/services';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -401,6 +402,7 @@ export function CompactClientTile({
   actionsShown?: boolean;
 }) {
   const t = useTr();
+  const s = useScale();
   const status = ctx.currentStatus;
   const age = client.age;
   const phone = client.phoneNumber?.trim() ?? '';
@@ -435,7 +437,7 @@ export function CompactClientTile({
     <ClientManagementMobileTile
       selected={selected}
       leading={
-        <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={18} alt={client.name} />
+        <ProfileAvatar key={client.id} imageUrl={client.profilePictureUrl} radius={s(18)} alt={client.name} />
       }
       content={
         <>

@@ -127,7 +127,6 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
           value={status}
           label=""
           ariaLabel={`${t('status')}: ${client.name}`}
-          compact
           itemBuilder={(s) => ClientStatusExtension.associationLabel(s)}
           itemText={(s) => ClientStatusExtension.associationLabel(s)}
           onChanged={(s) => void changeStatus(s)}
@@ -163,7 +162,6 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
             value={contacted}
             label=""
             ariaLabel={`${t('contact')}: ${client.name}`}
-            compact
             itemBuilder={(v) => t(v ? 'contacted' : 'not_contacted')}
             itemText={(v) => t(v ? 'contacted' : 'not_contacted')}
             onChanged={(v) => void changeContacted(v)}
@@ -222,8 +220,9 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       if (choice.id === '') {
         if (!trainer) return;
         await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
-        // the trainer status and id are read from the association itself: with it gone the row
-        // has no trainer (its status reads lead) and there is no separate status left to set inactive
+        // The trainer's id and status live on the association itself: dropping it clears the id, and
+        // no status is left to mark inactive. Nothing on the row reads one without a trainer (the
+        // follow-up sections go, the trainer box is free again), and the next read of the list has none.
         list.removeClientAssociation(client.id, trainer.professionalId);
         if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
         return;

@@ -298,7 +298,7 @@ export function NewTrainingSessionOverviewPage({
     return (
       <CustomScaffold
         topBar={<AppTopBar />}
-        body={exiting ? null : <p className={styles.centredText}>{tr('session_not_found')}</p>}
+        body={exiting ? null : <p className={styles.bodyMessage}>{tr('session_not_found')}</p>}
       />
     );
   }
