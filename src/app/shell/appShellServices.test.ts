@@ -5,7 +5,7 @@ import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NotificationNavigationHandler } from '../../features/notifications/NotificationNavigationHandler';
 import { useLocalBackend } from '../../test/localBackend';
-import { rootNavigator } from '../../core/navigation';
+import type { AppNavigator } from '../../core/navigation';
 import { disposeAppHolders, type AppHolders } from '../startup/appHolders';
 import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import { createAppHolders } from '../startup/createAppHolders';
@@ -38,7 +38,7 @@ describe("the shell's services", () => {
 describe('the sign-out question', () => {
   /** The question each way out asks, answered through a holder that signs out only on yes. */
   const askers: [string, (app: AppHolders) => Promise<boolean | undefined>][] = [
-    ['the shell', (app) => createAppShellServices(app, app.sessionScopes.current).confirmLogout?.()],
+    ['the shell', async (app) => createAppShellServices(app, app.sessionScopes.current).confirmLogout?.()],
     [
       'the unverified page',
       async (app) => {
@@ -47,7 +47,7 @@ describe('the sign-out question', () => {
           confirmed = await confirm();
         };
         const holders = { ...app, newAppUserProvider: { logOut } } as unknown as AppHolders;
-        await new SessionAfterSignIn(() => holders).logOut(rootNavigator);
+        await new SessionAfterSignIn(() => holders).logOut({} as AppNavigator);
         return confirmed;
       },
     ],
