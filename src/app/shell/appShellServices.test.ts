@@ -5,7 +5,9 @@ import overlayStyles from '../../ui/overlays/AppOverlayHost.module.css';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NotificationNavigationHandler } from '../../features/notifications/NotificationNavigationHandler';
 import { useLocalBackend } from '../../test/localBackend';
-import { disposeAppHolders } from '../startup/appHolders';
+import type { AppNavigator } from '../../core/navigation';
+import { disposeAppHolders, type AppHolders } from '../startup/appHolders';
+import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import { createAppHolders } from '../startup/createAppHolders';
 import type { SessionScope } from '../session/sessionScope';
 import { createAppShellServices } from './appShellServices';
@@ -33,13 +35,30 @@ describe("the shell's services", () => {
   });
 });
 
-describe("the shell's sign-out question", () => {
-  it('opens over the gradient barrier and answers false on cancel', async () => {
+describe('the sign-out question', () => {
+  /** The question each way out asks, answered through a holder that signs out only on yes. */
+  const askers: [string, (app: AppHolders) => Promise<boolean | undefined>][] = [
+    ['the shell', async (app) => createAppShellServices(app, app.sessionScopes.current).confirmLogout?.()],
+    [
+      'the unverified page',
+      async (app) => {
+        let confirmed: boolean | undefined;
+        const logOut = async (confirm: () => Promise<boolean>) => {
+          confirmed = await confirm();
+        };
+        const holders = { ...app, newAppUserProvider: { logOut } } as unknown as AppHolders;
+        await new SessionAfterSignIn(() => holders).logOut({} as AppNavigator);
+        return confirmed;
+      },
+    ],
+  ];
+
+  it.each(askers)('from %s opens over the gradient barrier and answers false on cancel', async (_, ask) => {
     renderOverlayHost();
     const app = createAppHolders();
-    const { confirmLogout } = createAppShellServices(app, app.sessionScopes.current);
-    const answer = confirmLogout?.();
+    const answer = ask(app);
     const dialog = await screen.findByRole('dialog', { name: 'logout2' });
+    expect(within(dialog).getByText('logout_message')).toBeTruthy();
     expect(screen.getByTestId('overlay-backdrop')).toHaveClass(overlayStyles.gradientBackdrop ?? '-');
     await userEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
     await expect(answer).resolves.toBe(false);

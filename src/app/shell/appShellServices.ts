@@ -10,23 +10,12 @@ import {
 import type { ChangeNotifier, Listener } from '../../lib/ChangeNotifier';
 import { showCompanyBranchSelector, switchToUserBranch, type SelectorSteps } from '../../features/session';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
-import { tr } from '../../i18n';
+import { confirmLogout } from '../../ui/dialogs/confirmLogout';
 import type { SessionScope } from '../session/sessionScope';
 import type { AppHolders } from '../startup/appHolders';
 import { initializeUserProvidersFromContext } from '../startup/userProviders';
 import { pushedPages } from '../services/pushedPages';
 import { showChatPage } from '../../core/routing/showChatPage';
-
-/** The logout question of every way out of the shell (sidebar, mobile menu, top bar). */
-async function confirmLogout(): Promise<boolean> {
-  // The dialog kit is not on the start-up path.
-  const { showConfirmQuestion } = await import('../../ui/dialogs/openers');
-  const answer = await showConfirmQuestion(tr('logout2'), tr('logout_message'), {
-    buttonText: tr('logout'),
-    gradient: true,
-  });
-  return answer === true;
-}
 
 /** The menus' empty session, through the scope's training holder. */
 function trainingStarter(scope: SessionScope): TrainingSessionStarter {

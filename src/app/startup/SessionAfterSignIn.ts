@@ -1,7 +1,7 @@
 import { loadSignedInCode } from '../services/signedInCode';
 import type { PendingLinkPlace } from '../../features/auth/AfterSignIn';
 import { linkSessionOf } from '../../features/session/accountLinks/LinkSession';
-import { tr } from '../../i18n';
+import { confirmLogout } from '../../ui/dialogs/confirmLogout';
 import type { AppNavigator } from '../../core/navigation';
 import { appHolders, type AppHolders } from './appHolders';
 import { syncPushToken } from './pushToken';
@@ -85,13 +85,6 @@ export class SessionAfterSignIn {
    * page (the root stack, also when the asking page sits in a side sheet of its own).
    */
   async logOut(_navigator: AppNavigator): Promise<void> {
-    await this.session.logOut(async () => {
-      // The dialog kit loads with the first sign-out, not at start-up.
-      const { showConfirmDialog } = await import('../../ui/dialogs/openers');
-      const answer = await showConfirmDialog(tr('logout2'), tr('logout_message'), {
-        buttonText: tr('logout'),
-      });
-      return answer === true;
-    });
+    await this.session.logOut(confirmLogout);
   }
 }

@@ -339,8 +339,18 @@ export class NewAppUser extends BaseAppPerson {
    * every other field (payment and business data too) is kept.
    */
   copyWith(patch: NewAppUserPatch): NewAppUser {
+    return this.copied(patch);
+  }
+
+  /** A copy with another profile picture address; every other field is kept. */
+  withProfilePicture(profilePictureUrl: string): NewAppUser {
+    return this.copied({}, profilePictureUrl);
+  }
+
+  private copied(patch: NewAppUserPatch, profilePictureUrl = this.profilePictureUrl): NewAppUser {
     return new NewAppUser({
       ...this.personFields(),
+      profilePictureUrl,
       firebaseUid: this.firebaseUid,
       name: patch.fullName ?? this.name,
       email: patch.email ?? this.email,

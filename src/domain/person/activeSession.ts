@@ -80,8 +80,9 @@ export function activeBranchRoleEntryOf(user: NewAppUser | null): BranchRoleEntr
  * active branch; a staff role wins over the branch's client mark.
  */
 export function activeRoleOf(user: NewAppUser | null): UserRole {
-  const roleName = activeRoleNameOf(user);
-  if (roleName !== null) return UserRole.roleFromString(roleName);
+  // Any stored value decides, whatever its kind: one that is no role name gives client.
+  const roleName = activeChoice(user)?.roleName;
+  if (roleName != null) return UserRole.roleFromString(roleName);
   const branch = activeBranchOf(user);
   if (!branch) return UserRole.freemium;
   if (branch.isClient && !branch.role.isAppStaff) return UserRole.client;

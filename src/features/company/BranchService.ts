@@ -187,7 +187,7 @@ export class BranchService {
   /** The branch's own menu settings; null when it has none or they cannot be read. */
   static getMenuVisibilitySettings(branchId: string): Promise<Map<string, MenuItemConfig> | null> {
     return readOr(
-      () => readMenuVisibility(`branch/${segment(branchId)}/module_settings/menu_visibility`),
+      () => BranchService.readMenuVisibilitySettings(branchId),
       null,
       'branch menu visibility load',
     );
@@ -195,10 +195,20 @@ export class BranchService {
 
   static getCompanyMenuVisibilitySettings(companyId: string): Promise<Map<string, MenuItemConfig> | null> {
     return readOr(
-      () => readMenuVisibility(`company/${segment(companyId)}/module_settings/menu_visibility`),
+      () => BranchService.readCompanyMenuVisibilitySettings(companyId),
       null,
       'company menu visibility load',
     );
+  }
+
+  /** The branch's own menu values ("settings" → "menu_items"); null when none. A failed read raises. */
+  static readMenuVisibilitySettings(branchId: string): Promise<Map<string, MenuItemConfig> | null> {
+    return readMenuVisibility(`branch/${segment(branchId)}/module_settings/menu_visibility`);
+  }
+
+  /** The company's menu values, read as the branch's are. A failed read raises. */
+  static readCompanyMenuVisibilitySettings(companyId: string): Promise<Map<string, MenuItemConfig> | null> {
+    return readMenuVisibility(`company/${segment(companyId)}/module_settings/menu_visibility`);
   }
 
   static updateMenuVisibilitySettings(

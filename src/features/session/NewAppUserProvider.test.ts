@@ -585,11 +585,15 @@ describe('looking up another person', () => {
     ['a 2xx other than 200', { status: 201, body: { success: true, user: { id: '6', name: 'Carla' } } }],
     ['a refusal', { status: 404, body: { success: false, message: 'not found' } }],
     ['a 200 without a person', { status: 200, body: { success: true } }],
-  ])('answers none for %s', async (_case, answer) => {
+  ])('answers none for %s, and neither a reload nor a selection takes it', async (_case, answer) => {
     await signedIn(MANAGER);
-    ctx.fault({ method: 'GET', path: 'user/specific_v2/6', times: 1, ...answer });
+    const selected = session.selectedUser;
+    ctx.fault({ method: 'GET', path: 'user/specific_v2/6', times: 3, ...answer });
     expect(await session.fetchUserProfileByUid('6', null)).toBeNull();
     expect(session.isLoading).toBe(false);
+    expect(await session.refreshUserById('6')).toBeNull();
+    await session.getCurrentUser('6');
+    expect(session.selectedUser).toBe(selected);
   });
 });
 

@@ -225,7 +225,8 @@ export class NewAppUserProvider
 
   /**
    * Uploads a new profile picture (already picked and cropped) for the user or, for staff, for
-   * another person, then reloads that person. Null on any failure; the caller tells the user.
+   * another person, then reloads that person. Null without a signed-in account or when the
+   * reload brings nothing back; a failed upload raises, for the caller to tell the user.
    */
   uploadProfilePicture(userId: string, bytes: Uint8Array, fileName: string): Promise<NewAppUser | null> {
     return holderActions().then((code) => code.persons.uploadProfilePicture(this, userId, bytes, fileName));
@@ -520,9 +521,11 @@ export class NewAppUserProvider
   }
 
   /**
-   * Deletes the account after re-authenticating with the password. Any 2xx answer is success;
-   * then the push token is removed, the user signed out and the data cleared. Failures reach the
-   * caller (the dialog shows them) and change nothing.
+   * Deletes the account after re-authenticating with the password. Only a 200 answer is success
+   * (a refusal fails with the service's text, another 2xx with "Backend deletion failed."); then the user is signed out, the data
+   * cleared and the start page opened. The push token and the stored id token are left alone: the
+   * token goes with the account on the back end. Failures reach the caller (the dialog shows
+   * them) and change nothing.
    */
   deleteAccount(email: string, password: string): Promise<void> {
     return holderActions().then((code) => code.signOut.deleteAccount(this, email, password));

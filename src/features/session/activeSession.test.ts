@@ -148,11 +148,14 @@ describe('role level from the role entries of the active branch', () => {
       { branchRole: 'trainer', choice: at({ roleName: 'Master' }) },
       { role: 'master', level: 5, master: true },
     ],
-    [
-      'a role name that is not a text',
-      { branchRole: 'master', choice: at({ roleName: 5 }) },
-      { role: 'client', level: 1, master: false },
-    ],
+    ...[5, { name: 'master' }, ['master']].map(
+      (roleName) =>
+        [
+          `a role name that is not a text: ${JSON.stringify(roleName)}`,
+          { branchRole: 'master', choice: at({ roleName }) },
+          { role: 'client', level: 1, master: false },
+        ] as [string, Case, { role: string; level: number; master: boolean }],
+    ),
     [
       'a role name in the setting with a role entry of its own level',
       {

@@ -19,12 +19,12 @@ import { GlassCard } from '../../design/controls/GlassCard';
 import { PageHeader } from '../../design/controls/PageHeader';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
-import { tr, useTr } from '../../i18n';
+import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { auth } from '../../platform/auth';
 import { chooseLanguage } from '../../ui/language/languagePreference';
-import { showConfirmQuestion } from '../../ui/dialogs/openers';
+import { confirmLogout } from '../../ui/dialogs/confirmLogout';
 import { overlayStack } from '../../ui/overlays/overlayStack';
 import type { SessionView } from '../../core/session/SessionView';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
@@ -215,14 +215,7 @@ export function SettingsPage() {
         {
           key: 'logout',
           icon: <LogOut size={20} />,
-          onTap: () =>
-            void session.logOut(
-              async () =>
-                (await showConfirmQuestion(tr('logout2'), tr('logout_message'), {
-                  buttonText: tr('logout'),
-                  gradient: true,
-                })) === true,
-            ),
+          onTap: () => void session.logOut(confirmLogout),
         },
       ],
     },

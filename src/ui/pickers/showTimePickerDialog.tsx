@@ -36,6 +36,8 @@ export interface TimePickerOptions {
    * the browser's time field, which follows the device's 12- or 24-hour setting.
    */
   readonly use24HourFormat?: boolean;
+  /** Names the dialog for screen readers where no title is drawn. */
+  readonly label?: string;
 }
 
 function TimePickerDialog({
@@ -90,8 +92,9 @@ export async function showTimePickerDialog(
   options: TimePickerOptions = {},
 ): Promise<TimeOfDay | null> {
   return (
-    (await showAppDialog<TimeOfDay>(() => (
-      <TimePickerDialog initial={initial} title={title} {...options} />
-    ))) ?? null
+    (await showAppDialog<TimeOfDay>(
+      () => <TimePickerDialog initial={initial} title={title} use24HourFormat={options.use24HourFormat} />,
+      options.label === undefined ? undefined : { label: options.label },
+    )) ?? null
   );
 }

@@ -80,7 +80,8 @@ export interface SessionHolder extends Listenable {
   updateUserEmail(newEmail: string, userId: string): Promise<void>;
   /**
    * Uploads a new profile picture (already picked and cropped) for the user or, for staff, for
-   * another person, then reloads that person. Null on any failure; the caller tells the user.
+   * another person, then reloads that person. Null without a signed-in account or when the
+   * reload brings nothing back; a failed upload raises, for the caller to tell the user.
    */
   uploadProfilePicture(userId: string, bytes: Uint8Array, fileName: string): Promise<NewAppUser | null>;
   /** The signed-in person as last loaded. */

@@ -154,9 +154,9 @@ export function BranchInfoPanel({
 
   const pickTime = async (position: number, slot: ScheduleSlot) => {
     const initial = initialPickerTime(form.openingHours[position], slot);
-    // the title names the picker's dialog for screen readers; without it the dialog has no name
-    const title = slot === 'open' ? t('user_info_open_time') : t('user_info_close_time');
-    const picked = await showTimePickerDialog(initial, title);
+    // no title is drawn above the picker; the slot's name is the dialog's name for screen readers
+    const label = slot === 'open' ? t('user_info_open_time') : t('user_info_close_time');
+    const picked = await showTimePickerDialog(initial, undefined, { label });
     if (!picked) return;
     onChange((current) => ({
       ...current,

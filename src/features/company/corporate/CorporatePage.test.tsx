@@ -8,6 +8,7 @@ import { MemoryImageCache, setImageCache } from '../../../platform/imageCache';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ruleValue } from '../../../test/styleSheets';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
+import overlayStyles from '../../../ui/overlays/AppOverlayHost.module.css';
 import { CorporateHolidays } from './CorporateHolidays';
 import { CorporatePage } from './CorporatePage';
 import type { BrandingImageTools } from './imageTools';
@@ -141,10 +142,12 @@ describe('the corporate page', () => {
     expect(sunday).toHaveTextContent('day_closed');
     await userEvent.click(within(sunday).getByRole('switch'));
     expect(sunday).toHaveTextContent(/07:00.*22:00/);
-    // the time picker opens on the stored time, named by its slot
+    // the time picker opens on the stored time, named by its slot with no title drawn
     await userEvent.click(within(sunday).getByRole('button', { name: /07:00/ }));
     const picker = await screen.findByRole('dialog', { name: 'user_info_open_time' });
     expect(within(picker).getByDisplayValue('07:00')).toBeInTheDocument();
+    // the only text of that name is the one hidden for screen readers
+    expect(within(picker).getByText('user_info_open_time')).toHaveClass(overlayStyles.visuallyHidden ?? '-');
     await userEvent.keyboard('{Escape}');
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

@@ -143,12 +143,12 @@ export async function uploadProfilePicture(
   try {
     if (userId === s.user?.id) await UserService.updateUser({ profileImageBytes: bytes, fileName });
     else await UserService.updateAnotherUser(userId, { profileImageBytes: bytes, fileName });
-    return await s.refreshUserById(userId);
   } catch (error) {
     // the caller tells the user; the report keeps the cause
     crashReports().recordError(error, { reason: 'uploadProfilePicture' });
-    return null;
+    throw error;
   }
+  return s.refreshUserById(userId);
 }
 
 /** See `NewAppUserProvider.updateUserEmail`. */

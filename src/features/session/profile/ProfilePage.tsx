@@ -100,6 +100,8 @@ export function editedProfile(
     phoneNumber: texts.phoneNumber,
     // the slider's value only once moved: an untouched slider must not replace the stored height
     height: height.touched ? height.value : user.height,
+    // a decimal comma reads too: a Portuguese decimal keyboard types "72,5", and keeping the old
+    // weight for it would tell a lost edit as saved
     weight: decimalOf(texts.weight) ?? user.weight,
     gender: texts.gender,
     description: texts.bio,
@@ -463,7 +465,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
                 icon={AppIcons.ciclo({ size: 14 })}
                 onPressed={() => {
                   void pickAndUploadImage(session, pageUser.id, () => shown.current).then((updated) => {
-                    if (updated && shown.current) setPageUser(updated);
+                    // only the picture is taken over: the rest of the page user stays as shown
+                    if (updated && shown.current) {
+                      const { profilePictureUrl } = updated;
+                      setPageUser((u) => u?.withProfilePicture(profilePictureUrl) ?? null);
+                    }
                   });
                 }}
               />

@@ -8,8 +8,9 @@ import type { SessionHolder } from '../../../core/contracts/session/SessionHolde
 
 /**
  * Picks a picture from the device, crops it square and uploads it as the person's profile
- * picture. Resolves with the reloaded person, or null when cancelled or failed (a failure is told
- * in a snack bar).
+ * picture. Resolves with the reloaded person, or null when cancelled, without a signed-in account,
+ * when the reload brings nothing back, or when the upload failed (only that is told in a snack
+ * bar).
  */
 export async function pickAndUploadImage(
   session: SessionHolder,
@@ -35,7 +36,10 @@ export async function pickAndUploadImage(
       .split(/[\\/]/)
       .pop()
       ?.replace(/\.[^.]*$/, '') || 'profile';
-  const updated = await session.uploadProfilePicture(userId, cropped, `${baseName}.jpg`);
-  if (!updated && isShown()) showAppSnackbar(tr('image_upload_failed'));
-  return updated;
+  try {
+    return await session.uploadProfilePicture(userId, cropped, `${baseName}.jpg`);
+  } catch {
+    if (isShown()) showAppSnackbar(tr('image_upload_failed'));
+    return null;
+  }
 }

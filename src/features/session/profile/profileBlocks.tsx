@@ -32,9 +32,9 @@ export function ProfileScaffold({ body, floatingButton }: { body: ReactNode; flo
   );
 }
 
-/** The page while the shown person loads. */
+/** The page while the shown person loads: the whole screen is the centred indicator. */
 export function ProfileLoading() {
-  return <CustomScaffold body={<LoadingIndicator />} bottomBar={<CustomBottomNavigationBar />} />;
+  return <CustomScaffold body={<LoadingIndicator />} />;
 }
 
 /** A birth date picked from 1900 to today, starting at the typed one, else the stored one. */

@@ -26,6 +26,7 @@ import { measureProblem } from './profileRules';
 import { ProfilesSection } from './ProfilesSection';
 import { formHasChanges, formStateOf, recordFromForm } from './profileForm';
 import { editedProfile, ProfilePage, profileTextsOf, sliderHeightOf } from './ProfilePage';
+import { pickAndUploadImage } from './pickAndUploadImage';
 import { CreditsStrip, NutrelCard } from './ProfileCards';
 import { PlansProvider } from '../../plans/PlansProvider';
 import { useNotifier } from '../../../lib/holders';
@@ -34,6 +35,12 @@ import profileStyles from './profile.module.css';
 import { lastRuleValue, ruleValue, styleSheet } from '../../../test/styleSheets';
 
 const PROFILE_CSS = 'src/features/session/profile/profile.module.css';
+
+// the picture upload runs as it is, unless a test answers it
+vi.mock('./pickAndUploadImage', async (load) => {
+  const actual = await load<typeof import('./pickAndUploadImage')>();
+  return { pickAndUploadImage: vi.fn(actual.pickAndUploadImage) };
+});
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -611,6 +618,36 @@ describe('the older profile page', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['cancel', 'save']);
+  });
+
+  it('while no person is found is only the centred indicator, with no app bars', async () => {
+    await signIn('manager@demo.test');
+    show(<ProfilePage uid="999999" />);
+    await waitFor(() => {
+      expect(AppToastController.instance.current?.message).toBe('user_profile_not_found');
+    });
+    expect(screen.getAllByText('loading').length).toBeGreaterThan(0);
+    // neither the sidebar of the wide layout nor the bottom bar of the narrow one
+    expect(screen.queryByRole('complementary')).toBeNull();
+    expect(screen.queryByTestId('bottom-navigation')).toBeNull();
+    expect(document.querySelector('[data-layout="wide"]')).toBeNull();
+  });
+
+  it('takes only the picture of the reloaded person after an upload', async () => {
+    await signIn('client@demo.test');
+    const shownName = session.user?.name ?? '';
+    const reloaded = session.user
+      ?.copyWith({ fullName: 'Another Name' })
+      .withProfilePicture('https://cdn.example/new.png');
+    vi.mocked(pickAndUploadImage).mockResolvedValueOnce(reloaded ?? null);
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_photo' }));
+    await waitFor(() => {
+      expect(screen.getByRole('img', { name: shownName }).getAttribute('src')).toBe(
+        'https://cdn.example/new.png',
+      );
+    });
+    expect(screen.queryByRole('img', { name: 'Another Name' })).toBeNull();
   });
 
   it('without an active company shows no invoices card instead of a spinner that never ends', async () => {

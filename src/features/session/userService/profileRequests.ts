@@ -24,10 +24,14 @@ export function getUserById(userId: string, branchId?: string | null): Promise<B
   return BackendService.getWithAuth(`user/specific_v2/${seg(userId)}`, { queryParams });
 }
 
-/** A person by id, decoded; null when the answer carries no "user". A refusal raises. */
+/**
+ * A person by id, decoded; null when the answer is not a 200 or carries no "user". A refusal
+ * raises.
+ */
 export async function getPerson(userId: string, branchId: string | null): Promise<NewAppUser | null> {
   const res = await getUserById(userId, branchId);
   const body = res.envelopeBody('Loading the person');
+  if (res.status !== 200) return null;
   return isJsonObject(body.user) ? NewAppUser.fromApi(body.user) : null;
 }
 

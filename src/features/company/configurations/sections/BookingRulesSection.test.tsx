@@ -143,6 +143,20 @@ describe('attendance mode', () => {
   const modeWrites = () =>
     ctx.requestsTo('company/2/module_settings/attendance').filter((r) => r.method === 'PUT');
 
+  it('shows a centred indicator 36 across with a stroke of 2 while the mode loads', async () => {
+    renderInSession(
+      demoSessions.mareOwner(),
+      <BookingRulesSection showGroupClasses={false} showSessions={false} />,
+    );
+    const card = (await screen.findByRole('heading', { name: 'attendance_mode' })).parentElement;
+    if (!card) throw new Error('no attendance card');
+    const spinner = (await within(card).findByRole('status')).querySelector('[data-size]');
+    expect(spinner).toHaveStyle({ width: '36px', height: '36px', borderWidth: '2px' });
+    await waitFor(() => {
+      expect(within(card).queryByRole('status')).toBeNull();
+    });
+  });
+
   it('starts on confirmation, its toggle offered from the first frame', async () => {
     const frame = document.body.appendChild(document.createElement('div'));
     frame.innerHTML = await firstFrameOf(

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { showAppSnackbar } from '../../../../design/controls/AppToastController';
 import { GlassCard } from '../../../../design/controls/GlassCard';
+import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { CustomPageBar } from '../../../../design/controls/CustomPageBar';
 import { LoadErrorRetry } from '../../../../ui/loader/LoadErrorRetry';
 import { SegmentedToggle } from '../../../../design/controls/SegmentedToggle';
-import shared from '../../../../design/controls/shared.module.css';
 import { useTr } from '../../../../i18n';
 import { SaveAction, showConfirmDialog, showSaveDiscardDialog } from '../../../../ui/dialogs/openers';
 import {
@@ -207,8 +207,8 @@ export function BookingRulesSection({
         <div className={styles.card}>
           <h3 className={styles.title}>{tr('attendance_mode')}</h3>
           {busy ? (
-            <div className={styles.progress} role="status" aria-label={tr('loading')}>
-              <span className={shared.spinner} aria-hidden="true" />
+            <div className={styles.progress}>
+              <LoadingIndicator size={36} stroke={2} />
             </div>
           ) : attendanceFailed ? (
             <LoadErrorRetry

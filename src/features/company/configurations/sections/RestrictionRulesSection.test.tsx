@@ -158,7 +158,7 @@ describe('what a save writes, by role and branch count', () => {
     expect(currentSnack()).toBe('config_saved');
   });
 
-  it('never sends the branch values of a module the company has locked', async () => {
+  it('sends the own values of a branch in a locked module first, and a refusal of them ends the save', async () => {
     await ctx.signIn('owner3@demo.test');
     const modules = companyState(ctx.backend.store).companyModules.get(2);
     modules?.set('branch_override_policy', { group_classes: false });
@@ -166,9 +166,11 @@ describe('what a save writes, by role and branch count', () => {
     const view = await renderSection(mareOwnerInCoimbra());
     expect(screen.getByRole('note')).toHaveTextContent('branch_customization_locked');
     await typeReserveBefore(await companyEditor(), '5');
+    // the back end refuses a locked module's branch values
     await view.save();
-    expect(writes()).toEqual(['PUT company/2/module_settings/group_classes']);
-    expect(currentSnack()).toBe('config_saved');
+    expect(writes()).toEqual(['PUT branch/4/module_settings/group_classes']);
+    expect(currentSnack()).toBe('error_saving_config');
+    expect(view.flag.value).toBe(true);
   });
 });
 

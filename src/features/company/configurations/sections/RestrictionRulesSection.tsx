@@ -134,9 +134,7 @@ export function RestrictionRulesSection<R extends Record_>({
     const requests: (() => Promise<BackendResponse>)[] = [];
     const company = values.companyValues;
     if (current.hasSeveralBranches) {
-      // A locked module keeps no branch values of its own: the back end refuses them, and that
-      // refusal would end the save before the company values are sent.
-      if (values.branchHasOwnValues && branchId !== null && values.overrideAllowed) {
+      if (values.branchHasOwnValues && branchId !== null) {
         requests.push(() => kind.updateBranch(branchId, values.branchValues));
       }
       if (current.isCompanyManagement && company && companyId !== null) {

@@ -378,25 +378,60 @@ describe('MenuVisibilitySection', () => {
     }
   });
 
-  it('stays on the loading indicator until the user and the branch records are read again', async () => {
-    await ctx.signIn('master@demo.test');
-    const session = await loadSectionSession('1', '2');
-    const reload: { asked: boolean; done: () => void } = { asked: false, done: () => undefined };
-    const fetch = session.extras.fetchNewAppUser.bind(session.extras);
-    session.extras.fetchNewAppUser = (options) =>
-      new Promise((resolve) => {
-        reload.asked = true;
-        reload.done = () => {
-          void fetch(options).then(resolve);
-        };
+  it.each([
+    ['its first load', false],
+    ['a save', true],
+  ])(
+    'after %s stays on the loading indicator until the user and the branch records are read again',
+    async (_, afterSave) => {
+      await ctx.signIn('master@demo.test');
+      const session = await loadSectionSession('1', '2');
+      const reload: { asked: boolean; done: () => void } = { asked: false, done: () => undefined };
+      const fetch = session.extras.fetchNewAppUser.bind(session.extras);
+      const holdReloads = () => {
+        session.extras.fetchNewAppUser = (options) =>
+          new Promise((resolve) => {
+            reload.asked = true;
+            reload.done = () => {
+              void fetch(options).then(resolve);
+            };
+          });
+      };
+      if (!afterSave) holdReloads();
+      const page = host();
+      renderSection(<MenuVisibilitySection {...page.props} />, session);
+      if (afterSave) {
+        await screen.findByText('Company defaults');
+        holdReloads();
+        await userEvent.click(within(tile('company_store')).getByRole('switch'));
+        void page.actions.save?.();
+      }
+      await waitFor(() => {
+        expect(reload.asked).toBe(true);
       });
-    renderSection(<MenuVisibilitySection {...host().props} />, session);
-    await waitFor(() => {
-      expect(reload.asked).toBe(true);
+      expect(screen.queryByText('Company defaults')).not.toBeInTheDocument();
+      reload.done();
+      expect(await screen.findByText('Company defaults')).toBeInTheDocument();
+    },
+  );
+
+  it.each<[string, unknown, boolean]>([
+    ['its own menu under "settings"', { settings: { menu_items: { leads: { visible: false } } } }, true],
+    ['no "settings"', { settings: null }, false],
+    ['a "menu_items" that is no map', { settings: { menu_items: 'leads' } }, false],
+  ])('reads a branch answer with %s', async (_, data, own) => {
+    ctx.fault({
+      method: 'GET',
+      path: 'branch/4/module_settings/menu_visibility',
+      status: 200,
+      body: { success: true, data },
+      times: 1,
     });
-    expect(screen.queryByText('Company defaults')).not.toBeInTheDocument();
-    reload.done();
-    expect(await screen.findByText('Company defaults')).toBeInTheDocument();
+    await renderAs('branchmanager@demo.test', '2', '4');
+    expect(
+      screen.getByText(own ? 'Using its own settings' : 'Using the company defaults'),
+    ).toBeInTheDocument();
+    expect(within(tile('branch_leads')).getByRole('switch').getAttribute('aria-checked')).toBe(String(!own));
   });
 
   it('reads its values once, not again when the active branch changes under it', async () => {

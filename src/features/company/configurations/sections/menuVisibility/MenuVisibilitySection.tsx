@@ -3,15 +3,13 @@ import { CustomExpansionTile } from '../../../../../design/controls/CustomExpans
 import { InfoNote } from '../../../../../design/controls/InfoNote';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
 import { useTr } from '../../../../../i18n';
-import { isJsonObject } from '../../../../../lib/json';
 import { showConfirmDialog } from '../../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../../../ui/loader/useWithLoader';
 import { UserRole } from '../../../../../domain/roles/UserRole';
-import { readMenuItems, type MenuItemConfig } from '../../../../../domain/branch/Branch';
 import { BranchService } from '../../../BranchService';
 import { branchTermsOf } from '../../ConfigSession';
-import { isAccepted, readBranchLevels, readCompanyLevel } from '../../configReads';
+import { isAccepted } from '../../configReads';
 import type { EditingSectionProps } from '../../sectionContract';
 import { SectionLoadError } from '../../SectionLoadError';
 import { useIsMounted, useLatest } from '../../../../../lib/useMounted';
@@ -32,9 +30,6 @@ import {
   type TileChange,
 } from './menuVisibilityModel';
 import { useSectionActions } from '../shared/useSectionActions';
-
-const readMenu = (json: Record<string, unknown>): Map<string, MenuItemConfig> =>
-  isJsonObject(json.menu_items) ? readMenuItems(json.menu_items) : new Map<string, MenuItemConfig>();
 
 function viewerOf(session: SectionSession | null): MenuViewer {
   const companyMaster = session?.isCompanyMaster ?? false;
@@ -89,15 +84,15 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
       await withLoader(async () => {
         const [company, branch] = await Promise.all([
           // no company id names no company: the read could only fail, so the defaults stand
-          companyId !== null ? readCompanyLevel('menu_visibility', companyId, readMenu) : null,
-          branchId !== null ? readBranchLevels('menu_visibility', branchId, readMenu) : null,
+          companyId !== null ? BranchService.readCompanyMenuVisibilitySettings(companyId) : null,
+          branchId !== null ? BranchService.readMenuVisibilitySettings(branchId) : null,
         ]);
         if (!isMounted()) return;
         const companyValues = completeConfigs(company);
         const next: Saved = {
           company: companyValues,
-          branch: completeConfigs(branch?.own ?? null, company),
-          branchHasOverride: branch?.own != null,
+          branch: completeConfigs(branch, company),
+          branchHasOverride: branch !== null,
           loaded: true,
           failed: false,
         };
@@ -141,12 +136,12 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
           const res = await BranchService.updateCompanyMenuVisibilitySettings(companyId, values.company);
           if (res.status !== 200) throw new Error(`Company menu not saved (${String(res.status)})`);
         }
+        if (!isMounted()) return;
+        setSaved({ ...values, loaded: true, failed: false });
+        markClean();
+        showSnack(t('menu_configurations_saved'));
+        await current.fetchNewAppUser({ force: true });
       });
-      if (!isMounted()) return;
-      setSaved({ ...values, loaded: true, failed: false });
-      markClean();
-      showSnack(t('menu_configurations_saved'));
-      await current.fetchNewAppUser({ force: true });
     } catch {
       if (isMounted()) showSnack(t('error_saving_configurations'));
     }
