@@ -425,9 +425,9 @@ describe('a professional from the address alone', () => {
   it('loads the profile, asks a visitor to sign in to book; the plans and a price open from the record alone', async () => {
     const { user, services } = await show('/marketplace/professional/81001', 1280);
     expect(await screen.findByRole('heading', { name: 'Marta Figueiredo', level: 1 })).toBeTruthy();
-    // a visitor is sent no birth date, so the line has no age, and no credential number
-    const meta = await screen.findByText(/member_since/);
-    expect(meta.textContent).not.toMatch(/age_years|credential_number/);
+    // a visitor is told the age, and not the credential number
+    const meta = await screen.findByText(/age_years/);
+    expect(meta.textContent).not.toContain('credential_number');
     await user.click(screen.getByRole('button', { name: 'schedule_physical' }));
     expect(within(await screen.findByRole('dialog')).getByText('login_required_chat')).toBeTruthy();
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'cancel' }));
