@@ -128,6 +128,26 @@ describe('small inputs', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Search client' }), 'ana');
     expect(onChanged.mock.calls).toEqual([['a'], ['an'], ['ana']]);
   });
+
+  it.each([
+    ['a bar that only filters', false, 'ana\nx', undefined],
+    ['a bar that searches on Enter', true, 'anax', 'ana'],
+  ])('Enter in %s', async (_, searches, text, submitted) => {
+    const onChanged = vi.fn();
+    const onSubmitted = vi.fn();
+    render(
+      <AppSearchBar
+        hintText="Search client"
+        onChanged={onChanged}
+        onSubmitted={searches ? onSubmitted : undefined}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Search client' });
+    await userEvent.type(field, 'ana{Enter}x');
+    expect(onChanged).toHaveBeenLastCalledWith(text);
+    expect(onSubmitted.mock.calls).toEqual(submitted === undefined ? [] : [[submitted]]);
+    expect(field.getAttribute('enterkeyhint')).toBe(searches ? 'search' : null);
+  });
 });
 
 describe('MonthNavigator', () => {
