@@ -18,6 +18,9 @@ import { PhotoCard } from './PhotoCard';
 import { carouselImageIndex, carouselItemWidth } from './photoCarousel';
 import { SegmentedToggle } from './SegmentedToggle';
 import { lastRuleValue, styleSheet } from '../../test/styleSheets';
+import { contrastRatio, cssToArgb } from '../colors';
+import { readableShade } from '../readableShade';
+import { themeFor } from '../themes';
 
 function setScreenWidth(width: number) {
   act(() => {
@@ -96,6 +99,23 @@ describe('SegmentedToggle', () => {
       lastRuleValue(sheet, '.segment[data-selected]::before', 'opacity'),
     ]).toEqual(['0', '1']);
   });
+
+  it.each([
+    ['light', ''],
+    ['dark', ":global([data-theme='dark']) "],
+  ] as const)(
+    'the selected segment in the %s theme: ink on primary, or its nearest shade reading on the whole fill',
+    (theme, scope) => {
+      const sheet = styleSheet('src/design/controls/SegmentedToggle.module.css');
+      const fill = lastRuleValue(sheet, `${scope}.segment::before`, 'background') ?? '';
+      const stops = (fill.match(/#[0-9a-f]{6}/gi) ?? []).map((css) => cssToArgb(css) ?? 0);
+      const ink = cssToArgb(lastRuleValue(sheet, `${scope}.segment[data-selected]`, 'color') ?? '');
+      expect(stops).toHaveLength(2);
+      const onPrimary = themeFor(theme).scheme.onPrimary;
+      expect(ink).toBe(stops.reduce((shade, stop) => readableShade(shade, stop), onPrimary));
+      for (const stop of stops) expect(contrastRatio(ink ?? 0, stop)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('the gender toggle selects neither for another value and reports M or F', async () => {
     const onChanged = vi.fn();
