@@ -250,6 +250,9 @@ describe('cards', () => {
     expect(screen.getByRole('button', { name: 'Front' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(container.querySelector('[data-checked]') as HTMLElement);
     expect(onTap).toHaveBeenCalledOnce();
+    // the label runs up to the check box, with no gap of its own
+    const sheet = styleSheet('src/design/controls/PhotoCard.module.css');
+    expect(lastRuleValue(sheet, '.footer', 'gap')).toBeNull();
   });
 
   it.each([
