@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { expectAccessible, expectAccessibleWithClockHeld, holdClock } from './support/a11y';
 import { serveHarness } from './support/harness';
 import { waitForStill } from './support/still';
+import { visibleLines } from './support/textLines';
 
 // The controls stand on the design harness page, built and served here only.
 const harness = serveHarness();
@@ -231,4 +232,18 @@ test('narrow and wide layouts follow the widths of the controls', async ({ page 
   const wide = await page.getByRole('button', { name: /A much longer message/ }).boundingBox();
   expect(wide?.width).toBeLessThanOrEqual(560);
   await expect(page.getByRole('button', { name: 'Compare images' })).toHaveText('Compare images');
+});
+
+test('the search bar shows its two lines whole and scrolls a third', async ({ page }) => {
+  await openHarness(page, 'light');
+  const field = page.getByRole('textbox', { name: 'Search client' });
+  for (const [written, shown, scrolls] of [
+    ['ana\nsilva', 2, false],
+    ['ana\nsilva\ncosta', 2, true],
+  ] as const) {
+    await field.fill(written);
+    const seen = await visibleLines(field);
+    expect(seen.lines, written).toBe(shown);
+    expect(seen.hidden > 1, written).toBe(scrolls);
+  }
 });

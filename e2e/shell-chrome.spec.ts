@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { serveHarness } from './support/harness';
+import { waitForStill } from './support/still';
 import { expect, test } from './support/fixtures';
 import { MAX_TEXT_SCALE } from '../src/domain/person/textScale';
 
@@ -50,6 +51,45 @@ test.describe('a client on a phone', () => {
       .getByRole('button', { name: 'Menu' })
       .click();
     await expect(page.getByRole('dialog', { name: 'Menu' }).getByTestId('menu-grid')).toBeVisible();
+  });
+});
+
+test.describe('the mobile menu on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('slides and fades out when it closes, not gone at once', async ({ page }) => {
+    await openShell(page, 'client', '/Appointments');
+    await page
+      .getByRole('navigation', { name: 'Main navigation' })
+      .getByRole('button', { name: 'Menu' })
+      .click();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    await expect(menu).toBeVisible();
+    await waitForStill(page);
+    // closed from the backdrop and read on the next two frames: the sheet has only begun to leave
+    // (its share of its height below its open place) and the backdrop is still seen
+    const frames = await page.getByTestId('mobile-menu').evaluate(async (layer) => {
+      const slide = layer.querySelector('[role="dialog"]')?.parentElement;
+      const backdrop = layer.firstElementChild;
+      if (!slide || !(backdrop instanceof HTMLElement)) return [];
+      const place = () => ({
+        down: new DOMMatrix(getComputedStyle(slide).transform).m42 / slide.offsetHeight,
+        fade: Number(getComputedStyle(backdrop).opacity),
+      });
+      backdrop.click();
+      const read = [];
+      for (let i = 0; i < 2; i++) {
+        await new Promise(requestAnimationFrame);
+        read.push(place());
+      }
+      return read;
+    });
+    expect(frames).toHaveLength(2);
+    const [first, second] = frames;
+    expect(first?.down).toBeLessThan(0.5);
+    expect(first?.fade).toBeGreaterThan(0.1);
+    expect(second?.down).toBeGreaterThanOrEqual(first?.down ?? 1);
+    await expect(menu).toHaveCount(0);
   });
 });
 

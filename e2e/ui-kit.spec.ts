@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { serveHarness } from './support/harness';
 import { waitForStill } from './support/still';
 import { themeColourAt } from './support/themeColours';
+import { visibleLines } from './support/textLines';
 
 // The kit's page is built and served here only, never by the app's production build.
 const harness = serveHarness('e2e/harness/ui/vite.config.ts');
@@ -56,6 +57,23 @@ test('a tapped link opens outside the page', async ({ page }) => {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks))
     .toEqual(['http://www.example.com/v']);
+});
+
+test("a dialog's text field shows up to its seven lines whole, with the dialog's taller padding", async ({
+  page,
+}) => {
+  await openKit(page, 'light');
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  const field = page.getByRole('dialog', { name: 'Note' }).getByRole('textbox');
+  for (const [written, shown, scrolls] of [
+    [7, 7, false],
+    [10, 7, true],
+  ] as const) {
+    await field.fill(Array.from({ length: written }, (_, i) => `line ${String(i + 1)}`).join('\n'));
+    const seen = await visibleLines(field);
+    expect(seen.lines, `${String(written)} lines written`).toBe(shown);
+    expect(seen.hidden > 1, `${String(written)} lines written`).toBe(scrolls);
+  }
 });
 
 test('a search picker that finds nothing says so in the middle of its results box', async ({ page }) => {

@@ -67,9 +67,9 @@ export function AppSearchBar({
             onSubmitted={onSubmitted}
             minLines={1}
             maxLines={2}
-            textInputAction="search"
+            // Enter searches only where the screen searches on it; elsewhere it is the field's own
+            textInputAction={onSubmitted ? 'search' : undefined}
             contentPadding={compact ? '8px 10px' : '10px 12px'}
-            fillColor="transparent"
             className={styles.field}
           />
         </div>

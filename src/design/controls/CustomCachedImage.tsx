@@ -71,7 +71,7 @@ export function CustomCachedImage({
       )}
       {(!valid || state === 'failed') && (
         <span className={overlay} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-          {draw(brokenImage, { className: styles.broken }, { glyph: 'broken_image', size: 24 })}
+          {draw(brokenImage, { className: styles.broken }, { glyph: 'broken_image' })}
         </span>
       )}
     </span>

@@ -1,5 +1,4 @@
 import { useId, useState, type ReactNode } from 'react';
-import { useTr } from '../../i18n';
 import { seta } from '../appIconDraw';
 import { menuLibrary, usePopupLibrary } from './popupLibrary';
 import frame from './dropdownFrame.module.css';
@@ -73,7 +72,6 @@ export function CustomDropdown<T>({
   arrow,
   menuClassName,
 }: CustomDropdownProps<T>) {
-  const tr = useTr();
   // `open` is the ring of the box: set by the tap that opens the list, cleared by a choice or by
   // a mouse leaving the control; a dismissal closes the list but leaves the ring on
   const [open, setOpen] = useState(false);
@@ -104,13 +102,7 @@ export function CustomDropdown<T>({
   const triggerContent = (
     <>
       <span id={valueId} className={frame.value}>
-        {shown !== undefined ? (
-          itemBuilder(shown)
-        ) : items.length === 0 ? (
-          <span className={frame.hint}>{hint ?? tr('null')}</span>
-        ) : (
-          <span className={frame.hint}>{hint}</span>
-        )}
+        {shown !== undefined ? itemBuilder(shown) : <span className={frame.hint}>{hint}</span>}
       </span>
       <span className={frame.arrow} aria-hidden="true">
         {arrow ?? seta({ size: compact ? 12 : 15 })}

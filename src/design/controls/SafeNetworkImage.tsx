@@ -54,7 +54,7 @@ export function SafeNetworkImage({
         aria-label={alt || undefined}
       >
         {fallback === undefined
-          ? draw(brokenImage, {}, { glyph: 'broken_image', size: 24, color: 'currentColor' })
+          ? draw(brokenImage, {}, { glyph: 'broken_image', color: 'currentColor' })
           : fallback}
       </span>
     );

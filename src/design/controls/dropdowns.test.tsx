@@ -160,9 +160,15 @@ describe('CustomDropdown', () => {
     expect(screen.getByRole('button', { name: /^Branch/ })).toHaveFocus();
   });
 
-  it('an empty list shows the "null" text', () => {
-    render(<CustomDropdown label="X" items={[]} itemBuilder={(i: string) => i} onChanged={vi.fn()} />);
-    expect(screen.getByRole('button', { name: 'X null' })).toBeInTheDocument();
+  it.each([
+    ['its hint', 'Choose', 'X Choose'],
+    ['nothing without a hint', undefined, 'X'],
+  ])('with an empty list the box shows %s, never the "null" text', (_, hint, name) => {
+    render(
+      <CustomDropdown label="X" hint={hint} items={[]} itemBuilder={(i: string) => i} onChanged={vi.fn()} />,
+    );
+    expect(screen.getByRole('button', { name })).toBeDisabled();
+    expect(screen.queryByText('null')).toBeNull();
   });
 });
 

@@ -58,7 +58,10 @@ describe('SafeNetworkImage', () => {
     // Loaded with its spaces and capitals unchanged.
     expect(img).toHaveAttribute('src', '  HTTPS://cdn.example/A.png');
     fireEvent.error(img as HTMLImageElement);
-    expect(container.querySelectorAll('[data-glyph="broken_image"]')).toHaveLength(2);
+    const marks = container.querySelectorAll<SVGElement>('[data-glyph="broken_image"]');
+    expect(marks).toHaveLength(2);
+    // at the theme's icon size: no size of its own
+    for (const mark of marks) expect(mark.style.width).toBe('');
     expect(screen.getByRole('img', { name: 'Logo' })).toBeInTheDocument();
   });
 
@@ -95,7 +98,9 @@ describe('CustomCachedImage', () => {
     expect(screen.getByRole('status')).toBeInTheDocument();
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
-    expect(container.querySelector('[data-glyph="broken_image"]')).toBeInTheDocument();
+    const mark = container.querySelector<SVGElement>('[data-glyph="broken_image"]');
+    expect(mark).toBeInTheDocument();
+    expect(mark?.style.width).toBe('');
   });
 
   it.each([

@@ -18,6 +18,9 @@ import { PhotoCard } from './PhotoCard';
 import { carouselImageIndex, carouselItemWidth } from './photoCarousel';
 import { SegmentedToggle } from './SegmentedToggle';
 import { lastRuleValue, styleSheet } from '../../test/styleSheets';
+import { contrastRatio, cssToArgb } from '../colors';
+import { readableShade } from '../readableShade';
+import { themeFor } from '../themes';
 
 function setScreenWidth(width: number) {
   act(() => {
@@ -97,6 +100,23 @@ describe('SegmentedToggle', () => {
     ]).toEqual(['0', '1']);
   });
 
+  it.each([
+    ['light', ''],
+    ['dark', ":global([data-theme='dark']) "],
+  ] as const)(
+    'the selected segment in the %s theme: ink on primary, or its nearest shade reading on the whole fill',
+    (theme, scope) => {
+      const sheet = styleSheet('src/design/controls/SegmentedToggle.module.css');
+      const fill = lastRuleValue(sheet, `${scope}.segment::before`, 'background') ?? '';
+      const stops = (fill.match(/#[0-9a-f]{6}/gi) ?? []).map((css) => cssToArgb(css) ?? 0);
+      const ink = cssToArgb(lastRuleValue(sheet, `${scope}.segment[data-selected]`, 'color') ?? '');
+      expect(stops).toHaveLength(2);
+      const onPrimary = themeFor(theme).scheme.onPrimary;
+      expect(ink).toBe(stops.reduce((shade, stop) => readableShade(shade, stop), onPrimary));
+      for (const stop of stops) expect(contrastRatio(ink ?? 0, stop)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it('the gender toggle selects neither for another value and reports M or F', async () => {
     const onChanged = vi.fn();
     render(<GenderToggle value="X" onChanged={onChanged} showLabel />);
@@ -127,6 +147,26 @@ describe('small inputs', () => {
     render(<AppSearchBar hintText="Search client" onChanged={onChanged} />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Search client' }), 'ana');
     expect(onChanged.mock.calls).toEqual([['a'], ['an'], ['ana']]);
+  });
+
+  it.each([
+    ['a bar that only filters', false, 'ana\nx', undefined],
+    ['a bar that searches on Enter', true, 'anax', 'ana'],
+  ])('Enter in %s', async (_, searches, text, submitted) => {
+    const onChanged = vi.fn();
+    const onSubmitted = vi.fn();
+    render(
+      <AppSearchBar
+        hintText="Search client"
+        onChanged={onChanged}
+        onSubmitted={searches ? onSubmitted : undefined}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Search client' });
+    await userEvent.type(field, 'ana{Enter}x');
+    expect(onChanged).toHaveBeenLastCalledWith(text);
+    expect(onSubmitted.mock.calls).toEqual(submitted === undefined ? [] : [[submitted]]);
+    expect(field.getAttribute('enterkeyhint')).toBe(searches ? 'search' : null);
   });
 });
 
@@ -210,6 +250,9 @@ describe('cards', () => {
     expect(screen.getByRole('button', { name: 'Front' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(container.querySelector('[data-checked]') as HTMLElement);
     expect(onTap).toHaveBeenCalledOnce();
+    // the label runs up to the check box, with no gap of its own
+    const sheet = styleSheet('src/design/controls/PhotoCard.module.css');
+    expect(lastRuleValue(sheet, '.footer', 'gap')).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomPageBar } from './CustomPageBar';
 import { CustomExpansionTile } from './CustomExpansionTile';
 import { tabBadgeText } from './pageBarBadge';
+import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 
 describe('tabBadgeText', () => {
   it.each([
@@ -103,5 +104,12 @@ describe('CustomExpansionTile', () => {
     render(<CustomExpansionTile title="T" trailing={<span data-testid="mine" />} />);
     expect(screen.getByTestId('mine')).toBeInTheDocument();
     expect(document.querySelector('[data-glyph="arrow_drop_down"]')).toBeNull();
+  });
+
+  it('keeps the header icons in on-surface-variant whether open or closed', () => {
+    const sheet = styleSheet('src/design/controls/CustomExpansionTile.module.css');
+    expect(lastRuleValue(sheet, '.header', '--icon-color')).toBe('var(--color-on-surface-variant)');
+    // no rule of the open tile recolours them
+    expect(sheet).not.toMatch(/\[data-open\][^{]*\{[^}]*(--icon-color|[^-]color:)/);
   });
 });

@@ -151,7 +151,7 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
           draw(
             brokenImage,
             { className: styles.broken, label: tr('image_failed') },
-            { glyph: 'broken_image', size: 24 },
+            { glyph: 'broken_image' },
           )
         ) : (
           // decoded by the browser for the drawn box at the screen's density

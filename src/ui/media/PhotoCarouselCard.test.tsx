@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as scrollMotion from '../../lib/scrollMotion';
 import { PhotoCarouselCard } from './PhotoCarouselCard';
+import { ruleValue } from '../../test/styleSheets';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,6 +11,15 @@ afterEach(() => {
 const images = ['https://photos.example/a.jpg', 'https://photos.example/b.jpg'];
 
 describe('PhotoCarouselCard', () => {
+  it('a photo that is loading shows the standard-sized progress ring, thin', () => {
+    const sheet = 'src/ui/media/PhotoCarouselCard.module.css';
+    expect(['width', 'height', 'border-width'].map((p) => ruleValue(sheet, '.spinner', p))).toEqual([
+      '36px',
+      '36px',
+      '2px',
+    ]);
+  });
+
   it('moves on by 260 over 300 ms with the ease-in-out curve', () => {
     const animate = vi.spyOn(scrollMotion, 'animateScrollLeft').mockResolvedValue();
     render(<PhotoCarouselCard images={images} />);

@@ -6,6 +6,7 @@ import { AppToastHost } from '../../design/controls/AppToastHost';
 import { showSearchTipsDialog } from '../search/showSearchTipsDialog';
 import { renderOverlayHost, setUpOverlayTests } from '../testing/overlayTesting';
 import { overlayStack, showAppDialog, showAppSheet } from './overlayStack';
+import { ruleValue } from '../../test/styleSheets';
 
 setUpOverlayTests();
 
@@ -127,5 +128,14 @@ describe('the overlay host before its dialog code has loaded', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Fechar' }));
     await expect(answer).resolves.toBe('ok');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the side sheet', () => {
+  it('keeps its content inside the safe area on all four sides', () => {
+    const padding = ruleValue('src/ui/overlays/AppSideSheet.module.css', '.safeArea', 'padding') ?? '';
+    expect(padding.match(/env\([^)]*\)/g)).toEqual(
+      ['top', 'right', 'bottom', 'left'].map((side) => `env(safe-area-inset-${side}, 0px)`),
+    );
   });
 });

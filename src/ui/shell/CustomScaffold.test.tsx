@@ -67,9 +67,18 @@ describe('CustomScaffold', () => {
     expect(screen.queryByTestId('top-bar-divider')).not.toBeInTheDocument();
     wide.unmount();
 
-    renderShell(<CustomScaffold body={<p>Body</p>} bottomBar={<EmptyBottomBar />} />, { width: 390 });
+    const narrow = renderShell(
+      <CustomScaffold
+        body={<p>Body</p>}
+        bottomBar={<EmptyBottomBar />}
+        floatingButton={<button type="button">Add</button>}
+      />,
+      { width: 390 },
+    );
     expect(screen.queryByTestId('app-sidebar')).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    // nothing is lifted over a bar of no height: neither the floating button nor the page's insets
+    expect(narrow.container.querySelector('[data-layout="narrow"]')).not.toHaveAttribute('data-bottom-bar');
   });
 
   it('leads the keyboard past the top bar and the sidebar to the content in the wide layout', async () => {

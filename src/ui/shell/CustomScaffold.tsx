@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  isValidElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useTr } from '../../i18n';
 import { AppBackground, useInsideAppBackground } from '../../design/AppBackground';
 import { isWideScreen, useScreenWidth } from '../../design/scale';
@@ -156,7 +165,14 @@ export function CustomScaffold({
       </div>
     </div>
   ) : (
-    <div className={styles.narrow} data-layout="narrow" data-bottom-bar={hasBottomBar || undefined}>
+    <div
+      className={styles.narrow}
+      data-layout="narrow"
+      // an empty bar takes no room: the floating button and the page's fixed controls stay low
+      data-bottom-bar={
+        (hasBottomBar && !(isValidElement(bottomBar) && bottomBar.type === EmptyBottomBar)) || undefined
+      }
+    >
       <div className={styles.frame} style={frameStyle}>
         {topBar}
         <main className={styles.body} style={{ padding: padding(bodyPadding) }}>

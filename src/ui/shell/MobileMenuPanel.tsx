@@ -1,7 +1,15 @@
 import viewListRounded from '@material-design-icons/svg/round/view_list.svg?glyph';
 import gridViewRounded from '@material-design-icons/svg/round/grid_view.svg?glyph';
 import { draw } from '../../design/appIconDraw';
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useTr } from '../../i18n';
 import { holdFocus } from '../overlays/holdFocus';
 import { leavePageFor } from './leavePage';
@@ -134,7 +142,21 @@ export function MobileMenuPanel() {
   }
   const phase: Phase = isOpen ? 'open' : closing ? 'closing' : 'closed';
   const sheet = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  const slide = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+
+  // Closing plays the fade and the slide backwards from where they are now (also halfway through
+  // opening), and opening again while the sheet leaves turns it back up from its place.
+  useLayoutEffect(() => {
+    if (phase === 'closed') return;
+    for (const element of [backdrop.current, slide.current]) {
+      if (typeof element?.getAnimations !== 'function') continue;
+      for (const animation of element.getAnimations()) {
+        if (animation.playbackRate < 0 !== (phase === 'closing')) animation.reverse();
+      }
+    }
+  }, [phase]);
 
   useEffect(() => {
     mounted.current = true;
@@ -197,13 +219,14 @@ export function MobileMenuPanel() {
   return (
     <div className={styles.layer} data-state={phase} data-testid="mobile-menu">
       <div
+        ref={backdrop}
         className={styles.backdrop}
         aria-hidden="true"
         onClick={() => {
           controller.close();
         }}
       />
-      <div className={styles.slide}>
+      <div ref={slide} className={styles.slide}>
         <div
           ref={sheet}
           className={styles.sheet}
