@@ -99,6 +99,12 @@ test('staff write a template with a client variable and a signature, send it to 
   await page.getByRole('button', { name: T('preview_and_send', {}, { whole: true }) }).click();
   const preview = page.getByRole('dialog');
   await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.', { exact: false })).toBeVisible();
+  // the markup scrolls in its own area under the recipient line, which stays in place
+  const source = preview.locator('pre');
+  expect(await source.evaluate((pre) => getComputedStyle(pre).overflowY)).toBe('auto');
+  expect(
+    await source.evaluate((pre) => getComputedStyle(pre.parentElement?.parentElement ?? pre).overflowY),
+  ).toBe('hidden');
   await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   await expect(page.getByTestId('signing-link')).toHaveCount(2);
   // the second signer's link, in the form it is sent ("/#/esign/sign/<token>")
