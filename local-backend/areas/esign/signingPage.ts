@@ -194,12 +194,12 @@ export function registerWebAppEntry(app: Hono<BackendEnv>, apiPrefix: string): v
     const { language, t } = textsOf(c);
     const body = page(language, t('esign_title'), `<h1>${escapeHtml(t('esign_link_invalid'))}</h1>`).replace(
       '</head>',
-      `<script>${script}</script></head>`,
+      `<link rel="icon" href="data:,"><script>${script}</script></head>`,
     );
     return c.html(body, 200, {
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${digest}'`,
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; img-src data:; script-src 'sha256-${digest}'`,
     });
   });
 }
