@@ -146,8 +146,8 @@ test('staff write a template with a client variable and a signature, send it to 
   // she signs in the web app
   await openInWebApp(carla, stack.backendUrl, carlaToken);
   await signOnPage(carla, 'Carla Mendes');
-  // her link read again says she has signed
-  await carla.reload();
+  // her link opened again says she has signed
+  await openInWebApp(carla, stack.backendUrl, carlaToken);
   await expect(carla.getByText(T('esign_already_signed', {}, { whole: true }))).toBeVisible();
 
   // Bruno opens the link he was sent without signing in: the app shows the notice, the web app
