@@ -14,7 +14,8 @@ async function expectWebOnlyNotice(page: Page) {
     timeout: 15_000,
   });
   await expect(page.getByText(T('esign_title', {}, { whole: true })).first()).toBeVisible();
-  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: T('sign_document', {}, { whole: true }) })).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: T('esign_consent', {}, { whole: true }) })).toHaveCount(0);
   await expect(page.getByText('aceito o regulamento')).toHaveCount(0);
 }
 
