@@ -134,16 +134,18 @@ test('staff write a template with a client variable and a signature, send it to 
   await expect(notice).toBeVisible({ timeout: 15_000 });
   await notice.click();
   await expectWebOnlyNotice(carla);
-  const carlaToken = /\/esign\/sign\/([0-9a-f]{32,})$/.exec(carla.url())?.[1] ?? '';
-  expect(carlaToken).not.toBe('');
-  // the address the app shows reopens the notice
-  await carla.reload();
-  await expectWebOnlyNotice(carla);
   await carla
     .getByRole('button', { name: T('back', {}, { whole: true }) })
     .first()
     .click();
   await expect(notice).toBeVisible();
+  await notice.click();
+  await expectWebOnlyNotice(carla);
+  const carlaToken = /\/esign\/sign\/([0-9a-f]{32,})$/.exec(carla.url())?.[1] ?? '';
+  expect(carlaToken).not.toBe('');
+  // the address the app shows reopens the notice
+  await carla.reload();
+  await expectWebOnlyNotice(carla);
   // she signs in the web app
   await openInWebApp(carla, stack.backendUrl, carlaToken);
   await signOnPage(carla, 'Carla Mendes');
