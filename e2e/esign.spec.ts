@@ -8,10 +8,33 @@ import { waitForStill } from './support/still';
 
 const TEMPLATE = 'Termo de responsabilidade';
 
-/** Signs on the app's signing page that is open: name and consent, then the signed notice. */
+/** The app's notice for a signing link: signing happens in the web app. */
+async function expectWebOnlyNotice(page: Page) {
+  await expect(page.getByText(T('esign_signing_web_only', {}, { whole: true }))).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText(T('esign_title', {}, { whole: true })).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: T('sign_document', {}, { whole: true }) })).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: T('esign_consent', {}, { whole: true }) })).toHaveCount(0);
+  await expect(page.getByText('aceito o regulamento')).toHaveCount(0);
+}
+
+/**
+ * Opens a signing link as the web app takes it: the same link with the back end's own address,
+ * where the web app lives ("<address>/#/esign/sign/<token>").
+ */
+async function openInWebApp(page: Page, backendUrl: string, token: string) {
+  await page.goto(`${backendUrl}/#/esign/sign/${token}`);
+  await expect(page).toHaveURL(`${backendUrl}/api_v1/esign/sign/${token}`);
+}
+
+/** Signs on the web app's signing page that is open: name and consent, then the signed notice. */
 async function signOnPage(page: Page, name: string) {
   await expect(page.getByText('aceito o regulamento')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('{{signature}}')).toHaveCount(0);
+  await expect(
+    page.getByRole('img', { name: T('esign_signature_place', {}, { whole: true }) }),
+  ).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('textbox', { name: T('esign_type_name_to_sign', {}, { whole: true }) }).fill(name);
   await page.getByRole('checkbox', { name: T('esign_consent', {}, { whole: true }) }).click();
@@ -20,9 +43,10 @@ async function signOnPage(page: Page, name: string) {
   await expect(page.getByText(name, { exact: true })).toBeVisible();
 }
 
-test('staff write a template with a client variable and a signature, send it to two signers, who sign it in the app, and download the signed PDF', async ({
+test('staff write a template with a client variable and a signature, send it to two signers, whose links open the web-only notice in the app and the signing page in the web app, and download the signed PDF', async ({
   page,
   openDevice,
+  stack,
 }) => {
   // a template written, sent to two signers who each sign on their own device, and a download
   test.setTimeout(150_000);
@@ -76,6 +100,12 @@ test('staff write a template with a client variable and a signature, send it to 
   await page.getByRole('button', { name: T('preview_and_send', {}, { whole: true }) }).click();
   const preview = page.getByRole('dialog');
   await expect(preview.getByText('Eu, Carla Mendes, aceito o regulamento.', { exact: false })).toBeVisible();
+  // the markup scrolls in its own area under the recipient line, which stays in place
+  const source = preview.locator('pre');
+  expect(await source.evaluate((pre) => getComputedStyle(pre).overflowY)).toBe('auto');
+  expect(
+    await source.evaluate((pre) => getComputedStyle(pre.parentElement?.parentElement ?? pre).overflowY),
+  ).toBe('hidden');
   await preview.getByRole('button', { name: T('send', {}, { whole: true }) }).click();
   await expect(page.getByTestId('signing-link')).toHaveCount(2);
   // the second signer's link, in the form it is sent ("/#/esign/sign/<token>")
@@ -88,35 +118,47 @@ test('staff write a template with a client variable and a signature, send it to 
       .textContent()) ?? '';
   const token = /\/esign\/sign\/([0-9a-f]{32,})$/.exec(brunoLink)?.[1] ?? '';
   expect(token).not.toBe('');
+  // on the back end's base address without "/api_v1": with the relative base, the app's own
+  expect(brunoLink).toBe(new URL(`/#/esign/sign/${token}`, page.url()).toString());
   await page
     .getByTestId('dialog-actions')
     .getByRole('button', { name: T('close', {}, { whole: true }) })
     .click();
 
-  // Carla signs in the app, from the document her notification centre names
+  // Carla's notification centre names the document; in the app it opens the web-only notice,
+  // whose back button returns to the centre
   const carla = await (await openDevice()).newPage();
   await signIn(carla, 'client@demo.test');
-  // the sending put the document in her notification centre
   await carla.goto('/notifications');
   const notice = carla.getByText(`${TEMPLATE}: aguarda a sua assinatura.`);
   await expect(notice).toBeVisible({ timeout: 15_000 });
-  // tapping it opens the document to sign, whose back button returns to the centre
   await notice.click();
-  await expect(carla.getByText('aceito o regulamento')).toBeVisible({ timeout: 15_000 });
+  await expectWebOnlyNotice(carla);
   await carla
     .getByRole('button', { name: T('back', {}, { whole: true }) })
     .first()
     .click();
   await expect(notice).toBeVisible();
   await notice.click();
-  await signOnPage(carla, 'Carla Mendes');
-  // the address the app shows reopens the signing page, which now says it is signed
+  await expectWebOnlyNotice(carla);
+  const carlaToken = /\/esign\/sign\/([0-9a-f]{32,})$/.exec(carla.url())?.[1] ?? '';
+  expect(carlaToken).not.toBe('');
+  // the address the app shows reopens the notice
   await carla.reload();
+  await expectWebOnlyNotice(carla);
+  // she signs in the web app
+  await openInWebApp(carla, stack.backendUrl, carlaToken);
+  await signOnPage(carla, 'Carla Mendes');
+  // her link opened again says she has signed
+  await openInWebApp(carla, stack.backendUrl, carlaToken);
   await expect(carla.getByText(T('esign_already_signed', {}, { whole: true }))).toBeVisible();
 
-  // Bruno opens his link without signing in
+  // Bruno opens the link he was sent without signing in: the app shows the notice, the web app
+  // the signing page
   const visitor = await (await openDevice()).newPage();
   await visitor.goto(`/#/esign/sign/${token}`);
+  await expectWebOnlyNotice(visitor);
+  await openInWebApp(visitor, stack.backendUrl, token);
   await signOnPage(visitor, 'Bruno Lopes');
 
   // the signed document shows as signed after a reload, and is downloaded from the list

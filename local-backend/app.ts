@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { BackendEnv } from './env';
 import { registerAreas } from './areas';
+import { registerWebAppEntry } from './areas/esign/signingPage';
 import { installClientBase } from './areas/clients/clientBase';
 import { isKidAccount } from './areas/kids/state';
 import { installCrmDemo } from './areas/crm/demo';
@@ -117,6 +118,8 @@ export function createBackend(options: BackendOptions): LocalBackend {
     registerAreas(api, prefix);
     app.route(prefix, api);
   }
+
+  registerWebAppEntry(app, API_PREFIXES[0]);
 
   app.notFound((c) => fail(c, 404, 'Not found', 'NOT_FOUND'));
   app.onError((error, c) => {

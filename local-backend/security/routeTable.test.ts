@@ -180,6 +180,11 @@ describe('the route table', () => {
       'POST /ecv_v1/kids/login/second',
       'POST /ecv_v1/kids/login/firebase',
     ]);
+    // outside the two APIs, only the web app's entry at the back end's own address
+    const outside = table
+      .filter((r) => !r.path.startsWith('/api_v1/') && !r.path.startsWith('/ecv_v1/'))
+      .map((r) => `${r.method} ${r.path} ${describeNeed(r.need)}`);
+    expect(outside).toEqual(['GET / anonymous']);
   });
 
   it('states the company’s management for the CRM’s company settings', () => {

@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto';
+import { runInNewContext } from 'node:vm';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { PDFDocument } from 'pdf-lib';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translations } from '../../seed/translations';
 import { useLocalBackend } from '../../../src/test/localBackend';
 import { esignState } from './state';
 
@@ -28,6 +33,116 @@ function sign(token: string, name: string, consent = 'yes') {
   form.set('consent', consent);
   return ctx.call('POST', `esign/sign/${token}`, { body: form });
 }
+
+/** Shows a page the back end made as the browser would, its script left out. */
+async function shown(answer: { response: Response }) {
+  const html = await answer.response.text();
+  document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML;
+  return html;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the signing page as its signer uses it', () => {
+  it('marks the signature place, signs only with name and consent, and then shows the signed name in that place', async () => {
+    const [token = ''] = tokensOf(await send(['6']));
+    const signer = esignState(ctx.backend.store)
+      .documents.flatMap((d) => d.signers)
+      .find((s) => s.token === token);
+    expect(signer?.html).toContain('{{signature}}');
+    await shown(await ctx.call('GET', `esign/sign/${token}`));
+    expect(screen.queryByText(/\{\{signature\}\}/)).toBeNull();
+    expect(screen.getByRole('img', { name: 'Signature' }).textContent).toBe('Signature:');
+
+    // the consent text ticks its box, and a second tap clears it
+    const user = userEvent.setup();
+    const consent = screen.getByRole('checkbox', {
+      name: 'I have read the document and sign it electronically',
+    });
+    await user.click(screen.getByText('I have read the document and sign it electronically'));
+    expect(consent).toBeChecked();
+    await user.click(screen.getByText('I have read the document and sign it electronically'));
+    expect(consent).not.toBeChecked();
+    expect(screen.getByRole('textbox', { name: 'Type your full name to sign' })).toBeTruthy();
+
+    await shown(await sign(token, 'Carla Mendes', ''));
+    expect(screen.getByRole('alert').textContent).toBe('Type your name and confirm to sign.');
+    expect(signer?.status).toBe('pending');
+
+    await shown(await sign(token, 'Carla Mendes'));
+    expect(signer).toMatchObject({ status: 'signed', signedName: 'Carla Mendes' });
+    expect(screen.getByRole('status').textContent).toBe('You have signed this document.');
+    expect(within(screen.getByRole('img', { name: 'Signature' })).getByText('Carla Mendes')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    // the link read again says the same
+    await shown(await ctx.call('GET', `esign/sign/${token}`));
+    expect(screen.getByRole('status').textContent).toBe('You have signed this document.');
+  });
+
+  it.each([
+    ['pt-PT,pt;q=0.9,en;q=0.5', 'pt'],
+    ['fr-FR', 'fr'],
+    ['nl-NL', 'en'],
+    [null, 'en'],
+  ])('speaks the browser language %s as %s', async (accept, language) => {
+    const [token = ''] = tokensOf(await send(['6']));
+    const response = await ctx.backend.app.request(`/api_v1/esign/sign/${token}`, {
+      headers: accept === null ? {} : { 'Accept-Language': accept },
+    });
+    const html = await shown({ response });
+    const t = translations[language] ?? {};
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(screen.getByRole('checkbox', { name: t.esign_consent })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t.sign_document })).toBeTruthy();
+  });
+
+  it.each([
+    ['a token no document has', () => 'ab'.repeat(18), 404, 'This signing link is not valid.'],
+    [
+      'the link of a revoked document',
+      () => {
+        const document = esignState(ctx.backend.store).documents.find((d) =>
+          d.signers.some((s) => s.userId === 6 && s.status === 'pending'),
+        );
+        if (!document) throw new Error('the seed has a document waiting for the demo client');
+        document.status = 'revoked';
+        return document.signers.find((s) => s.userId === 6)?.token ?? '';
+      },
+      409,
+      'This document can no longer be signed.',
+    ],
+  ])('says so for %s, with no form to sign', async (_, tokenOf, status, text) => {
+    const answer = await ctx.call('GET', `esign/sign/${tokenOf()}`);
+    expect(answer.status).toBe(status);
+    await shown(answer);
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('autorizo o uso da minha imagem', { exact: false })).toBeNull();
+  });
+});
+
+describe("the web app's entry at the back end's address", () => {
+  it.each([
+    ['a signing link', `#/esign/sign/${'a1'.repeat(16)}`, `/api_v1/esign/sign/${'a1'.repeat(16)}`],
+    ['a link whose token is no token', '#/esign/sign/..%2F..%2Fetc', null],
+    ['a longer path', `#/esign/sign/${'a1'.repeat(16)}/more`, null],
+    ['no route at all', '', null],
+  ])('opens the signing page for %s only', async (_, hash, opened) => {
+    const response = await ctx.backend.app.request('/');
+    expect(response.status).toBe(200);
+    const html = await response.text();
+    const script = /<script>(.*)<\/script>/.exec(html)?.[1] ?? '';
+    // the page runs its own script only, the one its policy names by its hash
+    const digest = createHash('sha256').update(script).digest('base64');
+    expect(response.headers.get('Content-Security-Policy')).toContain(`script-src 'sha256-${digest}'`);
+    const replace = vi.fn();
+    runInNewContext(script, { location: { hash, replace } });
+    if (opened === null) expect(replace).not.toHaveBeenCalled();
+    else expect(replace).toHaveBeenCalledWith(opened);
+  });
+});
 
 describe('the signing page', () => {
   it.each([

@@ -8,8 +8,8 @@ import { findSigner, sign, signingLink } from './signingPage';
 import { fullName, refreshExpiry, type EsignDocument, type EsignSigner } from './state';
 
 /**
- * The signing link's own requests, which the app's signing page makes: read what the link asks
- * to sign, and sign it. No sign-in: the random token of the link is the signer's right, and it
+ * The signing link's own requests, for a web client of the link: read what the link asks to
+ * sign, and sign it. No sign-in: the random token of the link is the signer's right, and it
  * reaches only that signer's entry of that one document.
  */
 

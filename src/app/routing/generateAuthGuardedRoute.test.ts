@@ -194,7 +194,7 @@ describe('generateAuthGuardedRoute', () => {
     ['/marketplace_legacy', { name: '/Start', page: 'LandingPage' }],
     ['/Update', { name: '/Update', page: 'UpdateScreen' }],
     ['/link', { name: '/link', page: 'LinkPage' }],
-    ['esign/sign/abc', { name: 'esign/sign/abc', page: 'EsignTokenSigningPage', props: { token: 'abc' } }],
+    ['esign/sign/abc', { name: 'esign/sign/abc', page: 'EsignTokenSigningPage' }],
     ['/lead-form?c=x', { name: '/Start', page: 'LandingPage' }],
   ])('signed out, %s shows %o', (name, expected) => {
     expect(generate(name, signedOut)).toEqual(expected);

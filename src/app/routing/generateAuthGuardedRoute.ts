@@ -129,7 +129,7 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
   const args = settings.arguments;
 
   if (segments.length === 3 && segments[0] === 'esign' && segments[1] === 'sign') {
-    return page(settings, { id: 'EsignTokenSigningPage', props: { token: segments[2] } });
+    return page(settings, { id: 'EsignTokenSigningPage' });
   }
   if (segments.length === 3 && segments[0] === 'marketplace' && segments[1] === 'professional') {
     const id = segments[2] ?? '';

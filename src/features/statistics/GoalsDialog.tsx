@@ -113,7 +113,7 @@ function GoalsForm({
               />
             </div>
           </div>
-          <div className={styles.column} style={{ gap: 4 }}>
+          <div className={styles.legendBox}>
             {(
               [
                 [ERROR_COLOR, 'red', 'below_minimum'],

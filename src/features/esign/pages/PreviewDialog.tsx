@@ -16,6 +16,7 @@ function PreviewDialog({ html, label, count }: { html: string; label: string; co
     <CustomAlertDialog
       title={<CustomDialogTitle title={tr('preview')} />}
       scrollable
+      className={styles.previewFrame}
       content={
         <div className={styles.previewBody}>
           <p

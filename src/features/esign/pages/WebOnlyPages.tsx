@@ -1,9 +1,7 @@
 import { useNavigator } from '../../../core/navigation';
 import { PageHeader } from '../../../design/controls/PageHeader';
 import { useTr } from '../../../i18n';
-import { isNativeApp } from '../../../platform/runtime';
 import { closeLinkedPage } from './closeLinkedPage';
-import { EsignSigningPage } from './EsignSigningPage';
 import styles from './esign.module.css';
 
 function Notice({ title, text }: { title: string; text: string }) {
@@ -22,13 +20,9 @@ function Notice({ title, text }: { title: string; text: string }) {
   );
 }
 
-/**
- * Where a signing link opens: in a browser the signing page itself; in the native app a notice,
- * since signing there happens on the web.
- */
-export function EsignTokenSigningPage({ token = '' }: { token?: string }) {
+/** Where a signing link opens in the app: signing happens in the platform's web app. */
+export function EsignTokenSigningPage() {
   const tr = useTr();
-  if (!isNativeApp() && token !== '') return <EsignSigningPage token={token} />;
   return <Notice title={tr('esign_title')} text={tr('esign_signing_web_only')} />;
 }
 

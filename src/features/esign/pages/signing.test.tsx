@@ -66,77 +66,30 @@ async function open(
   return { user: userEvent.setup(), esign, navigator };
 }
 
-/** The seeded document waiting for the demo client, and her token in it. */
-function waitingForClient() {
-  const document = esignState(ctx.backend.store).documents.find((d) =>
-    d.signers.some((s) => s.userId === 6 && s.status === 'pending'),
-  );
-  const signer = document?.signers.find((s) => s.userId === 6);
-  if (!document || !signer) throw new Error('the seed has no document waiting for the demo client');
-  return { document, signer };
-}
-
-describe('a client signing her document', () => {
-  it('signs through the link without signing in, with the signature place drawn, and only with name and consent', async () => {
-    const { document, signer } = waitingForClient();
-    const { user } = await open(null, () => <EsignTokenSigningPage token={signer.token} />);
-    expect(await screen.findByText(/autorizo o uso da minha imagem/)).toBeTruthy();
-    expect(document.html).toContain('{{signature}}');
-    expect(screen.queryByText(/\{\{signature\}\}/)).toBeNull();
-    expect(screen.getByRole('img', { name: 'esign_signature_place' })).toBeTruthy();
-
-    const sign = screen.getByRole('button', { name: 'sign_document' });
-    await user.type(screen.getByRole('textbox', { name: 'esign_type_name_to_sign' }), 'Carla Mendes');
-    await user.click(sign);
-    expect(await screen.findByText('esign_sign_name_required')).toBeTruthy();
-    expect(signer.status).toBe('pending');
-
-    // the consent text ticks its box, and a second tap clears it
-    await user.click(screen.getByText('esign_consent'));
-    expect(screen.getByRole('checkbox', { name: 'esign_consent' })).toBeChecked();
-    await user.click(screen.getByText('esign_consent'));
-    expect(screen.getByRole('checkbox', { name: 'esign_consent' })).not.toBeChecked();
-    await user.click(screen.getByRole('checkbox', { name: 'esign_consent' }));
-    await user.click(sign);
-    expect(await screen.findByText('esign_already_signed')).toBeTruthy();
-    expect(signer).toMatchObject({ status: 'signed', signedName: 'Carla Mendes' });
-    expect(document.status).toBe('signed');
-    expect(screen.queryByRole('button', { name: 'sign_document' })).toBeNull();
+describe('a signing link opened in the app', () => {
+  it('shows the notice that signing happens on the web, with no form, and asks nothing of the link', async () => {
+    await open(null, () => <EsignTokenSigningPage />);
+    expect(await screen.findByRole('heading', { name: 'esign_title' })).toBeTruthy();
+    expect(screen.getByText('esign_signing_web_only')).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'back',
+    ]);
+    await ctx.settled();
+    expect(ctx.requestsTo().filter((r) => r.path.startsWith('esign/'))).toEqual([]);
   });
 
   it.each([
     ['over the page it was opened from, back to that page', true],
     ['opened on its own from its address, to the start page', false],
-  ])('goes back from the signing page %s', async (_, beneath) => {
-    const { signer } = waitingForClient();
-    const { user, navigator } = await open(
-      null,
-      () => <EsignTokenSigningPage token={signer.token} />,
-      undefined,
-      { beneath },
-    );
-    await screen.findByText(/autorizo o uso da minha imagem/);
+  ])('goes back from the notice %s', async (_, beneath) => {
+    const { user, navigator } = await open(null, () => <EsignTokenSigningPage />, undefined, { beneath });
+    await screen.findByText('esign_signing_web_only');
     await user.click(screen.getByRole('button', { name: 'back' }));
     await waitFor(() => {
       expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Home']);
     });
-  });
-
-  it.each([
-    ['a token no document has', () => 'ab'.repeat(18), 'esign_link_invalid'],
-    [
-      'the link of a revoked document',
-      () => {
-        const { document, signer } = waitingForClient();
-        document.status = 'revoked';
-        return signer.token;
-      },
-      'esign_link_closed',
-    ],
-  ])('says so for %s, with no form to sign', async (_, tokenOf, text) => {
-    await open(null, () => <EsignTokenSigningPage token={tokenOf()} />);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'sign_document' })).toBeNull();
   });
 });
 
