@@ -83,7 +83,7 @@ async function titleInsets(page: Page, routes: readonly string[]): Promise<Recor
     await waitForStill(page);
     insets[route] = await title.evaluate((h1, backNames) => {
       const main = h1.closest('main');
-      const back = [...(h1.closest('header')?.querySelectorAll('button') ?? [])].find(
+      const back = Array.from(h1.closest('header')?.querySelectorAll('button') ?? []).find(
         (button) =>
           backNames.includes(button.getAttribute('aria-label') ?? '') &&
           (button.compareDocumentPosition(h1) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
