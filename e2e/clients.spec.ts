@@ -362,32 +362,32 @@ test("staff who are staff too in another branch's client's branch open her page 
   expect(taken.status()).toBe(200);
 });
 
-test("staff of one branch who hold a role in another branch's client's branch switch there from her page, as the branch selector does", async ({
+test("staff of one branch who only train in another branch's client's branch are offered no switch there, which would be refused again", async ({
   page,
   request,
 }) => {
   // Sofia works at Atlas Centro and, from now on, also trains at Atlas Norte; Diogo Almeida is a
-  // client of Atlas Norte only
+  // client of Atlas Norte only, and none of hers: a trainer there may not open him
   const refusals = await openDiogoFromCompany(page, request, 2);
   await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toBeVisible();
-  const switchThere = page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) });
-  await expect(switchThere).toBeVisible();
-  await expectAccessible(page);
-  await switchThere.click();
-  // the shell names the branch and the role held there, and the page on screen is opened again
-  // for that branch, as after a choice in the selector: the clients a trainer follows there
-  await expect(page.getByRole('navigation', { name: T('menu', {}, { whole: true }) })).toContainText(
-    'Atlas Norte',
-  );
-  await expect(page.getByRole('tablist', { name: T('clients', {}, { whole: true }) })).toBeVisible();
   await expect(
-    page.getByRole('heading', { name: T('clients', {}, { whole: true }), level: 1 }),
+    page.getByText(T('client_held_by_branch', { branch: 'Atlas Norte' }, { whole: true })),
   ).toBeVisible();
-  await expect(page.getByRole('heading', { level: 1, name: 'Diogo Almeida' })).toHaveCount(0);
-  // refused are only her record's reads, once in each branch: the page on screen is drawn for the
-  // new branch before it is opened again
+  await expect(
+    page.getByRole('button', { name: T('switch_to_branch', { branch: 'Atlas Norte' }) }),
+  ).toHaveCount(0);
+  await expect(page.getByRole('button', { name: T('retry', {}, { whole: true }) })).toHaveCount(0);
+  await expectAccessible(page);
+  // refused is only his record's read in the active branch, once: nothing leads to a second
+  await waitForStill(page);
   expect(refusals.map((url) => url.replace(/specific_v2\/\d+/, 'specific_v2/<id>'))).toEqual([
     'user/specific_v2/<id>?branchID=1',
-    'user/specific_v2/<id>?branchID=2',
   ]);
+  // the trainer's role there is taken back, as the walk found Sofia
+  const master = await demoIdToken(request, 'master@demo.test');
+  const taken = await request.delete('/api_v1/user/roles/branch', {
+    headers: { Authorization: `Bearer ${master}` },
+    data: { userID: 3, branchID: 2, roleID: 2 },
+  });
+  expect(taken.status()).toBe(200);
 });

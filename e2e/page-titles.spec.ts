@@ -3,6 +3,7 @@ import { waitForApiReads } from './support/apiReads';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { waitForStill } from './support/still';
+import { textIn } from './support/texts';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -52,10 +53,22 @@ const PAGES = [
       '/SepaRemesas',
     ],
   },
+  // a title the hub draws over a section's tabs, a section page of its own, and a page whose back
+  // button stands before its title
+  {
+    email: 'master@demo.test',
+    routes: ['/management/turnstiles', '/management/configurations', '/tagManagement'],
+  },
   { email: 'operator@demo.test', routes: ['/QovDashboard'] },
 ] as const;
 
-/** How far each page's visible title stands from the left of the page's body, by route. */
+/** The back button's name in the demo accounts' languages. */
+const BACK_NAMES = [textIn('pt', 'back'), textIn('en', 'back')];
+
+/**
+ * How far each page's visible title stands from the left of the page's body, by route; where a
+ * back button stands before the title in its header, the title's row starts at the button.
+ */
 async function titleInsets(page: Page, routes: readonly string[]): Promise<Record<string, number>> {
   const insets: Record<string, number> = {};
   for (const route of routes) {
@@ -68,10 +81,16 @@ async function titleInsets(page: Page, routes: readonly string[]): Promise<Recor
     await expect(title, route).toBeVisible({ timeout: 15_000 });
     await waitForApiReads(page);
     await waitForStill(page);
-    insets[route] = await title.evaluate((h1) => {
+    insets[route] = await title.evaluate((h1, backNames) => {
       const main = h1.closest('main');
-      return Math.round(h1.getBoundingClientRect().left - (main?.getBoundingClientRect().left ?? 0));
-    });
+      const back = Array.from(h1.closest('header')?.querySelectorAll('button') ?? []).find(
+        (button) =>
+          backNames.includes(button.getAttribute('aria-label') ?? '') &&
+          (button.compareDocumentPosition(h1) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+      );
+      const start = (back ?? h1).getBoundingClientRect().left;
+      return Math.round(start - (main?.getBoundingClientRect().left ?? 0));
+    }, BACK_NAMES);
   }
   return insets;
 }

@@ -4,12 +4,15 @@ import { activeBranchOf, activeCompanyOf } from '../../src/domain/person/activeS
 import { ACTING_LEVELS, mayAct, type ActingAction } from '../../src/domain/roles/actingLevels';
 import { heldLevelsOf } from '../../src/domain/roles/roleFacts';
 import { useLocalBackend } from '../../src/test/localBackend';
+import { companyState } from './company/state';
 
 const ctx = useLocalBackend();
 
 interface Place {
   companyId: string;
   branchId: string;
+  /** A client of the branch whom no association links to the person. */
+  strangerId: number;
 }
 
 /** The request behind each action of the table, in the company and branch the person works in. */
@@ -68,7 +71,33 @@ const REQUESTS: Record<ActingAction, (at: Place) => { method: string; path: stri
     path: `branch/${at.branchId}/module_settings/app_preferences`,
     body: { settings: { default_theme: 'dark' } },
   }),
+  branchClients: (at) => ({
+    method: 'GET',
+    path: `branch/get_client_v2/${at.branchId}/${String(at.strangerId)}`,
+  }),
 };
+
+/**
+ * A client of the branch whom no association links to the person of that id; in a branch
+ * without one, someone else of the platform is made a client of it.
+ */
+function strangerIn(at: { companyId: string; branchId: string }, personId: number): number {
+  const store = ctx.backend.store;
+  const linked = new Set(
+    companyState(store)
+      .associations.filter((a) => a.professionalId === personId)
+      .map((a) => a.clientId),
+  );
+  const others = store.people.filter((p) => p.id !== personId && !p.isDev && !linked.has(p.id));
+  const stranger = others.find((p) =>
+    p.roles.some((r) => String(r.branchId) === at.branchId && r.role === 'client'),
+  );
+  if (stranger) return stranger.id;
+  const made = others[0];
+  if (!made) throw new Error(`nobody to make a client of branch ${at.branchId}`);
+  made.roles.push({ companyId: Number(at.companyId), branchId: Number(at.branchId), role: 'client' });
+  return made.id;
+}
 
 describe("the stand-in's refusals", () => {
   it.each([
@@ -82,7 +111,8 @@ describe("the stand-in's refusals", () => {
   ])('follow the acting table the app reads for %s', async (email) => {
     const me = await ctx.call('GET', 'user/me_v2', { as: email });
     const user = NewAppUser.fromApi((me.body as { user: unknown }).user);
-    const at = { companyId: activeCompanyOf(user)?.id ?? '', branchId: activeBranchOf(user)?.id ?? '' };
+    const place = { companyId: activeCompanyOf(user)?.id ?? '', branchId: activeBranchOf(user)?.id ?? '' };
+    const at = { ...place, strangerId: strangerIn(place, Number(user.id)) };
     const held = heldLevelsOf(user);
     const answers: Record<string, string> = {};
     const offered: Record<string, string> = {};

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
 import { branchLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { inSlices, sortInSlices, streamInSlices } from '../../lib/slices';
@@ -56,7 +57,7 @@ function clientReach(
   if (found.person.isDev) return { ok: true, ownOnly: false };
   if (card.level !== null) return { ok: true, ownOnly: card.level === 'own' };
   const callerLevel = branchLevel(found.person, found.branch.id);
-  return { ok: true, ownOnly: callerLevel < 3 };
+  return { ok: true, ownOnly: callerLevel < ACTING_LEVELS.branchClients.level };
 }
 
 const isOwnClient = (store: Store, clientId: number, professionalId: number) =>

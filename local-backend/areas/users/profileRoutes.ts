@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
 import { branchLevel, levelSomewhereIn, mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed, requireSelf } from '../../lib/policy';
@@ -217,7 +218,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     // Staff see their members in full, and everyone themselves; staff of one gym learn nothing
     // of the member's others.
-    if (mayActOn(caller, target, 3)) {
+    if (mayActOn(caller, target, ACTING_LEVELS.branchClients.level)) {
       const own = target.id === caller.id;
       const reach =
         own || caller.isDev

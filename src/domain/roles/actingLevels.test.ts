@@ -49,32 +49,33 @@ describe('which role acts where', () => {
       'companyOnboarding',
       'billingStatistics',
       'branchSettings',
+      'branchClients',
     ]);
   });
 
   it.each([
-    ['the master of every branch', person('master', ['master', 'master'], 2), [1, 1, 1, 1, 1, 1]],
+    ['the master of every branch', person('master', ['master', 'master'], 2), [1, 1, 1, 1, 1, 1, 1]],
     [
       'a manager of every branch',
       person('manager', ['manager', 'manager', 'manager'], 3),
-      [1, 1, 1, 1, 1, 1],
+      [1, 1, 1, 1, 1, 1, 1],
     ],
     [
       'a manager of one branch of three, staff of the company',
       person('staff', ['manager'], 3),
-      [0, 0, 0, 0, 0, 1],
+      [0, 0, 0, 0, 0, 1, 1],
     ],
-    ['a manager of one branch of three', person('manager', ['manager'], 3), [0, 0, 0, 0, 0, 1]],
-    ['a manager of the only branch', person('manager', ['manager'], 1), [1, 1, 1, 1, 1, 1]],
+    ['a manager of one branch of three', person('manager', ['manager'], 3), [0, 0, 0, 0, 0, 1, 1]],
+    ['a manager of the only branch', person('manager', ['manager'], 1), [1, 1, 1, 1, 1, 1, 1]],
     [
       'a manager of every branch named staff of the company',
       person('staff', ['manager', 'manager'], 2),
-      [0, 0, 1, 1, 0, 1],
+      [0, 0, 1, 1, 0, 1, 1],
     ],
-    ['the staff of every branch', person('staff', ['staff', 'staff'], 2), [0, 0, 1, 1, 0, 0]],
-    ['the staff of one branch of two', person('staff', ['staff'], 2), [0, 0, 0, 0, 0, 0]],
-    ['a trainer of every branch', person('trainer', ['trainer', 'trainer'], 2), [0, 0, 0, 1, 0, 0]],
-    ['operator staff of no branch', person('client', [], 0, true), [1, 1, 1, 1, 1, 1]],
+    ['the staff of every branch', person('staff', ['staff', 'staff'], 2), [0, 0, 1, 1, 0, 0, 1]],
+    ['the staff of one branch of two', person('staff', ['staff'], 2), [0, 0, 0, 0, 0, 0, 1]],
+    ['a trainer of every branch', person('trainer', ['trainer', 'trainer'], 2), [0, 0, 0, 1, 0, 0, 0]],
+    ['operator staff of no branch', person('client', [], 0, true), [1, 1, 1, 1, 1, 1, 1]],
   ])('lets %s act as the table gives it', (_, user, allowed) => {
     const held = heldLevelsOf(user);
     expect(ACTIONS.map((action) => (mayAct(action, held) ? 1 : 0))).toEqual(allowed);

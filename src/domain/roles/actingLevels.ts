@@ -30,6 +30,8 @@ export const ACTING_LEVELS = {
   billingStatistics: { where: 'company', level: RoleLevel.manager },
   /** A branch's own settings. */
   branchSettings: { where: 'branch', level: RoleLevel.manager },
+  /** Any client of a branch, opened and read; below this level a professional opens only her own clients. */
+  branchClients: { where: 'branch', level: RoleLevel.staff },
 } as const satisfies Record<string, ActingRule>;
 
 export type ActingAction = keyof typeof ACTING_LEVELS;

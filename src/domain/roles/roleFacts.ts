@@ -7,6 +7,7 @@ import {
   activeRoleLevelOf,
   activeRoleOf,
 } from '../person/activeSession';
+import type { Branch } from '../branch/Branch';
 import type { NewAppUser } from '../person/NewAppUser';
 import { UserRole } from './UserRole';
 import type { HeldLevels } from './actingLevels';
@@ -28,16 +29,17 @@ export function roleFactsOf(user: NewAppUser | null): RoleFacts {
  * The levels the user holds where the acting table looks: in the active branch, and in the
  * active company itself, the lower of the company role and the role held in each of its branches
  * (none where the user holds no role; as the back end counts it: a manager of one branch is no
- * manager of the company).
+ * manager of the company). Given another branch of the active company, the branch's level is the
+ * highest role held there, as the back end counts a branch where no role of the user is active.
  */
-export function heldLevelsOf(user: NewAppUser | null): HeldLevels {
+export function heldLevelsOf(user: NewAppUser | null, otherBranch?: Branch): HeldLevels {
   const company = activeCompanyOf(user);
   const levels = [activeCompanyRoleOf(user).level, ...(company?.branches.map((b) => b.role.level) ?? [])];
   // a branch of the company where the user holds no role holds the company level at none
   const everyBranch = company !== null && company.branches.length >= company.branchCount;
   return {
     company: everyBranch ? Math.min(...levels) : 0,
-    branch: activeRoleLevelOf(user),
+    branch: otherBranch ? otherBranch.highestRoleLevel : activeRoleLevelOf(user),
     operator: user?.isDev ?? false,
   };
 }

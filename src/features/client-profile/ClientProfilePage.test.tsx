@@ -196,20 +196,42 @@ describe('a client the active branch may not open', () => {
     );
   });
 
-  it('offers the branch that holds her where the user holds a role there, and switches through the shell as the branch selector does', async () => {
-    ctx.backend.store.personById(3)?.roles.push({ companyId: 1, branchId: 2, role: 'trainer' });
-    const session = await signedInSession(ctx, 'staff@demo.test');
-    const switchToBranch = vi.fn((_page: unknown, _target: unknown) => Promise.resolve());
-    renderWithServices(
-      <ShellServicesProvider services={{ ...defaultShellServices, session, switchToBranch }}>
-        <ClientProfilePage clientId={MARTA} onBack={vi.fn()} />
-      </ShellServicesProvider>,
-      branchServices(session),
-    );
-    await userEvent.click(await screen.findByRole('button', { name: 'Switch to Atlas Norte' }));
-    expect(switchToBranch).toHaveBeenCalledTimes(1);
-    expect(switchToBranch.mock.calls[0]?.[1]).toEqual({ companyId: '1', branchId: '2' });
-  });
+  it.each([
+    // below staff level only her own professionals may open her, and her record here names none
+    ['a trainer', ['trainer'], false],
+    ['a nutritionist', ['nutritionist'], false],
+    ['a client', ['client'], false],
+    ['staff', ['staff'], true],
+    ['a manager', ['manager'], true],
+    // the highest role held there counts, as the back end counts it
+    ['a trainer and staff', ['trainer', 'staff'], true],
+  ] as const)(
+    'where the user is %s in the branch that holds her, offers the switch there only if that role may open her',
+    async (_, roles, offered) => {
+      const sofia = ctx.backend.store.personById(3);
+      for (const role of roles) sofia?.roles.push({ companyId: 1, branchId: 2, role });
+      // her record refused in the active branch, whatever the role held in hers
+      ctx.fault({ method: 'GET', path: `user/specific_v2/${MARTA}`, status: 403, times: 1 });
+      const session = await signedInSession(ctx, 'staff@demo.test');
+      const switchToBranch = vi.fn((_page: unknown, _target: unknown) => Promise.resolve());
+      renderWithServices(
+        <ShellServicesProvider services={{ ...defaultShellServices, session, switchToBranch }}>
+          <ClientProfilePage clientId={MARTA} onBack={vi.fn()} />
+        </ShellServicesProvider>,
+        branchServices(session),
+      );
+      // who she is and where, with or without the way there
+      expect(await screen.findByRole('heading', { name: 'Marta Novais' })).toBeInTheDocument();
+      expect(screen.getByText('Client of Atlas Norte')).toBeInTheDocument();
+      const switchThere = screen.queryByRole('button', { name: 'Switch to Atlas Norte' });
+      expect(switchThere !== null).toBe(offered);
+      if (!switchThere) return;
+      // through the shell, as the branch selector switches
+      await userEvent.click(switchThere);
+      expect(switchToBranch).toHaveBeenCalledTimes(1);
+      expect(switchToBranch.mock.calls[0]?.[1]).toEqual({ companyId: '1', branchId: '2' });
+    },
+  );
 
   it('asks a trainer, to whom the company list is not shown, nothing more than her record', async () => {
     await openProfile('trainer@demo.test', MARTA);
@@ -220,7 +242,8 @@ describe('a client the active branch may not open', () => {
   });
 
   it('offers no way to her branch without the app’s branch switch', async () => {
-    ctx.backend.store.personById(3)?.roles.push({ companyId: 1, branchId: 2, role: 'trainer' });
+    ctx.backend.store.personById(3)?.roles.push({ companyId: 1, branchId: 2, role: 'manager' });
+    ctx.fault({ method: 'GET', path: `user/specific_v2/${MARTA}`, status: 403, times: 1 });
     await openProfile('staff@demo.test', MARTA);
     expect(await screen.findByText('Client of Atlas Norte')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Switch to/ })).not.toBeInTheDocument();

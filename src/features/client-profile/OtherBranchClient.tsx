@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useServices } from '../../core/services';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
+import { mayAct } from '../../domain/roles/actingLevels';
+import { heldLevelsOf } from '../../domain/roles/roleFacts';
 import { useTr } from '../../i18n';
 import { useIsMounted } from '../../lib/useMounted';
 import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';
@@ -12,7 +14,8 @@ import styles from './ClientProfilePage.module.css';
 /**
  * A client of the company whom the active branch may not open: who she is (her picture where the
  * company list has one), the branches that hold her, and a way to each of those branches where
- * the user holds a role, through the same switch as the company and branch selector's.
+ * the role the user holds may open any client, through the same switch as the company and branch
+ * selector's.
  */
 export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
   const t = useTr();
@@ -23,8 +26,13 @@ export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
   const [switching, setSwitching] = useState<string | null>(null);
   const companyId = session.activeCompanyId;
   const company = session.user?.companies.find((c) => c.id === companyId) ?? null;
+  // only a branch where the role held may open her: there the switch leads to her page, not to
+  // another refusal (the record here carries no professional of hers, so that takes staff level)
   const reachable = switchToBranch
-    ? client.branches.filter((b) => company?.branches.some((own) => own.id === b.id) ?? false)
+    ? client.branches.filter((b) => {
+        const own = company?.branches.find((held) => held.id === b.id);
+        return own !== undefined && mayAct('branchClients', heldLevelsOf(session.user, own));
+      })
     : [];
 
   const switchTo = (branchId: string) => {

@@ -243,23 +243,25 @@ export function ManagementPage({
           )}
           {tabBar('leads')}
           {state.bar === 'turnstile' && (
-            <PageHeader
-              title={t('turnstiles')}
-              showBack={false}
-              actions={
-                state.selected.turnstile === 'devices' ? (
-                  <SecondaryButton
-                    label={t('refresh')}
-                    icon={<RefreshCw size={16} />}
-                    radius={8}
-                    iconOnly={!isWideScreen(width)}
-                    onPressed={() => {
-                      if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
-                    }}
-                  />
-                ) : undefined
-              }
-            />
+            <div className={styles.sectionTitle}>
+              <PageHeader
+                title={t('turnstiles')}
+                showBack={false}
+                actions={
+                  state.selected.turnstile === 'devices' ? (
+                    <SecondaryButton
+                      label={t('refresh')}
+                      icon={<RefreshCw size={16} />}
+                      radius={8}
+                      iconOnly={!isWideScreen(width)}
+                      onPressed={() => {
+                        if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
+                      }}
+                    />
+                  ) : undefined
+                }
+              />
+            </div>
           )}
           {tabBar('turnstile')}
           {tabBar('invoicing')}
