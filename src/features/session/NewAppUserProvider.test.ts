@@ -411,6 +411,21 @@ describe('settings writes', () => {
     expect(session.appSettings?.getString('app_theme')).toBeNull();
   });
 
+  it.each([
+    ['a choice', 'dark' as const],
+    ['the gym default', null],
+  ])('ends the save of %s when the theme holder fails to store it', async (_case, mode) => {
+    await signedIn(TRAINER);
+    await session.saveThemePreference('light');
+    const fail = vi.fn(() => Promise.reject(new Error('storage full')));
+    session.themeProvider = { ...themeSink().sink, setThemeMode: fail, clearRemotePreference: fail };
+    const sent = ctx.requestsTo('user/app_settings').length;
+    await expect(session.saveThemePreference(mode)).resolves.toBeUndefined();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(ctx.requestsTo('user/app_settings')).toHaveLength(sent);
+    expect(session.appSettings?.getString('app_theme')).toBe('light');
+  });
+
   it('refuses a role the user does not hold in the branch (the setting never grants one)', async () => {
     await signedIn(CLIENT);
     await expect(
@@ -530,6 +545,27 @@ describe('saving a profile', () => {
     expect([fields?.height, fields?.weight]).toEqual([h, w]);
     own.mockRestore();
     other.mockRestore();
+  });
+});
+
+describe('uploading a profile picture', () => {
+  it.each([
+    ['the reload brings the person back', null, 'Tiago'],
+    ['the reload is refused', 404, null],
+  ])('notifies after the upload when %s', async (_case, reloadStatus, name) => {
+    await signedIn(TRAINER);
+    if (reloadStatus !== null) {
+      ctx.fault({ method: 'GET', path: 'user/specific_v2/4', status: reloadStatus, times: 1 });
+    }
+    const seen = countNotifications(session);
+    const reloaded = await session.uploadProfilePicture(
+      '4',
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+      'me.jpg',
+    );
+    expect(reloaded?.name.split(' ')[0] ?? null).toBe(name);
+    expect(seen.count).toBeGreaterThanOrEqual(1);
+    expect(session.user?.id).toBe('4');
   });
 });
 

@@ -1,5 +1,5 @@
-import { Info } from 'lucide-react';
 import { useId } from 'react';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
@@ -284,7 +284,7 @@ export function BranchInfoPanel({
 
   return (
     <CustomExpansionTile
-      leading={<Info size={20} aria-hidden="true" />}
+      leading={AppIcons.info({ size: 20 })}
       title={t('user_info_title')}
       subtitle={t('user_info_subtitle')}
       initiallyExpanded={initiallyExpanded}

@@ -355,7 +355,10 @@ describe('the corporate page', () => {
     await waitFor(() => {
       expect(screen.getByRole('group', { name: 'name_of_gym' })).toHaveTextContent('Atlas Norte');
     });
-    expect(screen.getByRole('button', { name: /user_info_title/ })).toHaveAttribute('aria-expanded', 'true');
+    const header = screen.getByRole('button', { name: /user_info_title/ });
+    expect(header).toHaveAttribute('aria-expanded', 'true');
+    // led by the app's Material information glyph
+    expect(header.querySelector('svg[data-glyph]')?.getAttribute('data-glyph')).toBe('info_outline');
   });
 });
 

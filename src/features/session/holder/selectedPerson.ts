@@ -148,7 +148,10 @@ export async function uploadProfilePicture(
     crashReports().recordError(error, { reason: 'uploadProfilePicture' });
     throw error;
   }
-  return s.refreshUserById(userId);
+  const reloaded = await s.refreshUserById(userId);
+  // the upload happened whether or not the reload brought the person back
+  s.notifyListeners();
+  return reloaded;
 }
 
 /** See `NewAppUserProvider.updateUserEmail`. */

@@ -93,8 +93,8 @@ export async function saveThemePreference(s: SessionHolderState, mode: ThemeMode
     if (mode) await s.themeProvider?.setThemeMode(mode);
     else await s.themeProvider?.clearRemotePreference();
   } catch {
-    // the choice is in force already; a device copy that failed to store must not also keep
-    // the back end from learning it (the app's copy is applied at every start)
+    // the save ends at the failing step: the account keeps the choice it had
+    return;
   }
   if (!s.user) return;
   try {

@@ -159,7 +159,8 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const [specialtyIds, setSpecialtyIds] = useState<number[]>([]);
   const [initialSpecialtyIds, setInitialSpecialtyIds] = useState<number[]>([]);
   const [editing, setEditing] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
+  /** The name's problem found by the last press of save; typing leaves it as it is. */
+  const [nameProblem, setNameProblem] = useState<string | null>(null);
   const [pager, setPager] = useState<InvoicePager | null>(null);
   /** Set while a loaded user's fields are being filled: the card under the grid shows it. */
   const [loading, setLoading] = useState(true);
@@ -276,11 +277,11 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
   const setText = (key: FieldKey) => (text: string) => {
     setTexts((all) => (all ? { ...all, [key]: text } : all));
   };
-  const nameProblem = submitted ? (validateName(texts.name) ?? null) : null;
 
   const confirmSave = async () => {
-    setSubmitted(true);
-    if (validateName(texts.name)) return;
+    const problem = validateName(texts.name) ?? null;
+    setNameProblem(problem);
+    if (problem) return;
     await showGradientDialog<true>(() => <ConfirmSaveDialog save={save} />);
   };
 

@@ -227,6 +227,28 @@ describe('the older profile page', () => {
     expect(await screen.findByRole('dialog')).toBeInTheDocument();
   });
 
+  it("checks the name only when save is pressed: typing leaves the last press's answer", async () => {
+    await signIn('client@demo.test');
+    const u = show(<ProfilePage />);
+    await u.click(await screen.findByRole('button', { name: 'edit_information' }));
+    const name = screen.getByLabelText('name');
+    await u.clear(name);
+    expect(screen.queryByText('name_required')).toBeNull();
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    expect(await screen.findByText('name_required')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // another fault typed, then a sound name: the shown answer stays until the next press
+    for (const typed of ['1', 'Carla']) {
+      await u.clear(name);
+      await u.type(name, typed);
+      expect(screen.getByText('name_required')).toBeInTheDocument();
+      expect(screen.queryByText('name_failed_letter')).toBeNull();
+    }
+    await u.click(screen.getByRole('button', { name: 'save_information' }));
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(screen.queryByText('name_required')).toBeNull();
+  });
+
   it('writes a stored weight as a decimal prints, an unknown one too', () => {
     expect([72, 72.5, 0].map((weight) => profileTextsOf(user({ weight })).weight)).toEqual([
       '72.0',

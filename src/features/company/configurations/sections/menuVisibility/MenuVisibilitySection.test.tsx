@@ -263,7 +263,11 @@ describe('MenuVisibilitySection', () => {
     await userEvent.click(within(leads()[0] as HTMLElement).getByRole('switch'));
     // one set of values: the change shows in both lists, and each block offers the way back
     for (const shown of leads()) expect(within(shown).getByRole('switch')).not.toBeChecked();
-    expect(screen.getAllByRole('button', { name: 'Use company defaults' })).toHaveLength(2);
+    // each shows the app's Material close glyph
+    const glyphs = screen
+      .getAllByRole('button', { name: 'Use company defaults' })
+      .map((button) => button.querySelector('svg[data-glyph]')?.getAttribute('data-glyph'));
+    expect(glyphs).toEqual(['close', 'close']);
   });
 
   it('forgets an unsaved branch override on cancel, so the next save creates none', async () => {

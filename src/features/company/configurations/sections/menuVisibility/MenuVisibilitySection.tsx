@@ -1,4 +1,5 @@
-import { X } from 'lucide-react';
+import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
+import { draw } from '../../../../../design/appIconDraw';
 import { CustomExpansionTile } from '../../../../../design/controls/CustomExpansionTile';
 import { InfoNote } from '../../../../../design/controls/InfoNote';
 import { SecondaryButtonSmall } from '../../../../../design/controls/SecondaryButton';
@@ -230,7 +231,7 @@ export function MenuVisibilitySection({ hasChangesNotifier, onRegisterActions }:
   const useCompanyDefaultsButton = (
     <SecondaryButtonSmall
       label={t('use_company_defaults')}
-      icon={<X size={14} aria-hidden="true" />}
+      icon={draw(closeGlyph, {}, { glyph: 'close', size: 14, color: 'currentColor' })}
       onPressed={() => {
         void clearBranchOverride();
       }}
