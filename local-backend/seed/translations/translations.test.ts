@@ -77,6 +77,7 @@ describe('translation tables', () => {
       'profile_editor_photo_upload',
       'qov_branch_delete_final',
       'qov_not_in_branch',
+      'session_scan_other_session',
       'social_link_all_used',
       'social_link_delete_question',
       'social_links_empty',
