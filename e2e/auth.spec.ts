@@ -107,6 +107,31 @@ test('a reset request for an unknown address gets the same answer as any other',
   await expectAccessible(page);
 });
 
+test('the reset page spreads its column evenly, the 8 before the sign-in link standing as one of its entries', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/forgot-password');
+  const title = page.getByRole('heading', { name: 'Reset password' });
+  await expect(title).toBeVisible({ timeout: 10_000 });
+  const box = async (name: 'title' | 'field' | 'link' | 'button') => {
+    const target = {
+      title,
+      field: page.getByLabel('Email'),
+      link: page.getByRole('button', { name: 'Sign in' }),
+      button: page.getByRole('button', { name: 'Reset' }),
+    }[name];
+    const found = await target.boundingBox();
+    if (found === null) throw new Error(`no ${name}`);
+    return found;
+  };
+  const [field, link, button] = [await box('field'), await box('link'), await box('button')];
+  const share = button.y - (link.y + link.height);
+  expect(share).toBeGreaterThan(8);
+  // field, share, the 8, share, link: so the link stands the 8 plus two shares below the field
+  expect(Math.abs(link.y - (field.y + field.height) - (2 * share + 8))).toBeLessThanOrEqual(2);
+});
+
 test('a new professional signs up, completes the profile and reaches the home page', async ({ page }) => {
   const email = `pro-${Date.now()}@example.com`;
   await openLanding(page);

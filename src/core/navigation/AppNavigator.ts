@@ -43,6 +43,7 @@ export type NavRoute<C = unknown> =
       readonly settings: RouteSettings;
       readonly content: null;
       readonly page: PushedPage;
+      readonly animated?: false;
     };
 
 /** A route of the stack that the route factory built from a name. */
@@ -177,12 +178,33 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     animated = true,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const next = this.make({ name, arguments: args }, resolve as (result: unknown) => void, animated);
-      const replaced = this.stack.pop();
-      this.stack.push(next);
-      this.changed();
-      if (replaced) this.complete(replaced, result);
+      this.replaceTop(
+        this.make({ name, arguments: args }, resolve as (result: unknown) => void, animated),
+        result,
+      );
     });
+  }
+
+  /** Replaces the top route by a page made by the caller, without the page transition. */
+  pushReplacementPage(page: PushedPage): void {
+    this.sequence += 1;
+    this.replaceTop(
+      Object.freeze({
+        key: `route-${this.sequence}`,
+        settings: { name: page.label },
+        content: null,
+        page,
+        animated: false,
+      }),
+      undefined,
+    );
+  }
+
+  private replaceTop(next: NavRoute<C>, result: unknown): void {
+    const replaced = this.stack.pop();
+    this.stack.push(next);
+    this.changed();
+    if (replaced) this.complete(replaced, result);
   }
 
   /** Pushes a route after removing routes from the top until `predicate` accepts one. */

@@ -96,7 +96,7 @@ function RouteFrame({
   // back to the top when the one above it leaves, and a route replaced without a transition stand
   // still.
   const [entering, setEntering] = useState(
-    () => scope.isCurrent && !initial && !(scope.route.page === undefined && scope.route.animated === false),
+    () => scope.isCurrent && !initial && scope.route.animated !== false,
   );
   // A popped page fades downwards out of view over the page it uncovered, then goes; it takes no
   // input meanwhile.

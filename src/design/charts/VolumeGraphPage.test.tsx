@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
 import { readableToneCss } from '../readableTone';
 import { stubElementSize } from '../schedule/testing/stubElementSize';
+import { ruleValue } from '../../test/styleSheets';
 import { HINT_COLOR, VolumeGraphPage } from './VolumeGraphPage';
 
 afterEach(() => {
@@ -83,6 +84,15 @@ it('draws a date range joined by one en dash on three lines in the multi-chart f
 
 it('draws its hint in the grey’s nearest readable shade in each theme', () => {
   expect(HINT_COLOR).toBe(readableToneCss(0xff9ca3af));
+});
+
+it.each([
+  ['justify-content', 'center'],
+  ['align-items', 'center'],
+  ['height', '100%'],
+  ['padding', undefined],
+])('centres its hint in the whole area given to the chart (%s)', (property, value) => {
+  expect(ruleValue('src/design/charts/VolumeGraphPage.module.css', '.hint', property)).toBe(value);
 });
 
 it('scrolls the charts of the multi-chart form sideways together', () => {

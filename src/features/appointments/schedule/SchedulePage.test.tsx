@@ -462,6 +462,23 @@ describe('SchedulePage', () => {
     attach.mockRestore();
   });
 
+  // a client's sessions route starts on the type choice; the tab brings the sessions schedule itself
+  it.each([
+    ['sessions', 'SchedulePage', 'sessions'],
+    ['group_classes', '/Aulas', null],
+  ])("replaces a client's standalone page from its %s tab", async (tab, routeName, selected) => {
+    const { navigator } = await showSchedule('client@demo.test', { standalone: true });
+    const tabs = await screen.findByRole('tablist', { name: 'schedule_views' });
+    await userEvent.click(within(tabs).getByRole('tab', { name: tab }));
+    await waitFor(() => {
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual([routeName]);
+    });
+    expect(navigator.routes[0]?.animated).toBe(false);
+    if (selected === null) return;
+    const shown = await screen.findByRole('tablist', { name: 'schedule_views' });
+    expect(within(shown).getByRole('tab', { name: selected })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('changes the view in place from the tab bar of an embedded page', async () => {
     await showSchedule('manager@demo.test', { standalone: false });
     const tabs = await screen.findByRole('tablist', { name: 'schedule_views' });

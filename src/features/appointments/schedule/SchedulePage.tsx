@@ -267,10 +267,17 @@ export function SchedulePage({
 
   const chooseTab = (next: SchedulePageView) => {
     if (next === view) return;
-    const route = VIEW_ROUTES[next];
-    if (standalone && route) {
-      // the tabs swap the page in place, without the page transition
-      void navigator.pushReplacementNamed(route, undefined, undefined, false);
+    if (standalone) {
+      // the tabs swap the page in place, without the page transition. A view's own route where it
+      // always draws this schedule; the sessions route starts a client on the type choice, so that
+      // view comes as the schedule page itself
+      const route = next === 'bookableSessions' ? undefined : VIEW_ROUTES[next];
+      if (route) void navigator.pushReplacementNamed(route, undefined, undefined, false);
+      else
+        navigator.pushReplacementPage({
+          label: 'SchedulePage',
+          render: () => <SchedulePage pageView={next} standalone />,
+        });
       return;
     }
     forgetLoadedDays();

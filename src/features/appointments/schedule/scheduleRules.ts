@@ -21,13 +21,20 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
+/** The date `days` calendar days on, at the same clock time. */
+export function addDaysKeepingTime(date: Date, days: number): Date {
+  const moved = new Date(date);
+  moved.setDate(date.getDate() + days);
+  return moved;
+}
+
 /**
- * Monday of the week of a date (weeks start on Monday), at local midnight: with the clock time
- * kept, the week's count of unconfirmed events would leave out the Monday before that time.
+ * Monday of the week of a date (weeks start on Monday), at the date's own clock time; the loads
+ * and the week's counts read it as a calendar day.
  */
 export function mondayOf(date: Date): Date {
   const weekday = date.getDay() === 0 ? 7 : date.getDay();
-  return addDays(date, 1 - weekday);
+  return addDaysKeepingTime(date, 1 - weekday);
 }
 
 export function sameCalendarDay(a: Date, b: Date): boolean {

@@ -21,11 +21,11 @@ const roomType = SpaceType.fromJson({ id: 'st1', name: 'Sala' });
 const yoga = AppointmentType.fromJson({ id: 't1', name: 'Yoga' });
 
 describe('the schedule view state', () => {
-  it('opens on the day (at midnight) and the Monday of its week, as a week list', () => {
+  it('opens on the day (at midnight) and the Monday of its week at the clock time, as a week list', () => {
     expect(initial()).toMatchObject({
       scope: 'week',
       mode: 'list',
-      weekStart: day(2026, 10, 12),
+      weekStart: day(2026, 10, 12, 15),
       selectedDate: day(2026, 10, 14),
       dayListAnchor: null,
       defaultRestored: false,
@@ -62,7 +62,7 @@ describe('the schedule view state', () => {
       'a stored week default goes to this week and is remembered',
       { weekStart: day(2026, 11, 2) },
       { type: 'defaultRead', stored: 'week_calendar', scope: 'week', mode: 'calendar', today: WEDNESDAY },
-      { mode: 'calendar', weekStart: day(2026, 10, 12), savedDefault: 'week_calendar' },
+      { mode: 'calendar', weekStart: day(2026, 10, 12, 15), savedDefault: 'week_calendar' },
     ],
     [
       'a stored day default keeps the week',
@@ -103,7 +103,13 @@ describe('the schedule view state', () => {
       'weeks shift by seven days, backwards too, across a month',
       {},
       { type: 'weekShifted', weeks: -2 },
-      { weekStart: day(2026, 9, 28) },
+      { weekStart: day(2026, 9, 28, 15) },
+    ],
+    [
+      'weeks shift past the end of summer time at the same clock time',
+      {},
+      { type: 'weekShifted', weeks: 2 },
+      { weekStart: day(2026, 10, 26, 15) },
     ],
     [
       'a picked month in the week scope goes to the Monday of the picked day',

@@ -6,7 +6,7 @@ import type {
 } from '../../../design/schedule/scheduleViews';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';
-import { addDays, calendarDay, mondayOf } from './scheduleRules';
+import { addDaysKeepingTime, calendarDay, mondayOf } from './scheduleRules';
 
 /** Everything the schedule page shows that is not the holders' data. */
 export interface ScheduleViewState {
@@ -77,7 +77,7 @@ export function initialScheduleViewState(options: {
     view: options.view,
     scope: 'week',
     mode: 'list',
-    weekStart: mondayOf(today),
+    weekStart: mondayOf(options.today),
     selectedDate: today,
     dayListAnchor: null,
     savedDefault: null,
@@ -125,7 +125,7 @@ export function scheduleViewReducer(state: ScheduleViewState, action: ScheduleVi
         selectedProfessionalId: action.professionalId,
       };
     case 'weekShifted':
-      return { ...state, weekStart: addDays(state.weekStart, action.weeks * 7) };
+      return { ...state, weekStart: addDaysKeepingTime(state.weekStart, action.weeks * 7) };
     case 'daySelected':
       return { ...state, selectedDate: action.day };
     case 'dayRolledOver': {

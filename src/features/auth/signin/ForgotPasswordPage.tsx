@@ -56,31 +56,30 @@ export function ForgotPasswordPage() {
         }}
       >
         <h1 className={`${layout.title} ${layout.titleLarge} ${layout.centered}`}>{t('reset_password')}</h1>
-        {/* the link stands 8 below the field */}
-        <div className={layout.fieldGroup} style={{ gap: 8 }}>
-          <CustomTextField
-            label={t('email')}
-            value={email}
-            // the form checks only on send: the message stays until then
-            onChanged={setEmail}
-            keyboardType="email"
-            inputFormatters={[withoutWhitespace]}
-            textInputAction="done"
-            onSubmitted={() => {
-              void send();
-            }}
-            errorText={error}
-          />
-          <button
-            type="button"
-            className={`${layout.textLink} ${layout.textLinkBold}`}
-            onClick={() => {
-              place.openPage('login');
-            }}
-          >
-            {t('login')}
-          </button>
-        </div>
+        <CustomTextField
+          label={t('email')}
+          value={email}
+          // the form checks only on send: the message stays until then
+          onChanged={setEmail}
+          keyboardType="email"
+          inputFormatters={[withoutWhitespace]}
+          textInputAction="done"
+          onSubmitted={() => {
+            void send();
+          }}
+          errorText={error}
+        />
+        {/* the 8 stands in the column like its other entries, so the even share falls on both sides of it */}
+        <div aria-hidden style={{ height: 8 }} />
+        <button
+          type="button"
+          className={`${layout.textLink} ${layout.textLinkBold}`}
+          onClick={() => {
+            place.openPage('login');
+          }}
+        >
+          {t('login')}
+        </button>
         <PrimaryButton
           darkStyle
           fullWidth

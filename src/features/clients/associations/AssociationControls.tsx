@@ -125,6 +125,7 @@ export async function storePaymentDate(
   association: ProfessionalAssociation,
   which: 'initial' | 'next',
   picked: Date,
+  professionalId: string = association.professionalId,
 ): Promise<boolean> {
   const iso = writeIsoDate(picked) ?? '';
   try {
@@ -133,12 +134,12 @@ export async function storePaymentDate(
       association.companyId,
       which === 'initial' ? iso : null,
       which === 'next' ? iso : null,
-      association.professionalId,
+      professionalId,
     );
     const read = (v: unknown) => (typeof v === 'string' ? parseIsoDate(v) : null);
     ctx.list.updateClientPaymentDates(
       client.id,
-      association.professionalId,
+      professionalId,
       read(stored.initial_payment_date),
       read(stored.next_payment_date),
     );
@@ -149,27 +150,34 @@ export async function storePaymentDate(
   }
 }
 
-/** One payment date of an active association, which the professional or staff set with a picker. */
+/**
+ * One payment date of an active association, which the professional or staff set with a picker.
+ * The dates are written for `professionalId`, the association's own professional unless the
+ * caller names another (a row that shows a stand-in association still edits its own
+ * professional's dates); without one the button is off.
+ */
 export function PaymentDateButton({
   client,
   association,
   which,
   ctx,
+  professionalId = association.professionalId,
 }: {
   client: NewAppClient;
   association: ProfessionalAssociation;
   which: 'initial' | 'next';
   ctx: AssociationContext;
+  professionalId?: string;
 }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const date = which === 'initial' ? association.initialPaymentDate : association.nextPaymentDate;
   const tone = which === 'next' && date ? nextPaymentTone(date) : 'normal';
-  const enabled = association.professionalId !== '';
+  const enabled = professionalId !== '';
   const pick = async () => {
     const picked = await showAppDatePicker(new Date(2000, 0, 1), date ?? new Date(), new Date(2100, 0, 1));
     if (!picked) return;
-    const stored = await storePaymentDate(ctx, client, association, which, picked);
+    const stored = await storePaymentDate(ctx, client, association, which, picked, professionalId);
     if (stored && isMounted()) {
       showAppSnackbar(tr(which === 'initial' ? 'initial_payment_date_updated' : 'next_payment_date_updated'));
     }

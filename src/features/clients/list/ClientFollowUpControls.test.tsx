@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { ServicesProvider } from '../../../core/services';
 import { localization } from '../../../i18n';
@@ -12,6 +12,11 @@ import type { CellContext } from './cellContext';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
+
+const picker = vi.hoisted(() => ({ answer: null as Date | null }));
+vi.mock('../../../ui/pickers/showAppDatePicker', () => ({
+  showAppDatePicker: () => Promise.resolve(picker.answer),
+}));
 
 const ctx = useLocalBackend();
 beforeEach(async () => {
@@ -58,6 +63,63 @@ describe("a professional's inline follow-up controls", () => {
     );
     expect(screen.getByRole('button', { name: /^Status: Carla/ })).toHaveTextContent('Lead');
     expect(screen.getByRole('button', { name: /^Phone: Carla/ })).toHaveTextContent('Not contacted');
+  });
+});
+
+describe('the payment dates of a followed-up active client', () => {
+  // the trainer's association has dates; a professional without one of her own is shown them
+  const followed = NewAppClient.fromApi({
+    id: 6,
+    full_name: 'Carla',
+    client_status_on_branch: 'active',
+    associations: [
+      {
+        professional_id: 4,
+        professional_role: 'trainer',
+        status: 'active',
+        company_id: 1,
+        initial_payment_date: '2026-01-10',
+        next_payment_date: '2026-02-10',
+      },
+      { professional_id: 5, professional_role: 'nutritionist', status: 'active', company_id: 1 },
+    ],
+  });
+  it.each([
+    ['her own association', '5', '5'],
+    ["the trainer's association in place of one of her own", '7', '7'],
+  ])("are edited for the signed-in professional's own id when the row shows %s", async (_, userId, sent) => {
+    await ctx.signIn('nutri@demo.test');
+    const session = new NewAppUserProvider();
+    await session.fetchNewAppUser({ force: true });
+    const update = vi.fn(() => Promise.resolve({}));
+    const cells: CellContext = {
+      userId,
+      roleLevel: 2,
+      isProfessional: true,
+      isCorporateGym: true,
+      companyId: '1',
+      currentStatus: 'active',
+      branchTags: [],
+      myTags: [],
+      defineEmail: () => undefined,
+    };
+    const services = testServices(
+      { session, userRequests: { updateProfessionalClientPaymentDates: update } as never },
+      session,
+    );
+    render(
+      <ServicesProvider services={services}>
+        <ClientFollowUpSections client={followed} ctx={cells} />
+      </ServicesProvider>,
+    );
+    picker.answer = new Date(2026, 2, 5);
+    const [start] = screen.getAllByRole('button', { name: /, Carla$/ });
+    if (!start) throw new Error('no start date button');
+    await userEvent.click(start);
+    await waitFor(() => {
+      expect(update).toHaveBeenCalledOnce();
+    });
+    expect(update).toHaveBeenCalledWith('6', '1', expect.stringMatching(/^2026-03-05/), null, sent);
   });
 });
 

@@ -110,6 +110,7 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
     }
   };
 
+  // a stand-in association may show its dates, but the buttons write those of the professional above
   const dates = client.associationForProfessional(datesProfessionalId) ?? client.legacySummaryAssociation;
   const associationCtx = {
     companyId: ctx.companyId,
@@ -142,7 +143,13 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
             <span className={styles.meta}>
               {t('start_short')}:{' '}
               {dates ? (
-                <PaymentDateButton client={client} association={dates} which="initial" ctx={associationCtx} />
+                <PaymentDateButton
+                  client={client}
+                  association={dates}
+                  which="initial"
+                  ctx={associationCtx}
+                  professionalId={datesProfessionalId ?? ''}
+                />
               ) : (
                 '-'
               )}
@@ -150,7 +157,13 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
             <span className={styles.meta}>
               {t('next_short')}:{' '}
               {dates ? (
-                <PaymentDateButton client={client} association={dates} which="next" ctx={associationCtx} />
+                <PaymentDateButton
+                  client={client}
+                  association={dates}
+                  which="next"
+                  ctx={associationCtx}
+                  professionalId={datesProfessionalId ?? ''}
+                />
               ) : (
                 '-'
               )}

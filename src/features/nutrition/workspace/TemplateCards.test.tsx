@@ -132,6 +132,37 @@ describe('the template card', () => {
     />
   );
 
+  // the head folds the card wherever it is tapped; its own buttons and chips, and the unfolded content, do not
+  it.each([
+    ['the title', 'Almoço', true],
+    ['the subtitle', 'Salada', true],
+    ['a chip', 'Opção B', false],
+    ['an action', 'edit: Almoço', false],
+    ['the content', 'foods', false],
+  ])('a tap on %s folds the card: %s', async (_, target, folds) => {
+    setScreenWidth(390);
+    const onOptionSelected = vi.fn();
+    const onEdit = vi.fn();
+    const { container } = render(
+      <TemplateItemCard
+        title="Almoço"
+        subtitle="Salada"
+        options={options}
+        selectedOptionId="o1"
+        onOptionSelected={onOptionSelected}
+        optionLabel={(o) => o.name}
+        onEdit={onEdit}
+        content={<p>foods</p>}
+      />,
+    );
+    const arrow = () => container.querySelector('[class*="expandArrow"]')?.getAttribute('class') ?? '';
+    expect(arrow()).toMatch(/expandArrowOpen/);
+    await userEvent.click(screen.queryByRole('button', { name: target }) ?? screen.getByText(target));
+    expect(screen.queryByText('foods') === null).toBe(folds);
+    expect(/expandArrowOpen/.test(arrow())).toBe(!folds);
+    expect(screen.getByRole('button', { name: 'Almoço' })).toHaveAttribute('aria-expanded', String(!folds));
+  });
+
   it('frames the chosen option in its box, titled by its label, or untitled when no option has that id', () => {
     setScreenWidth(390);
     const { rerender } = render(card('o2'));

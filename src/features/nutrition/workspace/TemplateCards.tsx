@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { AppIcons } from '../../../design/AppIcons';
 import { HoverActionWrapper, useHoverActions } from '../../../design/controls/HoverActionWrapper';
@@ -41,6 +41,7 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
   });
   // a new choice starts the card unfolded (an option) or folded (none)
   const unfolded = open.key === chosen ? open.open : chosen !== null;
+  const body = useRef<HTMLDivElement>(null);
   const actions = (
     <>
       {p.addAction}
@@ -87,7 +88,18 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
           // keyboard focus inside the card shows them too, else keyboard users could not reach them
           const show = !wide || hoverShown;
           return (
-            <div className={styles.templateCard}>
+            // like an expansion tile, the whole head (title, subtitle and chips) folds the card; its
+            // buttons and chips keep their own taps, and the title button is the keyboard's way
+            <div
+              className={styles.templateCard}
+              onClick={(event) => {
+                const target = event.target as Element;
+                if (body.current?.contains(target)) return;
+                if (target.closest('button, a, input, select, textarea, [role="button"], [role="menuitem"]'))
+                  return;
+                setOpen({ key: chosen, open: !unfolded });
+              }}
+            >
               <div className={styles.headRow}>
                 <button
                   type="button"
@@ -100,6 +112,11 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
                   <span className={styles.strong}>{p.title}</span>
                 </button>
                 {wide && show && hasActions && <div className={styles.wrap}>{actions}</div>}
+                <ChevronDown
+                  size={20}
+                  aria-hidden="true"
+                  className={`${styles.expandArrow} ${unfolded ? styles.expandArrowOpen : ''}`}
+                />
               </div>
               {/* a card with no action has no row for them, so the subtitle comes right under the title */}
               {!wide && hasActions && <div className={styles.wrap}>{actions}</div>}
@@ -119,14 +136,17 @@ export function TemplateItemCard<T extends { id: string | null }>(p: TemplateIte
                   })}
                 </div>
               )}
-              {unfolded &&
-                (options.length > 0 && chosen !== null ? (
-                  <TemplateOptionContentBox title={boxTitle} actions={p.optionActions}>
-                    {p.content}
-                  </TemplateOptionContentBox>
-                ) : (
-                  <div>{p.content}</div>
-                ))}
+              {unfolded && (
+                <div ref={body}>
+                  {options.length > 0 && chosen !== null ? (
+                    <TemplateOptionContentBox title={boxTitle} actions={p.optionActions}>
+                      {p.content}
+                    </TemplateOptionContentBox>
+                  ) : (
+                    p.content
+                  )}
+                </div>
+              )}
             </div>
           );
         }}

@@ -144,11 +144,9 @@ function PriceRow({ plan }: { plan: BranchPlan }) {
   );
   if (tooltip.length === 0) return row;
   return (
-    <AppTooltip text={tooltip.join('\n')}>
-      {/* focusable, so the price's make-up reaches keyboard users too, not only a hovering mouse */}
-      <div tabIndex={0} aria-label={tooltip.join('. ')}>
-        {row}
-      </div>
+    // the price's make-up shows on hover; the row is text, not a stop of its own in the card's tab order
+    <AppTooltip text={tooltip.join('\n')} hoverOnly>
+      {row}
     </AppTooltip>
   );
 }

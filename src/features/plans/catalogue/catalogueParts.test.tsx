@@ -85,6 +85,27 @@ describe('plan cards', () => {
     );
   });
 
+  it("keeps the card's tab order to its buttons, a price with a make-up tooltip included", async () => {
+    render(
+      <PlanCard
+        plan={plan({
+          is_active: true,
+          products: [{ product_id: 1, quantity: 1, included: true, product_name: 'Towel' }],
+        })}
+        onDuplicate={() => undefined}
+        onEdit={() => undefined}
+      />,
+    );
+    const stops: string[] = [];
+    for (let next = 0; next < 4; next += 1) {
+      await userEvent.tab();
+      if (document.activeElement === document.body) break;
+      stops.push(document.activeElement?.tagName ?? '');
+    }
+    expect(stops.length).toBeGreaterThan(0);
+    expect(new Set(stops)).toEqual(new Set(['BUTTON']));
+  });
+
   it.each([
     ['en', 1, '1 Rule'],
     ['en', 2, '2 Rules'],
