@@ -6,12 +6,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { AgendaActionButtons } from '../../../design/schedule/AgendaActionButtons';
 import { AgendaToolbar } from '../../../design/schedule/AgendaToolbar';
-import {
-  EMPTY_DAY_KEYS,
-  type ScheduleDisplayMode,
-  type SchedulePageView,
-  type ScheduleTimeScope,
-} from '../../../design/schedule/scheduleViews';
+import { EMPTY_DAY_KEYS, type SchedulePageView } from '../../../design/schedule/scheduleViews';
 import { WeeklyListView } from '../../../design/schedule/WeeklyListView';
 import { WeeklyScrollPositions } from '../../../design/schedule/weeklyList';
 import { useElementSize } from '../../../design/schedule/useElementSize';
@@ -36,18 +31,11 @@ import { ScheduleDayList, ScheduleDayPage, type DayPagerHandle } from './Schedul
 import { ScheduleTabRow, useIsNarrow } from './ScheduleTabRow';
 import { scheduleFilters, useVisibleAppointments } from './scheduleFilters';
 import styles from './SchedulePage.module.css';
-import {
-  appointmentsOfDay,
-  calendarDay,
-  currentViewPref,
-  groupBookableSessions,
-  unconfirmedOfDay,
-} from './scheduleRules';
+import { appointmentsOfDay, currentViewPref, groupBookableSessions, unconfirmedOfDay } from './scheduleRules';
 import { classTile, ConfirmWeekButton, dayControls, type ScheduleTileContext } from './scheduleTiles';
 import { initialScheduleViewState, shownType, useScheduleViewStore } from './scheduleViewState';
 import { labelForView, typesForView, VIEW_ROUTES } from './scheduleViews';
-import { useDefaultView } from './useDefaultView';
-import { useAfterDraw } from './useAfterDraw';
+import { useScheduleScope } from './useScheduleScope';
 import { useScheduleKeptCurrent } from './useScheduleKeptCurrent';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useScheduleLoads } from './useScheduleLoads';
@@ -113,16 +101,8 @@ export function SchedulePage({
   );
   const { state, current, dispatch } = store;
   const loads = useScheduleLoads(store, session, holder);
-  const {
-    isAlive,
-    showBranch,
-    forgetLoadedDays,
-    withLoader,
-    fetchWeek,
-    fetchSingleDay,
-    loadAppointments,
-    refreshDayView,
-  } = loads;
+  const { isAlive, showBranch, forgetLoadedDays, withLoader, fetchWeek, fetchSingleDay, loadAppointments } =
+    loads;
 
   const { view, scope, mode, weekStart, selectedDate, savedDefault, selectedProfessionalId } = state;
   const selectedType = shownType(state);
@@ -190,44 +170,7 @@ export function SchedulePage({
 
   // ---- scope, mode and default view ------------------------------------------------------------
 
-  const afterScopeDrawn = useAfterDraw(scope);
-  const setTimeScope = useCallback(
-    (next: ScheduleTimeScope) => {
-      if (!isAlive() || current().scope === next) return;
-      forgetLoadedDays();
-      const updated = dispatch({ type: 'scopeChanged', scope: next, today: new Date() });
-      afterScopeDrawn(() => {
-        void (next === 'week' ? withLoader(() => fetchWeek(updated.weekStart)) : refreshDayView());
-      });
-    },
-    [withLoader, fetchWeek, refreshDayView, current, dispatch, forgetLoadedDays, isAlive, afterScopeDrawn],
-  );
-
-  const setDisplayMode = useCallback(
-    (next: ScheduleDisplayMode) => {
-      if (!isAlive() || current().mode === next) return;
-      const updated = dispatch({ type: 'modeChanged', mode: next });
-      if (updated.scope === 'week' && next === 'list') void withLoader(() => fetchWeek(updated.weekStart));
-    },
-    [withLoader, fetchWeek, current, dispatch, isAlive],
-  );
-
-  const toNarrowDefault = () => {
-    setTimeScope('day');
-    setDisplayMode('list');
-  };
-  const toggleDefaultView = useDefaultView(store, loads, { onNarrowWithoutDefault: toNarrowDefault });
-
-  // The first time the screen is narrow, the day scope starts on today; when the default view has
-  // already been read and none is stored, the page moves to the day list.
-  const narrowApplied = useRef(false);
-  useEffect(() => {
-    if (!isNarrow || narrowApplied.current) return;
-    narrowApplied.current = true;
-    dispatch({ type: 'daySelected', day: calendarDay(new Date()) });
-    if (current().defaultRestored && current().savedDefault === null) toNarrowDefault();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- applied once, when the screen first turns narrow
-  }, [isNarrow]);
+  const { setTimeScope, setDisplayMode, toggleDefaultView } = useScheduleScope(store, loads, isNarrow);
 
   // ---- the filter step ------------------------------------------------------------------------
 
