@@ -519,15 +519,17 @@ describe('SchedulePage', () => {
     await screen.findByTestId('day-header-band');
     const star = screen.getByRole('button', { name: 'set_as_default_view' });
     expect(star).toHaveAttribute('aria-pressed', 'true');
+    const starOff = () =>
+      waitFor(() => {
+        expect(screen.getByRole('button', { name: 'set_as_default_view' })).toHaveAttribute(
+          'aria-pressed',
+          'false',
+        );
+      });
     const tabs = screen.getByRole('tablist', { name: 'schedule_views' });
     await userEvent.click(within(tabs).getByRole('tab', { name: 'group_classes' }));
     // the group classes' own default is another one: the star is off, and the day calendar stays
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'set_as_default_view' })).toHaveAttribute(
-        'aria-pressed',
-        'false',
-      );
-    });
+    await starOff();
     expect(screen.getByTestId('day-header-band')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'set_as_default_view' }));
     await waitFor(async () => {
@@ -536,12 +538,7 @@ describe('SchedulePage', () => {
     expect(await ctx.preferences.get('schedule_default_view_user')).toBe('day_calendar');
     // a view without a stored default: the star is off and a tap stores only that view's default
     await userEvent.click(within(tabs).getByRole('tab', { name: 'spaces' }));
-    await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'set_as_default_view' })).toHaveAttribute(
-        'aria-pressed',
-        'false',
-      );
-    });
+    await starOff();
     expect(screen.getByTestId('day-header-band')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'set_as_default_view' }));
     await waitFor(async () => {

@@ -22,6 +22,18 @@ beforeEach(async () => {
   await localization.setLocale('en');
 });
 
+/** Staff open the notes of client 6 at branch 1 as `viewer`; gives the user events and the notes list. */
+async function openAsStaff(viewer: NotesViewer) {
+  await ctx.signIn('staff@demo.test');
+  render(<AppOverlayHost />);
+  const user = userEvent.setup();
+  act(() => {
+    void showClientNotesDialog('1', '6', viewer, []);
+  });
+  const list = await screen.findByRole('list', { name: 'Client notes' });
+  return { user, list };
+}
+
 describe('note records', () => {
   const note = { note_id: 3, writer_id: 2, note: 'Hi', created_at: '2026-01-02T10:00:00Z' };
   it.each([
@@ -175,13 +187,7 @@ describe('the notes dialog', () => {
   });
 
   it('sends an edit that empties the note, and closes the edit and reads the notes again whatever the answer', async () => {
-    await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
-    const user = userEvent.setup();
-    act(() => {
-      void showClientNotesDialog('1', '6', viewer, []);
-    });
-    const list = await screen.findByRole('list', { name: 'Client notes' });
+    const { user, list } = await openAsStaff(viewer);
     const reads = ctx.requestsTo('crm/get_notes/1/6').length;
     const put = vi.spyOn(BackendService, 'putWithAuth');
     await user.click(within(list).getByRole('button', { name: 'Edit' }));
@@ -204,13 +210,7 @@ describe('the notes dialog', () => {
   });
 
   it('reads the notes again after a save whose edit was closed by hand while it ran', async () => {
-    await ctx.signIn('staff@demo.test');
-    render(<AppOverlayHost />);
-    const user = userEvent.setup();
-    act(() => {
-      void showClientNotesDialog('1', '6', viewer, []);
-    });
-    const list = await screen.findByRole('list', { name: 'Client notes' });
+    const { user, list } = await openAsStaff(viewer);
     let answer = (): void => undefined;
     ctx.fault({
       path: /^crm\/update_note\//,
