@@ -173,8 +173,14 @@ for (const theme of ['light', 'dark'] as const) {
     await waitForStill(page);
     const cancel = await look('cancel');
     expect(cancel).toMatchObject({ radius: '8px', border: '1 solid', borderColor: outline, ink: onSurface });
-    await range.locator('td button', { hasText: /^20$/ }).click();
+    // the first day picked is the start: the prompt then asks for the end (a tap the calendar
+    // took while it was still being drawn is tapped again)
+    await expect(async () => {
+      await range.locator('td button', { hasText: /^20$/ }).click();
+      await expect(range.getByText('date_range_pick_end', { exact: true })).toBeVisible({ timeout: 3_000 });
+    }).toPass();
     await range.locator('td button', { hasText: /^12$/ }).click();
+    await expect(range.getByRole('button', { name: 'confirm', exact: true })).toBeEnabled();
     const confirm = await look('confirm');
     expect(confirm).toMatchObject({ radius: '8px', fill: primary, ink: surface });
     expect(confirm.height).toBeGreaterThanOrEqual(44);

@@ -36,6 +36,7 @@ export function PullToRefresh({
   scrollRef,
   className,
   withPage = false,
+  keyboardScroll = false,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -52,6 +53,11 @@ export function PullToRefresh({
   className?: string;
   /** The content scrolls with its page instead of in the area (a list that fills the page). */
   withPage?: boolean;
+  /**
+   * The area takes the keyboard focus itself, as a named region, so that its arrow keys scroll
+   * it: for content of figures with little or nothing to focus inside.
+   */
+  keyboardScroll?: boolean;
 }) {
   const mounted = useIsMounted();
   const own = useRef<HTMLDivElement>(null);
@@ -88,6 +94,7 @@ export function PullToRefresh({
       className={[withPage ? styles.flowing : styles.area, className].filter(Boolean).join(' ')}
       aria-label={label}
       aria-busy={refreshing || undefined}
+      {...(keyboardScroll ? { tabIndex: 0, role: 'region' } : {})}
       onTouchStart={(event) => {
         const touch = event.touches[0];
         if (touch) begin(touch.clientY, event.target);

@@ -97,6 +97,7 @@ export function CrmDashboardPage() {
             onRefresh={() => reload({ clear: true })}
             label={t('crm_dashboard')}
             className={styles.scroll}
+            keyboardScroll
           >
             <div className={styles.figureGrid}>
               <StatCard
