@@ -42,7 +42,7 @@ describe('AppIcons', () => {
     const members = Object.getOwnPropertyNames(AppIcons).filter(
       (name) => typeof (AppIcons as unknown as Record<string, unknown>)[name] === 'function',
     );
-    expect(members).toHaveLength(77);
+    expect(members).toHaveLength(78);
     for (const name of members) {
       const member = (AppIcons as unknown as Record<string, (...args: unknown[]) => ReactElement>)[name];
       const args = name === 'expandir' || name === 'filtro' ? [false] : [];

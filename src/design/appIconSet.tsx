@@ -22,6 +22,7 @@ import childCare from '@material-design-icons/svg/filled/child_care.svg?glyph';
 import confirmationNumberOutlined from '@material-design-icons/svg/outlined/confirmation_number.svg?glyph';
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?glyph';
 import deleteGlyph from '@material-design-icons/svg/filled/delete.svg?glyph';
+import directionsWalk from '@material-design-icons/svg/filled/directions_walk.svg?glyph';
 import discountOutlined from '@material-design-icons/svg/outlined/discount.svg?glyph';
 import downloadGlyph from '@material-design-icons/svg/filled/download.svg?glyph';
 import dragIndicatorRounded from '@material-design-icons/svg/round/drag_indicator.svg?glyph';
@@ -121,6 +122,7 @@ export const crianca = (o: IconOptions = {}) => draw(childCare, o, { glyph: 'chi
 export const database = /* @__PURE__ */ c(faDatabase, 'database');
 export const dataExpiracao = /* @__PURE__ */ cs(eventBusyOutlined, 'event_busy_outlined');
 export const definicoes = /* @__PURE__ */ s(settingsOutlined, 'settings_outlined');
+export const caminhar = /* @__PURE__ */ cs(directionsWalk, 'directions_walk');
 export const desconto = /* @__PURE__ */ cs(discountOutlined, 'discount_outlined');
 export const download = /* @__PURE__ */ none(downloadGlyph, 'download');
 export const dragAndDrop = /* @__PURE__ */ cs(dragIndicatorRounded, 'drag_indicator_rounded');

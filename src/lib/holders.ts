@@ -26,7 +26,7 @@ const versions = new WeakMap<Listenable, number>();
 
 /** The holder's snapshot: its own change count, which also moves for a change made between the
  * render and the subscription; else the notifications seen since the subscription. */
-function versionOf(holder: Listenable): number {
+export function versionOf(holder: Listenable): number {
   return holder.changeCount ?? versions.get(holder) ?? 0;
 }
 

@@ -6,6 +6,7 @@ import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../design/controls/SegmentedToggle';
 import { useTr } from '../../i18n';
+import { useIsMounted } from '../../lib/useMounted';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../ui/dialogs/openers';
@@ -44,6 +45,7 @@ function GoalsForm({
 }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
+  const isMounted = useIsMounted();
   const [metric, setMetric] = useState(initial.metricType);
   const [red, setRed] = useState(initial.redBelow.toFixed(0));
   const [green, setGreen] = useState(initial.greenAbove.toFixed(0));
@@ -66,7 +68,7 @@ function GoalsForm({
       );
       close(true);
     } catch {
-      showAppSnackbar(t('error_saving_goals'));
+      if (isMounted()) showAppSnackbar(t('error_saving_goals'));
     }
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { statisticsState } from '../../../local-backend/areas/statistics/state';
 import { ServicesProvider } from '../../core/services';
 import { AppToastController } from '../../design/controls/AppToastController';
@@ -16,6 +16,7 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { parseGoals } from './GoalsDialog';
 import { StatisticsPage } from './StatisticsPage';
+import { StatisticsService } from './StatisticsService';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -322,6 +323,30 @@ describe('the statistics page', () => {
     );
     expect(screen.getByRole('dialog')).toBeTruthy();
   }, 15_000);
+
+  it('shows no save error once the dialog was closed while the save was waiting', async () => {
+    const user = await openPage('master@demo.test');
+    // the save fails as a dropped connection does, at the moment the test lets it
+    let fail = () => {};
+    const save = vi.spyOn(StatisticsService, 'updateStatisticsGoals').mockImplementationOnce(
+      () =>
+        new Promise((_, reject) => {
+          fail = () => reject(new TypeError('Failed to fetch'));
+        }),
+    );
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    const d = await dialog();
+    await user.click(within(d).getByRole('button', { name: 'save' }));
+    expect(save).toHaveBeenCalledTimes(1);
+    await user.click(within(d).getByRole('button', { name: 'close' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    fail();
+    await expect(save.mock.results[0]?.value).rejects.toBeDefined();
+    await ctx.settled();
+    expect(screen.queryByText('error_saving_goals')).toBeNull();
+  });
 
   it('saves for the branch shown, reloads its goals, and keeps them on screen for a branch without goals', async () => {
     const user = await openPage('master@demo.test');

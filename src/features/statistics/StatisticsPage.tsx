@@ -1,9 +1,10 @@
-import { Flag, Footprints, Receipt, Store, Users } from 'lucide-react';
+import { Flag, Receipt, Store, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useServices } from '../../core/services';
 import { mayAct } from '../../domain/roles/actingLevels';
 import { heldLevelsOf, roleFactsOf } from '../../domain/roles/roleFacts';
 import { roleRules } from '../../domain/roles/roleRules';
+import { AppIcons } from '../../design/AppIcons';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
 import { CustomPageBar } from '../../design/controls/CustomPageBar';
 import { PageHeader } from '../../design/controls/PageHeader';
@@ -43,7 +44,7 @@ function goalsOf(res: BackendResponse): GoalsValues | null {
 
 const TABS: { key: string; icon: ReactNode }[] = [
   { key: 'group_classes', icon: <Users size={16} aria-hidden="true" /> },
-  { key: 'gym_traffic', icon: <Footprints size={16} aria-hidden="true" /> },
+  { key: 'gym_traffic', icon: AppIcons.caminhar({ size: 16 }) },
   { key: 'menu_invoicing', icon: <Receipt size={16} aria-hidden="true" /> },
 ];
 

@@ -1,7 +1,6 @@
 import { Ban, ChevronRight, DoorOpen, Filter, LogIn, LogOut, Search, User, X } from 'lucide-react';
-import directionsWalk from '@material-design-icons/svg/filled/directions_walk.svg?glyph';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { draw } from '../../../design/appIconDraw';
+import { AppIcons } from '../../../design/AppIcons';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
@@ -25,7 +24,7 @@ export function checkinModalWidth(screenWidth: number): number {
 
 /** A person mid-stride, for an entry. */
 function walkingPerson(size: number, color: string): ReactElement {
-  return draw(directionsWalk, {}, { glyph: 'directions_walk', size, color });
+  return AppIcons.caminhar({ size, color });
 }
 
 /** The clients of the list whose name, member number or e-mail holds the text (lower-cased, not trimmed). */

@@ -256,14 +256,15 @@ describe('the two search dialogs of the invoicing cards', () => {
       /Formação presencial/,
     ],
   ])(
-    'show a failed first search of the %s as an alert, and the rows the next search finds',
+    'show a failed first search of the %s as an alert without the exception prefix, and the rows the next search finds',
     async (_, card, opener, path, hint, failure, text, row) => {
       ctx.fault({ method: 'GET', path, status: 409, body: { message: 'falhou' }, times: 1 });
       const { user } = await openCompany();
       await user.click(await screen.findByRole('button', { name: card }));
       await user.click(await screen.findByRole('button', { name: opener }));
       const shown = await dialog();
-      expect(await within(shown).findByRole('alert')).toHaveTextContent(failure);
+      const alert = await within(shown).findByRole('alert');
+      expect(alert.textContent?.startsWith(failure)).toBe(true);
       const field = within(shown).getByRole('textbox', { name: hint });
       await user.clear(field);
       await user.type(field, text);

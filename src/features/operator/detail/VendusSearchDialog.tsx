@@ -6,7 +6,7 @@ import { CancelButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { failureText } from '../operatorFailures';
+import { failureTextInDialog } from '../operatorFailures';
 import styles from '../operator.module.css';
 
 /** What a search of the invoicing account shows and the ways to start one. */
@@ -51,7 +51,7 @@ export function useVendusSearch<T>({
     try {
       await task();
     } catch (e) {
-      if (isMounted()) setError(failureText(e));
+      if (isMounted()) setError(failureTextInDialog(e));
     } finally {
       if (isMounted()) setLoading(false);
     }

@@ -232,6 +232,8 @@ export function SepaCreateRemesaPage({
     creditorOk ? 'numbered' : 'disabled',
   ];
   const reachable = [true, creditorOk, creditorOk && (previewLoaded || debtorsOk)];
+  // a step is active from the moment the flow has reached it: its circle is drawn full
+  const active = [true, step >= 1, step === 2];
   const header = (index: number, title: string, subtitle: string) => {
     const state = headerStates[index] ?? 'numbered';
     return (
@@ -246,6 +248,7 @@ export function SepaCreateRemesaPage({
       >
         <span
           className={styles.stepNumber}
+          data-active={active[index] ? true : undefined}
           style={
             state === 'complete'
               ? { background: 'var(--color-success)', color: 'var(--color-on-primary)' }
@@ -563,5 +566,6 @@ export function SepaCreateRemesaPage({
       </div>
     </div>
   );
+  // on its own route the app's bars stay: the stepper has no back button, so they are the way out
   return <PageFrame embedded={embedded}>{content}</PageFrame>;
 }

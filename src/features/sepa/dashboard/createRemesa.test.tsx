@@ -99,6 +99,26 @@ describe('the new collection batch', () => {
     ]);
   });
 
+  it('draws the circle of each step the flow has reached in the primary colour, the others muted', async () => {
+    const user = await open();
+    await within(await chosenDebtors(user)).findByText('Catarina Almeida');
+    const names = [/sepa_step_creditor/, /sepa_step_debtors/, /sepa_step_confirmation/];
+    const look = () =>
+      names.map(
+        (name) =>
+          screen.getByRole('button', { name }).querySelector('span')?.hasAttribute('data-active') ?? false,
+      );
+    expect(look()).toEqual([true, true, true]);
+    for (const [to, expected] of [
+      [0, [true, false, false]],
+      [1, [true, true, false]],
+      [2, [true, true, true]],
+    ] as const) {
+      await user.click(screen.getByRole('button', { name: names[to] }));
+      expect(look()).toEqual(expected);
+    }
+  });
+
   it('on its own route is the stepper in the app frame, without a title bar of its own', async () => {
     const user = await open();
     await within(await chosenDebtors(user)).findByText('Catarina Almeida');

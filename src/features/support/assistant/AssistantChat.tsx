@@ -1,9 +1,9 @@
 import { ArrowUp, CalendarDays, Clock, Dumbbell, Headset, Sparkles, Store, X } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { rootNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { useLocale, useTr } from '../../../i18n';
-import { useNotifier } from '../../../lib/holders';
+import { useNotifier, versionOf } from '../../../lib/holders';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import type { ChatDeeplink } from '../model/assistant';
 import { linkTarget } from '../model/assistant';
@@ -42,20 +42,28 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
 export function AssistantChat({
   eligibility,
   onOpenSupport,
+  text,
+  onTextChanged,
 }: {
   eligibility: Eligibility;
   onOpenSupport: () => void;
+  /** The question being typed, held by the panel. */
+  text: string;
+  onTextChanged: (text: string) => void;
 }) {
   const t = useTr();
   const locale = useLocale();
   const services = useServices();
   const chatbot = useNotifier(services.chatbot);
   const help = useNotifier(services.helpRequests);
-  const [text, setText] = useState('');
   const list = useRef<HTMLOListElement>(null);
   const messages = chatbot.messages;
+  const chatVersion = versionOf(chatbot);
+  const helpVersion = versionOf(help);
   const remaining = chatbot.remaining;
 
+  // after every redraw the assistant or the help holder causes, an opening of the panel included
+  // (typing alone redraws nothing here that moves the list)
   useEffect(() => {
     const el = list.current;
     if (!el || messages.length === 0) return;
@@ -66,7 +74,7 @@ export function AssistantChat({
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [messages.length, chatbot.isLoading]);
+  }, [chatVersion, helpVersion, eligibility, messages.length]);
 
   const ask = (question: string, fromField: boolean) => {
     const trimmed = question.trim();
@@ -74,7 +82,7 @@ export function AssistantChat({
     // the personal area has no branch to ask in: the text stays in the field
     const branchId = services.session.activeBranchId;
     if (!services.session.user || branchId === null) return;
-    if (fromField) setText('');
+    if (fromField) onTextChanged('');
     void chatbot.sendMessage(branchId, locale, trimmed);
   };
 
@@ -186,7 +194,7 @@ export function AssistantChat({
           minLines={1}
           maxLines={3}
           textInputAction="send"
-          onChanged={setText}
+          onChanged={onTextChanged}
           // the keyboard's send key still sends when the quota is used up
           onSubmitted={(value) => {
             ask(value, true);

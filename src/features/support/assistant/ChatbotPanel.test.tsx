@@ -13,6 +13,12 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ChatbotProvider } from './ChatbotProvider';
 import { ChatbotPanel } from './ChatbotPanel';
+import { animateScrollTop } from '../../../lib/scrollMotion';
+
+vi.mock('../../../lib/scrollMotion', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../lib/scrollMotion')>();
+  return { ...original, animateScrollTop: vi.fn(original.animateScrollTop) };
+});
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -136,6 +142,45 @@ describe('the assistant panel', () => {
     expect(ctx.requestsTo('ai/chatbot')).toHaveLength(0);
     await user.keyboard('{Escape}');
     expect(chatbot.isOpen).toBe(false);
+  });
+
+  it("keeps a client's typed question through a visit to support and back", async () => {
+    const { user } = await openPanel();
+    const field = screen.getByRole('textbox', { name: tr('chatbot_type_message') });
+    await user.type(field, 'Posso congelar a inscrição?');
+    await user.click(screen.getByRole('button', { name: tr('support') }));
+    await user.click(await screen.findByRole('button', { name: tr('back') }));
+    expect(screen.getByRole('textbox', { name: tr('chatbot_type_message') })).toHaveValue(
+      'Posso congelar a inscrição?',
+    );
+  });
+
+  it('glides to the end of the conversation when the panel opens again, not while typing', async () => {
+    const { user, chatbot } = await openPanel();
+    const field = screen.getByRole('textbox', { name: tr('chatbot_type_message') });
+    await user.type(field, 'Olá{Enter}');
+    await waitFor(() => {
+      expect(chatbot.isLoading).toBe(false);
+    });
+    await ctx.settled();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(animateScrollTop).toHaveBeenCalled();
+    act(() => {
+      chatbot.closePanel();
+    });
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    vi.mocked(animateScrollTop).mockClear();
+    act(() => {
+      chatbot.openPanel();
+    });
+    await waitFor(() => {
+      expect(animateScrollTop).toHaveBeenCalled();
+    });
+    await ctx.settled();
+    vi.mocked(animateScrollTop).mockClear();
+    await user.type(field, 'mais');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(animateScrollTop).not.toHaveBeenCalled();
   });
 
   it('gives the focus back on Escape to the button that opened it, drawn anew while it was open', async () => {

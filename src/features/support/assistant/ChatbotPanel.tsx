@@ -28,6 +28,8 @@ export function ChatbotPanel() {
   const level = activeRoleLevelOf(session.user);
   const staffSide = level >= 2;
   const [supportMode, setSupportMode] = useState(false);
+  // the question being typed belongs to the panel: it survives a visit to support and back
+  const [question, setQuestion] = useState('');
   const [eligibility, setEligibility] = useState<Eligibility>({
     eligible: null,
     reason: null,
@@ -123,7 +125,15 @@ export function ChatbotPanel() {
         }}
       />
     );
-  else content = <AssistantChat eligibility={eligibility} onOpenSupport={() => void openSupport()} />;
+  else
+    content = (
+      <AssistantChat
+        eligibility={eligibility}
+        onOpenSupport={() => void openSupport()}
+        text={question}
+        onTextChanged={setQuestion}
+      />
+    );
 
   return (
     <>
