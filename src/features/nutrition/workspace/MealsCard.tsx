@@ -41,7 +41,8 @@ export function SmallAction({
       ariaLabel={t('action_named', { namedArgs: { action: label, name: of } })}
       icon={icon}
       compact={!wide}
-      className={danger ? styles.danger : undefined}
+      // the button draws its caption and icon in the error colour, not only its frame
+      style={danger ? { foreground: 'var(--color-error)' } : undefined}
       onPressed={busy ? undefined : onPressed}
     />
   );
