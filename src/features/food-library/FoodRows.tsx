@@ -107,7 +107,7 @@ export function FoodTableRow(p: FoodRowProps) {
                 <SecondaryButtonSmall
                   label={t('delete')}
                   icon={AppIcons.eliminar({ size: 14 })}
-                  className={styles.danger}
+                  style={{ foreground: 'var(--color-error)' }}
                   onPressed={p.onDelete}
                   ariaLabel={`${t('delete')} ${p.food.name}`}
                 />

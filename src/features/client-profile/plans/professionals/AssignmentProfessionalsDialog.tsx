@@ -295,7 +295,7 @@ function AssignmentProfessionalsDialog({
           />
           <SecondaryButtonSmall
             label={t('remove')}
-            className={styles.danger}
+            style={{ foreground: 'var(--color-error)' }}
             icon={AppIcons.remover({ size: 12, color: 'currentColor' })}
             onPressed={saving ? undefined : () => void remove(p)}
           />
