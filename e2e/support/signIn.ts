@@ -116,11 +116,22 @@ export async function signIn(
   const origin = await appOrigin(context);
   const key = `${origin} ${email}`;
   const saved = options.throughSheet || password !== DEMO_PASSWORD ? undefined : savedSessions.get(key);
-  const restored = saved !== undefined && holdsNothing(await context.storageState({ indexedDB: true }));
-  if (restored) {
+  let restored = saved !== undefined && holdsNothing(await context.storageState({ indexedDB: true }));
+  const language = options.language ?? DEMO_LANGUAGES[email] ?? 'en';
+  // A modal reminder hides the page under it from the accessibility tree; when the test keeps
+  // it, the reminder itself shows that the home page has opened.
+  const home = page.getByRole('heading', { name: HOME_HEADING[language], exact: true });
+  if (restored && saved) {
     await context.setStorageState(saved);
     await page.goto('/');
-  } else {
+    // The session is put back into the browser's storage by the test tool, not by the app: where
+    // the browser did not take it (a start that finds no stored user opens the marketplace signed
+    // out), the account signs in through the sheet instead, as at its first sign-in.
+    const signedOut = page.getByRole('button', { name: 'Sign in or sign up' });
+    await expect(home.or(unreadReminder(page)).or(signedOut).first()).toBeVisible({ timeout: 20_000 });
+    if (await signedOut.isVisible()) restored = false;
+  }
+  if (!restored) {
     // The landing page, where sign-in starts (a cold start without a user opens the marketplace).
     await page.goto('/Start');
     await page.getByRole('button', { name: 'Get started' }).click({ timeout: 15_000 });
@@ -129,10 +140,6 @@ export async function signIn(
     await sheet.getByLabel('Password', { exact: true }).fill(password);
     await sheet.getByRole('button', { name: 'Sign in' }).click();
   }
-  const language = options.language ?? DEMO_LANGUAGES[email] ?? 'en';
-  // A modal reminder hides the page under it from the accessibility tree; when the test keeps
-  // it, the reminder itself shows that the home page has opened.
-  const home = page.getByRole('heading', { name: HOME_HEADING[language], exact: true });
   await expect(options.keepUnreadReminder ? home.or(unreadReminder(page)) : home).toBeVisible({
     timeout: 20_000,
   });
