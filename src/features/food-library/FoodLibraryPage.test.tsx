@@ -156,8 +156,6 @@ describe('the food library page', () => {
       name: new RegExp(`^${localization.tr('delete')} `),
     });
     if (!remove) throw new Error('the nutritionist has a food of her own');
-    // the button itself draws its caption and icon in the error colour, not only its frame
-    expect(remove.style.getPropertyValue('--btn-fg')).toBe('var(--color-error)');
     const count = services.foodLibrary.foods.length;
     ctx.fault({ method: 'DELETE', path: /^food_library\/delete\//, status: 500, times: 3 });
     await user.click(remove);

@@ -107,7 +107,7 @@ export function FoodTableRow(p: FoodRowProps) {
                 <SecondaryButtonSmall
                   label={t('delete')}
                   icon={AppIcons.eliminar({ size: 14 })}
-                  style={{ foreground: 'var(--color-error)' }}
+                  className={styles.danger}
                   onPressed={p.onDelete}
                   ariaLabel={`${t('delete')} ${p.food.name}`}
                 />

@@ -295,7 +295,7 @@ function AssignmentProfessionalsDialog({
           />
           <SecondaryButtonSmall
             label={t('remove')}
-            style={{ foreground: 'var(--color-error)' }}
+            className={styles.danger}
             icon={AppIcons.remover({ size: 12, color: 'currentColor' })}
             onPressed={saving ? undefined : () => void remove(p)}
           />
