@@ -41,8 +41,7 @@ export function SmallAction({
       ariaLabel={t('action_named', { namedArgs: { action: label, name: of } })}
       icon={icon}
       compact={!wide}
-      // the button draws its caption and icon in the error colour, not only its frame
-      style={danger ? { foreground: 'var(--color-error)' } : undefined}
+      className={danger ? styles.danger : undefined}
       onPressed={busy ? undefined : onPressed}
     />
   );

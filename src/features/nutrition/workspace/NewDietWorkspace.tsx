@@ -91,7 +91,7 @@ function DietSummaryCard({ view, diet }: { view: WorkspaceView; diet: NewDiet })
         ariaLabel={t('action_named', { namedArgs: { action: t('delete'), name: diet.name } })}
         icon={AppIcons.eliminar({ size: 14 })}
         compact={compact}
-        style={{ foreground: 'var(--color-error)' }}
+        className={styles.danger}
         onPressed={on(() => dietOps.deleteDiet(ws, diet))}
       />
     </div>

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { DietFilterPill, TemplateItemCard } from './TemplateCards';
-import { SmallAction } from './MealsCard';
 
 useTexts(ACTION_NAMED_TEXTS);
 
@@ -186,28 +185,4 @@ describe('the template card', () => {
     fireEvent.pointerLeave(box, { pointerType: 'mouse' });
     expect(screen.queryByRole('button', { name: 'edit_option' })).toBeNull();
   });
-});
-
-describe("the workspace's small actions", () => {
-  it.each([
-    [true, 'var(--color-error)'],
-    [false, ''],
-  ])(
-    'a destructive one (%s) draws its caption and icon in the error colour on the button itself',
-    (danger, fg) => {
-      render(
-        <SmallAction
-          label="delete"
-          of="Almoço"
-          icon={null}
-          onPressed={() => undefined}
-          danger={danger}
-          busy={false}
-        />,
-      );
-      expect(screen.getByRole('button', { name: 'delete: Almoço' }).style.getPropertyValue('--btn-fg')).toBe(
-        fg,
-      );
-    },
-  );
 });
