@@ -238,7 +238,14 @@ describe('the payments tab', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: /Product or service/ }));
     await userEvent.click(await screen.findByRole('option', { name: /Toalha/ }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Register' }));
-    // the sale and the purchases' read after it, however long a busy machine takes over them
+    // the sale answered (its dialog closes), then the purchases' read after it, however long a
+    // busy machine takes over them
+    await waitFor(
+      () => {
+        expect(screen.queryByRole('dialog', { name: 'Register walk-in purchase' })).toBeNull();
+      },
+      { timeout: 15_000 },
+    );
     await ctx.settled();
     await waitFor(() => {
       expect(within(card).getByText('2 Purchases · €27.50')).toBeInTheDocument();
