@@ -8,22 +8,19 @@ import { ServicesProvider } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
 import type { AssociationContext } from './associationOps';
 import { AssociationCompactTitle, StaffClientProfessionalsView } from './AssociationViews';
+import { cellsOf } from '../testing/cells';
 
 beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-const viewer: CellContext = {
+const viewer = cellsOf({
   userId: '4',
   roleLevel: 2,
   isProfessional: true,
   isCorporateGym: false,
   companyId: '2',
-  currentStatus: 'active',
-  branchTags: [],
-  myTags: [],
-  defineEmail: () => undefined,
-};
+});
 
 const client = (fields: Record<string, unknown>) =>
   NewAppClient.fromApi({ id: 6, full_name: 'Carla', ...fields });

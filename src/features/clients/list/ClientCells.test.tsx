@@ -14,23 +14,14 @@ import { BillingBadge, ClientIdentityCell, CompactClientTile, clientTags } from 
 import { Tag } from '../model/Tag';
 import { BranchChip } from './BranchChip';
 import { ClientCompactRow } from './ClientListView';
+import { cellsOf } from '../testing/cells';
 
 const backend = useLocalBackend();
 beforeEach(async () => {
   await localization.setLocale('en');
 });
 
-const staff: CellContext = {
-  userId: '3',
-  roleLevel: 3,
-  isProfessional: false,
-  isCorporateGym: true,
-  companyId: '1',
-  currentStatus: 'active',
-  branchTags: [],
-  myTags: [],
-  defineEmail: () => undefined,
-};
+const staff = cellsOf();
 
 async function services() {
   await backend.signIn('staff@demo.test');

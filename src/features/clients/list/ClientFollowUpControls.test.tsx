@@ -9,6 +9,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { CellContext } from './cellContext';
+import { cellsOf } from '../testing/cells';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
@@ -45,17 +46,7 @@ describe("a professional's inline follow-up controls", () => {
     await ctx.signIn('nutri@demo.test');
     const session = new NewAppUserProvider();
     await session.fetchNewAppUser({ force: true });
-    const cells: CellContext = {
-      userId: '5',
-      roleLevel: 2,
-      isProfessional: true,
-      isCorporateGym: true,
-      companyId: '1',
-      currentStatus: 'lead',
-      branchTags: [],
-      myTags: [],
-      defineEmail: () => undefined,
-    };
+    const cells = cellsOf({ userId: '5', roleLevel: 2, isProfessional: true, currentStatus: 'lead' });
     render(
       <ServicesProvider services={testServices({ session }, session)}>
         <ClientFollowUpSections client={client} ctx={cells} />
@@ -92,17 +83,7 @@ describe('the payment dates of a followed-up active client', () => {
     const session = new NewAppUserProvider();
     await session.fetchNewAppUser({ force: true });
     const update = vi.fn(() => Promise.resolve({}));
-    const cells: CellContext = {
-      userId,
-      roleLevel: 2,
-      isProfessional: true,
-      isCorporateGym: true,
-      companyId: '1',
-      currentStatus: 'active',
-      branchTags: [],
-      myTags: [],
-      defineEmail: () => undefined,
-    };
+    const cells = cellsOf({ userId, roleLevel: 2, isProfessional: true });
     const services = testServices(
       { session, userRequests: { updateProfessionalClientPaymentDates: update } as never },
       session,
@@ -130,18 +111,14 @@ describe('the trainer status control', () => {
     await session.fetchNewAppUser({ force: true });
     const services = testServices({ session }, session);
     const loading: boolean[] = [];
-    const cells: CellContext = {
+    const cells = cellsOf({
       userId: '4',
       roleLevel: 2,
       isProfessional: true,
       isCorporateGym: false,
-      companyId: '1',
       currentStatus: 'lead',
-      branchTags: [],
-      myTags: [],
-      defineEmail: () => undefined,
       setPageLoading: (on) => loading.push(on),
-    };
+    });
     render(
       <ServicesProvider services={services}>
         <ClientFollowUpSections client={client} ctx={cells} />
@@ -165,18 +142,7 @@ describe('the trainer status control', () => {
 });
 
 describe("the staff's personal trainer control", () => {
-  const staffCells: CellContext = {
-    userId: '3',
-    roleLevel: 3,
-    isProfessional: false,
-    isCorporateGym: true,
-    companyId: '1',
-    currentStatus: 'active',
-    branchTags: [],
-    myTags: [],
-    defineEmail: () => undefined,
-    staffView: 'associations',
-  };
+  const staffCells = cellsOf({ staffView: 'associations' });
   const leadOf = (status: string) =>
     NewAppClient.fromApi({
       id: 6,
