@@ -84,7 +84,9 @@ export function marketplacePreset(args: JsonObject): MarketplacePreset {
     ? [...new Set(args.branchIds.filter((v) => typeof v === 'string' || typeof v === 'number').map(String))]
     : null;
   const raw = args.specialtyId;
-  const specialty = typeof raw === 'number' || typeof raw === 'string' ? Number(String(raw)) : NaN;
+  // a blank text is no specialty: Number('') would read it as 0 and the list would filter by a specialty that does not exist
+  const specialty =
+    typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(String(raw)) : NaN;
   return {
     scope,
     professionalType: optionalText(args.professionalType),

@@ -76,6 +76,8 @@ describe('assistant links', () => {
     [{ scope: 'everywhere' }, 'all', null, null],
     [{ scope: 7, branchIds: 'all', specialtyId: 'x' }, 'all', null, null],
     [{ scope: 'mine', specialtyId: 3.5 }, 'mine', null, null],
+    [{ scope: 'mine', specialtyId: '' }, 'mine', null, null],
+    [{ scope: 'branch', specialtyId: ' ' }, 'branch', null, null],
   ])('reads the marketplace preset %j leniently', (args, scope, branchIds, specialtyId) => {
     expect(marketplacePreset(args)).toMatchObject({ scope, branchIds, specialtyId });
   });
