@@ -44,9 +44,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   UserSignupPage: () =>
     import('../../features/auth/signup/UserSignupPage').then((m) => ({ default: m.UserSignupPage })),
   ForgotPasswordPage: () =>
-    import('../../features/auth/signin/ForgotPasswordRoute').then((m) => ({
-      default: m.ForgotPasswordRoute,
-    })),
+    import('../../features/auth/signin/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
   RegistrationCompletePage: () =>
     import('../../features/auth/signup/RegistrationCompletePage').then((m) => ({
       default: m.RegistrationCompletePage,
