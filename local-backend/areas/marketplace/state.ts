@@ -47,6 +47,17 @@ export function ageOn(birthDate: string | null, today: Date): number | null {
   return age;
 }
 
+/**
+ * The birth date a visitor is sent: one that tells the age and nothing more, half a year inside
+ * the dates that give that age today (so a day's difference of time zone changes nothing).
+ */
+export function publicBirthDate(birthDate: string | null, today: Date): string | null {
+  const age = ageOn(birthDate, today);
+  if (age === null) return null;
+  const day = Date.UTC(today.getUTCFullYear() - age, today.getUTCMonth(), today.getUTCDate() - 182);
+  return new Date(day).toISOString().slice(0, 10);
+}
+
 /** The companies the professional works in, in the form of a user's companies. */
 function companiesJson(store: Store, person: SeedPerson): Json[] {
   const state = companyState(store);
@@ -126,7 +137,7 @@ export function professionalJson(
     full_name: fullName(person),
     gender: p.gender,
     // a visitor is told the age, never the birth date
-    ...(viewer ? { birth_date: p.birthDate } : { age: ageOn(p.birthDate, new Date()) }),
+    birth_date: viewer ? p.birthDate : publicBirthDate(p.birthDate, new Date()),
     location: p.location || null,
     description: p.description || null,
     profile_picture_url: p.profilePictureUrl || null,

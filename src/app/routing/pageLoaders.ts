@@ -44,9 +44,7 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   UserSignupPage: () =>
     import('../../features/auth/signup/UserSignupPage').then((m) => ({ default: m.UserSignupPage })),
   ForgotPasswordPage: () =>
-    import('../../features/auth/signin/ForgotPasswordRoute').then((m) => ({
-      default: m.ForgotPasswordRoute,
-    })),
+    import('../../features/auth/signin/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
   RegistrationCompletePage: () =>
     import('../../features/auth/signup/RegistrationCompletePage').then((m) => ({
       default: m.RegistrationCompletePage,
@@ -207,5 +205,4 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   MarketplacePage: withHoldersOf('marketplace', marketplacePages.MarketplacePage),
   MarketplacePageV2: startPageLoaders.MarketplacePageV2,
   TrainerProfilePage: withHoldersOf('marketplace', marketplacePages.TrainerProfilePage),
-  TrainerPlansPage: withHoldersOf('marketplace', marketplacePages.TrainerPlansPage),
 };

@@ -78,7 +78,6 @@ export const PAGE_IDS = [
   'QovBranchDetailPage',
   'EsignTokenSigningPage',
   'TrainerProfilePage',
-  'TrainerPlansPage',
   'PublicDynamicLeadFormPage',
   'PublicLeadFormPage',
 ] as const;

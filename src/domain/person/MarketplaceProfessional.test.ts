@@ -11,9 +11,9 @@ describe('MarketplaceProfessional.fromApi', () => {
     expect(MarketplaceProfessional.fromApi({ id: 3, professional_id: 12 }).id).toBe('3');
   });
 
-  it('takes the age a visitor is given when there is no birth date, and the birth date over it', () => {
+  it('takes the age from the birth date alone, a stated "age" deciding nothing', () => {
     const today = new Date('2027-01-01T12:00:00Z');
-    expect(MarketplaceProfessional.fromApi({ id: 4, age: 36 }).ageOn(today)).toBe(36);
+    expect(MarketplaceProfessional.fromApi({ id: 4, age: 36 }).ageOn(today)).toBeNull();
     expect(MarketplaceProfessional.fromApi({ id: 4, age: 36, birth_date: '2000-06-01' }).ageOn(today)).toBe(
       26,
     );
@@ -72,8 +72,7 @@ describe('MarketplaceProfessional.fromApi', () => {
       id: 4,
       full_name: 'Tiago',
       role_name: 'trainer',
-      // the age a visitor is given in place of the birth date
-      age: 36,
+      birth_date: '1990-03-04',
       companies: [{ company_id: 1, company_name: 'Atlas' }],
       products: [{ id: 1 }],
     });

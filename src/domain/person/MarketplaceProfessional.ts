@@ -50,8 +50,6 @@ export interface MarketplaceProfessionalFields extends Omit<PersonFields, 'branc
   reviews?: readonly JsonObject[];
   socialLinks?: readonly MarketplaceSocialLink[];
   nutrelCode?: string | null;
-  /** The age the public directory gives a visitor in place of the birth date, which no visitor is sent. */
-  statedAge?: number | null;
 }
 
 /** A list's values in its log form: "[a, b]". */
@@ -80,8 +78,6 @@ export class MarketplaceProfessional extends BaseAppPerson {
   readonly socialLinks: readonly MarketplaceSocialLink[];
   /** Partner code (or link) at the sports-nutrition shop. */
   readonly nutrelCode: string | null;
-  // the public directory keeps a person's birth date private and states the age instead
-  readonly statedAge: number | null;
 
   constructor(fields: MarketplaceProfessionalFields) {
     super({ ...fields, branchStatus: 'active' });
@@ -98,17 +94,11 @@ export class MarketplaceProfessional extends BaseAppPerson {
     this.reviews = fields.reviews ?? [];
     this.socialLinks = fields.socialLinks ?? [];
     this.nutrelCode = fields.nutrelCode ?? null;
-    this.statedAge = fields.statedAge ?? null;
   }
 
   /** On the prototype, so that a copy of the fields (`{ ...record }`) is no record. */
   get [marketplaceProfessionalMark](): true {
     return true;
-  }
-
-  /** From the birth date when it is given; a visitor is told only the age. */
-  override ageOn(today: Date): number | null {
-    return this.birthDate ? super.ageOn(today) : this.statedAge;
   }
 
   static fromApi(json: unknown): MarketplaceProfessional {
@@ -181,9 +171,6 @@ export class MarketplaceProfessional extends BaseAppPerson {
             .filter((l) => l.socialMedia !== '' && l.link !== '')
         : [],
       nutrelCode: strictText(json, 'nutrel_code'),
-      // A visitor who is not signed in is sent the age, never the birth date (personal data the
-      // public is not given); without this the public profile could show no age at all.
-      statedAge: intFromAny(json.age ?? null),
     });
   }
 
@@ -222,7 +209,6 @@ export class MarketplaceProfessional extends BaseAppPerson {
       reviews: this.reviews,
       socialLinks: patch.socialLinks ?? this.socialLinks,
       nutrelCode: this.nutrelCode,
-      statedAge: this.statedAge,
     });
   }
 

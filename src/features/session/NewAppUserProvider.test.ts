@@ -548,6 +548,20 @@ describe('saving a profile', () => {
   });
 });
 
+describe('following an e-mail change', () => {
+  it.each([
+    ['the account reloads', false, 'new@demo.test'],
+    ['the account cannot be reloaded', true, CLIENT],
+  ])('when %s, the own and the selected copies follow only after the reload', async (_, fails, email) => {
+    await signedIn(CLIENT);
+    session.selectedUser = session.user;
+    if (fails) vi.spyOn(ctx.auth, 'reloadUser').mockRejectedValue(new Error('network-request-failed'));
+    const done = session.updateUserEmail('  new@demo.test ', '6');
+    await (fails ? expect(done).rejects.toThrow('network-request-failed') : done);
+    expect([session.user?.email, session.selectedUser?.email]).toEqual([email, email]);
+  });
+});
+
 describe('uploading a profile picture', () => {
   it.each([
     ['the reload brings the person back', null, 'Tiago'],

@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useNavigator } from '../../../core/navigation';
+import { useMaybeRoute, useNavigator } from '../../../core/navigation';
 import { LoadingState } from '../../../core/pages/LoadingState';
 import { useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
@@ -19,6 +19,7 @@ import styles from './AuthSheet.module.css';
 import {
   AUTH_SHEET_ROUTES,
   FrameContext,
+  holdRouteSheet,
   SheetScopeContext,
   type AuthSheetPage,
   type SheetFrame,
@@ -44,7 +45,8 @@ const MESSAGE_MS = 4000;
  * Gives the pages inside it `useShowLoginSideSheet`, and draws the sheet: a modal panel that
  * slides in from the left edge, the screen width divided by 1.75 on screens 768 or more wide
  * and the whole width below. A tap on the dimmed backdrop leaves it open; the page inside closes
- * it. The sheet belongs to the page that opened it and goes away with it.
+ * it. The sheet belongs to the page that opened it and goes away with it; an auth route that
+ * leaves for another auth page opens that page in the sheet of the route below it.
  */
 export function AuthSheetScope({ children }: { children: ReactNode }) {
   const t = useTr();
@@ -84,6 +86,8 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
     }),
     [],
   );
+  const routeKey = useMaybeRoute()?.route.key;
+  useEffect(() => (routeKey === undefined ? undefined : holdRouteSheet(routeKey, scope)), [routeKey, scope]);
 
   const frame = useMemo<SheetFrame>(
     () => ({

@@ -30,6 +30,22 @@ export interface SheetScope {
 
 export const SheetScopeContext = createContext<SheetScope | null>(null);
 
+/** The side sheets the routes on the stack hold, by route key. */
+const routeSheets = new Map<string, SheetScope>();
+/** The page a route is to open in its side sheet as soon as it holds one, by route key. */
+const waitingSheets = new Map<string, AuthSheetPage>();
+
+/** Lets the route of `key` open auth pages in `scope`, first any that waits for it; undoes that. */
+export function holdRouteSheet(key: string, scope: SheetScope): () => void {
+  routeSheets.set(key, scope);
+  const waiting = waitingSheets.get(key);
+  waitingSheets.delete(key);
+  if (waiting) void scope.open(waiting);
+  return () => {
+    if (routeSheets.get(key) === scope) routeSheets.delete(key);
+  };
+}
+
 /** Where an auth page stands (in the side sheet, or as a route of its own) and how it leaves. */
 export interface AuthPlace {
   readonly inSheet: boolean;
@@ -45,7 +61,6 @@ export interface AuthPlace {
 
 export function useAuthPlace(): AuthPlace {
   const frame = useContext(FrameContext);
-  const scope = useContext(SheetScopeContext);
   const navigator = useNavigator();
   return useMemo<AuthPlace>(() => {
     if (frame) {
@@ -72,11 +87,21 @@ export function useAuthPlace(): AuthPlace {
         if (!navigator.pop()) void navigator.pushReplacementNamed(RouteNames.start);
       },
       openPage: (page) => {
-        // A route that holds a side sheet opens the other page in it; one that holds none is
-        // replaced by the other page's own route. The route stays below its sheet: a sheet
-        // belongs to the page that opens it, and the page below a popped route holds none.
-        if (scope) void scope.open(page);
-        else void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
+        // This route goes and the other page opens in a side sheet of the page below it; with
+        // nothing below, of the start page that takes its place. Below a page that holds no side
+        // sheet, the other page's own route takes its place.
+        const below = navigator.routes.at(-2);
+        const sheet = below && routeSheets.get(below.key);
+        if (sheet) {
+          navigator.pop();
+          void sheet.open(page);
+        } else if (below) {
+          void navigator.pushReplacementNamed(AUTH_SHEET_ROUTES[page]);
+        } else {
+          void navigator.pushReplacementNamed(RouteNames.start);
+          const start = navigator.top;
+          if (start) waitingSheets.set(start.key, page);
+        }
       },
       leaveTo: (name, args) => {
         void navigator.pushReplacementNamed(name, args);
@@ -85,5 +110,5 @@ export function useAuthPlace(): AuthPlace {
         showAppMessage(text);
       },
     };
-  }, [frame, scope, navigator]);
+  }, [frame, navigator]);
 }

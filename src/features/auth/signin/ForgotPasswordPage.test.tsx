@@ -54,14 +54,33 @@ describe('ForgotPasswordPage', () => {
     expect(ctx.requestsTo('auth/request-password-reset')[0]?.authorization).toBeNull();
   });
 
-  it('on its own route, opens the sign-in in a side sheet over it', async () => {
+  it.each([
+    ['above the start page, leaves for the sign-in in its side sheet', ['/Start'], ['/Start'], true],
+    ['with nothing below, leaves for the start page and the sign-in in its side sheet', [], ['/Start'], true],
+    ['above a page with no side sheet, leaves for the sign-in route', ['/Home'], ['/Home', '/login'], false],
+  ])('on its own route %s', async (_, below, after, inSheet) => {
     const user = userEvent.setup();
-    const navigator = showAuthRoute('/Start');
-    void navigator.pushNamed('/forgot-password');
+    const [first, ...rest] = [...below, '/forgot-password'];
+    const navigator = showAuthRoute(first ?? '');
+    for (const name of rest) void navigator.pushNamed(name);
     await user.click(await screen.findByRole('button', { name: 'login' }));
-    const sheet = await screen.findByRole('dialog', { name: 'login' });
-    expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/Start', '/forgot-password']);
+    await waitFor(() => {
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual(after);
+    });
+    expect(screen.queryByRole('heading', { name: 'reset_password' })).toBeNull();
+    if (inSheet) {
+      const sheet = await screen.findByRole('dialog', { name: 'login' });
+      expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
+      // the sheet closes onto the start page
+      await user.click(within(sheet).getByRole('button', { name: 'close' }));
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      expect(screen.getByRole('button', { name: 'start' })).toBeVisible();
+    } else {
+      expect(await screen.findByRole('button', { name: 'forgot_password' }, { timeout: 5000 })).toBeVisible();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
   });
 
   it('tries once, keeps the address and says so when the back end fails', async () => {

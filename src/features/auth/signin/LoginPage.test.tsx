@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appMessages } from '../../../core/messages/appMessages';
@@ -34,6 +34,16 @@ async function signIn(email: string, password: string) {
 const message = () => appMessages.message?.text;
 
 describe('LoginPage', () => {
+  it('on its own route above the start page, leaves for the reset page in the start page’s side sheet', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/Start');
+    void navigator.pushNamed('/login');
+    await user.click(await screen.findByRole('button', { name: 'forgot_password' }));
+    const sheet = await screen.findByRole('dialog', { name: 'reset_password' });
+    expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Start']);
+  });
+
   it('signs a demo client in and opens the home page in place of the whole stack', async () => {
     const navigator = showAuthRoute('/login');
     await signIn('  client@demo.test ', 'demo1234');

@@ -9,7 +9,7 @@ import { testServices } from '../../../test/appServices';
 import type { AfterSignIn } from '../AfterSignIn';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
-import { ForgotPasswordRoute } from '../signin/ForgotPasswordRoute';
+import { ForgotPasswordPage } from '../signin/ForgotPasswordPage';
 import { LandingPage } from '../signin/LandingPage';
 import { LoginPage } from '../signin/LoginPage';
 import { ProfileCompletionPage } from '../signup/ProfileCompletionPage';
@@ -23,7 +23,7 @@ const PAGES: Readonly<Record<string, () => ReactNode>> = {
   '/login': () => <LoginPage />,
   '/signup': () => <SignUpPage />,
   '/user-signup': () => <UserSignupPage />,
-  '/forgot-password': () => <ForgotPasswordRoute />,
+  '/forgot-password': () => <ForgotPasswordPage />,
   '/profile-completion': () => <ProfileCompletionPage />,
   '/registration-complete': () => <RegistrationCompletePage />,
   '/Unverified': () => <UnverifiedPage />,

@@ -55,15 +55,10 @@ const MORE_TEXT_ROWS: readonly { field: TextField; label: string; hint: string }
 ];
 
 /** Fixed labels (brand names) and example hints of the social links. */
-const SOCIAL_ROWS: readonly {
-  field: SocialField;
-  label: string;
-  hint: string;
-  keyboard: 'url' | 'phone' | 'text';
-}[] = [
-  { field: 'instagram', label: 'Instagram', hint: '@atlasfitness', keyboard: 'text' },
-  { field: 'web', label: 'Web', hint: 'https://www.atlasfitness.pt', keyboard: 'url' },
-  { field: 'whatsapp', label: 'WhatsApp', hint: '+34 600 000 000', keyboard: 'phone' },
+const SOCIAL_ROWS: readonly { field: SocialField; label: string; hint: string }[] = [
+  { field: 'instagram', label: 'Instagram', hint: '@atlasfitness' },
+  { field: 'web', label: 'Web', hint: 'https://www.atlasfitness.pt' },
+  { field: 'whatsapp', label: 'WhatsApp', hint: '+34 600 000 000' },
 ];
 
 function ScheduleRow({
@@ -268,7 +263,7 @@ export function BranchInfoPanel({
             label={row.label}
             hint={row.hint}
             value={value}
-            keyboardType={row.keyboard}
+            maxLines={1}
             onChanged={(text) => {
               setSocial(row.field, text);
             }}

@@ -245,6 +245,12 @@ describe('the corporate page', () => {
       'placeholder',
       '@atlasfitness',
     );
+    // one-line fields on the ordinary keyboard
+    for (const name of ['Instagram', 'Web', 'WhatsApp']) {
+      const field = screen.getByRole('textbox', { name });
+      expect(field.tagName).toBe('INPUT');
+      expect(field).not.toHaveAttribute('inputmode');
+    }
   });
 
   it('shows a retry for branch information it could not read, and saves the rest without it', async () => {

@@ -162,12 +162,8 @@ export async function updateUserEmail(
 ): Promise<void> {
   const email = newEmail.trim();
   if (s.user?.id === userId) {
-    try {
-      await auth().reloadUser();
-    } catch {
-      // the identity provider catches up at the next sign-in
-    }
-    s.user = s.user.copyWith({ email });
+    await auth().reloadUser();
+    if (s.user?.id === userId) s.user = s.user.copyWith({ email });
   }
   if (s.selectedUser?.id === userId) s.selectedUser = s.selectedUser.copyWith({ email });
   s.notifyListeners();

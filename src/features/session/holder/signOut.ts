@@ -68,6 +68,7 @@ export async function deleteAccount(s: SessionHolderState, email: string, passwo
   s.notifyListeners();
   try {
     const user = s.user;
+    // with no account or no record nothing is asked: the deletion dialog then stays open, quietly
     if (!currentAuthUser() || !user) return;
     await auth().reauthenticateWithPassword(email, password);
     const answer = await UserService.deleteUser(user.id);

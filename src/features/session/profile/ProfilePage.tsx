@@ -302,7 +302,6 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
       label={t('phone_number')}
       value={texts.phoneNumber}
       readOnly={readOnly}
-      inputMode="tel"
       onChange={setText('phoneNumber')}
     />,
     <div key="height" className={styles.field}>

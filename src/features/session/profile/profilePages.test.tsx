@@ -166,6 +166,9 @@ describe('the older profile page', () => {
     // the page is named for screen readers, as every page is, without a drawn title
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('profile');
     await u.click(screen.getByRole('button', { name: 'edit_information' }));
+    // the weight alone asks for a number pad; the other fields keep the ordinary keyboard
+    expect(screen.getByLabelText('current_weight_kg')).toHaveAttribute('inputmode', 'decimal');
+    expect(screen.getByLabelText('phone_number')).not.toHaveAttribute('inputmode');
     const name = screen.getByLabelText('name');
     await u.clear(name);
     await u.type(name, 'Carla Mendes Silva');
