@@ -57,7 +57,9 @@ test.describe('a client on a phone', () => {
 test.describe('the mobile menu on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('slides and fades out when it closes, not gone at once, its backdrop taking taps meanwhile', async ({ page }) => {
+  test('slides and fades out when it closes, not gone at once, its backdrop taking taps meanwhile', async ({
+    page,
+  }) => {
     await openShell(page, 'client', '/Appointments');
     await page
       .getByRole('navigation', { name: 'Main navigation' })
@@ -82,7 +84,10 @@ test.describe('the mobile menu on a phone', () => {
         await new Promise(requestAnimationFrame);
         // a tap on the dimmed area while it slides away still lands on the backdrop, not the page
         const box = backdrop.getBoundingClientRect();
-        read.push({ ...place(), hit: document.elementFromPoint(box.left + 10, box.top + 10) === backdrop });
+        read.push({
+          ...place(),
+          hit: document.elementFromPoint(box.left + box.width / 2, box.top + 20) === backdrop,
+        });
       }
       return read;
     });

@@ -176,10 +176,7 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
               aria-label={tr('latest_photos')}
               {...mouseDrag}
             >
-              <div
-                className={styles.track}
-                style={{ width: virtualizer.getTotalSize(), height: slotHeight }}
-              >
+              <div className={styles.track} style={{ width: virtualizer.getTotalSize(), height: slotHeight }}>
                 {virtualizer.getVirtualItems().map((item) => {
                   const index = carouselImageIndex(item.index, count);
                   const url = images[index] ?? '';
