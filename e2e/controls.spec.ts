@@ -105,6 +105,22 @@ for (const theme of ['light', 'dark'] as const) {
       await page.keyboard.type('ines');
       await page.keyboard.press('Enter');
       await expect(page.getByRole('button', { name: 'Trainer Inês Marques' })).toBeVisible();
+      // the current choice rings its bold label inside the entry, whose own padding stays the plain one
+      await page.getByRole('button', { name: 'Trainer Inês Marques' }).press('Enter');
+      const current = page.getByRole('option', { name: 'Inês Marques' });
+      await expect(current).toHaveAttribute('aria-selected', 'true');
+      await page.mouse.move(0, 0);
+      const rings = await current.evaluate((entry) => {
+        const label = entry.querySelector('span') as HTMLElement;
+        return {
+          entry: getComputedStyle(entry, '::after').opacity,
+          padding: getComputedStyle(entry).padding,
+          label: getComputedStyle(label, '::after').content,
+          bold: getComputedStyle(label).fontWeight,
+        };
+      });
+      expect(rings).toEqual({ entry: '0', padding: '6px 10px', label: '""', bold: '700' });
+      await page.keyboard.press('Escape');
 
       const classes = page.getByRole('button', { name: /^Classes/ });
       await classes.click();

@@ -57,7 +57,9 @@ test.describe('a client on a phone', () => {
 test.describe('the mobile menu on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('slides and fades out when it closes, not gone at once', async ({ page }) => {
+  test('slides and fades out when it closes, not gone at once, its backdrop taking taps meanwhile', async ({
+    page,
+  }) => {
     await openShell(page, 'client', '/Appointments');
     await page
       .getByRole('navigation', { name: 'Main navigation' })
@@ -80,7 +82,12 @@ test.describe('the mobile menu on a phone', () => {
       const read = [];
       for (let i = 0; i < 2; i++) {
         await new Promise(requestAnimationFrame);
-        read.push(place());
+        // a tap on the dimmed area while it slides away still lands on the backdrop, not the page
+        const box = backdrop.getBoundingClientRect();
+        read.push({
+          ...place(),
+          hit: document.elementFromPoint(box.left + box.width / 2, box.top + 20) === backdrop,
+        });
       }
       return read;
     });
@@ -88,6 +95,7 @@ test.describe('the mobile menu on a phone', () => {
     const [first, second] = frames;
     expect(first?.down).toBeLessThan(0.5);
     expect(first?.fade).toBeGreaterThan(0.1);
+    expect(frames.map((frame) => frame.hit)).toEqual([true, true]);
     expect(second?.down).toBeGreaterThanOrEqual(first?.down ?? 1);
     await expect(menu).toHaveCount(0);
   });

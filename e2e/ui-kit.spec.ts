@@ -100,6 +100,31 @@ test('a search picker that finds nothing says so in the middle of its results bo
   expect(Math.abs((box?.inner ?? 0) - (box?.outer ?? 0))).toBeLessThan(2);
 });
 
+test('a photo carousel keeps to the height of its block: each photo is a 3 : 4 box as high as the room under the header', async ({
+  page,
+}) => {
+  await openKit(page, 'light');
+  await page.getByRole('button', { name: 'Photos' }).click();
+  const block = page.getByTestId('photo-block-full');
+  await expect(block.getByRole('listitem').first()).toBeVisible();
+  const box = await block.evaluate((holder) => {
+    const card = holder.firstElementChild as HTMLElement;
+    const header = card.querySelector('h2') as HTMLElement;
+    const photo = holder.querySelector('[role="listitem"] button') as HTMLElement;
+    const inset = Number.parseFloat(getComputedStyle(card).paddingBottom);
+    const shot = photo.getBoundingClientRect();
+    return {
+      block: holder.getBoundingClientRect().height,
+      card: card.getBoundingClientRect().height,
+      room: card.getBoundingClientRect().bottom - inset - (header.getBoundingClientRect().bottom + 8),
+      photo: { width: shot.width, height: shot.height },
+    };
+  });
+  expect(box.card).toBeCloseTo(box.block, 0);
+  expect(Math.abs(box.photo.height - box.room)).toBeLessThan(1.5);
+  expect(box.photo.width / box.photo.height).toBeCloseTo(0.75, 2);
+});
+
 test('a photo carousel without photos fills its block and says so in the middle of the height under its header', async ({
   page,
 }) => {

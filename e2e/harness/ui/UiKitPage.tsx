@@ -84,9 +84,14 @@ export function UiKitPage() {
         Photos
       </button>
       {photos && (
-        <div style={{ width: 320, height: 260 }} data-testid="photo-block">
-          <PhotoCarouselCard images={[]} labels={[]} subtitle="05/03/2026" />
-        </div>
+        <>
+          <div style={{ width: 320, height: 260 }} data-testid="photo-block">
+            <PhotoCarouselCard images={[]} labels={[]} subtitle="05/03/2026" />
+          </div>
+          <div style={{ width: 320, height: 260 }} data-testid="photo-block-full">
+            <PhotoCarouselCard images={['/missing-a.png', '/missing-b.png']} labels={['Front']} />
+          </div>
+        </>
       )}
       <LanguageSelectorButton />
       <AppOverlayHost />

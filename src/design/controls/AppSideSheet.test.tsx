@@ -47,4 +47,18 @@ describe('AppSideSheet.right', () => {
     await userEvent.keyboard('{Escape}');
     await expect(result).resolves.toBeUndefined();
   });
+
+  it('a tap on the barrier, named by the fixed text whatever the sheet is called, resolves with no value', async () => {
+    render(<ControlsHost />);
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = AppSideSheet.right(() => <p>Client details</p>, { label: 'Client' });
+    });
+    await screen.findByRole('dialog', { name: 'Client' });
+    const barrier = document.querySelector('[aria-label="Side Sheet"]');
+    expect(barrier).toBeInstanceOf(HTMLElement);
+    expect(barrier?.getAttribute('role')).not.toBe('dialog');
+    await userEvent.click(barrier as HTMLElement);
+    await expect(result).resolves.toBeUndefined();
+  });
 });

@@ -330,7 +330,7 @@ describe('CustomSearchDropdown', () => {
 });
 
 describe('the drop-down box frame', () => {
-  it('is drawn as hovered only by a pointer that hovers, never after a touch tap or by keyboard focus', () => {
+  it('is drawn as hovered only by a pointer that hovers (a disabled box too), never after a touch tap or by keyboard focus', () => {
     const css = styleSheet('src/design/controls/dropdownFrame.module.css');
     const hoverOnly = css
       .split('@media (hover: hover) {')
@@ -338,8 +338,9 @@ describe('the drop-down box frame', () => {
       .map((block) => block.split('\n}')[0] ?? '');
     const outside = hoverOnly.reduce((rest, block) => rest.replace(block, ''), css);
     expect(outside).not.toMatch(/^\.box[^{]*:hover/m);
-    expect(hoverOnly.join('\n')).toMatch(/\.box:not\(\[data-disabled\]\):hover \{/);
-    expect(hoverOnly.join('\n')).toMatch(/\.box:not\(\[data-disabled\]\):hover::after \{/);
+    expect(hoverOnly.join('\n')).toMatch(/^ {2}\.box:hover \{/m);
+    expect(hoverOnly.join('\n')).toMatch(/^ {2}\.box:hover::after \{/m);
+    expect(css).not.toMatch(/\.box:not\(\[data-disabled\]\):hover/);
     // the gradient ring is the open or hovered box's; the keyboard's focus shows the focus ring
     expect(css).not.toMatch(/\.box:has\(:focus-visible\)::after/);
   });

@@ -81,6 +81,19 @@ describe('loading a client’s profile', () => {
     expect(services.clientList.getUserById('6')?.clientCode).toBe(code);
   });
 
+  it('reads the inscription first, then the workout summary, then the account', async () => {
+    // held back a little, each read would be overtaken by the next if they ran side by side
+    ctx.fault({ method: 'GET', path: INSCRIPTION, transitMs: 40, times: 1 });
+    ctx.fault({ method: 'GET', path: 'workout/client-mesocycle/client/6', transitMs: 40, times: 1 });
+    const { editor } = await loaded('staff@demo.test', { listLoaded: true });
+    expect(editor.load.status).toBe('ready');
+    const order = ctx.requestsTo().map((r) => r.path);
+    const at = (path: string) => order.indexOf(path);
+    expect(at(INSCRIPTION)).toBeGreaterThanOrEqual(0);
+    expect(at(INSCRIPTION)).toBeLessThan(at('workout/calendar-entry/client/6'));
+    expect(at('workout/client-mesocycle/client/6')).toBeLessThan(at('user/specific_v2/6'));
+  });
+
   it('fills the fields with this client’s account data and answers', async () => {
     const { editor } = await loaded();
     expect(editor.personal).toMatchObject({

@@ -154,15 +154,18 @@ export class ClientProfileEditor extends ChangeNotifier {
         this.changed();
         return;
       }
-      const [, personal, workout] = await Promise.all([
-        this.loadInscription(current),
-        // the profile opens without the account's own copy: the fields then start from the client record
-        ClientProfileService.readPersonal(this.clientId, this.branchId).catch((error: unknown) => {
+      // the inscription's reads together, then the workout summary's, then the account
+      await this.loadInscription(current);
+      if (!current()) return;
+      const workout = await ClientProfileService.readWorkoutSummary(this.clientId, ...weekOf(today));
+      if (!current()) return;
+      // the profile opens without the account's own copy: the fields then start from the client record
+      const personal = await ClientProfileService.readPersonal(this.clientId, this.branchId).catch(
+        (error: unknown) => {
           console.debug('Failed to read the client account', error);
           return personalOfClient(record);
-        }),
-        ClientProfileService.readWorkoutSummary(this.clientId, ...weekOf(today)),
-      ]);
+        },
+      );
       if (!current()) return;
       let facts = factsOf(record);
       // the inscription is where the client code lives: the list follows it

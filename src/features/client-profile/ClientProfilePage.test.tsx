@@ -9,6 +9,7 @@ import { branchServices, renderWithServices, signedInSession } from '../../test/
 import { defaultShellServices } from '../../core/shell/ShellSession';
 import { ShellServicesProvider } from '../../ui/shell/ShellServicesContext';
 import { ClientProfilePage } from './ClientProfilePage';
+import { RenderPermissionsProvider } from '../staff/access/RenderPermissionsProvider';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -104,6 +105,20 @@ describe('the client profile', () => {
   it('opens a client of another branch of the company, as the company-wide list shows it', async () => {
     await openProfile('manager@demo.test', '6', { companyId: '1', branchId: '2' });
     expect(await screen.findByRole('heading', { name: /Carla Mendes/ })).toBeInTheDocument();
+    expect(await tabs()).toContain('Profile');
+  });
+
+  it('shows a listed client also without an active branch', async () => {
+    const session = await signedInSession(ctx, 'staff@demo.test');
+    const services = branchServices(session);
+    await services.clientList.fetchClients();
+    Object.defineProperty(session, 'activeBranchId', { get: () => null });
+    renderWithServices(<ClientProfilePage clientId="6" onBack={vi.fn()} />, {
+      ...services,
+      renderPermissions: new RenderPermissionsProvider(null),
+    });
+    expect(await screen.findByRole('heading', { name: /Carla Mendes/ })).toBeInTheDocument();
+    expect(screen.queryByText('Client not found')).not.toBeInTheDocument();
     expect(await tabs()).toContain('Profile');
   });
 

@@ -99,7 +99,9 @@ export function ClientProfilePage({
   );
   const isMounted = useIsMounted();
   const panelId = useId();
-  const branchId = services.session.activeBranchId;
+  const activeBranchId = services.session.activeBranchId;
+  // without an active branch the client is read, and her tabs asked, with an empty branch id
+  const branchId = activeBranchId ?? '';
   const [selected, setSelected] = useState<ClientTab>(initialTab);
   // the side the last chosen tab came from, for the narrow tab view's slide
   const [slide, setSlide] = useState<'next' | 'previous' | null>(null);
@@ -107,8 +109,8 @@ export function ClientProfilePage({
   const asking = useRef(false);
 
   useEffect(() => {
-    if (branchId !== null) void renderPermissions.load(branchId);
-  }, [renderPermissions, branchId]);
+    if (activeBranchId !== null) void renderPermissions.load(activeBranchId);
+  }, [renderPermissions, activeBranchId]);
 
   useEffect(() => {
     void editor.loadAll();
@@ -200,10 +202,7 @@ export function ClientProfilePage({
   ) {
     headed = false;
     body = <LoadingIndicator />;
-  } else if (client === null || branchId === null) {
-    // Without an active branch the page shows no client: the profile's tabs read and write the
-    // client's status, plans, payments and documents in a branch, and the screens the role may see
-    // are a branch's: every request of the tabs names the branch.
+  } else if (client === null) {
     headed = false;
     body = <p className={styles.notFound}>{t('client_not_found')}</p>;
   } else {

@@ -112,15 +112,23 @@ function CarouselPhoto({ url, label, width }: { url: string; label: string | und
 export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarouselCardProps) {
   const tr = useTr();
   const scroller = useRef<HTMLDivElement>(null);
+  const stage = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState(0);
+  // the height the card leaves below its header, once it is laid out
+  const [free, setFree] = useState(0);
+  // the card's block gives it no height: it grows with its photos instead
+  const [unsized, setUnsized] = useState(false);
   const count = images.length;
   const mouseDrag = useMouseDrag();
 
   useEffect(() => {
-    const element = scroller.current;
+    const element = stage.current;
     if (!element) return;
     const measure = () => {
       setAvailable(element.clientWidth);
+      // laid out (it has a width) with no room under the header: a block without a height
+      if (element.clientWidth > 0 && element.clientHeight === 0) setUnsized(true);
+      setFree(element.clientHeight);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -132,18 +140,23 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
   }, [count]);
 
   const itemWidth = carouselItemWidth(available || 300);
+  // Each photo is a 3 : 4 box as high as the room under the header; a card that is not given a
+  // height (it can only grow with its content then) draws its photos the item width wide instead.
+  const sized = !unsized && free > 0;
+  const slotWidth = sized ? free * 0.75 : itemWidth;
+  const slotHeight = sized ? free : (itemWidth * 4) / 3;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: count * CAROUSEL_REPEAT,
     getScrollElement: () => scroller.current,
-    estimateSize: () => itemWidth + GAP,
+    estimateSize: () => slotWidth + GAP,
     overscan: 3,
     initialRect: { width: 300, height: 300 },
   });
   useEffect(() => {
     virtualizer.measure();
-  }, [itemWidth, virtualizer]);
+  }, [slotWidth, virtualizer]);
 
   return (
     <GlassCard variant="inner" padding={16} className={styles.card}>
@@ -155,7 +168,7 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
         {count === 0 ? (
           <p className={styles.empty}>{tr('no_photos_on_date')}</p>
         ) : (
-          <div className={styles.stage}>
+          <div ref={stage} className={styles.stage} data-unsized={unsized || undefined}>
             <div
               ref={scroller}
               className={styles.scroller}
@@ -163,10 +176,7 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
               aria-label={tr('latest_photos')}
               {...mouseDrag}
             >
-              <div
-                className={styles.track}
-                style={{ width: virtualizer.getTotalSize(), height: (itemWidth * 4) / 3 }}
-              >
+              <div className={styles.track} style={{ width: virtualizer.getTotalSize(), height: slotHeight }}>
                 {virtualizer.getVirtualItems().map((item) => {
                   const index = carouselImageIndex(item.index, count);
                   const url = images[index] ?? '';
@@ -175,9 +185,9 @@ export function PhotoCarouselCard({ images, labels = [], subtitle }: PhotoCarous
                       key={item.key}
                       role="listitem"
                       className={styles.item}
-                      style={{ transform: `translateX(${item.start}px)`, width: itemWidth }}
+                      style={{ transform: `translateX(${item.start}px)`, width: slotWidth }}
                     >
-                      <CarouselPhoto url={url} label={labels[index]} width={itemWidth} />
+                      <CarouselPhoto url={url} label={labels[index]} width={slotWidth} />
                     </div>
                   );
                 })}

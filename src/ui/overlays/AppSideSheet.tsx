@@ -10,7 +10,7 @@ import shared from '../../design/controls/shared.module.css';
 /** How long the sheet takes to slide out; it is removed from the page after that. */
 const SLIDE_MS = 300;
 const MAX_DEFAULT_WIDTH = 700;
-/** The accessible name of a sheet that is given none; a fixed text. */
+/** The accessible name of the barrier, and of a sheet that is given none; a fixed text. */
 export const SIDE_SHEET_LABEL = 'Side Sheet';
 
 export interface SideSheetOptions {
@@ -66,7 +66,7 @@ function SideSheet({
       }}
     >
       <Dialog.Portal>
-        <Dialog.Overlay className={styles.barrier} />
+        <Dialog.Overlay className={styles.barrier} aria-label={SIDE_SHEET_LABEL} />
         <ModalContent className={styles.sheet} style={style} aria-describedby={undefined} openers={openers}>
           <Dialog.Title className={shared.visuallyHidden}>{label ?? SIDE_SHEET_LABEL}</Dialog.Title>
           <div className={styles.safeArea}>

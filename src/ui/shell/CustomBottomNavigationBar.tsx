@@ -55,9 +55,16 @@ function MenuCircle({ open, size, box }: { open: boolean; size: number; box: num
 
 function ChatIcon({ size }: { size: number }) {
   const { unreadChats } = useShellServices();
-  // The chat holder's code loads after the bar is first drawn: listening starts that load and
-  // redraws the mark once the holder is here, else the mark would stay empty on most pages.
-  useListen(unreadChats);
+  // The count is read whenever the bar is drawn (with its page, or as the menu opens or closes);
+  // a change alone does not redraw the mark. The chat holder's code loads after the bar is first
+  // drawn: a listener that draws nothing starts that load, so the next drawing has the count.
+  useEffect(() => {
+    const startLoad = () => undefined;
+    unreadChats.addListener(startLoad);
+    return () => {
+      unreadChats.removeListener(startLoad);
+    };
+  }, [unreadChats]);
   const unread = unreadChats.count >= 1;
   return (
     <span className={styles.chatIcon} data-unread={unread || undefined}>

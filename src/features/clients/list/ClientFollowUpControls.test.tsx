@@ -205,6 +205,18 @@ describe("the staff's personal trainer control", () => {
     expect(screen.queryByRole('button', { name: /^Personal trainer/ })).toBeNull();
   });
 
+  it('shows the trainer by name when that trainer no longer takes new clients', async () => {
+    for (const row of companyState(ctx.backend.store).staffRows)
+      if (row.personId === 4 && row.role === 'trainer') row.acceptClients = false;
+    const { user } = await show(leadOf('lead'));
+    const box = screen.getByRole('button', { name: /^Personal trainer: Carla/ });
+    expect(box).toHaveTextContent('Tiago Pereira');
+    await user.click(box);
+    // no longer among the choices
+    expect(await screen.findByRole('option', { name: 'No professional' })).toBeInTheDocument();
+    expect(screen.queryByRole('option', { name: /^Tiago Pereira/ })).toBeNull();
+  });
+
   it('cannot be changed while the client is active with a trainer', async () => {
     await show(leadOf('active'));
     expect(screen.getByRole('button', { name: /^Personal trainer: Carla/ })).toBeDisabled();

@@ -219,7 +219,11 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
   }
   choices.sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()));
   const trainer = trainerOf(client);
-  const selected = (trainer && choices.find((c) => c.id === trainer.professionalId)) ?? {
+  // the trainer shows by name also when no longer taking new clients (then not among the choices)
+  const holder =
+    trainer &&
+    [...professionals.trainers, ...professionals.nutritionists].find((p) => p.id === trainer.professionalId);
+  const selected = (holder && { id: holder.id, name: holder.name, roleName: holder.role.displayName }) ?? {
     id: '',
     name: t('assign_professional'),
     roleName: null,
@@ -233,9 +237,8 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       if (choice.id === '') {
         if (!trainer) return;
         await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
-        // The trainer's id and status live on the association itself: dropping it clears the id, and
-        // no status is left to mark inactive. Nothing on the row reads one without a trainer (the
-        // follow-up sections go, the trainer box is free again), and the next read of the list has none.
+        // Kept as lead, not marked inactive: the status lives on the association, and one kept with no
+        // professional would show as a nameless association and stop the client's deletion.
         list.removeClientAssociation(client.id, trainer.professionalId);
         if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
         return;
