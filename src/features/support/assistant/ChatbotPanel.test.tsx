@@ -70,7 +70,7 @@ describe('the assistant panel', () => {
             { route: '/no-such-page', label: 'Nowhere' },
             { route: 'https://example.com/help', label: 'Help centre' },
             { route: '/help-requests', label: 'My requests' },
-            // outside arguments for a name the route table does not list: shown as text, never opened
+            // outside arguments for a name the route table does not list: the name opens without them
             {
               route: 'marketplace/professional/5/plans/0',
               label: 'Bad arguments',
@@ -82,12 +82,10 @@ describe('the assistant panel', () => {
     });
     await user.click(screen.getByRole('button', { name: tr('chatbot_chip_schedule') }));
     await screen.findByText('Links');
-    expect(screen.queryByRole('button', { name: 'Bad arguments' })).toBeNull();
-    expect(screen.getByText('Bad arguments')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Help centre' }));
     expect(browser.opened).toEqual(['https://example.com/help']);
     expect(chatbot.isOpen).toBe(true);
-    for (const label of ['My requests', 'Nowhere', 'Evil']) {
+    for (const label of ['My requests', 'Nowhere', 'Evil', 'Bad arguments']) {
       act(() => {
         chatbot.openPanel();
       });
@@ -100,7 +98,9 @@ describe('the assistant panel', () => {
       '/help-requests',
       '/no-such-page',
       'javascript:alert(1)',
+      'marketplace/professional/5/plans/0',
     ]);
+    expect(navigator.routes.at(-1)?.settings.arguments).toBeUndefined();
     expect(browser.opened).toEqual(['https://example.com/help']);
   });
 
