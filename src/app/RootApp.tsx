@@ -61,7 +61,8 @@ import { UserStartStatus } from '../features/session';
  * opens; from then on it stays for the scope, so closing it slides it out.
  */
 function AssistantPanelHost({ scope }: { scope: SessionScope }) {
-  // the conversation's code comes with every signed-in scope: until it is here, nothing shows
+  // not drawn before the first opening (nor its support check asked) so that no signed-in start
+  // fetches the assistant's code, some 18 KB of scripts most users never open
   const open = useNotifierSelector(scope.chatbot, (holder) => holder.isOpen);
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { AppCheckbox } from '../../design/controls/AppCheckbox';
 import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { CustomTextField } from '../../design/controls/CustomTextField';
@@ -50,6 +50,7 @@ function GoalsForm({
   const [red, setRed] = useState(initial.redBelow.toFixed(0));
   const [green, setGreen] = useState(initial.greenAbove.toFixed(0));
   const [all, setAll] = useState(false);
+  const allLabelId = useId();
   const pct = metric === 'occupancy_pct';
 
   const save = async () => {
@@ -130,7 +131,17 @@ function GoalsForm({
             ))}
           </div>
           {allBranchIds.length >= 2 && (
-            <AppCheckbox value={all} onChanged={setAll} label={t('apply_to_all_branches')} />
+            <div
+              className={`${styles.row} ${styles.checkRow}`}
+              onClick={(event) => {
+                // the box answers its own tap; the rest of the row, its text too, stands in for it
+                if ((event.target as HTMLElement).closest('[role="checkbox"]')) return;
+                setAll(!all);
+              }}
+            >
+              <AppCheckbox value={all} onChanged={setAll} labelledBy={allLabelId} />
+              <span id={allLabelId}>{t('apply_to_all_branches')}</span>
+            </div>
           )}
         </div>
       }

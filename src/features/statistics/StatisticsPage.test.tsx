@@ -382,6 +382,32 @@ describe('the statistics page', () => {
     expect((field(d, 'below_minimum_red') as HTMLInputElement).value).toBe('30');
     expect((field(d, 'above_goal_green') as HTMLInputElement).value).toBe('60');
   });
+
+  it('names the apply-to-all choice in sight, toggles it from its whole row, and then saves for every branch', async () => {
+    const user = await openPage('master@demo.test');
+    await user.click(await screen.findByRole('button', { name: /goals/ }));
+    const d = await dialog();
+    const box = within(d).getByRole('checkbox', { name: 'apply_to_all_branches' });
+    // drawn text, not only the box's accessible name
+    const text = within(d).getByText('apply_to_all_branches');
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    for (const [target, checked] of [
+      [text, 'true'],
+      [box, 'false'],
+      [text.parentElement as HTMLElement, 'true'],
+    ] as const) {
+      await user.click(target);
+      expect(box.getAttribute('aria-checked')).toBe(checked);
+    }
+    await user.clear(field(d, 'below_minimum_red'));
+    await user.type(field(d, 'below_minimum_red'), '35');
+    await user.click(within(d).getByRole('button', { name: 'save' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    const goals = statisticsState(ctx.backend.store).goals;
+    expect([goals.get(1)?.redBelow, goals.get(2)?.redBelow]).toEqual([35, 35]);
+  });
 });
 
 describe("the goals' loads and saves", () => {

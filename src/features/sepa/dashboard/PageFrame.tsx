@@ -6,8 +6,8 @@ import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import styles from './pages.module.css';
 
 /**
- * A SEPA page opened on its own route gets the app's frame, with a title bar when it names a
- * `title`; embedded, only its body, or with `header` its title bar too (with a back button only
+ * A SEPA page opened on its own route gets the app's frame (its bars unless `bars` is false),
+ * with a title bar when it names a `title`; embedded, only its body, or with `header` its title bar too (with a back button only
  * when `onBack` is given).
  */
 export function PageFrame({
@@ -18,6 +18,7 @@ export function PageFrame({
   onBack,
   showBack = true,
   floatingButton,
+  bars = true,
   children,
 }: {
   embedded: boolean;
@@ -29,6 +30,8 @@ export function PageFrame({
   showBack?: boolean;
   /** The button floating over the page (at the bottom end of the host's area when embedded). */
   floatingButton?: ReactNode;
+  /** On its own route: whether the app's top bar and bottom navigation frame it. */
+  bars?: boolean;
   children: ReactNode;
 }) {
   if (embedded) {
@@ -44,8 +47,8 @@ export function PageFrame({
   }
   return (
     <CustomScaffold
-      topBar={<AppTopBar />}
-      bottomBar={<CustomBottomNavigationBar />}
+      topBar={bars ? <AppTopBar /> : undefined}
+      bottomBar={bars ? <CustomBottomNavigationBar /> : undefined}
       floatingButton={floatingButton}
       body={
         <div className={styles.page}>

@@ -566,6 +566,10 @@ export function SepaCreateRemesaPage({
       </div>
     </div>
   );
-  // on its own route the app's bars stay: the stepper has no back button, so they are the way out
-  return <PageFrame embedded={embedded}>{content}</PageFrame>;
+  // on its own route only the stepper, over the page background; the route's back leads away
+  return (
+    <PageFrame embedded={embedded} bars={false}>
+      {content}
+    </PageFrame>
+  );
 }

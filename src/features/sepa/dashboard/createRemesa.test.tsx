@@ -21,6 +21,9 @@ import pageStyles from './pages.module.css';
 import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { remesaTotalText } from './remesaSummary';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
+import { defaultShellServices } from '../../../core/shell/ShellSession';
+import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
+import { FakeShellSession } from '../../../ui/shell/testing/FakeShellSession';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -33,7 +36,8 @@ afterEach(() => {
   holders.reset();
 });
 
-async function open(branchId = '1') {
+/** Opens the page on its own route; `shell` frames it with the app's shell, its bars too. */
+async function open(branchId = '1', shell = false) {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
@@ -41,9 +45,11 @@ async function open(branchId = '1') {
   await session.updateActiveCompanyAndBranch('1', branchId, { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/SepaCreateRemesa');
+  const page = <NavigatorView navigator={navigator} renderRoute={() => <SepaCreateRemesaPage />} />;
+  const shellServices = { ...defaultShellServices, session: new FakeShellSession({ level: 4 }) };
   render(
     <ServicesProvider services={testServices({ session }, session)}>
-      <NavigatorView navigator={navigator} renderRoute={() => <SepaCreateRemesaPage />} />
+      {shell ? <ShellServicesProvider services={shellServices}>{page}</ShellServicesProvider> : page}
       <AppOverlayHost />
       <ControlsHost />
     </ServicesProvider>,
@@ -119,10 +125,12 @@ describe('the new collection batch', () => {
     }
   });
 
-  it('on its own route is the stepper in the app frame, without a title bar of its own', async () => {
-    const user = await open();
+  it("on its own route is the stepper alone: no title bar of its own, none of the app's bars", async () => {
+    const user = await open('1', true);
     await within(await chosenDebtors(user)).findByText('Catarina Almeida');
     expect(screen.queryByRole('heading', { name: 'sepa_new_remesa' })).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'account_menu' })).toBeNull();
   });
 
   it('keeps a whole amount as typed and collects it', async () => {

@@ -14,6 +14,7 @@ import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ChatbotProvider } from './ChatbotProvider';
 import { ChatbotPanel } from './ChatbotPanel';
 import { animateScrollTop } from '../../../lib/scrollMotion';
+import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 
 vi.mock('../../../lib/scrollMotion', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../lib/scrollMotion')>();
@@ -26,12 +27,14 @@ afterEach(() => {
   rootNavigator.current = null;
 });
 
-async function showPanel(email = 'client@demo.test') {
+/** Draws the panel for the user; `open` draws it already open, as at the first opening. */
+async function showPanel(email = 'client@demo.test', open = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
   await session.fetchNewAppUser();
   const chatbot = new ChatbotProvider();
+  if (open) chatbot.openPanel();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Home');
   rootNavigator.current = navigator;
@@ -70,7 +73,7 @@ describe('the assistant panel', () => {
             { route: '/no-such-page', label: 'Nowhere' },
             { route: 'https://example.com/help', label: 'Help centre' },
             { route: '/help-requests', label: 'My requests' },
-            // outside arguments for a name the route table does not list: shown as text, never opened
+            // outside arguments for a name the route table does not list: the name opens without them
             {
               route: 'marketplace/professional/5/plans/0',
               label: 'Bad arguments',
@@ -82,12 +85,10 @@ describe('the assistant panel', () => {
     });
     await user.click(screen.getByRole('button', { name: tr('chatbot_chip_schedule') }));
     await screen.findByText('Links');
-    expect(screen.queryByRole('button', { name: 'Bad arguments' })).toBeNull();
-    expect(screen.getByText('Bad arguments')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Help centre' }));
     expect(browser.opened).toEqual(['https://example.com/help']);
     expect(chatbot.isOpen).toBe(true);
-    for (const label of ['My requests', 'Nowhere', 'Evil']) {
+    for (const label of ['My requests', 'Nowhere', 'Evil', 'Bad arguments']) {
       act(() => {
         chatbot.openPanel();
       });
@@ -100,7 +101,9 @@ describe('the assistant panel', () => {
       '/help-requests',
       '/no-such-page',
       'javascript:alert(1)',
+      'marketplace/professional/5/plans/0',
     ]);
+    expect(navigator.routes.at(-1)?.settings.arguments).toBeUndefined();
     expect(browser.opened).toEqual(['https://example.com/help']);
   });
 
@@ -201,6 +204,32 @@ describe('the assistant panel', () => {
     expect(chatbot.isOpen).toBe(false);
     expect(redrawn).toHaveFocus();
     redrawn.remove();
+  });
+
+  it('slides in from off-screen also when it is drawn already open, at the first opening', async () => {
+    const records: MutationRecord[] = [];
+    const marks = new MutationObserver((found) => records.push(...found));
+    marks.observe(document.body, {
+      subtree: true,
+      attributeFilter: ['data-entering'],
+      attributeOldValue: true,
+    });
+    await showPanel('client@demo.test', true);
+    records.push(...marks.takeRecords());
+    marks.disconnect();
+    const panel = screen.getByRole('dialog', { name: tr('chatbot_assistant') });
+    // first laid out with the mark, then let go of it: the panel then moves to its place
+    expect(records.map((r) => [r.target, r.oldValue])).toEqual([
+      [panel, null],
+      [panel, ''],
+    ]);
+    expect(panel).toHaveAttribute('data-open', 'true');
+    expect(panel).not.toHaveAttribute('data-entering');
+    const css = styleSheet('src/features/support/assistant/panel.module.css');
+    expect(lastRuleValue(css, ".panel[data-open='true'][data-entering]", 'transform')).toBe(
+      'translateX(100%)',
+    );
+    expect(lastRuleValue(css, ".panel[data-open='true']", 'transition')).toMatch(/^transform 250ms/);
   });
 
   it('asks whether a client may reach support once the panel is shown, and again at every opening', async () => {

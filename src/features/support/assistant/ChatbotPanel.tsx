@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { AppBackground } from '../../../design/AppBackground';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
@@ -38,6 +38,15 @@ export function ChatbotPanel() {
   const checking = useRef<Promise<Eligibility> | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const open = chatbot.isOpen;
+  // the panel's code loads at the first opening, so it is then drawn already open: it is laid out
+  // once off-screen first, so that it slides in as every later opening does
+  useLayoutEffect(() => {
+    const drawn = panel.current;
+    if (drawn?.dataset.open !== 'true') return;
+    drawn.dataset.entering = '';
+    drawn.getBoundingClientRect();
+    delete drawn.dataset.entering;
+  }, []);
   // the panel's bottom rises with the on-screen keyboard
   const keyboard = useKeyboardInset();
 

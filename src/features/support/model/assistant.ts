@@ -84,7 +84,7 @@ export function marketplacePreset(args: JsonObject): MarketplacePreset {
     ? [...new Set(args.branchIds.filter((v) => typeof v === 'string' || typeof v === 'number').map(String))]
     : null;
   const raw = args.specialtyId;
-  // a blank text is no specialty: Number('') would read it as 0 and the list would filter by a specialty that does not exist
+  // a blank text is no number (Number would read it as 0)
   const specialty =
     typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(String(raw)) : NaN;
   return {
@@ -111,8 +111,9 @@ export function webAddress(raw: string, base?: string): string | null {
 /**
  * Where a link leads. A route that begins with "http" is a web address, opened only for http and
  * https (an answer's other schemes could run code); anything else must be a route
- * the route table accepts with these arguments, else the link is only shown as text: an answer's
- * links come from outside the app, and a page must never be opened with data it cannot read.
+ * the route table accepts with these arguments, else, when it accepts the name alone, opened
+ * without them; otherwise the link is only shown as text: an answer's links come from outside the
+ * app, and a page must never be opened with data it cannot read.
  */
 export function linkTarget(
   link: ChatDeeplink,
@@ -125,7 +126,11 @@ export function linkTarget(
   }
   const args =
     link.args === null ? undefined : route === '/marketplace' ? marketplacePreset(link.args) : link.args;
-  return acceptsRoute(route, args) ? { kind: 'route', route, args } : { kind: 'text' };
+  if (acceptsRoute(route, args)) return { kind: 'route', route, args };
+  // a name the app does not know still opens, as every unknown name does (the landing page), but
+  // without the answer's arguments, which a page made from the name could take as its data
+  if (args !== undefined && acceptsRoute(route, undefined)) return { kind: 'route', route, args: undefined };
+  return { kind: 'text' };
 }
 
 /** The answer's text in runs, bold between double asterisks (never across a line break). */

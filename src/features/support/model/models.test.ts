@@ -48,6 +48,16 @@ describe('assistant links', () => {
     expect(linkTarget(link(route), accepts).kind).toBe(kind);
   });
 
+  it('opens a name the app does not know without the arguments of the answer', () => {
+    // as the route table answers: a name it does not know is taken, but only without arguments
+    const table = (route: string, args: unknown) => accepts(route, args) || args === undefined;
+    expect(linkTarget(link('/no-such-route', { price: 1 }), table)).toEqual({
+      kind: 'route',
+      route: '/no-such-route',
+      args: undefined,
+    });
+  });
+
   it('gives a route that needs arguments its arguments, and the marketplace its preset', () => {
     expect(linkTarget(link('/EsignDocument', { documentId: 4 }), accepts)).toEqual({
       kind: 'route',
@@ -76,8 +86,9 @@ describe('assistant links', () => {
     [{ scope: 'everywhere' }, 'all', null, null],
     [{ scope: 7, branchIds: 'all', specialtyId: 'x' }, 'all', null, null],
     [{ scope: 'mine', specialtyId: 3.5 }, 'mine', null, null],
-    [{ scope: 'mine', specialtyId: '' }, 'mine', null, null],
-    [{ scope: 'branch', specialtyId: ' ' }, 'branch', null, null],
+    [{ specialtyId: '' }, 'all', null, null],
+    [{ specialtyId: '  ' }, 'all', null, null],
+    [{ specialtyId: ' 7 ' }, 'all', null, 7],
   ])('reads the marketplace preset %j leniently', (args, scope, branchIds, specialtyId) => {
     expect(marketplacePreset(args)).toMatchObject({ scope, branchIds, specialtyId });
   });
