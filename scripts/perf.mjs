@@ -7,7 +7,8 @@
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
 // PERF_LIST=1 to list each measure's requests, PERF_ONLY=start|schedule|week|statistics (comma
 // separated) to take only those measures, PERF_TRACE=file.json to record a Chromium performance
-// trace (with JavaScript samples; DevTools' performance panel opens it) of one more busy week run.
+// trace (with JavaScript samples; DevTools' performance panel opens it) of one more busy week run,
+// PERF_CPU_SLOWDOWN=n to run the busy week on a CPU n times slower (Chromium's throttling).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -361,6 +362,10 @@ async function measureBusyWeek(context, { trace = '' } = {}) {
     return performance.now();
   });
   const browser = context.browser();
+  if (process.env.PERF_CPU_SLOWDOWN) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.PERF_CPU_SLOWDOWN) });
+  }
   if (trace && browser) {
     await browser.startTracing(page, {
       path: trace,
@@ -570,6 +575,7 @@ async function main() {
             longestTask: median(weeks.map((week) => week.longestTask)),
             longestFromMenu: median(weeks.map((week) => week.longestFromMenu)),
             tiles: Math.max(...weeks.map((week) => week.tiles)),
+            runs: weeks.map((week) => `${ms(week.render)}/${ms(week.longestTask)}`).join(', '),
           };
         }
       } finally {
@@ -585,7 +591,9 @@ async function main() {
         `\nWeek view with 500 appointments (manager): render ${busyWeek.render.toFixed(0)} ms after the tap ` +
           `(${busyWeek.fromMenu.toFixed(0)} ms from the menu's opening), ` +
           `longest task ${busyWeek.longestTask.toFixed(0)} ms from the tap ` +
-          `(${busyWeek.longestFromMenu.toFixed(0)} ms from the menu's opening), ${busyWeek.tiles} tiles drawn`,
+          `(${busyWeek.longestFromMenu.toFixed(0)} ms from the menu's opening), ${busyWeek.tiles} tiles drawn` +
+          `\n  each run, render/longest task (ms): ${busyWeek.runs}` +
+          (process.env.PERF_CPU_SLOWDOWN ? ` (CPU ${process.env.PERF_CPU_SLOWDOWN} times slower)` : ''),
       );
     }
     console.log(
