@@ -274,7 +274,7 @@ const minutesOf = (text) => {
   return Number(hours) * 60 + Number(minutes);
 };
 
-/** The first clock time and the gap of a busy day's appointments (72 a day, the last at 21:29). */
+/** The first clock time and the gap of a busy day's appointments (72 a day at most, the last at 21:25). */
 const BUSY_FROM = 6 * 60;
 const BUSY_EVERY = 13;
 
