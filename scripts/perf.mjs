@@ -6,7 +6,9 @@
 // the management hub by its address, and the statistics opened from the hub's entry and by their address.
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
 // PERF_LIST=1 to list each measure's requests, PERF_ONLY=start|schedule|week|statistics (comma
-// separated) to take only those measures.
+// separated) to take only those measures, PERF_TRACE=file.json to record a Chromium performance
+// trace (with JavaScript samples; DevTools' performance panel opens it) of one more busy week run,
+// PERF_CPU_SLOWDOWN=n to run the busy week on a CPU n times slower (Chromium's throttling).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -265,8 +267,6 @@ async function measureSchedule(context) {
   return { ...requests, heading: ready - openedAt };
 }
 
-const dayText = (date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 const clockText = (minutes) =>
   `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
 const minutesOf = (text) => {
@@ -274,25 +274,42 @@ const minutesOf = (text) => {
   return Number(hours) * 60 + Number(minutes);
 };
 
+/** The first clock time and the gap of a busy day's appointments (72 a day at most, the last at 21:25). */
+const BUSY_FROM = 6 * 60;
+const BUSY_EVERY = 13;
+
 /**
- * 500 appointments in this week (the schedule's week starts on a Monday), copies of the branch's
- * own: a day of the week each in turn, from 06:00 on every 11 minutes, so that no two of them
- * share a day and a start time; each keeps the length of the one it copies.
+ * 500 appointments on the seven days of the week (its days as "yyyy-MM-dd", Monday first),
+ * copies of the branch's own: a day each in turn, from 06:00 on every 13 minutes, each day a
+ * minute later than the day before (Monday 06:00, Tuesday 06:01 ...), so that no two of them
+ * start at the same clock time, and each keeps the length of the one it copies. Days and times
+ * are written as the back end writes them, as the branch's clocks read them.
  */
-function busyWeekAppointments(templates) {
-  const now = new Date();
-  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+function busyWeekAppointments(templates, days) {
   return Array.from({ length: 500 }, (_, index) => {
     const copy = structuredClone(templates[index % templates.length]);
     const length = minutesOf(copy.end_at) - minutesOf(copy.start_at);
-    const start = 6 * 60 + Math.floor(index / 7) * 11;
+    const day = index % 7;
+    const start = BUSY_FROM + Math.floor(index / 7) * BUSY_EVERY + day;
     copy.id = String(900_000 + index);
-    copy.date = dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + (index % 7)));
+    copy.date = days[day];
     copy.start_at = clockText(start);
-    copy.end_at = clockText(start + (length > 0 ? length : 60));
+    copy.end_at = clockText(Math.min(start + (length > 0 ? length : 60), 24 * 60 - 1));
     return copy;
   });
 }
+
+/** The days of the week the page shows now (from its Monday), by the page's own clock and zone. */
+const shownWeek = (page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const text = (date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const monday = now.getDate() - ((now.getDay() + 6) % 7);
+    return Array.from({ length: 7 }, (_, day) =>
+      text(new Date(now.getFullYear(), now.getMonth(), monday + day)),
+    );
+  });
 
 /**
  * The week view with 500 appointments: every answer of the branch's appointments has its own of
@@ -303,14 +320,15 @@ function busyWeekAppointments(templates) {
  * that ends after the tap; "longestFromMenu" the longest from the menu's opening (with the test
  * driver's own look-ups of the menu's items, which run in the page).
  */
-async function measureBusyWeek(context) {
+async function measureBusyWeek(context, { trace = '' } = {}) {
   const page = await context.newPage();
+  const week = await shownWeek(page);
   let busy = null;
   await page.route(/\/get_appointments_by_branch\/[^/]+\/V2/, async (route) => {
     const response = await route.fetch();
     const body = await response.json();
     const source = body?.data?.appointments ?? [];
-    busy ??= source.length > 0 ? busyWeekAppointments(source) : null;
+    busy ??= source.length > 0 ? busyWeekAppointments(source, week) : null;
     if (!busy) return route.fulfill({ response });
     const params = new URL(route.request().url()).searchParams;
     const from = params.get('rangeStart') ?? '';
@@ -343,12 +361,31 @@ async function measureBusyWeek(context) {
     );
     return performance.now();
   });
+  const browser = context.browser();
+  if (process.env.PERF_CPU_SLOWDOWN) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.PERF_CPU_SLOWDOWN) });
+  }
+  if (trace && browser) {
+    await browser.startTracing(page, {
+      path: trace,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'blink.user_timing',
+        'v8.execute',
+      ],
+    });
+  }
   // by keyboard: on a phone the control's frame lies over its button
   await page.getByRole('button', { name: /^(Período|Period) / }).focus();
   await page.keyboard.press('Enter');
   await page.getByRole('menuitemradio', { name: /^(semana|week)$/i }).click();
   await settle(page);
   await page.waitForFunction((since) => (window.__readyAt ?? 0) > since, before, { timeout: 30_000 });
+  if (trace && browser) await browser.stopTracing();
   const result = await page.evaluate((since) => {
     const tasks = window.__longTasks.filter((task) => task.start >= since);
     const longest = (list) => list.reduce((most, task) => Math.max(most, task.duration), 0);
@@ -529,6 +566,8 @@ async function main() {
         }
         if (who === 'manager' && only.has('week')) {
           const weeks = [];
+          // a traced run is slowed by its tracing: one of its own, left out of the figures
+          if (process.env.PERF_TRACE) await measureBusyWeek(context, { trace: process.env.PERF_TRACE });
           for (let index = 0; index < runs; index += 1) weeks.push(await measureBusyWeek(context));
           busyWeek = {
             render: median(weeks.map((week) => week.render)),
@@ -536,6 +575,7 @@ async function main() {
             longestTask: median(weeks.map((week) => week.longestTask)),
             longestFromMenu: median(weeks.map((week) => week.longestFromMenu)),
             tiles: Math.max(...weeks.map((week) => week.tiles)),
+            runs: weeks.map((week) => `${ms(week.render)}/${ms(week.longestTask)}`).join(', '),
           };
         }
       } finally {
@@ -551,7 +591,9 @@ async function main() {
         `\nWeek view with 500 appointments (manager): render ${busyWeek.render.toFixed(0)} ms after the tap ` +
           `(${busyWeek.fromMenu.toFixed(0)} ms from the menu's opening), ` +
           `longest task ${busyWeek.longestTask.toFixed(0)} ms from the tap ` +
-          `(${busyWeek.longestFromMenu.toFixed(0)} ms from the menu's opening), ${busyWeek.tiles} tiles drawn`,
+          `(${busyWeek.longestFromMenu.toFixed(0)} ms from the menu's opening), ${busyWeek.tiles} tiles drawn` +
+          `\n  each run, render/longest task (ms): ${busyWeek.runs}` +
+          (process.env.PERF_CPU_SLOWDOWN ? ` (CPU ${process.env.PERF_CPU_SLOWDOWN} times slower)` : ''),
       );
     }
     console.log(
