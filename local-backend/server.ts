@@ -77,6 +77,9 @@ const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   warming = warmUp(backend.store, (error) => {
     console.error('[local-backend] the figures could not be made ahead:', error);
   });
+  void warming.done.then(() => {
+    console.log('[local-backend] what the first reads need is made');
+  });
 });
 
 function stop(): void {
