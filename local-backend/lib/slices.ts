@@ -28,11 +28,11 @@ function giveTurn(): void {
 }
 
 /**
- * Hands the thread back until this work's turn comes. The works in slices take turns, one slice
- * a turn of the event loop: several long answers at once hold a small request for one slice, not
- * one slice each.
+ * Hands the thread back until this work's turn comes. The works in slices (the answers here and
+ * the work of `runInSlices`) take turns, one slice a turn of the event loop: several long works
+ * at once hold a small request for one slice, not one slice each.
  */
-const handBack = () =>
+export const handBack = () =>
   new Promise<void>((resolve) => {
     waiting.push(resolve);
     if (!turnTaken) {
