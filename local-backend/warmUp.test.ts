@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { backendUnderTest, call } from './security/harness';
 import { stageOf, warmUp } from './warmUp';
 
@@ -46,6 +46,11 @@ describe('the warm-up after the server listens', () => {
   });
 
   it('gives the client lists the same answers as a back end whose first read made the clients at once', async () => {
+    // both back ends seeded at the same moment, since the seeded dates count from it
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const cold = backendUnderTest();
     const warmed = backendUnderTest();
     await warmUp(warmed.store).waitFor('/api_v1/branch/get_clients_v3/1');
