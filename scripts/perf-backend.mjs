@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { BACKEND_ARGS } from './lib/backendCommand.mjs';
 
 const runs = Math.max(1, Number(process.env.PERF_RUNS ?? 3));
 const SEED_KEYS = ['SEED_CLIENTS', 'SEED_CHAT_MESSAGES', 'SEED_LEADS', 'SEED_CASH_ENTRIES'];
@@ -339,7 +340,7 @@ async function measureStart(clients) {
   await fetch(`http://${accountsHost}/`, { method: 'POST', body: '{}' }).then((r) => r.arrayBuffer());
 
   const server = startProcess(
-    ['--import', 'tsx', 'local-backend/server.ts'],
+    BACKEND_ARGS,
     {
       ...SCALE_SEEDS,
       ...process.env,
