@@ -4,8 +4,12 @@
  * so other requests are answered meanwhile.
  */
 
-/** How long one slice may hold the thread, in milliseconds. */
-export const SLICE_MS = 10;
+/**
+ * How long one slice may hold the thread, in milliseconds: short enough that a request that
+ * needs a few turns of the loop itself (one on a new connection) still waits well under a tenth
+ * of a second while long works take turns.
+ */
+export const SLICE_MS = 5;
 
 const nextTurn = (run: () => void) => {
   if (typeof setImmediate === 'function') setImmediate(run);

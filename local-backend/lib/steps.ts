@@ -3,7 +3,7 @@
  * once (`runSteps`) or beside the server's requests (`runInSlices`), which it then holds for a
  * slice at most.
  */
-import { handBack } from './slices';
+import { handBack, SLICE_MS } from './slices';
 
 export type Steps<T> = Generator<void, T, void>;
 
@@ -20,7 +20,7 @@ export function runSteps<T>(steps: Steps<T>): T {
  * a request that arrives meanwhile waits for one slice, not for the whole work. The slices take
  * turns with those of the answers worked out in slices (`handBack`), one slice a turn in all.
  */
-export async function runInSlices<T>(steps: Steps<T>, sliceMs = 8): Promise<T> {
+export async function runInSlices<T>(steps: Steps<T>, sliceMs = SLICE_MS): Promise<T> {
   for (;;) {
     const started = performance.now();
     while (performance.now() - started < sliceMs) {
