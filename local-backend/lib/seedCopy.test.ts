@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedClientPeople, seedClientSettings } from '../seed/clients';
+import { seedClientPeople, seedClientSettingsOf } from '../seed/clients';
 import { copyOfSeed } from './seedCopy';
 
 describe('copies of the seed', () => {
@@ -15,7 +15,7 @@ describe('copies of the seed', () => {
       { at: new Date('2027-01-02T03:04:05Z'), byKey: new Map([['k', { v: 1 }]]) },
     ],
     ['the seeded people', seedClientPeople],
-    ['the seeded settings', seedClientSettings],
+    ['the seeded settings', seedClientPeople.map(seedClientSettingsOf)],
   ])('copies %s as structuredClone does', (_, value) => {
     expect(copyOfSeed(value)).toStrictEqual(structuredClone(value));
   });

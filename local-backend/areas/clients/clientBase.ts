@@ -2,7 +2,7 @@ import {
   seedClientAssociations,
   seedClientMemberships,
   seedClientPeople,
-  seedClientSettings,
+  seedClientSettingsOf,
   seedWalkInMemberships,
   seedWalkInPeople,
 } from '../../seed/clients';
@@ -42,7 +42,7 @@ export function installClientBase(store: Store): void {
   const company = companyState(store);
   company.memberships.push(...copyOfSeed(seedClientMemberships), ...copyOfSeed(seedWalkInMemberships));
   company.associations.push(...copyOfSeed(seedClientAssociations));
-  for (const [id, list] of Object.entries(copyOfSeed(seedClientSettings))) {
-    users.settings.set(Number(id), new Map(list.map((s) => [s.key, s])));
+  for (const person of seedClientPeople) {
+    users.settings.set(person.id, new Map(seedClientSettingsOf(person).map((s) => [s.key, s])));
   }
 }
