@@ -74,8 +74,16 @@ if (process.env.SEED_EMULATOR !== '0') {
 
 const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
-  warming = warmUp(backend.store, (error) => {
+  // the route table is built on the first match, and the fetch classes are loaded on first use:
+  // both are done now rather than inside the first request
+  backend.app.router.match('GET', '/api_v1/app/version');
+  void new Response(null).body;
+  const made = warmUp(backend.store, (error) => {
     console.error('[local-backend] the figures could not be made ahead:', error);
+  });
+  warming = made;
+  void made.done.then(() => {
+    console.log('[local-backend] what the first reads need is made');
   });
 });
 

@@ -1,19 +1,22 @@
 /**
  * What the demo server makes from the seed once it listens, in slices beside the requests: the
- * payments first (a client's payments, the till and the books all read them), then the payments
+ * clients' state and the indexes the client lists read first (a short stage), then the payments (a client's payments, the till and the books all read them), then the payments
  * by day that the till sums, the documents by day, the door's history and the rest of the
  * figures. At scale each takes seconds; a request whose first read would make one of them at
  * once, holding every other request meanwhile, waits for its slices instead. A read after they
  * are made goes straight on.
  */
 import { paymentDaysSteps } from './areas/cash-register/paymentDays';
+import { clientsStateSteps } from './areas/clients/state';
+import { clientAssociations } from './areas/company/state';
+import { findMembership, membershipsOfPerson } from './areas/memberships';
 import { prepareDocumentDaysSteps } from './areas/invoicing/documentDays';
 import { paymentsStateSteps } from './areas/payments/state';
 import { prepareBookFiguresSteps, prepareDoorFiguresSteps } from './areas/statistics/facts';
 import { runInSlices, type Steps } from './lib/steps';
 import type { Store } from './store';
 
-type Stage = 'payments' | 'till' | 'documents' | 'door' | 'figures';
+type Stage = 'clients' | 'payments' | 'till' | 'documents' | 'door' | 'figures';
 
 /** Which requests wait for which stage: the first match counts. */
 const WAITS: readonly (readonly [RegExp, Stage])[] = [
@@ -22,7 +25,25 @@ const WAITS: readonly (readonly [RegExp, Stage])[] = [
   [/^\/api_v1\/vendus\//, 'documents'],
   [/^\/api_v1\/client-payments\//, 'payments'],
   [/^\/api_v1\/cash-register\//, 'till'],
+  [/^\/api_v1\/branch\/get_client/, 'clients'],
 ];
+
+/**
+ * The clients' state, then the indexes a client list reads for each client (memberships,
+ * associations, people by id), each made at once in a step of its own: a lookup of a key that
+ * is not there makes the index it reads.
+ */
+function* clientListSteps(store: Store): Steps<void> {
+  yield* clientsStateSteps(store);
+  yield;
+  findMembership(store, 0, 0);
+  yield;
+  membershipsOfPerson(store, 0);
+  yield;
+  clientAssociations(store, 0, 0);
+  yield;
+  store.personById(0);
+}
 
 /** The stage a request to `path` waits for, or null when it waits for none. */
 export function stageOf(path: string): Stage | null {
@@ -55,6 +76,7 @@ export function warmUp(store: Store, onError: (error: unknown) => void = () => u
     pending.set(name, made);
     previous = made;
   };
+  stage('clients', () => clientListSteps(store));
   stage('payments', () => paymentsStateSteps(store));
   stage('till', () => paymentDaysSteps(store));
   stage('documents', () => prepareDocumentDaysSteps(store));

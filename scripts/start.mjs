@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDependencies, root } from './ensure.mjs';
+import { BACKEND_ARGS } from './lib/backendCommand.mjs';
 import { ANNOUNCEMENTS, announcedAddress, bannerText, emulatorHost } from './lib/startBanner.mjs';
 
 ensureDependencies();
@@ -78,7 +79,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 start('auth-emulator', bin('firebase'), ['emulators:start', '--only', 'auth', '--project', projectId]);
-start('backend', process.execPath, ['--import', 'tsx', 'local-backend/server.ts']);
+start('backend', process.execPath, BACKEND_ARGS);
 start('turnstile-agent', process.execPath, ['--import', 'tsx', 'local-backend/agents/server.ts']);
 start('iban-validation', process.execPath, ['--import', 'tsx', 'local-backend/agents/ibanServer.ts']);
 start('card-reader', process.execPath, ['--import', 'tsx', 'local-backend/agents/cardReaderServer.ts']);

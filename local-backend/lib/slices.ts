@@ -4,8 +4,12 @@
  * so other requests are answered meanwhile.
  */
 
-/** How long one slice may hold the thread, in milliseconds. */
-export const SLICE_MS = 10;
+/**
+ * How long one slice may hold the thread, in milliseconds: short enough that a request that
+ * needs a few turns of the loop itself (one on a new connection) still waits well under a tenth
+ * of a second while long works take turns.
+ */
+export const SLICE_MS = 5;
 
 const nextTurn = (run: () => void) => {
   if (typeof setImmediate === 'function') setImmediate(run);
@@ -28,11 +32,11 @@ function giveTurn(): void {
 }
 
 /**
- * Hands the thread back until this work's turn comes. The works in slices take turns, one slice
- * a turn of the event loop: several long answers at once hold a small request for one slice, not
- * one slice each.
+ * Hands the thread back until this work's turn comes. The works in slices (the answers here and
+ * the work of `runInSlices`) take turns, one slice a turn of the event loop: several long works
+ * at once hold a small request for one slice, not one slice each.
  */
-const handBack = () =>
+export const handBack = () =>
   new Promise<void>((resolve) => {
     waiting.push(resolve);
     if (!turnTaken) {

@@ -3,6 +3,8 @@
  * once (`runSteps`) or beside the server's requests (`runInSlices`), which it then holds for a
  * slice at most.
  */
+import { handBack, SLICE_MS } from './slices';
+
 export type Steps<T> = Generator<void, T, void>;
 
 /** Runs the work to its end at once. */
@@ -13,22 +15,18 @@ export function runSteps<T>(steps: Steps<T>): T {
   }
 }
 
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    setImmediate(resolve);
-  });
-
 /**
  * Runs the work in slices of about `sliceMs`, giving the event loop a turn between two slices:
- * a request that arrives meanwhile waits for one slice, not for the whole work.
+ * a request that arrives meanwhile waits for one slice, not for the whole work. The slices take
+ * turns with those of the answers worked out in slices (`handBack`), one slice a turn in all.
  */
-export async function runInSlices<T>(steps: Steps<T>, sliceMs = 8): Promise<T> {
+export async function runInSlices<T>(steps: Steps<T>, sliceMs = SLICE_MS): Promise<T> {
   for (;;) {
     const started = performance.now();
     while (performance.now() - started < sliceMs) {
       const next = steps.next();
       if (next.done) return next.value;
     }
-    await nextTurn();
+    await handBack();
   }
 }

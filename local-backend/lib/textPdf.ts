@@ -1,4 +1,4 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
 
 /** The standard fonts write Latin-1 only: anything else is written as "?". */
 export const latin1 = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff]/g, '?');
@@ -10,6 +10,8 @@ export const A4: [number, number] = [595.28, 841.89];
  * a row that no longer fits above the bottom margin goes on a new page.
  */
 export async function textPdfWriter(pageSize: [number, number] = A4, margin = 48) {
+  // loaded with the first document rather than as the server starts
+  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);

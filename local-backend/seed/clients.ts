@@ -305,24 +305,22 @@ export const seedTagAssignments: SeedTagAssignment[] = [
   ...generated.tagAssignments,
 ];
 
-/** Each seeded client starts in their first branch, as a client, speaking Portuguese. */
-export const seedClientSettings: Record<number, SeedSetting[]> = Object.fromEntries(
-  generated.people.map((p) => {
-    const branchId = p.roles[0]?.branchId ?? CENTRO;
-    const none = { value_text: null, value_num: null, value_bool: null, value_json: null };
-    return [
-      p.id,
-      [
-        {
-          ...none,
-          key: 'active_company_branch',
-          value_json: { companyId: String(ATLAS), branchId: String(branchId), roleId: 3, roleName: 'client' },
-        },
-        { ...none, key: 'language', value_text: 'pt' },
-      ],
-    ];
-  }),
-);
+/**
+ * Each seeded client starts in their first branch, as a client, speaking Portuguese: the
+ * settings of one of them, made anew for each run (at scale there are tens of thousands).
+ */
+export function seedClientSettingsOf(person: SeedPerson): SeedSetting[] {
+  const branchId = person.roles[0]?.branchId ?? CENTRO;
+  const none = { value_text: null, value_num: null, value_bool: null, value_json: null };
+  return [
+    {
+      ...none,
+      key: 'active_company_branch',
+      value_json: { companyId: String(ATLAS), branchId: String(branchId), roleId: 3, roleName: 'client' },
+    },
+    { ...none, key: 'language', value_text: 'pt' },
+  ];
+}
 
 /** A staff note on a client of a branch; its time is counted back from the start of the run. */
 export interface SeedClientNote {

@@ -2,10 +2,11 @@ import {
   seedClientAssociations,
   seedClientMemberships,
   seedClientPeople,
-  seedClientSettings,
+  seedClientSettingsOf,
   seedWalkInMemberships,
   seedWalkInPeople,
 } from '../../seed/clients';
+import { copyOfSeed } from '../../lib/seedCopy';
 import type { Store } from '../../store';
 import { companyState } from '../company';
 import { profile } from '../../seed/users';
@@ -20,7 +21,7 @@ const DAY_MS = 86_400_000;
  * reading just them.
  */
 export function installClientBase(store: Store): void {
-  const added = [...structuredClone(seedClientPeople), ...structuredClone(seedWalkInPeople)];
+  const added = [...copyOfSeed(seedClientPeople), ...copyOfSeed(seedWalkInPeople)];
   store.people.push(...added);
   // they signed up over the last ten months, a few of them in the last 30 days, and one in five
   // has not had the account verified
@@ -39,12 +40,9 @@ export function installClientBase(store: Store): void {
     );
   }
   const company = companyState(store);
-  company.memberships.push(
-    ...structuredClone(seedClientMemberships),
-    ...structuredClone(seedWalkInMemberships),
-  );
-  company.associations.push(...structuredClone(seedClientAssociations));
-  for (const [id, list] of Object.entries(structuredClone(seedClientSettings))) {
-    users.settings.set(Number(id), new Map(list.map((s) => [s.key, s])));
+  company.memberships.push(...copyOfSeed(seedClientMemberships), ...copyOfSeed(seedWalkInMemberships));
+  company.associations.push(...copyOfSeed(seedClientAssociations));
+  for (const person of seedClientPeople) {
+    users.settings.set(person.id, new Map(seedClientSettingsOf(person).map((s) => [s.key, s])));
   }
 }

@@ -1,4 +1,3 @@
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { Store } from '../../store';
 import { plainLines } from './fill';
 import { fullName, type EsignDocument } from './state';
@@ -26,6 +25,8 @@ function wrap(text: string, width: number, measure: (t: string) => number): stri
 
 /** The signed document: its text, then each signer with the time of signing, then its hash. */
 export async function signedPdf(store: Store, d: EsignDocument): Promise<Uint8Array> {
+  // loaded with the first document rather than as the server starts
+  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
   const pdf = await PDFDocument.create();
   pdf.setTitle(latin1(d.name));
   const font = await pdf.embedFont(StandardFonts.Helvetica);
