@@ -8,12 +8,12 @@ import { localization, tr } from '../../../i18n';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { CellContext } from './cellContext';
 import { BillingBadge, ClientIdentityCell, CompactClientTile, clientTags } from './ClientCells';
 import { Tag } from '../model/Tag';
 import { BranchChip } from './BranchChip';
 import { ClientCompactRow } from './ClientListView';
+import { looseSession } from '../../../test/session';
 
 const backend = useLocalBackend();
 beforeEach(async () => {
@@ -34,7 +34,7 @@ const staff: CellContext = {
 
 async function services() {
   await backend.signIn('staff@demo.test');
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   return testServices({ session }, session);
 }

@@ -12,7 +12,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
 import { localization } from '../../../i18n';
 import { ConflictCard, ExcludedSummary, PreviewDebtorRow } from './remesaSteps';
@@ -21,6 +20,7 @@ import pageStyles from './pages.module.css';
 import { ruleValue, styleSheet } from '../../../test/styleSheets';
 import { remesaTotalText } from './remesaSummary';
 import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -36,7 +36,7 @@ afterEach(() => {
 async function open(branchId = '1') {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.updateActiveCompanyAndBranch('1', branchId, { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
