@@ -11,6 +11,4 @@ export interface BranchChoice extends Listenable {
     companyId: string,
     role?: { roleId?: number; roleName?: string },
   ): Promise<void>;
-  /** Keeps a valid stored company and branch, else picks the first; never fails. */
-  initActiveCompanyAndBranch(): Promise<void>;
 }

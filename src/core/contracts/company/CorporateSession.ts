@@ -15,6 +15,6 @@ export type CorporateSession = Pick<SignedInUser, 'user' | 'isLoading' | 'addLis
     ActivePlace,
     'activeCompany' | 'activeBranch' | 'activeCompanyId' | 'activeBranchId' | 'isQovCorporateGym'
   > &
-  Pick<BranchChoice, 'allBranches' | 'initActiveCompanyAndBranch'> &
+  Pick<BranchChoice, 'allBranches'> &
   Pick<ActiveRole, 'activeRoleLevel'> &
   BranchProfile;
