@@ -73,7 +73,6 @@ import { FCMTokenService } from '../features/session/FCMTokenService';
 import { FontSizeProvider } from '../features/session/FontSizeProvider';
 import { removeDevicePushToken } from '../features/session/holder/signOut';
 import { permissionSettingsAccess } from '../features/staff/settings/permissionSettingsAccess';
-import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { SpecialtiesProvider } from '../features/session/SpecialtiesProvider';
 import { MyPermissionsProvider } from '../features/staff/access/MyPermissionsProvider';
 import { RenderPermissionsProvider } from '../features/staff/access/RenderPermissionsProvider';
@@ -89,6 +88,7 @@ import { KidsProvider } from '../features/kids/KidsProvider';
 import { ContentProvider } from '../features/content/ContentProvider';
 import { saveLanguageLocally } from '../ui/language/languagePreference';
 import { companyRequests } from '../features/company/companyRequests';
+import { isTestSession, looseSession, maybeTestSession, type TestSession } from './session';
 
 const NoTab = () => null;
 
@@ -96,7 +96,7 @@ const NoTab = () => null;
 export const testStaffRequests = staffRequests;
 
 /** A staff holder of the session's active branch over the app's requests, as the session scope makes it. */
-export function testProfessionals(session: NewAppUserProvider): NewProfessionalsProvider {
+export function testProfessionals(session: TestSession): NewProfessionalsProvider {
   return new NewProfessionalsProvider(session, staffRequests, session.activeBranchId);
 }
 
@@ -107,9 +107,9 @@ export function testProfessionals(session: NewAppUserProvider): NewProfessionals
  */
 export function testServices(
   overrides: Partial<AppServices> = {},
-  session: NewAppUserProvider = overrides.session instanceof NewAppUserProvider
+  session: TestSession = isTestSession(overrides.session)
     ? overrides.session
-    : (holders.maybe(NewAppUserProvider) ?? new NewAppUserProvider()),
+    : (maybeTestSession() ?? looseSession()),
 ): AppServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
   const plans = overrides.plans ?? new PlansProvider();
@@ -130,6 +130,10 @@ export function testServices(
     saveLanguagePreference: saveLanguageLocally,
     session,
     sessionHolder: session,
+    sellerAccount: session,
+    accountSettings: session,
+    deviceNotice: session,
+    corporateSession: session,
     kids: holders.maybe(KidsProvider) ?? new KidsProvider(() => undefined),
     content: new ContentProvider(),
     fontSize: holders.maybe(FontSizeProvider) ?? new FontSizeProvider(),

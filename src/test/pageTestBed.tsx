@@ -5,20 +5,20 @@ import { ServicesProvider, type AppServices } from '../core/services';
 import { AppToastController } from '../design/controls/AppToastController';
 import { AppToastHost } from '../design/controls/AppToastHost';
 import { holders } from './testHolders';
-import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { testServices } from './appServices';
 import type { TestBackend } from './localBackend';
 import { AppOverlayHost } from '../ui/overlays/AppOverlayHost';
+import { newSession, type TestSession } from './session';
 
 /** The demo person signed in, with the session holder active in the branch. */
 export async function signedInSession(
   ctx: TestBackend,
   email: string,
   branch: { companyId: string; branchId: string } = { companyId: '1', branchId: '1' },
-): Promise<NewAppUserProvider> {
+): Promise<TestSession> {
   await ctx.signIn(email);
   holders.reset();
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser({ throwOnError: true });
   if (session.activeBranchId !== branch.branchId) {
     await session.updateActiveCompanyAndBranch(branch.branchId, branch.companyId);
@@ -27,10 +27,7 @@ export async function signedInSession(
 }
 
 /** The services of the session's branch, as the session scope makes them, with any member replaced. */
-export function branchServices(
-  session: NewAppUserProvider,
-  overrides: Partial<AppServices> = {},
-): AppServices {
+export function branchServices(session: TestSession, overrides: Partial<AppServices> = {}): AppServices {
   return testServices({ session, ...overrides }, session);
 }
 

@@ -4,8 +4,8 @@ import { ConsoleCrashReporter, setCrashReports } from '../platform/crashReports'
 import { MemorySecureStore, setSecureStore } from '../platform/secureStore';
 import { useLocalBackend } from './localBackend';
 import { companyRequests } from '../features/company';
-import { NewAppUserProvider } from '../features/session/NewAppUserProvider';
 import { WorkoutProvider } from '../features/training/WorkoutProvider';
+import { newSession, type TestSession } from './session';
 
 /**
  * The training holder's test bed: a fresh seeded back end for each test and a signed-in session
@@ -36,10 +36,9 @@ afterEach(() => {
 export async function trainingFor(
   email: string,
   options: { actFor?: string; now?: () => Date; pause?: (ms: number) => Promise<void> } = {},
-): Promise<{ session: NewAppUserProvider; training: WorkoutProvider }> {
+): Promise<{ session: TestSession; training: WorkoutProvider }> {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider({ branchRecords: companyRequests });
-  holders.register(NewAppUserProvider, session);
+  const session = newSession({ branchRecords: companyRequests });
   await session.fetchNewAppUser();
   if (options.actFor) await session.updateCurrentUser(options.actFor);
   const training = new WorkoutProvider(session, options.now, options.pause);

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewAppUserProvider } from '../../features/session';
 import { useLocalBackend } from '../../test/localBackend';
 import { SessionScopes } from '../session/sessionScope';
 import { generateAuthGuardedRoute } from './generateAuthGuardedRoute';
 import { NewAppUserRouteSession } from './NewAppUserRouteSession';
+import { looseSession, type TestSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 
-let session: NewAppUserProvider;
+let session: TestSession;
 let routeSession: NewAppUserRouteSession;
 let scopes: SessionScopes;
 
 beforeEach(() => {
-  session = new NewAppUserProvider();
+  session = looseSession();
   scopes = new SessionScopes(session);
   routeSession = new NewAppUserRouteSession(session, ctx.auth, scopes);
 });

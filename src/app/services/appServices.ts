@@ -103,7 +103,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
   }
   // what only a signed-in user's pages read comes with the signed-in code and the areas' services
   defineLoadedMembers(wide, SIGNED_IN_WIDE_KEYS, signedInCode, (code) => code.signedInWideServices(app));
-  defineLoadedMembers(wide, AREA_WIDE_KEYS, areaServicesCode, (code) => code.areaWideServices());
+  defineLoadedMembers(wide, AREA_WIDE_KEYS, areaServicesCode, (code) => code.areaWideServices(session));
   return wide as AppWideServices;
 }
 

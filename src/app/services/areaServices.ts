@@ -1,5 +1,6 @@
 import { LazyBranchClientSelection } from '../../features/clients/bulk/lazyBranchClientSelection';
 import type { AppServices } from '../../core/services';
+import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { LazyClientNextEvaluationButton } from '../../features/progress/forms/lazyClientNextEvaluationButton';
 import { LazyFleetTab } from '../../features/access-control/fleet/lazyFleetTab';
 import { ClientTapWrapper } from '../../features/client-profile/presence/ClientTapWrapper';
@@ -67,10 +68,14 @@ const operatorCompanies = lazyRequests<AppServices['operatorCompanies']>(() =>
 
 /**
  * The app-wide services the areas' pages (all but the home) read: the areas' dialogs, requests,
- * hosts and the components one area draws for another. Made once, the first time one is asked for.
+ * hosts, the components one area draws for another, and the session holder as the contracts of
+ * the one area that reads each. Made once, the first time one is asked for.
  */
-export function areaWideServices() {
+export function areaWideServices(session: NewAppUserProvider) {
   return {
+    accountSettings: session,
+    sellerAccount: session,
+    corporateSession: session,
     inscriptionRequests,
     paymentsRequests,
     paymentDialogs,

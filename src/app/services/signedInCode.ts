@@ -11,6 +11,7 @@ export type AreaServicesCode = typeof AreaModule;
 /** The app-wide members of the services that come with the signed-in code. */
 export const SIGNED_IN_WIDE_KEYS = [
   'notifications',
+  'deviceNotice',
   'progressRequests',
   'assignmentProfessionals',
   'OpenChatButton',
@@ -23,6 +24,9 @@ export const SIGNED_IN_SCOPED_KEYS = [
 
 /** The app-wide members of the services that come with the areas' services. */
 export const AREA_WIDE_KEYS = [
+  'accountSettings',
+  'sellerAccount',
+  'corporateSession',
   'inscriptionRequests',
   'paymentsRequests',
   'paymentDialogs',

@@ -58,6 +58,7 @@ export function signedInWideServices(app: AppHolders) {
       userNameOf: async (id) =>
         (await session.fetchUserProfileByUid(id, session.activeBranchId))?.name ?? null,
     },
+    deviceNotice: session,
     progressRequests,
     assignmentProfessionals,
     OpenChatButton,

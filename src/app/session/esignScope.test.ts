@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NewAppUserProvider } from '../../features/session';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
 import { SessionScopes, loadAllHolderCode } from './sessionScope';
 import { disposeAppHolders } from '../startup/appHolders';
+import { looseSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 
@@ -17,7 +17,7 @@ afterEach(() => {
 
 async function loaded(email: string) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   const scopes = new SessionScopes(session);
   await session.fetchNewAppUser();
   // pages draw the e-signature holder under a Suspense boundary; here its code is loaded first

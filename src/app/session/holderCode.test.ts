@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NewAppUserProvider } from '../../features/session';
 import { holdersOfArea, setHolderCodeLoader, withHoldersOf } from './holderCode';
+import { looseSession } from '../../test/session';
 
 afterEach(() => {
   setHolderCodeLoader(() => Promise.resolve());
@@ -47,7 +47,7 @@ describe("a page's load with its area's holders", () => {
   it("brings the code of every holder its area's entry names, so the page finds each built at once", async () => {
     // the session scope gives the table its loader as the module loads
     const { SessionScopes } = await import('./sessionScope');
-    const scopes = new SessionScopes(new NewAppUserProvider());
+    const scopes = new SessionScopes(looseSession());
     try {
       await withHoldersOf('nutrition', () => Promise.resolve('the diets'))();
       for (const name of holdersOfArea.nutrition)

@@ -2,7 +2,6 @@ import { Suspense } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewAppUserProvider } from '../../features/session';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/pushMessaging';
 import { useLocalBackend } from '../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -18,6 +17,7 @@ import {
   type SessionScope,
 } from './sessionScope';
 import { disposeAppHolders } from '../startup/appHolders';
+import { looseSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -48,7 +48,7 @@ const holdersOf = (scope: SessionScope) => [
 
 async function signedIn(email: string) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   const scopes = new SessionScopes(session);
   await session.fetchNewAppUser();
   return { session, scopes };
@@ -57,7 +57,7 @@ async function signedIn(email: string) {
 describe('the session scope', () => {
   it('starts without a user, then holds the signed-in user in her active branch', async () => {
     await ctx.signIn('manager@demo.test');
-    const session = new NewAppUserProvider();
+    const session = looseSession();
     const scopes = new SessionScopes(session);
     const before = scopes.current;
     expect(before).toMatchObject({ userId: null, branchId: null, key: '-:-' });

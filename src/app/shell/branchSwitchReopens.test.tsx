@@ -6,7 +6,6 @@ import { AppNavigator, NavigatorView } from '../../core/navigation';
 import { ServicesProvider, useServices } from '../../core/services';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';
 import { ControlsHost } from '../../design/controls/ControlsHost';
-import { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { showCompanyBranchSelector } from '../../features/session/selector/showCompanyBranchSelector';
 import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { NewDietWorkspace } from '../../features/nutrition/workspace/NewDietWorkspace';
@@ -19,6 +18,7 @@ import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { ClientCodeSettingsService } from '../../features/company/ClientCodeSettingsService';
 import { ConfigurationsContent } from '../routing/configurationsSection';
 import { ShellRoute } from './ShellRoute';
+import { newSession, type TestSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -30,7 +30,7 @@ afterEach(() => {
 const roles = new RolesProvider(null);
 
 /** The company and branch selector as the shell opens it over the page on screen. */
-function SelectorOpener({ session }: { session: NewAppUserProvider }) {
+function SelectorOpener({ session }: { session: TestSession }) {
   const navigation = useShellNavigation();
   const { nutrition } = useServices();
   return (
@@ -61,10 +61,10 @@ async function switchBranchOn(
   email: string,
   route: string,
   page: ReactNode,
-  before?: (session: NewAppUserProvider) => Promise<void>,
+  before?: (session: TestSession) => Promise<void>,
 ) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await before?.(session);
   setScreenWidth(1280);

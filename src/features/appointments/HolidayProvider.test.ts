@@ -4,8 +4,8 @@ import { holders } from '../../test/testHolders';
 import type { ConsoleCrashReporter } from '../../platform/crashReports';
 import { recordCrashReports } from '../../test/crashReports';
 import { useLocalBackend } from '../../test/localBackend';
-import { NewAppUserProvider } from '../session';
 import { HolidayProvider } from './HolidayProvider';
+import { newSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 
@@ -178,7 +178,7 @@ describe('HolidayProvider', () => {
 
   it('follows the session: the next branch starts empty and asks only when loaded, nothing after sign-out', async () => {
     await ctx.signIn('manager@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     // The app makes one holder per user and active branch.
     const previous = new HolidayProvider();

@@ -3,7 +3,7 @@ import type { LoadState } from '../../lib/loadState';
 import { lazyModule } from '../../lib/lazyModule';
 import { GroupClassRestrictions } from '../../domain/branch/GroupClassRestrictions';
 import { SessionRestrictions } from '../../domain/branch/SessionRestrictions';
-import type { SessionView } from '../../core/session/SessionView';
+import type { CalendarSession } from '../../core/contracts/appointments/CalendarSession';
 import type { Appointment, CalendarEvent } from '../../domain/appointments/Appointment';
 import type {
   AppointmentActionResult,
@@ -59,7 +59,7 @@ export class NewAppointmentsProvider extends ChangeNotifier implements Appointme
 
   /** `company`: the company area's reads of branch names and booking rules. */
   constructor(
-    session: SessionView,
+    session: CalendarSession,
     company: CatalogueCompanyReads,
     branchId: string | null = session.activeBranchId,
   ) {

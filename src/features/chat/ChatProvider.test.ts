@@ -4,10 +4,10 @@ import { chatState } from '../../../local-backend/areas/chat/state';
 import { MemoryBoxStore, setBoxStore } from '../../platform/boxStore';
 import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import { useLocalBackend } from '../../test/localBackend';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { ChatProvider } from './ChatProvider';
 import { ChatService } from './ChatService';
 import type { ChatDeps } from './ChatListHolder';
+import { looseSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 let boxes: MemoryBoxStore;
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 async function holderFor(email: string, deps: ChatDeps = {}) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   const holder = new ChatProvider(session, deps);
   return { session, holder };

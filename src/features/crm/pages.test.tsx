@@ -20,7 +20,6 @@ import performance from './performance/performance.module.css';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { CrmActivitiesPage } from './activities/CrmActivitiesPage';
 import { CrmCampaignsPage } from './automation/CrmCampaignsPage';
 import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
@@ -29,6 +28,7 @@ import { CrmOrganizationsPage } from './organizations/CrmOrganizationsPage';
 import { CrmPremiumPage } from './premium/CrmPremiumPage';
 import { CrmStaffPerformancePage } from './performance/CrmStaffPerformancePage';
 import { CrmKanbanPage } from './pipeline/CrmKanbanPage';
+import { newSession, testSession } from '../../test/session';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -51,7 +51,7 @@ const asDrawn = (css: string) => {
 async function servicesFor(email = 'crm.sales@demo.test'): Promise<AppServices> {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.initActiveCompanyAndBranch();
   setScreenWidth(1280);
@@ -336,7 +336,7 @@ describe('the activities page', () => {
   it('keeps its list when a reload finds no active branch', async () => {
     show(await servicesFor(), <CrmActivitiesPage />);
     await screen.findByText('Ligar para marcar visita', {}, { timeout: 3000 });
-    await act(() => holders.get(NewAppUserProvider).clearActiveCompanyAndBranch());
+    await act(() => testSession().clearActiveCompanyAndBranch());
     fireEvent.touchStart(screen.getByLabelText('crm_activities'), { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(screen.getByLabelText('crm_activities'), { touches: [{ clientY: 120 }] });
     fireEvent.touchEnd(screen.getByLabelText('crm_activities'));

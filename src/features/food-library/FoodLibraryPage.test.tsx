@@ -14,8 +14,8 @@ import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { FoodLibraryPage, SEARCH_DEBOUNCE_MS, type FoodLibraryPageProps } from './FoodLibraryPage';
+import { newSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function open(email: string, width = 1280, props: FoodLibraryPageProps = {}) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const services = testServices({ session }, session);

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackendService, BackendResponse } from '../../backend/BackendService';
 import { useLocalBackend } from '../../test/localBackend';
 import { FoodLibrary, FoodPortion } from '../../domain/nutrition/FoodLibrary';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { FoodLibraryProvider, readFoodPage, readPortions } from './FoodLibraryProvider';
 import {
   createFoodBody,
@@ -10,12 +9,13 @@ import {
   foodListQuery,
   updateFoodBody,
 } from '../../core/food-library/FoodLibraryService';
+import { looseSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 
 async function libraryFor(email: string) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   return { session, library: new FoodLibraryProvider(session) };
 }

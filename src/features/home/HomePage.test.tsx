@@ -14,13 +14,13 @@ import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../session';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 import type { RouteSession } from '../../core/routing/RouteSession';
 import { HomePage } from './HomePage';
 import { HomepageProgressCard } from './HomepageProgressCard';
 import { PlansProvider } from '../plans/PlansProvider';
 import { tooltipOf } from '../../test/tooltips';
+import { newSession, type TestSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -35,11 +35,11 @@ beforeEach(() => {
 async function openHome(
   email: string,
   width: number,
-  more: (session: NewAppUserProvider) => Partial<AppServices> = () => ({}),
+  more: (session: TestSession) => Partial<AppServices> = () => ({}),
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
@@ -277,7 +277,7 @@ describe('HomePage', () => {
 
   it('keeps the progress card loading when it first drew without a signed-in user', async () => {
     await ctx.signIn('client@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     const requests: string[] = [];
     const services = testServices({ session });
     const read = services.progressRequests.getResponsesByClient.bind(services.progressRequests);
@@ -307,7 +307,7 @@ describe('HomePage', () => {
   ])('%s', async (_, accepted, reads, route) => {
     await ctx.signIn('client@demo.test');
     holders.register(ThemeProvider, new ThemeProvider());
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     setScreenWidth(390);
     const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
@@ -338,7 +338,7 @@ describe('HomePage', () => {
 
   it('shows nothing in the body without a session user', async () => {
     holders.register(ThemeProvider, new ThemeProvider());
-    holders.register(NewAppUserProvider, new NewAppUserProvider());
+    newSession();
     const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
     void navigator.pushNamed('/Home');
     await act(async () => {

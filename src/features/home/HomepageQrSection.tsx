@@ -93,7 +93,7 @@ export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
             blocked();
             return;
           }
-          const warning = deviceWarning(session.deviceMessage);
+          const warning = deviceWarning(services.deviceNotice.deviceMessage);
           if (warning) {
             showErrorDialog('key' in warning ? tr(warning.key) : warning.text);
             return;

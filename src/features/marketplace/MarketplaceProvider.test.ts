@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { companyRequests } from '../company/companyRequests';
 import { holders } from '../../test/testHolders';
 import { useLocalBackend } from '../../test/localBackend';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { MarketplaceProvider } from './MarketplaceProvider';
 import { districtMunicipalities } from './model/districts';
+import { looseSession, type TestSession } from '../../test/session';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 afterEach(() => {
@@ -16,8 +16,8 @@ const SIGNED_IN_LIST = 'marketplace/professionals_multiple_branches_v2';
 
 async function holderFor(
   email: string | null,
-): Promise<{ market: MarketplaceProvider; session: NewAppUserProvider }> {
-  const session = new NewAppUserProvider();
+): Promise<{ market: MarketplaceProvider; session: TestSession }> {
+  const session = looseSession();
   if (email) {
     await ctx.signIn(email);
     await session.fetchNewAppUser();

@@ -5,8 +5,8 @@ import type { AppServices } from '../../core/services';
 import { holders } from '../../test/testHolders';
 import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { bookProfessional, type BookingSteps } from './bookingFlow';
+import { looseSession, type TestSession } from '../../test/session';
 
 const ctx = useLocalBackend({ marketplaceDemo: true });
 afterEach(() => {
@@ -19,9 +19,9 @@ const RITA = 81011;
 const SIGN = 'user/sign_professional_client_v2';
 const END = 'user/delete_professional_client_v2';
 
-async function signedInServices(): Promise<{ services: AppServices; session: NewAppUserProvider }> {
+async function signedInServices(): Promise<{ services: AppServices; session: TestSession }> {
   await ctx.signIn('client@demo.test');
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser();
   await session.initActiveCompanyAndBranch();
   return { services: testServices({ session }, session), session };

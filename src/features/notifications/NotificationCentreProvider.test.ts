@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { centreEntries } from '../../../local-backend/areas/notifications';
 import { MemoryPreferencesStore, setPreferences } from '../../platform/preferences';
 import { useLocalBackend } from '../../test/localBackend';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import {
   NotificationCentreProvider,
   OVERRIDE_READ_KEY,
   OVERRIDE_UNREAD_KEY,
 } from './NotificationCentreProvider';
 import { PushNotification } from '../../domain/notifications/PushNotification';
+import { looseSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 let store: MemoryPreferencesStore;
@@ -21,7 +21,7 @@ beforeEach(() => {
 /** The manager's centre: seven entries, one of them a chat message the list leaves out. */
 async function centreOf(email = 'manager@demo.test') {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser();
   return new NotificationCentreProvider(session);
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 import { preferences } from '../../platform/preferences';
-import type { SessionView } from '../../core/session/SessionView';
+import type { SignedInUser } from '../../core/session/SignedInUser';
 import { NotificationsService } from './NotificationsService';
 import { isChatType, type PushNotification } from '../../domain/notifications/PushNotification';
 import type { NotificationCentre } from '../../core/contracts/notifications/NotificationCentre';
@@ -38,7 +38,7 @@ export class NotificationCentreProvider extends ChangeNotifier implements Notifi
   private overridesLoaded = false;
   private generation = 0;
 
-  constructor(private readonly session: SessionView) {
+  constructor(private readonly session: SignedInUser) {
     super();
   }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nutritionState } from '../../../local-backend/areas/nutrition/state';
 import { BackendService } from '../../backend/BackendService';
 import { BackendResponse } from '../../backend/BackendResponse';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { useLocalBackend } from '../../test/localBackend';
 import { onDeviceCalendar } from '../../test/branchClock';
 import { BasicDietCalculation } from './model/calculation';
@@ -12,12 +11,13 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { NutritionSession } from './holder/nutritionSession';
 import { NewDietProvider } from './NewDietProvider';
 import { NewDietService } from './NewDietService';
+import { looseSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 
 async function holderFor(email: string, actFor?: string) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   if (actFor) await session.updateCurrentUser(actFor);
   return { session, holder: new NewDietProvider(session) };

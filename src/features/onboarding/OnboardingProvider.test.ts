@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { onboardingState } from '../../../local-backend/areas/onboarding';
 import { useLocalBackend } from '../../test/localBackend';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { OnboardingProvider } from './OnboardingProvider';
 import { OnboardingService } from './OnboardingService';
+import { looseSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 
 async function holderOfNewMember() {
   await ctx.signIn('newmember@demo.test');
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser();
   const holder = new OnboardingProvider(session);
   const notified: boolean[] = [];

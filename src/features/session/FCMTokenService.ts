@@ -1,6 +1,7 @@
 import { pushMessaging } from '../../platform/pushMessaging';
 import { DeviceIdentity } from './DeviceIdentity';
-import type { SessionView } from '../../core/session/SessionView';
+import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
+import type { SignedInUser } from '../../core/session/SignedInUser';
 import { UserService } from './UserService';
 
 let refreshSubscription: (() => void) | null = null;
@@ -12,7 +13,9 @@ export class FCMTokenService {
    * off ("notifications_enabled" = "none") or the system refuses the permission, and from then on
    * saves each new token the device is given. Resolves with whether a token was saved; never fails.
    */
-  static async syncTokenToBackend(session: Pick<SessionView, 'user' | 'appSettings'>): Promise<boolean> {
+  static async syncTokenToBackend(
+    session: Pick<SignedInUser, 'user'> & Pick<AccountSettings, 'appSettings'>,
+  ): Promise<boolean> {
     try {
       // with nobody signed in the setting counts as on
       if (session.user && session.appSettings?.pushEnabled === false) return false;

@@ -29,7 +29,16 @@ import type {
 } from './holder/sessionTypes';
 import { UserStartStatus } from './holder/sessionTypes';
 import type { NewAppUser } from '../../domain/person/NewAppUser';
-import type { SessionView } from '../../core/session/SessionView';
+import type { SignedInUser } from '../../core/session/SignedInUser';
+import type { ActivePlace } from '../../core/session/ActivePlace';
+import type { ActiveRole } from '../../core/session/ActiveRole';
+import type { SelectedPerson } from '../../core/session/SelectedPerson';
+import type { BranchChoice } from '../../core/session/BranchChoice';
+import type { ShellSession } from '../../core/shell/ShellSession';
+import type { SellerAccount } from '../../core/contracts/management/SellerAccount';
+import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
+import type { DeviceNotice } from '../../core/contracts/home/DeviceNotice';
+import type { BranchProfile } from '../../core/contracts/company/BranchProfile';
 import type { SocialMediaLinkDto } from '../../domain/person/SocialMediaLinkDto';
 import type { PolicyDeviceFields } from './UserService';
 
@@ -81,7 +90,19 @@ export interface NewAppUserProviderOptions {
  */
 export class NewAppUserProvider
   extends SessionRoles
-  implements SessionHolderState, SessionView, SessionHolder
+  implements
+    SessionHolderState,
+    SignedInUser,
+    ActivePlace,
+    ActiveRole,
+    SelectedPerson,
+    BranchChoice,
+    ShellSession,
+    SellerAccount,
+    AccountSettings,
+    DeviceNotice,
+    BranchProfile,
+    SessionHolder
 {
   // ---- links given by the composition root ----
 

@@ -18,7 +18,7 @@ import { showAppDialog } from '../../ui/overlays/overlayStack';
 import { showGradientDialog } from '../../ui/dialogs/openers';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
 import { DEFAULT_TEXT_SCALE, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from '../../domain/person/textScale';
-import type { SessionView } from '../../core/session/SessionView';
+import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
 import { THIRD_PARTY_LICENCES } from './thirdPartyLicences';
 import { useDismissBlock } from './useDismissBlock';
 import styles from './settings.module.css';
@@ -61,7 +61,7 @@ function ThemeOption({
   );
 }
 
-function ThemeDialog({ session, theme }: { session: SessionView; theme: ThemeProvider }) {
+function ThemeDialog({ session, theme }: { session: AccountSettings; theme: ThemeProvider }) {
   const t = useTr();
   const close = useOverlayClose();
   const hasGym = session.appSettings?.activeCompanyId != null;
@@ -109,10 +109,10 @@ function ThemeDialog({ session, theme }: { session: SessionView; theme: ThemePro
 }
 
 export function showThemeDialog({
-  session,
+  accountSettings,
   theme,
-}: Pick<AppServices, 'session' | 'theme'>): Promise<unknown> {
-  return showGradientDialog(() => <ThemeDialog session={session} theme={theme} />);
+}: Pick<AppServices, 'accountSettings' | 'theme'>): Promise<unknown> {
+  return showGradientDialog(() => <ThemeDialog session={accountSettings} theme={theme} />);
 }
 
 export const LANGUAGE_ROWS: readonly { key: string; code: LanguageCode }[] = [

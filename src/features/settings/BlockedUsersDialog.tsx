@@ -12,12 +12,12 @@ import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { showConfirmDialog, showGradientDialog } from '../../ui/dialogs/openers';
 import { type BlockedUser } from '../../domain/person/BlockedUser';
-import type { SessionView } from '../../core/session/SessionView';
+import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
 import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';
 import styles from './settings.module.css';
 
 /** Asks, then lifts the block; a refused request keeps the row. */
-export async function unblockWithConfirmation(session: SessionView, user: BlockedUser): Promise<void> {
+export async function unblockWithConfirmation(session: AccountSettings, user: BlockedUser): Promise<void> {
   const t = translate;
   const confirmed = await showConfirmDialog(
     `${t('unblock')} ${t('user')}`,
@@ -33,7 +33,7 @@ export async function unblockWithConfirmation(session: SessionView, user: Blocke
 }
 
 /** The users the signed-in user blocked, each with a button that lifts the block. */
-export function BlockedUsersDialog({ holder }: { holder: SessionView }) {
+export function BlockedUsersDialog({ holder }: { holder: AccountSettings }) {
   const tr = useTr();
   const session = useNotifier(holder);
   const list = session.blockedUsers;
@@ -82,6 +82,6 @@ export function BlockedUsersDialog({ holder }: { holder: SessionView }) {
   );
 }
 
-export function showBlockedUsersDialog(session: SessionView): Promise<unknown> {
+export function showBlockedUsersDialog(session: AccountSettings): Promise<unknown> {
   return showGradientDialog(() => <BlockedUsersDialog holder={session} />);
 }

@@ -6,7 +6,7 @@ import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../ui/dialogs/openers';
 import { useOverlayClose } from '../../ui/overlays/OverlayCloseContext';
-import type { SessionView } from '../../core/session/SessionView';
+import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
 import styles from './settings.module.css';
 import { useMountedRef } from '../../lib/useMounted';
 
@@ -27,7 +27,7 @@ export function deleteEnabled(code: string, typedCode: string, password: string,
   return typedCode === code && password.trim() !== '' && !deleting;
 }
 
-export function DeleteAccountDialog({ email, session }: { email: string; session: SessionView }) {
+export function DeleteAccountDialog({ email, session }: { email: string; session: AccountSettings }) {
   const tr = useTr();
   const close = useOverlayClose();
   const [code] = useState(() => generateConfirmationCode());
@@ -118,7 +118,7 @@ export function DeleteAccountDialog({ email, session }: { email: string; session
 }
 
 /** Opens the deletion dialog; a tap outside does not close it. */
-export function showDeleteAccountDialog(email: string, session: SessionView): Promise<unknown> {
+export function showDeleteAccountDialog(email: string, session: AccountSettings): Promise<unknown> {
   return showGradientDialog(() => <DeleteAccountDialog email={email} session={session} />, {
     barrierDismissible: false,
   });

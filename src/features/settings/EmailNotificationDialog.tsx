@@ -5,14 +5,14 @@ import { CancelButton } from '../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../ui/dialogs/openers';
-import type { SessionView } from '../../core/session/SessionView';
+import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
 import { RadioOptions } from './RadioOptions';
 import { useMountedRef } from '../../lib/useMounted';
 
 export const EMAIL_NOTIFICATIONS_KEY = 'email_notifications';
 
 /** Which e-mails the platform sends the user: all, only the important ones, or none. */
-export function EmailNotificationDialog({ session }: { session: SessionView }) {
+export function EmailNotificationDialog({ session }: { session: AccountSettings }) {
   const tr = useTr();
   const [selected, setSelected] = useState(() => session.appSettings?.emailNotifications ?? 'all');
   const shown = useMountedRef();
@@ -54,6 +54,6 @@ export function EmailNotificationDialog({ session }: { session: SessionView }) {
   );
 }
 
-export function showEmailNotificationDialog(session: SessionView): Promise<unknown> {
+export function showEmailNotificationDialog(session: AccountSettings): Promise<unknown> {
   return showGradientDialog(() => <EmailNotificationDialog session={session} />);
 }

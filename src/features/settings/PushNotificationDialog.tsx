@@ -48,10 +48,10 @@ function showResult(color: string, enabled: boolean, messageKey: string): void {
 }
 
 /** Push notifications on this device on or off, kept in step with the system permission. */
-type PushServices = Pick<AppServices, 'session' | 'pushToken'>;
+type PushServices = Pick<AppServices, 'accountSettings' | 'pushToken'>;
 
 export function PushNotificationDialog({ services }: { services: PushServices }) {
-  const { session, pushToken } = services;
+  const { accountSettings: session, pushToken } = services;
   const t = useTr();
   const [selected, setSelected] = useState(() => session.appSettings?.pushNotifications ?? 'all');
   const [busy, setBusy] = useState(false);

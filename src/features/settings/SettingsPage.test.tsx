@@ -17,7 +17,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { overlayStack } from '../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { FontSizeProvider, NewAppUserProvider } from '../session';
+import { FontSizeProvider } from '../session';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../platform/crashReports';
 import { showLanguageDialog } from './AppearanceDialogs';
 import { deleteEnabled, generateConfirmationCode, showDeleteAccountDialog } from './DeleteAccountDialog';
@@ -29,16 +29,17 @@ import packageJson from '../../../package.json';
 import { ruleValue } from '../../test/styleSheets';
 import { ShellNavigationContext, type ShellNavigation } from '../../core/shell/ShellNavigation';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
+import { newSession, type TestSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
-let session: NewAppUserProvider;
+let session: TestSession;
 let theme: ThemeProvider;
 
 beforeEach(() => {
   setSecureStore(new MemorySecureStore());
   holders.reset();
-  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  session = newSession();
   theme = holders.register(ThemeProvider, new ThemeProvider());
   session.themeProvider = theme;
   holders.register(FontSizeProvider, new FontSizeProvider());

@@ -26,7 +26,7 @@ import { auth } from '../../platform/auth';
 import { chooseLanguage } from '../../ui/language/languagePreference';
 import { confirmLogout } from '../../ui/dialogs/confirmLogout';
 import { overlayStack } from '../../ui/overlays/overlayStack';
-import type { SessionView } from '../../core/session/SessionView';
+import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
 import { useSessionCheck } from '../../core/routing/useSessionCheck';
 import { useMaybeNavigator } from '../../core/navigation';
 import {
@@ -109,7 +109,7 @@ function identityEmail(): string | null {
   }
 }
 
-function accountEmail(session: SessionView): string {
+function accountEmail(session: AccountSettings): string {
   return identityEmail() ?? session.user?.email ?? '';
 }
 
@@ -117,7 +117,7 @@ function accountEmail(session: SessionView): string {
 export function SettingsPage() {
   const t = useTr();
   const services = useServices();
-  const session = useNotifier(services.session);
+  const session = useNotifier(services.accountSettings);
   const navigation = useShellNavigation();
   const navigator = useMaybeNavigator();
   useSessionCheck();

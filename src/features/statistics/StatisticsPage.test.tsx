@@ -13,10 +13,10 @@ import { testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { parseGoals } from './GoalsDialog';
 import { StatisticsPage } from './StatisticsPage';
 import { StatisticsService } from './StatisticsService';
+import { newSession, type TestSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -29,18 +29,18 @@ afterEach(() => {
   holders.reset();
 });
 
-let session: NewAppUserProvider;
+let session: TestSession;
 let rebuild: () => void;
 
 async function openPage(
   email: string,
   initialDashboard = 0,
   strict = false,
-  prepare: (s: NewAppUserProvider) => void = () => undefined,
+  prepare: (s: TestSession) => void = () => undefined,
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  session = newSession();
   await session.fetchNewAppUser();
   prepare(session);
   setScreenWidth(1280);

@@ -19,12 +19,12 @@ import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { overlayStack } from '../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../session/NewAppUserProvider';
 import { WorkoutSetModel } from '../../domain/training/workoutParts';
 import type { WorkoutModel } from '../../domain/training/WorkoutModel';
 import { NewTrainingSessionGroupDetailPage } from './detail/NewTrainingSessionGroupDetailPage';
 import { NewTrainingSessionOverviewPage } from './overview/NewTrainingSessionOverviewPage';
 import { showExitTrainingDialog, showFinishTrainingDialog, type ExitAction } from './overview/SessionDialogs';
+import { newSession } from '../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -49,7 +49,7 @@ afterEach(() => {
 async function openSession(width = 1280) {
   await ctx.signIn('client@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const services = testServices({ session }, session);

@@ -1,8 +1,14 @@
 import type { BlockStatus } from '../../../domain/person/BlockedUser';
-import type { SessionView } from '../../session/SessionView';
+import type { SignedInUser } from '../../session/SignedInUser';
+import type { ActivePlace } from '../../session/ActivePlace';
+import type { ActiveRole } from '../../session/ActiveRole';
+import type { BranchChoice } from '../../session/BranchChoice';
 
-/** What the chat reads and asks of the session beyond its view: the blocks between users. */
-export interface ChatSession extends SessionView {
+/** What the chat reads and asks of the session: the user, the place and role, the blocks between users. */
+export interface ChatSession
+  extends SignedInUser, ActivePlace, ActiveRole, Pick<BranchChoice, 'allBranches'> {
+  ensureBlockedUsersLoaded(): Promise<void>;
+  unblockUser(otherUserId: string): Promise<void>;
   guardBlockedInteraction(
     otherUserId: string | null | undefined,
     showBlocked?: () => Promise<void>,

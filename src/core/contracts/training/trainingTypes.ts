@@ -1,4 +1,8 @@
-import type { SessionView } from '../../session/SessionView';
+import type { SignedInUser } from '../../session/SignedInUser';
+import type { ActivePlace } from '../../session/ActivePlace';
+import type { ActiveRole } from '../../session/ActiveRole';
+import type { SelectedPerson } from '../../session/SelectedPerson';
+import type { BranchChoice } from '../../session/BranchChoice';
 import type { ModelScope } from '../../../domain/roles/ModelScope';
 import type { LoadState } from '../../../lib/loadState';
 
@@ -20,7 +24,7 @@ export type ActionValue<T> = { readonly ok: true; readonly value: T } | ActionFa
 export type CalendarScope = 'single' | 'future' | 'all';
 
 /** What the training holder reads of the session holder (which satisfies it). */
-export interface TrainingSession extends SessionView {
+export interface TrainingSession extends SignedInUser, ActivePlace, ActiveRole, SelectedPerson, BranchChoice {
   /** The person whose training is shown: the signed-in client, or the client staff act for. */
   readonly currentClientUserId: string | null;
   readonly isWorkoutStaff: boolean;

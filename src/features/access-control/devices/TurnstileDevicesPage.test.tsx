@@ -12,9 +12,9 @@ import { holders } from '../../../test/testHolders';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { TurnstileDevicesProvider } from '../TurnstileDevicesProvider';
 import { TurnstileDevicesPage } from './TurnstileDevicesPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -34,7 +34,7 @@ const DOOR_RELAY = 'morvanta/devices/ctl-centro-door/relay';
 async function show(email = 'master@demo.test') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   render(

@@ -12,8 +12,8 @@ import { holders } from '../../../test/testHolders';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QrKioskConfigPage } from './QrKioskConfigPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -25,7 +25,7 @@ afterEach(() => {
 async function showFor(email: string, baseRole?: string) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const user = session.user;
   const branchId = session.activeBranchId;

@@ -7,10 +7,10 @@ import { MemoryScreenControls, setScreenControls } from '../../../platform/scree
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QrKioskConfigModel } from '../model/QrKioskConfig';
 import { kioskDisplay } from './kioskDisplayState';
 import { QrKioskDisplayPage } from './QrKioskDisplayPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 const UNLOCK = 'morvanta/qr-kiosk/unlock';
@@ -26,7 +26,7 @@ afterEach(() => {
 
 async function showKiosk(mode: string | null = 'read_qr') {
   await ctx.signIn('master@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const services = testServices({ session }, session);
   services.qrKiosk.config =

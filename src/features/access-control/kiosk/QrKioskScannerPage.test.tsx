@@ -9,9 +9,9 @@ import { holders } from '../../../test/testHolders';
 import { MemoryQrScanner, setQrScanner } from '../../../platform/qrScanner';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { kioskCode } from '../model';
 import { QrKioskScannerPage } from './QrKioskScannerPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 const CHECKIN = 'morvanta/qr-kiosk/checkin';
@@ -37,7 +37,7 @@ async function showScanner(camera = true) {
   scanner.camera = camera;
   setQrScanner(scanner);
   await ctx.signIn('newmember@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/Home');

@@ -21,7 +21,6 @@ import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { onBranchClocks } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { TurnstileDevicesPage } from '../devices/TurnstileDevicesPage';
 import { QrKioskConfigPage } from '../kiosk/QrKioskConfigPage';
 import { TurnstileCardsPage } from './TurnstileCardsPage';
@@ -29,6 +28,7 @@ import { TurnstileInsidePage } from './TurnstileInsidePage';
 import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
 import { TurnstileRulesPage } from './TurnstileRulesPage';
 import { TurnstileScanLogPage } from './TurnstileScanLogPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -66,7 +66,7 @@ async function show(
 ): Promise<{ user: ReturnType<typeof userEvent.setup>; services: AppServices }> {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const services = testServices({ session }, session);

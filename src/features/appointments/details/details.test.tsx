@@ -11,7 +11,7 @@ import { branchDayOf, branchTimeOf, onBranchClocks } from '../../../test/branchC
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { notificationServices } from '../../notifications';
-import { NewAppUserProvider, userRequests } from '../../session';
+import { userRequests } from '../../session';
 import { testProfessionals } from '../../../test/appServices';
 import { NewClientsProvider } from '../../clients/list/NewClientsProvider';
 import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
@@ -28,6 +28,7 @@ import { PlansProvider } from '../../plans/PlansProvider';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import type { CalendarServices } from '../services';
 import { companyRequests } from '../../company';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -47,7 +48,7 @@ let calendar: CalendarServices;
 
 async function signedIn(email: string) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const holder = holders.register(
     NewAppointmentsProvider,

@@ -16,7 +16,7 @@ import { CustomDialogDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { CalendarSession } from '../../../core/contracts/appointments/CalendarSession';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
@@ -52,7 +52,7 @@ import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 /** Everything the form starts from, worked out before it opens. */
 export interface EditorSetup {
   options: AppointmentEditorOptions;
-  session: SessionView;
+  session: CalendarSession;
   provider: AppointmentsHolder;
   /** The requests the client search reads its pages with. */
   requests: ClientPageRequests;

@@ -10,7 +10,8 @@ import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import { ClientStatusExtension } from '../../../domain/roles/UserStatus';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 import { GuestNotes } from '../../../domain/appointments/GuestNotes';
 import { GuestParticipantDraft } from '../model/GuestParticipantDraft';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -40,7 +41,7 @@ export interface StudentMultiSelectOptions {
   /** The active company's id; "1" shows member numbers instead of client codes. */
   companyId?: string | null;
   /** The signed-in session: a trainer or nutritionist sees each client's link to them. */
-  session?: Pick<SessionView, 'isTrainer' | 'isNutritionist' | 'user'> | null;
+  session?: (Pick<ActiveRole, 'isTrainer' | 'isNutritionist'> & Pick<SignedInUser, 'user'>) | null;
 }
 
 function identifierOf(person: BaseAppPerson, memberNumbers: boolean): string | null {

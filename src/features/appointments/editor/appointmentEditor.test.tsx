@@ -8,7 +8,7 @@ import { holders } from '../../../test/testHolders';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { notificationServices } from '../../notifications';
-import { NewAppUserProvider, userRequests } from '../../session';
+import { userRequests } from '../../session';
 import { testProfessionals } from '../../../test/appServices';
 import { NewClientsProvider } from '../../clients/list/NewClientsProvider';
 import { Appointment, buildOccurrenceId } from '../../../domain/appointments/Appointment';
@@ -21,6 +21,7 @@ import { prepareEditor } from './showAddOrEditAppointmentDialog';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { AppointmentEditorOptions } from '../../../core/contracts/appointments/editorOptions';
 import { companyRequests } from '../../company';
+import { newSession, testSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -35,7 +36,7 @@ afterEach(() => {
 
 async function signedInStaff() {
   await ctx.signIn('staff@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const holder = holders.register(
     NewAppointmentsProvider,
@@ -56,14 +57,14 @@ function open(options: AppointmentEditorOptions): Promise<AppointmentActionResul
   let promise!: Promise<AppointmentActionResult | undefined>;
   act(() => {
     promise = openAppointmentEditor(options, {
-      session: holders.get(NewAppUserProvider),
+      session: testSession(),
       appointments: holders.get(NewAppointmentsProvider),
       plans: new PlansProvider(),
       companyRequests,
       userRequests,
       notifications: notificationServices,
-      professionals: testProfessionals(holders.get(NewAppUserProvider)),
-      clientList: new NewClientsProvider(holders.get(NewAppUserProvider), { companyRequests, userRequests }),
+      professionals: testProfessionals(testSession()),
+      clientList: new NewClientsProvider(testSession(), { companyRequests, userRequests }),
     });
   });
   return promise;
@@ -354,7 +355,7 @@ describe('the client pool', () => {
 describe('the description for a client', () => {
   it('is read, with its web address as a link, and is sent unchanged', async () => {
     await ctx.signIn('client@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     const holder = holders.register(
       NewAppointmentsProvider,

@@ -3,7 +3,7 @@ import type { AppServices } from '../../../core/services';
 import { isJsonObject, JsonTypeError } from '../../../lib/json';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { CalendarSession } from '../../../core/contracts/appointments/CalendarSession';
 import type { PeoplePageLoader } from '../../../core/contracts/appointments/editorOptions';
 import { roleRules } from '../../../domain/roles/roleRules';
 
@@ -57,7 +57,7 @@ export async function branchClientPage(
 /** One page of a professional's clients in the active company and branch; a failed page raises. */
 export async function professionalClientPage(
   requests: ClientPageRequests,
-  session: SessionView,
+  session: CalendarSession,
   professionalId: string,
   search: string | null | undefined,
   page: number,
@@ -83,7 +83,7 @@ export async function professionalClientPage(
  */
 export function clientPageLoader(
   requests: ClientPageRequests,
-  session: SessionView,
+  session: CalendarSession,
   professionalId: () => string | null,
 ): PeoplePageLoader {
   const allStatuses = session.isQovCorporateGym || roleRules.isGymManagement(session.activeRoleLevel);

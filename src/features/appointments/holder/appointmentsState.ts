@@ -3,7 +3,7 @@ import type { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { LoadState } from '../../../lib/loadState';
 import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
 import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { CalendarSession } from '../../../core/contracts/appointments/CalendarSession';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentType, BranchTypeOverride } from '../../../domain/appointments/AppointmentType';
 import type { Space, SpaceType } from '../../../domain/appointments/Space';
@@ -58,7 +58,7 @@ export class AppointmentsState {
   userLists: UserLists = {};
 
   constructor(
-    readonly session: SessionView,
+    readonly session: CalendarSession,
     readonly company: CatalogueCompanyReads,
     /** The user's active branch this holder was made for; what it creates goes there. */
     readonly branchId: string | null,

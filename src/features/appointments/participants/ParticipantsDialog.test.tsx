@@ -12,7 +12,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { NewAppUserProvider, userRequests } from '../../session';
+import { userRequests } from '../../session';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { showParticipantsDialog, type ParticipantsDialogOptions } from './index';
 import { companyRequests } from '../../company';
@@ -23,6 +23,7 @@ import {
   ParticipantStatus,
 } from '../../../domain/appointments/AppointmentParticipant';
 import styles from './ParticipantsDialog.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -52,7 +53,7 @@ type Extra = Partial<ParticipantsDialogOptions> | ((apt: Appointment) => Partial
 /** Staff opening one class of this week's schedule, by its title and day of December. */
 async function openClass(title: string, date: number, extra: Extra = {}) {
   await ctx.signIn('staff@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const appointments = holders.register(
     NewAppointmentsProvider,

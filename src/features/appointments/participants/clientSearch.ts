@@ -1,5 +1,5 @@
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { CalendarSession } from '../../../core/contracts/appointments/CalendarSession';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { PeoplePageLoader } from '../editor';
 import {
@@ -19,11 +19,11 @@ export type ClientSearchSource =
   | { kind: 'branch'; branchId: string };
 
 /** All statuses for corporate gyms and from role level 4; otherwise active clients only. */
-export function searchesAllStatuses(session: SessionView): boolean {
+export function searchesAllStatuses(session: CalendarSession): boolean {
   return session.isQovCorporateGym || roleRules.isGymManagement(session.activeRoleLevel);
 }
 
-export function isTrainerMode(session: SessionView): boolean {
+export function isTrainerMode(session: CalendarSession): boolean {
   return session.isTrainer || session.isNutritionist;
 }
 
@@ -33,7 +33,7 @@ export function isClassroom(appointment: Appointment): boolean {
 
 /** The first rule that applies; null when the picker works only on the given candidates. */
 export function chooseClientSearch(
-  session: SessionView,
+  session: CalendarSession,
   appointment: Appointment,
   canManage: boolean,
   professionalId: string | null,
@@ -53,7 +53,7 @@ const COMPANY_PAGE_SIZE = 50;
 /** Pages of the chosen source; an empty search is sent as none, and a failed page raises. */
 export function clientSearchLoader(
   requests: ClientPageRequests,
-  session: SessionView,
+  session: CalendarSession,
   source: ClientSearchSource,
 ): PeoplePageLoader {
   const status = searchesAllStatuses(session) ? undefined : 'active';

@@ -1,5 +1,5 @@
 import type { BaseAppPerson } from '../../../domain/person/BaseAppPerson';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { CalendarSession } from '../../../core/contracts/appointments/CalendarSession';
 import type { ClientPageRequests } from '../editor/clientPages';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentsHolder } from '../../../core/contracts/appointments/AppointmentsHolder';
@@ -7,7 +7,7 @@ import type { AppointmentsHolder } from '../../../core/contracts/appointments/Ap
 export interface ParticipantsDialogOptions {
   /** Clients the staff may pick from; the dialog works on its own copy. */
   candidates: readonly BaseAppPerson[];
-  session: SessionView;
+  session: CalendarSession;
   appointment: Appointment;
   /** The company's attendance mode: "absence" marks absences, anything else confirms presence. */
   attendanceMode: string | null;

@@ -3,7 +3,7 @@ import { BackendErrorException } from '../../../backend/errors';
 import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider, userRequests } from '../../session';
+import { userRequests } from '../../session';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { ParticipantsChange } from '../AppointmentService';
 import { AppointmentCommandService } from '../AppointmentCommandService';
@@ -23,6 +23,7 @@ import {
 } from './participantsState';
 import { saveParticipants, type PlanOverrideRequest, type SaveUi } from './saveParticipants';
 import { companyRequests } from '../../company';
+import { newSession, testSession, type TestSession } from '../../../test/session';
 
 const requests = { companyRequests, userRequests };
 
@@ -45,7 +46,7 @@ afterEach(() => {
 
 async function staffWith(from: Date, to: Date) {
   await ctx.signIn('staff@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const holder = holders.register(
     NewAppointmentsProvider,
@@ -124,7 +125,7 @@ describe('saving the participants', () => {
     const yoga = titled(holder.branchAppointments, 'Yoga', day(30));
     const sent = recordSends();
     let state = initialParticipantsState(yoga, []);
-    const found = await clientSearchLoader(requests, holders.get(NewAppUserProvider), {
+    const found = await clientSearchLoader(requests, testSession(), {
       kind: 'branch',
       branchId: '1',
     })(null, 1);
@@ -208,7 +209,7 @@ describe('saving the participants', () => {
     });
     let state: ParticipantsState = initialParticipantsState(pilates, []);
     state = removeEntry(state, { id: '6', guest: false }, true);
-    const found = await clientSearchLoader(requests, holders.get(NewAppUserProvider), {
+    const found = await clientSearchLoader(requests, testSession(), {
       kind: 'branch',
       branchId: '1',
     })('bruno', 1);
@@ -236,7 +237,7 @@ describe('the client search source', () => {
       isNutritionist: false,
       user: { id: '3' },
       ...fields,
-    }) as unknown as NewAppUserProvider;
+    }) as unknown as TestSession;
   const apt = (fields: { classroom?: boolean; branchId?: string | null }) =>
     ({
       appointmentType: fields.classroom === undefined ? null : { isClassroom: fields.classroom },
@@ -307,7 +308,7 @@ describe('the client search source', () => {
 
   it('reads company pages and raises on a refusal, never an empty page', async () => {
     await staffWith(day(21), day(27));
-    const search = clientSearchLoader(requests, holders.get(NewAppUserProvider), {
+    const search = clientSearchLoader(requests, testSession(), {
       kind: 'company',
       companyId: '1',
     });

@@ -13,7 +13,6 @@ import { runAt } from '../../../test/clock';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { branchPermissions } from '../../../../local-backend/areas/permissions';
 import { HolidayProvider } from '../HolidayProvider';
@@ -27,6 +26,7 @@ import holidayStyles from './HolidayCancelEventsDialog.module.css';
 import { styleSheet } from '../../../test/styleSheets';
 import { companyRequests } from '../../company';
 import { ACTIVE_COMPANY_BRANCH, AppSetting } from '../../../domain/person/AppSettings';
+import { newSession, type TestSession } from '../../../test/session';
 
 // A Wednesday morning of a week without holidays: it holds past and open staff shifts alike.
 runAt('2026-10-14T10:00');
@@ -51,7 +51,7 @@ async function showSchedule(
   options: { catalogueLoaded?: boolean } = {},
 ) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const holidays = new HolidayProvider();
   const appointments = new NewAppointmentsProvider(session, companyRequests);
@@ -89,7 +89,7 @@ describe('SchedulePage', () => {
     await waitFor(() => {
       expect(permissionReads()).toHaveLength(1);
     });
-    const session = services.session as NewAppUserProvider;
+    const session = services.session as TestSession;
     const user = session.user;
     if (user === null) throw new Error('no session');
     const moved = new AppSetting({

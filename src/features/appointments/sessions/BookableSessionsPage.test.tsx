@@ -6,12 +6,12 @@ import { ServicesProvider } from '../../../core/services';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider } from '../../session';
 import { companyRequests } from '../../company';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { BookableSessionsPage } from './BookableSessionsPage';
 import { PlansProvider } from '../../plans/PlansProvider';
 import shared from '../../../design/controls/shared.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -20,7 +20,7 @@ afterEach(() => {
 
 async function showSessions(email: string) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const appointments = new NewAppointmentsProvider(session, companyRequests);
   const plans = new PlansProvider();

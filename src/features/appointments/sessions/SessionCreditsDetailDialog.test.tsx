@@ -8,8 +8,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session';
 import { showSessionCreditsDetailDialog } from './SessionCreditsDetailDialog';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -21,7 +21,7 @@ describe('the credits dialog without credits', () => {
   it('closes on "go_to_plans" and reports a chat that cannot be had, showing nothing', async () => {
     const reports = recordCrashReports();
     await ctx.signIn('client@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     const services = testServices({ session });
     const failure = new Error('chat down');

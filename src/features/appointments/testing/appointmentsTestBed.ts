@@ -5,10 +5,10 @@ import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
 import { ConsoleCrashReporter, setCrashReports } from '../../../platform/crashReports';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { NewAppointmentsProvider } from '../NewAppointmentsProvider';
 import { companyRequests } from '../../company';
+import { newSession } from '../../../test/session';
 
 export const NOW = new Date(2026, 11, 22, 10, 0);
 export const day = (d: number, month = 11, year = 2026) => new Date(year, month, d);
@@ -47,7 +47,7 @@ export function useAppointmentsTestBed() {
 
   async function holderFor(email: string) {
     await ctx.signIn(email);
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     const holder = holders.register(
       NewAppointmentsProvider,

@@ -10,8 +10,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { NewAppUserProvider } from '../../session';
 import { ChatDetailPage } from './ChatDetailPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 beforeEach(() => {
@@ -31,7 +31,7 @@ const BOX = 500;
 async function openConversation(chat?: (holder: Chats) => Chat) {
   await ctx.signIn('client@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const services = testServices({ session });

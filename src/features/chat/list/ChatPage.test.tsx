@@ -17,9 +17,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { tooltipOf } from '../../../test/tooltips';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session';
 import { showChatPage } from '../../../core/routing/showChatPage';
 import { ChatPage } from './ChatPage';
+import { newSession, testSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -37,7 +37,7 @@ afterEach(() => {
 async function openChat(email: string, width: number, chatId: string | null = null) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
@@ -199,12 +199,10 @@ describe('the chat page', () => {
       const services = await openChat('client@demo.test', 390, chat);
       await screen.findByRole('textbox', { name: 'message_hint' });
       act(() => {
-        holders
-          .get(NewAppUserProvider)
-          .blockedByUserMap.set(
-            blockedId,
-            new BlockedUser(blockedId, 'X', null, new Date('2026-01-05T10:00:00Z')),
-          );
+        testSession().blockedByUserMap.set(
+          blockedId,
+          new BlockedUser(blockedId, 'X', null, new Date('2026-01-05T10:00:00Z')),
+        );
         (services.chat as unknown as { notifyListeners(): void }).notifyListeners();
       });
       if (notice) expect(await screen.findByText('blocked_by_user_hint')).toBeInTheDocument();

@@ -129,7 +129,7 @@ export function ChatPage({ initialChat = null, preMessage = null }: ChatPageProp
   const t = useTr();
   const services = useServices();
   const holder = useNotifier(services.chat);
-  const session = services.session;
+  const session = holder.session;
   const roles = services.roles;
   const professionals = useNotifier(services.professionals);
   const width = useScreenWidth();

@@ -8,7 +8,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { changeBranchStatus, reactivateClient } from './clientActions';
 import { ClientActionsButtons, ClientMenuButton } from './ClientActionsButtons';
 import { ServicesProvider } from '../../../core/services';
@@ -23,6 +22,7 @@ import {
 } from './SuspensionDialogs';
 import textButtonStyles from '../../../design/controls/TextButton.module.css';
 import { SuspensionService } from './SuspensionService';
+import { looseSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 async function staffPage() {
   await ctx.signIn('staff@demo.test');
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   const services = testServices({ session }, session);
   await services.clientList.setStatusFilter('active');

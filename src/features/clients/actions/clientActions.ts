@@ -3,7 +3,7 @@ import { tr } from '../../../i18n';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
 import { showConfirmDialog, showErrorDialog } from '../../../ui/dialogs/openers';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
 import type { AppServices } from '../../../core/services';
@@ -12,7 +12,7 @@ import { SuspensionService, type BillingOption } from './SuspensionService';
 
 /** What the per-client actions work with. */
 export interface ClientActionContext {
-  readonly session: Pick<SessionView, 'activeBranchId' | 'activeCompanyId'>;
+  readonly session: Pick<ActivePlace, 'activeBranchId' | 'activeCompanyId'>;
   readonly list: ClientList;
   /** Whether the page is still shown: a page that is gone shows nothing more. */
   readonly isMounted: () => boolean;

@@ -3,7 +3,6 @@ import { companyState } from '../../../../local-backend/areas/company';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../platform/crashReports';
 import { nextPaymentTone, storePaymentDate } from './AssociationControls';
 import {
@@ -16,6 +15,7 @@ import {
   orderedAssociations,
   removeAssociation,
 } from './associationOps';
+import { looseSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 
@@ -75,7 +75,7 @@ describe('the professionals clients can be given to', () => {
 
 async function staffSession(email = 'staff@demo.test') {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   const services = testServices({ session }, session);
   await services.clientList.setStatusFilter('active');

@@ -5,9 +5,9 @@ import { localization } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { BulkToolbar } from './BulkToolbar';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 
@@ -33,7 +33,7 @@ describe('the bulk actions of the clients page', () => {
     ['a trainer', 2, 'active', ['Notify', 'Tags']],
   ])('%s: %i, %s sees %j', async (_, roleLevel, status, shown) => {
     await ctx.signIn('staff@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     render(
       <ServicesProvider services={testServices({ session }, session)}>
@@ -45,7 +45,7 @@ describe('the bulk actions of the clients page', () => {
 
   it('draws each action with its icon, assigning a professional with the group-add one', async () => {
     await ctx.signIn('staff@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     render(
       <ServicesProvider services={testServices({ session }, session)}>

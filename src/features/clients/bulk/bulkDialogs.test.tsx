@@ -17,7 +17,6 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { companyRequests } from '../../company/companyRequests';
 import { notificationServices } from '../../notifications/notificationServices';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { BranchClientsQuery } from '../list/clientListQuery';
 import { showBulkActivateSleepersDialog } from './BulkActivateSleepersDialog';
 import { showBulkAssignPlanDialog } from './BulkAssignPlanDialog';
@@ -26,6 +25,7 @@ import { showBulkNotifyDialog } from './BulkNotifyDialog';
 import { applyTagsInBulk, showClientTagsDialog } from './BulkTagsDialog';
 import { showExportClientsDialog } from '../export/ExportClientsDialog';
 import { TagService } from '../tags/TagService';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -55,7 +55,7 @@ afterEach(() => {
 async function open(email: string, overrides: Partial<AppServices> = {}, strict = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const queries: BranchClientsQuery[] = [];
   const services = testServices(

@@ -8,13 +8,13 @@ import { localization, tr } from '../../../i18n';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { CellContext } from './cellContext';
 import { BillingBadge, ClientIdentityCell, CompactClientTile, clientTags } from './ClientCells';
 import { Tag } from '../model/Tag';
 import { BranchChip } from './BranchChip';
 import { ClientCompactRow } from './ClientListView';
 import { cellsOf } from '../testing/cells';
+import { looseSession } from '../../../test/session';
 
 const backend = useLocalBackend();
 beforeEach(async () => {
@@ -25,7 +25,7 @@ const staff = cellsOf();
 
 async function services() {
   await backend.signIn('staff@demo.test');
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   return testServices({ session }, session);
 }

@@ -7,12 +7,12 @@ import { localization } from '../../../i18n';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { CellContext } from './cellContext';
 import { cellsOf } from '../testing/cells';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
+import { looseSession } from '../../../test/session';
 
 const picker = vi.hoisted(() => ({ answer: null as Date | null }));
 vi.mock('../../../ui/pickers/showAppDatePicker', () => ({
@@ -44,7 +44,7 @@ const client = NewAppClient.fromApi({
 describe("a professional's inline follow-up controls", () => {
   it("show the professional's own association, not the preferred trainer's", async () => {
     await ctx.signIn('nutri@demo.test');
-    const session = new NewAppUserProvider();
+    const session = looseSession();
     await session.fetchNewAppUser({ force: true });
     const cells = cellsOf({ userId: '5', roleLevel: 2, isProfessional: true, currentStatus: 'lead' });
     render(
@@ -80,7 +80,7 @@ describe('the payment dates of a followed-up active client', () => {
     ["the trainer's association in place of one of her own", '7', '7'],
   ])("are edited for the signed-in professional's own id when the row shows %s", async (_, userId, sent) => {
     await ctx.signIn('nutri@demo.test');
-    const session = new NewAppUserProvider();
+    const session = looseSession();
     await session.fetchNewAppUser({ force: true });
     const update = vi.fn(() => Promise.resolve({}));
     const cells = cellsOf({ userId, roleLevel: 2, isProfessional: true });
@@ -107,7 +107,7 @@ describe('the payment dates of a followed-up active client', () => {
 describe('the trainer status control', () => {
   it("offers walk-in but not sleeper or suspended, and sets walk-in under the page's loading state", async () => {
     await ctx.signIn('trainer@demo.test');
-    const session = new NewAppUserProvider();
+    const session = looseSession();
     await session.fetchNewAppUser({ force: true });
     const services = testServices({ session }, session);
     const loading: boolean[] = [];
@@ -155,7 +155,7 @@ describe("the staff's personal trainer control", () => {
 
   async function show(client: NewAppClient, cells: CellContext = staffCells) {
     await ctx.signIn('staff@demo.test');
-    const session = new NewAppUserProvider();
+    const session = looseSession();
     await session.fetchNewAppUser({ force: true });
     const services = testServices({ session }, session);
     await services.professionals.fetchStaffForActiveBranch();

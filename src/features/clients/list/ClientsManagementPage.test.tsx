@@ -14,12 +14,12 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { Tag } from '../model/Tag';
 import { ClientFilterBar, type ClientFilterBarProps } from './ClientFilterBar';
 import { ClientsManagementPage } from './ClientsManagementPage';
 import { MultiSelectController } from '../../../design/controls/MultiSelectController';
 import type { GymStaffFilter } from './clientListOptions';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ clientBase: true });
 setUpOverlayTests();
@@ -54,7 +54,7 @@ afterEach(() => {
 async function openPage(email: string, width = 1280) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { companyRequests } from '../../company/companyRequests';
 import { userRequests } from '../../session';
-import type { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useLocalBackend } from '../../../test/localBackend';
 import { signedInSession } from '../../../test/pageTestBed';
 import { NewClientsProvider } from './NewClientsProvider';
+import { type TestSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ clientBase: true });
 
@@ -305,7 +305,7 @@ describe('loading the list', () => {
 });
 
 describe('local changes of the loaded rows', () => {
-  async function loaded(): Promise<{ holder: NewClientsProvider; session: NewAppUserProvider }> {
+  async function loaded(): Promise<{ holder: NewClientsProvider; session: TestSession }> {
     const found = await holderFor(STAFF);
     await found.holder.setStatusFilter('active');
     await found.holder.setSearch('Carla');

@@ -7,7 +7,9 @@ import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { clientRecordJson } from '../../../domain/person/clientRecordJson';
 import { writeDate } from '../../../domain/person/personReaders';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import { HC_COMPANY_ID } from '../../../domain/person/clientIdentifier';
@@ -18,13 +20,12 @@ import { type ClientListFilters, DEFAULT_FILTERS, branchQuery, professionalQuery
 import type { ClientList } from '../../../core/contracts/clients/ClientList';
 
 /** What the holder reads of the session. */
-export type ClientListSession = Pick<
-  SessionView,
-  'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'selectedUser'
-> & {
-  /** Reloads the client the user acts for, after that client's record changed here. */
-  fetchSelectedClientUserIfNeeded(): Promise<void>;
-};
+export type ClientListSession = Pick<SignedInUser, 'user'> &
+  Pick<ActivePlace, 'activeBranchId' | 'activeCompanyId' | 'activeCompany'> &
+  Pick<SelectedPerson, 'selectedUser'> & {
+    /** Reloads the client the user acts for, after that client's record changed here. */
+    fetchSelectedClientUserIfNeeded(): Promise<void>;
+  };
 
 /** The requests the holder makes. */
 export type ClientListRequests = Pick<AppServices, 'companyRequests' | 'userRequests'> & {

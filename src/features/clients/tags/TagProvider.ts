@@ -2,13 +2,14 @@ import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { LoadState } from '../../../lib/loadState';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 import type { Tag } from '../model/Tag';
 import type { NewTagFields } from './TagService';
 import { TagService } from './TagService';
 
 /** What the holder reads of the session. */
-export type TagSession = Pick<SessionView, 'user' | 'activeBranchId'>;
+export type TagSession = Pick<SignedInUser, 'user'> & Pick<ActivePlace, 'activeBranchId'>;
 
 /** The clients holder's part that follows tag changes on the loaded rows. */
 export interface TaggedClients {

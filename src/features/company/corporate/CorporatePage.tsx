@@ -81,7 +81,7 @@ export interface CorporatePageProps {
 export function CorporatePage({ services }: CorporatePageProps) {
   const app = useOptionalServices();
   const [resolved] = useState(() => {
-    const given = services ?? (app ? { session: app.session, holidays: app.holidays } : null);
+    const given = services ?? (app ? { session: app.corporateSession, holidays: app.holidays } : null);
     if (!given) throw new Error('The corporate page needs its services');
     return given;
   });

@@ -1,29 +1,5 @@
 import type { Listener } from '../../../lib/ChangeNotifier';
-import type { SessionView } from '../../../core/session/SessionView';
-
-export type { BranchProfileFields } from '../../../core/session/SessionView';
-
-/**
- * The part of the session the corporate page reads and asks of; `updateBranchInfo` must tell
- * whether the back end took the details.
- */
-export type CorporateSession = Pick<
-  SessionView,
-  | 'user'
-  | 'isLoading'
-  | 'activeCompany'
-  | 'activeBranch'
-  | 'activeCompanyId'
-  | 'activeBranchId'
-  | 'allBranches'
-  | 'activeRoleLevel'
-  | 'isQovCorporateGym'
-  | 'refreshActiveBranchInfo'
-  | 'initActiveCompanyAndBranch'
-  | 'updateBranchInfo'
-  | 'addListener'
-  | 'removeListener'
->;
+export type { BranchProfileFields, CorporateSession } from '../../../core/contracts/company/CorporateSession';
 
 /** The holidays of a branch by year, as the app-wide holiday holder keeps them. */
 export interface HolidaySource {

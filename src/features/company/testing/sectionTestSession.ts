@@ -4,7 +4,6 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import { type NewAppUser } from '../../../domain/person/NewAppUser';
 import { mayAct } from '../../../domain/roles/actingLevels';
 import { heldLevelsOf } from '../../../domain/roles/roleFacts';
-import { NewAppUserProvider } from '../../session';
 import type { MenuItemConfig } from '../../../domain/branch/Branch';
 import { MemoryConfigSession, type MemoryConfigSessionFields } from './configSessionFixtures';
 import {
@@ -12,6 +11,7 @@ import {
   type SectionSessionExtras,
 } from '../configurations/sections/shared/sectionSession';
 import { companyRequests } from '../companyRequests';
+import { newSession } from '../../../test/session';
 
 function configFields(user: NewAppUser, companyId: string, branchId: string) {
   const company = user.companies.find((c) => c.id === companyId);
@@ -50,7 +50,7 @@ export async function loadSectionSession(
   overrides: Partial<MemoryConfigSessionFields> = {},
 ) {
   holders.reset();
-  const provider = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const provider = newSession();
   await provider.fetchNewAppUser({ throwOnError: true });
   if (provider.activeBranchId !== branchId || provider.activeCompanyId !== companyId) {
     await provider.updateActiveCompanyAndBranch(branchId, companyId);

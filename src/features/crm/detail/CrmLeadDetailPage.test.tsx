@@ -16,10 +16,10 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { onDeviceCalendar } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { CrmPremiumService } from '../CrmPremiumService';
 import crm from '../crm.module.css';
 import { CrmLeadDetailPage } from './CrmLeadDetailPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -36,7 +36,7 @@ afterEach(() => {
 async function showLead(leadId: number, width = 390) {
   await ctx.signIn('crm.sales@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -14,8 +14,8 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { LeadsListPage, publicFormUrl } from './LeadsListPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -34,7 +34,7 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 async function show() {
   await ctx.signIn('crm.sales@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.initActiveCompanyAndBranch();
   setScreenWidth(1280);

@@ -28,7 +28,6 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { CrmAutomationPage } from '../automation/CrmAutomationPage';
 import { CrmCampaignsPage } from '../automation/CrmCampaignsPage';
 import { CrmConfigPage } from './CrmConfigPage';
@@ -37,6 +36,7 @@ import { AssignmentTab, FollowUpTab, SlaTab } from './ruleTabs';
 import { TemplatesTab } from './listTabs';
 import { StagesTab } from './StagesTab';
 import { localization } from '../../../i18n';
+import { newSession, testSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -61,7 +61,7 @@ const COMPANY = String(CRM_COMPANY_ID);
 async function show(content: ReactNode, email = 'crm.sales@demo.test') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.initActiveCompanyAndBranch();
   setScreenWidth(1280);
@@ -563,7 +563,7 @@ describe('the assignment tab', () => {
   it('asks for the staff of the branch that was active when the load began', async () => {
     ctx.fault({ method: 'GET', path: /get_assignment_rules/, transitMs: 200, times: 1 });
     await show(<AssignmentTab />);
-    const session = holders.get(NewAppUserProvider);
+    const session = testSession();
     const user = session.user;
     const first = session.activeBranchId;
     if (user === null || first === null) throw new Error('no session');

@@ -18,10 +18,10 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { MetaTab } from './DuplicatesTab';
 import { LostReasonsTab, SourcesTab } from './listTabs';
 import settings from './settings.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ crmDemo: true });
 setUpOverlayTests();
@@ -48,7 +48,7 @@ const spinnerAlone = (title: string) =>
 async function show(content: ReactNode, email = 'crm.sales@demo.test') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.initActiveCompanyAndBranch();
   setScreenWidth(1280);

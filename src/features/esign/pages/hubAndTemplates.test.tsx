@@ -15,11 +15,11 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignProvider } from '../EsignProvider';
 import { EsignMainPage } from './EsignMainPage';
 import { EsignTemplatesPage } from './EsignTemplatesPage';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -36,7 +36,7 @@ afterEach(() => {
 async function open(email: string, page: ReactNode = <EsignMainPage />) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const esign = new EsignProvider();

@@ -15,7 +15,6 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { factsOf } from '../../../../local-backend/areas/operator/state';
 import { Branch } from '../../../domain/branch/Branch';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
@@ -26,6 +25,7 @@ import { EsignDocumentDetailPage } from './EsignDocumentDetailPage';
 import { EsignDocumentsPage } from './EsignDocumentsPage';
 import { EsignTemplateEditorPage } from './EsignTemplateEditorPage';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
+import { newSession, type TestSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -43,11 +43,11 @@ async function open(
   email: string,
   page: (esign: EsignProvider) => ReactNode,
   load: boolean | string = true,
-  prepare?: (session: NewAppUserProvider) => void,
+  prepare?: (session: TestSession) => void,
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   prepare?.(session);
   setScreenWidth(390);

@@ -15,11 +15,11 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignProvider } from '../EsignProvider';
 import { EsignCreateDocumentPage, MISSING_MANDATE_INK } from './EsignCreateDocumentPage';
 import styles from './esign.module.css';
 import dialogStyles from '../../../ui/dialogs/CustomAlertDialog.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -41,7 +41,7 @@ async function openWithTemplate(
 ) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const esign = new EsignProvider();

@@ -14,11 +14,11 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignService } from '../EsignService';
 import { EsignSettingsPage } from './EsignSettingsPage';
 import { EsignTemplateEditorPage } from './EsignTemplateEditorPage';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -39,7 +39,7 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 async function open(email: string, page: ReactNode) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

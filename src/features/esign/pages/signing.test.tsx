@@ -14,13 +14,13 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EsignProvider } from '../EsignProvider';
 import { EsignCreateDocumentPage } from './EsignCreateDocumentPage';
 import { EsignDocumentsPage } from './EsignDocumentsPage';
 import { EsignMainPage } from './EsignMainPage';
 import { EsignTokenSigningPage } from './WebOnlyPages';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -41,7 +41,7 @@ async function open(
   { beneath = true }: { beneath?: boolean } = {},
 ) {
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   if (email) {
     await ctx.signIn(email);
     await session.fetchNewAppUser();

@@ -9,10 +9,10 @@ import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { FacilityReservationProvider } from '../FacilityReservationProvider';
 import { FacilitySpaceTypesTab } from './FacilitySpaceTypesTab';
 import styles from '../facilities.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -30,7 +30,7 @@ describe('the space types tab', () => {
     await ctx.signIn('master@demo.test');
     await act(() => localization.setLocale('pt'));
     holders.register(ThemeProvider, new ThemeProvider());
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     setScreenWidth(390);
     const services = testServices({ session, facilities: new FacilityReservationProvider() }, session);

@@ -22,7 +22,6 @@ import { ruleValue } from '../../../test/styleSheets';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { FacilityReservationProvider } from '../FacilityReservationProvider';
 import { FacilityBooking } from '../model';
 import { FacilityAccessesTab } from './FacilityAccessesTab';
@@ -33,6 +32,7 @@ import { FacilitySchedulesTab } from './FacilitySchedulesTab';
 import { FacilitySettingsTab } from './FacilitySettingsTab';
 import { FacilitySpaceTypesTab } from './FacilitySpaceTypesTab';
 import { FacilitySpacesTab } from './FacilitySpacesTab';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -56,7 +56,7 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 async function servicesFor(email = 'master@demo.test'): Promise<AppServices> {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const services = testServices({ session, facilities: new FacilityReservationProvider() }, session);

@@ -20,10 +20,10 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PlansProvider } from '../../plans/PlansProvider';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InscriptionProvider } from '../InscriptionProvider';
 import { EnrollmentPage } from './EnrollmentPage';
 import { hoverForTooltip } from '../../../design/controls/testing/tooltips';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -101,7 +101,7 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 async function open(withAgent: boolean | Parameters<typeof agentSocket>[0]) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   // the agent in-process: the demo card answers reads as the fake agent program does

@@ -19,10 +19,10 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { PlansProvider } from '../../plans/PlansProvider';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InscriptionProvider } from '../InscriptionProvider';
 import { clientInscriptionPage } from './clientInscriptionOpener';
 import { InscriptionViewPage } from './InscriptionViewPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -46,7 +46,7 @@ const FORM = 'ClientInscriptionPage';
 async function open(route: string, clientId: string, withForm = true) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

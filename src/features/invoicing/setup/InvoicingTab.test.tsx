@@ -9,8 +9,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { InvoicingTab } from './InvoicingTab';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function open(companyId: number, as: string) {
   await ctx.signIn(as);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>

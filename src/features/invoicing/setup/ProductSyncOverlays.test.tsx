@@ -9,10 +9,10 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovPlan, VendusTax } from '../model';
 import { VendusService } from '../VendusService';
 import { openEditProductDialog, openProductSyncSheet } from './ProductSyncOverlays';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -30,7 +30,7 @@ const TAXES = [VendusTax.fromJson({ id: 'RED', rate: 6 }), VendusTax.fromJson({ 
 
 async function host() {
   await ctx.signIn('manager@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>

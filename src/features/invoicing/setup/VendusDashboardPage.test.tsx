@@ -8,13 +8,13 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import {
   connectionMessage,
   tileColumns,
   VendusDashboardPage,
   type DashboardPages,
 } from './VendusDashboardPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
@@ -43,7 +43,7 @@ const PAGES: DashboardPages = {
 
 async function open(companyId: number, as: string) {
   await ctx.signIn(as);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>

@@ -12,10 +12,10 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { VendusSetupPage } from './VendusSetupPage';
 import { ATConfigForm, EditableAccountSection } from './AccountSections';
 import { VendusService } from '../VendusService';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend({ invoicingDemo: true });
 setUpOverlayTests();
@@ -37,7 +37,7 @@ const PASSWORD = 'Segura#2026 ';
 
 async function open(page: ReactNode, as = MANAGER) {
   await ctx.signIn(as);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>

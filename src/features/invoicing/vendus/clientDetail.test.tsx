@@ -10,12 +10,12 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { VendusClient } from '../model';
 import { VendusService } from '../VendusService';
 import { activeBranchNumber } from './ClientPaymentPreferences';
 import { VendusClientDetailPage } from './VendusClientDetailPage';
 import { INVOICING_INK } from './statusInk';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -26,7 +26,7 @@ afterEach(() => {
 async function openClient(companyId: number | undefined, shown?: VendusClient) {
   await ctx.signIn('staff@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const [client = undefined] = shown ? [shown] : await VendusService.listClients(1);
   if (!client) throw new Error('a client of the company expected');

@@ -15,7 +15,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { BillingSummary, VendusClient, VendusPaymentMethod } from '../model';
 import { VendusService } from '../VendusService';
 import { INVOICING_INK } from './statusInk';
@@ -42,6 +41,7 @@ import {
   summaryGridColumns,
   VendusBillingSummaryPage,
 } from './VendusBillingSummaryPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -65,7 +65,7 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 async function open(page: ReactNode, args?: unknown, email = 'staff@demo.test') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/VendusInvoices', args);

@@ -11,9 +11,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { PricingDialog } from './PricingDialog';
 import { SellerProductsProvider } from './SellerProductsProvider';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -24,7 +24,7 @@ afterEach(() => {
 
 async function openDialog() {
   await ctx.signIn('trainer@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const product = session.user?.businessData.products[0];
   if (!product) throw new Error('the demo trainer has no product');

@@ -10,9 +10,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ProductDetailPage } from './ProductDetailPage';
 import { tooltipOf } from '../../../test/tooltips';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -22,7 +22,7 @@ afterEach(() => {
 
 async function openProduct(which: 'new' | 'first') {
   await ctx.signIn('trainer@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>

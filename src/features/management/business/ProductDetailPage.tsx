@@ -62,7 +62,7 @@ function LocalImage({ image, alt }: { image: ProductImage; alt: string }) {
  */
 export function ProductDetailPage({ product, isDuplicate = false }: ProductDetailPageProps) {
   const t = useTr();
-  const { session } = useServices();
+  const { sellerAccount } = useServices();
   const seller = useManagementHolders().sellerProducts;
   const close = useOverlayClose();
   const isMounted = useIsMounted();
@@ -104,9 +104,9 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
     id: { productId: number; stripeProductId: string } | null = held,
     orLast = false,
   ): Promise<boolean> => {
-    await session.fetchNewAppUser();
-    await session.fetchBillingInfo();
-    const products = session.user?.businessData.products ?? [];
+    await sellerAccount.fetchNewAppUser();
+    await sellerAccount.fetchBillingInfo();
+    const products = sellerAccount.user?.businessData.products ?? [];
     const found =
       (id
         ? products.find((p) => p.productId === id.productId || p.stripeProductId === id.stripeProductId)
@@ -185,7 +185,7 @@ export function ProductDetailPage({ product, isDuplicate = false }: ProductDetai
     try {
       await seller.deleteProduct(held.stripeProductId);
       if (!isMounted()) return;
-      await session.fetchNewAppUser();
+      await sellerAccount.fetchNewAppUser();
       if (!isMounted()) return;
       showAppSnackbar(t('product_successfully_deleted'));
       // asked like any other close: unsaved edits still get their question

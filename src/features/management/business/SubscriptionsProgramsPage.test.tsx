@@ -16,10 +16,10 @@ import {
 } from '../../../platform/externalBrowser';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import business from './business.module.css';
 import { SubscriptionsProgramsPage } from './SubscriptionsProgramsPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -40,7 +40,7 @@ afterEach(() => {
 async function openPage(email: string, width = 1024) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   render(

@@ -37,7 +37,7 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { SellerAccount } from '../../../core/contracts/management/SellerAccount';
 import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
 import styles from '../management.module.css';
 import { tone } from '../tone';
@@ -293,10 +293,10 @@ function ProductCard({
 }
 
 /** The user, the billing data and the Stripe account, one after the other. */
-async function loadSellerData(session: SessionView): Promise<void> {
-  await session.fetchNewAppUser();
-  await session.fetchBillingInfo();
-  await session.refreshStripeStatus();
+async function loadSellerData(seller: SellerAccount): Promise<void> {
+  await seller.fetchNewAppUser();
+  await seller.fetchBillingInfo();
+  await seller.refreshStripeStatus();
 }
 
 /** Opens a product in the detail dialog; resolves when it closes. */
@@ -311,8 +311,8 @@ function openProduct(product: BusinessProduct | null, isDuplicate = false): Prom
  */
 export function SubscriptionsProgramsPage() {
   const t = useTr();
-  const { session, userRequests } = useServices();
-  useNotifier(session);
+  const { sellerAccount: seller, userRequests } = useServices();
+  useNotifier(seller);
   const isMounted = useIsMounted();
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -330,11 +330,11 @@ export function SubscriptionsProgramsPage() {
     [isMounted],
   );
 
-  const loadAll = useCallback(() => underLoader(() => loadSellerData(session)), [underLoader, session]);
+  const loadAll = useCallback(() => underLoader(() => loadSellerData(seller)), [underLoader, seller]);
 
   useEffect(() => {
     // until the first load ends the page counts as loading by itself
-    void loadSellerData(session).then(() => {
+    void loadSellerData(seller).then(() => {
       if (isMounted()) setLoaded(true);
     });
     // back from Stripe's onboarding in the browser: the account's new state comes in
@@ -344,18 +344,18 @@ export function SubscriptionsProgramsPage() {
         void loadAll();
       }
     });
-  }, [session, isMounted, loadAll]);
+  }, [seller, isMounted, loadAll]);
 
-  const user = session.user;
-  const loading = !loaded || busy || session.isLoading;
+  const user = seller.user;
+  const loading = !loaded || busy || seller.isLoading;
   const products = user?.businessData.products ?? [];
 
   const openDialog = (product: BusinessProduct | null, isDuplicate = false) =>
-    void openProduct(product, isDuplicate).then(() => underLoader(() => session.refreshProducts()));
+    void openProduct(product, isDuplicate).then(() => underLoader(() => seller.refreshProducts()));
 
   const create = async () => {
     if (!user) return;
-    if (!session.checkStripeStatus(user).needsSetup) {
+    if (!seller.checkStripeStatus(user).needsSetup) {
       openDialog(null);
       return;
     }
@@ -377,7 +377,7 @@ export function SubscriptionsProgramsPage() {
   return (
     <div className={[styles.page, business.fillPage].join(' ')} data-fill-height="">
       {loaded && user && (
-        <StatusBanner user={user} onRefresh={() => void underLoader(() => session.refreshStripeStatus())} />
+        <StatusBanner user={user} onRefresh={() => void underLoader(() => seller.refreshStripeStatus())} />
       )}
       <div className={styles.spread}>
         <h2 className={styles.title}>{t('products')}</h2>
@@ -394,7 +394,7 @@ export function SubscriptionsProgramsPage() {
               <li key={product.stripeProductId || product.productId}>
                 <ProductCard
                   product={product}
-                  onOpen={() => void openProduct(product).then(() => session.fetchNewAppUser())}
+                  onOpen={() => void openProduct(product).then(() => seller.fetchNewAppUser())}
                   onDuplicate={() => {
                     openDialog(product, true);
                   }}

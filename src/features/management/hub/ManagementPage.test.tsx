@@ -9,11 +9,11 @@ import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import type { Company } from '../../../domain/company/Company';
 import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 import { RenderPermissionsProvider } from '../../staff/access/RenderPermissionsProvider';
 import { ManagementPage, type HubPageRenderers } from './ManagementPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -48,7 +48,7 @@ async function openHub(
   }: { configSection?: unknown; company?: (real: Company | null) => Company | null } = {},
 ) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (company) {
     // this session alone answers another active company
@@ -73,7 +73,7 @@ async function openHub(
 describe('the management hub page', () => {
   it('is only a progress indicator, without the page shell, until the user record is here', async () => {
     await ctx.signIn('manager@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     renderShell(
       <ServicesProvider services={testServices({ session }, session)}>
         <ManagementPage section="invoicing" pages={pages} />
@@ -97,7 +97,7 @@ describe('the management hub page', () => {
 
   it("asks for no menu visibility itself, and drops an entry once the branch's visibility, arriving later, hides it", async () => {
     await ctx.signIn('manager@demo.test');
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     let arrive: (visibility: UserRenderVisibility) => void = () => undefined;
     const read = vi.fn(() => new Promise<UserRenderVisibility>((resolve) => (arrive = resolve)));

@@ -15,7 +15,6 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { tooltipOf } from '../../../test/tooltips';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { MarketplacePage } from './MarketplacePage';
 import { MarketplacePageV2, SEARCH_DEBOUNCE_MS } from './MarketplacePageV2';
 import { TrainerCard } from './TrainerCard';
@@ -39,6 +38,7 @@ afterEach(() => {
 });
 
 import { usersState } from '../../../../local-backend/areas/users/state';
+import { looseSession, sessionPrototype } from '../../../test/session';
 
 const LIST = 'open-marketplace';
 
@@ -66,7 +66,7 @@ async function show(
   shell?: ShellSession,
   args?: unknown,
 ) {
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   if (email) {
     await ctx.signIn(email);
     await session.fetchNewAppUser();
@@ -172,7 +172,7 @@ describe('the marketplace page', () => {
     'at %i px opens the filters sheet at once (%s) for a client followed by a professional',
     async (width, opens) => {
       // the client's gym is not a corporate one: the first usable scope, "mine", is the default
-      vi.spyOn(NewAppUserProvider.prototype, 'isQovCorporateGym', 'get').mockReturnValue(false);
+      vi.spyOn(sessionPrototype, 'isQovCorporateGym', 'get').mockReturnValue(false);
       const { services } = await show('/marketplace', width, 'client@demo.test');
       expect(services.marketplace.defaultScope).toBe('mine');
       // the list may already lie behind the open sheet, which hides it from the accessibility tree

@@ -14,10 +14,10 @@ import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { defaultShellServices } from '../../../core/shell/ShellSession';
 import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { NotificationNavigationHandler } from '../NotificationNavigationHandler';
 import { PushNotificationService } from '../PushNotificationService';
 import { PushNotificationLogPage } from './PushNotificationLogPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -35,7 +35,7 @@ async function openPage(
   await ctx.signIn('manager@demo.test');
   before?.();
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (firstLoad === 'fails')
     ctx.fault({ path: /^notification_center$/, method: 'GET', status: 400, times: 2 });

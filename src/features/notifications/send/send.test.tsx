@@ -12,13 +12,13 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ApiResult, NotificationsService } from '../NotificationsService';
 import { NotificationSendService } from '../NotificationSendService';
 import { SendPushResult } from '../model/SendPushResult';
 import { sendOutcomeText } from './NotificationDispatcher';
 import { NotifyClientButton, resolveRecipients } from './NotifyClientButton';
 import { payloadProblem } from './SendNotificationDialog';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -36,7 +36,7 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 async function renderButton(email: string, clientId: string | null, type = 'workout') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>

@@ -11,7 +11,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { NotificationTypeDefinition, NotificationTypeSettings } from '../model/NotificationSettings';
 import {
   buildTexts,
@@ -21,6 +20,7 @@ import {
 } from './NotificationTextEditDialog';
 import { NotificationSettingsPage } from './NotificationSettingsPage';
 import { availableChannels, NotificationTypeTile, sanitisedChannel } from './NotificationTypeTile';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -42,7 +42,7 @@ const WAIT = { timeout: 5000 };
 async function openPage(email = DEVELOPER, inShell = true) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const view = render(
     <ServicesProvider services={testServices({ session }, session)}>

@@ -13,8 +13,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { NewDietCalculationPanel } from './NewDietCalculationPanel';
+import { newSession, type TestSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -37,10 +37,10 @@ async function openPanel(
   email: string,
   actFor: string,
   layout: 'sheet' | 'page' | 'route' = 'sheet',
-  { prepare, from }: { prepare?: (session: NewAppUserProvider) => void; from?: string } = {},
+  { prepare, from }: { prepare?: (session: TestSession) => void; from?: string } = {},
 ) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.updateCurrentUser(actFor);
   prepare?.(session);

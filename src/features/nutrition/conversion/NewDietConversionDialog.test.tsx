@@ -11,9 +11,9 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { recordCrashReports } from '../../../test/crashReports';
 import { ClientDietPlanBody } from '../plan/ClientDietPlanBody';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -25,7 +25,7 @@ afterEach(() => {
 /** The client's plan with the conversion sheet open on 40 g of oat flakes (372 kcal per 100 g). */
 async function openOnOats() {
   await ctx.signIn('client@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const services = testServices({ session }, session);

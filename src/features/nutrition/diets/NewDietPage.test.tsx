@@ -11,10 +11,10 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { dayKey } from '../model/diaryDates';
 import { dietPdfFileName } from '../model/pageAccess';
 import { NewDietPage } from './NewDietPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -26,7 +26,7 @@ afterEach(() => {
 /** Opens the page as a fresh start of the app would: new holders, nothing loaded yet. */
 async function openPlan(email: string, initialTab = 1, menuVisible?: () => boolean) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (menuVisible) vi.spyOn(session, 'isMenuVisible').mockImplementation(menuVisible);
   setScreenWidth(390);

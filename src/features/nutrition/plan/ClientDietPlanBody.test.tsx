@@ -12,10 +12,10 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { onDeviceCalendar } from '../../../test/branchClock';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { DietLogBody } from '../diary/DietLogBody';
 import { addCalendarDays, dateOnly, dayText } from '../model/diaryDates';
 import { ClientDietPlanBody } from './ClientDietPlanBody';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -30,7 +30,7 @@ afterEach(() => {
 
 async function openAs(email: string, restricted = false) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const services = testServices({ session }, session);

@@ -13,7 +13,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { AppIcons } from '../../../design/AppIcons';
 import { dayKey } from '../model/diaryDates';
 import { dietPdfFileName } from '../model/pageAccess';
@@ -21,6 +20,7 @@ import { NewDietWorkspace } from './NewDietWorkspace';
 import { NewDietService } from '../NewDietService';
 import { ruleValue } from '../../../test/styleSheets';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -43,7 +43,7 @@ async function openFor(
   }: { restricted?: boolean; width?: number; isTemplatesMode?: boolean } = {},
 ) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (clientId !== null) await session.updateCurrentUser(clientId);
   setScreenWidth(width);

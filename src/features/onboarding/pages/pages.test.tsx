@@ -19,11 +19,11 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { OnboardingConfigPage } from './OnboardingConfigPage';
 import { OnboardingPage } from './OnboardingPage';
 import { EsignProvider } from '../../esign/EsignProvider';
 import { LoadState } from '../../../lib/loadState';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -50,7 +50,7 @@ const newMember = () => {
 /** `strict` mounts the whole tree in strict mode, as the dev server does. */
 async function show(email: string, page: ReactNode, overrides: Partial<AppServices> = {}, strict = false) {
   await ctx.signIn(email);
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/onboarding');

@@ -12,7 +12,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovCompaniesPage } from './QovCompaniesPage';
 import { SEED_STEPS } from './SeedDemoDialog';
 import { setImagePicker, type ImagePicker } from '../../../platform/imagePicker';
@@ -24,6 +23,7 @@ import { drawnBy } from '../testing/drawnBy';
 import { ruleValue } from '../../../test/styleSheets';
 import { SUPPORTED_LANGUAGES } from '../../../i18n';
 import { translations } from '../../../../local-backend/seed/translations';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -39,7 +39,7 @@ afterEach(() => {
 async function openList() {
   await ctx.signIn('operator@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -12,8 +12,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovDashboardPage } from './QovDashboardPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -29,7 +29,7 @@ afterEach(() => {
 async function openConsole(email: string, tab?: number) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -10,7 +10,7 @@ import { holders } from '../../../test/testHolders';
 import { testServices } from '../../../test/appServices';
 import type { TestBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { newSession } from '../../../test/session';
 
 /**
  * Signs in and opens one operator page on a stack that starts at the companies list, with the
@@ -26,7 +26,7 @@ export async function openOperatorPage(
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -7,8 +7,8 @@ import { testServices } from '../../../test/appServices';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { EditClientCoreProfileDialog } from './EditClientCoreProfileDialog';
+import { looseSession } from '../../../test/session';
 
 setUpOverlayTests();
 afterEach(() => {
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 function open(json: Record<string, unknown>, save: (user: NewAppUser) => Promise<void>) {
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   const saved = vi.spyOn(session, 'saveUserProfile').mockImplementation(save);
   render(
     <ServicesProvider services={testServices({ session }, session)}>

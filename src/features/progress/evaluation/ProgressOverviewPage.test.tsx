@@ -14,10 +14,10 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 import { type ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
 import { ProgressOverviewPage } from './ProgressOverviewPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -29,7 +29,7 @@ afterEach(() => {
 async function openOverview(email: string, type: ProgressFormType | null, actFor?: string) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (actFor) await session.updateCurrentUser(actFor);
   setScreenWidth(390);

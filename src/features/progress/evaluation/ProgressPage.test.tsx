@@ -16,10 +16,10 @@ import { serveDemoLogos } from '../../../test/demoLogos';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ruleValue } from '../../../test/styleSheets';
 import { ProgressPage } from './ProgressPage';
 import styles from './evaluation.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -44,7 +44,7 @@ afterEach(() => {
 async function openNewResponse(width = 1280) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.updateCurrentUser('6');
   setScreenWidth(width);

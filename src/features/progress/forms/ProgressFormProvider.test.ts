@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formsState } from '../../../../local-backend/areas/forms/state';
 import { BackendResponse, BackendService } from '../../../backend/BackendService';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useLocalBackend } from '../../../test/localBackend';
 import { FormService } from '../FormService';
 import {
@@ -12,12 +11,13 @@ import {
 } from '../../../domain/progress/ProgressForm';
 import type { FormsSession } from '../../../core/contracts/progress/progressTypes';
 import { FormWriteError, ProgressFormProvider } from './ProgressFormProvider';
+import { looseSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 
 async function holderFor(email: string) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   return { session, holder: new ProgressFormProvider(session) };
 }

@@ -15,7 +15,6 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { localization, tr } from '../../../i18n';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ProgressFormProvider } from './ProgressFormProvider';
 import { ProgressFormsManagementPage } from './ProgressFormsManagementPage';
 import { showCreateFormDialog } from './formDialogs';
@@ -24,6 +23,7 @@ import { ModelScopeX } from '../../../domain/roles/ModelScope';
 import { ProgressFormType } from '../../../domain/progress/ProgressForm';
 import { ruleValue } from '../../../test/styleSheets';
 import styles from './forms.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -39,7 +39,7 @@ afterEach(() => {
 async function openPage(email: string, width = 390) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(width);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -11,8 +11,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { VolumePage } from './VolumePage';
+import { newSession } from '../../../test/session';
 
 // a file of its own: the texts of the language loaded here would stay for the other tests
 const ctx = useLocalBackend();
@@ -27,7 +27,7 @@ it('names the muscles in the language of the app, and the exercises as the answe
   await localization.setLocale('en');
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.updateCurrentUser('6');
   setScreenWidth(1280);

@@ -15,8 +15,8 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost, preloadOverlayView } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { VolumePage, type VolumeDataMode } from './VolumePage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -42,7 +42,7 @@ async function openHub(
 ) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   if (actFor !== null) {
     await session.fetchNewAppUser();
     await session.updateCurrentUser(actFor);

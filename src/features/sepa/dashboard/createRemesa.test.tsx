@@ -12,7 +12,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { dmy, nextCollectionDate, remesaPreviewFromJson, ymd } from '../model';
 import { localization } from '../../../i18n';
 import { ConflictCard, ExcludedSummary, PreviewDebtorRow } from './remesaSteps';
@@ -24,6 +23,7 @@ import { SepaCreateRemesaPage } from './SepaCreateRemesaPage';
 import { defaultShellServices } from '../../../core/shell/ShellSession';
 import { ShellServicesProvider } from '../../../ui/shell/ShellServicesContext';
 import { FakeShellSession } from '../../../ui/shell/testing/FakeShellSession';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -40,7 +40,7 @@ afterEach(() => {
 async function open(branchId = '1', shell = false) {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.updateActiveCompanyAndBranch('1', branchId, { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -14,7 +14,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { sepaMandateFromJson, type SepaMandate } from '../../../domain/sepa/mandates';
 import { QovCompany, QovCompanyPage } from '../../../domain/operator/QovCompany';
 import {
@@ -25,6 +24,7 @@ import {
 } from './createMandateDialog';
 import { SepaRejectionsPage } from './SepaRejectionsPage';
 import { ymd } from '../model';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -46,7 +46,7 @@ async function mount(
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (email === 'manager@demo.test')
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });

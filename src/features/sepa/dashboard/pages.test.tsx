@@ -13,7 +13,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { configOf, EMPTY_FORM, formOf, SepaConfigPage } from './SepaConfigPage';
 import { SepaDashboardPage } from './SepaDashboardPage';
 import { filterMandates, mandateIssueLines, SepaMandatesPage } from './SepaMandatesPage';
@@ -21,6 +20,7 @@ import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
 import { SepaRemesasPage } from './SepaRemesasPage';
 import { SepaService } from '../SepaService';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -38,7 +38,7 @@ const toast = () => AppToastController.instance.current?.message ?? null;
 async function open(page: ReactNode, email = 'manager@demo.test') {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/SepaDashboard');
@@ -598,7 +598,7 @@ describe('the batch history', () => {
   async function history(embedded: boolean, args?: unknown, listed = true) {
     await ctx.signIn('manager@demo.test');
     holders.register(ThemeProvider, new ThemeProvider());
-    const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+    const session = newSession();
     await session.fetchNewAppUser();
     await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
     const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -15,9 +15,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
 import { SepaRemesaDetailPage } from './SepaRemesaDetailPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -57,7 +57,7 @@ let shownIn: AppNavigator<string> | null = null;
 async function open(remesaId: number, onBack?: () => void, shown: string | null = 'Eduarda Cardoso') {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -11,7 +11,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { sepaMandateFromJson } from '../../../domain/sepa/mandates';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../../../design/colors';
@@ -29,6 +28,7 @@ import { bankDataChanges } from './bankDataDialog';
 import { MandateActionButton, MandateInfoRow, MandateStatusBadge } from './MandateParts';
 import { IncompleteClientTile, PendingDocumentClientTile } from '../dashboard/SepaClientTiles';
 import { sepaClientRowFromJson } from '../model';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -47,7 +47,7 @@ const CENTRO = { companyId: 1, branchId: 1 };
 async function show(node: ReactNode) {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session }, session)}>

@@ -1,4 +1,5 @@
-import type { SessionView } from '../../../core/session/SessionView';
+import type { BranchChoice } from '../../../core/session/BranchChoice';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 /** The signed-in user's place in one branch, as far as account links need it. */
 export interface LinkBranchMembership {
@@ -28,7 +29,7 @@ export interface LinkSession {
  * app's reinitialisation after a new role.
  */
 export function linkSessionOf(
-  session: Pick<SessionView, 'user' | 'allBranches' | 'fetchNewAppUser'>,
+  session: Pick<SignedInUser, 'user' | 'fetchNewAppUser'> & Pick<BranchChoice, 'allBranches'>,
   reinitialize: (isMounted: () => boolean) => Promise<void>,
 ): LinkSession {
   return {

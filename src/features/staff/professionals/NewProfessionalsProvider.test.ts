@@ -2,19 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { testStaffRequests as staffRequests } from '../../../test/appServices';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import { groupStaff } from './staffGroups';
 import { argsOf, recordingRequests } from '../testing/recordingRequests';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
+import { looseSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 
 async function holderFor(email: string, requests = staffRequests) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   return { session, holder: new NewProfessionalsProvider(session, requests, session.activeBranchId) };
 }

@@ -7,7 +7,8 @@ import { GymPricing } from '../../../domain/billing/GymPricing';
 import { AppProfessional, type AppProfessionalPatch } from '../../../domain/person/AppProfessional';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { NO_GROUPS, groupStaff, type StaffGroups } from './staffGroups';
@@ -17,7 +18,7 @@ import type { Professionals } from '../../../core/contracts/staff/Professionals'
 export type { ProfessionalClientsList };
 
 /** What the holder reads of the session. */
-export type StaffSession = Pick<SessionView, 'user' | 'activeCompanyId'>;
+export type StaffSession = Pick<SignedInUser, 'user'> & Pick<ActivePlace, 'activeCompanyId'>;
 
 function failureOf(status: number, what: string): AppException {
   return new AppException(`Failed to load ${what} (${String(status)})`);

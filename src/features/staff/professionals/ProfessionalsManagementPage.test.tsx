@@ -15,13 +15,13 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { RolesProvider } from '../roles/RolesProvider';
 import { formatText, localization } from '../../../i18n/localization';
 import { ProfessionalsManagementPage } from './ProfessionalsManagementPage';
 import { showInvitationLink, type ActionContext } from './professionalActions';
 import { ruleValue } from '../../../test/styleSheets';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -42,7 +42,7 @@ async function openPage(
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const roles = new RolesProvider(session.activeBranchId);
   if (rolesRead) await roles.load(session.activeBranchId);

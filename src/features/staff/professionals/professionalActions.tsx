@@ -9,7 +9,8 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showConfirmDialog, showErrorDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
-import type { SessionView } from '../../../core/session/SessionView';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 import type { Professionals, ProfessionalClientsList } from '../../../core/contracts/staff/Professionals';
 import { trainerLike } from './professionalsRules';
 import type { StaffRowPatch } from '../../../core/contracts/staff/StaffRequests';
@@ -17,10 +18,8 @@ import styles from './dialogs.module.css';
 
 /** What the page's actions work with. */
 export interface ActionContext {
-  readonly session: Pick<
-    SessionView,
-    'user' | 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'activeBranch'
-  >;
+  readonly session: Pick<SignedInUser, 'user'> &
+    Pick<ActivePlace, 'activeBranchId' | 'activeCompanyId' | 'activeCompany' | 'activeBranch'>;
   readonly professionals: Professionals;
   /** The clients list, whose loaded clients a dissociated professional lets go. */
   readonly clients: ProfessionalClientsList;

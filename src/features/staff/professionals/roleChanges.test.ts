@@ -4,7 +4,6 @@ import { permissionsState } from '../../../../local-backend/areas/permissions';
 import { testStaffRequests as staffRequests } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { RolesProvider } from '../roles/RolesProvider';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
@@ -17,12 +16,13 @@ import {
   selectedNames,
 } from './roleChanges';
 import { argsOf, recordingRequests } from '../testing/recordingRequests';
+import { looseSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 
 async function signedIn(email: string) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   const roles = new RolesProvider('1');
   await roles.load('1');

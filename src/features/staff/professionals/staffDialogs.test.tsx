@@ -13,7 +13,6 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { RolesProvider } from '../roles/RolesProvider';
 import { showAssociateUserDialog } from './AssociateUserDialog';
@@ -21,6 +20,7 @@ import { showChangeUserRoleDialog } from './ChangeUserRoleDialog';
 import { CreateUserDialog } from './CreateUserDialog';
 import { NewProfessionalsProvider } from './NewProfessionalsProvider';
 import { argsOf, recordingRequests, type RecordedCall } from '../testing/recordingRequests';
+import { looseSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -36,7 +36,7 @@ beforeEach(() => {
 
 async function open<T>(email: string, showDialog: () => Promise<T>) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider();
+  const session = looseSession();
   await session.fetchNewAppUser({ force: true });
   const roles = new RolesProvider(session.activeBranchId);
   await roles.load(session.activeBranchId);

@@ -7,11 +7,11 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ruleValue } from '../../../test/styleSheets';
 import { holders } from '../../../test/testHolders';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import glass from '../../../design/controls/GlassCard.module.css';
 import stats from '../statistics.module.css';
 import styles from './activity.module.css';
 import { ProfileActivityPage } from './ProfileActivityPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -22,7 +22,7 @@ let billsBuilt = 0;
 
 async function openPage(initialTab?: number) {
   await ctx.signIn('client@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   billsBuilt = 0;
   const Bills = () => {

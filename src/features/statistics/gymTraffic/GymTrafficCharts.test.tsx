@@ -7,9 +7,9 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
 import { localization } from '../../../i18n';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import styles from '../statistics.module.css';
 import { durationSliceText, GymTrafficDashboard } from './GymTrafficDashboard';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -23,7 +23,7 @@ const empty = (path: string) => {
 async function openDashboard() {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Statistics');

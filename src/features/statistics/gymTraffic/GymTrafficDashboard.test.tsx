@@ -14,11 +14,11 @@ import { localization, tr } from '../../../i18n';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { LATE_RED, tone } from '../model/rules';
 import styles from '../statistics.module.css';
 import { GymTrafficDashboard, SUMMARY_FADE_MS } from './GymTrafficDashboard';
 import { formatLastVisit, NEXT_PAGE_MARGIN_PX, OPEN_FILTERS_SCROLL_MS } from './GymTrafficUsersSection';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -29,7 +29,7 @@ afterEach(() => {
 async function openDashboard() {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

@@ -7,8 +7,8 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { TrainerDashboard, trendAxisLabel, trendBarPoints } from './TrainerDashboard';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -22,7 +22,7 @@ const answerWith = (data: unknown) => {
 async function openDashboard() {
   await ctx.signIn('manager@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/Statistics');

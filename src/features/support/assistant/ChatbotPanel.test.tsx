@@ -10,11 +10,11 @@ import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/externalBrowser';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ChatbotProvider } from './ChatbotProvider';
 import { ChatbotPanel } from './ChatbotPanel';
 import { animateScrollTop } from '../../../lib/scrollMotion';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
+import { newSession, testSession } from '../../../test/session';
 
 vi.mock('../../../lib/scrollMotion', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../lib/scrollMotion')>();
@@ -31,7 +31,7 @@ afterEach(() => {
 async function showPanel(email = 'client@demo.test', open = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const chatbot = new ChatbotProvider();
   if (open) chatbot.openPanel();
@@ -254,7 +254,7 @@ describe('the assistant panel', () => {
 
   it('with the quota used up shows 0/10 in the error colour, disables the send button and still sends from the keyboard', async () => {
     const { user, chatbot } = await openPanel();
-    const branch = holders.get(NewAppUserProvider).activeBranchId ?? '';
+    const branch = testSession().activeBranchId ?? '';
     for (let i = 0; i < 10; i++) await act(() => chatbot.sendMessage(branch, 'pt', `horário ${String(i)}`));
     expect(chatbot.remaining).toBe(0);
     const quota = screen.getByText('0/10');

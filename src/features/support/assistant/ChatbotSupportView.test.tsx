@@ -12,10 +12,10 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { HelpRequestProvider } from '../help/HelpRequestProvider';
 import { setFilePicker } from '../media/pickFile';
 import { ChatbotSupportView } from './ChatbotSupportView';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -31,7 +31,7 @@ const PDF = new TextEncoder().encode('%PDF-1.4\n%test\n');
 async function openView() {
   await ctx.signIn('client@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const help = new HelpRequestProvider();
   render(

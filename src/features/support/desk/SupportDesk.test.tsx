@@ -12,7 +12,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { QovSupportPage } from './QovSupportPage';
 import { AppException } from '../../../backend/errors';
 import { HelpRequestService } from '../help/HelpRequestService';
@@ -21,6 +20,7 @@ import { supportLearningFromJson } from '../model/desk';
 import { QovSupportService } from './QovSupportService';
 import deskStyles from './desk.module.css';
 import { ruleValue } from '../../../test/styleSheets';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -38,7 +38,7 @@ afterEach(() => {
 async function openDesk() {
   await ctx.signIn('operator@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const gets = vi.spyOn(BackendService, 'getWithAuth');
   render(

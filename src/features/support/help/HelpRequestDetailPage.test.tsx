@@ -10,10 +10,10 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { HelpRequestProvider } from './HelpRequestProvider';
 import { HelpRequestDetailPage } from './HelpRequestDetailPage';
 import styles from './help.module.css';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -27,7 +27,7 @@ const RESOLVED = 'c1a7e0b2-5d1f-4b7a-9a44-0c3f6b9d1a02';
 async function openPage(uuid: string, help = new HelpRequestProvider()) {
   await ctx.signIn('client@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   render(
     <ServicesProvider services={testServices({ session, helpRequests: help }, session)}>

@@ -11,9 +11,9 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { HelpRequestProvider } from './HelpRequestProvider';
 import { HelpRequestsPage, boxHeight } from './HelpRequestsPage';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -24,7 +24,7 @@ afterEach(() => {
 async function openPage() {
   await ctx.signIn('client@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   navigator.start('/help-requests');

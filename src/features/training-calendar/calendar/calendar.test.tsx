@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ServicesProvider, type AppServices } from '../../../core/services';
 import { useState } from 'react';
 import { WorkoutProvider } from '../../training/WorkoutProvider';
-import { holders } from '../../../test/testHolders';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trainingState } from '../../../../local-backend/areas/training/state';
 import { CARLA, ctx, renderScreen, seededEntryDay, TRAINER } from '../testing/calendarKit';
@@ -32,6 +30,7 @@ import { lightColorScheme } from '../../../design/tokens';
 import { WorkoutCalendarEntryModel } from '../../../domain/training/mesocycles';
 import { DayItem } from '../calendarRules';
 import { AppException } from '../../../backend/errors';
+import { testSession } from '../../../test/session';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -369,7 +368,7 @@ describe('the views after a change of the selected person', () => {
     });
     const asked = vi.spyOn(services.training, 'fetchCalendarMonth');
     await act(async () => {
-      await holders.get(NewAppUserProvider).updateCurrentUser('7');
+      await testSession().updateCurrentUser('7');
     });
     expect(services.training.clientId).toBe('7');
     await waitFor(() => {
@@ -1094,7 +1093,7 @@ describe('the landing page of a trainer acting for a client', () => {
     }
     await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
     await screen.findByRole('button', { name: 'chat' });
-    const next = new WorkoutProvider(holders.get(NewAppUserProvider));
+    const next = new WorkoutProvider(testSession());
     const workouts = vi.spyOn(next, 'fetchClientWorkouts');
     const sessions = vi.spyOn(next, 'fetchClientTrainingSessions');
     act(() => {
@@ -1120,7 +1119,7 @@ describe('the landing page of a trainer acting for a client', () => {
     }
     await renderScreen(TRAINER, (base) => <Scoped base={base} />, { actFor: CARLA });
     await screen.findByRole('button', { name: 'chat' });
-    const next = new WorkoutProvider(holders.get(NewAppUserProvider));
+    const next = new WorkoutProvider(testSession());
     let workoutsDone: () => void = () => undefined;
     vi.spyOn(next, 'fetchClientWorkouts').mockImplementation(
       () => new Promise<void>((resolve) => (workoutsDone = resolve)),

@@ -13,7 +13,7 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
+import { newSession } from '../../../test/session';
 
 /**
  * The calendar screens' test bed: a fresh seeded back end per test, a signed-in session (acting
@@ -43,7 +43,7 @@ export async function renderScreen(
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (options.actFor) await session.updateCurrentUser(options.actFor);
   setScreenWidth(options.width ?? 1280);

@@ -6,9 +6,9 @@ import { ServicesProvider } from '../../../core/services';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { useExerciseHistory } from './useExerciseHistory';
 import { useSetEntry } from './useSetEntry';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 afterEach(() => {
@@ -18,7 +18,7 @@ afterEach(() => {
 /** Carla's new session with two groups of one exercise she has done before. */
 async function sessionWithTwoGroups() {
   await ctx.signIn('client@demo.test');
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   const services = testServices({ session }, session);
   const done = trainingState(ctx.backend.store).workouts.find(

@@ -13,7 +13,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { must } from '../testing/must';
 import { localization } from '../../../i18n';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
@@ -21,6 +20,7 @@ import { showExerciseHistoryDialog } from '../library/ExerciseHistoryDialog';
 import { WorkoutHandlingPage } from './WorkoutHandlingPage';
 import editorStyles from './editor.module.css';
 import cardStyles from '../../../design/controls/GlassCard.module.css';
+import { newSession } from '../../../test/session';
 
 vi.mock('../library/ExerciseHistoryDialog', () => ({
   showExerciseHistoryDialog: vi.fn(() => Promise.resolve()),
@@ -47,7 +47,7 @@ async function openEditor(
 ) {
   await ctx.signIn('trainer@demo.test');
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   if (actFor) await session.updateCurrentUser(actFor);
   setScreenWidth(width);

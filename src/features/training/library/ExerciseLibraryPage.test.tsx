@@ -12,7 +12,6 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
 import { ExerciseLibraryPage, gridColumns, type ExerciseLibraryPageProps } from './ExerciseLibraryPage';
 import { isWebLink } from './ExerciseVideoThumbnail';
 import { videoLinkError } from './ExerciseEditDialog';
@@ -21,6 +20,7 @@ import { localization } from '../../../i18n';
 import { must } from '../testing/must';
 import { ExerciseLibraryService } from './ExerciseLibraryService';
 import { ruleValue } from '../../../test/styleSheets';
+import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -38,7 +38,7 @@ async function openPage(
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(1280);
   const services = testServices({ session }, session);

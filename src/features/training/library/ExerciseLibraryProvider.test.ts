@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ExerciseLibrary } from '../../../domain/training/exerciseLibrary';
 import { ctx, MANAGER, TRAINER, CLIENT } from '../../../test/trainingKit';
 import { companyRequests } from '../../company';
-import { NewAppUserProvider } from '../../session/NewAppUserProvider';
-import { holders } from '../../../test/testHolders';
 import { ExerciseLibraryProvider } from './ExerciseLibraryProvider';
 import { exerciseListQuery } from './ExerciseLibraryService';
+import { newSession } from '../../../test/session';
 
 async function libraryFor(email: string) {
   await ctx.signIn(email);
-  const session = new NewAppUserProvider({ branchRecords: companyRequests });
-  holders.register(NewAppUserProvider, session);
+  const session = newSession({ branchRecords: companyRequests });
   await session.fetchNewAppUser();
   return { session, library: new ExerciseLibraryProvider(session) };
 }

@@ -8,8 +8,8 @@ import type { TestBackend } from '../../../../test/localBackend';
 import { holders } from '../../../../test/testHolders';
 import { AppOverlayHost } from '../../../../ui/overlays/AppOverlayHost';
 import { setScreenWidth } from '../../../../ui/shell/testing/renderShell';
-import { NewAppUserProvider } from '../../../session/NewAppUserProvider';
 import { MorvantaFleetPage } from '../MorvantaFleetPage';
+import { newSession } from '../../../../test/session';
 
 export const FLEET_ROUTE = '/QovDashboard/MorvantaFleet';
 
@@ -17,7 +17,7 @@ export const FLEET_ROUTE = '/QovDashboard/MorvantaFleet';
 export async function renderFleet(ctx: TestBackend, { email = 'operator@demo.test', embedded = true } = {}) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
-  const session = holders.register(NewAppUserProvider, new NewAppUserProvider());
+  const session = newSession();
   await session.fetchNewAppUser();
   setScreenWidth(390);
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));

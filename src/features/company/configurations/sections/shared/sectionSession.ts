@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { useOptionalServices } from '../../../../../core/services';
 import { UserRole } from '../../../../../domain/roles/UserRole';
-import type { SessionView } from '../../../../../core/session/SessionView';
+import type { ActivePlace } from '../../../../../core/session/ActivePlace';
+import type { SignedInUser } from '../../../../../core/session/SignedInUser';
 import type { Branch } from '../../../../../domain/branch/Branch';
 import type { Company } from '../../../../../domain/company/Company';
 import { ConfigSessionContext, type ConfigSession } from '../../ConfigSession';
@@ -37,15 +38,10 @@ export const SectionSessionExtrasContext = createContext<SectionSessionExtras | 
 
 /** The part of the session the extras are read from (members of the same names). */
 export type SessionUserHolderLike = Pick<
-  SessionView,
-  | 'user'
-  | 'activeCompany'
-  | 'activeBranch'
-  | 'activeBranchId'
-  | 'fetchNewAppUser'
-  | 'addListener'
-  | 'removeListener'
->;
+  SignedInUser,
+  'user' | 'fetchNewAppUser' | 'addListener' | 'removeListener'
+> &
+  Pick<ActivePlace, 'activeCompany' | 'activeBranch' | 'activeBranchId'>;
 
 /** The extras as the session holder gives them. */
 export function sectionExtrasFrom(holder: SessionUserHolderLike): SectionSessionExtras {
