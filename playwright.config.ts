@@ -12,13 +12,15 @@ const emulatorEnv = {
 
 /**
  * Workers run test files side by side, each against its own back end and app server (see
- * e2e/support/stack.ts). A worker mostly waits on its pages (under a core each, a browser and
- * its servers) and holds under 1 GB, a little more at its peak: all cores but two, at least
- * four, and at most one per 1.5 GB of memory; E2E_WORKERS overrides.
+ * e2e/support/stack.ts). A worker mostly waits on its pages: every full page load shows the
+ * splash for its minimum of over three seconds, and during the walks of many page loads the
+ * processor stays a third to a half idle with a worker per core. One worker more than there
+ * are cores, at least four, and at most one per 1.25 GB of memory (16 workers peaked at 12 GB
+ * in all); E2E_WORKERS overrides.
  */
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(4, Math.min(availableParallelism() - 2, Math.floor(totalmem() / 1.5 / 2 ** 30)));
+  Math.max(4, Math.min(availableParallelism() + 1, Math.floor(totalmem() / 1.25 / 2 ** 30)));
 
 /**
  * The one place that names test files which must not share the machine with other tests (a
