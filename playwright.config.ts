@@ -12,13 +12,15 @@ const emulatorEnv = {
 
 /**
  * Workers run test files side by side, each against its own back end and app server (see
- * e2e/support/stack.ts). A worker mostly waits on its pages (under a core each, a browser and
- * its servers) and holds under 1 GB, a little more at its peak: all cores but two, at least
- * four, and at most one per 1.5 GB of memory; E2E_WORKERS overrides.
+ * e2e/support/stack.ts). A worker mostly waits on its pages: every full page load shows the
+ * splash for its minimum of over three seconds, and during the walks of many page loads the
+ * processor stays a third to a half idle with a worker per core. One worker more than there
+ * are cores, at least four, and at most one per 1.25 GB of memory (16 workers peaked at 12 GB
+ * in all); E2E_WORKERS overrides.
  */
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(4, Math.min(availableParallelism() - 2, Math.floor(totalmem() / 1.5 / 2 ** 30)));
+  Math.max(4, Math.min(availableParallelism() + 1, Math.floor(totalmem() / 1.25 / 2 ** 30)));
 
 /**
  * The one place that names test files which must not share the machine with other tests (a
@@ -27,31 +29,62 @@ const workers =
 const RUN_ALONE: string[] = [];
 
 /**
- * The files that hold the longest runs of work: a file whose tests run in order, by their summed
- * time, and a file whose tests run side by side, by its longest test; longest first. Playwright
- * hands files out in the order it finds them, by name, and the projects in the order they are
- * listed: each of these is a project of its own, listed first, so that none of them starts late
- * and runs on alone at the end while the other workers wait. Measured in a full run; a file
- * whose work grows past the last one named here belongs in the list.
+ * The order in which the workers take the files up. Playwright hands files out in the order it
+ * finds them, by name, and the projects in the order they are listed; each file named here is a
+ * project of its own, listed in this order, ahead of the rest.
+ *
+ * First the files whose tests run in order, by their summed time, longest first (measured in full
+ * runs: each of them, about 40 s and more, would keep one worker on alone at the end if it started
+ * late). Then the files whose tests run side by side, their walks of 20 to 70 s spreading over the
+ * workers. The rest, the short files, come last and fill the workers' ends evenly. A file whose
+ * work grows past the last one named in the first list belongs in it.
  */
 const LONGEST_FIRST = [
   'management.spec.ts',
   'facilities.spec.ts',
-  'esign.spec.ts',
+  'chat.spec.ts',
   'page-frames.spec.ts',
+  'clients.spec.ts',
   'first-use.spec.ts',
-  'statistics.spec.ts',
   'crm.spec.ts',
   'clients-bulk.spec.ts',
-  'participants.spec.ts',
-  'controls.spec.ts',
-  'chat.spec.ts',
-  'support-desk.spec.ts',
   'checkout.spec.ts',
+  'statistics.spec.ts',
+  'esign.spec.ts',
   'auth.spec.ts',
+  'schedule.spec.ts',
+  'controls.spec.ts',
+  'client-profile-tabs.spec.ts',
+  'accessibility.spec.ts',
+  'cash-register.spec.ts',
+  'operator.spec.ts',
+  'participants.spec.ts',
+  'access-control.spec.ts',
+  'diet-workspace.spec.ts',
+  'sepa.spec.ts',
+  'unsaved-edits-back.spec.ts',
+  'settings-profile.spec.ts',
+  'support-desk.spec.ts',
+  'appointment-details.spec.ts',
+  'nutrition.spec.ts',
+  'notifications.spec.ts',
+  'payments.spec.ts',
+  'training-session.spec.ts',
+  'configuration-sections.spec.ts',
+  'plans.spec.ts',
+  'crm-leads.spec.ts',
+  'marketplace.spec.ts',
+  'kids.spec.ts',
+  'payment-report.spec.ts',
+  'exercise-library.spec.ts',
+  'staff-permissions.spec.ts',
+  'training-calendar.spec.ts',
 ];
+/** The files whose tests run side by side (`mode: 'parallel'`), the longest tests' first. */
+const SIDE_BY_SIDE = ['page-titles.spec.ts', 'languages.spec.ts', 'shell.spec.ts'];
+const ORDERED = [...LONGEST_FIRST, ...SIDE_BY_SIDE];
 const mobile = { ...devices['Pixel 7'], browserName: 'chromium' as const };
-/** A project of one of the longest files is named after it: "[management] › e2e/management.spec.ts ...". */
+/** A project of one of the ordered files is named after it: "[management] › e2e/management.spec.ts ...". */
 const projectOf = (file: string) => file.replace(/\.spec\.ts$/, '');
 
 export default defineConfig({
@@ -74,14 +107,14 @@ export default defineConfig({
     launchOptions: browserLaunchOptions(),
   },
   projects: [
-    ...LONGEST_FIRST.map((file) => ({ name: projectOf(file), use: mobile, testMatch: file })),
-    { name: 'mobile', use: mobile, testIgnore: [...LONGEST_FIRST, ...RUN_ALONE] },
+    ...ORDERED.map((file) => ({ name: projectOf(file), use: mobile, testMatch: file })),
+    { name: 'mobile', use: mobile, testIgnore: [...ORDERED, ...RUN_ALONE] },
     {
       name: 'alone',
       use: mobile,
       testMatch: RUN_ALONE,
       workers: 1,
-      dependencies: [...LONGEST_FIRST.map(projectOf), 'mobile'],
+      dependencies: [...ORDERED.map(projectOf), 'mobile'],
     },
   ],
   webServer: [
