@@ -66,34 +66,37 @@ export async function sendRepeating<T extends { readonly status: number }>(
 }
 
 /**
- * One fetch with its body read, bounded by `timeoutMs`. A request that outlasts its limit is
- * aborted, not just left behind: otherwise it could still reach the server after a repeat sent
- * later, and undo what that repeat (or a newer save) wrote.
+ * `work` bounded by `timeoutMs`: past the limit the call fails with `RequestTimeoutError`. The
+ * request itself is not cancelled and may still reach the server; its late answer, or late
+ * failure, is dropped. (A cancel the caller asks for itself, through its own signal, still acts.)
  */
-export async function fetchWithin(
+async function within<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  // once the limit has passed nobody waits for this: a late failure must not go unhandled
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One fetch with its body read, bounded by `timeoutMs` (see `within`). */
+export function fetchWithin(
   url: string,
   init: RequestInit,
   timeoutMs: number,
 ): Promise<{ res: Response; body: string }> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      // aborted, not only dropped: a request still on its way could land after its repeat and
-      // overwrite the newer data that repeat saved
-      controller.abort();
-      reject(new RequestTimeoutError(timeoutMs));
-    }, timeoutMs);
-  });
-  const attempt = (async () => {
-    const res = await fetch(url, { ...init, signal: controller.signal });
+  const work = (async () => {
+    const res = await fetch(url, init);
     return { res, body: await res.text() };
   })();
-  try {
-    return await Promise.race([attempt, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return within(work, timeoutMs);
 }
 
 export async function send(url: string, init: RequestInit, timeoutMs: number): Promise<BackendResponse> {
@@ -102,24 +105,14 @@ export async function send(url: string, init: RequestInit, timeoutMs: number): P
 }
 
 /** One GET of a file with its bytes read, bounded by `timeoutMs` like `fetchWithin`. */
-export async function fetchBytesWithin(
+export function fetchBytesWithin(
   url: string,
   token: string,
   timeoutMs: number,
 ): Promise<{ status: number; bytes: Uint8Array<ArrayBuffer> }> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => {
-    controller.abort(new RequestTimeoutError(timeoutMs));
-  }, timeoutMs);
-  try {
-    const res = await fetch(url, {
-      headers: { Authorization: `Bearer ${token}` },
-      signal: controller.signal,
-    });
+  const work = (async () => {
+    const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
     return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
-  } catch (error) {
-    throw controller.signal.aborted ? new RequestTimeoutError(timeoutMs) : error;
-  } finally {
-    clearTimeout(timer);
-  }
+  })();
+  return within(work, timeoutMs);
 }

@@ -217,8 +217,8 @@ describe('a POST that the server may have carried out is not sent again', () => 
   });
 });
 
-describe('a request past its time limit is abandoned', () => {
-  it('a PUT held on its way is aborted before its repeat, so it cannot undo a newer save', async () => {
+describe('a request past its time limit is left behind, not cancelled', () => {
+  it("a PUT held on its way past its limit still reaches the server; the call returns its repeat's answer", async () => {
     const master = ctx.backend.store.personByEmail('master@demo.test');
     const stored = () =>
       usersState(ctx.backend.store)
@@ -228,15 +228,14 @@ describe('a request past its time limit is abandoned', () => {
     // the requests' code loads on the first call, in real time, which fake time does not wait for
     await loadUserRequestCode();
     ctx.fault({ method: 'PUT', path: 'user/app_settings', transitMs: 30_000, times: 1 });
-    // the first send is stuck for 30 s; the limit (20 s) ends it and the repeat lands
+    // the first send is held for 30 s; the limit (20 s) gives up on it and the repeat lands
     await result(save('first'));
     expect(stored()).toBe('first');
-    await result(save('newer'));
-    expect(stored()).toBe('newer');
+    expect(ctx.requestsTo('user/app_settings')).toHaveLength(1);
+    // the held one was not cancelled: it arrives after all, and its answer goes nowhere
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(stored()).toBe('newer');
-    // the stuck one was dropped on its way, not delivered late
-    expect(ctx.requestsTo('user/app_settings')).toHaveLength(3);
+    expect(ctx.requestsTo('user/app_settings')).toHaveLength(2);
+    expect(stored()).toBe('first');
   });
 
   const LIMITS: [Verb, number, number][] = [
@@ -252,7 +251,7 @@ describe('a request past its time limit is abandoned', () => {
   ];
 
   it.each(LIMITS)(
-    '%s held on its way gives up after %i ms; the server handles %i repeat(s) and never the first',
+    '%s held on its way gives up after %i ms with %i repeat(s); the first still reaches the server later, its answer dropped',
     async (verb, limit, repeats) => {
       ctx.fault({ path: WORK, transitMs: 100_000, times: 1 });
       const call = VERBS[verb]();
@@ -262,9 +261,14 @@ describe('a request past its time limit is abandoned', () => {
       const outcome = await finish<unknown>(call);
       expect(outcome.ok).toBe(repeats > 0);
       if (!outcome.ok) expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
-      await vi.advanceTimersByTimeAsync(200_000);
+      // only the repeats have been handled when the call ends
       expect(handled).toHaveLength(repeats);
+      await vi.advanceTimersByTimeAsync(200_000);
+      // then the held request arrives and is handled: nothing cancelled it
+      expect(handled).toHaveLength(repeats + 1);
       expect(sent()).toBe(repeats + 1);
+      // its late answer changed nothing: the call keeps the outcome it had
+      expect(tracked.outcome).toEqual(outcome);
     },
   );
 });

@@ -52,6 +52,12 @@ const dialogGrounds: Grounds = (s) => [
 const fieldGrounds: Grounds = (s) =>
   textAndPageGrounds(s).map((g) => compositeOver(withOpacity(s.surface, 0.35), g));
 
+/** A drop-down's pop-up (the surface at 0.98) over a dialog, a card or the page. */
+const popupGrounds: Grounds = (s) => [
+  s.surface,
+  ...textAndPageGrounds(s).map((g) => compositeOver(withOpacity(s.surface, 0.98), g)),
+];
+
 /** An inner card on an outer card (a catalogue card inside its section). */
 const innerOnOuterGrounds: Grounds = (s) =>
   outerCardGrounds(s).map((g) =>
@@ -82,6 +88,14 @@ const inks: Ink[] = [
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
   ['src/design/cards/LastEvaluationCard.module.css', '.number', 'var(--color-primary)', textGrounds, null],
   ['src/design/controls/CustomTextField.module.css', '.link', '#3b82f6', fieldGrounds, null],
+  // the searchable drop-down's search hint: on-surface-variant at 0.6 over the pop-up's surface
+  [
+    'src/design/controls/dropdownFrame.module.css',
+    '.searchInput::placeholder',
+    ['#969aa2', '#707480'],
+    popupGrounds,
+    null,
+  ],
   // the activity page lays its calendar right on the page
   ['src/design/schedule/ActivityCalendar.module.css', '.calendar', '#7c5cfc', textAndPageGrounds, null],
   // the week list's weekday letters lie on the page itself

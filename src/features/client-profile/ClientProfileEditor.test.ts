@@ -115,19 +115,32 @@ describe('loading a client’s profile', () => {
     expect(editor.personal).toBeNull();
   });
 
-  it('names a listed client as her account does, where the list still has an older name', async () => {
+  it("takes a listed client's name and phone from her account, and keeps the list's e-mail and picture", async () => {
     ctx.fault({
       method: 'GET',
       path: 'user/specific_v2/6',
       status: 200,
-      body: { success: true, user: { id: 6, full_name: 'Carla M. Mendes', email: 'carla@new.test' } },
+      body: {
+        success: true,
+        user: {
+          id: 6,
+          full_name: 'Carla M. Mendes',
+          phone_number: '+351 919999999',
+          email: 'carla@new.test',
+          profile_picture_url: 'https://example.test/new.png',
+        },
+      },
     });
-    const { editor } = await loaded('staff@demo.test', { listLoaded: true });
-    expect([editor.client?.name, editor.client?.email, editor.personal?.name]).toEqual([
-      'Carla M. Mendes',
-      'carla@new.test',
-      'Carla M. Mendes',
-    ]);
+    const { editor, services } = await loaded('staff@demo.test', { listLoaded: true });
+    const listed = services.clientList.getUserById('6');
+    expect(editor.client).toMatchObject({
+      name: 'Carla M. Mendes',
+      phoneNumber: '+351 919999999',
+      email: listed?.email ?? null,
+      profilePictureUrl: listed?.profilePictureUrl ?? null,
+    });
+    expect(listed?.email).not.toBe('carla@new.test');
+    expect(editor.personal?.name).toBe('Carla M. Mendes');
   });
 
   it('opens a listed client whose account cannot be read, the fields taken from the list', async () => {

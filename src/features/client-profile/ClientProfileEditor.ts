@@ -176,12 +176,13 @@ export class ClientProfileEditor extends ChangeNotifier {
           this.deps.clientList.updateClientCode(code, this.clientId);
         }
       }
+      // the account's own name and phone, as the fields show them; its gender, birth date, height,
+      // weight and location are held by the fields (`personal`), where the page reads them. The
+      // e-mail and the picture stay the client record's
       this.client = {
         ...facts,
-        // the account's own copy of the name, as the fields show it
         name: personal.name === '' ? facts.name : personal.name,
-        email: personal.email ?? facts.email,
-        profilePictureUrl: personal.profilePictureUrl ?? facts.profilePictureUrl,
+        phoneNumber: personal.phoneNumber,
       };
       this.personal = personalValuesOf(personal);
       this.originalPersonal = personalSnapshot(this.personal);

@@ -53,24 +53,16 @@ export interface EmailChangeAnswer {
   readonly message: string | null;
 }
 
-/** A client's personal data as the account holds it, with what the profile shows beside it. */
-export interface PersonalData extends PersonalRecord {
-  readonly email: string | null;
-  readonly profilePictureUrl: string | null;
-}
-
 /** The personal data a client record already holds (the loaded list's or the user record's). */
-export function personalOfClient(client: NewAppClient): PersonalData {
+export function personalOfClient(client: NewAppClient): PersonalRecord {
   return {
     name: client.name,
-    email: client.email,
     phoneNumber: client.phoneNumber,
     weight: client.weight,
     height: client.height,
     location: client.location,
     gender: client.gender,
     birthDate: dayOf(writeIsoDate(client.birthDate)),
-    profilePictureUrl: client.profilePictureUrl,
   };
 }
 
@@ -134,7 +126,7 @@ export const ClientProfileService = {
     };
   },
 
-  async readPersonal(clientId: string, branchId: string): Promise<PersonalData> {
+  async readPersonal(clientId: string, branchId: string): Promise<PersonalRecord> {
     const res = await BackendService.getWithAuth(`user/specific_v2/${seg(clientId)}`, {
       queryParams: { branchID: branchId },
     });
@@ -149,14 +141,12 @@ export const ClientProfileService = {
     };
     return {
       name: readStringOrNull(user, ['full_name', 'name']) ?? '',
-      email: readStringOrNull(user, 'email'),
       phoneNumber: readStringOrNull(user, 'phone_number'),
       weight: positive('weight'),
       height: positive('height'),
       location: readStringOrNull(user, 'location'),
       gender: readStringOrNull(user, 'gender'),
       birthDate: dayOf(readStringOrNull(user, 'birth_date')),
-      profilePictureUrl: readStringOrNull(user, 'profile_picture_url'),
     };
   },
 

@@ -553,6 +553,9 @@ describe('the extra payments requests', () => {
       await vi.advanceTimersByTimeAsync(14_999);
       expect(tracked.outcome).toBeUndefined();
       expect(await finish(load)).toEqual({ ok: true, value: [] });
+      expect(ctx.requestsTo(EXTRAS)).toHaveLength(3);
+      // the held one is left behind, not cancelled: it still arrives, and its answer goes nowhere
+      await vi.advanceTimersByTimeAsync(60_000);
       expect(ctx.requestsTo(EXTRAS)).toHaveLength(4);
     } finally {
       vi.useRealTimers();

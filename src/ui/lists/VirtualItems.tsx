@@ -1,9 +1,11 @@
 import {
+  defaultRangeExtractor,
   elementScroll,
   measureElement,
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import type { ReactNode, RefObject } from 'react';
@@ -13,18 +15,24 @@ const SCREENFUL = { width: 1024, height: 800 };
 
 /**
  * A virtualizer over the scrolling box `scroller`, for a list of `count` cards of about
- * `estimate` pixels; it lays out a screenful where the box has no size yet.
+ * `estimate` pixels; it lays out a screenful where the box has no size yet. The cards at `kept`
+ * stay mounted wherever the box is scrolled (the one holding the focus, the newest), and
+ * `paddingEnd` pixels are left after the last.
  */
 export function useListVirtualizer({
   count,
   scroller,
   estimate,
   overscan,
+  kept = [],
+  paddingEnd = 0,
 }: {
   count: number;
   scroller: RefObject<HTMLDivElement | null>;
   estimate: number;
   overscan: number;
+  kept?: readonly (number | null)[];
+  paddingEnd?: number;
 }): Virtualizer<HTMLDivElement, Element> {
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render by design
   return useVirtualizer({
@@ -32,6 +40,14 @@ export function useListVirtualizer({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
     overscan,
+    paddingEnd,
+    ...(kept.length > 0 && {
+      rangeExtractor: (range: Range) => {
+        const rows = new Set(defaultRangeExtractor(range));
+        for (const index of kept) if (index !== null && index >= 0 && index < range.count) rows.add(index);
+        return [...rows].sort((a, b) => a - b);
+      },
+    }),
     initialRect: SCREENFUL,
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => {

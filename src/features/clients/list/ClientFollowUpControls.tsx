@@ -237,8 +237,8 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       if (choice.id === '') {
         if (!trainer) return;
         await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
-        // Kept as lead, not marked inactive: the status lives on the association, and one kept with no
-        // professional would show as a nameless association and stop the client's deletion.
+        // the trainer id cleared: the client record drops that association, and a client without one
+        // reads lead, whose status the record cannot set (its own rule, on which its other users rely)
         list.removeClientAssociation(client.id, trainer.professionalId);
         if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
         return;

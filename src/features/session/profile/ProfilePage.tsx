@@ -401,7 +401,7 @@ export function ProfilePage({ uid = null }: { uid?: string | null }) {
           editing
             ? () => {
                 void (async () => {
-                  // the catalogue is loaded before the picker opens; a failed load opens it empty
+                  // an empty catalogue is loaded first (else the picker lists nothing); its choice is a set of ids
                   if (specialties.specialties.length === 0) {
                     await specialties.fetchAllSpecialties().catch(() => undefined);
                   }

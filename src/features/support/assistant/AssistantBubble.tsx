@@ -1,5 +1,5 @@
 import { Check, ChevronRight, Copy, ExternalLink, ThumbsDown, ThumbsUp, Zap } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type LiHTMLAttributes, type Ref } from 'react';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { thumbRating } from './ChatbotProvider';
@@ -67,15 +67,20 @@ function CopyButton({ text }: { text: string }) {
   );
 }
 
+/** What the list puts on an entry's row: its place, its measuring and its focus tracking. */
+export type BubbleRow = LiHTMLAttributes<HTMLLIElement> & { ref?: Ref<HTMLLIElement> };
+
 /** One entry of the assistant conversation, with its links, thumbs and copy button under an answer. */
 export function AssistantBubble({
   message,
   index,
   onOpenLink,
+  row,
 }: {
   message: ChatMessage;
   index: number;
   onOpenLink: (link: ChatDeeplink) => void;
+  row: BubbleRow;
 }) {
   const t = useTr();
   const { chatbot, session } = useServices();
@@ -84,7 +89,7 @@ export function AssistantBubble({
     void chatbot.setFeedback(session.activeBranchId ?? '', index, thumbRating(message.rating, thumb));
   };
   return (
-    <li className={styles.row} data-side={side} style={{ marginTop: index === 0 ? 12 : 4 }}>
+    <li {...row} className={styles.row} data-side={side}>
       <div className={styles.bubble}>
         <span className={styles.visuallyHidden}>
           {t(side === 'user' ? 'chatbot_you_said' : 'chatbot_assistant_said')}
@@ -153,10 +158,10 @@ export function AssistantBubble({
 }
 
 /** The three hopping dots while a question is on its way. */
-export function TypingBubble() {
+export function TypingBubble({ row }: { row: BubbleRow }) {
   const t = useTr();
   return (
-    <li className={styles.row} data-side="assistant">
+    <li {...row} className={styles.row} data-side="assistant">
       <span className={styles.typing} role="status" aria-label={t('chatbot_thinking')}>
         <span />
         <span />

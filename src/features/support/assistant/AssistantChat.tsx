@@ -1,11 +1,11 @@
 import { ArrowUp, CalendarDays, Clock, Dumbbell, Headset, Sparkles, Store, X } from 'lucide-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type ReactNode, type RefObject } from 'react';
 import { rootNavigator } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { useLocale, useTr } from '../../../i18n';
 import { useNotifier, versionOf } from '../../../lib/holders';
 import { externalBrowser } from '../../../platform/externalBrowser';
-import type { ChatDeeplink } from '../model/assistant';
+import type { ChatDeeplink, ChatMessage } from '../model/assistant';
 import { linkTarget } from '../model/assistant';
 import { AssistantBubble, TypingBubble } from './AssistantBubble';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
@@ -13,6 +13,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
 import { animateScrollTop } from '../../../lib/scrollMotion';
+import { useListVirtualizer } from '../../../ui/lists/VirtualItems';
 import styles from './panel.module.css';
 
 export interface Eligibility {
@@ -38,6 +39,98 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'chatbot_chip_marketplace', message: 'chatbot_chip_msg_marketplace', icon: <Store size={15} /> },
 ];
 
+/** About one short bubble with its gap; each row is measured once drawn. */
+const BUBBLE_ESTIMATE = 64;
+
+/**
+ * The conversation, built a screenful at a time as it scrolls: one bubble per message, then the
+ * typing dots while an answer is on its way. The newest entry and the one holding the keyboard
+ * focus stay mounted wherever the list is scrolled, so the focus is never dropped. A new message
+ * is read out through the list's own polite live region (the rows themselves are not live, so
+ * the older ones drawn again on a scroll back are not read out as new).
+ */
+function Conversation({
+  scroller,
+  messages,
+  typing,
+  onOpenLink,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  messages: readonly ChatMessage[];
+  typing: boolean;
+  onOpenLink: (link: ChatDeeplink) => void;
+}) {
+  const t = useTr();
+  const count = messages.length + (typing ? 1 : 0);
+  const [focused, setFocused] = useState<number | null>(null);
+  const rows = useListVirtualizer({
+    count,
+    scroller,
+    estimate: BUBBLE_ESTIMATE,
+    overscan: 4,
+    kept: [count - 1, focused],
+    // the last bubble's 4 px under it
+    paddingEnd: 4,
+  });
+  // the newest message's text, said once it arrives (not the history the panel opens with)
+  const [said, setSaid] = useState('');
+  const shownCount = useRef(messages.length);
+  useEffect(() => {
+    const newest = messages.at(-1);
+    if (messages.length > shownCount.current && newest) {
+      const who = t(newest.role === 'user' ? 'chatbot_you_said' : 'chatbot_assistant_said');
+      setSaid(`${who} ${newest.content}`);
+    }
+    shownCount.current = messages.length;
+  }, [messages, t]);
+  return (
+    <div ref={scroller} className={styles.list}>
+      <ol
+        className={styles.rows}
+        aria-label={t('chatbot_conversation')}
+        style={{ height: rows.getTotalSize() }}
+      >
+        {rows.getVirtualItems().map((item) => {
+          const row = {
+            ref: rows.measureElement,
+            'data-index': item.index,
+            'aria-setsize': count,
+            'aria-posinset': item.index + 1,
+            // 12 px above the first bubble, 4 px between the others
+            style: {
+              transform: `translateY(${String(item.start)}px)`,
+              paddingTop: item.index === 0 ? 12 : 4,
+            },
+            onFocus: () => {
+              setFocused(item.index);
+            },
+            onBlur: (e: FocusEvent<HTMLLIElement>) => {
+              // focus moving to another control of the same bubble keeps the row
+              if (!e.currentTarget.contains(e.relatedTarget))
+                setFocused((at) => (at === item.index ? null : at));
+            },
+          };
+          const message = messages[item.index];
+          return message ? (
+            <AssistantBubble
+              key={item.key}
+              message={message}
+              index={item.index}
+              onOpenLink={onOpenLink}
+              row={row}
+            />
+          ) : (
+            <TypingBubble key={item.key} row={row} />
+          );
+        })}
+      </ol>
+      <div className={styles.visuallyHidden} aria-live="polite">
+        {said}
+      </div>
+    </div>
+  );
+}
+
 /** The assistant chat of the panel: header with the quota and the way to support, messages, question field. */
 export function AssistantChat({
   eligibility,
@@ -56,7 +149,7 @@ export function AssistantChat({
   const services = useServices();
   const chatbot = useNotifier(services.chatbot);
   const help = useNotifier(services.helpRequests);
-  const list = useRef<HTMLOListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const messages = chatbot.messages;
   const chatVersion = versionOf(chatbot);
   const helpVersion = versionOf(help);
@@ -69,7 +162,10 @@ export function AssistantChat({
     if (!el || messages.length === 0) return;
     // glides to the newest entry in 200 ms, easing out, once the frame is drawn
     const frame = requestAnimationFrame(() => {
-      void animateScrollTop(el, el.scrollHeight - el.clientHeight, 200);
+      void animateScrollTop(el, el.scrollHeight - el.clientHeight, 200).then(() => {
+        // the bubbles drawn on the way are measured as they come: the end may have moved a little
+        el.scrollTop = el.scrollHeight - el.clientHeight;
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -169,12 +265,12 @@ export function AssistantChat({
             </div>
           </div>
         ) : (
-          <ol ref={list} className={styles.list} aria-label={t('chatbot_conversation')} aria-live="polite">
-            {messages.map((m, i) => (
-              <AssistantBubble key={i} message={m} index={i} onOpenLink={openLink} />
-            ))}
-            {chatbot.isLoading && <TypingBubble />}
-          </ol>
+          <Conversation
+            scroller={list}
+            messages={messages}
+            typing={chatbot.isLoading}
+            onOpenLink={openLink}
+          />
         )}
       </div>
       <form

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, rootNavigator } from '../../../core/navigation';
@@ -156,6 +156,41 @@ describe('the assistant panel', () => {
     expect(screen.getByRole('textbox', { name: tr('chatbot_type_message') })).toHaveValue(
       'Posso congelar a inscrição?',
     );
+  });
+
+  it('draws a long conversation a screenful at a time, the newest bubble always among them, and reads out a new message', async () => {
+    const { user, chatbot } = await showPanel();
+    const history = Array.from({ length: 60 }, (_, i) => ({
+      role: i % 2 === 0 ? ('user' as const) : ('assistant' as const),
+      content: `Mensagem ${String(i + 1)}`,
+      deeplinks: [],
+      source: null,
+      messageId: null,
+      rating: null,
+    }));
+    // a conversation held from earlier in the session
+    (chatbot as unknown as { list: typeof history }).list = history;
+    act(() => {
+      chatbot.openPanel();
+    });
+    const list = await screen.findByRole('list', { name: tr('chatbot_conversation') });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows.every((row) => row.getAttribute('aria-setsize') === '60')).toBe(true);
+    expect(within(list).getByText('Mensagem 60')).toBeInTheDocument();
+    // the rows are not live (a scroll back would read the old ones out); the history is not read out
+    expect(list.closest('[aria-live]')).toBeNull();
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(region).toHaveTextContent('');
+    await user.type(screen.getByRole('textbox', { name: tr('chatbot_type_message') }), 'Olá{Enter}');
+    await ctx.settled();
+    // the question, then its answer, each said as it comes: the answer is the last
+    const answer = chatbot.messages.at(-1);
+    expect(chatbot.messages).toHaveLength(62);
+    await waitFor(() => {
+      expect(region?.textContent).toBe(`${tr('chatbot_assistant_said')} ${answer?.content ?? ''}`);
+    });
   });
 
   it('glides to the end of the conversation when the panel opens again, not while typing', async () => {
