@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkCyclesPlugin } from './scripts/chunkCycles.ts';
 import { contentSecurityPolicyPlugins } from './scripts/contentSecurityPolicy.ts';
 import { iconGlyphsPlugin } from './scripts/iconGlyphs.ts';
 import { iconImportsPlugin } from './scripts/iconImports.ts';
@@ -241,12 +242,18 @@ function isHomeLater(id: string, graph: ModuleGraph): boolean {
   );
 }
 
+/** What draws the app's dialogs and sheets (the overlays' chunk, below). */
+const OVERLAY_ROOTS = /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/;
+
 /**
  * The chunk of a module that only a signed-in user's code imports statically: "app-session" for
  * the signed-in code (what the home reads), "app-areas" for the areas' services, each the static
  * reach of its module (what the start or another group's higher priority takes stays there).
  */
-const signedInReach = new WeakMap<object, { session: Set<string>; areas: Set<string> }>();
+const signedInReach = new WeakMap<
+  object,
+  { session: Set<string>; areas: Set<string>; overlays: Set<string> }
+>();
 function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   let found = signedInReach.get(graph);
   if (!found) {
@@ -264,15 +271,19 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
     found = {
       session: walk(/\/src\/app\/services\/signedInServices\.ts$/),
       areas: walk(/\/src\/app\/services\/areaServices\.ts$/),
+      overlays: walk(OVERLAY_ROOTS),
     };
     signedInReach.set(graph, found);
   }
   // the shared controls and icons stay with the kit's chunks, which the areas' pages load anyway,
   // and the dialog library with the overlays' chunk, which a signed-out visitor's dialog loads too
+  // (with every library the dialogs draw with, the scroll lock's helpers too: in a signed-in
+  // chunk, the overlays' chunk would import from it while its pages import the overlays' chunk)
   if (
     isKitModule(id) ||
     ICON_LIBRARY.test(id) ||
-    /\/node_modules\/(@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id)
+    /\/node_modules\/(@radix-ui|react-remove-scroll(-bar)?|aria-hidden)\//.test(id) ||
+    (/\/node_modules\//.test(id) && found.overlays.has(id))
   ) {
     return null;
   }
@@ -322,6 +333,8 @@ const OWN_CHUNK_SECTIONS =
  * code loads before it, nor the sections and dialogs that load on their own), or a shared
  * control or icon that only that area imports in turn. None for a module also loaded on its own.
  */
+/** The modules whose area is that of their importers: the records, the drawings, the libraries. */
+const SOLE_AREA_BY_IMPORTERS = /\/src\/(domain|design)\/|\/node_modules\//;
 const soleAreas = new WeakMap<object, Map<string, string | null>>();
 function soleAreaOf(id: string, graph: ModuleGraph): string | null {
   let known = soleAreas.get(graph);
@@ -337,7 +350,10 @@ function soleAreaOf(id: string, graph: ModuleGraph): string | null {
       !/\/node_modules\/lucide-react\/dist\/esm\/(lucide-react|icons\/index)\.mjs$/.test(importer),
   );
   const areaOfImporter = (importer: string) => {
-    if (isKitModule(importer) || ICON.test(importer)) return soleAreaOf(importer, graph) ?? '';
+    // (a record, drawing or library module that imports it has the area of its own importers)
+    if (isKitModule(importer) || ICON.test(importer) || SOLE_AREA_BY_IMPORTERS.test(importer)) {
+      return soleAreaOf(importer, graph) ?? '';
+    }
     const elsewhere =
       signedInChunkOf(importer, graph) !== null ||
       isSignedInHomeShared(importer, graph) ||
@@ -479,7 +495,7 @@ const chunkGroups = [
     name: 'overlays',
     priority: 8.5,
     includeDependenciesRecursively: true,
-    test: /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/,
+    test: OVERLAY_ROOTS,
   },
   {
     // the drag-and-drop library with the sortable rows drawn with it: only the pages that reorder
@@ -565,14 +581,19 @@ const chunkGroups = [
     // (an area's crop dialog, which opens on a chosen picture, loads on its own with the crop
     // control: in the area's chunk, the control would load with the area's first page)
     // (with the controls and icons only the area's pages draw)
+    // (and with the records, drawings and libraries no group takes that only the area's pages
+    // import, such as a page's form library: left out, they would go to the chunk of a lazily
+    // loaded dialog or holder of the area, which re-exports it from the area's chunk while the
+    // area's chunk imports them from it, a circle that breaks when that chunk loads first)
     name: (id: string, graph: ModuleGraph) => {
-      if (ICON.test(id) || isKitModule(id)) return soleAreaOf(id, graph);
+      if (ICON.test(id) || isKitModule(id) || !/\/src\/features\//.test(id)) return soleAreaOf(id, graph);
       return isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
         ? null
         : (/\/src\/features\/([^/]+)\//.exec(id)?.[1] ?? null);
     },
     priority: 5,
-    test: (id: string) => /\/src\/features\//.test(id) || ICON.test(id) || isKitModule(id),
+    test: (id: string) =>
+      /\/src\/features\//.test(id) || SOLE_AREA_BY_IMPORTERS.test(id) || ICON.test(id) || isKitModule(id),
   },
 ];
 
@@ -585,6 +606,7 @@ export default defineConfig({
     ...contentSecurityPolicyPlugins(),
     immutableAssetsPlugin(),
     inlineFaviconPlugin(),
+    chunkCyclesPlugin(),
   ],
   // a second dev server of the same checkout (the browser tests') keeps a cache of its own
   cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
@@ -607,7 +629,10 @@ export default defineConfig({
       output: {
         // a group takes only the modules it names, so the entry keeps what it draws
         codeSplitting: { groups: chunkGroups, includeDependenciesRecursively: false },
-        strictExecutionOrder: true,
+        // modules run in their import order, unwrapped: the chunks import each other in no
+        // circle (the build fails on one, scripts/chunkCycles.ts), so a chunk's imports have run before it, whichever
+        // chunk loads first
+        strictExecutionOrder: false,
       },
     },
   },
