@@ -321,6 +321,17 @@ function chartLibraries(graph: ModuleGraph): Set<string> {
   return found;
 }
 
+/** A helper of the app's core, libraries or platform layers that only the pages import. */
+function isPagesHelper(id: string, graph: ModuleGraph): boolean {
+  const { startUp, overlayHosts } = reachedFrom(graph);
+  return (
+    /\/src\/(core|lib|platform)\//.test(id) &&
+    !/\/src\/platform\/qrCodeReader\.ts$/.test(id) &&
+    !startUp.has(id) &&
+    !overlayHosts.has(id)
+  );
+}
+
 /**
  * A shared control or icon that no start loads and that more than one area's pages draw (a
  * control or icon only one area's pages draw comes with that area's chunk).
@@ -460,15 +471,7 @@ const chunkGroups = [
     // and camera layers), which would else come as chunks of their own: one chunk that loads
     // with the first page that needs one, not with the start (the QR decoder, which a scan
     // loads when it starts, stays out with its library)
-    name: (id: string, graph: ModuleGraph) => {
-      const { startUp, overlayHosts } = reachedFrom(graph);
-      return /\/src\/(core|lib|platform)\//.test(id) &&
-        !/\/src\/platform\/qrCodeReader\.ts$/.test(id) &&
-        !startUp.has(id) &&
-        !overlayHosts.has(id)
-        ? 'app-pages'
-        : null;
-    },
+    name: (id: string, graph: ModuleGraph) => (isPagesHelper(id, graph) ? 'app-pages' : null),
     priority: 9,
     includeDependenciesRecursively: true,
   },
