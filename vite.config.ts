@@ -321,12 +321,17 @@ function chartLibraries(graph: ModuleGraph): Set<string> {
   return found;
 }
 
-/** A helper of the app's core, libraries or platform layers that only the pages import. */
+/**
+ * A helper of the app's core, libraries or platform layers that only the pages import. The QR
+ * decoder, which a scan loads when it starts, stays out with its library; so do the heading's
+ * focus, which a page loads once drawn, and the management requests, which the session's staff
+ * requests load on their first call: in the helpers' chunk either would bring all of it.
+ */
 function isPagesHelper(id: string, graph: ModuleGraph): boolean {
   const { startUp, overlayHosts } = reachedFrom(graph);
   return (
     /\/src\/(core|lib|platform)\//.test(id) &&
-    !/\/src\/platform\/qrCodeReader\.ts$/.test(id) &&
+    !/\/src\/(platform\/qrCodeReader\.ts|core\/navigation\/headingFocus\.ts|core\/management\/)/.test(id) &&
     !startUp.has(id) &&
     !overlayHosts.has(id)
   );
