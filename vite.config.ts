@@ -86,6 +86,8 @@ const reachedModules = new WeakMap<
     homeLater: Set<string>;
     homeColumn: Set<string>;
     reminder: Set<string>;
+    hub: Set<string>;
+    statistics: Set<string>;
   }
 >();
 function reachedFrom(graph: ModuleGraph) {
@@ -119,6 +121,13 @@ function reachedFrom(graph: ModuleGraph) {
     homeColumn: walk(HOME_COLUMN),
     // the reminder of unread chats, a dialog a signed-in start may show over the home at once
     reminder: walk(/\/src\/features\/chat\/UnreadReminder\.tsx$/),
+    // the management hub's first screen: the hub with its menu and bars, and the company's page
+    // it opens on, over the pages of other areas it opens later
+    hub: walk(
+      /\/src\/(features\/(management\/hub\/ManagementPage|company\/corporate\/CorporatePage)|app\/routing\/connectedPages)\.tsx$/,
+    ),
+    // the statistics' dashboards, which the hub opens and an address starts on
+    statistics: walk(/\/src\/features\/statistics\/StatisticsPage\.tsx$/),
   };
   reachedModules.set(graph, found);
   return found;
@@ -323,6 +332,30 @@ function chartLibraries(graph: ModuleGraph): Set<string> {
   return found;
 }
 
+/**
+ * A helper of the app's core, libraries or platform layers that only the pages import. The QR
+ * decoder, which a scan loads when it starts, stays out with its library; so do the heading's
+ * focus, which a page loads once drawn, and the management requests, which the session's staff
+ * requests load on their first call: in the helpers' chunk either would bring all of it.
+ */
+function isPagesHelper(id: string, graph: ModuleGraph): boolean {
+  const { startUp, overlayHosts } = reachedFrom(graph);
+  return (
+    /\/src\/(core|lib|platform)\//.test(id) &&
+    !/\/src\/(platform\/qrCodeReader\.ts|core\/navigation\/headingFocus\.ts|core\/management\/)/.test(id) &&
+    !startUp.has(id) &&
+    !overlayHosts.has(id)
+  );
+}
+
+/**
+ * A shared control or icon that no start loads and that more than one area's pages draw (a
+ * control or icon only one area's pages draw comes with that area's chunk).
+ */
+const isPagesKit = (id: string, graph: ModuleGraph) =>
+  (isKitModule(id) || ICON_LIBRARY.test(id)) &&
+  !((ICON.test(id) || isKitModule(id)) && soleAreaOf(id, graph));
+
 /** The sections of an area that load in chunks of their own (see the groups below). */
 const OWN_CHUNK_SECTIONS =
   /\/src\/features\/(company\/configurations|statistics\/activity|support\/(desk|usage))\//;
@@ -459,15 +492,7 @@ const chunkGroups = [
     // and camera layers), which would else come as chunks of their own: one chunk that loads
     // with the first page that needs one, not with the start (the QR decoder, which a scan
     // loads when it starts, stays out with its library)
-    name: (id: string, graph: ModuleGraph) => {
-      const { startUp, overlayHosts } = reachedFrom(graph);
-      return /\/src\/(core|lib|platform)\//.test(id) &&
-        !/\/src\/platform\/qrCodeReader\.ts$/.test(id) &&
-        !startUp.has(id) &&
-        !overlayHosts.has(id)
-        ? 'app-pages'
-        : null;
-    },
+    name: (id: string, graph: ModuleGraph) => (isPagesHelper(id, graph) ? 'app-pages' : null),
     priority: 9,
     includeDependenciesRecursively: true,
   },
@@ -505,16 +530,27 @@ const chunkGroups = [
     test: /\/node_modules\/@dnd-kit\/|\/src\/design\/controls\/SortableRows\.tsx$/,
   },
   {
+    // of the other shared controls and icons, those the management hub's first screen draws: a
+    // chunk of their own, so the hub loads without the controls of the pages it opens later
+    priority: 8.1,
+    includeDependenciesRecursively: true,
+    name: (id: string, graph: ModuleGraph) =>
+      isPagesKit(id, graph) && reachedFrom(graph).hub.has(id) ? 'kit-hub' : null,
+  },
+  {
+    // and those the statistics' dashboards draw besides: the statistics, opened from the hub or
+    // by their address, load without the rest
+    priority: 8.05,
+    includeDependenciesRecursively: true,
+    name: (id: string, graph: ModuleGraph) =>
+      isPagesKit(id, graph) && reachedFrom(graph).statistics.has(id) ? 'kit-statistics' : null,
+  },
+  {
     // the other shared controls and icons: they load with the first page that draws one (after
     // the app's core, which keeps what it imports itself)
     priority: 8,
     includeDependenciesRecursively: true,
-    // (a control or icon only one area's pages draw comes with that area's chunk)
-    name: (id: string, graph: ModuleGraph) =>
-      (isKitModule(id) || ICON_LIBRARY.test(id)) &&
-      !((ICON.test(id) || isKitModule(id)) && soleAreaOf(id, graph))
-        ? 'kit-pages'
-        : null,
+    name: (id: string, graph: ModuleGraph) => (isPagesKit(id, graph) ? 'kit-pages' : null),
   },
   {
     // the charts' drawing with the charting library it draws with, loaded with the first chart
@@ -544,6 +580,15 @@ const chunkGroups = [
     name: 'company-configurations',
     priority: 5.1,
     test: /\/src\/features\/company\/configurations\//,
+  },
+  {
+    // the hub's own sections (the API keys, the seller's products, the company's Stripe) stay out
+    // of the management area's chunk, which the hub's first page loads: each loads when shown
+    name: (id: string, graph: ModuleGraph) =>
+      /\/src\/features\/management\//.test(id) && !reachedFrom(graph).hub.has(id)
+        ? 'management-sections'
+        : null,
+    priority: 5.1,
   },
   {
     // a user's own activity (its pages, with the month calendar they draw) stays out of the

@@ -3,7 +3,6 @@ import { LoadingState } from '../../core/pages/LoadingState';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { roleRules } from '../../domain/roles/roleRules';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { HubPageRenderers } from '../../features/management/hub/ManagementPage';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 
@@ -35,6 +34,9 @@ const RolesAndPermissionsPage = lazy(() =>
     default: m.RolesAndPermissionsPage,
   })),
 );
+
+// shown only when a branch switch leaves the plans page to a user who is not staff there
+const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
 
 const PlansPage = lazy(() => import('../../features/plans').then((m) => m.loadPlansPage()));
 type AccessPageName =
@@ -99,7 +101,12 @@ function PlansContent() {
   useNotifier(session);
   // the route's role check ran for the branch it was opened in: after a switch to a branch where
   // the user is not staff, the page stays on screen and shows no catalogue
-  if (!roleRules.isGymStaff(session.activeRoleLevel)) return <PlaceholderPage />;
+  if (!roleRules.isGymStaff(session.activeRoleLevel))
+    return (
+      <Suspense fallback={<LoadingState />}>
+        <PlaceholderPage />
+      </Suspense>
+    );
   return (
     <Suspense fallback={<LoadingState />}>
       <PlansPage

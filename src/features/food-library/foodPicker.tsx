@@ -1,12 +1,17 @@
-import { AppSideSheet } from '../../ui/overlays/AppSideSheet';
 import { tr } from '../../i18n';
 import type { FoodLibrary } from '../../domain/nutrition/FoodLibrary';
 import type { FoodPicker } from '../../core/contracts/food-library/foodTypes';
 
-/** The picker the app offers: the library page in its sheet form, loaded on first use. */
+/**
+ * The picker the app offers: the library page in its sheet form, loaded with the sheet on first
+ * use (the areas' services, which every area page loads, carry neither).
+ */
 export const foodPicker: FoodPicker = {
   async open(options = {}) {
-    const { FoodLibraryView } = await import('./FoodLibraryPage');
+    const [{ FoodLibraryView }, { AppSideSheet }] = await Promise.all([
+      import('./FoodLibraryPage'),
+      import('../../ui/overlays/AppSideSheet'),
+    ]);
     return AppSideSheet.right<FoodLibrary>(
       (close) => (
         <FoodLibraryView

@@ -7,7 +7,6 @@ import { argbToCss } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
 import { readableShade } from '../../../design/readableShade';
 import { colorSchemeFor, type Brightness } from '../../../design/tokens';
-import { showImageDialog } from '../../../ui/media/ImageViewer';
 import { useTr } from '../../../i18n';
 import styles from './BrandingImageSlot.module.css';
 
@@ -132,7 +131,10 @@ export function BrandingImageSlot({
     ? onPick
     : existing !== null
       ? () => {
-          showImageDialog(existing, { alt: title });
+          // the viewer's code loads with the first picture opened
+          void import('../../../ui/media/ImageViewer').then(({ showImageDialog }) => {
+            showImageDialog(existing, { alt: title });
+          });
         }
       : undefined;
   const hasPicture = newImage !== null || existing !== null;

@@ -3,7 +3,6 @@ import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } fro
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
-import { imageCache } from '../../../platform/imageCache';
 import { BranchOverridePolicyService } from '../BranchOverridePolicyService';
 import { AppPreferencesSection, type AppPreferencesHandle } from './AppPreferencesSection';
 import {
@@ -185,6 +184,8 @@ export function BrandingSettingsWidget({
     const companyChanges = levelChanged(slots.company);
     const branchChanges = levelChanged(slots.branch);
     try {
+      // the picture cache's code, which the page does not draw with, before anything is sent
+      const { imageCache } = await import('../../../platform/imageCache');
       if (now.mayEditCompany && companyChanges) {
         await BrandingService.updateCompanyBranding(now.companyId, changesOf(slots.company));
       }

@@ -1,4 +1,4 @@
-import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
+import type { PickedImage } from '../../../platform/imagePicker';
 import type { CropOptions } from './imageCrop';
 
 /** How the branding card gets a picture: pick it, then crop it to the slot's shape. */
@@ -11,7 +11,10 @@ export interface BrandingImageTools {
 
 /** The gallery and the crop dialog (loaded when first needed). */
 export const webImageTools: BrandingImageTools = {
-  pick: (imageQuality) => imagePicker().pickImage(imageQuality === undefined ? undefined : { imageQuality }),
+  pick: async (imageQuality) => {
+    const { imagePicker } = await import('../../../platform/imagePicker');
+    return imagePicker().pickImage(imageQuality === undefined ? undefined : { imageQuality });
+  },
   crop: async (image, options) => {
     const { showImageCropDialog } = await import('./ImageCropDialog');
     return showImageCropDialog(image, options);

@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
-import { BranchApiKeysPage } from '../api/BranchApiKeysPage';
-import { SubscriptionsProgramsPage } from '../business/SubscriptionsProgramsPage';
-import { CompanyStripeDashboardPage } from '../stripe/CompanyStripeDashboardPage';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { LoadingState } from '../../../core/pages/LoadingState';
 import type { HubPage } from './hubSections';
 
 interface Context {
@@ -9,11 +7,32 @@ interface Context {
   readonly companyName: string;
 }
 
+// each loads when the hub first shows it, not with the hub's first page
+const BranchApiKeysPage = lazy(() =>
+  import('../api/BranchApiKeysPage').then((m) => ({ default: m.BranchApiKeysPage })),
+);
+const SubscriptionsProgramsPage = lazy(() =>
+  import('../business/SubscriptionsProgramsPage').then((m) => ({ default: m.SubscriptionsProgramsPage })),
+);
+const CompanyStripeDashboardPage = lazy(() =>
+  import('../stripe/CompanyStripeDashboardPage').then((m) => ({ default: m.CompanyStripeDashboardPage })),
+);
+
 /** The hub's sections that this area builds itself. */
 export const ownHubPages: Partial<Record<HubPage, (context: Context) => ReactNode>> = {
-  api: () => <BranchApiKeysPage />,
-  'business:subscriptions': () => <SubscriptionsProgramsPage />,
+  api: () => (
+    <Suspense fallback={<LoadingState />}>
+      <BranchApiKeysPage />
+    </Suspense>
+  ),
+  'business:subscriptions': () => (
+    <Suspense fallback={<LoadingState />}>
+      <SubscriptionsProgramsPage />
+    </Suspense>
+  ),
   'invoicing:stripe': ({ companyId, companyName }) => (
-    <CompanyStripeDashboardPage companyId={companyId} companyName={companyName} />
+    <Suspense fallback={<LoadingState />}>
+      <CompanyStripeDashboardPage companyId={companyId} companyName={companyName} />
+    </Suspense>
   ),
 };
