@@ -37,6 +37,16 @@ function looksLikeKey(value) {
   );
 }
 
+/**
+ * A CSS module's class as the build names it, `_<class>_<hash>_<line>`, under its own name
+ * (`passwordRow: "_passwordRow_1mvxg_23"`): a style, not a key.
+ * @param {string} name
+ * @param {string} value
+ */
+function isCssModuleClass(name, value) {
+  return value.startsWith(`_${name}_`) && /^_[0-9a-z]{5}_\d+$/.test(value.slice(name.length + 1));
+}
+
 /** @param {string} value */
 function mask(value) {
   return `${value.slice(0, 6)}…(${value.length} chars)`;
@@ -60,7 +70,7 @@ export function scanText(text, options = {}) {
     }
     for (const match of content.matchAll(ASSIGNMENT)) {
       const [, name = '', value = ''] = match;
-      if (SECRET_NAME.test(name) && looksLikeKey(value)) {
+      if (SECRET_NAME.test(name) && looksLikeKey(value) && !isCssModuleClass(name, value)) {
         findings.push({ rule: `secret-looking value of "${name}"`, line, excerpt: mask(value) });
       }
     }

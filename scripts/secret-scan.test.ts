@@ -37,6 +37,11 @@ describe('scanText', () => {
       `"client_secret": "GOCSPX-1a2b3c4d5e6f7g8h9i0j"`,
       'secret-looking value of "client_secret"',
     ],
+    [
+      "a key under a secret name shaped like another name's class",
+      'apiKey:`_passwordRow_1mvxg_23`',
+      'secret-looking value of "apiKey"',
+    ],
   ])('finds %s', (_name, text, rule) => {
     expect(scanText(text).map((finding) => finding.rule)).toContain(rule);
   });
@@ -48,6 +53,10 @@ describe('scanText', () => {
     ['a short demo password', `password: "demo1234"`],
     ['a translated label', `"api_key_label": "Chave de API do serviço de faturação"`],
     ['a secret name holding a word', `secretName: "passwordresetconfirmationtext"`],
+    [
+      'a CSS module class under its own name',
+      'passwordRow:`_passwordRow_1mvxg_23`,secretText:`_secretText_1yh6u_149`',
+    ],
   ])('allows %s', (_name, text) => {
     expect(scanText(text)).toEqual([]);
   });
