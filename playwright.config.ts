@@ -16,11 +16,13 @@ const emulatorEnv = {
  * splash for its minimum of over three seconds, and during the walks of many page loads the
  * processor stays a third to a half idle with a worker per core. One worker more than there
  * are cores, at least four, and at most one per 1.25 GB of memory (16 workers peaked at 12 GB
- * in all); E2E_WORKERS overrides.
+ * in all); none on the cores that other work keeps busy (BUSY_CORES, which `npm test` measures
+ * before it starts); E2E_WORKERS overrides.
  */
+const busyElsewhere = Number(process.env.BUSY_CORES) || 0;
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(4, Math.min(availableParallelism() + 1, Math.floor(totalmem() / 1.25 / 2 ** 30)));
+  Math.max(4, Math.min(availableParallelism() + 1 - busyElsewhere, Math.floor(totalmem() / 1.25 / 2 ** 30)));
 
 /**
  * The one place that names test files which must not share the machine with other tests (a

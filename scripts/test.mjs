@@ -12,6 +12,7 @@ import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { busyCores } from './lib/busyCores.mjs';
 import { samplePeakMemory } from './lib/processMemory.mjs';
 import { keepTreePriorityCapped, runStep } from './lib/steps.mjs';
 
@@ -64,6 +65,9 @@ const wants = (name) => only.length === 0 || only.includes(name);
 // unit tests take every core, and after them the browser tests, which would slow down, and time
 // out, in a crowd: beside the unit tests the two suites' workers fill every core and nearly all
 // of the memory of 15 cores and 23 GB.
+// the cores other work keeps busy, before this run starts any of its own
+const busyElsewhere = await busyCores();
+if (busyElsewhere > 0) console.log(`Other work keeps ${String(busyElsewhere)} of the cores busy`);
 let built = true;
 if (wants('build') || wants('e2e'))
   built = await step('production build', bin('vite'), ['build'], { tag: false });
@@ -84,10 +88,12 @@ const background = Promise.all([
     : null,
 ]);
 // A unit-test worker keeps its window and libraries from file to file and grows to about 1 GB:
-// at most one per 2.5 GB of memory, beside the background steps; UNIT_WORKERS overrides.
+// at most one per 2.5 GB of memory, beside the background steps, and none on the cores that other
+// work on the machine keeps busy (measured before the run starts anything: crowded onto them, the
+// workers' tests would run out of their time limits); UNIT_WORKERS overrides.
 const unitWorkers =
   Number(process.env.UNIT_WORKERS) ||
-  Math.max(1, Math.min(availableParallelism() - 1, Math.floor(totalmem() / 2.5 / 2 ** 30)));
+  Math.max(1, Math.min(availableParallelism() - 1 - busyElsewhere, Math.floor(totalmem() / 2.5 / 2 ** 30)));
 if (wants('unit')) {
   await step('unit and component tests', bin('vitest'), [
     'run',
@@ -104,7 +110,11 @@ if (wants('e2e') && built) {
   // under `nice`.
   let kept = null;
   await step('browser tests', bin('playwright'), ['test'], {
-    extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json') },
+    // the browser workers leave the cores to the work that was busy before the run
+    extraEnv: {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json'),
+      BUSY_CORES: String(busyElsewhere),
+    },
     onStart: (pid) => {
       kept = keepTreePriorityCapped(pid, getPriority());
     },
