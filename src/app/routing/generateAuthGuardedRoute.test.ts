@@ -309,11 +309,15 @@ describe('generateAuthGuardedRoute', () => {
     });
   });
 
-  it('opens nothing public below a professional’s profile, even with the professional’s record', () => {
+  it("opens a professional's plans with the pushed record, to visitors, and nothing else below the profile", () => {
     const record = new MarketplaceProfessional({ id: '42', name: 'Tiago', birthDate: null });
     const product = { product_name: 'Plano', prices: [] };
-    // the plans and a product's page are pushed as pages, under no route name
-    expect(generate('/marketplace/professional/42/plans', signedOut, record).page).toBe('LandingPage');
+    expect(generate('/marketplace/professional/42/plans', signedOut, record)).toEqual({
+      name: '/marketplace/professional/42/plans',
+      page: 'TrainerPlansPage',
+      props: { professional: record },
+    });
+    // without what they show (an address alone, another professional's record) neither page opens
     expect(generate('/marketplace/professional/42/plans', signedOut).page).toBe('LandingPage');
     expect(generate('/marketplace/professional/42/plans', signedOut, { id: 42 }).page).toBe('LandingPage');
     const copy = Object.fromEntries(Object.entries(record));

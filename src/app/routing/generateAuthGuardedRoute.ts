@@ -138,6 +138,14 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
       props: { professionalId: id, professional: professionalArgument(args, id) },
     });
   }
+  if (segments.length === 4 && segments[0] === 'marketplace' && segments[1] === 'professional') {
+    const id = segments[2] ?? '';
+    // the plans page comes with the professional's record it shows; before the sign-in rule, like
+    // the profile, so a visitor who is not signed in can see a professional's plans
+    if (segments[3] === 'plans' && isProfessionalRecord(args) && args.id === id) {
+      return page(settings, { id: 'TrainerPlansPage', props: { professional: args } });
+    }
+  }
   if (path === GeneratedRouteNames.leadForm) {
     const companyId = parseWholeNumber(query.get('c'));
     if (companyId !== null) {
@@ -169,8 +177,7 @@ export function generateAuthGuardedRoute(settings: RouteSettings, session: Route
   }
   if (path === GeneratedRouteNames.root) return renamed(RouteNames.home, HOME);
   if (path === GeneratedRouteNames.clientProfile) {
-    // the arguments go along: the pages that open a client's profile by this name pass its id,
-    // as no area may push another area's page itself
+    // the arguments go along: the pages that open a client's profile by this name pass its id
     return fromEntry(routes[RouteNames.clients], { name: RouteNames.clients, arguments: args }, session);
   }
   if (

@@ -205,4 +205,5 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   MarketplacePage: withHoldersOf('marketplace', marketplacePages.MarketplacePage),
   MarketplacePageV2: startPageLoaders.MarketplacePageV2,
   TrainerProfilePage: withHoldersOf('marketplace', marketplacePages.TrainerProfilePage),
+  TrainerPlansPage: withHoldersOf('marketplace', marketplacePages.TrainerPlansPage),
 };

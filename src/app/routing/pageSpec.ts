@@ -78,6 +78,7 @@ export const PAGE_IDS = [
   'QovBranchDetailPage',
   'EsignTokenSigningPage',
   'TrainerProfilePage',
+  'TrainerPlansPage',
   'PublicDynamicLeadFormPage',
   'PublicLeadFormPage',
 ] as const;

@@ -141,9 +141,10 @@ export const routes: Readonly<Record<RouteName, RouteEntry>> = {
     denied: { id: 'NewDietPage', props: { initialTab: 2 } },
   },
   [RouteNames.professionals]: { page: 'ProfessionalsManagementPage', checks: STAFF },
-  // the list opened on one client: the pages that open a client's profile (the clients list, a
-  // client's actions, enrolment, invoices, the revenue map, the SEPA pages) pass its id here
-  // ("/ClientProfile" comes here too), as no area may push another area's page itself
+  // the client profile opens under this route with the client's id
+  // the list opened on one client: the clients list, a client's actions and the gym traffic
+  // list pass its id ("/ClientProfile" comes here too); without it those pages could open no
+  // client's profile
   [RouteNames.clients]: {
     page: 'ClientsManagementPage',
     props: (args) => ({

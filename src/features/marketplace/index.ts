@@ -2,10 +2,11 @@
 export type { MarketplaceProvider } from './MarketplaceProvider';
 export type { MarketplaceSpecialties } from './services';
 
-/** The directory of professionals and a professional's profile. */
+/** The directory of professionals and a professional's profile, plans and product. */
 export const marketplacePages = {
   MarketplacePage: () => import('./pages').then((m) => ({ default: m.MarketplacePage })),
   MarketplacePageV2: () =>
     import('./pages/MarketplacePageV2').then((m) => ({ default: m.MarketplacePageV2 })),
   TrainerProfilePage: () => import('./pages').then((m) => ({ default: m.TrainerProfilePage })),
+  TrainerPlansPage: () => import('./pages').then((m) => ({ default: m.TrainerPlansPage })),
 };

@@ -53,6 +53,8 @@ function renderRoute(route: BuiltRoute<string>) {
   if (parts[1] === 'marketplace' && parts[2] === 'professional') {
     const id = parts[3] ?? '';
     if (parts.length === 4) return <TrainerProfilePage professionalId={id} professional={args} />;
+    if (parts.length === 5 && args instanceof MarketplaceProfessional)
+      return <TrainerPlansPage professional={args} />;
   }
   return <p>route {name}</p>;
 }
@@ -437,10 +439,7 @@ describe('a professional from the address alone', () => {
     if (!record) throw new Error('no demo profile');
     const loads = ctx.requestsTo('open-marketplace/professional/81001').length;
     act(() => {
-      void navigator.pushPage({
-        label: 'TrainerPlansPage',
-        render: () => <TrainerPlansPage professional={record} />,
-      });
+      void navigator.pushNamed('/marketplace/professional/81001/plans', record);
     });
     expect(await screen.findByRole('heading', { name: 'plans_from Marta Figueiredo' })).toBeTruthy();
     // the inactive product is not offered
