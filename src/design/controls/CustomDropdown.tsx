@@ -1,4 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
+import { tr } from '../../i18n';
 import { seta } from '../appIconDraw';
 import { menuLibrary, usePopupLibrary } from './popupLibrary';
 import frame from './dropdownFrame.module.css';
@@ -183,6 +184,12 @@ export function CustomDropdown<T>({
                   if (item !== undefined) onChanged?.(item);
                 }}
               >
+                {items.length === 0 && (
+                  // the one entry of an empty list; the control is disabled then, so it never opens
+                  <Menu.Item disabled className={frame.item}>
+                    {tr('null')}
+                  </Menu.Item>
+                )}
                 {items.map((item, index) => (
                   <Menu.RadioItem
                     key={index}

@@ -344,4 +344,15 @@ describe('the drop-down box frame', () => {
     // the gradient ring is the open or hovered box's; the keyboard's focus shows the focus ring
     expect(css).not.toMatch(/\.box:has\(:focus-visible\)::after/);
   });
+
+  it("draws the plain drop-down's open list without an edge, the searchable pop-up with its 0.5 px one", () => {
+    const css = styleSheet('src/design/controls/dropdownFrame.module.css').replace(/\/\*[\s\S]*?\*\//g, '');
+    const rulesOf = (selector: RegExp) =>
+      [...css.matchAll(/([^{}]+)\{([^{}]*)\}/g)]
+        .filter(([, selectors]) => (selectors ?? '').split(',').some((one) => selector.test(one.trim())))
+        .map(([, , body]) => body ?? '')
+        .join('\n');
+    expect(rulesOf(/^\.menu$/)).not.toMatch(/border\s*:/);
+    expect(rulesOf(/^\.popover$/)).toMatch(/border: 0\.5px solid var\(--color-outline\)/);
+  });
 });

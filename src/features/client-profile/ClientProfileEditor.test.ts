@@ -94,6 +94,89 @@ describe('loading a client’s profile', () => {
     expect(at('workout/client-mesocycle/client/6')).toBeLessThan(at('user/specific_v2/6'));
   });
 
+  describe('the workout summary', () => {
+    const MESOCYCLES = 'workout/client-mesocycle/client/6';
+    const WEEK = 'workout/calendar-entry/client/6';
+    const cycle = (id: number) => ({
+      id,
+      client_id: 6,
+      name: `Block ${String(id)}`,
+      start_date: '2027-01-04',
+      end_date: '2027-01-31',
+    });
+    // a failed read is repeated twice before it fails
+    const answer = (path: string, body: unknown, status = 200) =>
+      ctx.fault({ method: 'GET', path, status, body, times: status === 200 ? 1 : 3 });
+
+    it.each<[string, () => void, string[], number]>([
+      [
+        'both read',
+        () => {
+          answer(MESOCYCLES, { mesocycles: [cycle(1), cycle(2)] });
+          answer(WEEK, { entries: [{}, {}, {}] });
+        },
+        ['1', '2'],
+        3,
+      ],
+      // one unreadable period ends the read: neither the others nor the week count are taken
+      [
+        'one period unreadable',
+        () => {
+          answer(MESOCYCLES, { mesocycles: [cycle(1), { id: 2, name: 'No dates' }] });
+          answer(WEEK, { entries: [{}] });
+        },
+        [],
+        0,
+      ],
+      [
+        'a period that is not an object',
+        () => {
+          answer(MESOCYCLES, { mesocycles: [cycle(1), 'x'] });
+          answer(WEEK, { entries: [{}] });
+        },
+        [],
+        0,
+      ],
+      [
+        'the mesocycles refused',
+        () => {
+          answer(MESOCYCLES, {}, 500);
+          answer(WEEK, { entries: [{}, {}] });
+        },
+        [],
+        2,
+      ],
+    ])('with %s', async (_, arrange, ids, weekEntries) => {
+      arrange();
+      const { editor } = await loaded();
+      expect(editor.load.status).toBe('ready');
+      expect(editor.mesocycles.map((m) => m.id)).toEqual(ids);
+      expect(editor.weekEntries).toBe(weekEntries);
+    });
+
+    it('keeps what an earlier load read when a later one cannot read it', async () => {
+      answer(MESOCYCLES, { mesocycles: [cycle(1)] });
+      answer(WEEK, { entries: [{}, {}] });
+      const { editor } = await loaded();
+      answer(MESOCYCLES, { mesocycles: [{ id: 3 }] });
+      await editor.loadAll();
+      expect(editor.mesocycles.map((m) => m.id)).toEqual(['1']);
+      expect(editor.weekEntries).toBe(2);
+    });
+  });
+
+  it('takes the account’s name as it is, also when empty', async () => {
+    ctx.fault({
+      method: 'GET',
+      path: 'user/specific_v2/6',
+      status: 200,
+      body: { success: true, user: { id: 6, full_name: '', phone_number: '+351 910000006' } },
+    });
+    const { editor } = await loaded('staff@demo.test', { listLoaded: true });
+    expect(editor.client?.name).toBe('');
+    expect(editor.personal?.name).toBe('');
+  });
+
   it('fills the fields with this client’s account data and answers', async () => {
     const { editor } = await loaded();
     expect(editor.personal).toMatchObject({

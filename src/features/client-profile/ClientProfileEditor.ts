@@ -181,13 +181,13 @@ export class ClientProfileEditor extends ChangeNotifier {
       // e-mail and the picture stay the client record's
       this.client = {
         ...facts,
-        name: personal.name === '' ? facts.name : personal.name,
+        name: personal.name,
         phoneNumber: personal.phoneNumber,
       };
       this.personal = personalValuesOf(personal);
       this.originalPersonal = personalSnapshot(this.personal);
-      this.mesocycles = workout.mesocycles;
-      this.weekEntries = workout.weekEntries;
+      this.mesocycles = workout.mesocycles ?? this.mesocycles;
+      this.weekEntries = workout.weekEntries ?? this.weekEntries;
       this.load = LoadState.ready;
       this.changed();
       if (facts.isKid) void this.loadGuardians();

@@ -221,34 +221,45 @@ export const ClientProfileService = {
     }
   },
 
-  /** The client's mesocycles and the number of calendar entries from Monday to Sunday of this week. */
-  async readWorkoutSummary(clientId: string, monday: string, sunday: string) {
-    const top = (path: string, query?: Record<string, string>) =>
-      // the banner is a summary beside the profile: a list that cannot be read shows as none
-      readOr(
-        async () => {
-          const res = await BackendService.getWithAuth(path, query ? { queryParams: query } : {});
-          if (res.status !== 200) throw new AppException(`Loading ${path} failed (${String(res.status)})`);
-          return bodyOf(res);
-        },
-        null,
-        `workout summary load (${path})`,
-      );
-    const [cycles, week] = await Promise.all([
-      top(`workout/client-mesocycle/client/${seg(clientId)}`),
-      top(`workout/calendar-entry/client/${seg(clientId)}`, { range_start: monday, range_end: sunday }),
-    ]);
-    const mesocycles: ClientMesocycleModel[] = [];
-    for (const item of Array.isArray(cycles?.mesocycles) ? cycles.mesocycles : []) {
-      // one unreadable period leaves the others
-      if (isJsonObject(item)) {
-        try {
-          mesocycles.push(ClientMesocycleModel.fromJson(item));
-        } catch {
-          continue;
+  /**
+   * The client's mesocycles and the number of calendar entries from Monday to Sunday of this week,
+   * each null where it was not read. A failure anywhere (a request, an answer that does not decode,
+   * an unreadable period) ends the read there: what the page already holds stays.
+   */
+  async readWorkoutSummary(
+    clientId: string,
+    monday: string,
+    sunday: string,
+  ): Promise<{ mesocycles: ClientMesocycleModel[] | null; weekEntries: number | null }> {
+    const summary: { mesocycles: ClientMesocycleModel[] | null; weekEntries: number | null } = {
+      mesocycles: null,
+      weekEntries: null,
+    };
+    // the banner is a summary beside the profile: what cannot be read leaves the one shown
+    return readOr(
+      async () => {
+        const [cycles, week] = await Promise.all([
+          BackendService.getWithAuth(`workout/client-mesocycle/client/${seg(clientId)}`),
+          BackendService.getWithAuth(`workout/calendar-entry/client/${seg(clientId)}`, {
+            queryParams: { range_start: monday, range_end: sunday },
+          }),
+        ]);
+        if (cycles.status === 200) {
+          const list = bodyOf(cycles)?.mesocycles;
+          summary.mesocycles = (Array.isArray(list) ? list : []).map((item) => {
+            if (!isJsonObject(item)) throw new AppException('A mesocycle that is not an object');
+            return ClientMesocycleModel.fromJson(item);
+          });
         }
-      }
-    }
-    return { mesocycles, weekEntries: Array.isArray(week?.entries) ? week.entries.length : 0 };
+        if (week.status === 200) {
+          const entries = bodyOf(week)?.entries;
+          summary.weekEntries = Array.isArray(entries) ? entries.length : 0;
+        }
+        return summary;
+      },
+      // the same record: a failure after the mesocycles were read keeps them
+      summary,
+      'workout summary load',
+    );
   },
 };

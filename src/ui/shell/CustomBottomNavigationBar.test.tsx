@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigationGuard } from '../navigation/NavigationGuard';
+import { AppToastController } from '../../design/controls/AppToastController';
+import { backendMessages } from '../errors/failureTexts';
 import { setUpOverlayTests } from '../testing/overlayTesting';
 import { CustomBottomNavigationBar, currentIndexFrom } from './CustomBottomNavigationBar';
 import { CustomScaffold } from './CustomScaffold';
@@ -64,7 +66,7 @@ describe('the selected entry', () => {
   });
 
   it.each([390, 450])(
-    'draws the menu circle 8 px wider than its icon size, held by its 32 px square, at %i px',
+    'draws the menu circle 8 px wider than its icon size, past its 32 px square, at %i px',
     (width) => {
       renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
         width,
@@ -73,8 +75,8 @@ describe('the selected entry', () => {
       const circle = screen.getByTestId('menu-circle');
       // selected on a page outside the four routes: the icon size is scale(26)
       const scale = Math.min(Math.max(width, 390), 450) / 390;
-      // 26 + 8 is wider than the entry's square of 32: the square holds the circle
-      const diameter = Math.min(26 * scale + 8, 32 * scale);
+      // 26 + 8 is wider than the entry's square of 32: the circle overflows it
+      const diameter = 26 * scale + 8;
       expect(parseFloat(circle.style.width)).toBeCloseTo(diameter, 0);
       expect(parseFloat(circle.style.height)).toBeCloseTo(diameter, 0);
     },
@@ -125,6 +127,19 @@ describe('CustomBottomNavigationBar', () => {
     NavigationGuard.guardLeave = () => Promise.resolve(true);
     await user.click(entry('diet'));
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/NewDiet');
+  });
+
+  it('stays on the page without a word when the guard fails', async () => {
+    const user = userEvent.setup();
+    // the failure texts' table already here: a message would be shown within the same turn
+    await backendMessages();
+    NavigationGuard.guardLeave = () => Promise.reject(new Error('save failed'));
+    const { navigation } = page('/Appointments');
+    await user.click(entry('diet'));
+    // let the pending promise callbacks run
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigation.openAlone).not.toHaveBeenCalled();
+    expect(AppToastController.instance.current).toBeNull();
   });
 
   it('opens the menu from the centre entry, which then reads "home" and leads home without asking the guard', async () => {

@@ -32,13 +32,12 @@ export function currentIndexFrom(
 }
 
 /**
- * A circle 8 px wider than the entry's icon size, its glyph at three quarters of that size; the
- * entry's icon square (`box`) holds it, so a circle wider than the square takes the square's size
- * and its ring never reaches the label.
+ * A circle 8 px wider than the entry's icon size, its glyph at three quarters of that size; it is
+ * centred on the entry's icon square and overflows it by the 2 or so pixels it is wider.
  */
-function MenuCircle({ open, size, box }: { open: boolean; size: number; box: number }) {
+function MenuCircle({ open, size }: { open: boolean; size: number }) {
   const glyph = Math.round(size * 0.75);
-  const diameter = Math.min(size + 8, box);
+  const diameter = size + 8;
   return (
     <span
       className={styles.menuCircle}
@@ -109,7 +108,7 @@ export function CustomBottomNavigationBar() {
     {
       route: null,
       label: tr(menuOpen ? 'home' : 'menu_visibility_label'),
-      icon: (size) => <MenuCircle open={menuOpen} size={size} box={s(32)} />,
+      icon: (size) => <MenuCircle open={menuOpen} size={size} />,
     },
     {
       route: '/Appointments',

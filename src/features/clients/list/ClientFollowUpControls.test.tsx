@@ -11,7 +11,8 @@ import type { CellContext } from './cellContext';
 import { cellsOf } from '../testing/cells';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
-import { ClientFollowUpSections, CompactTrainerControl } from './ClientFollowUpControls';
+import { ClientFollowUpSections, CompactTrainerControl, trainerChoices } from './ClientFollowUpControls';
+import { AppProfessional } from '../../../domain/person/AppProfessional';
 import { looseSession } from '../../../test/session';
 
 const picker = vi.hoisted(() => ({ answer: null as Date | null }));
@@ -215,6 +216,24 @@ describe("the staff's personal trainer control", () => {
     // no longer among the choices
     expect(await screen.findByRole('option', { name: 'No professional' })).toBeInTheDocument();
     expect(screen.queryByRole('option', { name: /^Tiago Pereira/ })).toBeNull();
+  });
+
+  it('lists each professional taking clients once, sorted by lower-cased name in code-unit order', () => {
+    const pro = (id: number, name: string, accept = true) =>
+      AppProfessional.fromApi({ id, full_name: name, role_id: 2, accept_clients: accept });
+    const names = trainerChoices(
+      [
+        pro(1, 'Óscar'),
+        pro(2, 'bruno'),
+        pro(3, 'Zé'),
+        pro(1, 'Óscar again'),
+        pro(4, 'Ana', false),
+        pro(5, 'Élia'),
+      ],
+      'No professional',
+    ).map((c) => c.name);
+    // the first entry sorts with the rest; accented letters come after "z": no locale collation
+    expect(names).toEqual(['bruno', 'No professional', 'Zé', 'Élia', 'Óscar']);
   });
 
   it('cannot be changed while the client is active with a trainer', async () => {

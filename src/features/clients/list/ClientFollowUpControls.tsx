@@ -9,6 +9,7 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../../../domain/roles/UserStatus';
 import type { CellContext } from './cellContext';
+import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { PaymentDateButton } from '../associations/AssociationControls';
 import styles from './clients.module.css';
 
@@ -196,6 +197,22 @@ interface TrainerChoice {
   readonly roleName: string | null;
 }
 
+/**
+ * The "no professional" entry, then each professional taking clients once (first kept), the whole
+ * list sorted by lower-cased name in plain code-unit order (so "Élia" comes after "zé").
+ */
+export function trainerChoices(professionals: readonly AppProfessional[], noneName: string): TrainerChoice[] {
+  const seen = new Set<string>();
+  const choices: TrainerChoice[] = [{ id: '', name: noneName, roleName: null }];
+  for (const p of professionals) {
+    if (!p.acceptClients || seen.has(p.id)) continue;
+    seen.add(p.id);
+    choices.push({ id: p.id, name: p.name, roleName: p.role.displayName });
+  }
+  const key = (c: TrainerChoice) => c.name.toLowerCase();
+  return choices.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
 const choiceText = (c: TrainerChoice) =>
   c.id === '' || c.roleName === null ? c.name : `${c.name} (${c.roleName})`;
 
@@ -210,14 +227,10 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
   const isMounted = useIsMounted();
   if (ctx.roleLevel < 3 || ctx.currentStatus === 'inactive') return null;
 
-  const seen = new Set<string>();
-  const choices: TrainerChoice[] = [{ id: '', name: t('without_professional'), roleName: null }];
-  for (const p of [...professionals.trainers, ...professionals.nutritionists]) {
-    if (!p.acceptClients || seen.has(p.id)) continue;
-    seen.add(p.id);
-    choices.push({ id: p.id, name: p.name, roleName: p.role.displayName });
-  }
-  choices.sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()));
+  const choices = trainerChoices(
+    [...professionals.trainers, ...professionals.nutritionists],
+    t('without_professional'),
+  );
   const trainer = trainerOf(client);
   // the trainer shows by name also when no longer taking new clients (then not among the choices)
   const holder =

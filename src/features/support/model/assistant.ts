@@ -84,9 +84,10 @@ export function marketplacePreset(args: JsonObject): MarketplacePreset {
     ? [...new Set(args.branchIds.filter((v) => typeof v === 'string' || typeof v === 'number').map(String))]
     : null;
   const raw = args.specialtyId;
-  // a blank text is no number (Number would read it as 0)
-  const specialty =
-    typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(String(raw)) : NaN;
+  // an integer's text form only: signs and digits, no exponent, fraction or blank (Number would
+  // read "1e3" as 1000 and "" as 0)
+  const text = typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '';
+  const specialty = /^[+-]?\d+$/.test(text) ? Number(text) : NaN;
   return {
     scope,
     professionalType: optionalText(args.professionalType),

@@ -89,6 +89,10 @@ describe('assistant links', () => {
     [{ specialtyId: '' }, 'all', null, null],
     [{ specialtyId: '  ' }, 'all', null, null],
     [{ specialtyId: ' 7 ' }, 'all', null, 7],
+    [{ specialtyId: '1e3' }, 'all', null, null],
+    [{ specialtyId: '1.0' }, 'all', null, null],
+    [{ specialtyId: '0x10' }, 'all', null, null],
+    [{ specialtyId: 1e21 }, 'all', null, null],
   ])('reads the marketplace preset %j leniently', (args, scope, branchIds, specialtyId) => {
     expect(marketplacePreset(args)).toMatchObject({ scope, branchIds, specialtyId });
   });
