@@ -363,6 +363,14 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
         data-error={error ? true : undefined}
         data-fixed-border={borderSide ? true : undefined}
         data-align={textAlign}
+        onClick={(event) => {
+          // a tap on the prefix or unit area acts as a tap on the field; the input and a
+          // prefix's own buttons or links handle their taps themselves
+          const target = event.target as Element;
+          if (target.closest('input,textarea,button,a,[role=button]') || props.enabled === false) return;
+          event.currentTarget.querySelector<HTMLElement>('input,textarea')?.focus();
+          onTap?.();
+        }}
       >
         {prefix !== undefined && (
           <span className={styles.prefix} aria-hidden={prefixInteractive ? undefined : 'true'}>

@@ -242,6 +242,37 @@ describe('CustomTextField', () => {
     },
   );
 
+  it('a tap on the prefix or unit area focuses the field and calls onTap once; a prefix button or a disabled field does not', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <CustomTextField
+        label="Weight"
+        prefix={<span data-testid="icon">#</span>}
+        suffixText="kg"
+        onTap={onTap}
+      />,
+    );
+    const field = screen.getByLabelText('Weight');
+    fireEvent.click(screen.getByTestId('icon'));
+    expect(field).toHaveFocus();
+    fireEvent.click(screen.getByText('kg'));
+    fireEvent.click(field);
+    expect(onTap).toHaveBeenCalledTimes(3);
+    rerender(
+      <CustomTextField
+        label="Weight"
+        prefix={<button type="button">clear</button>}
+        prefixInteractive
+        suffixText="kg"
+        onTap={onTap}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    rerender(<CustomTextField label="Weight" enabled={false} suffixText="kg" onTap={onTap} />);
+    fireEvent.click(screen.getByText('kg'));
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
   it('a tap on the read-only box calls onTap', () => {
     const onTap = vi.fn();
     render(<CustomTextField label="Date" readOnly value="01/02/2026" onTap={onTap} />);
