@@ -204,7 +204,7 @@ export function CustomSearchDropdown<T>({
         <Popover.Portal>
           <Popover.Content
             // a caller's entry draws its own current mark: its row gets no ring for it
-            className={[frame.popover, frame.ownEntries].join(' ')}
+            className={[frame.popover, frame.ownEntries, itemBuilder ? frame.builtEntries : ''].join(' ')}
             align="start"
             sideOffset={4}
             onOpenAutoFocus={(event) => {
