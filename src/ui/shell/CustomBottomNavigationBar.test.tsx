@@ -129,9 +129,9 @@ describe('CustomBottomNavigationBar', () => {
     expect(navigation.openAlone).toHaveBeenCalledExactlyOnceWith('/NewDiet');
   });
 
-  it('stays on the page without a word when the guard fails', async () => {
+  it('stays on the page and says why when the guard fails', async () => {
     const user = userEvent.setup();
-    // the failure texts' table already here: a message would be shown within the same turn
+    // the failure texts' table already here: the message is shown within the same turn
     await backendMessages();
     NavigationGuard.guardLeave = () => Promise.reject(new Error('save failed'));
     const { navigation } = page('/Appointments');
@@ -139,7 +139,7 @@ describe('CustomBottomNavigationBar', () => {
     // let the pending promise callbacks run
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(navigation.openAlone).not.toHaveBeenCalled();
-    expect(AppToastController.instance.current).toBeNull();
+    await waitFor(() => expect(AppToastController.instance.current).not.toBeNull());
   });
 
   it('opens the menu from the centre entry, which then reads "home" and leads home without asking the guard', async () => {

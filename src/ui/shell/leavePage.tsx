@@ -1,15 +1,17 @@
+import { failureText } from '../errors/failureTexts';
 import { NavigationGuard } from '../navigation/NavigationGuard';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
 import type { ShellNavigation } from '../../core/shell/ShellNavigation';
 
 /**
- * Asks the editing page's guard whether the user may leave. A guard that fails keeps the user on
- * the page, as a refusal does (the guard's own save reports its failures): the menus never leave
- * over a failed save.
+ * Asks the editing page's guard whether the user may leave. A guard that fails (its save did)
+ * keeps the user on the page and says why; the menus never leave over a failed save.
  */
 export async function mayLeavePage(): Promise<boolean> {
   try {
     return await NavigationGuard.canNavigate();
-  } catch {
+  } catch (error) {
+    showAppSnackbar(await failureText(error));
     return false;
   }
 }
