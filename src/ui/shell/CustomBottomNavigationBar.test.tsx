@@ -66,7 +66,7 @@ describe('the selected entry', () => {
   });
 
   it.each([390, 450])(
-    'draws the menu circle 8 px wider than its icon size, past its 32 px square, at %i px',
+    'draws the menu circle 8 px wider than its icon size, held by its 32 px square, at %i px',
     (width) => {
       renderShell(<CustomScaffold body={<p>Page</p>} bottomBar={<CustomBottomNavigationBar />} />, {
         width,
@@ -75,8 +75,8 @@ describe('the selected entry', () => {
       const circle = screen.getByTestId('menu-circle');
       // selected on a page outside the four routes: the icon size is scale(26)
       const scale = Math.min(Math.max(width, 390), 450) / 390;
-      // 26 + 8 is wider than the entry's square of 32: the circle overflows it
-      const diameter = 26 * scale + 8;
+      // 26 + 8 is wider than the entry's square of 32: the square holds the circle
+      const diameter = Math.min(26 * scale + 8, 32 * scale);
       expect(parseFloat(circle.style.width)).toBeCloseTo(diameter, 0);
       expect(parseFloat(circle.style.height)).toBeCloseTo(diameter, 0);
     },

@@ -32,12 +32,13 @@ export function currentIndexFrom(
 }
 
 /**
- * A circle 8 px wider than the entry's icon size, its glyph at three quarters of that size; it is
- * centred on the entry's icon square and overflows it by the 2 or so pixels it is wider.
+ * A circle 8 px wider than the entry's icon size, its glyph at three quarters of that size; the
+ * entry's icon square (`box`) holds it, so a circle wider than the square takes the square's size
+ * and its ring never reaches the label (drawn wider, the selected ring touches the label).
  */
-function MenuCircle({ open, size }: { open: boolean; size: number }) {
+function MenuCircle({ open, size, box }: { open: boolean; size: number; box: number }) {
   const glyph = Math.round(size * 0.75);
-  const diameter = size + 8;
+  const diameter = Math.min(size + 8, box);
   return (
     <span
       className={styles.menuCircle}
@@ -108,7 +109,7 @@ export function CustomBottomNavigationBar() {
     {
       route: null,
       label: tr(menuOpen ? 'home' : 'menu_visibility_label'),
-      icon: (size) => <MenuCircle open={menuOpen} size={size} />,
+      icon: (size) => <MenuCircle open={menuOpen} size={size} box={s(32)} />,
     },
     {
       route: '/Appointments',
