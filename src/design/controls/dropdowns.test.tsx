@@ -345,14 +345,14 @@ describe('the drop-down box frame', () => {
     expect(css).not.toMatch(/\.box:has\(:focus-visible\)::after/);
   });
 
-  it("draws the plain drop-down's open list without an edge, the searchable pop-up with its 0.5 px one", () => {
+  it("draws the plain drop-down's open list and the searchable pop-up with their 0.5 px edge", () => {
     const css = styleSheet('src/design/controls/dropdownFrame.module.css').replace(/\/\*[\s\S]*?\*\//g, '');
     const rulesOf = (selector: RegExp) =>
       [...css.matchAll(/([^{}]+)\{([^{}]*)\}/g)]
         .filter(([, selectors]) => (selectors ?? '').split(',').some((one) => selector.test(one.trim())))
         .map(([, , body]) => body ?? '')
         .join('\n');
-    expect(rulesOf(/^\.menu$/)).not.toMatch(/border\s*:/);
+    expect(rulesOf(/^\.menu$/)).toMatch(/border: 0\.5px solid var\(--color-outline\)/);
     expect(rulesOf(/^\.popover$/)).toMatch(/border: 0\.5px solid var\(--color-outline\)/);
   });
 });
