@@ -160,13 +160,16 @@ describe('loading a client’s profile', () => {
       ['a number with letters', '6x', false],
       ['empty', ' ', false],
       ['a number', '6', true],
-    ])('for a client id that is %s, reads the workout records only when it is a number', async (_, id, read) => {
-      await signedInSession(ctx, 'staff@demo.test');
-      const summary = await ClientProfileService.readWorkoutSummary(id, '2027-01-04', '2027-01-10');
-      const workout = ctx.requestsTo().filter((r) => r.path.startsWith('workout/'));
-      expect(workout.map((r) => r.path)).toEqual(read ? [MESOCYCLES, WEEK] : []);
-      if (!read) expect(summary).toEqual({ mesocycles: null, weekEntries: null });
-    });
+    ])(
+      'for a client id that is %s, reads the workout records only when it is a number',
+      async (_, id, read) => {
+        await signedInSession(ctx, 'staff@demo.test');
+        const summary = await ClientProfileService.readWorkoutSummary(id, '2027-01-04', '2027-01-10');
+        const workout = ctx.requestsTo().filter((r) => r.path.startsWith('workout/'));
+        expect(workout.map((r) => r.path)).toEqual(read ? [MESOCYCLES, WEEK] : []);
+        if (!read) expect(summary).toEqual({ mesocycles: null, weekEntries: null });
+      },
+    );
 
     it('keeps what an earlier load read when a later one cannot read it', async () => {
       answer(MESOCYCLES, { mesocycles: [cycle(1)] });
