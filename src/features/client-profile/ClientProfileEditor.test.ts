@@ -5,6 +5,7 @@ import { profileOf, usersState } from '../../../local-backend/areas/users/state'
 import { useLocalBackend } from '../../test/localBackend';
 import { branchServices, signedInSession } from '../../test/pageTestBed';
 import { ClientProfileEditor } from './ClientProfileEditor';
+import { ClientProfileService } from './ClientProfileService';
 
 const ctx = useLocalBackend();
 
@@ -153,6 +154,22 @@ describe('loading a client’s profile', () => {
       expect(editor.mesocycles.map((m) => m.id)).toEqual(ids);
       expect(editor.weekEntries).toBe(weekEntries);
     });
+
+    it.each([
+      ['a word', 'ana', false],
+      ['a number with letters', '6x', false],
+      ['empty', ' ', false],
+      ['a number', '6', true],
+    ])(
+      'for a client id that is %s, reads the workout records only when it is a number',
+      async (_, id, read) => {
+        await signedInSession(ctx, 'staff@demo.test');
+        const summary = await ClientProfileService.readWorkoutSummary(id, '2027-01-04', '2027-01-10');
+        const workout = ctx.requestsTo().filter((r) => r.path.startsWith('workout/'));
+        expect(workout.map((r) => r.path)).toEqual(read ? [MESOCYCLES, WEEK] : []);
+        if (!read) expect(summary).toEqual({ mesocycles: null, weekEntries: null });
+      },
+    );
 
     it('keeps what an earlier load read when a later one cannot read it', async () => {
       answer(MESOCYCLES, { mesocycles: [cycle(1)] });

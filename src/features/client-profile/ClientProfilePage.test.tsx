@@ -74,6 +74,25 @@ describe('the client profile', () => {
     expect(await tabs()).toEqual(shown);
   });
 
+  it('gives a tab hidden by a permission change up for good: shown again, the profile stays chosen', async () => {
+    const session = await signedInSession(ctx, 'trainer@demo.test');
+    const services = branchServices(session);
+    renderWithServices(<ClientProfilePage clientId="6" initialTab={1} onBack={vi.fn()} />, services);
+    expect(await screen.findByRole('tab', { name: 'Plans', selected: true })).toBeInTheDocument();
+    const before = branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer ?? [];
+    const reload = async (hidden: string[], shown: string[]) => {
+      branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer = hidden;
+      await act(() => services.renderPermissions.load('1', { force: true }));
+      await waitFor(async () => {
+        expect(await tabs()).toEqual(shown);
+      });
+    };
+    await reload([...before, 'clients__planos'], ['Profile', 'Documents', 'Activity']);
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeInTheDocument();
+    await reload(before, ['Profile', 'Plans', 'Documents', 'Activity']);
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeInTheDocument();
+  });
+
   it('opens no client for a role from which the clients menu is hidden, and says why', async () => {
     branchRender(ctx.backend.store, 1).roleHiddenMenus.trainer = ['clients'];
     await openProfile('trainer@demo.test');

@@ -158,6 +158,10 @@ export function ClientProfilePage({
   const tabs = CLIENT_TABS.filter((entry) => entry.node === null || renderPermissions.canSeeNode(entry.node));
   // a tab the role may no longer see gives way to the first one
   const current = tabs.find((entry) => entry.tab === selected) ?? tabs[0];
+  // once the tabs are known, a hidden tab is forgotten: shown again later, it waits for a tap
+  if (renderPermissions.ready && !renderPermissions.isLoading && current && current.tab !== selected) {
+    setSelected(current.tab);
+  }
   const select = async (tab: ClientTab) => {
     if (tab === current?.tab) return;
     if (!(await mayGo('revert')) || !isMounted()) return;

@@ -235,12 +235,16 @@ export const ClientProfileService = {
       mesocycles: null,
       weekEntries: null,
     };
+    // the workout records are keyed by the client's number: an id that is no number reads nothing
+    const trimmed = clientId.trim();
+    if (!/^[+-]?\d+$/.test(trimmed)) return summary;
+    const number = String(Number.parseInt(trimmed, 10));
     // the banner is a summary beside the profile: what cannot be read leaves the one shown
     return readOr(
       async () => {
         const [cycles, week] = await Promise.all([
-          BackendService.getWithAuth(`workout/client-mesocycle/client/${seg(clientId)}`),
-          BackendService.getWithAuth(`workout/calendar-entry/client/${seg(clientId)}`, {
+          BackendService.getWithAuth(`workout/client-mesocycle/client/${number}`),
+          BackendService.getWithAuth(`workout/calendar-entry/client/${number}`, {
             queryParams: { range_start: monday, range_end: sunday },
           }),
         ]);

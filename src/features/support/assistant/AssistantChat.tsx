@@ -12,7 +12,7 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import shared from '../../../design/controls/shared.module.css';
-import { animateScrollTop } from '../../../lib/scrollMotion';
+import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 import { useListVirtualizer } from '../../../ui/lists/VirtualItems';
 import styles from './panel.module.css';
 
@@ -162,7 +162,7 @@ export function AssistantChat({
     if (!el || messages.length === 0) return;
     // glides to the newest entry in 200 ms, easing out, once the frame is drawn
     const frame = requestAnimationFrame(() => {
-      void animateScrollTop(el, el.scrollHeight - el.clientHeight, 200).then(() => {
+      void animateScrollTop(el, el.scrollHeight - el.clientHeight, 200, easeOut).then(() => {
         // the bubbles drawn on the way are measured as they come: the end may have moved a little
         el.scrollTop = el.scrollHeight - el.clientHeight;
       });

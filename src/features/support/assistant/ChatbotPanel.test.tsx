@@ -12,7 +12,7 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ChatbotProvider } from './ChatbotProvider';
 import { ChatbotPanel } from './ChatbotPanel';
-import { animateScrollTop } from '../../../lib/scrollMotion';
+import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { newSession, testSession } from '../../../test/session';
 
@@ -203,6 +203,8 @@ describe('the assistant panel', () => {
     await ctx.settled();
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(animateScrollTop).toHaveBeenCalled();
+    // easing out, cubic-bezier(0, 0, 0.58, 1)
+    expect(vi.mocked(animateScrollTop).mock.calls.at(-1)?.slice(2)).toEqual([200, easeOut]);
     act(() => {
       chatbot.closePanel();
     });
@@ -285,6 +287,16 @@ describe('the assistant panel', () => {
         chatbot.closePanel();
       });
     }
+  });
+
+  it('asks once when it is first drawn already open', async () => {
+    await showPanel('client@demo.test', true);
+    await waitFor(() => {
+      expect(ctx.requestsTo('support/eligibility')).toHaveLength(1);
+    });
+    await ctx.settled();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(ctx.requestsTo('support/eligibility')).toHaveLength(1);
   });
 
   it('with the quota used up shows 0/10 in the error colour, disables the send button and still sends from the keyboard', async () => {

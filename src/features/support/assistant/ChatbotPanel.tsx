@@ -74,10 +74,14 @@ export function ChatbotPanel() {
   // an opening that finds a check running asks once more when it ends
   const check = useLatest(checkEligibility);
   const userId = session.user?.id ?? null;
-  useEffect(() => {
-    if (userId !== null) void check.current();
-  }, [userId, check]);
   const askedSinceOpening = useRef(false);
+  const openNow = useLatest(open);
+  useEffect(() => {
+    if (userId === null) return;
+    void check.current();
+    // drawn already open (its first opening): this check is the opening's own
+    if (openNow.current) askedSinceOpening.current = true;
+  }, [userId, check, openNow]);
   useEffect(() => {
     if (!open) {
       askedSinceOpening.current = false;
