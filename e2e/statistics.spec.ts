@@ -229,6 +229,8 @@ test.describe('statistics', () => {
       });
       const chooser = page.getByRole('button', { name: new RegExp(`^(${T('statistics').source}) `) });
       await chooser.click();
+      // the menu's entries are read once it has opened (a busy machine draws it a moment later)
+      await expect(page.getByRole('menuitemradio').first()).toBeVisible();
       const dashboards = (await page.getByRole('menuitemradio').allTextContents()).map((name) => name.trim());
       await page.keyboard.press('Escape');
       expect(dashboards.length).toBeGreaterThan(1);
