@@ -132,9 +132,10 @@ test('a manager sets rules and commissions, pays a month and exports it', async 
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(total).toBeInViewport({ ratio: 1 });
   await page.setViewportSize({ width: 390, height: 844 });
-  // the status chip is 68 wide, whatever its icon needs
+  // the status chip is 68 wide, whatever its icon needs (read once the table has been laid out
+  // again at the phone's width: the resize redraws its rows)
   const chip = row.getByRole('button', { name: T('pay_status_pending', {}, whole) });
-  expect(await chip.evaluate((el) => el.getBoundingClientRect().width)).toBe(68);
+  await expect.poll(() => chip.evaluate((el) => el.getBoundingClientRect().width)).toBe(68);
   await chip.click();
   await page
     .getByRole('dialog')
