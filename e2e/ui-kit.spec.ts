@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/a11y';
 import { serveHarness } from './support/harness';
-import { waitForStill } from './support/still';
+import { readWhenStill, waitForStill } from './support/still';
 import { themeColourAt } from './support/themeColours';
 import { visibleLines } from './support/textLines';
 
@@ -206,7 +206,8 @@ for (const theme of ['light', 'dark'] as const) {
     }).toPass();
     await range.locator('td button', { hasText: /^12$/ }).click();
     await expect(range.getByRole('button', { name: 'confirm', exact: true })).toBeEnabled();
-    const confirm = await look('confirm');
+    // enabling it eases the fill in from the disabled look: read it once that has settled
+    const confirm = await readWhenStill(page, () => look('confirm'));
     expect(confirm).toMatchObject({ radius: '8px', fill: primary, ink: surface });
     expect(confirm.height).toBeGreaterThanOrEqual(44);
   });
