@@ -14,7 +14,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { runAt } from '../../test/clock';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
-import { initializeAdultApp, splashCover } from './adultApp';
+import { cachedUserLoaded, initializeAdultApp, splashCover } from './adultApp';
 
 // a day far from a clock change, so a copy's age in hours reads the same in every time zone
 runAt('2026-06-10T10:00');
@@ -131,9 +131,21 @@ describe('the cached user at start-up', () => {
     await expect(initializeAdultApp(session)).resolves.toBe('/terms-and-plans');
   });
 
-  it('opens the home page from the copy at once and checks the status afterwards', async () => {
+  it('opens the home page at once, the copy loading beside it, and checks the status once the copy is in', async () => {
     await cacheOfCarla(HOUR);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const load = session.loadCachedUserAndPolicies.bind(session);
+    vi.spyOn(session, 'loadCachedUserAndPolicies').mockImplementation(() => held.then(load));
     await expect(initializeAdultApp(session)).resolves.toBe('/Home');
+    expect(session.user).toBeNull();
+    await ctx.settled();
+    expect(ctx.requestsTo()).toEqual([]);
+
+    release();
+    await cachedUserLoaded(session);
     expect(session.user?.id).toBe('6');
     expect(session.hasAcceptedPolicies).toBe(true);
     await expect.poll(() => ctx.requestsTo('user/get_policies/6').length).toBe(1);

@@ -34,17 +34,29 @@ export async function startFirebaseOnesignalUserProvider(
   return getInitialRoute(status);
 }
 
+/** The load of the local copy of the user that the fast path started, by session holder. */
+const cachedUserLoads = new WeakMap<NewAppUserProvider, Promise<void>>();
+
+/**
+ * Settles once the local copy of the user that the start-up's fast path began to load is in the
+ * session holder (at once when it began none), and fails as that load does. What must find the
+ * user from the first moment (the first route's guards) waits for it: the fast path does not.
+ */
+export function cachedUserLoaded(session: NewAppUserProvider): Promise<void> {
+  return cachedUserLoads.get(session) ?? Promise.resolve();
+}
+
 /**
  * The adult start-up's first route. A local copy of the user younger than 48 hours opens the
- * home page at once, the status and version being checked in the background; without one the
- * checks decide.
+ * home page at once, with the copy's load and then the status and version checks in the
+ * background; without one the checks decide.
  */
 export async function initializeAdultApp(session: NewAppUserProvider): Promise<string> {
   if (!(await hasRecentCachedSession())) return startFirebaseOnesignalUserProvider(session, false);
-  // The copy is in the holder before the first route is built, so the guards see the user (else
-  // the sign-in rule, finding no user yet, would open the landing page for the home page); and the
-  // status check then has no need to load the user a second time.
-  await session.loadCachedUserAndPolicies();
-  void startFirebaseOnesignalUserProvider(session, true).catch(() => undefined);
+  const cached = session.loadCachedUserAndPolicies();
+  cachedUserLoads.set(session, cached);
+  // the status check reads the user the copy gives: begun before the copy is in, it would load
+  // the user from the back end a second time (a load that fails reaches those who wait for it)
+  void cached.then(() => startFirebaseOnesignalUserProvider(session, true)).catch(() => undefined);
   return getInitialRoute(UserStartStatus.ready);
 }

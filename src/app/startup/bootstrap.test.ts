@@ -13,7 +13,7 @@ import { codeLoad } from '../services/codeLoad';
 import { signedInCode } from '../services/signedInCode';
 import { SessionAfterSignIn } from './SessionAfterSignIn';
 import { TIMER_KEYS } from '../../features/training-session/SessionTimerService';
-import { UserStartStatus } from '../../features/session';
+import { NewAppUserProvider, UserStartStatus } from '../../features/session';
 
 const ctx = useLocalBackend();
 
@@ -116,17 +116,30 @@ describe('the bootstrap with a stored kid token', () => {
     },
   );
 
-  it('starts restoring the training session timer of a signed-in device before it reads the kid token', async () => {
-    await ctx.signIn('client@demo.test');
-    await ctx.preferences.set(KID_TOKEN_KEY, 'kt-1');
-    await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
-    const loads = vi.spyOn(app.sessionTimer, 'load');
-    const reads = vi.spyOn(ctx.preferences, 'get');
-    await expect(bootstrap({ kids: kidsHolder('kid') }).route).resolves.toBe('/kids-home');
-    expect(loads).toHaveBeenCalledTimes(1);
-    const kidRead = reads.mock.calls.findIndex(([key]) => key === KID_TOKEN_KEY);
-    expect(loads.mock.invocationCallOrder[0]).toBeLessThan(reads.mock.invocationCallOrder[kidRead] ?? 0);
-  });
+  it.each([
+    { name: 'a signed-in device', signIn: true },
+    { name: 'a signed-out device', signIn: false },
+  ])(
+    'starts restoring the training session timer of $name before it reads the kid token',
+    async ({ signIn }) => {
+      if (signIn) await ctx.signIn('client@demo.test');
+      await ctx.preferences.set(KID_TOKEN_KEY, 'kt-1');
+      await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
+      const loads = vi.spyOn(app.sessionTimer, 'load');
+      const reads = vi.spyOn(ctx.preferences, 'get');
+      await expect(bootstrap({ kids: kidsHolder('kid') }).route).resolves.toBe('/kids-home');
+      await vi.waitFor(() => {
+        expect(app.sessionTimer.loaded()?.activeSessionId).toBe('ws-7');
+      });
+      expect(loads).toHaveBeenCalledTimes(1);
+      const order = (key: string) =>
+        reads.mock.invocationCallOrder[reads.mock.calls.findIndex(([read]) => read === key)] ?? 0;
+      // signed out, the restore's first read comes first; signed in, the timer's code is asked at once
+      const restoreStarted = signIn ? (loads.mock.invocationCallOrder[0] ?? 0) : order(TIMER_KEYS.activeId);
+      expect(restoreStarted).toBeGreaterThan(0);
+      expect(restoreStarted).toBeLessThan(order(KID_TOKEN_KEY));
+    },
+  );
 
   it('opens the kids sign-in when the back end refuses the token, which stays until the kid signs in again', async () => {
     await ctx.preferences.set(KID_TOKEN_KEY, 'kid_unknown');
@@ -213,7 +226,7 @@ describe('the bootstrap of an adult', () => {
     expect(started.taken).toEqual(signIn && pending ? [pending] : []);
   });
 
-  it('loads the signed-in code only for a signed-in user: before a signed-in first route, else when a sign-in loads the user', async () => {
+  it('loads the signed-in code only for a signed-in user: at a signed-in start, without holding its first route, else when a sign-in loads the user', async () => {
     const loads = vi.spyOn(signedInCode, 'load');
     await expect(bootstrap().route).resolves.toBe('/marketplace');
     expect(loads).not.toHaveBeenCalled();
@@ -222,26 +235,41 @@ describe('the bootstrap of an adult', () => {
     expect(loads).toHaveBeenCalled();
     await loadingUser;
 
+    // the first page waits for the code as it draws: the first route does not
     loads.mockClear();
-    const started = await bootstrap().route.then((name) => ({ name, code: signedInCode.loaded() }));
+    loads.mockReturnValue(new Promise(() => undefined));
+    await expect(bootstrap().route).resolves.toBe('/Home');
     expect(loads).toHaveBeenCalled();
-    expect(started.name).toBe('/Home');
-    expect(started.code).not.toBeNull();
   });
 
-  it("makes the training session timer only at a signed-in start, before its first route, with the stored session counting on; kids mode's holder at neither", async () => {
-    await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
-    await ctx.preferences.set(TIMER_KEYS.accumulated, '90');
-    await expect(bootstrap().route).resolves.toBe('/marketplace');
-    expect(app.sessionTimer.loaded()).toBeNull();
-
-    await ctx.signIn('client@demo.test');
-    const route = await bootstrap().route;
-    const timer = app.sessionTimer.loaded();
-    expect(route).toBe('/Home');
-    expect([timer?.activeSessionId, timer?.elapsedSeconds]).toEqual(['ws-7', 90]);
-    expect(app.kidsProvider.loaded()).toBeNull();
-  });
+  it.each([
+    { name: 'signed out, nothing stored', signIn: false, stored: false, made: false, session: null },
+    { name: 'signed out, a session stored', signIn: false, stored: true, made: true, session: 'ws-7' },
+    { name: 'signed in, nothing stored', signIn: true, stored: false, made: true, session: null },
+    { name: 'signed in, a session stored', signIn: true, stored: true, made: true, session: 'ws-7' },
+  ])(
+    "restores the training session timer at every start ($name), its code loaded only when it is needed; kids mode's holder not made",
+    async ({ signIn, stored, made, session }) => {
+      if (stored) {
+        await ctx.preferences.set(TIMER_KEYS.activeId, 'ws-7');
+        await ctx.preferences.set(TIMER_KEYS.accumulated, '90');
+      }
+      if (signIn) await ctx.signIn('client@demo.test');
+      const loads = vi.spyOn(app.sessionTimer, 'load');
+      await expect(bootstrap().route).resolves.toBe(signIn ? '/Home' : '/marketplace');
+      await ctx.settled();
+      expect(loads).toHaveBeenCalledTimes(made ? 1 : 0);
+      if (made) {
+        await vi.waitFor(() => {
+          expect(app.sessionTimer.loaded()).not.toBeNull();
+        });
+        const timer = app.sessionTimer.loaded();
+        // a stored session counts on from its stored seconds
+        expect([timer?.activeSessionId, timer?.elapsedSeconds]).toEqual([session, session ? 90 : 0]);
+      }
+      expect(app.kidsProvider.loaded()).toBeNull();
+    },
+  );
 
   it('opens the first route without waiting for the training session timer to read its store', async () => {
     await ctx.signIn('client@demo.test');
@@ -294,6 +322,36 @@ describe('the bootstrap of an adult', () => {
     await ctx.settled();
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
+  });
+
+  it("hands over the home page of a recent local copy only once the copy's user is held, in her language", async () => {
+    await ctx.signIn('client@demo.test');
+    const earlier = new NewAppUserProvider();
+    await earlier.fetchNewAppUser();
+    await earlier.fetchUserPolicies();
+    ctx.backend.requests.length = 0;
+    const session = app.newAppUserProvider;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const load = session.loadCachedUserAndPolicies.bind(session);
+    vi.spyOn(session, 'loadCachedUserAndPolicies').mockImplementation(() => held.then(load));
+    let handedOver = false;
+    const started = bootstrap().route.then((name) => {
+      handedOver = true;
+      return name;
+    });
+    await ctx.settled();
+    expect(handedOver).toBe(false);
+    release();
+    const route = await started;
+    // what the first route's guards read
+    expect([route, session.user?.id, session.hasAcceptedPolicies]).toEqual(['/Home', '6', true]);
+    expect(localization.locale).toBe('pt');
+    await ctx.settled();
+    // the copy is the user of the status check: the one load is the user-scoped one
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
   });
 
   it('keeps the language when the app is gone before the first route is known', async () => {

@@ -3,7 +3,8 @@ import { auth } from '../../platform/auth';
 import { preferences } from '../../platform/preferences';
 import { RouteNames } from '../../core/routing/routeNames';
 import { kidTokenStore } from '../../features/kids/kidTokenStore';
-import { initializeAdultApp } from './adultApp';
+import { hasStoredTimerSession } from '../../features/training-session/timerStore';
+import { cachedUserLoaded, initializeAdultApp } from './adultApp';
 import { loadSignedInCode } from '../services/signedInCode';
 import type { AppHolders, KidsModeHolder } from './appHolders';
 import { initializeAppProviders } from './userProviders';
@@ -59,9 +60,21 @@ async function kidsRoute(app: AppHolders, addressRoute: string | null): Promise<
 }
 
 async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean): Promise<void> {
+  // the user the start is taking from its local copy is the one held: the language is its, and
+  // the first route, handed over after this step, finds it
+  await cachedUserLoaded(app.newAppUserProvider);
   if (!app.newAppUserProvider.user || !isMounted()) return;
   const locale = await app.newAppUserProvider.resolvePreferredLocale();
   if (isMounted() && locale !== localization.locale) await localization.setLocale(locale);
+}
+
+/**
+ * Restores the training session timer, which is made, and restores what the store holds, when
+ * its code loads. A signed-in start loads that code (the signed-in pages read the timer); a
+ * signed-out one only when a session is stored, since the restore finds nothing else to restore.
+ */
+async function restoreSessionTimer(app: AppHolders): Promise<void> {
+  if (isSignedIn() || (await hasStoredTimerSession())) await app.sessionTimer.load();
 }
 
 /**
@@ -72,19 +85,17 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  * the user's preferred language. Resolves with the first route.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
-  // The training session timer, which restores a session that ran when the app closed, starts
-  // first; its code comes with the signed-in code, so a signed-out start restores it at sign-in
-  // (a signed-out device has no session of its own to count on, and the start stays light).
-  const timer = isSignedIn() ? app.sessionTimer.load().catch(() => null) : null;
+  // first, a session that ran when the app closed goes on counting; not waited for
+  void restoreSessionTimer(app).catch(() => undefined);
   if (await kidTokenStore.exists()) return kidsRoute(app, options.addressRoute);
 
-  // A signed-in start loads the signed-in code beside the checks and waits for it before its
-  // first route (a later sign-in starts it when the user loads).
-  const signedInCode = isSignedIn() ? loadSignedInCode() : null;
+  // A signed-in start loads the signed-in code beside the checks (a later sign-in starts it when
+  // the user loads); its first page draws once the code is here.
+  if (isSignedIn()) void loadSignedInCode().catch(() => undefined);
   let route = await initializeAdultApp(app.newAppUserProvider);
   void initializeAppProviders(app);
   if (isSignedIn()) {
-    void (signedInCode ?? loadSignedInCode()).then(
+    void loadSignedInCode().then(
       (code) => {
         code.startPushMessages();
       },
@@ -101,7 +112,5 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   // The route is handed over only after the language: its page is made at once under the splash,
   // and a page that takes a text once would keep the other language's.
   await applyPreferredLanguage(app, options.isMounted);
-  // a failed load is tried again when the first signed-in page draws
-  if (signedInCode) await Promise.all([signedInCode, timer]).catch(() => undefined);
   return route;
 }

@@ -3,9 +3,10 @@ import { appLifecycle, type AppLifecycleState } from '../../platform/appLifecycl
 import { preferences } from '../../platform/preferences';
 import { writeLocalIsoDate } from '../../lib/isoDate';
 import type { SessionTimer } from '../../core/contracts/training-session/SessionTimer';
+import { TIMER_ACTIVE_ID_KEY } from './timerStore';
 
 export const TIMER_KEYS = {
-  activeId: 'session_timer_active_id',
+  activeId: TIMER_ACTIVE_ID_KEY,
   accumulated: 'session_timer_accumulated_seconds',
   userPaused: 'session_timer_user_paused',
   lastResumedAt: 'session_timer_last_resumed_at',
