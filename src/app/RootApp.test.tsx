@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../core/navigation';
 import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
+import { localization } from '../i18n';
 import { RootApp } from './RootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
@@ -114,20 +115,40 @@ describe('RootApp', () => {
     expect(history.url).toBe('/DataPolicy');
   });
 
-  it("keeps the splash until the start language's texts are loaded", async () => {
-    const texts: { loaded?: () => void } = {};
-    const textsReady = new Promise<void>((resolve) => {
-      texts.loaded = resolve;
-    });
-    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} textsReady={textsReady} />);
-    await waitFor(() => {
-      expect(ctx.requestsTo('app/version')).toHaveLength(1);
-    });
-    await act(() => ctx.settled());
-    expect(splash()).toBeInTheDocument();
-    texts.loaded?.();
-    expect(await marketplaceShown(2000)).toBeInTheDocument();
-  });
+  it.each([
+    { name: 'come under the splash', late: false },
+    { name: 'are late', late: true },
+  ])(
+    "leaves the splash at its time whether the start language's texts $name; a page made with their keys is made again with them",
+    async ({ late }) => {
+      const texts: { loaded?: () => void } = {};
+      const textsReady = new Promise<void>((resolve) => {
+        texts.loaded = resolve;
+      });
+      const before = localization.translations;
+      const arrive = () => {
+        localization.useTextsForTests({ ...before, marketplace: 'Marktplatz' });
+        texts.loaded?.();
+      };
+      if (late) localization.useTextsForTests({});
+      else arrive();
+      try {
+        render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} textsReady={textsReady} />);
+        const first = await marketplaceShown(5000);
+        expect(splash()).toBeNull();
+        if (late) {
+          // the key, as the page found it
+          expect(first).toHaveTextContent(/^marketplace$/);
+          act(arrive);
+        }
+        const shown = await screen.findByRole('heading', { name: 'Marktplatz', level: 1 });
+        expect(shown === first).toBe(!late);
+        expect(first.isConnected).toBe(!late);
+      } finally {
+        localization.useTextsForTests(before);
+      }
+    },
+  );
 
   // Carla's language is Portuguese: the bootstrap switches to it before the first page.
   it('opens the home page of a signed-in client, in her language', async () => {

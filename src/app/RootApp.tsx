@@ -117,8 +117,8 @@ function carriesFlow(name: string): boolean {
 }
 
 /**
- * The root of the app: the animated splash until the first route is known, the texts are loaded
- * and the minimum time has passed, then the navigator, whose every route the route generator
+ * The root of the app: the animated splash until the first route is known and the minimum time
+ * has passed, whichever comes last, then the navigator, whose every route the route generator
  * builds from the session holder. The services of the session scope are given to every page; a
  * signed-in page is keyed by the scope's user and branch, so a switch of either makes it afresh
  * over the new scope's holders.
@@ -248,10 +248,13 @@ export function RootApp({
   // splash, so its chunk and its data load while the splash turns; until the splash ends the page
   // is inert and hidden from assistive technology. The splash keeps its place in the tree, so
   // its animation runs on without a restart.
-  // Made only with its texts: a page that takes a text once (a field's starting value) would
-  // keep the key it found.
-  const pageMade = navigator !== null && textsLoaded;
-  const splashUp = !pageMade || !splashDone;
+  // Made with its texts, which are there by then on all but a slow network: a page that takes a
+  // text once (a field's starting value) would keep the key it found. Texts still on their way
+  // when the splash ends do not hold it up: the page shows their keys until they come, and is
+  // then made again, once, with them.
+  const splashUp = navigator === null || !splashDone;
+  const pageMade = navigator !== null && (textsLoaded || !splashUp);
+  const made = textsLoaded ? '' : ':keys';
   useEffect(() => {
     splashCover.up = splashUp;
   }, [splashUp]);
@@ -279,7 +282,7 @@ export function RootApp({
                       <TurnstilePanel>
                         <ShellRoute>
                           <RoutePage
-                            key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
+                            key={(carriesFlow(route.settings.name) ? 'flow' : scope.key) + made}
                             content={route.content}
                             signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
                           />
@@ -289,7 +292,11 @@ export function RootApp({
                     renderPushed={(page) => (
                       <TurnstilePanel>
                         <ShellRoute>
-                          <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
+                          <PushedPageView
+                            key={scope.key + made}
+                            page={page}
+                            signedIn={scope.userId !== null}
+                          />
                         </ShellRoute>
                       </TurnstilePanel>
                     )}

@@ -49,7 +49,8 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   installDocumentLanguage(localization);
   installRecordTexts();
 
-  // The sign-in SDK, whose code began loading first.
+  // The sign-in SDK, whose code began loading first. The default Firebase app is initialised with
+  // it, not on its own here: firebase/app alone is 8.4 KB gzip, past the signed-out start's budget.
   setAuth(await authReady);
 
   const startLanguage = await LanguagePersistence.getSavedLocale();
@@ -61,7 +62,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   const app = createAppHolders();
   installDocumentTheme(app.themeProvider);
   installTextScale(app.fontSizeProvider);
-  // The texts load while the bootstrap decides the first route; the splash waits for both.
+  // The texts load while the bootstrap decides the first route; the first page is made with them.
   const textsReady = localization.start(startLanguage);
   // the device's push layers came with the native forms
   if (!native) installForegroundPush(app.newAppUserProvider);
