@@ -69,9 +69,9 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
 }
 
 /**
- * Restores the training session timer, which is made, and restores what the store holds, when
- * its code loads. A signed-in start loads that code (the signed-in pages read the timer); a
- * signed-out one only when a session is stored, since the restore finds nothing else to restore.
+ * Restores the training session timer: the timer is made when its code loads and restores what
+ * the store holds as it is made. A signed-in start loads that code (the signed-in pages read the
+ * timer); a signed-out one only when a session is stored, as the restore finds nothing else.
  */
 async function restoreSessionTimer(app: AppHolders): Promise<void> {
   if (isSignedIn() || (await hasStoredTimerSession())) await app.sessionTimer.load();
