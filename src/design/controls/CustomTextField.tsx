@@ -10,6 +10,7 @@ import {
 } from './TextFieldBox';
 
 export {
+  customTextFieldBorder,
   formattersFor,
   type BorderSide,
   type CustomTextFieldProps,

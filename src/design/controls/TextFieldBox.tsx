@@ -107,38 +107,24 @@ export interface CustomTextFieldProps {
   captionClassName?: string;
 }
 
+/** The browser's autofill names of the hints that are not named alike ("email", "username", "name" are). */
 const AUTOFILL: Record<string, string> = {
-  email: 'email',
-  username: 'username',
   password: 'current-password',
   newPassword: 'new-password',
-  name: 'name',
   postalCode: 'postal-code',
 };
 
-const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url'> = {
-  text: 'text',
+/** The browser's input modes of the keyboards not named alike ("text", "decimal", "email", "url" are). */
+const INPUT_MODE: Partial<Record<KeyboardType, 'text' | 'numeric' | 'tel'>> = {
   multiline: 'text',
   number: 'numeric',
-  decimal: 'decimal',
   signedNumber: 'text',
   signedDecimal: 'text',
-  email: 'email',
   phone: 'tel',
-  url: 'url',
   // The web has no date-and-time keyboard. The phone keys are the nearest: digits with the
   // "/", "-" and "." separators, so "dd/mm/yyyy" can be typed; the numeric and decimal pads
   // offer no "/".
   datetime: 'tel',
-};
-
-const ENTER_KEY_HINT: Record<TextInputAction, 'next' | 'done' | 'send' | 'search' | 'go' | 'enter'> = {
-  next: 'next',
-  done: 'done',
-  send: 'send',
-  search: 'search',
-  go: 'go',
-  newline: 'enter',
 };
 
 /** The formatters a field applies: the caller's, else the comma rule on unsigned number keyboards. */
@@ -188,6 +174,25 @@ export function leftInset(padding: string): string {
   return parts[parts.length === 4 ? 3 : parts.length >= 2 ? 1 : 0] ?? '0';
 }
 
+/**
+ * The outline of the box in its normal and enabled states, as the style sheet's variables: the
+ * given side at corner radius 12, else the input theme's around the field (a dialog's), else a
+ * 1 px side in the outline colour at radius 12.
+ */
+export function customTextFieldBorder(borderSide?: BorderSide): Record<string, string> {
+  return borderSide
+    ? {
+        '--box-border-width': `${borderSide.width}px`,
+        '--box-border-color': borderSide.color,
+        '--box-radius': '12px',
+      }
+    : {
+        '--box-border-width': 'var(--field-border-width,1px)',
+        '--box-border-color': 'var(--field-border-color,var(--color-outline))',
+        '--box-radius': 'var(--field-radius,12px)',
+      };
+}
+
 /** The look the field's props give its box, as the style sheet's variables. */
 export function fieldVars({
   fillColor,
@@ -196,7 +201,7 @@ export function fieldVars({
   contentPadding,
   borderSide,
 }: CustomTextFieldProps) {
-  const vars: Record<string, string> = {};
+  const vars = customTextFieldBorder(borderSide);
   if (fillColor) vars['--field-fill'] = fillColor;
   if (!filled) vars['--field-fill'] = 'transparent';
   if (textColor) vars['--field-text'] = textColor;
@@ -204,10 +209,6 @@ export function fieldVars({
     vars['--field-padding'] = contentPadding;
     vars['--field-own-padding'] = contentPadding;
     vars['--caption-indent'] = leftInset(contentPadding);
-  }
-  if (borderSide) {
-    vars['--field-border-width'] = `${borderSide.width}px`;
-    vars['--field-border-color'] = borderSide.color;
   }
   return vars;
 }
@@ -319,8 +320,10 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     placeholder: hint,
     maxLength,
     autoFocus: autofocus,
-    enterKeyHint: textInputAction ? ENTER_KEY_HINT[textInputAction] : undefined,
-    inputMode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
+    // the keyboard's action key: a new line is the browser's "enter", the others are named alike
+    enterKeyHint: textInputAction === 'newline' ? ('enter' as const) : textInputAction,
+    inputMode:
+      keyboardType && (INPUT_MODE[keyboardType] ?? (keyboardType as 'text' | 'decimal' | 'email' | 'url')),
     // a browser takes one field name: the first hint names it
     autoComplete: autofillHints?.slice(0, 1).map((hintName) => AUTOFILL[hintName] ?? hintName)[0],
     autoCapitalize: textCapitalization,

@@ -6,6 +6,7 @@ import { CustomTextField } from './CustomTextField';
 import { splitWebAddresses } from './linkifyPlain';
 import { commaToPoint } from './textInputFormatters';
 import { leftInset } from './TextFieldBox';
+import { ruleValue } from '../../test/styleSheets';
 
 describe('the comma-to-point formatter', () => {
   it.each([
@@ -84,6 +85,10 @@ describe('CustomTextField', () => {
     ['decimal', 'decimal'],
     ['email', 'email'],
     ['phone', 'tel'],
+    ['url', 'url'],
+    // a signed number needs the minus key, which the numeric pad lacks
+    ['signedNumber', 'text'],
+    ['signedDecimal', 'text'],
     // no date keyboard on the web: the phone keys, which offer digits and "/"
     ['datetime', 'tel'],
   ] as const)('the %s keyboard asks for inputmode %s on a one-line input', (keyboardType, inputMode) => {
@@ -92,6 +97,22 @@ describe('CustomTextField', () => {
     expect(field.tagName).toBe('INPUT');
     expect(field).toHaveAttribute('inputmode', inputMode);
   });
+
+  it.each([
+    ['next', ['email'], 'next', 'email'],
+    ['done', ['password'], 'done', 'current-password'],
+    ['send', ['newPassword'], 'send', 'new-password'],
+    ['search', ['postalCode', 'name'], 'search', 'postal-code'],
+    ['newline', ['username'], 'enter', 'username'],
+  ] as const)(
+    'the %s action with the hints %j gives the action key %s and the autofill name %s',
+    (action, hints, key, autofill) => {
+      render(<CustomTextField label="Field" textInputAction={action} autofillHints={hints} />);
+      const field = screen.getByLabelText('Field');
+      expect(field).toHaveAttribute('enterkeyhint', key);
+      expect(field).toHaveAttribute('autocomplete', autofill);
+    },
+  );
 
   it.each([
     ['8px', '8px'],
@@ -278,6 +299,41 @@ describe('CustomTextField', () => {
     render(<CustomTextField label="Date" readOnly value="01/02/2026" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Date' }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the outline of the box in its normal state', () => {
+  const sheet = 'src/design/controls/CustomTextField.module.css';
+  // the page's outline colour, and what a dialog's input theme sets around its fields
+  const page = { '--color-outline': 'outline' };
+  const dialog = { ...page, '--field-radius': '8px', '--field-border-color': 'var(--color-outline)' };
+
+  /** A value with its var() references replaced from `scope`, else by their fallbacks, as a browser resolves them. */
+  function resolved(value: string, scope: Readonly<Record<string, string>>): string {
+    const inner = /var\((--[\w-]+)(?:,\s*((?:[^()]|\([^()]*\))*))?\)/;
+    let text = value;
+    for (let match = inner.exec(text); match; match = inner.exec(text)) {
+      const [whole, name = '', fallback] = match;
+      text = text.replace(whole, scope[name] ?? fallback ?? 'unset');
+    }
+    return text;
+  }
+
+  it.each([
+    ['a given side on a page', '1.5px solid #ffb300', '12px', { width: 1.5, color: '#ffb300' }, page],
+    // a fixed side keeps the field's own radius inside a dialog too
+    ['a given side in a dialog', '1.5px solid #ffb300', '12px', { width: 1.5, color: '#ffb300' }, dialog],
+    ['no side on a page', '1px solid outline', '12px', undefined, page],
+    ['no side in a dialog', '1px solid outline', '8px', undefined, dialog],
+  ])('with %s is drawn %s at radius %s', (_, border, radius, borderSide, theme) => {
+    render(<CustomTextField label="IBAN" borderSide={borderSide} />);
+    const field = screen.getByLabelText('IBAN').closest('[data-align]')?.parentElement as HTMLElement;
+    // the field's own variables over the theme around it
+    const scope: Record<string, string> = { ...theme };
+    for (const name of ['--box-border-width', '--box-border-color', '--box-radius'])
+      scope[name] = resolved(field.style.getPropertyValue(name), theme);
+    expect(resolved(ruleValue(sheet, '.box', 'border') ?? '', scope)).toBe(border);
+    expect(resolved(ruleValue(sheet, '.box', 'border-radius') ?? '', scope)).toBe(radius);
   });
 });
 

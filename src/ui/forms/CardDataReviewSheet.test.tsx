@@ -67,8 +67,8 @@ describe('showCardDataReviewModal', () => {
       screen.getByRole('textbox', { name }).closest('[data-align]') as HTMLElement;
     expect(box('field_iban')).toHaveAttribute('data-fixed-border');
     expect(box('field_iban').closest('[style]')).toHaveStyle({
-      '--field-border-width': '1.5px',
-      '--field-border-color': REVIEW_AMBER.border,
+      '--box-border-width': '1.5px',
+      '--box-border-color': REVIEW_AMBER.border,
     });
     expect(box('field_nif')).not.toHaveAttribute('data-fixed-border');
     expect(icon).not.toHaveAttribute('title');
