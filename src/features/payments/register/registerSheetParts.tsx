@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import { useKeyboardInset } from '../../../design/controls/useKeyboardInset';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
@@ -8,9 +8,10 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export type RegisterSheetServices = Pick<
-  AppServices,
+  ServicesReading<ActivePlace>,
   'session' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests'
 >;
 export const CLIENT_SEARCH_DELAY_MS = 400;
