@@ -501,3 +501,14 @@ describe('the requests outside the request layer', () => {
     expect(found.map((name) => `src/${name}`).sort()).toEqual(DIRECT_SENDERS);
   });
 });
+
+describe('the session holder', () => {
+  it('is named outside its area and the composition root only by the test kit that makes it', () => {
+    const naming = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .map((name) => name.split(sep).join('/'))
+      .filter((name) => /\.tsx?$/.test(name) && !/^(features\/session|app)\//.test(name))
+      .filter((name) => /\bNewAppUserProvider\b/.test(readFileSync(join(root, 'src', name), 'utf8')));
+    // every other test reaches the one holder through src/test/session.ts, typed by the small contracts
+    expect(naming.map((name) => `src/${name}`)).toEqual(['src/test/session.ts']);
+  });
+});

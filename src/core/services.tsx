@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ThemeProvider } from '../design/ThemeProvider';
 import type { LanguageCode } from '../i18n';
+import type { Listenable } from '../lib/holders';
+import type { SessionContracts } from './session/SessionContracts';
 
 /**
  * Everything the composition root hands to pages and dialogs: the app-wide holders, the holders
@@ -21,7 +23,24 @@ export interface AppServices {
   readonly theme: ThemeProvider;
   /** Stores a language the user chose: locally and, with a user, in the user's settings. */
   readonly saveLanguagePreference: (code: LanguageCode) => Promise<void>;
+  /**
+   * The signed-in session holder, which only tells its listeners of a change: a reader sees it as
+   * the contracts it names, `useServices<ActivePlace & ActiveRole>().session` (see
+   * `ServicesReading`).
+   */
+  readonly session: Listenable;
 }
+
+/**
+ * The services with the session seen as `Session`: one contract of `session/` (`SignedInUser`,
+ * `ActivePlace`, `ActiveRole`, `SelectedPerson`, `BranchChoice`), an area's own session part
+ * (`contracts/operator/ActiveBranchSwitch`, ...) or several of them joined by `&`. The holder
+ * implements them all; a type it does not satisfy makes the session `never`, so nothing can be
+ * read of it.
+ */
+export type ServicesReading<Session extends Listenable = Listenable> = AppServices & {
+  readonly session: [SessionContracts] extends [Session] ? Session : never;
+};
 
 const ServicesContext = createContext<AppServices | null>(null);
 
@@ -30,14 +49,19 @@ export function ServicesProvider({ services, children }: { services: AppServices
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-/** The services of the running app; a component outside a `ServicesProvider` is a programming error. */
-export function useServices(): AppServices {
+/**
+ * The services of the running app, the session seen as the contracts `Session` names; a
+ * component outside a `ServicesProvider` is a programming error.
+ */
+export function useServices<Session extends Listenable = Listenable>(): ServicesReading<Session> {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('useServices() outside a ServicesProvider');
-  return services;
+  return services as ServicesReading<Session>;
 }
 
 /** The services when a provider is present, else null (components that also render outside the app). */
-export function useOptionalServices(): AppServices | null {
-  return useContext(ServicesContext);
+export function useOptionalServices<
+  Session extends Listenable = Listenable,
+>(): ServicesReading<Session> | null {
+  return useContext(ServicesContext) as ServicesReading<Session> | null;
 }

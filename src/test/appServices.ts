@@ -4,7 +4,8 @@ import { TurnstileCardsProvider } from '../features/access-control/TurnstileCard
 import { TurnstileDevicesProvider } from '../features/access-control/TurnstileDevicesProvider';
 // Test support: the app's services around a session the test set up, made the way the
 // composition root makes them, with any member replaced.
-import type { AppServices } from '../core/services';
+import type { ServicesReading } from '../core/services';
+import type { SessionContracts } from '../core/session/SessionContracts';
 import { DefaultAfterSignIn } from '../features/auth/testing/DefaultAfterSignIn';
 import { appointmentDialogs } from '../features/appointments/dialogs';
 import { HolidayProvider } from '../features/appointments/HolidayProvider';
@@ -100,17 +101,20 @@ export function testProfessionals(session: TestSession): NewProfessionalsProvide
   return new NewProfessionalsProvider(session, staffRequests, session.activeBranchId);
 }
 
+/** The services as tests hold them: the session seen as every contract the holder offers. */
+export type TestServices = ServicesReading<SessionContracts>;
+
 /**
  * Services over the session (the one the test set up in `testHolders` unless given): the theme,
  * text size, specialties and kids holders set up there or new ones, and new holders of the
  * session's branch unless `overrides` gives them.
  */
 export function testServices(
-  overrides: Partial<AppServices> = {},
+  overrides: Partial<TestServices> = {},
   session: TestSession = isTestSession(overrides.session)
     ? overrides.session
     : (maybeTestSession() ?? looseSession()),
-): AppServices {
+): TestServices {
   const appointments = overrides.appointments ?? new NewAppointmentsProvider(session, companyRequests);
   const plans = overrides.plans ?? new PlansProvider();
   const walkIn = overrides.walkIn ?? new WalkInProvider(walkInRequests);

@@ -1,11 +1,11 @@
 // Test support: the staff pages over a signed-in demo session and the app's services.
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ServicesProvider, type AppServices } from '../core/services';
+import { ServicesProvider } from '../core/services';
 import { AppToastController } from '../design/controls/AppToastController';
 import { AppToastHost } from '../design/controls/AppToastHost';
 import { holders } from './testHolders';
-import { testServices } from './appServices';
+import { type TestServices, testServices } from './appServices';
 import type { TestBackend } from './localBackend';
 import { AppOverlayHost } from '../ui/overlays/AppOverlayHost';
 import { newSession, type TestSession } from './session';
@@ -27,12 +27,12 @@ export async function signedInSession(
 }
 
 /** The services of the session's branch, as the session scope makes them, with any member replaced. */
-export function branchServices(session: TestSession, overrides: Partial<AppServices> = {}): AppServices {
+export function branchServices(session: TestSession, overrides: Partial<TestServices> = {}): TestServices {
   return testServices({ session, ...overrides }, session);
 }
 
 /** Renders a page with the overlay and toast hosts of the shell. */
-export function renderWithServices(ui: ReactElement, services: AppServices) {
+export function renderWithServices(ui: ReactElement, services: TestServices) {
   return render(
     <ServicesProvider services={services}>
       {ui}

@@ -1,6 +1,10 @@
 import { useServices } from '../../core/services';
 import { useOwnedHolder } from '../../lib/holders';
-import { ConfigSessionContext, configSessionFrom } from '../../features/company/configurations';
+import {
+  ConfigSessionContext,
+  configSessionFrom,
+  type SessionHolderLike,
+} from '../../features/company/configurations';
 import {
   ConfigurationsPage,
   type ConfigurationsPageProps,
@@ -11,7 +15,8 @@ import {
  * holder. Loaded when the hub shows it, so the hub's other sections do not bring the company's pages.
  */
 export function ConfigurationsContent(props: ConfigurationsPageProps) {
-  const { session: user, appointments } = useServices();
+  const { session: user, appointments } = useServices<SessionHolderLike>();
+
   const session = useOwnedHolder(() => configSessionFrom(user, appointments));
   return (
     <ConfigSessionContext.Provider value={session}>

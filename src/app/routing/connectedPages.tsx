@@ -5,6 +5,8 @@ import { useNotifier } from '../../lib/holders';
 import { roleRules } from '../../domain/roles/roleRules';
 import type { HubPageRenderers } from '../../features/management/hub/ManagementPage';
 import { MainPageShell } from '../../ui/shell/MainPageShell';
+import type { ActivePlace } from '../../core/session/ActivePlace';
+import type { ActiveRole } from '../../core/session/ActiveRole';
 
 /**
  * The management pages over the app's services. Loaded with the page, so none of it is on the
@@ -62,7 +64,7 @@ const EsignMainPage = lazy(() =>
 
 /** The e-signature hub, made afresh for each company and branch. */
 function EsignSection() {
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   useNotifier(session);
   return (
     <Suspense fallback={<LoadingState />}>
@@ -79,7 +81,7 @@ const OnboardingConfigPage = lazy(() =>
 
 /** The company's onboarding set-up, made afresh for each company and branch. */
 function OnboardingSection() {
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   useNotifier(session);
   return (
     <Suspense fallback={<LoadingState />}>
@@ -97,7 +99,7 @@ const NotificationSettingsPage = lazy(() =>
  * others see it read-only. The back end refuses the same changes to everyone else.
  */
 function PlansContent() {
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace & ActiveRole>();
   useNotifier(session);
   // the route's role check ran for the branch it was opened in: after a switch to a branch where
   // the user is not staff, the page stays on screen and shows no catalogue

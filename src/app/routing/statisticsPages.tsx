@@ -5,6 +5,8 @@ import { ClientInvoicesList } from '../../features/client-profile/documents/Clie
 import { NewProfilePage } from '../../features/session/profile/NewProfilePage';
 import { ProfileActivityPage } from '../../features/statistics/activity/ProfileActivityPage';
 import { StatisticsPage } from '../../features/statistics/StatisticsPage';
+import type { SignedInUser } from '../../core/session/SignedInUser';
+import type { ActivePlace } from '../../core/session/ActivePlace';
 
 /**
  * The statistics pages over the app's pages of other areas; loaded with the page, so none of it
@@ -22,7 +24,7 @@ export function AppStatisticsPage() {
 
 /** The signed-in user's bills: all their invoices in the active company. */
 function OwnBills() {
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace>();
   return <ClientInvoicesList userId={session.user?.id ?? ''} companyId={session.activeCompanyId ?? ''} />;
 }
 

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../core/services';
+import type { WiredServices } from './wiredServices';
 import { routeAccepts } from '../routing/routeAccepts';
 import { companyRequests } from './lazyCompanyRequests';
 import { accountDialogs, userRequests } from '../../features/session';
@@ -33,7 +34,7 @@ type ScopedKeys =
   | 'clientPicker';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
-export type AppWideServices = Omit<AppServices, ScopedKeys>;
+export type AppWideServices = Omit<WiredServices, ScopedKeys>;
 
 type LoadedLaterKey =
   (typeof SIGNED_IN_WIDE_KEYS)[number] | (typeof AREA_WIDE_KEYS)[number] | 'kids' | 'sessionTimer';
@@ -111,7 +112,7 @@ export function appWideServices(app: AppHolders): AppWideServices {
  * The services of one session scope: the app-wide ones and the scope's holders. Each holder is
  * read from the scope when a page first asks for it, so the scope builds only what is used.
  */
-export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServices {
+export function servicesOf(wide: AppWideServices, scope: SessionScope): WiredServices {
   // the members read when first asked stay so: copied as they are, not read
   const services = Object.defineProperties({}, Object.getOwnPropertyDescriptors(wide)) as AppWideServices &
     ScopedHolders;
@@ -121,7 +122,8 @@ export function servicesOf(wide: AppWideServices, scope: SessionScope): AppServi
     Object.defineProperty(services, name, { enumerable: false, get: () => scope[name] });
   }
   // the loaded members are defined below; each member present is held to its contract's type
-  const all = services as Partial<AppServices> as AppServices;
+  const all = services as Partial<AppServices> as WiredServices;
+
   defineLoadedMembers(all, SIGNED_IN_SCOPED_KEYS, signedInCode, (code) =>
     code.signedInScopedServices(all, scope, areaServicesCode.load),
   );

@@ -24,6 +24,8 @@ import { foodPicker } from '../../features/food-library';
 import { trainingDialogs } from '../../features/training/trainingDialogs';
 import { workoutPdfExport } from '../../features/training/pdf/workoutPdfExport';
 import type { ScopedHolders } from '../session/sessionScope';
+import type { WiredServices } from './wiredServices';
+
 import {
   LazyExerciseVideoThumbnail,
   exercisePicker,
@@ -116,7 +118,7 @@ export function areaWideServices(session: NewAppUserProvider) {
 export type AreaWideServices = ReturnType<typeof areaWideServices>;
 
 /** The areas' dialogs and actions made over one session scope's holders. */
-export function areaScopedServices(services: AppServices) {
+export function areaScopedServices(services: WiredServices) {
   return {
     planDialogs: {
       assignPlan: (client) => openAssignPlan(services, client),

@@ -7,6 +7,8 @@ import type { AssignmentProfessionalRequests } from '../../core/contracts/plans/
 import { loadManagementService } from '../../core/management/loadManagementService';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import type { ScopedHolders, SessionScope } from '../session/sessionScope';
+import type { WiredServices } from './wiredServices';
+
 import type { AppHolders } from '../startup/appHolders';
 import { startPushMessages } from '../startup/pushMessages';
 // the branch's information texts, which the home reads at once, and the staff requests' code,
@@ -76,7 +78,7 @@ const CALENDAR_DIALOG_HOLDERS = ['appointments', 'clientList', 'plans', 'profess
  * draw what the areas offer: before one opens, those holders and the areas' services are here.
  */
 export function signedInScopedServices(
-  services: AppServices,
+  services: WiredServices,
   scope: SessionScope,
   areasReady: () => Promise<unknown>,
 ) {

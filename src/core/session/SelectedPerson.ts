@@ -4,6 +4,4 @@ import type { NewAppUser } from '../../domain/person/NewAppUser';
 /** The person the screens act on: the signed-in user, or the client a staff member chose. */
 export interface SelectedPerson extends Listenable {
   readonly selectedUser: NewAppUser | null;
-  /** Reads one person again into the session's copies of the user and the selected person; null when not read. */
-  refreshUserById(userId: string): Promise<NewAppUser | null>;
 }

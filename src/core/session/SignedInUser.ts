@@ -11,6 +11,4 @@ export interface SignedInUser extends Listenable {
   readonly isLoading: boolean;
   /** Loads the signed-in user again (a load of the last 10 s is reused unless `force`). */
   fetchNewAppUser(options?: { force?: boolean; throwOnError?: boolean }): Promise<void>;
-  /** Puts a changed copy of the user in place of the record, without telling the listeners. */
-  replaceUser(user: NewAppUser): void;
 }

@@ -1,4 +1,6 @@
-import type { AppServices } from '../../core/services';
+import type { ServicesReading } from '../../core/services';
+import type { CalendarSession } from '../../core/contracts/appointments/CalendarSession';
+import type { BranchChoice } from '../../core/session/BranchChoice';
 import type { Holidays } from '../../core/contracts/appointments/Holidays';
 import type { AppointmentsHolder } from '../../core/contracts/appointments/AppointmentsHolder';
 import type { AppointmentDialogs } from '../../core/contracts/appointments/AppointmentDialogs';
@@ -19,7 +21,7 @@ declare module '../../core/services' {
  * other areas' requests its dialogs make (staff and client lists, the attendance mode, notices).
  */
 export type CalendarServices = Pick<
-  AppServices,
+  ServicesReading<CalendarSession & BranchChoice>,
   | 'session'
   | 'appointments'
   | 'plans'

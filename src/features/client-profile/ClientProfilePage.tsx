@@ -27,6 +27,7 @@ import { DocumentsTab } from './documents/DocumentsTab';
 import { PaymentsTab } from './payments/PaymentsTab';
 import { OtherBranchClient } from './OtherBranchClient';
 import styles from './ClientProfilePage.module.css';
+import type { ProfileSession } from './profileDeps';
 
 /** The tabs of the profile in their order, each with the menu node that may hide it. */
 export const CLIENT_TABS = [
@@ -81,7 +82,8 @@ export function ClientProfilePage({
   const initialTab: ClientTab =
     CLIENT_TABS[Math.min(Math.max(Math.trunc(initialIndex), 0), CLIENT_TABS.length - 1)]?.tab ?? 'profile';
   const t = useTr();
-  const services = useServices();
+  const services = useServices<ProfileSession>();
+
   const { renderPermissions } = services;
   useNotifier(renderPermissions);
   // the tabs follow the active company and branch

@@ -10,6 +10,8 @@ import { ProfileAvatar } from '../../ui/avatar/ProfileAvatar';
 import { useShellServices } from '../../ui/shell/ShellServicesContext';
 import type { ClientElsewhere } from './ClientProfileService';
 import styles from './ClientProfilePage.module.css';
+import type { SignedInUser } from '../../core/session/SignedInUser';
+import type { ActivePlace } from '../../core/session/ActivePlace';
 
 /**
  * A client of the company whom the active branch may not open: who she is (her picture where the
@@ -19,7 +21,7 @@ import styles from './ClientProfilePage.module.css';
  */
 export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace>();
   const { switchToBranch } = useShellServices();
   const page = useShellNavigation();
   const isMounted = useIsMounted();

@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crmState } from '../../../local-backend/areas/crm';
 import { BRANCH_VERTICE_PORTO } from '../../../local-backend/seed/crm';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
-import { ServicesProvider, type AppServices } from '../../core/services';
+import { ServicesProvider } from '../../core/services';
 import { AppToastController } from '../../design/controls/AppToastController';
 import { ControlsHost } from '../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { readableToneCss } from '../../design/readableTone';
 import { holders } from '../../test/testHolders';
-import { testServices } from '../../test/appServices';
+import { type TestServices, testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { ruleValue } from '../../test/styleSheets';
 import crm from './crm.module.css';
@@ -48,7 +48,7 @@ const asDrawn = (css: string) => {
   return probe.style.color;
 };
 
-async function servicesFor(email = 'crm.sales@demo.test'): Promise<AppServices> {
+async function servicesFor(email = 'crm.sales@demo.test'): Promise<TestServices> {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = newSession();
@@ -60,7 +60,7 @@ async function servicesFor(email = 'crm.sales@demo.test'): Promise<AppServices> 
 
 let navigator: AppNavigator<string>;
 
-function show(services: AppServices, content: ReactNode) {
+function show(services: TestServices, content: ReactNode) {
   navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   void navigator.pushNamed('/CrmPremium');
   render(

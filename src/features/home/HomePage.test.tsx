@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxStore, setBoxStore } from '../../platform/boxStore';
 import { easeOut } from '../../lib/scrollMotion';
 import { AppNavigator, NavigatorView } from '../../core/navigation';
-import { ServicesProvider, type AppServices } from '../../core/services';
+import { ServicesProvider } from '../../core/services';
 import { ChatProvider } from '../chat/ChatProvider';
 import { NotificationCentreProvider } from '../notifications/NotificationCentreProvider';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
 import { holders } from '../../test/testHolders';
-import { testServices } from '../../test/appServices';
+import { type TestServices, testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
@@ -35,7 +35,7 @@ beforeEach(() => {
 async function openHome(
   email: string,
   width: number,
-  more: (session: TestSession) => Partial<AppServices> = () => ({}),
+  more: (session: TestSession) => Partial<TestServices> = () => ({}),
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());

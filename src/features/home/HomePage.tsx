@@ -22,6 +22,9 @@ import { HomepageMarketplaceCard, HomepageQrSection } from './HomepageQrSection'
 import { HomepageWelcomeHeader } from './HomepageWelcomeHeader';
 import styles from './home.module.css';
 import { AppTooltip } from '../../design/controls/AppTooltip';
+import type { SignedInUser } from '../../core/session/SignedInUser';
+import type { ActivePlace } from '../../core/session/ActivePlace';
+import type { ActiveRole } from '../../core/session/ActiveRole';
 
 // The column's last card is a client's progress or a professional's notifications: each loads
 // with the page that draws it, and nothing below it moves when it comes.
@@ -62,7 +65,7 @@ function PageBell() {
 /** The landing page of every signed-in user: one column of cards chosen by role level and width. */
 export function HomePage() {
   const tr = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole>();
   const session = useNotifier(services.session);
   useNotifier(services.appointments);
   const holidays = useNotifier(services.holidays);

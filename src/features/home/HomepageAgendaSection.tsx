@@ -18,6 +18,8 @@ import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
 import { roleRules } from '../../domain/roles/roleRules';
+import type { ActivePlace } from '../../core/session/ActivePlace';
+import type { ActiveRole } from '../../core/session/ActiveRole';
 
 const PRIMARY = 'var(--color-primary)';
 
@@ -99,7 +101,7 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
   const tr = useTr();
   const s = useScale();
   const navigator = useNavigator();
-  const services = useServices();
+  const services = useServices<ActivePlace & ActiveRole>();
   const session = useNotifier(services.session);
   const appointments = useNotifier(services.appointments);
   const alive = useRef(true);

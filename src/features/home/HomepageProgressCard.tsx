@@ -19,6 +19,7 @@ import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
 import { useMountedRef } from '../../lib/useMounted';
 import { VolumeGraphPage } from '../../design/charts/VolumeGraphPage';
+import type { SignedInUser } from '../../core/session/SignedInUser';
 
 const PRIMARY = 'var(--color-primary)';
 // each series has its own dates; the chart is given no shared labels
@@ -74,7 +75,7 @@ function useClientResponses(userId: string | null) {
 export function HomepageProgressCard({ variant }: { variant: GlassCardVariant }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const session = useNotifier(useServices().session);
+  const session = useNotifier(useServices<SignedInUser>().session);
   const alive = useMountedRef();
   const [userId] = useState(() => session.user?.id ?? null);
   const { load, responses, retry } = useClientResponses(userId);

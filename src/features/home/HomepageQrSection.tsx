@@ -13,6 +13,8 @@ import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { deviceWarning, qrCard } from './qrRules';
 import styles from './home.module.css';
+import type { SignedInUser } from '../../core/session/SignedInUser';
+import type { ActivePlace } from '../../core/session/ActivePlace';
 
 /** A failure's message in the error dialog, whose code loads when the first one shows. */
 function showErrorDialog(message: string): void {
@@ -55,7 +57,7 @@ function AccessCard({
 export function HomepageQrSection({ variant }: { variant: GlassCardVariant }) {
   const tr = useTr();
   const s = useScale();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace>();
   const session = useNotifier(services.session);
   const user = session.user;
   const branch = session.activeBranch;

@@ -5,12 +5,13 @@ import { useNotifier } from '../../lib/holders';
 import { useDateLocale } from '../../i18n/dateLocale';
 import { capitalize } from '../../domain/roles/UserRole';
 import styles from './home.module.css';
+import type { SignedInUser } from '../../core/session/SignedInUser';
 
 /** The greeting with the user's name and today's date. */
 export function HomepageWelcomeHeader() {
   const tr = useTr();
   const locale = useDateLocale();
-  const user = useNotifier(useServices().session).user;
+  const user = useNotifier(useServices<SignedInUser>().session).user;
   if (!user) return null;
   return (
     <div className={styles.welcome}>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { removeAll, useNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { useServices } from '../../core/services';
+import type { SignedInUser } from '../../core/session/SignedInUser';
 
 /** Whether the signed-in user carries the developer flag now. */
 export function isOperator(user: { isDev: boolean } | null): boolean {
@@ -13,7 +14,7 @@ export function isOperator(user: { isDev: boolean } | null): boolean {
  * guard): without it the whole stack is replaced by the home page. True while the signed-in user has the flag.
  */
 export function useOperatorAccess(): boolean {
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const navigator = useNavigator();
   const allowed = isOperator(services.session.user);
   useEffect(() => {

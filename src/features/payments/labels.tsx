@@ -7,6 +7,16 @@ export const METHOD_CODES = ['sepa', 'transferencia', 'cartao_mb', 'numerario'] 
 export const HAND_METHODS = ['transferencia', 'cartao_mb', 'numerario'] as const;
 export const STATUS_CODES = ['completed', 'pending', 'failed', 'refunded'] as const;
 
+/** The translation keys of a plan's billing intervals, as the register payment sheet lists the plans. */
+export const INTERVAL_KEYS: Readonly<Record<string, string>> = {
+  biweekly: 'pay_biweekly',
+  monthly: 'pay_monthly',
+  quarterly: 'pay_quarterly',
+  biannual: 'pay_biannual',
+  annual: 'pay_annual',
+  yearly: 'pay_annual',
+};
+
 const METHOD_KEYS: Readonly<Record<string, string>> = {
   sepa: 'pm_sepa',
   transferencia: 'pm_transfer',

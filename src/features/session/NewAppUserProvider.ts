@@ -34,6 +34,11 @@ import type { ActivePlace } from '../../core/session/ActivePlace';
 import type { ActiveRole } from '../../core/session/ActiveRole';
 import type { SelectedPerson } from '../../core/session/SelectedPerson';
 import type { BranchChoice } from '../../core/session/BranchChoice';
+import type { ActiveBranchSwitch } from '../../core/contracts/operator/ActiveBranchSwitch';
+import type { ActiveRoleEntry } from '../../core/contracts/clients/ActiveRoleEntry';
+import type { FreemiumRole } from '../../core/contracts/progress/FreemiumRole';
+import type { PersonRefresh } from '../../core/contracts/client-profile/PersonRefresh';
+import type { UserReplacement } from '../../core/contracts/access-control/UserReplacement';
 import type { ShellSession } from '../../core/shell/ShellSession';
 import type { SellerAccount } from '../../core/contracts/management/SellerAccount';
 import type { AccountSettings } from '../../core/contracts/settings/AccountSettings';
@@ -97,6 +102,11 @@ export class NewAppUserProvider
     ActiveRole,
     SelectedPerson,
     BranchChoice,
+    ActiveBranchSwitch,
+    ActiveRoleEntry,
+    FreemiumRole,
+    PersonRefresh,
+    UserReplacement,
     ShellSession,
     SellerAccount,
     AccountSettings,

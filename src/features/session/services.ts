@@ -3,23 +3,12 @@ import type { FontSize } from '../../core/contracts/session/FontSize';
 import type { SessionHolder } from '../../core/contracts/session/SessionHolder';
 import type { NewProfilePageProps } from './profile/NewProfilePage';
 import type { SpecialtiesProvider } from './SpecialtiesProvider';
-import type { SignedInUser } from '../../core/session/SignedInUser';
-import type { ActivePlace } from '../../core/session/ActivePlace';
-import type { ActiveRole } from '../../core/session/ActiveRole';
-import type { SelectedPerson } from '../../core/session/SelectedPerson';
-import type { BranchChoice } from '../../core/session/BranchChoice';
 import type { AccountDialogs } from '../../core/contracts/session/AccountDialogs';
 import type { PushToken } from '../../core/contracts/session/PushToken';
 import type { UserRequests } from '../../core/contracts/session/UserRequests';
 
 declare module '../../core/services' {
   interface AppServices {
-    /**
-     * The signed-in session as its small contracts: the user, the active company and branch, the
-     * role there, the person acted on and the branch switch. A reader names the contracts it uses
-     * where it hands the session on.
-     */
-    readonly session: SignedInUser & ActivePlace & ActiveRole & SelectedPerson & BranchChoice;
     /** The whole session holder and the specialty catalogue, for the session area's own pages. */
     readonly sessionHolder: SessionHolder;
     readonly specialtyCatalogue: SpecialtiesProvider;

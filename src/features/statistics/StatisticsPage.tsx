@@ -22,6 +22,9 @@ import { StatisticsService } from './StatisticsService';
 import styles from './statistics.module.css';
 import { TrainerDashboard } from './trainer/TrainerDashboard';
 import { CrossFade } from '../../ui/motion/CrossFade';
+import type { SignedInUser } from '../../core/session/SignedInUser';
+import type { ActivePlace } from '../../core/session/ActivePlace';
+import type { ActiveRole } from '../../core/session/ActiveRole';
 
 export const DEFAULT_GOALS: GoalsValues = { metricType: 'occupancy_pct', redBelow: 50, greenAbove: 80 };
 
@@ -56,7 +59,7 @@ const TABS: { key: string; icon: ReactNode }[] = [
  */
 export function BillingAndPerformanceDashboard() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace>();
   const [tab, setTab] = useState(0);
   const companyId =
     session.activeCompanyId === null ? null : (session.activeCompany?.id ?? session.activeCompanyId);
@@ -93,7 +96,7 @@ export function StatisticsPage({
   onBack?: () => void;
 }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace & ActiveRole>();
   const width = useScreenWidth();
   const [roleLevel] = useState(session.activeRoleLevel);
   const tabs = roleLevel >= 4 ? TABS : TABS.slice(0, 1);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { AppServices } from '../../services';
+import type { ServicesReading } from '../../services';
+import type { ActivePlace } from '../../session/ActivePlace';
 import type { JsonObject } from '../../../lib/json';
 
 /** The client-payments area's requests other areas make: the company's invoicing configuration. */
@@ -63,7 +64,11 @@ export interface PaymentDialogs {
    * once a payment was registered, so that the opener reloads what it shows.
    */
   showRegisterPayment(
-    services: Pick<AppServices, 'session' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests'>,
+    services: Pick<
+      ServicesReading<ActivePlace>,
+      'session' | 'companyRequests' | 'invoicingRequests' | 'inscriptionRequests'
+    >,
+
     args: RegisterPaymentArgs,
   ): Promise<boolean>;
   /** The payment editor; true when the payment was saved or deleted. */

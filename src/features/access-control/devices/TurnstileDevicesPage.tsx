@@ -24,6 +24,8 @@ import { readableToneCss, surfaceGrounds } from '../../../design/readableTone';
 import { channelFor, movedOrder, type DeviceActions, type DeviceMarks } from './deviceActions';
 import { installerFileName, pickBrand, pickPlatform } from './installer';
 import { askNewName } from './RenameDialog';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /** What the staff chose in the check-in modal: a person, or an opening without one. */
 type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
@@ -45,7 +47,7 @@ const withKey = <T,>(set: ReadonlySet<T>, key: T, on: boolean): Set<T> => {
 /** The active branch's turnstile controllers: tests, manual entry and exit, and the managers' set-up. */
 export function TurnstileDevicesPage() {
   const t = useTr();
-  const { session, turnstileDevices } = useServices();
+  const { session, turnstileDevices } = useServices<ActivePlace & ActiveRole>();
   useNotifier(turnstileDevices);
   const isMounted = useIsMounted();
   const branchId = session.activeBranchId;

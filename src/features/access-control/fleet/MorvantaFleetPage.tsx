@@ -27,6 +27,7 @@ import { showEventSheet, showQrTestDialog, showStatusDialog } from './FleetDialo
 import { MorvantaService, type FleetCommand } from '../MorvantaService';
 import { displayName, filterDevices, groupDevices, type PingResult } from './fleetRules';
 import styles from './fleet.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 type Choice = FleetCommand | 'update';
 
@@ -78,7 +79,7 @@ function parseDevices(res: BackendResponse): MorvantaDevice[] {
  */
 export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);

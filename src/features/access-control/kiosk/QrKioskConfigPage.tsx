@@ -19,6 +19,10 @@ import styles from '../access.module.css';
 import { qrKioskModeWire, type QrKioskMode } from '../model';
 import { kioskDisplay } from './kioskDisplayState';
 import { qrKioskDisplayPage } from './kioskPages';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { UserReplacement } from '../../../core/contracts/access-control/UserReplacement';
 
 const PIN = /^\d{4}$/;
 const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, 4);
@@ -116,7 +120,9 @@ function PinField({
 export function QrKioskConfigPage() {
   const t = useTr();
   const navigator = useNavigator();
-  const { session, qrKiosk, turnstileDevices } = useServices();
+  const { session, qrKiosk, turnstileDevices } = useServices<
+    SignedInUser & ActivePlace & ActiveRole & UserReplacement
+  >();
   useNotifier(qrKiosk);
   useNotifier(turnstileDevices);
   const isMounted = useIsMounted();

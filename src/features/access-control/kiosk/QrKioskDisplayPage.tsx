@@ -17,6 +17,7 @@ import styles from '../access.module.css';
 import { kioskCode } from '../model';
 import { QrKioskService } from '../QrKioskService';
 import { KIOSK_CODE_REFRESH_MS, kioskCodeSide, kioskDisplay } from './kioskDisplayState';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const PIN_LENGTH = 4;
 /** The quiet zone around the code's modules, inside its side. */
@@ -45,7 +46,7 @@ function useScreenSize(): { width: number; height: number } {
 export function QrKioskDisplayPage({ branchId }: { branchId: number }) {
   const t = useTr();
   const navigator = useNavigator();
-  const { qrKiosk, session } = useServices();
+  const { qrKiosk, session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const configured = qrKiosk.config?.mode === 'readQr';
   const [code, setCode] = useState(() => kioskCode(branchId, new Date()));

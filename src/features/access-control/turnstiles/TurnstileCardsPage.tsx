@@ -23,6 +23,7 @@ import { SEARCH_DELAY_MS } from '../devices/CheckinModal';
 import styles from '../access.module.css';
 import { cardNumberOf, type CardHolderType } from '../TurnstileCardsProvider';
 import { LoadingCover } from './LoadingCover';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The card number is typed on the number keyboard and taken as typed: no formatter rewrites it. */
 const AS_TYPED = [] as const;
@@ -70,7 +71,7 @@ function roleLabel(slug: string, labelForSlug: (slug: string) => string): string
 /** The branch's clients or staff with their access cards: search, pages, assign and remove. */
 export function TurnstileCardsPage() {
   const t = useTr();
-  const { session, turnstileCards: cards, roles } = useServices();
+  const { session, turnstileCards: cards, roles } = useServices<ActivePlace>();
   useNotifier(cards);
   const [tab, setTab] = useState<CardHolderType>('clients');
   const [query, setQuery] = useState('');

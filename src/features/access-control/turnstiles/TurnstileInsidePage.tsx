@@ -12,6 +12,7 @@ import styles from '../access.module.css';
 import { insideTimeText } from '../logTimes';
 import { errorStatusText } from '../statusText';
 import { LoadingCover } from './LoadingCover';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export const INSIDE_REFRESH_MS = 30_000;
 
@@ -31,7 +32,7 @@ async function fetchInside(branchId: string): Promise<InsideOutcome> {
 /** Who is inside the branch now, with the time each came in; refreshed quietly every 30 seconds. */
 export function TurnstileInsidePage() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const [entries, setEntries] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);

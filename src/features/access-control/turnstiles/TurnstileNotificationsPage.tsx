@@ -10,6 +10,7 @@ import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import type { StaffNotifSetting } from '../model';
 import { LoadingCover } from './LoadingCover';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -26,7 +27,7 @@ async function fetchSettings(branchId: string): Promise<StaffNotifSetting[] | nu
 /** Which staff members of the branch get the turnstiles' push notifications. */
 export function TurnstileNotificationsPage() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const [settings, setSettings] = useState<readonly StaffNotifSetting[]>([]);
   const [loading, setLoading] = useState(true);

@@ -12,6 +12,7 @@ import { CustomSlider } from '../../../ui/controls/CustomSlider';
 import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { formatNumber } from '../../../i18n/numbers';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export const DEFAULT_AUTO_EXIT_HOURS = 2;
 const MIN_HOURS = 0.5;
@@ -25,7 +26,7 @@ export function hoursText(hours: number): string {
 /** The branch's access rules: the automatic exit after a number of hours inside. */
 export function TurnstileRulesPage() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);

@@ -19,6 +19,7 @@ import styles from '../access.module.css';
 import { dayText, textClock } from '../logTimes';
 import { errorStatusText } from '../statusText';
 import { LoadingCover } from './LoadingCover';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export const SCAN_REFRESH_MS = 15_000;
 
@@ -56,7 +57,7 @@ export function scanView(entry: JsonObject) {
 export function TurnstileScanLogPage() {
   const t = useTr();
   const locale = useDateLocale();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const [entries, setEntries] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);

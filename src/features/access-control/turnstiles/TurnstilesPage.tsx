@@ -17,6 +17,7 @@ import { TurnstileInsidePage } from './TurnstileInsidePage';
 import { TurnstileNotificationsPage } from './TurnstileNotificationsPage';
 import { TurnstileRulesPage } from './TurnstileRulesPage';
 import { TurnstileScanLogPage } from './TurnstileScanLogPage';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const CARDS = { key: 'cards', label: 'cards', page: TurnstileCardsPage };
 
@@ -38,7 +39,7 @@ export const TURNSTILE_SUB_PAGES: readonly { key: string; label: string; page: C
 export function TurnstilesContent({ initialSubPage = 'cards' }: { initialSubPage?: string }) {
   const t = useTr();
   const panelId = useId();
-  const { session, renderPermissions, turnstileDevices } = useServices();
+  const { session, renderPermissions, turnstileDevices } = useServices<ActivePlace>();
   useNotifier(renderPermissions);
   const shown = TURNSTILE_SUB_PAGES.filter((s) =>
     renderPermissions.canSeeNode(`management__turnstiles__${s.key}`),

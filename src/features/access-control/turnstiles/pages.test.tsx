@@ -9,13 +9,13 @@ import { localization } from '../../../i18n';
 import { cssToArgb, rgbOf } from '../../../design/colors';
 import { lightColorScheme } from '../../../design/tokens';
 import { MemoryFileSaver, setFiles } from '../../../platform/files';
-import { ServicesProvider, type AppServices } from '../../../core/services';
+import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { testServices } from '../../../test/appServices';
+import { type TestServices, testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { onBranchClocks } from '../../../test/branchClock';
@@ -63,7 +63,7 @@ function shadeOf(css: string, base: number): boolean {
 async function show(
   content: ReactNode,
   email = 'master@demo.test',
-): Promise<{ user: ReturnType<typeof userEvent.setup>; services: AppServices }> {
+): Promise<{ user: ReturnType<typeof userEvent.setup>; services: TestServices }> {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = newSession();

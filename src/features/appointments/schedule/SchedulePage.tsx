@@ -41,6 +41,10 @@ import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useScheduleLoads } from './useScheduleLoads';
 import { useScheduleNavigation } from './useScheduleNavigation';
 import { scheduleActions, useScheduleActions } from './useScheduleActions';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { BranchChoice } from '../../../core/session/BranchChoice';
 
 /** How the weekly list places and orders an appointment. */
 const eventDay = (a: Appointment) => a.event.date;
@@ -74,7 +78,7 @@ export function SchedulePage({
   const dateLocale = useDateLocale();
   const locale = useLocale();
   const navigator = useNavigator();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole & BranchChoice>();
   const session = useNotifier(services.session);
   const holder = useNotifier(services.appointments);
   const holidays = useNotifier(services.holidays);

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { AppServices } from '../../../core/services';
+import type { CalendarServices } from '../services';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { lazyModule } from '../../../lib/lazyModule';
@@ -25,7 +25,8 @@ export function useScheduleActions(
     userId,
     refreshCurrentWeek,
   }: {
-    services: AppServices;
+    services: CalendarServices;
+
     canAssignEventsToOthers: boolean;
     roleLevel: number;
     userId: string | null;

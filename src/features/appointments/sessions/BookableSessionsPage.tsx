@@ -19,6 +19,7 @@ import type { MyCredits } from '../../../core/contracts/plans/Plans';
 import shared from '../../../design/controls/shared.module.css';
 import styles from './sessions.module.css';
 import { roleRules } from '../../../domain/roles/roleRules';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /** The sessions route. */
 export const SESSIONS_ROUTE = '/Sessions';
@@ -178,7 +179,7 @@ function ClientTypeSelector() {
  * staff go straight to the sessions schedule.
  */
 export function BookableSessionsPage() {
-  const level = useNotifier(useServices().session).activeRoleLevel;
+  const level = useNotifier(useServices<ActiveRole>().session).activeRoleLevel;
   if (roleRules.isClient(level)) return <ClientTypeSelector />;
   return <SchedulePage pageView="bookableSessions" standalone />;
 }

@@ -16,6 +16,7 @@ import type { CalendarServices } from '../services';
 import { SessionCredit, creditDate, groupCredits, isExpiringSoon } from './SessionCredit';
 import styles from './sessions.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const GREEN = '#22C55E';
 const ORANGE = '#F97316';
@@ -120,7 +121,7 @@ type CreditsServices = Pick<CalendarServices, 'appointments' | 'plans'>;
 function SessionCreditsDetailDialog({ calendar }: { calendar: CreditsServices }) {
   const tr = useTr();
   const close = useOverlayClose();
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   /** Opens the chat with the active branch, its message box filled with the question about plans. */
   const askBranchAboutPlans = async () => {
     const branchId = services.session.activeBranchId;

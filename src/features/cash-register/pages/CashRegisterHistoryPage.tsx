@@ -12,6 +12,8 @@ import { CashRegisterHistoryItem } from '../model/records';
 import { dmy, euro, pageCount, ymd } from '../model/rules';
 import styles from '../cashRegister.module.css';
 import { branchIdOf } from './branch';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
@@ -74,7 +76,7 @@ export function CashRegisterHistoryPage({
   onNavigateToDate: (date: string) => void;
 }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace & ActiveRole>();
   useNotifier(session);
   const mounted = useIsMounted();
   const isManager = session.activeRoleLevel >= 4;

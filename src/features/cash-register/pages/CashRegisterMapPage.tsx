@@ -29,6 +29,8 @@ import {
 } from '../model/rules';
 import styles from '../cashRegister.module.css';
 import { branchIdOf } from './branch';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type T = (key: string) => string;
 
@@ -185,7 +187,7 @@ function BranchSection({
 export function CashRegisterMapPage({ companyId }: { companyId: number }) {
   const t = useTr();
   const locale = useLocale();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace>();
   useNotifier(session);
   const mounted = useIsMounted();
   const [period, setPeriod] = useState<Period>(() => monthPeriod(new Date()));

@@ -30,6 +30,8 @@ import { branchIdOf } from './branch';
 import { CashRegisterHistoryPage } from './CashRegisterHistoryPage';
 import { CashRegisterMapPage } from './CashRegisterMapPage';
 import { EntriesCard, ObservationsCard, PaymentsCard, paymentList, SummaryCard } from './RegisterCards';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const MANAGER_LEVEL = 4;
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -40,7 +42,7 @@ const FIRST_DAY = new Date(2020, 0, 1);
  */
 export function CashRegisterPage({ companyId }: { companyId: number }) {
   const t = useTr();
-  const { session, paymentsRequests } = useServices();
+  const { session, paymentsRequests } = useServices<ActivePlace & ActiveRole>();
   useNotifier(session);
   const mounted = useIsMounted();
   const holder = useOwnedHolder(() => new CashRegisterProvider());

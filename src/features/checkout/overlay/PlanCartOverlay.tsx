@@ -8,6 +8,8 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { activeRoleLevelOf } from '../../../domain/person/activeSession';
 import { checkoutPlanCart } from '../checkoutPlanCart';
 import styles from './overlay.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const idNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
 
@@ -17,7 +19,7 @@ const idNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ?
  */
 export default function PlanCartOverlay() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace>();
   const cart = useNotifier(services.planCart);
   const session = useNotifier(services.session);
   const mounted = useIsMounted();

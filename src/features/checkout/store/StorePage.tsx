@@ -27,6 +27,7 @@ import {
 import { StoreCartProvider } from '../StoreCartProvider';
 import { StoreService } from '../StoreService';
 import styles from './store.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const idNumber = (text: string | null) => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
 
@@ -129,7 +130,7 @@ function CartSheet({ cart, onCheckout }: { cart: StoreCartProvider; onCheckout: 
 /** The staff's counter: the branch's products, plans and packs, a cart and one checkout for it. */
 export function StorePage() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   const session = useNotifier(services.session);
   const mounted = useIsMounted();
   const cart = useOwnedHolder(() => new StoreCartProvider());

@@ -20,6 +20,7 @@ import type { ClientFacts } from '../ClientProfileEditor';
 import type { ClientInscription } from '../../../domain/inscription';
 import { WalkInPurchasesCard } from './walkIn/WalkInPurchasesCard';
 import styles from './paymentsTab.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export interface PaymentsTabProps {
   readonly client: ClientFacts;
@@ -82,7 +83,7 @@ export function PaymentsTab({
   onPaymentRegistered,
   active = true,
 }: PaymentsTabProps) {
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   const { PaymentPreferencesCard, paymentDialogs, sepa } = services;
   const isMounted = useIsMounted();
   const navigator = useMaybeNavigator();

@@ -31,6 +31,8 @@ import type { PlansTabContext } from './tabContext';
 import { cyclePeriodLabel, unpaidCycles, type BatchRange } from './tabRules';
 import { PlansTimelineWidget } from './timeline/PlansTimelineWidget';
 import styles from './plans.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 export interface ClientPlansTabProps {
   readonly branchId: string;
@@ -97,7 +99,7 @@ export function ClientPlansTab({
   billing: givenBilling,
 }: ClientPlansTabProps) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<ActivePlace & ActiveRole>();
   const billing = useMemo(() => givenBilling ?? planBillingOf(services), [givenBilling, services]);
   const plans = useNotifier(services.plans);
   const isMounted = useIsMounted();

@@ -1,9 +1,11 @@
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 import type { PlanBilling } from './planBilling';
 
 /** What the plans tab and its dialogs take from the app. */
 export type PlansTabServices = Pick<
-  AppServices,
+  ServicesReading<ActivePlace & ActiveRole>,
   | 'plans'
   | 'session'
   | 'clientList'

@@ -19,7 +19,7 @@ import {
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { GeneratedRouteNames } from '../../../core/routing/routeNames';
-import { type AppServices, useServices } from '../../../core/services';
+import { type ServicesReading, useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useScreenWidth } from '../../../design/scale';
@@ -49,6 +49,11 @@ import { changeBranchStatus, reactivateClient, type ClientActionContext } from '
 import { clientMenuEntries, type ClientMenuKey, type ClientMenuViewer } from './clientMenu';
 import { showReactivateClientDialog, showSuspendClientDialog } from './SuspensionDialogs';
 import styles from './dialogs.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { ActiveRoleEntry } from '../../../core/contracts/clients/ActiveRoleEntry';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
 
 // the menu's green, amber and error colour, each as itself where it reads on the menu's surface, else its nearest shade that does
 const GREEN = readableToneCss((s) => AppColorTokens.of(s.brightness).success, { grounds: surfaceGrounds });
@@ -106,7 +111,9 @@ export interface ClientActionsPage {
 }
 
 /** The menu's reading of the signed-in user. */
-export function menuViewerOf(services: Pick<AppServices, 'session'>): ClientMenuViewer {
+export function menuViewerOf(
+  services: Pick<ServicesReading<SignedInUser & ActivePlace & ActiveRole>, 'session'>,
+): ClientMenuViewer {
   const session = services.session;
   return {
     roleLevel: activeRoleLevelOf(session.user),
@@ -119,7 +126,7 @@ export function menuViewerOf(services: Pick<AppServices, 'session'>): ClientMenu
 }
 
 function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole & ActiveRoleEntry>();
   const navigator = useNavigator();
   const { isMounted } = page;
   const { session, clientList: list } = services;
@@ -214,7 +221,7 @@ function useMenuHandler(client: NewAppClient, page: ClientActionsPage) {
 /** A client's menu of actions, as the tab, the client's status and the viewer allow. */
 export function ClientMenuButton({ client, page }: { client: NewAppClient; page: ClientActionsPage }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole>();
   const handle = useMenuHandler(client, page);
   const entries = clientMenuEntries(menuViewerOf(services), client, page.currentStatus);
   const actions: CustomPopupMenuAction<ClientMenuKey>[] = entries.map(({ key, dividerBefore }) => {
@@ -255,7 +262,7 @@ export function ClientActionsButtons({
   bare?: boolean;
 }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & SelectedPerson>();
   const width = useScreenWidth();
   const { session } = services;
   const user = session.user;

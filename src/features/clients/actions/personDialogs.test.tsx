@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { BackendService } from '../../../backend/BackendService';
 import { useLocalBackend } from '../../../test/localBackend';
-import { ServicesProvider, type AppServices } from '../../../core/services';
+import { ServicesProvider } from '../../../core/services';
 import { WelcomeEmailResult } from '../../../domain/person/userFields';
-import { testServices } from '../../../test/appServices';
+import { type TestServices, testServices } from '../../../test/appServices';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import {
@@ -21,7 +21,7 @@ const ctx = useLocalBackend();
 setUpOverlayTests();
 
 /** The overlay host inside the app's services, with any member replaced. */
-const renderHost = (overrides: Partial<AppServices> = {}) =>
+const renderHost = (overrides: Partial<TestServices> = {}) =>
   render(
     <ServicesProvider services={testServices(overrides)}>
       <AppOverlayHost />

@@ -1,7 +1,7 @@
 import { Link, Plus, UserPlus } from 'lucide-react';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
-import { type AppServices, useServices } from '../../../core/services';
+import { type ServicesReading, useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr, tr } from '../../../i18n';
 import { roleRules } from '../../../domain/roles/roleRules';
@@ -17,6 +17,8 @@ import { activeCompanyRoleOf, activeRoleLevelOf } from '../../../domain/person/a
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { showAssociateClientToProfessionalDialog } from './AssociateClientToProfessionalDialog';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type Entry = 'createClient' | 'invite' | 'associateAsStaff' | 'associateAsProfessional';
 
@@ -25,7 +27,7 @@ type Entry = 'createClient' | 'invite' | 'associateAsStaff' | 'associateAsProfes
  * any other gym.
  */
 export function canSeeCreateClientButton(
-  session: Pick<AppServices['session'], 'user' | 'activeCompany'>,
+  session: Pick<SignedInUser, 'user'> & Pick<ActivePlace, 'activeCompany'>,
 ): boolean {
   const corporate = session.activeCompany?.isCorporateGym ?? false;
   if (corporate) return activeRoleLevelOf(session.user) >= 3;
@@ -67,7 +69,7 @@ function GeneratedLinkDialog({ link }: { link: string }) {
  * role yet; a trainer or nutritionist invites a client of their own.
  */
 export async function handleGenerateLink(
-  services: Pick<AppServices, 'session' | 'accountLinkFor'>,
+  services: Pick<ServicesReading<SignedInUser & ActivePlace>, 'session' | 'accountLinkFor'>,
 ): Promise<void> {
   const { session } = services;
   const user = session.user;
@@ -107,7 +109,7 @@ export async function handleGenerateLink(
  * found in its staff list as one.
  */
 export function canUseProfessionalAssociateClient(
-  services: Pick<AppServices, 'session' | 'professionals'>,
+  services: Pick<ServicesReading<SignedInUser>, 'session' | 'professionals'>,
 ): boolean {
   const userId = services.session.user?.id ?? '';
   if (userId === '') return false;
@@ -137,7 +139,7 @@ const ENTRY_ICONS: Record<Entry, React.ReactNode> = {
 /** The page's "client" button: create a client, invite one by a link, add an existing person or claim one. */
 export function ClientMenuToolbarButton() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace>();
   const isMounted = useIsMounted();
   const { session, clientList: list } = services;
   const navigator = useNavigator();

@@ -1,6 +1,6 @@
 import { CheckCheck, CircleAlert, CircleCheck, ListChecks, SkipForward } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { trCount, useTr } from '../../../i18n';
@@ -16,6 +16,7 @@ import { readableToneCss } from '../../../design/readableTone';
 import styles from './bulk.module.css';
 import { entryLabel, MAX_ACTIVATION } from './bulkActivation';
 import { BulkClientSelector } from './BulkClientSelector';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type Mode = 'activateAll' | 'selectClients';
 type Phase =
@@ -119,7 +120,7 @@ function BulkActivateSleepersDialog({
   branchId,
   onActivated,
 }: {
-  services: AppServices;
+  services: ServicesReading<ActivePlace>;
   branchId: string;
   onActivated: () => void;
 }) {
@@ -267,7 +268,7 @@ function BulkActivateSleepersDialog({
  * to 50 chosen; `onActivated` follows a run that activated some.
  */
 export async function showBulkActivateSleepersDialog(
-  services: AppServices,
+  services: ServicesReading<ActivePlace>,
   onActivated: () => void,
 ): Promise<void> {
   const branchId = services.session.activeBranchId ?? '';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
 import { tr, useTr } from '../../../i18n';
@@ -18,13 +18,15 @@ import { planPickerLabel, withTag } from './bulkFilters';
 import { assignPlanInBulk } from './bulkPlan';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 function BulkAssignPlanDialog({
   services,
   branchId,
   useHc,
 }: {
-  services: AppServices;
+  services: ServicesReading<SignedInUser & ActivePlace>;
   branchId: string;
   useHc: boolean;
 }) {
@@ -124,7 +126,10 @@ function BulkAssignPlanDialog({
  * the first failure. Each client's earlier active plan, as the clients page loaded the branch's
  * assignments, is cancelled before the new one is given.
  */
-export async function showBulkAssignPlanDialog(services: AppServices, useHc: boolean): Promise<void> {
+export async function showBulkAssignPlanDialog(
+  services: ServicesReading<SignedInUser & ActivePlace>,
+  useHc: boolean,
+): Promise<void> {
   const branchId = services.session.activeBranchId;
   if (!branchId) return;
   await showGradientDialog(

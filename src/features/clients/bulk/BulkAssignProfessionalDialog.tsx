@@ -4,7 +4,7 @@ import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
-import type { AppServices } from '../../../core/services';
+import type { AppServices, ServicesReading } from '../../../core/services';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -21,6 +21,7 @@ import { identifierOf, type SelectorFilters } from './bulkSelection';
 import { BulkClientSelector, SelectorClientTile } from './BulkClientSelector';
 import { bulkSortLabelKeys } from './bulkFilters';
 import { sortKeyFromLabel } from '../list/clientListOptions';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const ASSOCIATION_FILTERS = {
   all: {},
@@ -49,7 +50,7 @@ function BulkAssignProfessionalDialog({
   branchId,
   useHc,
 }: {
-  services: AppServices;
+  services: ServicesReading<ActivePlace>;
   branchId: string;
   useHc: boolean;
 }) {
@@ -238,7 +239,7 @@ function BulkAssignProfessionalDialog({
  * the professional after a successful assignment.
  */
 export async function showBulkAssignDialog(
-  services: AppServices,
+  services: ServicesReading<ActivePlace>,
   useHc: boolean,
 ): Promise<AppProfessional | undefined> {
   const branchId = services.session.activeBranchId;

@@ -1,6 +1,6 @@
 import { ArrowDown, ArrowUp } from 'lucide-react';
 import { useState } from 'react';
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { tr, useTr } from '../../../i18n';
@@ -18,13 +18,15 @@ import { sortKeyFromLabel } from '../list/clientListOptions';
 import type { SelectorFilters } from './bulkSelection';
 import { BulkClientSelector } from './BulkClientSelector';
 import { TagFilterDropdown } from './BulkFilterControls';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 function BulkNotifyDialog({
   services,
   branchId,
   useHc,
 }: {
-  services: AppServices;
+  services: ServicesReading<SignedInUser & ActivePlace>;
   branchId: string;
   useHc: boolean;
 }) {
@@ -134,7 +136,7 @@ function BulkNotifyDialog({
  * sending are the notification area's, once this dialog has closed.
  */
 export async function showBulkNotifyDialog(
-  services: AppServices,
+  services: ServicesReading<SignedInUser & ActivePlace>,
   useHc: boolean,
   isMounted: () => boolean,
 ): Promise<void> {

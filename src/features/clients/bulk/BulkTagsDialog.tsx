@@ -10,7 +10,7 @@ import {
   Tags,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 export { applyTagsInBulk } from './BulkTagsModel';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { CustomDialogTextField, CustomTextField } from '../../../design/controls/CustomTextField';
@@ -41,6 +41,8 @@ import styles from './bulk.module.css';
 import { clientTagIds } from './bulkFilters';
 import { BulkTagsModel, type TagsMode } from './BulkTagsModel';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The dialog's list scrolls to the top in 300 ms, easing out. */
 const BACK_TO_TOP_MS = 300;
@@ -51,7 +53,7 @@ function BulkTagsDialog({
   viewer,
   useHc,
 }: {
-  services: AppServices;
+  services: ServicesReading<SignedInUser & ActivePlace>;
   branchId: string | null;
   viewer: TagViewer;
   useHc: boolean;
@@ -369,7 +371,7 @@ function TagsClientRow({
  * screen (`isShown`) meanwhile, opens nothing.
  */
 export async function showClientTagsDialog(
-  services: AppServices,
+  services: ServicesReading<SignedInUser & ActivePlace>,
   viewer: TagViewer,
   useHc: boolean,
   isShown: () => boolean = () => true,

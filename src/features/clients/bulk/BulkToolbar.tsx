@@ -1,6 +1,6 @@
 import { BellPlus, Download, IdCard, MailCheck, Tags } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { type AppServices, useServices } from '../../../core/services';
+import { type ServicesReading, useServices } from '../../../core/services';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { GroupAddIcon } from '../../../design/glyphs';
 import { useTr } from '../../../i18n';
@@ -12,6 +12,9 @@ import { UserRole } from '../../../domain/roles/UserRole';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import { usesHcIdentifier } from '../../../domain/person/clientIdentifier';
 import styles from './bulk.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRoleEntry } from '../../../core/contracts/clients/ActiveRoleEntry';
 
 /** The dialogs load with their first use, off the page's own code. */
 const dialogs = {
@@ -23,7 +26,10 @@ const dialogs = {
   export: () => import('../export/ExportClientsDialog'),
 };
 
-async function assignProfessional(services: AppServices, onAssigned: (p: AppProfessional) => void) {
+async function assignProfessional(
+  services: ServicesReading<ActivePlace>,
+  onAssigned: (p: AppProfessional) => void,
+) {
   const { showBulkAssignDialog } = await dialogs.assign();
   const professional = await showBulkAssignDialog(
     services,
@@ -49,7 +55,7 @@ export function BulkToolbar({
   trailing?: ReactNode;
 }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRoleEntry>();
   const isMounted = useIsMounted();
   const useHc = usesHcIdentifier(services.session.activeCompanyId);
   const staff = roleLevel >= 3;

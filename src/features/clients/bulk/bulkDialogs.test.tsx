@@ -11,7 +11,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { localization, tr } from '../../../i18n';
 import { holders } from '../../../test/testHolders';
-import { testServices } from '../../../test/appServices';
+import { type TestServices, testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 /** The app's services for the signed-in person, with every client-list query written down. */
-async function open(email: string, overrides: Partial<AppServices> = {}, strict = false) {
+async function open(email: string, overrides: Partial<TestServices> = {}, strict = false) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());
   const session = newSession();

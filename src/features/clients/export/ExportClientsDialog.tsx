@@ -1,6 +1,6 @@
 import { Check, ChevronDown, CircleAlert, Download, FileText, Table } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
@@ -28,6 +28,7 @@ import {
   loadClientsForExport,
   statusLabel,
 } from './clientExport';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type Format = 'csv' | 'excel';
 type Phase = 'selection' | 'loading' | 'done';
@@ -136,7 +137,7 @@ function CheckList<T extends string>({
 const bannerText = (failure: unknown): string =>
   (failure instanceof Error ? failure.message : String(failure)).replaceAll('Exception: ', '');
 
-function ExportClientsDialog({ services }: { services: AppServices }) {
+function ExportClientsDialog({ services }: { services: ServicesReading<ActivePlace> }) {
   const t = useTr();
   const isMounted = useIsMounted();
   const [statuses, setStatuses] = useState<Set<ExportStatus>>(new Set(['active']));
@@ -307,6 +308,6 @@ function ExportClientsDialog({ services }: { services: AppServices }) {
 }
 
 /** Writes the active branch's clients of the chosen statuses to a CSV or XLSX file. */
-export async function showExportClientsDialog(services: AppServices): Promise<void> {
+export async function showExportClientsDialog(services: ServicesReading<ActivePlace>): Promise<void> {
   await showGradientDialog(() => <ExportClientsDialog services={services} />);
 }

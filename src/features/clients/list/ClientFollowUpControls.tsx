@@ -12,6 +12,7 @@ import type { CellContext } from './cellContext';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { PaymentDateButton } from '../associations/AssociationControls';
 import styles from './clients.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The statuses a professional may give a client from the list; sleeper and suspended follow from the client's billing. */
 export const FOLLOW_UP_STATUSES: readonly UserStatus[] = ['lead', 'active', 'inactive', 'walkIn'];
@@ -222,7 +223,7 @@ const choiceText = (c: TrainerChoice) =>
  */
 export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   const { clientList: list, professionals, session, userRequests } = services;
   const isMounted = useIsMounted();
   if (ctx.roleLevel < 3 || ctx.currentStatus === 'inactive') return null;

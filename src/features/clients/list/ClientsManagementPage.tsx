@@ -48,6 +48,10 @@ import {
 } from './clientListOptions';
 import styles from './clients.module.css';
 import { useClientListFilters } from './useClientListFilters';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
 
 const byFoldedName = (a: ProfessionalChoice, b: ProfessionalChoice) =>
   a.name
@@ -93,7 +97,7 @@ export function closeSearchPopupsBeforeLeaving(): Promise<boolean> {
 
 function ClientsList() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole & SelectedPerson>();
   const session = useNotifier(services.session);
   const list = useNotifier(services.clientList);
   const tags = useNotifier(services.clientTags);

@@ -18,11 +18,13 @@ import { showTagDeleteConfirm, showTagEditor } from './TagDialogs';
 import { listsTags, manageableTags, newTagOwners, tagGridColumns } from './tagAccess';
 import styles from './tags.module.css';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The tags the user may see, searchable, with create, edit and delete where the user owns them. */
 export function TagManagementContent() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace>();
   const session = useNotifier(services.session);
   const holder = useNotifier(services.clientTags);
   const [query, setQuery] = useState('');

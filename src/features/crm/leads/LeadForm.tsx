@@ -33,6 +33,7 @@ import {
 import styles from '../settings/settings.module.css';
 import form from './leadForm.module.css';
 import { LeadService } from './LeadService';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const dateOf = (raw: string | null | undefined) => (raw ? parseIsoDate(raw) : null);
 const shown = (date: Date | null) => (date ? format(date, 'dd/MM/yyyy') : '');
@@ -234,7 +235,7 @@ export function NewLeadButton({
   iconOnly?: boolean;
 }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const press = async () => {
     const branchId = session.activeBranchId;

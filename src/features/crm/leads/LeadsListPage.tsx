@@ -51,6 +51,7 @@ import { useCrmLoad } from '../shared/useCrmLoad';
 import list from './leadsList.module.css';
 import { NewLeadButton, showCreateLeadDialog } from './LeadForm';
 import { LeadService } from './LeadService';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The address of the company's public lead form, which opens without a sign-in. */
 export function publicFormUrl(companyId: string | null, base = config.webAppBase || defaultBase()): string {
@@ -210,7 +211,7 @@ function LeadRow({ cells, actions }: { cells: readonly ReactNode[]; actions: Rea
  */
 export function LeadsListPage() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const width = useScreenWidth();
   const isMounted = useIsMounted();
   const narrow = width < 600;

@@ -11,6 +11,7 @@ import { LoadView, tint } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { readableToneCss } from '../../../design/readableTone';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const GREEN = '#22C55E';
 /** The green of the values as text: itself, or its nearest shade that reads on the card. */
@@ -138,7 +139,7 @@ function BranchCard({ branch }: { branch: BranchLeads }) {
 export function CrmOrganizationsPage() {
   const t = useTr();
   const scope = useCrmScope();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const { state, reload } = useCrmLoad<BranchLeads[]>(async () => {
     const { isMaster, branchId } = scope();
     const branches = isMaster

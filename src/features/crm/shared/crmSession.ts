@@ -1,6 +1,8 @@
 import { useServices } from '../../../core/services';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { roleFactsOf } from '../../../domain/roles/roleFacts';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** What a CRM page reads of the session when it loads: the active branch and company, and mastery. */
 export interface CrmScope {
@@ -13,7 +15,7 @@ export interface CrmScope {
 
 /** Reads the scope afresh on each call, so a load always sees the session as it is then. */
 export function useCrmScope(): () => CrmScope {
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace>();
   return () => {
     const isMaster = roleRules.isMaster(roleFactsOf(session.user));
     const companyId = session.activeCompanyId;

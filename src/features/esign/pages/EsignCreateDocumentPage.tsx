@@ -54,6 +54,9 @@ import {
   showTableFillDialog,
 } from './sendDialogs';
 import styles from './esign.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 const SEARCH_DELAY_MS = 400;
 const PAGE_SIZE = 25;
@@ -78,8 +81,9 @@ export function EsignCreateDocumentPage({
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { esign, session, companyRequests, userRequests, sepa, esignOperatorHosts, clientList } =
-    useServices();
+  const { esign, session, companyRequests, userRequests, sepa, esignOperatorHosts, clientList } = useServices<
+    SignedInUser & ActivePlace & ActiveRole
+  >();
   const holder = useNotifier(esign);
   const operatorMode = companyId != null;
   const [templateId, setTemplateId] = useState<number | null>(null);

@@ -18,6 +18,8 @@ import { EsignDocumentsPage } from './EsignDocumentsPage';
 import { EsignSettingsPage } from './EsignSettingsPage';
 import { EsignTemplatesPage } from './EsignTemplatesPage';
 import styles from './esign.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const TABS = ['templates', 'documents', 'settings'] as const;
 
@@ -56,7 +58,7 @@ function TestSigningDialog() {
 export function EsignMainPage() {
   const tr = useTr();
   const navigator = useNavigator();
-  const { session, esign } = useServices();
+  const { session, esign } = useServices<SignedInUser & ActivePlace>();
   const [tab, setTab] = useState(0);
   const tabs = TABS;
   // one load per opening, for the company and branch active then

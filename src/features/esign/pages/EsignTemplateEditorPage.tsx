@@ -74,6 +74,8 @@ import { InteractiveTableDialog, MarginsDialog, TextDialog } from './templateEdi
 import { HtmlWysiwygEditor, type HtmlWysiwygEditorState } from './HtmlWysiwygEditor';
 import { PageCanvas } from './PageCanvas';
 import styles from './esign.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The sizes of the font-size menu, each sent as written. */
 export const FONT_SIZES = ['10px', '12px', '14px', '16px', '18px', '20px', '24px', '28px', '32px'];
@@ -102,7 +104,7 @@ export function EsignTemplateEditorPage({
   const tr = useTr();
   const navigator = useNavigator();
   const mounted = useIsMounted();
-  const { esign, session } = useServices();
+  const { esign, session } = useServices<SignedInUser & ActivePlace>();
   const editing = template != null;
   const [name, setName] = useState(textOf(template, 'name') ?? '');
   const [type, setType] = useState(textOf(template, 'document_type') ?? 'custom');

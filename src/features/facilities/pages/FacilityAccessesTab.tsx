@@ -22,6 +22,7 @@ import { formatDayText, initialOf, sourceLabel } from '../facilityRules';
 import type { FacilityAccessBalance, FacilityAccessUsage } from '../model';
 import { branchNumber, idNumber } from './confirm';
 import { FacilityGrantAccessDialog } from './FacilityGrantAccessDialog';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 function BalanceCard({ balance }: { balance: FacilityAccessBalance }) {
   const t = useTr();
@@ -126,7 +127,7 @@ function HistorySheet({
 /** Finds a client of the branch and shows their access balances; staff grant more from here. */
 export function FacilityAccessesTab() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   const { appointments, facilities, session } = services;
   useNotifier(facilities);
   const isMounted = useIsMounted();

@@ -21,6 +21,7 @@ import { BookingCard } from './BookingCard';
 import { branchNumber, idNumber } from './confirm';
 import { SlotGrid } from './SlotGrid';
 import { SpaceTypePicker } from './SpaceTypePicker';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type View = 'calendar' | 'list';
 type Status = 'open' | 'closed' | 'canceled';
@@ -37,7 +38,7 @@ const YEAR_MS = 365 * 86_400_000;
 /** One day of one space type: a grid of slots by space, or the list of the day's bookings. */
 export function FacilityBookingsTab() {
   const t = useTr();
-  const { appointments, facilities, session } = useServices();
+  const { appointments, facilities, session } = useServices<ActivePlace>();
   useNotifier(facilities);
   const isMounted = useIsMounted();
   const [view, setView] = useState<View>('calendar');

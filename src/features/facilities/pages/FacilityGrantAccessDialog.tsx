@@ -19,6 +19,7 @@ import styles from '../facilities.module.css';
 import { dayKey, formatDayText, initialOf, isValidGrantCount } from '../facilityRules';
 import type { GrantBody } from '../FacilityReservationService';
 import { branchNumber, idNumber } from './confirm';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type DateField = 'start' | 'end' | 'expiry';
 
@@ -35,7 +36,7 @@ export function FacilityGrantAccessDialog({
   spaceTypes: readonly SpaceType[];
 }) {
   const t = useTr();
-  const { facilities, session } = useServices();
+  const { facilities, session } = useServices<ActivePlace>();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
   const [openedAt] = useState(() => new Date());

@@ -26,6 +26,7 @@ import {
 } from '../facilityRules';
 import { DAY_ABBREVIATION_KEYS, type FacilitySchedule, type SlotOption } from '../model';
 import { branchNumber, idNumber } from './confirm';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** Creates a schedule of the space type, or edits the one given; closes with true once saved. */
 export function FacilityScheduleFormDialog({
@@ -36,7 +37,7 @@ export function FacilityScheduleFormDialog({
   schedule?: FacilitySchedule;
 }) {
   const t = useTr();
-  const { facilities, session } = useServices();
+  const { facilities, session } = useServices<ActivePlace>();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
   const editing = schedule !== undefined;

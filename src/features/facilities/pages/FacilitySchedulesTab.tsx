@@ -22,11 +22,12 @@ import { SpaceTypePicker } from './SpaceTypePicker';
 import { RowActions } from './RowActions';
 import { TimeLapse } from './facilityIcons';
 import { formatMoney } from '../../../i18n/numbers';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The opening schedules of one reservable space type: create, edit, switch on or off, delete. */
 export function FacilitySchedulesTab() {
   const t = useTr();
-  const { appointments, facilities, session } = useServices();
+  const { appointments, facilities, session } = useServices<ActivePlace>();
   useNotifier(facilities);
   const isMounted = useIsMounted();
   // the list as the calendar holds it when the tab first shows (the space types tab, shown

@@ -21,6 +21,7 @@ import {
   type SettingsForm,
 } from '../facilitySettings';
 import { showError } from './outcome';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const EMPTY: SettingsForm = {
   bookingWindow: '',
@@ -76,7 +77,7 @@ function NumberField({
 /** The branch's booking rules: windows, the per-user maximum, the empty-spot policy, auto closing. */
 export function FacilitySettingsTab() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const switchLabel = useId();
   const [loading, setLoading] = useState(true);

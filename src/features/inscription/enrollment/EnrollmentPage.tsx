@@ -48,6 +48,9 @@ import { OcrService } from './OcrService';
 import { useExistingUserDetection } from './useExistingUserDetection';
 import styles from './enrollment.module.css';
 import { exceptionFreeText } from '../../../ui/errors/exceptionFreeText';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /** The inputs as the last save validated them. */
 interface Checked {
@@ -63,7 +66,7 @@ const ACCEPTED_DOCUMENTS = '.pdf,.jpg,.jpeg,.png,.webp';
 /** Staff enroll a new client in the active branch, or associate an existing user with it. */
 export function EnrollmentPage({ reader = CardReaderService.instance }: { reader?: CardReaderService }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole>();
   const navigator = useNavigator();
   const mounted = useIsMounted();
   const wide = useIsWideScreen();

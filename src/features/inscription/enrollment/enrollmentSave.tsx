@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
@@ -22,6 +22,9 @@ import {
   newClientIdOf,
   type CardTarget,
 } from './enrollmentRules';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /** Everything the save reads of the page. */
 export interface EnrollmentForm {
@@ -44,7 +47,7 @@ export interface EnrollmentForm {
 }
 
 type Services = Pick<
-  AppServices,
+  ServicesReading<SignedInUser & ActivePlace & ActiveRole>,
   | 'session'
   | 'inscription'
   | 'plans'

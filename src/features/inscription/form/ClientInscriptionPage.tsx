@@ -26,6 +26,8 @@ import { PersonalDataCard, type PersonalData } from './PersonalDataCard';
 import { EMPTY_PERSON, correctedProfile, personalDataOf } from './personalData';
 import { PlanCard, type PlanChoice } from './PlanCard';
 import styles from './inscription.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /**
  * Staff fill in or change one client's inscription in the active company, correct the client's
@@ -38,7 +40,7 @@ export function ClientInscriptionPage({ clientId }: { clientId: string }) {
   const t = useTr();
   const language = useLocale();
   const navigator = useNavigator();
-  const { session, inscription, plans, inscriptionPeople } = useServices();
+  const { session, inscription, plans, inscriptionPeople } = useServices<SignedInUser & ActivePlace>();
   const holder = useNotifier(inscription);
   const plansHolder = useNotifier(plans);
   const isMounted = useIsMounted();

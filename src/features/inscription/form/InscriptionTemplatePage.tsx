@@ -22,6 +22,7 @@ import {
 import { CardIcon } from '../../../ui/cards/InscriptionCardIcon';
 import { templateConfigs, withCardEnabled, withFieldFlag } from './templateConfigs';
 import styles from './inscription.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 interface FieldRowProps {
   readonly label: string;
@@ -120,7 +121,7 @@ function CardSection({ card, config, language, onToggle, onField }: CardSectionP
  */
 export function InscriptionTemplateSection() {
   const t = useTr();
-  const { session, inscription } = useServices();
+  const { session, inscription } = useServices<ActivePlace>();
   const holder = useNotifier(inscription);
   const isMounted = useIsMounted();
   const companyId = session.activeCompanyId ?? '';

@@ -20,6 +20,7 @@ import { formatDate } from '../../../i18n/formatters';
 import styles from './inscription.module.css';
 import { clientInscriptionPage } from './clientInscriptionOpener';
 import { NO_PLAN_INK } from './planBannerTones';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** Card and field labels of the stored form read in Portuguese, whatever the app's language. */
 const FORM_LANGUAGE = 'pt';
@@ -107,7 +108,7 @@ function metadataLine(inscription: ClientInscription, t: (key: string) => string
 export function InscriptionViewPage({ clientId }: { clientId: string }) {
   const t = useTr();
   const navigator = useNavigator();
-  const { session, inscription, plans } = useServices();
+  const { session, inscription, plans } = useServices<ActivePlace>();
   // the page shows what the holders hold when it draws, and draws again when its own load ends
   const holder = inscription;
   const plansHolder = plans;

@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { useServices } from '../../../core/services';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The signed-in user's active branch as a number; null for none, or a setting such as "personal". */
 export function activeBranchNumber(setting: string | null): number | null {
@@ -21,7 +22,7 @@ export function ClientPaymentPreferences({
   userId: number;
   accountHolder: string | null;
 }) {
-  const { PaymentPreferencesCard, session } = useServices();
+  const { PaymentPreferencesCard, session } = useServices<ActivePlace>();
   const branchId = activeBranchNumber(session.activeBranchId);
   return (
     <Suspense fallback={<LoadingIndicator />}>

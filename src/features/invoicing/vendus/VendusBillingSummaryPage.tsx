@@ -20,6 +20,7 @@ import { intArg, InvoicingFrame, ORANGE, useRouteArgument, ymd } from './common'
 import { failureText } from '../failureText';
 import styles from './invoicing.module.css';
 import { formatMoney } from '../../../i18n/numbers';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const money = (amount: number) => formatMoney(amount, { locale: 'pt' });
 
@@ -95,7 +96,7 @@ export function VendusBillingSummaryPage({
 }) {
   const t = useTr();
   const dateLocale = useDateLocale();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   useNotifier(session);
   const mounted = useIsMounted();
   const argCompany = intArg(useRouteArgument('companyID'));

@@ -3,10 +3,10 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator, NavigatorView, removeAll } from '../../../core/navigation';
-import { ServicesProvider, type AppServices } from '../../../core/services';
+import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { holders } from '../../../test/testHolders';
-import { testServices } from '../../../test/appServices';
+import { type TestServices, testServices } from '../../../test/appServices';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { KidsProvider } from '../KidsProvider';
 import { KidsHomePage } from '../pages/KidsHomePage';
@@ -26,7 +26,7 @@ const PAGES: Readonly<Record<string, () => ReactNode>> = {
 export function showKidsRoute(
   name: string,
   kids?: KidsProvider,
-  services: Partial<AppServices> = {},
+  services: Partial<TestServices> = {},
 ): { navigator: AppNavigator<string>; kids: KidsProvider } {
   const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }));
   const holder =

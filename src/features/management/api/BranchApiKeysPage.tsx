@@ -20,6 +20,7 @@ import { ApiDocumentationTab } from './ApiDocumentationTab';
 import { ApiKeyCard } from './ApiKeyCard';
 import type { BranchApiKeysProvider } from './BranchApiKeysProvider';
 import { CreateApiKeyDialog } from './CreateApiKeyDialog';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** A key struck through: no key yet. */
 function KeyOff(props: LucideProps) {
@@ -76,7 +77,7 @@ const editNothing = () => undefined;
 /** The active branch's public-API keys, with their creation and revocation, and the API's documentation. */
 export function BranchApiKeysPage() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const holder = useNotifier(useManagementHolders().apiKeys);
   const branchId = session.activeBranchId ?? '';
   const [tab, setTab] = useState(1);

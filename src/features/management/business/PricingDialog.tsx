@@ -16,6 +16,7 @@ import { amountTextToCents, PriceDraft } from '../model';
 import { type BusinessProduct } from '../../../domain/billing/BusinessData';
 import styles from '../management.module.css';
 import type { SellerProductsProvider } from './SellerProductsProvider';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 /** Stripe's minimum charge in euros: 50 cents. */
 export const MIN_PRICE_CENTS = 50;
@@ -63,7 +64,7 @@ export function PricingDialog({
   holder: SellerProductsProvider;
 }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser>();
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const narrow = useScreenWidth() < NARROW_WIDTH;

@@ -33,6 +33,9 @@ import {
 } from './hubSections';
 import styles from './ManagementPage.module.css';
 import { ownHubPages } from './ownHubPages';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /** Below this width the hub shows its own top menu; from it on the shell's side menu leads. */
 export const HUB_NARROW_WIDTH = 700;
@@ -83,7 +86,9 @@ export function ManagementPage({
   vendusFailureText = String,
 }: ManagementPageProps) {
   const t = useTr();
-  const { session, renderPermissions, professionals, turnstileDevices } = useServices();
+  const { session, renderPermissions, professionals, turnstileDevices } = useServices<
+    SignedInUser & ActivePlace & ActiveRole
+  >();
   useNotifier(session);
   // The branch's menu visibility is loaded by the session scope and may arrive after the first
   // draw: without following it the menu and bars would keep entries the branch hides until the

@@ -43,6 +43,7 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { RangeSlider } from '../../../ui/controls/RangeSlider';
 import type { ThumbPaint } from '../../../ui/controls/thumbShapes';
 import styles from '../marketplace.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 type SortOption = 'random' | 'nameAsc' | 'nameDesc';
 const SORT_LABELS: Record<SortOption, string> = { random: 'random', nameAsc: 'name_az', nameDesc: 'name_za' };
@@ -71,7 +72,7 @@ const BAR_BUTTON_ROW = 56;
 export function MarketplacePage({ preset }: { preset?: unknown }) {
   const t = useTr();
   const mounted = useIsMounted();
-  const { marketplace: market, specialties, session } = useServices();
+  const { marketplace: market, specialties, session } = useServices<SignedInUser>();
   const navigator = useNavigator();
   const width = useScreenWidth();
   const [measureList, listSize] = useElementSize();

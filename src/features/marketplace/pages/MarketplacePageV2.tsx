@@ -36,6 +36,7 @@ import { NewTrainerCard } from './NewTrainerCard';
 import { MarketplaceStatusBanner } from './StatusBanner';
 import { useIsMounted } from '../../../lib/useMounted';
 import styles from '../marketplace.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 export const SEARCH_DEBOUNCE_MS = 600;
 
@@ -218,7 +219,7 @@ function Results({ market, onPage }: { market: MarketplaceProvider; onPage: (n: 
 export function MarketplacePageV2({ preset }: { preset?: unknown }) {
   const t = useTr();
   const mounted = useIsMounted();
-  const { marketplace: market, specialties, session } = useServices();
+  const { marketplace: market, specialties, session } = useServices<SignedInUser>();
   const navigator = useNavigator();
   const width = useScreenWidth();
   const wide = isWideScreen(width);

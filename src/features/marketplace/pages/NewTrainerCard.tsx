@@ -8,7 +8,7 @@ import { draw } from '../../../design/appIconDraw';
 import { Fragment } from 'react';
 import { useNavigator, type AppNavigator } from '../../../core/navigation';
 import { marketplaceProfessionalRoute } from '../../../core/routing/routeNames';
-import { useServices, type AppServices } from '../../../core/services';
+import { useServices, type ServicesReading } from '../../../core/services';
 import { AppCard } from '../../../design/controls/AppCard';
 import { PrimaryButton, PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { ScaleDownRow } from '../../../design/controls/ScaleDownRow';
@@ -22,6 +22,7 @@ import { shortName, starKinds } from '../model/display';
 import styles from '../marketplace.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
 import { formatNumber } from '../../../i18n/numbers';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 /** Five stars for a rating: full, half or empty. */
 export function StarRating({ rating }: { rating: number }) {
@@ -72,7 +73,7 @@ export function specialtyChipLabels(
 
 /** Opens (or starts) the chat with the professional; a visitor is asked to sign in first. */
 export async function openProfessionalChat(
-  services: AppServices,
+  services: ServicesReading<SignedInUser>,
   navigator: AppNavigator,
   professionalId: string,
   isMounted: () => boolean = () => true,
@@ -93,7 +94,7 @@ export async function openProfessionalChat(
 /** One result of the marketplace page: photo, name, rating, association, place, description, specialties. */
 export function NewTrainerCard({ professional: p }: { professional: MarketplaceProfessional }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const navigator = useNavigator();
   const wide = useIsWideScreen();
   const mounted = useIsMounted();

@@ -11,6 +11,7 @@ import { bookProfessional } from '../bookingFlow';
 import { showLoginRequiredDialog } from '../dialogs';
 import { bookingTextKeys } from '../model/booking';
 import { showChatPage } from '../../../core/routing/showChatPage';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 /**
  * The profile's booking of a physical evaluation or a nutrition consultation: it makes the user
@@ -28,7 +29,7 @@ export function ScheduleMarketplacePhysicalEvaluationButton({
   style?: ButtonStyle;
 }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);

@@ -12,6 +12,8 @@ import { useListen } from '../../../ui/shell/ShellServicesContext';
 import { useTr } from '../../../i18n';
 import type { NewAppUser } from '../../../domain/person/NewAppUser';
 import styles from '../marketplace.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 export type BannerState = 'pitch' | 'inactive' | 'active' | 'review';
 
@@ -33,7 +35,7 @@ export function bannerState(
  */
 export function MarketplaceStatusBanner() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActiveRole>();
   const navigator = useNavigator();
   useListen(session);
   const state = bannerState(session.user, session.isTrainer, session.isNutritionist);

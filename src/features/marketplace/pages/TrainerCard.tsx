@@ -9,6 +9,7 @@ import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { MarketplaceProfessional } from '../../../domain/person/MarketplaceProfessional';
 import { firstAndLastName } from '../model/display';
 import styles from '../marketplace.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 /** The role chip's label key: nutritionist, personal trainer, or plain professional. */
 export function roleLabelKey(role: string | null): string {
@@ -20,7 +21,7 @@ export function roleLabelKey(role: string | null): string {
 /** The older marketplace grid's card of one professional; a tap opens the profile. */
 export function TrainerCard({ professional: p }: { professional: MarketplaceProfessional }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser>();
   const navigator = useNavigator();
   const own = session.user?.id === p.id;
   const name = `${firstAndLastName(p.name)}${own ? ` (${t('you').toUpperCase()})` : ''}`;

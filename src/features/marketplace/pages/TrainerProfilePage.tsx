@@ -49,6 +49,7 @@ import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { animateScrollTop } from '../../../lib/scrollMotion';
 import { CrossFade } from '../../../ui/motion/CrossFade';
 import styles from '../marketplace.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 export const LONG_ABOUT = 220;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -85,7 +86,7 @@ export function TrainerProfilePage({
   professional?: unknown;
 }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const { marketplace, session, specialties } = services;
   const navigator = useNavigator();
   const width = useScreenWidth();

@@ -4,6 +4,8 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { tr, useTr } from '../../../i18n';
 import { useIsMounted } from '../../../lib/useMounted';
 import { NotificationDispatcher } from './NotificationDispatcher';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
 
 /** Who a notify button writes to: user ids and the label the dialog names them by. */
 export interface ResolvedRecipients {
@@ -71,7 +73,7 @@ export function NotifyClientButton({
   type: string;
 }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & SelectedPerson>();
   const isMounted = useIsMounted();
   const notify = async () => {
     const { session } = services;

@@ -24,6 +24,7 @@ import {
 import { NotificationSettingsService } from '../NotificationSettingsService';
 import { NotificationTypeTile } from './NotificationTypeTile';
 import styles from './settings.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The types in service; the rest of the catalogue shows as in development. */
 export const LIVE_TYPES: ReadonlySet<string> = new Set([
@@ -105,7 +106,7 @@ function unexpected(error: unknown): string {
  */
 export function NotificationSettingsPage({ inShell = true }: { inShell?: boolean } = {}) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
   const [bundle, setBundle] = useState<NotificationSettingsBundle | null>(null);
   const [loading, setLoading] = useState(true);

@@ -29,6 +29,8 @@ import {
 import { OnboardingService } from '../OnboardingService';
 import { BundleSection, type TemplateChoice } from './BundleList';
 import styles from './config.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type Load = 'loading' | 'ready' | 'failed' | 'noCompany';
 
@@ -80,7 +82,7 @@ const companyNumber = (text: string | null): number =>
  */
 export function OnboardingConfigPage() {
   const tr = useTr();
-  const { session, esignRequests, stripeChargesEnabled } = useServices();
+  const { session, esignRequests, stripeChargesEnabled } = useServices<SignedInUser & ActivePlace>();
   const isMounted = useIsMounted();
   const companyId = companyNumber(session.activeCompanyId);
   const branchId = session.activeBranchId;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onboardingState } from '../../../../local-backend/areas/onboarding';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider, type AppServices } from '../../../core/services';
+import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -15,7 +15,7 @@ import {
   setExternalBrowser,
   WebExternalBrowser,
 } from '../../../platform/externalBrowser';
-import { testServices } from '../../../test/appServices';
+import { type TestServices, testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -48,7 +48,7 @@ const newMember = () => {
 };
 
 /** `strict` mounts the whole tree in strict mode, as the dev server does. */
-async function show(email: string, page: ReactNode, overrides: Partial<AppServices> = {}, strict = false) {
+async function show(email: string, page: ReactNode, overrides: Partial<TestServices> = {}, strict = false) {
   await ctx.signIn(email);
   const session = newSession();
   await session.fetchNewAppUser();

@@ -27,6 +27,7 @@ import { useOperatorAccess } from '../useOperatorAccess';
 import type { QovVendusClient } from './model';
 import { QovStripePage } from './stripe/QovStripePage';
 import styles from './billing.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const QovInvoiceListPage = lazy(() =>
   import('./list/QovInvoiceListPage').then((m) => ({ default: m.QovInvoiceListPage })),
@@ -110,7 +111,7 @@ const TILES: readonly Tile[] = [
  */
 export function QovInvoicingPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
-  const { session, operatorBillingHosts: hosts } = useServices();
+  const { session, operatorBillingHosts: hosts } = useServices<ActivePlace>();
   useOperatorAccess();
   const mounted = useIsMounted();
   const companyId = operatorCompanyId(session.activeCompanyId);

@@ -34,6 +34,8 @@ import {
 } from './branchDialogs';
 import { useBranchDetail } from './useBranchDetail';
 import styles from '../operator.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActiveBranchSwitch } from '../../../core/contracts/operator/ActiveBranchSwitch';
 
 /** The branch id of the route's arguments ({"branchID": integer}); null when missing. */
 export function branchIdOf(args: unknown): number | null {
@@ -60,7 +62,7 @@ function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value
 /** One branch of a company: its card, the operator's own place in it, and its users. */
 export function QovBranchDetailPage() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActiveBranchSwitch>();
   const navigator = useNavigator();
   const { route } = useRoute();
   const isMounted = useIsMounted();

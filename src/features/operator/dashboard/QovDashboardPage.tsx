@@ -37,6 +37,7 @@ import { MarketplaceUsageDashboard } from '../usage/MarketplaceUsageDashboard';
 import { DocumentsSection, FinanceSection } from './ConsoleSections';
 import { QovUsersPage } from '../users/QovUsersPage';
 import styles from '../operator.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 const ICONS: readonly ReactNode[] = [
   <Users key="0" size={20} />,
@@ -60,7 +61,7 @@ type StatsState =
 
 function StatsTab() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [state, setState] = useState<StatsState>({ kind: 'loading' });

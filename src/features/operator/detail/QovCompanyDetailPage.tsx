@@ -52,6 +52,8 @@ import { VendusProductsCard } from './VendusProductsCard';
 import { useCompanyDetail } from './useCompanyDetail';
 import { MyAssociationCard } from '../MyAssociationCard';
 import styles from '../operator.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActiveBranchSwitch } from '../../../core/contracts/operator/ActiveBranchSwitch';
 
 /** The deletion's button: the error colour with its own text colour. */
 const DELETE_COMPANY_STYLE = { background: 'var(--color-error)', foreground: 'var(--color-on-error)' };
@@ -66,7 +68,7 @@ export function companyIdOf(args: unknown): number | null {
 /** One tenant company: identity, the operator's own roles there, modules, rename and deletion. */
 export function QovCompanyDetailPage() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActiveBranchSwitch>();
   const navigator = useNavigator();
   const { route } = useRoute();
   const isMounted = useIsMounted();

@@ -2,12 +2,12 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider, type AppServices } from '../../../core/services';
+import { ServicesProvider } from '../../../core/services';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { testServices } from '../../../test/appServices';
+import { type TestServices, testServices } from '../../../test/appServices';
 import type { TestBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { newSession } from '../../../test/session';
@@ -22,7 +22,7 @@ export async function openOperatorPage(
   name: string,
   page: ReactNode,
   args: unknown,
-  services: Partial<AppServices> = {},
+  services: Partial<TestServices> = {},
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());

@@ -14,6 +14,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { EXTRA_CURRENCIES, currencyIdOf, shownCurrencyOf, type ExtraPayment } from '../model';
 import styles from './report.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const AMOUNT_START = /^\d+[.,]?\d{0,2}/;
 
@@ -44,7 +45,7 @@ function ExtraPaymentFormDialog({
   professionalName = null,
 }: ExtraPaymentFormProps) {
   const t = useTr();
-  const { extraPayments, professionals, session } = useServices();
+  const { extraPayments, professionals, session } = useServices<ActivePlace>();
   const close = useOverlayClose();
   const mounted = useIsMounted();
   const editing = payment !== null;

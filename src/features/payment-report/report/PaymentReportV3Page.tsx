@@ -53,6 +53,9 @@ import { PaymentReportV3TrainerPage } from './PaymentReportV3TrainerPage';
 import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
 import { ReportMonthNavigator } from './ReportMonthNavigator';
 import styles from './report.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 const COLUMN_KEYS: Record<OptionalColumn, string> = {
   classes: 'group_classes',
@@ -80,7 +83,11 @@ function PaymentReportV3Content() {
   const t = useTr();
   const mounted = useIsMounted();
   const { canPop, back } = usePaymentPageBack();
-  const { paymentRules: holder, session, professionals } = useServices();
+  const {
+    paymentRules: holder,
+    session,
+    professionals,
+  } = useServices<SignedInUser & ActivePlace & ActiveRole>();
   useNotifier(holder);
   useNotifier(professionals);
   const now = new Date();

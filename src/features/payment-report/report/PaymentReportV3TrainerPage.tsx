@@ -28,6 +28,7 @@ import {
 import { ReportMonthNavigator } from './ReportMonthNavigator';
 import styles from './report.module.css';
 import { formatNumber } from '../../../i18n/numbers';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 export interface PaymentReportV3TrainerPageProps {
   readonly line: TrainerReportV3;
@@ -50,7 +51,7 @@ export function PaymentReportV3TrainerPage(props: PaymentReportV3TrainerPageProp
   const { line, branchId, companyId } = props;
   const t = useTr();
   const mounted = useIsMounted();
-  const { paymentRules: holder, extraPayments, session } = useServices();
+  const { paymentRules: holder, extraPayments, session } = useServices<ActiveRole>();
   useNotifier(holder);
   const [month, setMonth] = useState<Month>(props.month);
   const [preview, setPreview] = useState(props.preview);

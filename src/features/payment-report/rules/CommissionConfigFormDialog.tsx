@@ -31,6 +31,7 @@ import {
   type ProfessionalScope,
 } from './commissionForm';
 import styles from './rules.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date | null) =>
@@ -119,7 +120,7 @@ function CommissionConfigFormDialog({ config, isDuplicate, branchId, onSaved }: 
   const t = useTr();
   const close = useOverlayClose();
   const mounted = useIsMounted();
-  const { paymentRules: holder, professionals, roles, plans, session } = useServices();
+  const { paymentRules: holder, professionals, roles, plans, session } = useServices<ActivePlace>();
   useNotifier(professionals);
   useNotifier(roles);
   useNotifier(plans);

@@ -9,6 +9,7 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import styles from './rules.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export interface EventChoice {
   readonly category: string | null;
@@ -118,7 +119,7 @@ function CheckRow({ checked, label, onPress }: { checked: boolean; label: string
 
 function EventPickerDialog({ initial }: { initial: EventChoice }) {
   const t = useTr();
-  const { appointments, session } = useServices();
+  const { appointments, session } = useServices<ActivePlace>();
   useNotifier(appointments);
   const types = appointments.appointmentTypes;
   const chapters = CHAPTERS.filter((c) => !c.menu || session.isMenuVisible(c.menu));

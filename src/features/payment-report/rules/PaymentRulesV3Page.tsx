@@ -48,6 +48,7 @@ import { GROUP_HEADER_KEYS, groupedItems, ruleSubtitle, splitRules } from './rul
 import { parseWholeNumber } from '../../../lib/json';
 import { PaymentPageShell, usePaymentPageBack } from '../PaymentPageShell';
 import styles from './rules.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const CATEGORY_KEYS: Readonly<Record<string, string>> = {
   group_classes: 'payment_rules_v3_cat_group_classes',
@@ -94,7 +95,7 @@ function PaymentRulesV3Content() {
   const mounted = useIsMounted();
   const wide = useIsWideScreen();
   const { canPop, back } = usePaymentPageBack();
-  const { paymentRules: holder, session, professionals, appointments, plans } = useServices();
+  const { paymentRules: holder, session, professionals, appointments, plans } = useServices<ActivePlace>();
   useNotifier(holder);
   useNotifier(professionals);
   const [filter, setFilter] = useState<PaymentRulesV3Filter>(DEFAULT_RULES_FILTER);

@@ -27,6 +27,7 @@ import { useDateLocale } from '../../../i18n/dateLocale';
 import type { PlanCommissionConfig } from '../model';
 import { showCommissionForm } from './CommissionConfigFormDialog';
 import styles from './rules.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type TypeFilter = 'all' | 'percentage' | 'fixed';
 type StatusFilter = 'all' | 'active' | 'inactive';
@@ -37,7 +38,7 @@ export function PlanCommissionConfigPage({ onRegisterAdd }: { onRegisterAdd: (ad
   const locale = useDateLocale();
   const mounted = useIsMounted();
   const wide = useIsWideScreen();
-  const { paymentRules: holder, roles, session } = useServices();
+  const { paymentRules: holder, roles, session } = useServices<ActivePlace>();
   useNotifier(holder);
   useNotifier(roles);
   const [search, setSearch] = useState('');

@@ -53,6 +53,7 @@ import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
 import { COLUMN_WEIGHTS, DashboardPaymentRow } from './DashboardPaymentRow';
 import { INVOICED, InvoicingSummaryChart, PAYMENTS } from './InvoicingSummaryChart';
 import dash from './dashboard.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export interface PaymentsDashboardPageProps {
   companyId: number;
@@ -85,7 +86,7 @@ export function invoiceOutcome(answer: JsonObject | null): string | null {
 export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsDashboardPageProps) {
   const t = useTr();
   const locale = useLocale();
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   const { session } = services;
   useNotifier(session);
   const mounted = useIsMounted();

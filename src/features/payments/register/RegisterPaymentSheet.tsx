@@ -20,7 +20,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
-import { HAND_METHODS, methodLabel } from '../labels';
+import { HAND_METHODS, INTERVAL_KEYS, methodLabel } from '../labels';
 import { methodIconWidget } from './methodIconWidget';
 import { PAY_BADGE } from '../tones';
 import { amountError, dmy, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
@@ -40,13 +40,12 @@ import {
 import { InvoiceClientSelector, TitledSwitch, type InvoiceClient } from './invoiceOptions';
 import {
   CLIENT_SEARCH_DELAY_MS,
-  INTERVAL_KEYS,
-  NifConfirm,
   clientIdOf,
   searchClients,
-  useRaisedSheet,
   type RegisterSheetServices,
-} from './registerSheetParts';
+} from './clientSearch';
+import { NifConfirm } from './NifConfirm';
+import { useRaisedSheet } from './useRaisedSheet';
 
 export function RegisterPaymentSheet({
   services,

@@ -13,7 +13,8 @@ import {
   clientIdOf,
   searchClients,
   type RegisterSheetServices,
-} from './registerSheetParts';
+} from './clientSearch';
+
 import { DebouncedSearch } from './sheetRules';
 
 /** A switch with its title and subtitle beside it, the title naming it. */

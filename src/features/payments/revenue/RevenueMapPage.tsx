@@ -61,6 +61,7 @@ import { monthLabel } from '../../../design/controls/MonthNavigator';
 import { PAY_INK } from '../tones';
 import { usePageListVirtualizer } from '../../../ui/lists/VirtualItems';
 import { RevenueRow } from './RevenueRow';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const STATUS_CHIPS: [string, RevenueStatusFilter][] = [
   ['revmap_all', null],
@@ -100,7 +101,7 @@ export { exportFileName } from './useRevenueActions';
 export function RevenueMapPage({ companyId }: { companyId: number }) {
   const t = useTr();
   const dateLocale = useDateLocale();
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   const { session } = services;
   useNotifier(session);
   const mounted = useIsMounted();

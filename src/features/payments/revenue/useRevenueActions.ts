@@ -24,6 +24,7 @@ import {
   showReminderResults,
   showRowActions,
 } from './revenueDialogs';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** "subscricoes_março_2025": the month's Portuguese name, whatever the language shown. */
 export function exportFileName(month: MonthYear, extension: 'csv' | 'xlsx'): string {
@@ -58,7 +59,7 @@ export function useRevenueActions({
   mounted: () => boolean;
 }) {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<ActivePlace>();
   // the month shown now: an export's file is named after it when the answer arrives
   const shownMonth = useRef(month);
   useEffect(() => {

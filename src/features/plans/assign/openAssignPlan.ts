@@ -1,7 +1,12 @@
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
-type Needs = Pick<AppServices, 'plans' | 'planCart' | 'professionals' | 'session' | 'userRequests'>;
+type Needs = Pick<
+  ServicesReading<SignedInUser & ActivePlace>,
+  'plans' | 'planCart' | 'professionals' | 'session' | 'userRequests'
+>;
 
 /**
  * Opens the assign-plan dialog for a client of the active branch, after loading what it reads:

@@ -28,6 +28,7 @@ import { showCouponFormDialog } from './CouponFormDialog';
 import { confirmPlanAction, EliminateBody, showPlanForm } from './planForm/PlanFormPage';
 import { showProductFormDialog } from './ProductFormDialog';
 import styles from './plans.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The plans a filter and a search leave, in the catalogue's own order. */
 export function filterPlans(
@@ -152,7 +153,7 @@ function CardGrid({ children, rowHeight }: { children: ReactNode[]; rowHeight: n
  */
 export function PlansPage({ canManage, standalone = false }: { canManage: boolean; standalone?: boolean }) {
   const t = useTr();
-  const { plans: holder, session } = useServices();
+  const { plans: holder, session } = useServices<ActivePlace>();
   useNotifier(holder);
   const mounted = useIsMounted();
   const branchId = session.activeBranchId;

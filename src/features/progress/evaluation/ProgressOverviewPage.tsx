@@ -43,6 +43,11 @@ import {
 import { showProfessionalRequiredDialog, showRequestEvaluationDialog } from './RequestEvaluationDialog';
 import styles from './overview.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
+import type { FreemiumRole } from '../../../core/contracts/progress/FreemiumRole';
 
 export interface ProgressOverviewPageProps {
   /** The kind to show; without one (or one the branch does not offer) the default tab's kind. */
@@ -56,7 +61,7 @@ export function ProgressOverviewPage({ type: wanted = null, onOpen }: ProgressOv
   const tr = useTr();
   const wide = useIsWideScreen();
   const mounted = useIsMounted();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole & SelectedPerson & FreemiumRole>();
   const navigator = useNavigator();
   const holder = useNotifier(services.progressForms);
   const session = useNotifier(services.session);

@@ -49,6 +49,8 @@ import {
 import { draftsFrom, measuresOnScreen, pickPdfFile } from './responseState';
 import styles from './evaluation.module.css';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const PROFILE_ROUTE = '/ProfileActivity';
 
@@ -66,7 +68,7 @@ export function ProgressPage({ response: given, onClose }: ProgressPageProps) {
   const tr = useTr();
   const wide = useIsWideScreen();
   const mounted = useIsMounted();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace>();
   const holder = useNotifier(services.progressForms);
   // looked up once: the page follows the evaluation holder, not the session
   const session = services.session;

@@ -1,11 +1,14 @@
 import { addMinutes } from 'date-fns';
-import type { AppServices } from '../../../core/services';
+import type { ServicesReading } from '../../../core/services';
 import { tr } from '../../../i18n';
 import { showAppointmentResult } from '../../../ui/controls/showAppointmentResult';
 import { Appointment, CalendarEvent } from '../../../domain/appointments/Appointment';
 import { AppointmentParticipant } from '../../../domain/appointments/AppointmentParticipant';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { UserRole } from '../../../domain/roles/UserRole';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /** Appointment kinds of a next evaluation. */
 export const PHYSICAL_ASSESSMENT_TYPE = '14';
@@ -45,7 +48,7 @@ export function buildDefaultEvaluationAppointment(
 }
 
 type SchedulingServices = Pick<
-  AppServices,
+  ServicesReading<SignedInUser & ActivePlace & ActiveRole>,
   'session' | 'appointments' | 'appointmentDialogs' | 'myPermissions'
 >;
 

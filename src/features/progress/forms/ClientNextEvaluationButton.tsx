@@ -4,6 +4,9 @@ import { useIsMounted } from '../../../lib/useMounted';
 import { showAppointmentResult } from '../../../ui/controls/showAppointmentResult';
 import { openNextEvaluationDialog } from '../evaluation/nextEvaluation';
 import { NextEvaluationButton } from './NextEvaluationButtons';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /**
  * A client's next evaluation in the clients lists: a press opens the scheduling of it for the
@@ -16,7 +19,7 @@ export function ClientNextEvaluationButton({
   client: NewAppClient;
   trainerId: string | null;
 }) {
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole>();
   const isMounted = useIsMounted();
   const schedule = async (id: string) => {
     const result = await openNextEvaluationDialog(services, {

@@ -37,6 +37,10 @@ import styles from './hub.module.css';
 import { showChatPage } from '../../../core/routing/showChatPage';
 import { useSessionCheck } from '../../../core/routing/useSessionCheck';
 import { formatNumber } from '../../../i18n/numbers';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 const PROFILE_ROUTE = '/ProfileActivity';
 
@@ -60,7 +64,7 @@ function ProgressBody({
   onOpen: (response: ProgressFormResponse) => void;
 }) {
   const tr = useTr();
-  const services = useServices();
+  const services = useServices<ActivePlace & SelectedPerson>();
   const session = useNotifier(services.session);
   const holder = useNotifier(services.progressForms);
   const [tab, setTab] = useState(1);
@@ -246,7 +250,7 @@ function WorkoutBody({ header }: { header: ReactNode }) {
 /** The client's progress hub: training volume ("/Volume") or evaluation results ("/ProgressRecords"). */
 export function VolumePage({ dataMode }: { dataMode: VolumeDataMode }) {
   const tr = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActiveRole & SelectedPerson>();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const { NotifyClientButton } = services.notifications;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../../core/services';
 import { useNotifier } from '../../../lib/holders';
 import { buildVolumeFromApi, volumeSeries, type ChartPoint, type VolumeData } from '../model';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
 
 export interface VolumeView extends VolumeData {
   readonly muscleSeries: Map<string, ChartPoint[]>;
@@ -22,7 +23,7 @@ const EMPTY: VolumeView = {
  * client's are asked for, and an answer that comes back for a client no longer shown is not kept.
  */
 export function useVolumeData(totalLabel: string, language: string) {
-  const services = useServices();
+  const services = useServices<SelectedPerson>();
   const session = useNotifier(services.session);
   const { workoutRequests } = services;
   const clientId = session.selectedUser?.id ?? null;

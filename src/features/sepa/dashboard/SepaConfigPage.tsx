@@ -18,6 +18,8 @@ import { heldLevelsOf } from '../../../domain/roles/roleFacts';
 import { type SepaBatch, type SepaConfig, type SepaScope } from '../model';
 import { useSepaService } from './useSepaContext';
 import styles from './pages.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 interface BatchEntry {
   readonly id: string;
@@ -133,7 +135,7 @@ export function SepaConfigWidget({
   onReadyChange?: (ready: boolean) => void;
 }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace>();
   const { service } = useSepaService();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [state, setState] = useState<'loading' | 'error' | 'ready'>('loading');

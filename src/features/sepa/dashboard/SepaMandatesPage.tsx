@@ -33,6 +33,8 @@ import { SEPA_INK } from '../tones';
 import { useSepaService } from './useSepaContext';
 import { IncompleteClientTile, PendingDocumentClientTile } from './SepaClientTiles';
 import styles from './pages.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 type MissingFilter = 'mandate_id' | 'signature' | 'iban' | 'email';
 const STATUS_CHIPS: readonly [string, SepaMandateStatus | null][] = [
@@ -194,7 +196,7 @@ function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send:
 export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   const t = useTr();
   const mounted = useIsMounted();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser & ActivePlace>();
   const navigator = useNavigator();
   const { context, service } = useSepaService();
   const screenWidth = useScreenWidth();

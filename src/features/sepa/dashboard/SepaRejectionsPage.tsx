@@ -46,6 +46,7 @@ import { useSepaService } from './useSepaContext';
 import shared from './pages.module.css';
 import styles from './rejections.module.css';
 import { formatMoney } from '../../../i18n/numbers';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const CODE_FILTERS = ['', 'retryable', 'non_retryable', ...REJECTION_CODES];
 const ERROR_SNACK_MS = 6000;
@@ -139,7 +140,7 @@ function RejectionTile({
 export function SepaRejectionsPage() {
   const t = useTr();
   const mounted = useIsMounted();
-  const { session, invoicingRequests } = useServices();
+  const { session, invoicingRequests } = useServices<ActivePlace>();
   const { service } = useSepaService();
   const [rows, setRows] = useState<JsonObject[]>([]);
   const [total, setTotal] = useState(0);

@@ -26,7 +26,7 @@ import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { SepaService } from '../SepaService';
 import { CompanyDebtorPicker } from './companyDebtor';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { BILLING_INTERVALS, intervalLabel } from '../mandates/SepaMandateTile';
+import { BILLING_INTERVALS, intervalLabel } from '../mandates/billingIntervals';
 import { SEPA_INK } from '../tones';
 import styles from './pages.module.css';
 

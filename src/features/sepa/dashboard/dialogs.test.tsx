@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../../../i18n';
 import { AppException } from '../../../backend/errors';
 import { AppNavigator, NavigatorView } from '../../../core/navigation';
-import { ServicesProvider, type AppServices } from '../../../core/services';
+import { ServicesProvider } from '../../../core/services';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { testServices } from '../../../test/appServices';
+import { type TestServices, testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
@@ -42,7 +42,7 @@ const CENTRO = { companyId: 1, branchId: 1 };
 async function mount(
   email: string,
   page: () => React.ReactNode = () => null,
-  services: Partial<AppServices> = {},
+  services: Partial<TestServices> = {},
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());

@@ -42,7 +42,6 @@ import {
   maskIban,
   mandateDisplayAmount,
   type MandateMember,
-  type SepaMandate,
 } from '../../../domain/sepa/mandates';
 import type { SepaMandateTileProps } from '../../../core/contracts/sepa/SepaServices';
 import { SepaService } from '../SepaService';
@@ -58,6 +57,7 @@ import {
 import { pickFile } from './pickFile';
 import { SEPA_INK } from '../tones';
 import styles from './sepa.module.css';
+import { mandateBillingIntervalLabel } from './billingIntervals';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 
 const STATUS_TONE = { active: 'green', cancelled: 'error', suspended: 'orange' } as const;
@@ -579,21 +579,4 @@ export function SepaMandateTile(props: SepaMandateTileProps) {
       </CustomExpansionTile>
     </GlassCard>
   );
-}
-
-export const BILLING_INTERVALS = ['weekly', 'biweekly', 'monthly', 'quarterly', 'yearly', 'once'] as const;
-
-/** The translated name of a billing interval; an unknown one as it came. */
-export function intervalLabel(t: (key: string) => string, interval: string): string {
-  return (BILLING_INTERVALS as readonly string[]).includes(interval)
-    ? t(`sepa_interval_${interval}`)
-    : interval;
-}
-
-/**
- * The mandate's billing interval by its name ("Semanal", "Quinzenal", "Mensal", ... in
- * Portuguese); an unknown one as it came, none as empty text.
- */
-export function mandateBillingIntervalLabel(t: (key: string) => string, mandate: SepaMandate): string {
-  return mandate.billingInterval === null ? '' : intervalLabel(t, mandate.billingInterval);
 }

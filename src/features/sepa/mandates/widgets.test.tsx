@@ -23,7 +23,9 @@ import {
   openMandateMemberPicker,
 } from './MandateMemberPicker';
 import { SepaClientBalanceCard } from './SepaClientBalanceCard';
-import { mandateBillingIntervalLabel, SepaMandateTile } from './SepaMandateTile';
+import { SepaMandateTile } from './SepaMandateTile';
+import { mandateBillingIntervalLabel } from './billingIntervals';
+
 import { bankDataChanges } from './bankDataDialog';
 import { MandateActionButton, MandateInfoRow, MandateStatusBadge } from './MandateParts';
 import { IncompleteClientTile, PendingDocumentClientTile } from '../dashboard/SepaClientTiles';

@@ -8,11 +8,13 @@ import { confirmLinking } from './linkConfirmation';
 import { LinkHandler, type LinkUi } from './LinkHandler';
 import { linkPageState, linkSessionOf } from './LinkSession';
 import styles from './LinkPage.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { BranchChoice } from '../../../core/session/BranchChoice';
 
 /** The "/link" page: a centred progress indicator while the account link in the address is handled. */
 export function LinkPage() {
   const navigator = useNavigator();
-  const { session, reinitializeSession } = useServices();
+  const { session, reinitializeSession } = useServices<SignedInUser & BranchChoice>();
 
   useEffect(() => {
     const page = new AbortController();

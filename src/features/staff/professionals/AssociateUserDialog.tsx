@@ -23,6 +23,7 @@ import {
 import type { RoleLabels } from './roleLabels';
 import { useRoleLabels } from './useRoleLabels';
 import styles from './dialogs.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The confirmation's text for the plan: a transfer, a new member, or someone already here. */
 function ConfirmationBody({
@@ -35,7 +36,7 @@ function ConfirmationBody({
   roles: RoleLabels;
 }) {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<ActivePlace>();
   const user = plan.user;
   const branchName = session.activeBranch?.name ?? '';
   const lines = [
@@ -124,7 +125,7 @@ function successText(plan: AssociationPlan, role: UserRole, roles: RoleLabels, b
  */
 export function AssociateUserDialog({ role }: { role: UserRole }) {
   const t = useTr();
-  const { session, professionals } = useServices();
+  const { session, professionals } = useServices<ActivePlace>();
   const roles = useRoleLabels();
   const close = useOverlayClose();
   const isMounted = useIsMounted();

@@ -16,6 +16,8 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { applyRoleDiff, currentRoleIds, roleDiff, roleOptions, selectedNames } from './roleChanges';
 import { useRoleLabels } from './useRoleLabels';
 import styles from './dialogs.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /**
  * The roles a staff member holds in the active branch, as a multiple choice; "save" adds the
@@ -25,7 +27,7 @@ import styles from './dialogs.module.css';
  */
 export function ChangeUserRoleDialog({ member }: { member: AppProfessional }) {
   const t = useTr();
-  const { session, professionals } = useServices();
+  const { session, professionals } = useServices<ActivePlace & ActiveRole>();
   const roles = useRoleLabels();
   const close = useOverlayClose();
   const isMounted = useIsMounted();

@@ -18,6 +18,7 @@ import { checkSignUpEmail } from '../../../ui/validators/emailCheck';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { NewStaffUser } from '../../../core/contracts/staff/StaffRequests';
 import styles from './dialogs.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 /** The roles a new staff account can be made with, in the order offered. */
 export const CREATABLE_ROLES: readonly UserRole[] = [
@@ -116,7 +117,7 @@ function GenderButtons({ value, onChanged }: { value: 'M' | 'F'; onChanged: (gen
  */
 export function CreateUserDialog({ initialRole }: { initialRole: UserRole }) {
   const t = useTr();
-  const { session, professionals } = useServices();
+  const { session, professionals } = useServices<ActivePlace>();
   const close = useOverlayClose<boolean>();
   const isMounted = useIsMounted();
   const formId = useId();

@@ -10,7 +10,7 @@ import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { setScreenWidth } from '../../../ui/shell/testing/renderShell';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { holders } from '../../../test/testHolders';
-import { testProfessionals, testServices } from '../../../test/appServices';
+import { type TestServices, testProfessionals, testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
@@ -38,7 +38,7 @@ afterEach(() => {
 async function openPage(
   email: string,
   width = 1280,
-  { rolesRead = true, overrides = {} }: { rolesRead?: boolean; overrides?: Partial<AppServices> } = {},
+  { rolesRead = true, overrides = {} }: { rolesRead?: boolean; overrides?: Partial<TestServices> } = {},
 ) {
   await ctx.signIn(email);
   holders.register(ThemeProvider, new ThemeProvider());

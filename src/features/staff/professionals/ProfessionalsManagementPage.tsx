@@ -67,6 +67,10 @@ import {
 import { ProfessionalRow } from './ProfessionalRow';
 import { useRoleLabels } from './useRoleLabels';
 import styles from './professionals.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { SelectedPerson } from '../../../core/session/SelectedPerson';
 
 const PROFILE_ROUTE = '/ProfileActivity';
 const SORTS: readonly ProfSort[] = ['nameAZ', 'nameZA'];
@@ -124,7 +128,7 @@ function ProfessionalMenuButton({
  */
 export function ProfessionalsManagementPage() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace & ActiveRole & SelectedPerson>();
   const navigator = useNavigator();
   const session = useNotifier(services.session);
   const holder = useNotifier(services.professionals);

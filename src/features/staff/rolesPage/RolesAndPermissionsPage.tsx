@@ -11,6 +11,8 @@ import { scrollParentOf, scrollingElementOf } from '../../../lib/scrollMotion';
 import { PermissionSettingsPage } from '../settings/PermissionSettingsPage';
 import { RolesTab } from './RolesTab';
 import styles from './rolesPage.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ActiveRole } from '../../../core/session/ActiveRole';
 
 /**
  * The roles of the active branch and their permissions, in two tabs built together and kept
@@ -18,7 +20,7 @@ import styles from './rolesPage.module.css';
  */
 export function RolesAndPermissionsPage() {
   const t = useTr();
-  const { session, roles } = useServices();
+  const { session, roles } = useServices<ActivePlace & ActiveRole>();
   const { openSupport } = useShellServices();
   useNotifier(session);
   const [tabIndex, setTabIndex] = useState(0);

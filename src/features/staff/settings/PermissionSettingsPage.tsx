@@ -19,10 +19,12 @@ import { useNavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import { PermissionSettingsEditor, type PermissionSettingsDeps } from './PermissionSettingsEditor';
 import styles from './PermissionSettingsPage.module.css';
 import { CardControl, PermissionTreeNode, type PermissionTreeContext } from './PermissionTreeNode';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 /** The editor's surroundings in the running app. */
 export function useEditorDeps(): PermissionSettingsDeps {
-  const { session, roles, renderPermissions } = useServices();
+  const { session, roles, renderPermissions } = useServices<ActivePlace>();
   return {
     activeBranchId: () => session.activeBranchId,
     activeCompanyId: () => session.activeCompanyId,
@@ -86,7 +88,7 @@ function SwitchCard({
  */
 export function PermissionSettingsPage() {
   const t = useTr();
-  const { session } = useServices();
+  const { session } = useServices<SignedInUser>();
   const deps = useEditorDeps();
   const [editor] = useState(() => new PermissionSettingsEditor(deps));
   useNotifier(editor);

@@ -5,6 +5,8 @@ import { useTr } from '../../../i18n';
 import { NavigationGuard } from '../../../ui/navigation/NavigationGuard';
 import styles from '../statistics.module.css';
 import { MyActivityPage } from './MyActivityPage';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 const TABS = ['profile', 'bills', 'documents', 'activity'];
 
@@ -23,7 +25,7 @@ export interface ProfileActivityPageProps {
  */
 export function ProfileActivityPage({ initialTab = 0, profile, bills }: ProfileActivityPageProps) {
   const t = useTr();
-  const { session, esignRequests } = useServices();
+  const { session, esignRequests } = useServices<SignedInUser & ActivePlace>();
   useEffect(() => {
     // once, after the first frame: the count of the own documents waiting for signature, which
     // no view of this page shows; a failure changes nothing

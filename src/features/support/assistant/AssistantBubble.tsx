@@ -5,6 +5,7 @@ import { useTr } from '../../../i18n';
 import { thumbRating } from './ChatbotProvider';
 import { boldRuns, isFaq, linkTarget, type ChatDeeplink, type ChatMessage } from '../model/assistant';
 import styles from './panel.module.css';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 function RichText({ text }: { text: string }) {
   return (
@@ -83,7 +84,7 @@ export function AssistantBubble({
   row: BubbleRow;
 }) {
   const t = useTr();
-  const { chatbot, session } = useServices();
+  const { chatbot, session } = useServices<ActivePlace>();
   const side = message.role === 'user' ? 'user' : 'assistant';
   const rate = (thumb: 'up' | 'down') => {
     void chatbot.setFeedback(session.activeBranchId ?? '', index, thumbRating(message.rating, thumb));

@@ -15,6 +15,8 @@ import shared from '../../../design/controls/shared.module.css';
 import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 import { useListVirtualizer } from '../../../ui/lists/VirtualItems';
 import styles from './panel.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../core/session/ActivePlace';
 
 export interface Eligibility {
   readonly eligible: boolean | null;
@@ -146,7 +148,7 @@ export function AssistantChat({
 }) {
   const t = useTr();
   const locale = useLocale();
-  const services = useServices();
+  const services = useServices<SignedInUser & ActivePlace>();
   const chatbot = useNotifier(services.chatbot);
   const help = useNotifier(services.helpRequests);
   const list = useRef<HTMLDivElement>(null);

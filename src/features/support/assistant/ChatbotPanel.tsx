@@ -12,6 +12,7 @@ import { AssistantChat, type Eligibility } from './AssistantChat';
 import { ChatbotSupportView } from './ChatbotSupportView';
 import styles from './panel.module.css';
 import { currentFormOf } from '../../../lib/replacedElements';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 /**
  * The assistant's panel over every screen, sliding in from the right while the assistant holder
@@ -21,7 +22,7 @@ import { currentFormOf } from '../../../lib/replacedElements';
  */
 export function ChatbotPanel() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const chatbot = useNotifier(services.chatbot);
   const session = useNotifier(services.session);
   const isMounted = useIsMounted();

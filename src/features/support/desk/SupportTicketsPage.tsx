@@ -18,6 +18,7 @@ import { CATEGORY_KEYS, DESK_STATUS_KEYS, daysAgo, hasMeta, type SupportTicket }
 import { QovSupportService } from './QovSupportService';
 import { SupportTicketDetailPanel, openUserProfile } from './SupportTicketDetailPanel';
 import styles from './desk.module.css';
+import type { SignedInUser } from '../../../core/session/SignedInUser';
 
 const SEARCH_WAIT_MS = 400;
 const FILTERS: readonly { value: string | null; label: string }[] = [
@@ -192,7 +193,7 @@ function SortPill({ current, onSelect }: { current: string; onSelect: (sort: str
 /** The desk's ticket list: search, status filter, mine, sort, pages; a ticket opens in a side sheet. */
 export function SupportTicketsPage() {
   const t = useTr();
-  const services = useServices();
+  const services = useServices<SignedInUser>();
   const isMounted = useIsMounted();
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState({

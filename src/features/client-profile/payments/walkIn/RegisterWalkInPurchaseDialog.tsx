@@ -12,7 +12,8 @@ import {
   X,
 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import type { AppServices } from '../../../../core/services';
+import type { ServicesReading } from '../../../../core/services';
+import type { ActivePlace } from '../../../../core/session/ActivePlace';
 import { CustomDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomSearchDropdown } from '../../../../design/controls/CustomSearchDropdown';
 import { CustomTextField } from '../../../../design/controls/CustomTextField';
@@ -44,7 +45,7 @@ import type { WalkInItem } from '../../../../domain/clients/walkInRecords';
 import styles from './walkIn.module.css';
 import { formatMoney } from '../../../../i18n/numbers';
 
-export type WalkInDialogDeps = Pick<AppServices, 'walkIn' | 'companyRequests' | 'session'>;
+export type WalkInDialogDeps = Pick<ServicesReading<ActivePlace>, 'walkIn' | 'companyRequests' | 'session'>;
 
 /** The client a sale is for when the caller knows it already. */
 export interface WalkInBuyer {

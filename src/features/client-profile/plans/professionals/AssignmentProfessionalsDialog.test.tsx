@@ -14,7 +14,7 @@ import {
 } from '../../../../test/pageTestBed';
 import { showAssignmentProfessionalsDialog } from './AssignmentProfessionalsDialog';
 import { tooltipOf } from '../../../../test/tooltips';
-import type { AppServices } from '../../../../core/services';
+import type { TestServices } from '../../../../test/appServices';
 import { BackendService } from '../../../../backend/BackendService';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
 import { lastRuleValue, styleSheet } from '../../../../test/styleSheets';
@@ -45,7 +45,7 @@ async function staffedServices() {
   return services;
 }
 
-async function open(services?: AppServices) {
+async function open(services?: TestServices) {
   services ??= await staffedServices();
   renderWithServices(<div />, services);
   const onChanged = vi.fn();

@@ -25,6 +25,8 @@ import { ProductsTab } from './ProductsTab';
 import { RulesTab } from './RulesTab';
 import { creditGroupNameMissing } from './SessionCreditsEditor';
 import styles from './planForm.module.css';
+import type { SignedInUser } from '../../../../core/session/SignedInUser';
+import type { ActivePlace } from '../../../../core/session/ActivePlace';
 
 type Tab = 'details' | 'rules' | 'products';
 
@@ -59,7 +61,7 @@ export function PlanFormPage({
   isDuplicate?: boolean;
 }) {
   const t = useTr();
-  const { plans: holder, session, companyRequests } = useServices();
+  const { plans: holder, session, companyRequests } = useServices<SignedInUser & ActivePlace>();
   const close = useOverlayClose();
   const mounted = useIsMounted();
   const isNew = plan === null || isDuplicate;

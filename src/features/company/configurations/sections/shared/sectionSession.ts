@@ -162,7 +162,8 @@ export function useSectionSession(): SectionSession | null {
   const config = useContext(ConfigSessionContext);
   const given = useContext(SectionSessionExtrasContext);
   // Without extras from the host, the app's session gives them.
-  const services = useOptionalServices();
+  const services = useOptionalServices<SessionUserHolderLike>();
+
   const [fromHolder] = useState(() => (services ? sectionExtrasFrom(services.session) : null));
   const extras = given ?? fromHolder;
   const version = useRef(0);
