@@ -380,6 +380,8 @@ test("an own message's delete entry keeps the error colour while it is highlight
   const error = await themeColourAt(remove, '--color-error');
   await remove.hover();
   await remove.focus();
+  // the entry is read once it is drawn highlighted: before, it shows the error colour anyway
+  await expect(remove).toHaveAttribute('data-highlighted', '');
   await expect(remove).toHaveCSS('color', error);
 });
 

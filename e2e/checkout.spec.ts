@@ -3,7 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { cutTexts, fitsAcross, isCut, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
-import { waitForStill } from './support/still';
+import { readWhenStill, waitForStill } from './support/still';
 import { anyText as T } from './support/texts';
 import { clickRowAction } from './support/rows';
 
@@ -222,6 +222,8 @@ for (const width of [390, 1280]) {
       await signIn(page, 'staff@demo.test');
 
       const dialog = await openAssignDialog(page, name);
+      // its width once it has grown in
+      await waitForStill(page);
       const box = await dialog.boundingBox();
       // a phone gives the dialog its whole width but the margins
       if (width === 390) expect(box?.width ?? 0).toBeGreaterThanOrEqual(width - 48);
@@ -269,8 +271,9 @@ for (const width of [390, 1280]) {
       await expectAccessible(page);
       // the payer's list opens as wide as a dialog of the sheet may be, inside the screen
       await sheet.getByRole('button', { name: T('store_client_system', {}, whole) }).click();
-      // (the sheet leaves the accessibility tree while the picker is open: measured before)
-      const sheetBox = await sheet.boundingBox();
+      // (the sheet leaves the accessibility tree while the picker is open: measured before, at
+      // rest, the payer's fields having made way for the client choice)
+      const sheetBox = await readWhenStill(page, () => sheet.boundingBox());
       await sheet.getByRole('button', { name: T('store_select_client', {}, whole) }).click();
       const picker = page.getByRole('dialog', { name: T('checkout_payer', {}, whole) });
       await expect(picker).toBeVisible();

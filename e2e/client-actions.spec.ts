@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
+import { readWhenStill } from './support/still';
 import { clickRowAction } from './support/rows';
 
 const API = '/api_v1';
@@ -141,14 +142,18 @@ test('staff archive, suspend and reactivate clients, add a nutritionist and turn
   if (!phone) throw new Error('no viewport');
   for (const size of [phone, { width: 1280, height: 1000 }]) {
     await page.setViewportSize(size);
-    const box = await notes.evaluate((frame) => {
-      const rect = (el: Element) => {
-        const { right, bottom, width, height } = el.getBoundingClientRect();
-        return { right, bottom, width, height };
-      };
-      const inner = frame.querySelector('[class*="notesDialog"]');
-      return { body: inner ? rect(inner) : null, outer: rect(frame), vw: innerWidth, vh: innerHeight };
-    });
+    // measured at rest: a dialog still growing in (or a sheet still rising) is neither where nor
+    // as large as it stays
+    const box = await readWhenStill(page, () =>
+      notes.evaluate((frame) => {
+        const rect = (el: Element) => {
+          const { right, bottom, width, height } = el.getBoundingClientRect();
+          return { right, bottom, width, height };
+        };
+        const inner = frame.querySelector('[class*="notesDialog"]');
+        return { body: inner ? rect(inner) : null, outer: rect(frame), vw: innerWidth, vh: innerHeight };
+      }),
+    );
     if (!box.body) throw new Error('no notes body');
     expect(box.outer.bottom).toBeLessThanOrEqual(box.vh);
     expect(box.body.right).toBeLessThanOrEqual(box.outer.right);

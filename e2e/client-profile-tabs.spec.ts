@@ -187,6 +187,8 @@ test('a trainer reads the activity of a client he follows, is offered no payment
 
 /** A finger drawn sideways across the middle of an element, through the browser's own touch handling. */
 async function swipeAcross(page: Page, target: ReturnType<Page['getByRole']>, dx: number) {
+  // where the element rests: a tab the last swipe turned to is still sliding in
+  await waitForStill(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const y = box.y + Math.min(box.height / 2, 200);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
+import { readWhenStill, waitForStill } from './support/still';
 import { anyText as T } from './support/texts';
 import { BRANCH_VERTICE_LISBOA } from '../local-backend/seed/crm';
 
@@ -47,6 +48,8 @@ async function dragTo(page: Page, from: string, to: string) {
     el.scrollIntoView({ inline: 'start', block: 'nearest' });
   });
   const target: Locator = column(page, to);
+  // the card's place once the board is at rest: the last drop may still be easing the card in
+  await waitForStill(page);
   const start = await card(page).boundingBox();
   const end = await target.boundingBox();
   if (!start || !end) throw new Error('board not drawn');
@@ -287,16 +290,17 @@ test('the lost dialog puts its text input 8 px below the reason drop-down', asyn
   await expect(input).toBeVisible();
   const trigger = dialog.locator('button[aria-haspopup="menu"]');
   await expect(trigger).toBeVisible();
-  // the two blocks of the dialog's content: the one holding the drop-down and the one holding the input
-  const gap = await input.evaluate(
-    (field, dropdown) => {
+  // the two blocks of the dialog's content: the one holding the drop-down and the one holding the
+  // input, measured once the dialog has grown in
+  const dropdown = await trigger.elementHandle();
+  const gap = await readWhenStill(page, () =>
+    input.evaluate((field, dropdown) => {
       let block: Element = field;
       while (block.parentElement && !block.parentElement.contains(dropdown)) block = block.parentElement;
       const above = Array.from(block.parentElement?.children ?? []).find((child) => child.contains(dropdown));
       if (!above) throw new Error('drop-down not beside the input');
       return block.getBoundingClientRect().top - above.getBoundingClientRect().bottom;
-    },
-    await trigger.elementHandle(),
+    }, dropdown),
   );
   expect(Math.round(gap)).toBe(8);
   await dialog.getByRole('button', { name: T('cancel', {}, { whole: true }) }).click();

@@ -3,20 +3,26 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { moveRowByKeyboard } from './support/rows';
 import { signIn } from './support/signIn';
+import { readWhenStill } from './support/still';
 import { anyText as T } from './support/texts';
 
-/** What of a dialog's form reaches past the dialog's right edge, and whether any part of it scrolls sideways. */
+/**
+ * What of a dialog's form reaches past the dialog's right edge, and whether any part of it scrolls
+ * sideways; read once the dialog has grown in.
+ */
 function formOverflow(dialog: Locator): Promise<{ past: string[]; sideways: boolean }> {
-  return dialog.evaluate((frame) => {
-    const edge = frame.getBoundingClientRect().right;
-    const past = Array.from(frame.querySelectorAll('input, span'))
-      .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
-      .map((el) => el.textContent ?? el.tagName);
-    const sideways = Array.from(frame.querySelectorAll<HTMLElement>('*')).some(
-      (el) => getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
-    );
-    return { past, sideways };
-  });
+  return readWhenStill(dialog.page(), () =>
+    dialog.evaluate((frame) => {
+      const edge = frame.getBoundingClientRect().right;
+      const past = Array.from(frame.querySelectorAll('input, span'))
+        .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
+        .map((el) => el.textContent ?? el.tagName);
+      const sideways = Array.from(frame.querySelectorAll<HTMLElement>('*')).some(
+        (el) => getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
+      );
+      return { past, sideways };
+    }),
+  );
 }
 
 test('a trainer builds a client’s diet from a meal template and the food picker, reorders and saves it; then adds a food whose energy looks wrong', async ({

@@ -2,6 +2,7 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { moveRowByKeyboard } from './support/rows';
 import { signIn } from './support/signIn';
+import { waitForStill } from './support/still';
 import { anyText as T } from './support/texts';
 
 test('a trainer searches the exercise library and adds an exercise of their own', async ({ page }) => {
@@ -78,7 +79,9 @@ test('a trainer opens a template in the editor, adds a superset through the pick
   };
   await moveLastUp();
   await expect(sets.nth(before - 1)).toHaveValue('4');
-  // and dragged back down by its handle
+  // and dragged back down by its handle, taken where it rests once the dropped group has eased
+  // into its new place
+  await waitForStill(page);
   const from = await handles.nth((await handles.count()) - 2).boundingBox();
   const to = await handles.last().boundingBox();
   if (from && to) {

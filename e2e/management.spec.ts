@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { followApiReads, waitForApiReads } from './support/apiReads';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
+import { readWhenStill } from './support/still';
 import { fitsAcross, screenAt } from './support/layout';
 import { anyText as T } from './support/texts';
 
@@ -85,7 +86,8 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
         .filter((el) => el.getBoundingClientRect().right > edge + 0.5)
         .map((el) => el.className);
     });
-  expect(await pastEdge()).toEqual([]);
+  // first read once the dialog has grown in: on its way in it is drawn smaller than it stays
+  expect(await readWhenStill(page, pastEdge)).toEqual([]);
   const phone = page.viewportSize();
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect.poll(pastEdge).toEqual([]);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { screenAt } from './support/layout';
 import { signIn } from './support/signIn';
-import { waitForStill } from './support/still';
+import { readWhenStill, waitForStill } from './support/still';
 import { anyText } from './support/texts';
 
 /** Holds the answers to the requests the pattern matches until the returned release is called. */
@@ -240,19 +240,22 @@ test.describe('client notes', () => {
     const dialog = page.getByRole('dialog', { name: anyText('client_notes', {}, { whole: true }) });
     const empty = dialog.getByText(anyText('no_notes_registered_yet', {}, { whole: true }));
     await expect(empty).toBeVisible({ timeout: 15_000 });
-    const room = await empty.evaluate((node) => {
-      const divider = node.parentElement?.querySelector('hr') as HTMLElement;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const line = range.getBoundingClientRect();
-      const own = node.getBoundingClientRect();
-      return {
-        fromTop: own.top - (node.parentElement?.getBoundingClientRect().top ?? 0),
-        toDivider: divider.getBoundingClientRect().top - own.bottom,
-        above: line.top - own.top,
-        below: own.bottom - line.bottom,
-      };
-    });
+    // measured once the dialog has grown in (while it scales up every distance in it is short)
+    const room = await readWhenStill(page, () =>
+      empty.evaluate((node) => {
+        const divider = node.parentElement?.querySelector('hr') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const line = range.getBoundingClientRect();
+        const own = node.getBoundingClientRect();
+        return {
+          fromTop: own.top - (node.parentElement?.getBoundingClientRect().top ?? 0),
+          toDivider: divider.getBoundingClientRect().top - own.bottom,
+          above: line.top - own.top,
+          below: own.bottom - line.bottom,
+        };
+      }),
+    );
     // the text's box takes the height above the divider, the text in its middle
     expect(room.fromTop).toBeLessThan(1);
     // the column's own gap of 12 and no more
@@ -266,16 +269,19 @@ test.describe('client notes', () => {
       await dialog.getByRole('button', { name: anyText('note', {}, { whole: true }) }).click();
       await expect(dialog.getByText(text)).toBeVisible({ timeout: 15_000 });
     }
-    const places = await dialog.getByRole('listitem').evaluateAll((items) => {
-      const divider = items[0]?.closest('ul')?.parentElement?.querySelector('hr') as HTMLElement;
-      return {
-        texts: items.map((item) => ((item.textContent ?? '').includes('Second') ? 'second' : 'first')),
-        tops: items.map((item) => item.getBoundingClientRect().top),
-        lastBottom: items.at(-1)?.getBoundingClientRect().bottom ?? 0,
-        divider: divider.getBoundingClientRect().top,
-        listTop: items[0]?.closest('ul')?.getBoundingClientRect().top ?? 0,
-      };
-    });
+    // (and once the new notes have come into place)
+    const places = await readWhenStill(page, () =>
+      dialog.getByRole('listitem').evaluateAll((items) => {
+        const divider = items[0]?.closest('ul')?.parentElement?.querySelector('hr') as HTMLElement;
+        return {
+          texts: items.map((item) => ((item.textContent ?? '').includes('Second') ? 'second' : 'first')),
+          tops: items.map((item) => item.getBoundingClientRect().top),
+          lastBottom: items.at(-1)?.getBoundingClientRect().bottom ?? 0,
+          divider: divider.getBoundingClientRect().top,
+          listTop: items[0]?.closest('ul')?.getBoundingClientRect().top ?? 0,
+        };
+      }),
+    );
     // the newest note is the lowest
     expect(places.texts[places.tops.indexOf(Math.max(...places.tops))]).toBe('second');
     // the list sits on the divider (its gap and margin apart), the free room above the oldest note

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
+import { readWhenStill } from './support/still';
 import { anyText as T } from './support/texts';
 
 const whole = { whole: true };
@@ -18,6 +19,39 @@ async function openPaymentsDashboard(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
   return page.getByRole('region', { name: T('menu_payments', {}, whole) });
 }
+
+test('the floating register button stands still as the figures come, and a tap pressed on it meanwhile opens the sheet', async ({
+  page,
+}) => {
+  await signIn(page, 'master@demo.test');
+  // the figures are held until the button is pressed
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/client-payments/dashboard/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/management/invoicing');
+  await page.getByRole('tab', { name: T('menu_payments', {}, whole) }).click({ timeout: 20_000 });
+  const dashboard = page.getByRole('region', { name: T('menu_payments', {}, whole) });
+  const register = dashboard.getByRole('button', { name: T('pay_register_title', {}, whole) });
+  await expect(register).toBeVisible({ timeout: 15_000 });
+  // where it rests once the page has come in: at the screen's end
+  const before = await readWhenStill(page, () => register.boundingBox());
+  expect((before?.x ?? 0) + (before?.width ?? 0)).toBeGreaterThan((page.viewportSize()?.width ?? 0) - 40);
+  await register.hover();
+  await page.mouse.down();
+  answer();
+  await expect(dashboard.getByRole('heading', { name: T('billing_summary_title', {}, whole) })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(await readWhenStill(page, () => register.boundingBox())).toEqual(before);
+  await page.mouse.up();
+  const sheet = page.getByRole('dialog', { name: T('pay_register_title', {}, whole) });
+  await expect(sheet.getByRole('textbox', { name: T('pay_client', {}, whole) })).toBeVisible();
+});
 
 test('front desk register a two-plan cash payment, invoice it, then chase last month on the revenue map and export it', async ({
   page,

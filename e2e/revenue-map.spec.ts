@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { cutTexts, screenAt } from './support/layout';
 import { signIn } from './support/signIn';
+import { readWhenStill } from './support/still';
 import { anyText as T } from './support/texts';
 
 const whole = { whole: true };
@@ -116,10 +117,14 @@ for (const [screen, viewport] of [
       const box = table.locator('..');
       expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
       await first.hover();
-      await expect
-        .poll(() => first.evaluate((el) => getComputedStyle(el.closest('[data-variant]') ?? el).transform))
-        .toMatch(/^matrix\(1\.01/);
-      expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      // read once the row has grown all the way (150 ms): on its way it passes through every
+      // smaller size, which fits the box more easily
+      const grown = await readWhenStill(tab, async () => ({
+        scale: await first.evaluate((el) => getComputedStyle(el.closest('[data-variant]') ?? el).transform),
+        sideways: await box.evaluate((el) => el.scrollWidth - el.clientWidth),
+      }));
+      expect(grown.scale).toMatch(/^matrix\(1\.015, /);
+      expect(grown.sideways).toBeLessThanOrEqual(0);
     }
   });
 }

@@ -82,20 +82,23 @@ test('a search picker that finds nothing says so in the middle of its results bo
   const dialog = page.getByRole('dialog', { name: 'Products' });
   const empty = dialog.getByText('Sem resultados');
   await expect(empty).toBeVisible();
-  const box = await empty.evaluate((text) => {
-    // the results box is the scrolling area under the search field
-    let area: HTMLElement | null = text.parentElement;
-    while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
-    const outer = area?.getBoundingClientRect();
-    const inner = text.getBoundingClientRect();
-    return (
-      outer && {
-        outer: outer.top + outer.height / 2,
-        inner: inner.top + inner.height / 2,
-        height: outer.height,
-      }
-    );
-  });
+  // measured once the dialog has grown in (while it scales up its boxes are short)
+  const box = await readWhenStill(page, () =>
+    empty.evaluate((text) => {
+      // the results box is the scrolling area under the search field
+      let area: HTMLElement | null = text.parentElement;
+      while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+      const outer = area?.getBoundingClientRect();
+      const inner = text.getBoundingClientRect();
+      return (
+        outer && {
+          outer: outer.top + outer.height / 2,
+          inner: inner.top + inner.height / 2,
+          height: outer.height,
+        }
+      );
+    }),
+  );
   expect(box?.height).toBeGreaterThan(100);
   expect(Math.abs((box?.inner ?? 0) - (box?.outer ?? 0))).toBeLessThan(2);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { lazyModule } from './lazyModule';
 import { useLazyModule } from './useLazyModule';
 
@@ -56,6 +56,38 @@ describe('useLazyModule', () => {
     const { result } = renderHook(() => useLazyModule(get));
     await waitFor(() => {
       expect(result.current).toEqual({ module: null, failed: true });
+    });
+  });
+
+  it('asks again when next wanted after a failed load, the old failure no longer told', async () => {
+    let answer: (() => void) | null = null;
+    const load = vi
+      .fn<() => Promise<{ value: number }>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            answer = () => {
+              resolve({ value: 4 });
+            };
+          }),
+      );
+    const get = lazyModule(load);
+    const { result, rerender } = renderHook(({ wanted }) => useLazyModule(get, wanted), {
+      initialProps: { wanted: true },
+    });
+    await waitFor(() => {
+      expect(result.current.failed).toBe(true);
+    });
+    rerender({ wanted: false });
+    expect(result.current).toEqual({ module: null, failed: false });
+    rerender({ wanted: true });
+    expect(load).toHaveBeenCalledTimes(2);
+    // while the second ask is on its way the first one's failure is not told
+    expect(result.current).toEqual({ module: null, failed: false });
+    act(() => answer?.());
+    await waitFor(() => {
+      expect(result.current).toEqual({ module: { value: 4 }, failed: false });
     });
   });
 });

@@ -25,6 +25,8 @@ export function useLazyModule<T>(
     );
     return () => {
       live = false;
+      // a failure belongs to the ask that met it: the next ask starts without it
+      setFailed(false);
     };
   }, [module, wanted, loaded]);
   return { module: loaded ?? module.current(), failed: failed && !loaded };

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { lazyModule } from '../../lib/lazyModule';
 import { useLazyModule } from '../../lib/useLazyModule';
 import { overlayStack, type OverlayStack } from './overlayStack';
@@ -27,8 +27,14 @@ export function AppOverlayHost({ stack = overlayStack }: { stack?: OverlayStack 
     },
     () => stack.entries,
   );
-  // a failed load is tried again when the next overlay opens
-  const View = useLazyModule(loadOverlayView, entries.length > 0).module?.OverlayView ?? null;
+  const { module, failed } = useLazyModule(loadOverlayView, entries.length > 0);
+  const View = module?.OverlayView ?? null;
+  // Overlays whose code failed to load cannot be drawn, nor closed by the user: they are answered
+  // as dismissed, so that the next one to open loads the code again (while one stayed open
+  // undrawn, every later overlay waited behind it for good).
+  useEffect(() => {
+    if (failed && !View) stack.closeAll();
+  }, [failed, View, stack]);
   if (!View) return null;
   return <>{entries.map((entry) => (entry.hidden ? null : <View key={entry.id} entry={entry} />))}</>;
 }

@@ -129,6 +129,35 @@ describe('the overlay host before its dialog code has loaded', () => {
     await expect(answer).resolves.toBe('ok');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('answers an overlay whose code failed to load as dismissed, and loads the code again for the next one', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('./OverlayView', async (original) => {
+      if (fail) {
+        fail = false;
+        throw new Error('chunk not loaded');
+      }
+      return original();
+    });
+    try {
+      const host = await import('./AppOverlayHost');
+      const stack = await import('./overlayStack');
+      render(<host.AppOverlayHost />);
+      let first!: Promise<unknown>;
+      act(() => {
+        first = stack.showAppDialog(() => <p>Primeiro</p>, { label: 'Primeiro' });
+      });
+      await expect(first).resolves.toBeUndefined();
+      expect(stack.overlayStack.entries).toEqual([]);
+      act(() => {
+        void stack.showAppDialog(() => <p>Segundo</p>, { label: 'Segundo' });
+      });
+      expect(await screen.findByRole('dialog', { name: 'Segundo' })).toHaveTextContent('Segundo');
+    } finally {
+      vi.doUnmock('./OverlayView');
+    }
+  });
 });
 
 describe('the side sheet', () => {

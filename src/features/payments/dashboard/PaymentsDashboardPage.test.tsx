@@ -220,7 +220,14 @@ describe('the payments dashboard', () => {
       <PaymentsDashboardPage companyId={1} onOpenStatistics={noStatistics} />,
       branchServices(session),
     );
-    expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
+    const register = screen.getByRole('button', { name: 'Register payment' });
+    expect(register).toBeVisible();
+    // it floats at the screen's bottom end, clear of the shell's bottom bar, not after the tab's
+    // content: there it jumped down the screen as the figures came, under a finger pressing it
+    expect(register.closest(`.${dash.fab as string}`)).not.toBeNull();
+    const sheet = 'src/features/payments/dashboard/dashboard.module.css';
+    expect(ruleValue(sheet, '.fab', 'position')).toBe('fixed');
+    expect(ruleValue(sheet, '.fab', 'bottom')).toMatch(/var\(--shell-bottom-inset\b/);
     await screen.findByRole('alert', {}, { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Register payment' })).toBeVisible();
   });

@@ -563,7 +563,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
         selected={tab}
         onChanged={setTab}
       />
-      <div hidden={tab !== 0}>
+      <div hidden={tab !== 0} className={dash.fabRoom}>
         {figures && !figuresError ? (
           <PullToRefresh onRefresh={loadAll}>{dashboardTab}</PullToRefresh>
         ) : (
