@@ -19,6 +19,11 @@ describe('animations that move things stop with reduced motion', () => {
     ['a drop-down menu sliding in', 'src/design/controls/dropdownFrame.module.css', '.menu'],
     ['a drop-down popover sliding in', 'src/design/controls/dropdownFrame.module.css', '.popover'],
     ['a sent chat message sliding up', 'src/features/chat/chat.module.css', '.row[data-highlighted]'],
+    [
+      "a client profile's tab sliding in",
+      'src/features/client-profile/ClientProfilePage.module.css',
+      '.swipePanel > [data-slide]',
+    ],
   ])('%s', (_name, path, selector) => {
     expect(stillUnderReducedMotion(path, selector)).toBe(true);
   });

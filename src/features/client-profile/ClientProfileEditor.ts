@@ -22,6 +22,7 @@ import type {
   InscriptionTemplate,
 } from '../../domain/inscription';
 import type { ProfileDeps } from './profileDeps';
+import type { SepaContext } from '../../core/contracts/sepa/SepaRequests';
 
 /** The client as the profile shows it; changed in place only after the back end took a change. */
 export interface ClientFacts {
@@ -127,6 +128,15 @@ export class ClientProfileEditor extends ChangeNotifier {
   /** The company and branch this profile reads and writes. */
   get scope(): { companyId: string; branchId: string } {
     return { companyId: this.companyId, branchId: this.branchId };
+  }
+
+  /**
+   * The company and branch the profile's SEPA requests carry: without an active branch the
+   * company's id stands for the branch; without a company none (the requests go without them).
+   */
+  get sepaContext(): SepaContext {
+    const { companyId, branchId } = this;
+    return { companyId, branchId: companyId === '' ? '' : branchId || companyId };
   }
 
   private changed(): void {

@@ -141,6 +141,38 @@ describe('the client profile', () => {
     expect(await tabs()).toContain('Profile');
   });
 
+  it.each([
+    // the company's id stands for a branch not chosen
+    ['without an active branch', 'branchId=1&companyId=1', null],
+    ['on the active branch', 'branchId=2&companyId=1', '2'],
+  ])('sends its SEPA requests %s with %s', async (_, context, branchId) => {
+    // her list's branch, else the company's other one
+    const session = await signedInSession(ctx, 'manager@demo.test', {
+      companyId: '1',
+      branchId: branchId ?? '1',
+    });
+    const services = branchServices(session);
+    // the client as the list holds her, for a user who has no branch chosen
+    await services.clientList.fetchClients();
+    if (branchId === null) Object.defineProperty(session, 'activeBranchId', { get: () => null });
+    renderWithServices(<ClientProfilePage clientId="6" onBack={vi.fn()} />, {
+      ...services,
+      renderPermissions: new RenderPermissionsProvider(branchId),
+    });
+    await userEvent.click(await screen.findByRole('tab', { name: 'Payments' }));
+    const sepa = (path: string) =>
+      ctx
+        .requestsTo()
+        .filter((r) => r.path.startsWith(path))
+        .map((r) => (r.query ?? '').replace(/^.*?(branchId=)/, '$1'));
+    await waitFor(() => {
+      expect(sepa('sepa/mandates')).not.toEqual([]);
+      expect(sepa('sepa/client/6/credits')).not.toEqual([]);
+    });
+    // the profile's balance card and the payments tab alike
+    expect(new Set([...sepa('sepa/client/6/credits'), ...sepa('sepa/mandates')])).toEqual(new Set([context]));
+  });
+
   it('says so for nobody of that id, never asking to check the connection, and shows no header', async () => {
     // the back end's answer waits until the loading page was looked at
     let answer: () => void = () => undefined;

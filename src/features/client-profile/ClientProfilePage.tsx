@@ -232,6 +232,8 @@ export function ClientProfilePage({
           {...swipe}
         >
           {tabs.map((entry) => {
+            // a visited tab stays, hidden, in the wide layout too: unmounted, the payment preferences'
+            // unsaved edits would go, also after "save" in the tab question, which leaves them to the card
             if (entry.tab !== current.tab && !visited.has(entry.tab)) return null;
             return (
               <div
@@ -258,6 +260,7 @@ export function ClientProfilePage({
                   <PaymentsTab
                     client={client}
                     branchId={branchId}
+                    sepaContext={editor.sepaContext}
                     inscription={editor.inscription}
                     onRefreshInscription={() => void editor.refreshInscriptionRecord()}
                     onPaymentPrefsDirty={(dirty) => {

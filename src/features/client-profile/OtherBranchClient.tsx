@@ -28,8 +28,10 @@ export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
   const [switching, setSwitching] = useState<string | null>(null);
   const companyId = session.activeCompanyId;
   const company = session.user?.companies.find((c) => c.id === companyId) ?? null;
-  // only a branch where the role held may open her: there the switch leads to her page, not to
-  // another refusal (the record here carries no professional of hers, so that takes staff level)
+  // the way to her branch was asked for, for a user who holds a role there; only a branch where
+  // that role may open any client is offered: the switch ends on that branch's clients list, from
+  // which her page then opens, not another refusal (the record here names no professional of hers,
+  // so that takes staff level)
   const reachable = switchToBranch
     ? client.branches.filter((b) => {
         const own = company?.branches.find((held) => held.id === b.id);
@@ -40,7 +42,7 @@ export function OtherBranchClient({ client }: { client: ClientElsewhere }) {
   const switchTo = (branchId: string) => {
     if (companyId === null || switching !== null || !switchToBranch) return;
     setSwitching(branchId);
-    // as after a choice in the selector, the page on screen is opened again for that branch
+    // as after a choice in the selector: this page, which no menu offers, gives way to that branch's clients list
     void switchToBranch(page, { companyId, branchId }).finally(() => {
       if (isMounted()) setSwitching(null);
     });

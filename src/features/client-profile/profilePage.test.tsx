@@ -98,6 +98,31 @@ describe('unsaved edits', () => {
     expect((nameField() as HTMLInputElement).value).toBe(name);
   });
 
+  it('keeps the payment preferences\' unsaved edits on a wide screen after "Save" on a tab change, which leaves them to their card', async () => {
+    await openProfile();
+    await userEvent.click(screen.getByRole('tab', { name: 'Payments' }));
+    const payments = () => screen.getByRole('tabpanel', { name: 'Payments' });
+    await screen.findByRole('tabpanel', { name: 'Payments' });
+    // a method added, not yet saved
+    await userEvent.click(await within(payments()).findByRole('button', { name: /Add a method/ }));
+    const [method] = await screen.findAllByRole('menuitemradio');
+    if (!method) throw new Error('no payment method to add');
+    await userEvent.click(method);
+    // the card's own save, for its own edits
+    expect(await within(payments()).findByRole('button', { name: 'Save' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    });
+    // the edits still count: the way back to them asks again
+    await userEvent.click(screen.getByRole('tab', { name: 'Payments' }));
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Save' }));
+    await screen.findByRole('tabpanel', { name: 'Payments' });
+    // and they are there to be saved by the card
+    expect(within(payments()).getByRole('button', { name: 'Save' })).toBeInTheDocument();
+  });
+
   it.each([
     ['Save', true, 1],
     ['Discard', true, 0],

@@ -18,6 +18,7 @@ import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { ClientFacts } from '../ClientProfileEditor';
 import type { ClientInscription } from '../../../domain/inscription';
+import type { SepaContext } from '../../../core/contracts/sepa/SepaRequests';
 import { WalkInPurchasesCard } from './walkIn/WalkInPurchasesCard';
 import styles from './paymentsTab.module.css';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
@@ -25,6 +26,8 @@ import type { ActivePlace } from '../../../core/session/ActivePlace';
 export interface PaymentsTabProps {
   readonly client: ClientFacts;
   readonly branchId: string;
+  /** The company and branch the SEPA requests carry (the page's). */
+  readonly sepaContext: SepaContext;
   /** The client's inscription as the page holds it; null when the client has none. */
   readonly inscription: ClientInscription | null;
   /** Reads the inscription again, after a change of the mandates or the payment methods. */
@@ -77,6 +80,7 @@ export function invoiceArguments(
 export function PaymentsTab({
   client,
   branchId,
+  sepaContext,
   inscription,
   onRefreshInscription,
   onPaymentPrefsDirty,
@@ -91,7 +95,11 @@ export function PaymentsTab({
   const clientId = parsedClientId ?? 0;
   const branch = intOf(branchId);
   const companyId = intOf(services.session.activeCompany?.id);
-  const context = useMemo(() => ({ companyId, branchId: branch }), [companyId, branch]);
+  const { companyId: sepaCompany, branchId: sepaBranch } = sepaContext;
+  const context = useMemo(
+    () => ({ companyId: sepaCompany, branchId: sepaBranch }),
+    [sepaCompany, sepaBranch],
+  );
   const sepaService = useMemo(() => sepa.service(context), [sepa, context]);
   const mandates = useClientMandates(sepaService, parsedClientId);
   const { loadPayments } = mandates;

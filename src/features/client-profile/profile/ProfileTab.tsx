@@ -57,7 +57,7 @@ export function ProfileTab({ editor, deps, onSave, leave }: ProfileTabProps) {
         onCancelScheduled={actions.cancelScheduled}
         onReactivate={actions.reactivate}
       />
-      {isStaff && <sepa.ClientBalanceCard clientUserId={Number(client.id)} context={editor.scope} />}
+      {isStaff && <sepa.ClientBalanceCard clientUserId={Number(client.id)} context={editor.sepaContext} />}
       {client.isKid ? (
         <DependentCard
           isStaff={isStaff}

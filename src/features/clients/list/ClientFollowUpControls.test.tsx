@@ -8,6 +8,7 @@ import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { CellContext } from './cellContext';
+import type { NewClientsProvider } from './NewClientsProvider';
 import { cellsOf } from '../testing/cells';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -55,6 +56,41 @@ describe("a professional's inline follow-up controls", () => {
     );
     expect(screen.getByRole('button', { name: /^Status: Carla/ })).toHaveTextContent('Lead');
     expect(screen.getByRole('button', { name: /^Phone: Carla/ })).toHaveTextContent('Not contacted');
+  });
+});
+
+describe('the contact section', () => {
+  const staff = { userId: '3', roleLevel: 3, isProfessional: false, staffView: 'associations' } as const;
+  const trainer = { userId: '4', roleLevel: 2, isProfessional: true } as const;
+  it.each<[string, boolean, Partial<CellContext>]>([
+    // the staff's filter of clients active with a professional, whatever tab is shown
+    [
+      'staff filtering clients active with a professional',
+      true,
+      { ...staff, gymStaffFilters: ['activeWithPt'] },
+    ],
+    [
+      'staff filtering them among others',
+      true,
+      { ...staff, currentStatus: 'lead', gymStaffFilters: ['contacted', 'activeWithPt'] },
+    ],
+    ['staff filtering leads with a professional', false, { ...staff, gymStaffFilters: ['freeWithLead'] }],
+    ['staff with no filter', false, staff],
+    ["a professional's active tab", true, trainer],
+    ["a professional's leads tab", false, { ...trainer, currentStatus: 'lead' }],
+  ])('for %s the payments are followed up: %s', async (_, followUp, patch) => {
+    await ctx.signIn('staff@demo.test');
+    const session = looseSession();
+    await session.fetchNewAppUser({ force: true });
+    render(
+      <ServicesProvider services={testServices({ session }, session)}>
+        <ClientFollowUpSections client={client} ctx={cellsOf(patch)} />
+      </ServicesProvider>,
+    );
+    expect(screen.getByRole('heading', { name: followUp ? 'Follow-up' : 'Phone' })).toBeInTheDocument();
+    // the payment dates in place of the contact drop-down
+    expect(screen.queryByText(/^Start:/) !== null).toBe(followUp);
+    expect(screen.queryByRole('button', { name: /^Phone: Carla/ }) === null).toBe(followUp);
   });
 });
 
@@ -196,6 +232,31 @@ describe("the staff's personal trainer control", () => {
       expect(sent('user/delete_professional_client_v2')).toBe(1);
     });
     expect(sent('user/sign_professional_client_v2')).toBe(0);
+  });
+
+  it('leaves the status of her other trainer as it was when one trainer is removed', async () => {
+    // two leads with trainers: the one shown is the first
+    const twoTrainers = NewAppClient.fromApi({
+      id: 6,
+      full_name: 'Carla',
+      client_status_on_branch: 'lead',
+      associations: [
+        { professional_id: 4, professional_role: 'trainer', status: 'lead', company_id: 1 },
+        { professional_id: 9, professional_role: 'trainer', status: 'lead', company_id: 1 },
+      ],
+    });
+    const { user, services } = await show(twoTrainers);
+    // the list holds her as loaded
+    (services.clientList as NewClientsProvider).clients = [twoTrainers];
+    await user.click(screen.getByRole('button', { name: /^Personal trainer: Carla/ }));
+    await user.click(await screen.findByRole('option', { name: 'No professional' }));
+    const row = () => services.clientList.getUserById('6');
+    await waitFor(() => {
+      expect(row()?.associations.map((a) => [a.professionalId, a.status])).toEqual([['9', 'lead']]);
+    });
+    expect(sent('user/delete_professional_client_v2')).toBe(1);
+    expect(row()?.ptStatus).toBe('lead');
+    expect(toast()).toBe('Professional removed');
   });
 
   it.each<[string, CellContext, string]>([

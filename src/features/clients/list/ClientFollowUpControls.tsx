@@ -47,9 +47,9 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
   // user's association, and the row would then show a change that was made elsewhere
   const status = association?.status ?? (ctx.isProfessional ? 'lead' : client.ptStatus);
   const contacted = association?.isContacted ?? (ctx.isProfessional ? false : client.isContacted);
+  // following up: a professional's active clients, or the staff's filter of clients active with one
   const followUp =
-    (ctx.roleLevel < 3 && ctx.currentStatus === 'active') ||
-    (list.gymStaffFilters ?? []).includes('activeWithPt');
+    (ctx.roleLevel < 3 && ctx.currentStatus === 'active') || ctx.gymStaffFilters.includes('activeWithPt');
 
   const send = async (next: { status: UserStatus; isContacted: boolean }) => {
     if (!professionalId) return false;
@@ -251,8 +251,8 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       if (choice.id === '') {
         if (!trainer) return;
         await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
-        // the trainer id cleared: the client record drops that association, and a client without one
-        // reads lead, whose status the record cannot set (its own rule, on which its other users rely)
+        // the trainer id cleared; her status is left as the back end has it: set inactive here, it would
+        // fall on another trainer of hers, whom the removal left as he was, and a contact change would send it
         list.removeClientAssociation(client.id, trainer.professionalId);
         if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
         return;

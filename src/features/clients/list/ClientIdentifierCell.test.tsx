@@ -29,6 +29,7 @@ const ctx = (overrides: Partial<CellContext> = {}): CellContext => ({
   isCorporateGym: true,
   companyId: '2',
   currentStatus: 'active',
+  gymStaffFilters: [],
   branchTags: [],
   myTags: [],
   defineEmail: () => undefined,

@@ -240,6 +240,7 @@ function ClientsList() {
     companyId,
     currentStatus,
     staffView,
+    gymStaffFilters: filters.selections.gymStaff,
     branchTags: tags.branchTags,
     myTags: tags.myTags,
     defineEmail: (client) => {

@@ -1,6 +1,7 @@
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import type { UserStatus } from '../../../domain/roles/UserStatus';
 import type { Tag } from '../model/Tag';
+import type { GymStaffFilter } from './clientListOptions';
 
 /** The gym staff's view of the clients page: the clients' information, or their professionals. */
 export type GymStaffPageView = 'clients' | 'associations';
@@ -15,6 +16,8 @@ export interface CellContext {
   readonly currentStatus: UserStatus;
   /** The gym staff's view of the list: the clients' information, or their professionals. */
   readonly staffView?: GymStaffPageView;
+  /** The client situations chosen in the page's filter bar (not the values the list query sends). */
+  readonly gymStaffFilters: readonly GymStaffFilter[];
   readonly branchTags: readonly Tag[];
   readonly myTags: readonly Tag[];
   /** Opens the dialog that gives a client without an e-mail one. */

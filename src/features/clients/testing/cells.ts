@@ -8,6 +8,7 @@ export const cellsOf = (patch: Partial<CellContext> = {}): CellContext => ({
   isCorporateGym: true,
   companyId: '1',
   currentStatus: 'active',
+  gymStaffFilters: [],
   branchTags: [],
   myTags: [],
   defineEmail: () => undefined,
