@@ -1,0 +1,41 @@
+import type { WireObject } from './json';
+import type { ExternalIdsWire, PersonWire } from './person';
+
+/** A person as the user answers carry them under "user" (the own account and another's). */
+export type UserWire = PersonWire & {
+  birth_date: string | null;
+  gender: string | null;
+  credential_number: string | null;
+  profile_picture_url: string | null;
+  video_url: string | null;
+  location: string | null;
+  description: string | null;
+  height: number | null;
+  weight: number | null;
+  last_access_to_app: string | null;
+  externalIDs: ExternalIdsWire | null;
+  is_dev: boolean;
+  is_verified: boolean;
+  created_at: string | null;
+  block_date: string | null;
+  deleted_at: string | null;
+  /** Each with its branches and, where the person is a member, the client and billing status. */
+  companies: readonly WireObject[];
+  /** The client the person acts for; the person's own answer only. */
+  selected_client_id: string | null;
+  specialties: readonly { readonly specialty_id: number; readonly name: string }[];
+  display_marketplace: boolean;
+  marketplace_headline: string | null;
+  nutrel_code: string | null;
+  saw_marketplace_tutorial: boolean;
+  stripe_customer_id: string | null;
+  paymentInfo: WireObject | null;
+  businessData: WireObject;
+  /** The settings entries by key. */
+  app_settings: Readonly<Record<string, WireObject>>;
+  kids: readonly WireObject[];
+  /** The onboarding of each company, by company id. */
+  onboarding: Readonly<Record<string, WireObject>>;
+  /** An older name of "full_name", which the profile's reader still takes. */
+  name?: string;
+};
