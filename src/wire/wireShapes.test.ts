@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
+import { clientJson, professionalViewJson, userJson } from '../../local-backend/areas/users/json';
+import { writePersonFields } from '../domain/person/BaseAppPerson';
+import { clientRecordJson } from '../domain/person/clientRecordJson';
+import { textForm, type JsonObject } from '../lib/json';
+import type { ClientWire } from './client';
+import type { WireJson } from './json';
+import type { PersonWire } from './person';
+import type { AnotherProfileFormWire, FormValues } from './profileForm';
+import type { UserWire } from './user';
+
+// The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
+// naming a key its shape lacks, fails it.
+describe('the wire shapes', () => {
+  it('are the answers the stand-in builds and the records the app writes back', () => {
+    expectTypeOf(userJson).returns.toEqualTypeOf<UserWire>();
+    expectTypeOf(clientJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(professionalViewJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(branchClientJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(clientRecordJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(writePersonFields).returns.toEqualTypeOf<PersonWire>();
+  });
+
+  it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
+    type FormWithEmergencyPhone = AnotherProfileFormWire & { emergencyContactPhone?: string };
+    expectTypeOf<FormValues<AnotherProfileFormWire>>().not.toExtend<FormValues<FormWithEmergencyPhone>>();
+    expectTypeOf<FormValues<AnotherProfileFormWire>>()
+      .toHaveProperty('userID')
+      .toEqualTypeOf<string | undefined>();
+    expectTypeOf<FormValues<AnotherProfileFormWire>>()
+      .toHaveProperty('displayMarketplace')
+      .toEqualTypeOf<boolean | undefined>();
+  });
+
+  it('let a decoder name only the keys of its shape, and any key of plain JSON', () => {
+    const user: WireJson<UserWire> = { full_name: 'Carla Mendes', name: 'Carla' };
+    expect(textForm(user, ['full_name', 'name'])).toBe('Carla Mendes');
+    // @ts-expect-error the user shape has no such key
+    expect(textForm(user, 'full_nmae')).toBeNull();
+    const plain: JsonObject = { anything: 1 };
+    expect(textForm(plain, 'anything')).toBe('1');
+  });
+});
