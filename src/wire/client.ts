@@ -1,3 +1,4 @@
+import type { AssociationWire } from './association';
 import type { WireObject } from './json';
 import type { PersonWire } from './person';
 
@@ -13,7 +14,7 @@ export type ClientWire = PersonWire & {
   billing_status: string | null;
   client_code: string | null;
   /** The client's professionals, one entry each. */
-  associations: readonly WireObject[];
+  associations: readonly AssociationWire[];
   /** The company's branches where the person is a client. */
   branches: readonly WireObject[];
   /** The company-wide list's: each branch of the company that holds the client. */

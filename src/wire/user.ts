@@ -1,3 +1,4 @@
+import type { CompanyWire } from './company';
 import type { WireObject } from './json';
 import type { ExternalIdsWire, PersonWire } from './person';
 
@@ -20,7 +21,7 @@ export type UserWire = PersonWire & {
   block_date: string | null;
   deleted_at: string | null;
   /** Each with its branches and, where the person is a member, the client and billing status. */
-  companies: readonly WireObject[];
+  companies: readonly CompanyWire[];
   /** The client the person acts for; the person's own answer only. */
   selected_client_id: string | null;
   specialties: readonly { readonly specialty_id: number; readonly name: string }[];

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
+import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { clientJson, professionalViewJson, userJson } from '../../local-backend/areas/users/json';
 import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
+import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import { textForm, type JsonObject } from '../lib/json';
+import type { AssociationWire } from './association';
 import type { ClientWire } from './client';
+import type { BranchWire, CompanyWire } from './company';
 import type { WireJson } from './json';
 import type { PersonWire } from './person';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
@@ -21,6 +25,10 @@ describe('the wire shapes', () => {
     expectTypeOf(branchClientJson).returns.toEqualTypeOf<ClientWire>();
     expectTypeOf(clientRecordJson).returns.toEqualTypeOf<ClientWire>();
     expectTypeOf(writePersonFields).returns.toEqualTypeOf<PersonWire>();
+    expectTypeOf(userCompaniesJson).returns.toEqualTypeOf<CompanyWire[]>();
+    expectTypeOf(userBranchJson).returns.toEqualTypeOf<BranchWire>();
+    expectTypeOf(associationJson).returns.toEqualTypeOf<AssociationWire>();
+    expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {

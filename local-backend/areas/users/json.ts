@@ -2,6 +2,7 @@ import { levelSomewhereIn } from '../../lib/access';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import type { ClientWire } from '../../../src/wire/client';
+import type { CompanyWire } from '../../../src/wire/company';
 import type { ExternalIdsWire } from '../../../src/wire/person';
 import type { UserWire } from '../../../src/wire/user';
 import { associationJson, branchOf, clientAssociations, companyState, userCompaniesJson } from '../company';
@@ -14,12 +15,11 @@ import { type UsersState, fullName, profileOf, settingsOf, usersState } from './
  * The person's companies, with the client status and billing status of each branch where the
  * person is a member (the user record derives its branch status from them).
  */
-export function companiesJson(store: Store, person: SeedPerson): Json[] {
+export function companiesJson(store: Store, person: SeedPerson): CompanyWire[] {
   const memberships = membershipsOfPerson(store, person.id);
   const companies = userCompaniesJson(store, person);
   for (const company of companies) {
-    const branches = Array.isArray(company.branches) ? (company.branches as Json[]) : [];
-    for (const branch of branches) {
+    for (const branch of company.branches) {
       const membership = memberships.find((m) => m.branchId === branch.branch_id);
       if (!membership) continue;
       branch.client_status_on_branch ??= membership.status;
