@@ -1,23 +1,13 @@
 import type { CompanyWire } from './company';
 import type { WireObject } from './json';
-import type { ExternalIdsWire, PersonWire } from './person';
+import type { PersonWire } from './person';
 
-/** A person as the user answers carry them under "user" (the own account and another's). */
-export type UserWire = PersonWire & {
-  birth_date: string | null;
-  gender: string | null;
-  credential_number: string | null;
-  profile_picture_url: string | null;
+/**
+ * A person as the user answers carry them under "user" (the own account and another's): every
+ * person key but the ones only lists give, and the account's own.
+ */
+export type UserWire = Required<Omit<PersonWire, 'updated_at' | 'last_message' | 'last_evaluation_date'>> & {
   video_url: string | null;
-  location: string | null;
-  description: string | null;
-  height: number | null;
-  weight: number | null;
-  last_access_to_app: string | null;
-  externalIDs: ExternalIdsWire | null;
-  is_dev: boolean;
-  is_verified: boolean;
-  created_at: string | null;
   block_date: string | null;
   deleted_at: string | null;
   /** Each with its branches and, where the person is a member, the client and billing status. */

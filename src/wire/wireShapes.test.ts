@@ -32,8 +32,8 @@ describe('the wire shapes', () => {
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
-    type FormWithEmergencyPhone = AnotherProfileFormWire & { emergencyContactPhone?: string };
-    expectTypeOf<FormValues<AnotherProfileFormWire>>().not.toExtend<FormValues<FormWithEmergencyPhone>>();
+    type FormWithNickname = AnotherProfileFormWire & { nickname?: string };
+    expectTypeOf<FormValues<AnotherProfileFormWire>>().not.toExtend<FormValues<FormWithNickname>>();
     expectTypeOf<FormValues<AnotherProfileFormWire>>()
       .toHaveProperty('userID')
       .toEqualTypeOf<string | undefined>();
