@@ -1,5 +1,6 @@
 import type { AssociationWire } from './association';
 import type { WireObject } from './json';
+import type { BranchRoleWire } from './role';
 
 /**
  * A branch as the user answer lists it in each company ("branch_"-prefixed keys), with what the
@@ -12,7 +13,7 @@ export type BranchWire = {
   /** The person's highest role in the branch. */
   branch_role: string;
   /** Each role the person holds in the branch, with its status and acceptance flags. */
-  branch_roles: readonly WireObject[];
+  branch_roles: readonly BranchRoleWire[];
   branch_description: string | null;
   branch_address: string | null;
   branch_city: string | null;

@@ -2,6 +2,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
+import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
 import { clientJson, professionalViewJson, userJson } from '../../local-backend/areas/users/json';
 import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
@@ -12,6 +13,8 @@ import type { ClientWire } from './client';
 import type { BranchWire, CompanyWire } from './company';
 import type { WireJson } from './json';
 import type { PersonWire } from './person';
+import type { RoleWire } from './role';
+import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
 
@@ -28,6 +31,8 @@ describe('the wire shapes', () => {
     expectTypeOf(userCompaniesJson).returns.toEqualTypeOf<CompanyWire[]>();
     expectTypeOf(userBranchJson).returns.toEqualTypeOf<BranchWire>();
     expectTypeOf(associationJson).returns.toEqualTypeOf<AssociationWire>();
+    expectTypeOf(staffEntryJson).returns.toEqualTypeOf<StaffWire>();
+    expectTypeOf(rowRole).returns.toEqualTypeOf<RoleWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
   });
 

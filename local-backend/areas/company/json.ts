@@ -4,6 +4,7 @@ import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import type { AssociationWire } from '../../../src/wire/association';
 import type { BranchWire, CompanyWire } from '../../../src/wire/company';
+import type { BranchRoleWire, RoleWire } from '../../../src/wire/role';
 import {
   type CompanyState,
   type Json,
@@ -51,7 +52,7 @@ function effectiveBranding(state: CompanyState, branch: SeedBranch): Json {
 }
 
 /** A built-in role as the role lists carry it. */
-export function globalRoleJson(role: SeedRoleName): Json {
+export function globalRoleJson(role: SeedRoleName): RoleWire {
   return {
     role_id: ROLE_IDS[role],
     role_name: role,
@@ -121,7 +122,7 @@ export function associationJson(store: Store, a: SeedAssociation): AssociationWi
   };
 }
 
-function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): Json[] {
+function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): BranchRoleWire[] {
   const state = companyState(store);
   const membership = findMembership(store, person.id, branch.id);
   return person.roles

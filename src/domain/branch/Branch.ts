@@ -19,6 +19,7 @@ import { ClientStatusExtension, USER_STATUSES, type UserStatus } from '../roles/
 import { UserRole } from '../roles/UserRole';
 import { fieldsOf, flexibleDate, isoDateOrNull } from '../company/readers';
 import type { BranchWire } from '../../wire/company';
+import type { BranchRoleWire } from '../../wire/role';
 import type { WireJson } from '../../wire/json';
 
 const iso = (date: Date | null) => (date ? date.toISOString() : null);
@@ -217,7 +218,8 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
     Object.assign(this, fields);
   }
 
-  static fromMap(json: JsonObject): BranchRoleEntry {
+  static fromMap(raw: JsonObject): BranchRoleEntry {
+    const json: WireJson<BranchRoleWire> = raw;
     const roleName = readTextForm(json, 'role_name');
     const role = UserRole.roleFromString(roleName);
     return new BranchRoleEntry({
