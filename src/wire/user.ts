@@ -1,6 +1,7 @@
 import type { CompanyWire } from './company';
 import type { WireObject } from './json';
 import type { PersonWire } from './person';
+import type { SettingWire } from './setting';
 
 /**
  * A person as the user answers carry them under "user" (the own account and another's): every
@@ -23,7 +24,7 @@ export type UserWire = Required<Omit<PersonWire, 'updated_at' | 'last_message' |
   paymentInfo: WireObject | null;
   businessData: WireObject;
   /** The settings entries by key. */
-  app_settings: Readonly<Record<string, WireObject>>;
+  app_settings: Readonly<Record<string, SettingWire>>;
   kids: readonly WireObject[];
   /** The onboarding of each company, by company id. */
   onboarding: Readonly<Record<string, WireObject>>;
