@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { appointmentJson } from '../../local-backend/areas/appointments/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
@@ -8,6 +9,7 @@ import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import { textForm, type JsonObject } from '../lib/json';
+import type { AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
 import type { ClientWire } from './client';
 import type { BranchWire, CompanyWire } from './company';
@@ -33,6 +35,7 @@ describe('the wire shapes', () => {
     expectTypeOf(associationJson).returns.toEqualTypeOf<AssociationWire>();
     expectTypeOf(staffEntryJson).returns.toEqualTypeOf<StaffWire>();
     expectTypeOf(rowRole).returns.toEqualTypeOf<RoleWire>();
+    expectTypeOf(appointmentJson).returns.toEqualTypeOf<AppointmentWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
   });
 

@@ -12,6 +12,7 @@ import type { Store } from '../../store';
 import { ROLE_IDS, companyState } from '../company';
 import { fullName } from '../users';
 import { calendarState, itemId, overrideOf, typeById, type CalendarItem } from './state';
+import type { AppointmentWire } from '../../../src/wire/appointment';
 
 type Json = Record<string, unknown>;
 
@@ -185,7 +186,7 @@ function adminJson(store: Store, personId: number): Json | null {
   };
 }
 
-export function appointmentJson(store: Store, item: CalendarItem, viewer: Viewer): Json {
+export function appointmentJson(store: Store, item: CalendarItem, viewer: Viewer): AppointmentWire {
   const state = calendarState(store);
   const series = item.seriesId === null ? undefined : state.series.find((s) => s.id === item.seriesId);
   const type = typeById(state, item.typeId);
