@@ -1,4 +1,45 @@
 import type { WireObject } from './json';
+import type { ExternalIdsWire } from './person';
+
+/**
+ * A participant of an appointment. A client viewer sees other people's places without who they
+ * are: "full_name" alone beside the place's own keys.
+ */
+export type ParticipantWire = {
+  /** Null for a place taken by nobody stored yet. */
+  id: number | string | null;
+  appointment_id: number | string;
+  /** "registered", "attended", "cancelled", ... */
+  status: string;
+  is_presencial: boolean;
+  is_guest: boolean;
+  is_recurring: boolean;
+  registered_at: string | null;
+  attended_at: string | null;
+  cancelled_at: string | null;
+  full_name: string;
+  enrolled_id?: number | string | null;
+  children_enrolled_id?: number | string | null;
+  guest_enrolled_id?: number | string | null;
+  notes?: string | null;
+  email?: string;
+  profile_picture_url?: string;
+  client_code?: string | null;
+  externalIDs?: ExternalIdsWire | null;
+  created_at?: string | null;
+  updated_at?: string | null;
+};
+
+/** One of a series' standing participants, from a day on (and until one, where it ends). */
+export type RecurringParticipantWire = {
+  id: number | string;
+  recurrence_rule_group_id: number | string | null | undefined;
+  enrolled_id: number | string | null;
+  children_enrolled_id: number | string | null;
+  /** "yyyy-MM-dd". */
+  effective_from_date: string;
+  effective_until_date: string | null;
+};
 
 /**
  * An appointment (a class, a session, a booking of a space) as the calendar answers give it. An
@@ -28,9 +69,9 @@ export type AppointmentWire = {
   recurrence_index: number | string | null;
   /** Only for a viewer who sees the people. */
   lead_id: number | string | null;
-  participants: readonly WireObject[];
+  participants: readonly ParticipantWire[];
   /** The series' standing participants; only for a viewer who sees the people. */
-  recurring_participants: readonly WireObject[];
+  recurring_participants: readonly RecurringParticipantWire[];
   assigned_admin: WireObject | null;
   appointment_type: WireObject | null;
   created_at: string | null;

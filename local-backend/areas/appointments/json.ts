@@ -12,7 +12,7 @@ import type { Store } from '../../store';
 import { ROLE_IDS, companyState } from '../company';
 import { fullName } from '../users';
 import { calendarState, itemId, overrideOf, typeById, type CalendarItem } from './state';
-import type { AppointmentWire } from '../../../src/wire/appointment';
+import type { AppointmentWire, ParticipantWire } from '../../../src/wire/appointment';
 
 type Json = Record<string, unknown>;
 
@@ -122,7 +122,11 @@ function guestName(notes: string | null): string | null {
   return m?.[1]?.trim() || null;
 }
 
-function personParticipantJson(store: Store, person: SeedPerson | undefined, branchId: number): Json {
+function personParticipantJson(
+  store: Store,
+  person: SeedPerson | undefined,
+  branchId: number,
+): Pick<ParticipantWire, 'full_name' | 'email' | 'profile_picture_url' | 'client_code' | 'externalIDs'> {
   if (!person) return { full_name: 'Cliente' };
   const membership = companyState(store).memberships.find(
     (m) => m.personId === person.id && m.branchId === branchId,
@@ -141,8 +145,13 @@ function personParticipantJson(store: Store, person: SeedPerson | undefined, bra
  * A participant. Clients see other people's places without who they are: enough for the counts,
  * nothing about the person.
  */
-function participantJson(store: Store, item: CalendarItem, p: SeedParticipant, viewer: Viewer): Json {
-  const base: Json = {
+function participantJson(
+  store: Store,
+  item: CalendarItem,
+  p: SeedParticipant,
+  viewer: Viewer,
+): ParticipantWire {
+  const base = {
     id: p.id === 0 ? null : p.id,
     appointment_id: itemId(item),
     status: p.status,
