@@ -41,6 +41,36 @@ export type RecurringParticipantWire = {
   effective_until_date: string | null;
 };
 
+/** A role that may take part in appointments of a type. */
+export type AllowedRoleWire = { role_id: number; role_name: string; display_name: string };
+
+/** A type of appointment as a branch sees it: with the branch's own name and roles applied. */
+export type AppointmentTypeWire = {
+  id: number | string;
+  branch_id: number | string | null;
+  company_id: number | string | null;
+  creator_id: number | string | null;
+  name: string;
+  /** "#RRGGBB", or its digits alone. */
+  color: string;
+  is_kids: boolean;
+  is_classroom: boolean;
+  is_space_reservation: boolean;
+  is_bookable_session: boolean;
+  show_trainer: boolean;
+  show_participants: boolean;
+  exclusive_booking: boolean;
+  requires_credits: boolean;
+  allows_recurring_participants: boolean;
+  description: string | null;
+  translation_key: string | null;
+  allowed_roles: readonly AllowedRoleWire[];
+  has_branch_role_override: boolean;
+  branch_custom_name: string | null;
+  created_at: string | null;
+  updated_at: string | null;
+};
+
 /**
  * An appointment (a class, a session, a booking of a space) as the calendar answers give it. An
  * occurrence of a series that is not stored on its own carries a made-up id.
@@ -73,7 +103,7 @@ export type AppointmentWire = {
   /** The series' standing participants; only for a viewer who sees the people. */
   recurring_participants: readonly RecurringParticipantWire[];
   assigned_admin: WireObject | null;
-  appointment_type: WireObject | null;
+  appointment_type: AppointmentTypeWire | null;
   created_at: string | null;
   updated_at: string | null;
 };

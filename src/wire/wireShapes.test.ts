@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { appointmentJson } from '../../local-backend/areas/appointments/json';
+import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
@@ -9,7 +9,7 @@ import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import { textForm, type JsonObject } from '../lib/json';
-import type { AppointmentWire } from './appointment';
+import type { AppointmentTypeWire, AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
 import type { ClientWire } from './client';
 import type { BranchWire, CompanyWire } from './company';
@@ -36,6 +36,7 @@ describe('the wire shapes', () => {
     expectTypeOf(staffEntryJson).returns.toEqualTypeOf<StaffWire>();
     expectTypeOf(rowRole).returns.toEqualTypeOf<RoleWire>();
     expectTypeOf(appointmentJson).returns.toEqualTypeOf<AppointmentWire>();
+    expectTypeOf(typeJson).returns.toEqualTypeOf<AppointmentTypeWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
   });
 

@@ -12,7 +12,12 @@ import type { Store } from '../../store';
 import { ROLE_IDS, companyState } from '../company';
 import { fullName } from '../users';
 import { calendarState, itemId, overrideOf, typeById, type CalendarItem } from './state';
-import type { AppointmentWire, ParticipantWire } from '../../../src/wire/appointment';
+import type {
+  AllowedRoleWire,
+  AppointmentTypeWire,
+  AppointmentWire,
+  ParticipantWire,
+} from '../../../src/wire/appointment';
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +32,7 @@ export const ROLE_NAMES: Record<number, { name: string; display: string }> = {
   [ROLE_IDS.nutritionist]: { name: 'nutritionist', display: 'Nutricionista' },
 };
 
-export function roleJson(roleId: number): Json {
+export function roleJson(roleId: number): AllowedRoleWire {
   const role = ROLE_NAMES[roleId];
   return {
     role_id: roleId,
@@ -37,7 +42,11 @@ export function roleJson(roleId: number): Json {
 }
 
 /** A type as a branch sees it: with the branch's custom name and roles applied. */
-export function typeJson(store: Store, type: SeedAppointmentType, branchId: number | null): Json {
+export function typeJson(
+  store: Store,
+  type: SeedAppointmentType,
+  branchId: number | null,
+): AppointmentTypeWire {
   const override = branchId === null ? undefined : overrideOf(calendarState(store), branchId, type.id);
   const roles = override?.hasRoleOverride ? override.roleIds : type.allowedRoleIds;
   return {
