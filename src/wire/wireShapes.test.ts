@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
+import { assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
@@ -8,6 +9,7 @@ import { clientJson, professionalViewJson, userJson } from '../../local-backend/
 import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
+import type { AssignmentProfessional } from '../domain/plans/billing';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
@@ -15,6 +17,7 @@ import type { ClientWire } from './client';
 import type { BranchWire, CompanyWire } from './company';
 import type { WireJson } from './json';
 import type { PersonWire } from './person';
+import type { AssignmentProfessionalWire } from './plan';
 import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
@@ -37,6 +40,8 @@ describe('the wire shapes', () => {
     expectTypeOf(rowRole).returns.toEqualTypeOf<RoleWire>();
     expectTypeOf(appointmentJson).returns.toEqualTypeOf<AppointmentWire>();
     expectTypeOf(typeJson).returns.toEqualTypeOf<AppointmentTypeWire>();
+    expectTypeOf(assignmentProfessionalJson).returns.toEqualTypeOf<AssignmentProfessionalWire>();
+    expectTypeOf<ReturnType<AssignmentProfessional['toJson']>>().toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
   });
 
