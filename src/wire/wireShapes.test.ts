@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
-import { assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
+import { assignmentJson, assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
@@ -17,7 +17,7 @@ import type { ClientWire } from './client';
 import type { BranchWire, CompanyWire } from './company';
 import type { WireJson } from './json';
 import type { PersonWire } from './person';
-import type { AssignmentProfessionalWire } from './plan';
+import type { AssignmentProfessionalWire, AssignmentWire } from './plan';
 import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
@@ -40,6 +40,7 @@ describe('the wire shapes', () => {
     expectTypeOf(rowRole).returns.toEqualTypeOf<RoleWire>();
     expectTypeOf(appointmentJson).returns.toEqualTypeOf<AppointmentWire>();
     expectTypeOf(typeJson).returns.toEqualTypeOf<AppointmentTypeWire>();
+    expectTypeOf(assignmentJson).returns.toEqualTypeOf<AssignmentWire>();
     expectTypeOf(assignmentProfessionalJson).returns.toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<AssignmentProfessional['toJson']>>().toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();

@@ -9,7 +9,7 @@ import {
   type StoredAssignmentProfessional,
   type StoredCoupon,
 } from './state';
-import type { AssignmentProfessionalWire } from '../../../src/wire/plan';
+import type { AssignmentProfessionalWire, AssignmentWire } from '../../../src/wire/plan';
 
 /** Where an answer's "status" says the change was made (the coupon and assignment changes read it). */
 export const STATUS_OK = { status: 'ok' } as const;
@@ -100,7 +100,7 @@ export function categoryOf(assignment: StoredAssignment): string {
   return 'current';
 }
 
-export function assignmentJson(a: StoredAssignment, store: Store): Record<string, unknown> {
+export function assignmentJson(a: StoredAssignment, store: Store): AssignmentWire {
   const professionals = currentProfessionals(store, a.id);
   const responsible = professionals[0];
   return {
