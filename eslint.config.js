@@ -6,8 +6,10 @@ import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-// Layers point one way: the domain (the person, company, branch and role records and their pure
-// rules) imports only lib, so a record reaches no translation, request or platform code; the core
+// Layers point one way: the wire shapes (src/wire, the records as the back end sends them) import
+// nothing else, so the app and the stand-in back end read the same declarations; the domain (the
+// person, company, branch and role records and their pure rules) imports only lib and the wire
+// shapes, so a record reaches no translation, request or platform code; the core
 // folders never import a feature or the composition root (src/app); a feature imports the domain,
 // core and its own files, never another feature.
 // Import paths are relative, so each rule is written per folder depth: a file `depth` folders
@@ -51,7 +53,7 @@ function layerRule(patterns, { typeImports = true } = {}) {
  * on core.
  */
 const CORE_ABOVE = {
-  lib: ['i18n', 'platform', 'backend', 'domain', 'design', 'core', 'ui'],
+  lib: ['i18n', 'platform', 'backend', 'domain', 'wire', 'design', 'core', 'ui'],
   platform: ['domain', 'design', 'core', 'ui'],
   backend: ['domain', 'design', 'core', 'ui'],
   i18n: ['domain', 'design', 'core', 'ui'],
@@ -85,7 +87,7 @@ function coreLayerRules() {
 }
 
 /** The folders of src/ the domain may import besides itself. */
-const DOMAIN_MAY_IMPORT = ['lib'];
+const DOMAIN_MAY_IMPORT = ['lib', 'wire'];
 
 function domainLayerRules() {
   return Array.from({ length: MAX_DEPTH }, (_, depth) => ({
@@ -95,6 +97,27 @@ function domainLayerRules() {
       {
         regex: `${up(depth + 1)}(?!(domain|${DOMAIN_MAY_IMPORT.join('|')})(/|$))`,
         message: `The domain imports only itself and ${DOMAIN_MAY_IMPORT.map((f) => `src/${f}`).join(', ')}: no i18n, backend, platform, core, design, ui, feature or app; a record gives a key or a kind, and the screen writes its text.`,
+      },
+    ]),
+  }));
+}
+
+/**
+ * The wire shapes are types and field lists alone, read by the app and by the stand-in back end
+ * (local-backend/): a file of src/wire imports only the folder's own files, no package and no
+ * other folder, so that nothing of either side comes with them. Its tests hold both sides to the
+ * shapes, and import them.
+ */
+function wireLayerRules() {
+  return Array.from({ length: MAX_DEPTH }, (_, depth) => ({
+    files: [`src/wire/${below(depth)}*.{ts,tsx}`],
+    // a test holds both sides to the shapes, so it imports them
+    ignores: ['**/*.test.ts'],
+    rules: layerRule([
+      {
+        regex: `^(?!\\.\\.?/)|${up(depth + 1)}`,
+        message:
+          'src/wire imports only its own files: no package and no other folder, so the app and the stand-in back end share it with nothing else.',
       },
     ]),
   }));
@@ -166,6 +189,7 @@ function featureLayerRules({ tests }) {
  * @type {import('eslint').Linter.Config[]}
  */
 export const layerRules = [
+  ...wireLayerRules(),
   ...domainLayerRules(),
   ...coreLayerRules(),
   ...appLayerRules(),

@@ -454,6 +454,23 @@ describe('the layer rule', () => {
       [],
     ],
     ['src/design/shell/menuTree.ts', "import { RoleLevel } from '../../domain/roles/roleRules';", []],
+    // the wire shapes import their own folder alone, and the app's layers read them
+    ['src/wire/user.ts', "import type { PersonWire } from './person';", []],
+    ['src/wire/deep/shape.ts', "import type { WireObject } from '../json';", []],
+    ['src/wire/user.ts', "import type { JsonObject } from '../lib/json';", ['no-restricted-imports']],
+    [
+      'src/wire/user.ts',
+      "import type { NewAppUser } from '../domain/person/NewAppUser';",
+      ['no-restricted-imports'],
+    ],
+    ['src/wire/deep/shape.ts', "import type { X } from '../../features/home';", ['no-restricted-imports']],
+    ['src/wire/profileForm.ts', "import { z } from 'zod';", ['no-restricted-imports']],
+    ['src/wire/user.ts', "export type T = import('./person').PersonWire;", ['no-restricted-syntax']],
+    ['src/wire/user.test.ts', "import { userJson } from '../../local-backend/areas/users/json';", []],
+    ['src/domain/person/Thing.ts', "import type { UserWire } from '../../wire/user';", []],
+    ['src/features/home/HomeThing.ts', "import type { ProfileFormWire } from '../../wire/profileForm';", []],
+    ['src/backend/Thing.ts', "import type { WireJson } from '../wire/json';", []],
+    ['src/lib/Thing.ts', "import type { WireJson } from '../wire/json';", ['no-restricted-imports']],
     // the composition root imports everything
     ['src/app/startup/Thing.ts', "import { X } from '../../features/session';", []],
   ])('%s: %s', async (file, code, expected) => {

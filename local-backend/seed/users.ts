@@ -13,6 +13,7 @@ import {
   MARE_COMPANY_ID,
   OPERATOR_COMPANY,
 } from './core';
+import type { SettingWire } from '../../src/wire/setting';
 
 type Json = Record<string, unknown>;
 
@@ -140,13 +141,8 @@ export const seedProfiles: Record<number, SeedProfile> = {
   }),
 };
 
-export interface SeedSetting {
-  key: string;
-  value_text: string | null;
-  value_num: number | null;
-  value_bool: boolean | null;
-  value_json: Json | null;
-}
+/** A setting as the user answer carries it, its JSON value open to the back end's own reads. */
+export type SeedSetting = Omit<SettingWire, 'value_json'> & { value_json: Json | null };
 
 const text = (key: string, value: string): SeedSetting => ({
   key,

@@ -6,6 +6,17 @@
 export type JsonObject = Record<string, unknown>;
 export type Keys = string | readonly string[];
 
+/**
+ * The keys a reader of `json` may name: any text for JSON of no declared shape, and for JSON typed
+ * by its wire shape (`WireJson` of src/wire, marked by its "~wire" key) the keys the shape
+ * declares, so that a decoder cannot name a key its shape does not have.
+ */
+export type KeysOf<J> = string extends keyof J
+  ? Keys
+  : '~wire' extends keyof J
+    ? Exclude<Extract<keyof J, string>, '~wire'> | readonly Exclude<Extract<keyof J, string>, '~wire'>[]
+    : Keys;
+
 export class JsonTypeError extends TypeError {
   constructor(
     readonly key: string,
@@ -186,7 +197,7 @@ function keyList(keys: Keys): readonly string[] {
 }
 
 /** The first present (not undefined, not null) value under the keys, with the key that held it. */
-export function pick(json: unknown, keys: Keys): { key: string; value: unknown } | undefined {
+export function pick<J>(json: J, keys: KeysOf<J>): { key: string; value: unknown } | undefined {
   if (!isJsonObject(json)) return undefined;
   for (const key of keyList(keys)) {
     const value = json[key];
@@ -195,16 +206,16 @@ export function pick(json: unknown, keys: Keys): { key: string; value: unknown }
   return undefined;
 }
 
-export function has(json: unknown, keys: Keys): boolean {
+export function has<J>(json: J, keys: KeysOf<J>): boolean {
   return pick(json, keys) !== undefined;
 }
 
-export function readString(json: unknown, keys: Keys, fallback = ''): string {
+export function readString<J>(json: J, keys: KeysOf<J>, fallback = ''): string {
   return readStringOrNull(json, keys) ?? fallback;
 }
 
 /** A text; numbers and flags are read in their text form. */
-export function readStringOrNull(json: unknown, keys: Keys): string | null {
+export function readStringOrNull<J>(json: J, keys: KeysOf<J>): string | null {
   const found = pick(json, keys);
   if (!found) return null;
   const { value } = found;
@@ -214,7 +225,7 @@ export function readStringOrNull(json: unknown, keys: Keys): string | null {
 }
 
 /** The text form of any JSON value (objects and lists as their JSON text); null when absent (or null). */
-export function textForm(json: unknown, keys: Keys): string | null {
+export function textForm<J>(json: J, keys: KeysOf<J>): string | null {
   const found = pick(json, keys);
   if (!found) return null;
   const { value } = found;
@@ -224,14 +235,14 @@ export function textForm(json: unknown, keys: Keys): string | null {
 }
 
 /** A text that must be a JSON string when present. */
-export function strictStringOrNull(json: unknown, keys: Keys): string | null {
+export function strictStringOrNull<J>(json: J, keys: KeysOf<J>): string | null {
   const found = pick(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'string', found.value);
   return found.value;
 }
 
-export function strictString(json: unknown, keys: Keys, fallback = ''): string {
+export function strictString<J>(json: J, keys: KeysOf<J>, fallback = ''): string {
   return strictStringOrNull(json, keys) ?? fallback;
 }
 
@@ -244,7 +255,7 @@ export function textOf(value: unknown): string {
 }
 
 /** The text form of any present value, as `textForm`; the fallback when absent. */
-export function readTextForm(json: unknown, keys: Keys, fallback = ''): string {
+export function readTextForm<J>(json: J, keys: KeysOf<J>, fallback = ''): string {
   return textForm(json, keys) ?? fallback;
 }
 
@@ -254,7 +265,7 @@ export function isTrue(json: unknown, key: string): boolean {
 }
 
 /** A flag that must be a JSON boolean when present; null when absent. */
-export function strictBoolOrNull(json: unknown, keys: Keys): boolean | null {
+export function strictBoolOrNull<J>(json: J, keys: KeysOf<J>): boolean | null {
   const found = pick(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'boolean') throw new JsonTypeError(found.key, 'boolean', found.value);
@@ -262,7 +273,7 @@ export function strictBoolOrNull(json: unknown, keys: Keys): boolean | null {
 }
 
 /** A whole number that must be a JSON integer when present; null when absent. */
-export function strictIntOrNull(json: unknown, keys: Keys): number | null {
+export function strictIntOrNull<J>(json: J, keys: KeysOf<J>): number | null {
   const found = pick(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
@@ -272,7 +283,7 @@ export function strictIntOrNull(json: unknown, keys: Keys): number | null {
 }
 
 /** A number that must be a JSON number when present, truncated to a whole number. */
-export function strictTruncatedOrNull(json: unknown, keys: Keys): number | null {
+export function strictTruncatedOrNull<J>(json: J, keys: KeysOf<J>): number | null {
   const found = pick(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
@@ -282,7 +293,7 @@ export function strictTruncatedOrNull(json: unknown, keys: Keys): number | null 
 }
 
 /** A list that must be a JSON list when present; empty when absent. */
-export function strictList(json: unknown, keys: Keys): unknown[] {
+export function strictList<J>(json: J, keys: KeysOf<J>): unknown[] {
   const found = pick(json, keys);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw new JsonTypeError(found.key, 'list', found.value);
@@ -290,7 +301,7 @@ export function strictList(json: unknown, keys: Keys): unknown[] {
 }
 
 /** An object that must be a JSON object when present; null when absent. */
-export function strictObjectOrNull(json: unknown, keys: Keys): JsonObject | null {
+export function strictObjectOrNull<J>(json: J, keys: KeysOf<J>): JsonObject | null {
   const found = pick(json, keys);
   if (!found) return null;
   if (!isJsonObject(found.value)) throw new JsonTypeError(found.key, 'object', found.value);
@@ -334,7 +345,7 @@ export function parseWholeNumber(value: string): number | null {
 }
 
 /** A JSON integer as is, else the text form parsed as a whole number; null when neither works. */
-export function readWholeNumberOrNull(json: unknown, keys: Keys): number | null {
+export function readWholeNumberOrNull<J>(json: J, keys: KeysOf<J>): number | null {
   const found = pick(json, keys);
   if (!found) return null;
   if (typeof found.value === 'number' && Number.isInteger(found.value)) return found.value;
@@ -352,27 +363,27 @@ function toNumber(value: unknown): number | null {
 }
 
 /** A number; numeric texts are read too. */
-export function readNumberOrNull(json: unknown, keys: Keys): number | null {
+export function readNumberOrNull<J>(json: J, keys: KeysOf<J>): number | null {
   const found = pick(json, keys);
   return found ? toNumber(found.value) : null;
 }
 
-export function readNumber(json: unknown, keys: Keys, fallback = 0): number {
+export function readNumber<J>(json: J, keys: KeysOf<J>, fallback = 0): number {
   return readNumberOrNull(json, keys) ?? fallback;
 }
 
 /** A whole number (fractions are truncated); numeric texts are read too. */
-export function readIntOrNull(json: unknown, keys: Keys): number | null {
+export function readIntOrNull<J>(json: J, keys: KeysOf<J>): number | null {
   const n = readNumberOrNull(json, keys);
   return n === null ? null : Math.trunc(n);
 }
 
-export function readInt(json: unknown, keys: Keys, fallback = 0): number {
+export function readInt<J>(json: J, keys: KeysOf<J>, fallback = 0): number {
   return readIntOrNull(json, keys) ?? fallback;
 }
 
 /** A flag; also true for 1, "1" and "true" (any case), false for 0, "0" and "false". */
-export function readBoolOrNull(json: unknown, keys: Keys): boolean | null {
+export function readBoolOrNull<J>(json: J, keys: KeysOf<J>): boolean | null {
   const found = pick(json, keys);
   if (!found) return null;
   const { value } = found;
@@ -386,37 +397,37 @@ export function readBoolOrNull(json: unknown, keys: Keys): boolean | null {
   return null;
 }
 
-export function readBool(json: unknown, keys: Keys, fallback = false): boolean {
+export function readBool<J>(json: J, keys: KeysOf<J>, fallback = false): boolean {
   return readBoolOrNull(json, keys) ?? fallback;
 }
 
 /** A flag that must be a JSON boolean when present. */
-export function strictBool(json: unknown, keys: Keys, fallback = false): boolean {
+export function strictBool<J>(json: J, keys: KeysOf<J>, fallback = false): boolean {
   const found = pick(json, keys);
   if (!found) return fallback;
   if (typeof found.value !== 'boolean') throw new JsonTypeError(found.key, 'boolean', found.value);
   return found.value;
 }
 
-export function readList(json: unknown, keys: Keys): unknown[] {
+export function readList<J>(json: J, keys: KeysOf<J>): unknown[] {
   const found = pick(json, keys);
   return found && Array.isArray(found.value) ? (found.value as unknown[]) : [];
 }
 
-export function readObject(json: unknown, keys: Keys): JsonObject | null {
+export function readObject<J>(json: J, keys: KeysOf<J>): JsonObject | null {
   const found = pick(json, keys);
   return found && isJsonObject(found.value) ? found.value : null;
 }
 
 /** Texts of a list; numbers in text form, other items skipped. */
-export function readStringList(json: unknown, keys: Keys): string[] {
+export function readStringList<J>(json: J, keys: KeysOf<J>): string[] {
   return readList(json, keys).flatMap((item) =>
     typeof item === 'string' ? [item] : typeof item === 'number' ? [String(item)] : [],
   );
 }
 
 /** A date from an ISO text or from epoch milliseconds; null when absent or unreadable. */
-export function readDateOrNull(json: unknown, keys: Keys): Date | null {
+export function readDateOrNull<J>(json: J, keys: KeysOf<J>): Date | null {
   const found = pick(json, keys);
   if (!found) return null;
   const { value } = found;

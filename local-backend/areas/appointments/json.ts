@@ -12,6 +12,12 @@ import type { Store } from '../../store';
 import { ROLE_IDS, companyState } from '../company';
 import { fullName } from '../users';
 import { calendarState, itemId, overrideOf, typeById, type CalendarItem } from './state';
+import type {
+  AllowedRoleWire,
+  AppointmentTypeWire,
+  AppointmentWire,
+  ParticipantWire,
+} from '../../../src/wire/appointment';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +32,7 @@ export const ROLE_NAMES: Record<number, { name: string; display: string }> = {
   [ROLE_IDS.nutritionist]: { name: 'nutritionist', display: 'Nutricionista' },
 };
 
-export function roleJson(roleId: number): Json {
+export function roleJson(roleId: number): AllowedRoleWire {
   const role = ROLE_NAMES[roleId];
   return {
     role_id: roleId,
@@ -36,7 +42,11 @@ export function roleJson(roleId: number): Json {
 }
 
 /** A type as a branch sees it: with the branch's custom name and roles applied. */
-export function typeJson(store: Store, type: SeedAppointmentType, branchId: number | null): Json {
+export function typeJson(
+  store: Store,
+  type: SeedAppointmentType,
+  branchId: number | null,
+): AppointmentTypeWire {
   const override = branchId === null ? undefined : overrideOf(calendarState(store), branchId, type.id);
   const roles = override?.hasRoleOverride ? override.roleIds : type.allowedRoleIds;
   return {
@@ -121,7 +131,11 @@ function guestName(notes: string | null): string | null {
   return m?.[1]?.trim() || null;
 }
 
-function personParticipantJson(store: Store, person: SeedPerson | undefined, branchId: number): Json {
+function personParticipantJson(
+  store: Store,
+  person: SeedPerson | undefined,
+  branchId: number,
+): Pick<ParticipantWire, 'full_name' | 'email' | 'profile_picture_url' | 'client_code' | 'externalIDs'> {
   if (!person) return { full_name: 'Cliente' };
   const membership = companyState(store).memberships.find(
     (m) => m.personId === person.id && m.branchId === branchId,
@@ -140,8 +154,13 @@ function personParticipantJson(store: Store, person: SeedPerson | undefined, bra
  * A participant. Clients see other people's places without who they are: enough for the counts,
  * nothing about the person.
  */
-function participantJson(store: Store, item: CalendarItem, p: SeedParticipant, viewer: Viewer): Json {
-  const base: Json = {
+function participantJson(
+  store: Store,
+  item: CalendarItem,
+  p: SeedParticipant,
+  viewer: Viewer,
+): ParticipantWire {
+  const base = {
     id: p.id === 0 ? null : p.id,
     appointment_id: itemId(item),
     status: p.status,
@@ -185,7 +204,7 @@ function adminJson(store: Store, personId: number): Json | null {
   };
 }
 
-export function appointmentJson(store: Store, item: CalendarItem, viewer: Viewer): Json {
+export function appointmentJson(store: Store, item: CalendarItem, viewer: Viewer): AppointmentWire {
   const state = calendarState(store);
   const series = item.seriesId === null ? undefined : state.series.find((s) => s.id === item.seriesId);
   const type = typeById(state, item.typeId);

@@ -151,7 +151,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     };
     await inSlices(firsts, ({ branch, person, in: held }) => {
       const json = clientJson(store, person, branch);
-      json.client_branches = held.map((b) => entries.get(b));
+      json.client_branches = held.flatMap((b) => entries.get(b) ?? []);
       piece.push(JSON.stringify(json));
       if (piece.length === TEXTS_PER_PART) endPiece();
     });

@@ -7,6 +7,7 @@ import { branchRoleNeed } from '../../lib/policy';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
+import type { ClientWire } from '../../../src/wire/client';
 import { associationJson, branchOf, clientAssociations, idParam } from '../company';
 import { writeClientListExtras } from '../clients';
 import { membershipOf } from '../memberships';
@@ -44,10 +45,10 @@ export const isClientOf = (person: SeedPerson, branchId: number) =>
   person.roles.some((r) => r.branchId === branchId && r.role === 'client');
 
 /** A client of a branch as the client lists carry it. */
-export function clientJson(store: Store, person: SeedPerson, branch: SeedBranch): Json {
+export function clientJson(store: Store, person: SeedPerson, branch: SeedBranch): ClientWire {
   const membership = membershipOf(store, person.id, branch.id);
   const associations = clientAssociations(store, person.id, branch.companyId);
-  const json: Json = {
+  const json: ClientWire = {
     id: person.id,
     firebase_uid: store.uids.get(person.id) ?? null,
     full_name: fullName(person),

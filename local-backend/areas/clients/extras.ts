@@ -1,3 +1,4 @@
+import type { ClientWire } from '../../../src/wire/client';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
@@ -5,8 +6,6 @@ import type { SeedTag } from '../../seed/clients';
 import { groupOf } from '../../lib/listIndex';
 import { clientsState, tagAssignmentsOf } from './state';
 import { scheduledSuspensionOf } from './suspensionRoutes';
-
-type Json = Record<string, unknown>;
 
 const DAY = 86_400_000;
 const tagIdOf = (t: SeedTag) => t.id;
@@ -33,7 +32,7 @@ export function clientTagIds(store: Store, clientId: number, branch: SeedBranch)
 }
 
 /** The client-list fields the clients area keeps: tags, evaluations, suspension, kids, HC id. */
-export function clientListExtras(store: Store, person: SeedPerson, branch: SeedBranch): Json {
+export function clientListExtras(store: Store, person: SeedPerson, branch: SeedBranch): Partial<ClientWire> {
   return writeClientListExtras(store, person, branch, {});
 }
 
@@ -41,36 +40,37 @@ export function clientListExtras(store: Store, person: SeedPerson, branch: SeedB
  * Sets the client-list fields of `clientListExtras` on `into`, in the same order, and returns it:
  * the long lists write each client's fields into her one object rather than merging copies.
  */
-export function writeClientListExtras(
+export function writeClientListExtras<T extends Partial<ClientWire>>(
   store: Store,
   person: SeedPerson,
   branch: SeedBranch,
-  into: Json,
-): Json {
+  into: T,
+): T {
+  const fields: Partial<ClientWire> = into;
   const state = clientsState(store);
   const details = state.details.get(person.id);
   const from = state.startedAt;
   const { branchTags, professionalTags } = clientTagIds(store, person.id, branch);
   const planned = scheduledSuspensionOf(store, person.id, branch.id);
-  into.branch_tags = branchTags;
-  into.professional_tags = professionalTags;
-  into.is_kid = details?.isKid ?? false;
+  fields.branch_tags = branchTags;
+  fields.professional_tags = professionalTags;
+  fields.is_kid = details?.isKid ?? false;
   // a suspension planned for a later day shows as its reason and dates while the client is active
   const showsPlanned = planned !== null && !details?.suspensionReason;
-  if (showsPlanned) writePlanned(into, planned);
+  if (showsPlanned) writePlanned(fields, planned);
   if (!details) return into;
-  into.last_evaluation_date = dayFromStart(
+  fields.last_evaluation_date = dayFromStart(
     from,
     details.lastEvaluationDaysAgo === null ? null : -details.lastEvaluationDaysAgo,
   );
-  into.next_evaluation_date = dayFromStart(from, details.nextEvaluationDaysAhead);
+  fields.next_evaluation_date = dayFromStart(from, details.nextEvaluationDaysAhead);
   if (!showsPlanned) {
-    into.suspension_reason = details.suspensionReason;
-    into.suspension_start_date = dayFromStart(
+    fields.suspension_reason = details.suspensionReason;
+    fields.suspension_start_date = dayFromStart(
       from,
       details.suspensionStartDaysAgo === null ? null : -details.suspensionStartDaysAgo,
     );
-    into.suspension_end_date = dayFromStart(from, details.suspensionEndDaysAhead);
+    fields.suspension_end_date = dayFromStart(from, details.suspensionEndDaysAhead);
   }
   if (details.hcId !== null) into.externalIDs = { Proinf_HC: { id: details.hcId } };
   return into;
@@ -78,7 +78,7 @@ export function writeClientListExtras(
 
 type Planned = NonNullable<ReturnType<typeof scheduledSuspensionOf>>;
 
-function writePlanned(into: Json, planned: Planned): void {
+function writePlanned(into: Partial<ClientWire>, planned: Planned): void {
   into.suspension_reason = planned.reason;
   into.suspension_start_date = `${planned.startDate}T00:00:00`;
   into.suspension_end_date = planned.endDate === null ? null : `${planned.endDate}T00:00:00`;

@@ -2,6 +2,9 @@ import type { SeedAssociation } from '../../seed/company';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
+import type { AssociationWire } from '../../../src/wire/association';
+import type { BranchWire, CompanyWire } from '../../../src/wire/company';
+import type { BranchRoleWire, RoleWire } from '../../../src/wire/role';
 import {
   type CompanyState,
   type Json,
@@ -49,7 +52,7 @@ function effectiveBranding(state: CompanyState, branch: SeedBranch): Json {
 }
 
 /** A built-in role as the role lists carry it. */
-export function globalRoleJson(role: SeedRoleName): Json {
+export function globalRoleJson(role: SeedRoleName): RoleWire {
   return {
     role_id: ROLE_IDS[role],
     role_name: role,
@@ -92,7 +95,7 @@ export function branchAnswerJson(store: Store, branch: SeedBranch): Json {
 }
 
 /** An association as the records carry it under "associations". */
-export function associationJson(store: Store, a: SeedAssociation): Json {
+export function associationJson(store: Store, a: SeedAssociation): AssociationWire {
   const company = store.companies.find((co) => co.id === a.companyId);
   const professional = store.personById(a.professionalId);
   const source = branchOf(store, a.sourceBranchId);
@@ -119,7 +122,7 @@ export function associationJson(store: Store, a: SeedAssociation): Json {
   };
 }
 
-function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): Json[] {
+function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): BranchRoleWire[] {
   const state = companyState(store);
   const membership = findMembership(store, person.id, branch.id);
   return person.roles
@@ -141,7 +144,7 @@ function roleEntries(store: Store, person: SeedPerson, branch: SeedBranch): Json
 }
 
 /** A branch as it sits in the signed-in person's companies ("branch_"-prefixed keys). */
-export function userBranchJson(store: Store, person: SeedPerson, branch: SeedBranch): Json {
+export function userBranchJson(store: Store, person: SeedPerson, branch: SeedBranch): BranchWire {
   const state = companyState(store);
   const details = state.branches.get(branch.id);
   const membership = findMembership(store, person.id, branch.id);
@@ -151,7 +154,7 @@ export function userBranchJson(store: Store, person: SeedPerson, branch: SeedBra
     associations.find((a) => a.role === 'trainer' && a.status === 'active') ??
     associations.find((a) => a.role === 'trainer');
   const menu = effectiveBranchValues(store, branch.id, 'menu_visibility');
-  const json: Json = {
+  const json: BranchWire = {
     branch_id: branch.id,
     branch_name: branch.name,
     branch_role: topRole(person, branch.companyId, branch.id) ?? 'freemium',
@@ -191,9 +194,9 @@ export function userBranchJson(store: Store, person: SeedPerson, branch: SeedBra
  * The companies of the person as the user answer lists them under "companies": each company the
  * person holds a role in, with only the branches where they hold one.
  */
-export function userCompaniesJson(store: Store, person: SeedPerson): Json[] {
+export function userCompaniesJson(store: Store, person: SeedPerson): CompanyWire[] {
   const state = companyState(store);
-  const out: Json[] = [];
+  const out: CompanyWire[] = [];
   for (const company of store.companies) {
     const branches = store.branches.filter(
       (b) =>

@@ -3,6 +3,7 @@ import type { Store } from '../../store';
 import { companyState } from '../company';
 import { appointmentJson } from '../appointments/json';
 import type { CalendarItem } from '../appointments/state';
+import type { AppointmentWire } from '../../../src/wire/appointment';
 
 type Json = Record<string, unknown>;
 
@@ -45,10 +46,9 @@ export function kidJson(store: Store, kid: SeedKid): Json {
  * An appointment as a kid sees it: the counts of everyone's places, and who is who only for the
  * kid's own row, which is enrolled under the kid's own account.
  */
-export function kidAppointmentJson(store: Store, item: CalendarItem, kid: SeedKid): Json {
+export function kidAppointmentJson(store: Store, item: CalendarItem, kid: SeedKid): AppointmentWire {
   const out = appointmentJson(store, item, { personId: -1, seesPeople: false });
-  const rows = Array.isArray(out.participants) ? (out.participants as Json[]) : [];
-  out.participants = rows.map((row, i) =>
+  out.participants = out.participants.map((row, i) =>
     item.participants[i]?.childrenEnrolledId === kid.id
       ? { ...row, enrolled_id: kid.id, children_enrolled_id: kid.id }
       : row,

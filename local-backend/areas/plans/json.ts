@@ -9,6 +9,7 @@ import {
   type StoredAssignmentProfessional,
   type StoredCoupon,
 } from './state';
+import type { AssignmentProfessionalWire, AssignmentWire } from '../../../src/wire/plan';
 
 /** Where an answer's "status" says the change was made (the coupon and assignment changes read it). */
 export const STATUS_OK = { status: 'ok' } as const;
@@ -99,7 +100,7 @@ export function categoryOf(assignment: StoredAssignment): string {
   return 'current';
 }
 
-export function assignmentJson(a: StoredAssignment, store: Store): Record<string, unknown> {
+export function assignmentJson(a: StoredAssignment, store: Store): AssignmentWire {
   const professionals = currentProfessionals(store, a.id);
   const responsible = professionals[0];
   return {
@@ -126,7 +127,7 @@ export function assignmentJson(a: StoredAssignment, store: Store): Record<string
   };
 }
 
-export function assignmentProfessionalJson(p: StoredAssignmentProfessional): Record<string, unknown> {
+export function assignmentProfessionalJson(p: StoredAssignmentProfessional): AssignmentProfessionalWire {
   return {
     id: p.id,
     assignment_id: p.assignmentId,

@@ -1,14 +1,14 @@
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
+import type { RoleWire } from '../../../src/wire/role';
+import type { StaffWire } from '../../../src/wire/staff';
 import { companyState, globalRoleJson, type StaffRow } from '../company';
 import { externalIdsJson } from '../users/json';
 import { fullName, profileOf, usersState } from '../users/state';
 import { customRoleById } from './catalogue';
 
-type Json = Record<string, unknown>;
-
 /** The role a staff row stands for: its own role of the branch, else the built-in one. */
-export function rowRole(store: Store, row: StaffRow): Json {
+export function rowRole(store: Store, row: StaffRow): RoleWire {
   const custom =
     row.customRoleId === undefined ? null : customRoleById(store, row.branchId, row.customRoleId);
   if (custom) {
@@ -30,7 +30,7 @@ export function rowLevel(store: Store, row: StaffRow): number {
 }
 
 /** A staff member of a branch as the staff list carries it: one entry per staff row. */
-export function staffEntryJson(store: Store, person: SeedPerson, row: StaffRow): Json {
+export function staffEntryJson(store: Store, person: SeedPerson, row: StaffRow): StaffWire {
   const users = usersState(store);
   const profile = profileOf(users, person);
   const role = rowRole(store, row);

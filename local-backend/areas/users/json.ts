@@ -1,6 +1,10 @@
 import { levelSomewhereIn } from '../../lib/access';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
+import type { ClientWire } from '../../../src/wire/client';
+import type { CompanyWire } from '../../../src/wire/company';
+import type { ExternalIdsWire } from '../../../src/wire/person';
+import type { UserWire } from '../../../src/wire/user';
 import { associationJson, branchOf, clientAssociations, companyState, userCompaniesJson } from '../company';
 import { membershipsOfPerson } from '../memberships';
 import { entryJson, entryOf } from '../onboarding/state';
@@ -11,12 +15,11 @@ import { type UsersState, fullName, profileOf, settingsOf, usersState } from './
  * The person's companies, with the client status and billing status of each branch where the
  * person is a member (the user record derives its branch status from them).
  */
-export function companiesJson(store: Store, person: SeedPerson): Json[] {
+export function companiesJson(store: Store, person: SeedPerson): CompanyWire[] {
   const memberships = membershipsOfPerson(store, person.id);
   const companies = userCompaniesJson(store, person);
   for (const company of companies) {
-    const branches = Array.isArray(company.branches) ? (company.branches as Json[]) : [];
-    for (const branch of branches) {
+    for (const branch of company.branches) {
       const membership = memberships.find((m) => m.branchId === branch.branch_id);
       if (!membership) continue;
       branch.client_status_on_branch ??= membership.status;
@@ -26,7 +29,7 @@ export function companiesJson(store: Store, person: SeedPerson): Json[] {
   return companies;
 }
 
-export function specialtiesJson(state: UsersState, personId: number): Json[] {
+export function specialtiesJson(state: UsersState, personId: number): UserWire['specialties'] {
   const ids = state.userSpecialties.get(personId) ?? [];
   return ids.flatMap((id) => {
     const specialty = state.specialties.find((s) => s.id === id);
@@ -38,7 +41,7 @@ export function externalIdsJson(
   state: UsersState,
   personId: number,
   companyIds?: ReadonlySet<number>,
-): Json | null {
+): ExternalIdsWire | null {
   const own = state.externalIds.filter(
     (e) => e.personId === personId && (companyIds === undefined || companyIds.has(e.companyId)),
   );
@@ -47,7 +50,7 @@ export function externalIdsJson(
 }
 
 /** The onboarding of each company the person belongs to: the entry kept for it, else finished. */
-export function onboardingJson(store: Store, person: SeedPerson): Json {
+export function onboardingJson(store: Store, person: SeedPerson): UserWire['onboarding'] {
   const companyIds = [...new Set(person.roles.map((r) => r.companyId))];
   return Object.fromEntries(
     companyIds.map((id) => {
@@ -67,7 +70,7 @@ export function userJson(
   person: SeedPerson,
   own: boolean,
   companyIds?: ReadonlySet<number>,
-): Json {
+): UserWire {
   const state = usersState(store);
   const profile = profileOf(state, person);
   const seller = own ? state.seller.get(person.id) : undefined;
@@ -125,7 +128,7 @@ export function personSummary(person: SeedPerson, state: UsersState): Json {
   };
 }
 
-export function clientJson(store: Store, person: SeedPerson, companyId: number): Json {
+export function clientJson(store: Store, person: SeedPerson, companyId: number): ClientWire {
   const users = usersState(store);
   const profile = profileOf(users, person);
   const associations = clientAssociations(store, person.id, companyId);
@@ -172,6 +175,6 @@ export function professionalCompanyOf(store: Store, caller: SeedPerson, target: 
  * A client as their professional reads them: the professional's client-list record and the
  * place they gave, but not their settings, payment data, onboarding or other companies.
  */
-export function professionalViewJson(store: Store, person: SeedPerson, companyId: number): Json {
+export function professionalViewJson(store: Store, person: SeedPerson, companyId: number): ClientWire {
   return { ...clientJson(store, person, companyId), location: profileOf(usersState(store), person).location };
 }

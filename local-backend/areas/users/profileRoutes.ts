@@ -10,6 +10,8 @@ import type { SeedProfile } from '../../seed/users';
 import { storeAvatar } from '../avatars';
 import { companyState, idParam } from '../company';
 import type { Store } from '../../store';
+import type { AnotherProfileFormWire, OwnProfileFormWire } from '../../../src/wire/profileForm';
+import type { UserWire } from '../../../src/wire/user';
 import {
   type Ctx,
   birthDate,
@@ -50,34 +52,40 @@ async function profileForm(
   return { ok: true, fields, picture };
 }
 
-const profileFields = z
-  .object({
-    userID: id.optional(),
-    name: personName.optional(),
-    gender: z.enum(['M', 'F']).optional(),
-    phoneNumber: z
-      .string()
-      .regex(/^\+?[0-9 ]{0,20}$/)
-      .optional(),
-    credentialNumber: text(60).optional(),
-    birthDate: z.union([birthDate, z.literal('')]).optional(),
-    height: z
-      .string()
-      .regex(/^\d{0,3}([.,]\d+)?$/)
-      .optional(),
-    weight: z
-      .string()
-      .regex(/^\d{0,3}([.,]\d+)?$/)
-      .optional(),
-    location: text(300).optional(),
-    description: text(2000).optional(),
-    selectedClientID: z.string().max(20).optional(),
-    videoUrl: z.union([z.url({ protocol: /^https?$/ }), z.literal('')]).optional(),
-    displayMarketplace: z.enum(['true', 'false']).optional(),
-    sawMarketplaceTutorial: z.enum(['true', 'false']).optional(),
-    marketplaceHeadline: text(120).optional(),
-  })
-  .strict();
+/**
+ * Each field of the profile form, with its rule. A field the shared form declares and this list
+ * lacks (or one it does not declare) fails the type check.
+ */
+const profileFieldRules = {
+  userID: id.optional(),
+  name: personName.optional(),
+  gender: z.enum(['M', 'F']).optional(),
+  phoneNumber: z
+    .string()
+    .regex(/^\+?[0-9 ]{0,20}$/)
+    .optional(),
+  credentialNumber: text(60).optional(),
+  birthDate: z.union([birthDate, z.literal('')]).optional(),
+  height: z
+    .string()
+    .regex(/^\d{0,3}([.,]\d+)?$/)
+    .optional(),
+  weight: z
+    .string()
+    .regex(/^\d{0,3}([.,]\d+)?$/)
+    .optional(),
+  location: text(300).optional(),
+  description: text(2000).optional(),
+  selectedClientID: z.string().max(20).optional(),
+  videoUrl: z.union([z.url({ protocol: /^https?$/ }), z.literal('')]).optional(),
+  displayMarketplace: z.enum(['true', 'false']).optional(),
+  sawMarketplaceTutorial: z.enum(['true', 'false']).optional(),
+  marketplaceHeadline: text(120).optional(),
+} satisfies {
+  [K in keyof (OwnProfileFormWire & Partial<AnotherProfileFormWire>)]-?: z.ZodType;
+};
+
+const profileFields = z.object(profileFieldRules).strict();
 
 type ProfileFields = z.infer<typeof profileFields>;
 
@@ -174,7 +182,7 @@ async function updateFromForm(
 }
 
 /** The person's own fields, which the user record gives in full. */
-const PERSONAL_KEYS = [
+const PERSONAL_KEYS: readonly string[] = [
   'id',
   'firebase_uid',
   'full_name',
@@ -184,7 +192,7 @@ const PERSONAL_KEYS = [
   'is_verified',
   'is_dev',
   'profile_picture_url',
-];
+] satisfies (keyof UserWire)[];
 
 /** The own profile and another person's: reads, form saves, sign-up profile, e-mail change, account deletion. */
 export function registerProfile(api: Hono<BackendEnv>): void {

@@ -6,20 +6,25 @@ import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
+import type { SettingWire } from '../../../src/wire/setting';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';
 import { fullName, profileOf, settingsOf, usersState } from './state';
 
-const settingEntry = z
-  .object({
-    key: z.string().trim().min(1).max(100),
-    value_text: z.string().max(2000).nullable().optional(),
-    value_num: z.number().nullable().optional(),
-    value_bool: z.boolean().nullable().optional(),
-    // kept as sent and read back on every sign-in: bounded so that it can always be answered
-    value_json: boundedJsonObject({ maxDepth: 6, maxBytes: 4096 }).nullable().optional(),
-  })
-  .strict();
+/**
+ * A setting entry's rule for each of its keys: a key the shared shape declares and this list
+ * lacks fails the type check.
+ */
+const settingEntryRules = {
+  key: z.string().trim().min(1).max(100),
+  value_text: z.string().max(2000).nullable().optional(),
+  value_num: z.number().nullable().optional(),
+  value_bool: z.boolean().nullable().optional(),
+  // kept as sent and read back on every sign-in: bounded so that it can always be answered
+  value_json: boundedJsonObject({ maxDepth: 6, maxBytes: 4096 }).nullable().optional(),
+} satisfies { [K in keyof SettingWire]-?: z.ZodType };
+
+const settingEntry = z.object(settingEntryRules).strict();
 
 /**
  * The active company and branch must be one where the person holds a role, and a chosen role

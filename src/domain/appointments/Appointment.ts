@@ -13,6 +13,8 @@ import {
   textForm,
   fieldsOf,
 } from './readers';
+import type { AppointmentWire } from '../../wire/appointment';
+import type { WireJson } from '../../wire/json';
 
 /** Appointment statuses the app itself gives or compares. */
 export const AppointmentStatus = { open: 'open', canceled: 'canceled' } as const;
@@ -194,7 +196,7 @@ export class Appointment implements AppointmentFields {
   }
 
   static fromJson(json: unknown): Appointment {
-    const map = asJsonObject(json, 'appointment');
+    const map: WireJson<AppointmentWire> = asJsonObject(json, 'appointment');
     const id = textForm(map, 'id') ?? '';
     const admin = pick(map, 'assigned_admin');
     const adminMap = admin && isJsonObject(admin.value) ? admin.value : null;

@@ -9,6 +9,8 @@ import {
   fieldsOf,
 } from './readers';
 import type { GuestNotes } from './GuestNotes';
+import type { ParticipantWire, RecurringParticipantWire } from '../../wire/appointment';
+import type { WireJson } from '../../wire/json';
 
 /** The outside access-control system whose member id a participant may carry. */
 export const HC_EXTERNAL_SYSTEM = 'Proinf_HC';
@@ -118,7 +120,7 @@ export class AppointmentParticipant implements AppointmentParticipantFields {
   }
 
   static fromJson(json: unknown): AppointmentParticipant {
-    const map = asJsonObject(json, 'participant');
+    const map: WireJson<ParticipantWire> = asJsonObject(json, 'participant');
     return new AppointmentParticipant({
       id: textForm(map, 'id') ?? '',
       appointmentId: textForm(map, 'appointment_id') ?? '',
@@ -194,7 +196,7 @@ export class RecurringParticipant {
   ) {}
 
   static fromJson(json: unknown): RecurringParticipant {
-    const map = asJsonObject(json, 'recurring participant');
+    const map: WireJson<RecurringParticipantWire> = asJsonObject(json, 'recurring participant');
     const from = dateText(map, 'effective_from_date');
     if (!from) throw new JsonTypeError('effective_from_date', 'date', map.effective_from_date);
     return new RecurringParticipant(

@@ -11,6 +11,8 @@ import {
   textForm,
   fieldsOf,
 } from './readers';
+import type { AppointmentTypeWire } from '../../wire/appointment';
+import type { WireJson } from '../../wire/json';
 
 /** The fixed ids of the types every part of the system recognises. */
 export const PHYSICAL_EVALUATION_TYPE_ID = '14';
@@ -204,7 +206,7 @@ export class AppointmentType implements AppointmentTypeFields {
   }
 
   static fromJson(json: unknown): AppointmentType {
-    const map = asJsonObject(json, 'appointment type');
+    const map: WireJson<AppointmentTypeWire> = asJsonObject(json, 'appointment type');
     const override = pick(map, 'has_branch_role_override');
     if (override && typeof override.value !== 'boolean') {
       throw new JsonTypeError('has_branch_role_override', 'boolean', override.value);

@@ -11,7 +11,7 @@ import {
   pick,
   textForm,
   type JsonObject,
-  type Keys,
+  type KeysOf,
 } from '../../lib/json';
 
 export {
@@ -25,7 +25,7 @@ export {
 } from '../../lib/json';
 
 /** The value's text form parsed as a whole number; null when absent or not a whole number. */
-export function intFromText(json: unknown, keys: Keys): number | null {
+export function intFromText<J>(json: J, keys: KeysOf<J>): number | null {
   // The browser's JSON decoder reads 2.0 as the number 2, so a whole-valued decimal reads as that
   // whole number: its written form is gone before this reader sees it.
   const form = textForm(json, keys);
@@ -33,7 +33,7 @@ export function intFromText(json: unknown, keys: Keys): number | null {
 }
 
 /** A date text (ISO 8601 date or date-time): must be a string when present; null when it does not parse. */
-export function dateText(json: unknown, keys: Keys): Date | null {
+export function dateText<J>(json: J, keys: KeysOf<J>): Date | null {
   const found = pick(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'string', found.value);
@@ -41,7 +41,7 @@ export function dateText(json: unknown, keys: Keys): Date | null {
 }
 
 /** A list of objects that must be a JSON list of objects when present; empty when absent. */
-export function strictObjectList(json: unknown, key: string): JsonObject[] {
+export function strictObjectList<J>(json: J, key: Extract<KeysOf<J>, string>): JsonObject[] {
   const found = pick(json, key);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw new JsonTypeError(key, 'list', found.value);

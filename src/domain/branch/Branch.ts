@@ -18,6 +18,9 @@ import { HomepageBackground } from './HomepageBackground';
 import { ClientStatusExtension, USER_STATUSES, type UserStatus } from '../roles/UserStatus';
 import { UserRole } from '../roles/UserRole';
 import { fieldsOf, flexibleDate, isoDateOrNull } from '../company/readers';
+import type { BranchWire } from '../../wire/company';
+import type { BranchRoleWire } from '../../wire/role';
+import type { WireJson } from '../../wire/json';
 
 const iso = (date: Date | null) => (date ? date.toISOString() : null);
 
@@ -215,7 +218,8 @@ export class BranchRoleEntry implements BranchRoleEntryFields {
     Object.assign(this, fields);
   }
 
-  static fromMap(json: JsonObject): BranchRoleEntry {
+  static fromMap(raw: JsonObject): BranchRoleEntry {
+    const json: WireJson<BranchRoleWire> = raw;
     const roleName = readTextForm(json, 'role_name');
     const role = UserRole.roleFromString(roleName);
     return new BranchRoleEntry({
@@ -403,7 +407,8 @@ export class Branch implements BranchFields {
   }
 
   /** Fails with a type error when a value that must be a text, list or flag has another kind. */
-  static fromMap(json: JsonObject): Branch {
+  static fromMap(raw: JsonObject): Branch {
+    const json: WireJson<BranchWire> = raw;
     const associations = strictList(json, 'associations')
       .filter(isJsonObject)
       .map((item) => ProfessionalAssociation.fromMap(item));

@@ -17,6 +17,8 @@ import { ProfessionalAssociation } from '../person/ProfessionalAssociation';
 import { UserRole } from '../roles/UserRole';
 import { Branch } from '../branch/Branch';
 import { fieldsOf } from './readers';
+import type { CompanyWire } from '../../wire/company';
+import type { WireJson } from '../../wire/json';
 
 export interface CompanyFields {
   id: string;
@@ -86,7 +88,8 @@ export class Company implements CompanyFields {
   }
 
   /** Fails with a type error when a value that must be a text, list, number or object has another kind. */
-  static fromMap(json: JsonObject): Company {
+  static fromMap(raw: JsonObject): Company {
+    const json: WireJson<CompanyWire> = raw;
     return new Company({
       id: readTextForm(json, 'company_id', '0'),
       name: strictString(json, 'company_name'),

@@ -3,10 +3,10 @@
  * date forms these answers use, and the fields of a record to build a changed copy from.
  */
 import { parseIsoDate } from '../../lib/isoDate';
-import { textForm } from '../../lib/json';
+import { textForm, type KeysOf } from '../../lib/json';
 
 /** The text form of the value parsed as an ISO 8601 date-time; null when absent or unparseable. */
-export function isoDateOrNull(json: unknown, key: string): Date | null {
+export function isoDateOrNull<J>(json: J, key: KeysOf<J>): Date | null {
   const form = textForm(json, key);
   return form === null ? null : parseIsoDate(form);
 }

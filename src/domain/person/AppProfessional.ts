@@ -12,6 +12,8 @@ import {
 import { isoDateOrNull, objectsOf, strictFlag, strictText, strictTextList, textForm } from './personReaders';
 import { UserRole } from '../roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
+import type { WireJson } from '../../wire/json';
+import type { StaffWire } from '../../wire/staff';
 
 export interface AppProfessionalFields extends PersonFields {
   role?: UserRole;
@@ -90,8 +92,9 @@ export class AppProfessional extends BaseAppPerson {
     this.branchId = fields.branchId ?? [];
   }
 
-  static fromApi(json: unknown): AppProfessional {
-    if (!isJsonObject(json)) throw new JsonTypeError('professional', 'object', json);
+  static fromApi(raw: unknown): AppProfessional {
+    if (!isJsonObject(raw)) throw new JsonTypeError('professional', 'object', raw);
+    const json: WireJson<StaffWire> = raw;
     const roleType = textForm(json, 'role_type') ?? 'global';
     const userStatus = pick(json, 'user_status');
     if (userStatus && typeof userStatus.value !== 'string') {

@@ -8,6 +8,8 @@ import {
 } from '../../lib/json';
 import { PERSONAL_AREA } from './personalArea';
 import { strictText } from './personReaders';
+import type { WireJson } from '../../wire/json';
+import type { SettingWire } from '../../wire/setting';
 
 /** The setting that holds the active company and branch. */
 export const ACTIVE_COMPANY_BRANCH = 'active_company_branch';
@@ -44,8 +46,9 @@ export class AppSetting {
    * Strict: "key" must be a text, and each value of its own JSON kind or null. "value_num" and
    * "value_bool" are checked and not kept: the app reads neither.
    */
-  static fromJson(json: unknown): AppSetting {
-    if (!isJsonObject(json)) throw new JsonTypeError('setting', 'object', json);
+  static fromJson(raw: unknown): AppSetting {
+    if (!isJsonObject(raw)) throw new JsonTypeError('setting', 'object', raw);
+    const json: WireJson<SettingWire> = raw;
     const key = strictText(json, 'key');
     if (key === null) throw new JsonTypeError('key', 'string', json.key);
     strictTyped(json, 'value_num', 'number', isNumber);

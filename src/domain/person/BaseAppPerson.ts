@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../lib/json';
 import {
   decimalOrNull,
   isoDateOrNull,
@@ -10,6 +9,8 @@ import {
   writeExternalIds,
 } from './personReaders';
 import type { UserStatus } from '../roles/UserStatus';
+import type { WireJson } from '../../wire/json';
+import type { PersonWire } from '../../wire/person';
 
 /** The fields common to every person record, as the subclasses' constructors take them. */
 export interface PersonFields {
@@ -182,7 +183,7 @@ export abstract class BaseAppPerson {
  * The person fields that the client and staff records read alike: tolerant of missing keys, a
  * text or flag of another JSON kind fails the read.
  */
-export function readPersonFields(json: JsonObject) {
+export function readPersonFields(json: WireJson<PersonWire>) {
   return {
     id: textForm(json, 'id') ?? '',
     firebaseUid: strictText(json, 'firebase_uid'),
@@ -210,7 +211,7 @@ export function readPersonFields(json: JsonObject) {
 }
 
 /** The identity and body keys every person record writes first, in their order. */
-export function writePersonHead(person: BaseAppPerson): JsonObject {
+export function writePersonHead(person: BaseAppPerson): PersonWire {
   return {
     id: person.id,
     firebase_uid: person.firebaseUid,
@@ -232,7 +233,9 @@ export function writePersonHead(person: BaseAppPerson): JsonObject {
 }
 
 /** The last access, message and evaluation dates, in their order. */
-export function writeActivityDates(person: BaseAppPerson): JsonObject {
+export function writeActivityDates(
+  person: BaseAppPerson,
+): Pick<PersonWire, 'last_access_to_app' | 'last_message' | 'last_evaluation_date'> {
   return {
     last_access_to_app: writeDate(person.lastAccessToApp),
     last_message: writeDate(person.lastMessage),
@@ -241,7 +244,7 @@ export function writeActivityDates(person: BaseAppPerson): JsonObject {
 }
 
 /** The keys `readPersonFields` reads (and "last_evaluation_date"), written from a record. */
-export function writePersonFields(person: BaseAppPerson): JsonObject {
+export function writePersonFields(person: BaseAppPerson): PersonWire {
   return {
     ...writePersonHead(person),
     ...writeActivityDates(person),

@@ -10,6 +10,8 @@ import {
 import { isoDateOrNull, objectsOf, strictFlag, strictText, textForm, writeDate } from './personReaders';
 import { UserRole } from '../roles/UserRole';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
+import type { ClientWire } from '../../wire/client';
+import type { WireJson } from '../../wire/json';
 
 export interface NewAppClientFields extends PersonFields {
   isContacted?: boolean;
@@ -104,8 +106,9 @@ export class NewAppClient extends BaseAppPerson {
    * Tolerant of missing keys; a value of the wrong JSON kind where a text or a flag belongs
    * fails the read.
    */
-  static fromApi(json: unknown): NewAppClient {
-    if (!isJsonObject(json)) throw new JsonTypeError('client', 'object', json);
+  static fromApi(raw: unknown): NewAppClient {
+    if (!isJsonObject(raw)) throw new JsonTypeError('client', 'object', raw);
+    const json: WireJson<ClientWire> = raw;
     const associations = objectsOf(json, 'associations').map((a) => ProfessionalAssociation.fromMap(a));
     const summary = summaryOf(associations);
     const billingStatus = textForm(json, 'billing_status');

@@ -21,6 +21,8 @@ import {
 import type { UserRole } from '../roles/UserRole';
 import { UserRole as Roles } from '../roles/UserRole';
 import type { UserStatus } from '../roles/UserStatus';
+import type { WireJson } from '../../wire/json';
+import type { UserWire } from '../../wire/user';
 
 /** The name the back end gives a user who has not told it yet. */
 export const MISSING_NAME = 'Nome em falta';
@@ -239,8 +241,9 @@ export class NewAppUser extends BaseAppPerson {
    * Reads the user JSON. Missing keys take their defaults; a value of the wrong JSON kind (a
    * text where a flag belongs, a company that is not an object) fails the whole read.
    */
-  static fromApi(json: unknown): NewAppUser {
-    if (!isJsonObject(json)) throw new JsonTypeError('user', 'object', json);
+  static fromApi(raw: unknown): NewAppUser {
+    if (!isJsonObject(raw)) throw new JsonTypeError('user', 'object', raw);
+    const json: WireJson<UserWire> = raw;
     strictText(json, 'stripe_customer_id');
     const { status, billing } = branchStatusOf(statusBranch(json));
     const paymentInfo = pick(json, 'paymentInfo');

@@ -2,6 +2,8 @@ import { isJsonObject, textForm, type JsonObject } from '../../lib/json';
 import { ClientStatusExtension, type UserStatus } from '../roles/UserStatus';
 import { UserRole } from '../roles/UserRole';
 import { parseIsoDate, writeIsoDate } from '../../lib/isoDate';
+import type { AssociationWire } from '../../wire/association';
+import type { WireJson } from '../../wire/json';
 
 /** The text form of the value parsed as an ISO 8601 date; null when absent or unparseable. */
 function dateOf(value: unknown): Date | null {
@@ -68,7 +70,8 @@ export class ProfessionalAssociation {
   }
 
   /** Never fails: every key has a default. Texts are read from any JSON value by its text form. */
-  static fromMap(json: JsonObject): ProfessionalAssociation {
+  static fromMap(raw: JsonObject): ProfessionalAssociation {
+    const json: WireJson<AssociationWire> = raw;
     const status = json.status;
     const branches = json.professional_branches;
     return new ProfessionalAssociation({
@@ -96,7 +99,7 @@ export class ProfessionalAssociation {
   }
 
   /** All sixteen keys, null for absent optional values. */
-  toMap(): JsonObject {
+  toMap(): AssociationWire {
     return {
       association_id: this.associationId,
       company_id: this.companyId,
@@ -117,7 +120,7 @@ export class ProfessionalAssociation {
     };
   }
 
-  toJson(): JsonObject {
+  toJson(): AssociationWire {
     return this.toMap();
   }
 

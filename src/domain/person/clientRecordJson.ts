@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../lib/json';
+import type { ClientWire } from '../../wire/client';
 import { writePersonFields } from './BaseAppPerson';
 import type { NewAppClient } from './NewAppClient';
 import { writeDate } from './personReaders';
@@ -8,7 +8,7 @@ import { ClientStatusExtension } from '../roles/UserStatus';
  * Every key the client reader takes, so that `NewAppClient.fromApi` of it (with some keys
  * replaced) builds a copy of the record: the client lists change their rows this way.
  */
-export function clientRecordJson(client: NewAppClient): JsonObject {
+export function clientRecordJson(client: NewAppClient): ClientWire {
   return {
     ...writePersonFields(client),
     initial_payment_date: writeDate(client.initialPaymentDate),

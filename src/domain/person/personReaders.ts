@@ -3,13 +3,14 @@
  * record says a value is a text or a flag, a value of another JSON kind fails the whole read.
  */
 import { parseIsoDate } from '../../lib/isoDate';
-import { JsonTypeError, isJsonObject, pick, textForm, type JsonObject, type Keys } from '../../lib/json';
+import type { ExternalIdsWire } from '../../wire/person';
+import { JsonTypeError, isJsonObject, pick, textForm, type JsonObject, type KeysOf } from '../../lib/json';
 
 export { parseIsoDate, writeIsoDate as writeDate } from '../../lib/isoDate';
 export { strictBool as strictFlag, strictStringOrNull as strictText, textForm } from '../../lib/json';
 
 /** A value that must be a JSON list when present; empty when absent. */
-export function strictList(json: unknown, keys: Keys): unknown[] {
+export function strictList<J>(json: J, keys: KeysOf<J>): unknown[] {
   const found = pick(json, keys);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw new JsonTypeError(found.key, 'list', found.value);
@@ -17,7 +18,7 @@ export function strictList(json: unknown, keys: Keys): unknown[] {
 }
 
 /** A list of texts that must be a JSON list of texts when present; empty when absent. */
-export function strictTextList(json: unknown, keys: Keys): string[] {
+export function strictTextList<J>(json: J, keys: KeysOf<J>): string[] {
   return strictList(json, keys).map((item, i) => {
     if (typeof item !== 'string') throw new JsonTypeError(`${String(keys)}[${i}]`, 'string', item);
     return item;
@@ -25,7 +26,7 @@ export function strictTextList(json: unknown, keys: Keys): string[] {
 }
 
 /** The JSON-object elements of a list value (others skipped); empty when absent or not a list. */
-export function objectsOf(json: unknown, keys: Keys): JsonObject[] {
+export function objectsOf<J>(json: J, keys: KeysOf<J>): JsonObject[] {
   const found = pick(json, keys);
   if (!found || !Array.isArray(found.value)) return [];
   return (found.value as unknown[]).filter(isJsonObject);
@@ -41,7 +42,7 @@ export function parseDecimal(text: string): number | null {
 }
 
 /** The text form of the value parsed as a decimal number; null when absent or not a number. */
-export function decimalOrNull(json: unknown, keys: Keys): number | null {
+export function decimalOrNull<J>(json: J, keys: KeysOf<J>): number | null {
   const form = textForm(json, keys);
   return form === null ? null : parseDecimal(form);
 }
@@ -59,7 +60,7 @@ export function intFromAny(value: unknown): number | null {
 }
 
 /** The text form of the value parsed as an ISO 8601 date-time; null when absent or unparseable. */
-export function isoDateOrNull(json: unknown, keys: Keys): Date | null {
+export function isoDateOrNull<J>(json: J, keys: KeysOf<J>): Date | null {
   const form = textForm(json, keys);
   return form === null ? null : parseIsoDate(form);
 }
@@ -79,9 +80,11 @@ export function readExternalIds(json: unknown): Record<string, string | null> | 
 }
 
 /** External ids written back in the form the reader takes. */
-export function writeExternalIds(ids: Readonly<Record<string, string | null>> | null): JsonObject | null {
+export function writeExternalIds(
+  ids: Readonly<Record<string, string | null>> | null,
+): ExternalIdsWire | null {
   if (!ids) return null;
-  const out: JsonObject = {};
+  const out: Record<string, { id: string | null }> = {};
   for (const [system, id] of Object.entries(ids)) out[system] = { id };
   return out;
 }

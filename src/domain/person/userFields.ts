@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../lib/json';
+import type { FormValues, OwnProfileFormWire, ProfileFormWire } from '../../wire/profileForm';
 
 /** The answer of a resent welcome e-mail. */
 export class WelcomeEmailResult {
@@ -33,43 +34,24 @@ export interface PolicyDeviceFields {
   diPlatform?: string | null;
 }
 
-/** Profile fields of the own profile update, each sent only when given. */
-export interface UpdateUserFields {
-  name?: string;
-  gender?: string;
-  phoneNumber?: string;
-  credentialNumber?: string;
-  /** ISO-8601 text. */
-  birthDate?: string;
-  height?: string;
-  weight?: string;
-  location?: string;
-  description?: string;
-  selectedClientId?: string;
-  videoUrl?: string;
-  displayMarketplace?: boolean;
-  sawMarketplaceTutorial?: boolean;
-  marketplaceHeadline?: string;
+/** A picture sent beside the profile form as its "attachment". */
+export interface ProfilePicture {
   profileImageBytes?: Uint8Array;
   fileName?: string;
 }
 
-/** Fields of another user's profile update (staff editing a member). */
-export interface UpdateAnotherUserFields {
-  name?: string;
-  gender?: string;
-  phoneNumber?: string;
-  credentialNumber?: string;
-  birthDate?: string;
-  height?: string;
-  weight?: string;
-  location?: string;
-  description?: string;
-  videoUrl?: string;
-  displayMarketplace?: boolean;
-  profileImageBytes?: Uint8Array;
-  fileName?: string;
-}
+/**
+ * Fields of another user's profile update (staff editing a member), each sent only when given:
+ * the shared profile form's fields, a flag where the form sends "true" or "false".
+ */
+export type UpdateAnotherUserFields = Partial<FormValues<ProfileFormWire>> & ProfilePicture;
+
+/** Profile fields of the own profile update, each sent only when given. */
+export type UpdateUserFields = Partial<FormValues<Omit<OwnProfileFormWire, 'selectedClientID'>>> &
+  ProfilePicture & {
+    /** Sent as "selectedClientID". */
+    selectedClientId?: string;
+  };
 
 export interface FirstUpdateUserFields {
   name: string;

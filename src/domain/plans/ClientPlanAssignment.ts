@@ -12,6 +12,8 @@ import {
 import { AssignmentProfessional } from './billing';
 import { numberOrText, requiredInt, parseDateTime, type DateTimeValue } from './readers';
 import { texts } from '../../lib/texts';
+import type { WireJson } from '../../wire/json';
+import type { AssignmentWire } from '../../wire/plan';
 
 /** A decimal may come as a number or as a text; a text that does not read gives none, any other kind fails. */
 const isDecimal = (v: unknown) => typeof v === 'number' || typeof v === 'string';
@@ -25,7 +27,7 @@ const DECIMAL_KEYS = [
 ];
 
 /** Any value's text form read as an ISO date or date-time; null when it does not read. */
-function lenientDate(json: JsonObject, key: string): DateTimeValue | null {
+function lenientDate(json: WireJson<AssignmentWire>, key: keyof AssignmentWire): DateTimeValue | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   return parseDateTime(typeof value === 'string' ? value : JSON.stringify(value));
@@ -54,13 +56,14 @@ function wallClockMs(at: Date): number {
  */
 export class ClientPlanAssignment {
   private constructor(
-    readonly json: Readonly<JsonObject>,
+    readonly json: WireJson<AssignmentWire>,
     /** Read once: a missing or unreadable start is the moment of reading. */
     readonly start: DateTimeValue,
     readonly professionals: readonly AssignmentProfessional[] | null,
   ) {}
 
-  static fromJson(json: JsonObject, now: Date = new Date()): ClientPlanAssignment {
+  static fromJson(raw: JsonObject, now: Date = new Date()): ClientPlanAssignment {
+    const json: WireJson<AssignmentWire> = raw;
     requiredInt(json, 'id');
     requiredInt(json, 'plan_id');
     for (const key of [
@@ -72,7 +75,7 @@ export class ClientPlanAssignment {
       'client_name',
       'client_email',
       'category',
-    ]) {
+    ] as const) {
       strictStringOrNull(json, key);
     }
     for (const key of [
@@ -82,11 +85,16 @@ export class ClientPlanAssignment {
       'discount_type',
       'discount_reason',
       'professional_name',
-    ]) {
+    ] as const) {
       strictStringOrNull(json, key);
     }
     strictBoolOrNull(json, 'plan_is_active');
-    for (const key of ['discount_max_cycles', 'discount_cycles_used', 'coupon_id', 'professional_id'])
+    for (const key of [
+      'discount_max_cycles',
+      'discount_cycles_used',
+      'coupon_id',
+      'professional_id',
+    ] as const)
       strictIntOrNull(json, key);
     strictStringOrNull(json, 'commission_type');
     checkKinds(json, Object.fromEntries(DECIMAL_KEYS.map((key) => [key, isDecimal])));

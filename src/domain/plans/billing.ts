@@ -15,6 +15,8 @@ import {
   parseDateTime,
   type DateTimeValue,
 } from './readers';
+import type { WireJson } from '../../wire/json';
+import type { AssignmentProfessionalWire } from '../../wire/plan';
 
 /** One professional's commission share on an assignment. */
 export class AssignmentProfessional {
@@ -31,7 +33,8 @@ export class AssignmentProfessional {
     readonly validUntil: DateTimeValue | null,
   ) {}
 
-  static fromJson(json: JsonObject): AssignmentProfessional {
+  static fromJson(raw: JsonObject): AssignmentProfessional {
+    const json: WireJson<AssignmentProfessionalWire> = raw;
     return new AssignmentProfessional(
       strictIntOrNull(json, 'id') ?? 0,
       requiredInt(json, 'professional_id'),
@@ -45,7 +48,7 @@ export class AssignmentProfessional {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): AssignmentProfessionalWire {
     return {
       id: this.id,
       professional_id: this.professionalId,

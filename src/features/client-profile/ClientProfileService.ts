@@ -10,6 +10,9 @@ import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
 import type { PersonalRecord } from './model';
+import type { ClientWire } from '../../wire/client';
+import type { WireJson } from '../../wire/json';
+import type { UserWire } from '../../wire/user';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -108,7 +111,7 @@ export const ClientProfileService = {
     if (res.status === 404) return null;
     const body = bodyOf(res);
     const data = isJsonObject(body?.data) ? body.data : null;
-    const client = data && isJsonObject(data.client) ? data.client : null;
+    const client: WireJson<ClientWire> | null = data && isJsonObject(data.client) ? data.client : null;
     if (res.status !== 200 || client === null) {
       throw new BackendErrorException(
         messageOrError(body, `Failed to load the client (${String(res.status)})`),
@@ -135,18 +138,19 @@ export const ClientProfileService = {
     if (res.status !== 200 || !isJsonObject(user)) {
       throw new AppException(messageOrError(body, `Failed to load the client (${String(res.status)})`));
     }
-    const positive = (key: string) => {
-      const n = readNumberOrNull(user, key);
+    const json: WireJson<UserWire> = user;
+    const positive = (key: 'weight' | 'height') => {
+      const n = readNumberOrNull(json, key);
       return n === null || Number.isNaN(n) ? null : n;
     };
     return {
-      name: readStringOrNull(user, ['full_name', 'name']) ?? '',
-      phoneNumber: readStringOrNull(user, 'phone_number'),
+      name: readStringOrNull(json, ['full_name', 'name']) ?? '',
+      phoneNumber: readStringOrNull(json, 'phone_number'),
       weight: positive('weight'),
       height: positive('height'),
-      location: readStringOrNull(user, 'location'),
-      gender: readStringOrNull(user, 'gender'),
-      birthDate: dayOf(readStringOrNull(user, 'birth_date')),
+      location: readStringOrNull(json, 'location'),
+      gender: readStringOrNull(json, 'gender'),
+      birthDate: dayOf(readStringOrNull(json, 'birth_date')),
     };
   },
 

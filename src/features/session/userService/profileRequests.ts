@@ -9,6 +9,12 @@ import type {
   UpdateAnotherUserFields,
   UpdateUserFields,
 } from '../../../domain/person/userFields';
+import type {
+  AnotherProfileFormWire,
+  FormValues,
+  OwnProfileFormWire,
+  ProfileFormWire,
+} from '../../../wire/profileForm';
 
 /** The profile and the settings of the user area. */
 
@@ -47,24 +53,31 @@ export async function getAcceptedPolicies(userId: string): Promise<JsonObject[]>
   return isJsonObject(value) ? [value] : [];
 }
 
+/** The fields both profile forms carry: the name and gender trimmed, the others as given. */
+function commonProfileValues(fields: UpdateAnotherUserFields): FormValues<ProfileFormWire> {
+  return {
+    name: fields.name?.trim(),
+    gender: fields.gender?.trim(),
+    phoneNumber: fields.phoneNumber,
+    credentialNumber: fields.credentialNumber,
+    birthDate: fields.birthDate,
+    height: fields.height,
+    weight: fields.weight,
+    location: fields.location,
+    description: fields.description,
+    videoUrl: fields.videoUrl,
+    displayMarketplace: fields.displayMarketplace,
+  };
+}
+
 /** Updates the signed-in user's profile (and picture). */
 export async function updateUser(fields: UpdateUserFields): Promise<void> {
-  const form = profileFields([
-    ['name', fields.name?.trim()],
-    ['gender', fields.gender?.trim()],
-    ['phoneNumber', fields.phoneNumber],
-    ['credentialNumber', fields.credentialNumber],
-    ['birthDate', fields.birthDate],
-    ['height', fields.height],
-    ['weight', fields.weight],
-    ['location', fields.location],
-    ['description', fields.description],
-    ['selectedClientID', fields.selectedClientId],
-    ['videoUrl', fields.videoUrl],
-    ['displayMarketplace', fields.displayMarketplace],
-    ['sawMarketplaceTutorial', fields.sawMarketplaceTutorial],
-    ['marketplaceHeadline', fields.marketplaceHeadline],
-  ]);
+  const form = profileFields<OwnProfileFormWire>({
+    ...commonProfileValues(fields),
+    selectedClientID: fields.selectedClientId,
+    sawMarketplaceTutorial: fields.sawMarketplaceTutorial,
+    marketplaceHeadline: fields.marketplaceHeadline,
+  });
   const res = await BackendService.putMultipartWithAuth(
     'user/update_user',
     'attachment',
@@ -77,20 +90,7 @@ export async function updateUser(fields: UpdateUserFields): Promise<void> {
 
 /** Updates another user's profile (staff editing a member). */
 export async function updateAnotherUser(userId: string, fields: UpdateAnotherUserFields): Promise<void> {
-  const form = profileFields([
-    ['userID', userId],
-    ['name', fields.name?.trim()],
-    ['gender', fields.gender?.trim()],
-    ['phoneNumber', fields.phoneNumber],
-    ['credentialNumber', fields.credentialNumber],
-    ['birthDate', fields.birthDate],
-    ['height', fields.height],
-    ['weight', fields.weight],
-    ['location', fields.location],
-    ['description', fields.description],
-    ['videoUrl', fields.videoUrl],
-    ['displayMarketplace', fields.displayMarketplace],
-  ]);
+  const form = profileFields<AnotherProfileFormWire>({ userID: userId, ...commonProfileValues(fields) });
   const res = await BackendService.putMultipartWithAuth(
     'user/update_another_user',
     'attachment',

@@ -1,6 +1,7 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
+import type { FormValues } from '../../../wire/profileForm';
 
 /** The request helpers the user area's operations share. */
 
@@ -30,12 +31,13 @@ export function messageOf(body: unknown): string | null {
   return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
 }
 
-/** Form fields of a multipart profile update, each only when given. */
-export function profileFields(
-  entries: readonly [string, string | boolean | undefined][],
-): Record<string, string> {
+/**
+ * Form fields of a multipart profile update, each only when given, in the order they are named.
+ * Every field of the form's shape is named, so a field added to it is sent or left out on purpose.
+ */
+export function profileFields<T>(values: FormValues<T>): Record<string, string> {
   const fields: Record<string, string> = {};
-  for (const [key, value] of entries) {
+  for (const [key, value] of Object.entries(values) as [string, string | boolean | undefined][]) {
     if (value === undefined) continue;
     fields[key] = typeof value === 'boolean' ? String(value) : value;
   }

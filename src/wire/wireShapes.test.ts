@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
+import { assignmentJson, assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
+import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
+import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
+import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
+import { clientJson, professionalViewJson, userJson } from '../../local-backend/areas/users/json';
+import { writePersonFields } from '../domain/person/BaseAppPerson';
+import { clientRecordJson } from '../domain/person/clientRecordJson';
+import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
+import type { AssignmentProfessional } from '../domain/plans/billing';
+import { textForm, type JsonObject } from '../lib/json';
+import type { AppointmentTypeWire, AppointmentWire } from './appointment';
+import type { AssociationWire } from './association';
+import type { ClientWire } from './client';
+import type { BranchWire, CompanyWire } from './company';
+import type { WireJson } from './json';
+import type { PersonWire } from './person';
+import type { AssignmentProfessionalWire, AssignmentWire } from './plan';
+import type { RoleWire } from './role';
+import type { StaffWire } from './staff';
+import type { AnotherProfileFormWire, FormValues } from './profileForm';
+import type { UserWire } from './user';
+
+// The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
+// naming a key its shape lacks, fails it.
+describe('the wire shapes', () => {
+  it('are the answers the stand-in builds and the records the app writes back', () => {
+    expectTypeOf(userJson).returns.toEqualTypeOf<UserWire>();
+    expectTypeOf(clientJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(professionalViewJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(branchClientJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(clientRecordJson).returns.toEqualTypeOf<ClientWire>();
+    expectTypeOf(writePersonFields).returns.toEqualTypeOf<PersonWire>();
+    expectTypeOf(userCompaniesJson).returns.toEqualTypeOf<CompanyWire[]>();
+    expectTypeOf(userBranchJson).returns.toEqualTypeOf<BranchWire>();
+    expectTypeOf(associationJson).returns.toEqualTypeOf<AssociationWire>();
+    expectTypeOf(staffEntryJson).returns.toEqualTypeOf<StaffWire>();
+    expectTypeOf(rowRole).returns.toEqualTypeOf<RoleWire>();
+    expectTypeOf(appointmentJson).returns.toEqualTypeOf<AppointmentWire>();
+    expectTypeOf(typeJson).returns.toEqualTypeOf<AppointmentTypeWire>();
+    expectTypeOf(assignmentJson).returns.toEqualTypeOf<AssignmentWire>();
+    expectTypeOf(assignmentProfessionalJson).returns.toEqualTypeOf<AssignmentProfessionalWire>();
+    expectTypeOf<ReturnType<AssignmentProfessional['toJson']>>().toEqualTypeOf<AssignmentProfessionalWire>();
+    expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
+  });
+
+  it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
+    type FormWithNickname = AnotherProfileFormWire & { nickname?: string };
+    expectTypeOf<FormValues<AnotherProfileFormWire>>().not.toExtend<FormValues<FormWithNickname>>();
+    expectTypeOf<FormValues<AnotherProfileFormWire>>()
+      .toHaveProperty('userID')
+      .toEqualTypeOf<string | undefined>();
+    expectTypeOf<FormValues<AnotherProfileFormWire>>()
+      .toHaveProperty('displayMarketplace')
+      .toEqualTypeOf<boolean | undefined>();
+  });
+
+  it('let a decoder name only the keys of its shape, and any key of plain JSON', () => {
+    const user: WireJson<UserWire> = { full_name: 'Carla Mendes', name: 'Carla' };
+    expect(textForm(user, ['full_name', 'name'])).toBe('Carla Mendes');
+    // @ts-expect-error the user shape has no such key
+    expect(textForm(user, 'full_nmae')).toBeNull();
+    const plain: JsonObject = { anything: 1 };
+    expect(textForm(plain, 'anything')).toBe('1');
+  });
+});
