@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { inSlices, PartedMap, PartedWeakMap, SLICE_MS, sortInSlices, streamInSlices } from './slices';
+import {
+  inSlices,
+  letConnectionsIn,
+  PartedMap,
+  PartedWeakMap,
+  SLICE_MS,
+  sortInSlices,
+  streamInSlices,
+} from './slices';
+import { answerInSlices, runInSlices, type Steps } from './steps';
 
 const busy = (ms: number) => {
   const until = performance.now() + ms;
@@ -54,6 +63,72 @@ describe('work in slices', () => {
     } finally {
       now.mockRestore();
     }
+  });
+
+  /** Runs `fn` with `performance.now` on a clock of the test's own, which only the work moves. */
+  async function onOwnClock(fn: (step: () => void) => Promise<void>): Promise<void> {
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      await fn(() => {
+        clock += SLICE_MS;
+      });
+    } finally {
+      now.mockRestore();
+    }
+  }
+
+  it('gives the work done ahead of need its slices only while no answer waits for one', async () => {
+    await onOwnClock(async (step) => {
+      const order: string[] = [];
+      function* ahead(): Steps<void> {
+        for (const n of [1, 2, 3]) {
+          step();
+          order.push(`ahead${String(n)}`);
+          yield;
+        }
+      }
+      function* answer(name: string): Steps<string> {
+        for (const n of [1, 2, 3]) {
+          step();
+          order.push(`${name}${String(n)}`);
+          yield;
+        }
+        return name;
+      }
+      const made = runInSlices(ahead());
+      const answers = Promise.all([
+        answerInSlices(answer('a')),
+        inSlices([1, 2, 3], (n) => {
+          step();
+          order.push(`b${String(n)}`);
+        }),
+      ]);
+      expect(await answers).toEqual(['a', undefined]);
+      await made;
+      // each starts with a slice at once; then the answers take turns, and the work ahead waits
+      expect(order).toEqual(['ahead1', 'a1', 'b1', 'a2', 'b2', 'a3', 'b3', 'ahead2', 'ahead3']);
+    });
+  });
+
+  it('leaves the turn of the loop after a new connection without a slice', async () => {
+    await onOwnClock(async (step) => {
+      const order: string[] = [];
+      let other = true;
+      const otherWork = () => {
+        order.push('-');
+        if (other) setImmediate(otherWork);
+      };
+      setImmediate(otherWork);
+      await inSlices([1, 2, 3, 4], (n) => {
+        step();
+        order.push(String(n));
+        if (n === 2) letConnectionsIn();
+      });
+      other = false;
+      // one turn of other work between two slices, and two after the slice that saw a connection
+      expect(order.join('').replace(/^-+|-+$/g, '')).toBe('1-2--3-4');
+    });
   });
 
   it('sorts as a stable sort does, over runs and merges of any length', async () => {

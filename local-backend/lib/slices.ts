@@ -16,34 +16,61 @@ const nextTurn = (run: () => void) => {
   else setTimeout(run, 0);
 };
 
-/** The works waiting for their next slice, in the order they handed the thread back. */
+/** The answers waiting for their next slice, in the order they handed the thread back. */
 const waiting: (() => void)[] = [];
+/**
+ * The work done ahead of the requests that will need it (the server's warm-up), waiting for its
+ * next slice: it takes a turn only when no answer waits for one, so an answer being worked out
+ * is not slowed by it.
+ */
+const waitingBehind: (() => void)[] = [];
 let turnTaken = false;
+/** Whether the next turn of the loop goes without a slice (`letConnectionsIn`). */
+let turnLeftFree = false;
+
+/**
+ * Leaves the next turn of the loop without a slice. The server takes in one new connection a
+ * turn of the loop: when several arrive at once (a page's first requests), each would otherwise
+ * wait for one slice per connection ahead of it before it is even read.
+ */
+export function letConnectionsIn(): void {
+  turnLeftFree = true;
+}
 
 /** Gives the next waiting work its slice, and leaves the one after it for the next turn of the loop. */
 function giveTurn(): void {
+  if (turnLeftFree) {
+    turnLeftFree = false;
+    nextTurn(giveTurn);
+    return;
+  }
   turnTaken = false;
-  const next = waiting.shift();
-  if (waiting.length > 0) {
+  const next = waiting.shift() ?? waitingBehind.shift();
+  if (waiting.length > 0 || waitingBehind.length > 0) {
     turnTaken = true;
     nextTurn(giveTurn);
   }
   next?.();
 }
 
-/**
- * Hands the thread back until this work's turn comes. The works in slices (the answers here and
- * the work of `runInSlices`) take turns, one slice a turn of the event loop: several long works
- * at once hold a small request for one slice, not one slice each.
- */
-export const handBack = () =>
+const queueIn = (queue: (() => void)[]) =>
   new Promise<void>((resolve) => {
-    waiting.push(resolve);
+    queue.push(resolve);
     if (!turnTaken) {
       turnTaken = true;
       nextTurn(giveTurn);
     }
   });
+
+/**
+ * Hands the thread back until this work's turn comes. The works in slices (the answers here and
+ * the work of `runInSlices`) take turns, one slice a turn of the event loop: several long works
+ * at once hold a small request for one slice, not one slice each.
+ */
+export const handBack = () => queueIn(waiting);
+
+/** `handBack` for work done ahead of need: its turn comes once no answer waits for one. */
+export const handBackBehind = () => queueIn(waitingBehind);
 
 /**
  * Runs `step` on each item in order, handing the thread back whenever a slice has run for
