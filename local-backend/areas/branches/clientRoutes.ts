@@ -10,7 +10,8 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
-import { byNameRank, clientsState, nameKey, nameRanks, queryClients } from '../clients';
+import { byNameRank, clientsState, nameKey, nameRanks, queryClientsSteps } from '../clients';
+import { answerInSlices } from '../../lib/steps';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
   STATUS_ORDER,
@@ -67,7 +68,8 @@ const isOwnClient = (store: Store, clientId: number, professionalId: number) =>
 
 /** The branch's clients: pages, one client, lookups by code, status changes. */
 export function registerClients(api: Hono<BackendEnv>): void {
-  api.get('/branch/get_clients_v3/:branchId', branchNeed(2), (c) => {
+  // a page is picked out of the whole branch, in slices, so other requests are answered meanwhile
+  api.get('/branch/get_clients_v3/:branchId', branchNeed(2), async (c) => {
     const found = inBranch(c, 2);
     if (!found.ok) return found.response;
     const reach = clientReach(c, found, 'own');
@@ -76,10 +78,12 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const q = c.req.query();
     let clients = clientsOfBranch(store, found.branch);
     if (reach.ownOnly) clients = clients.filter((p) => isOwnClient(store, p.id, found.person.id));
-    const result = queryClients(
-      { store, branch: found.branch, statusOf: (p) => membershipOf(store, p.id, found.branch.id).status },
-      clients,
-      q,
+    const result = await answerInSlices(
+      queryClientsSteps(
+        { store, branch: found.branch, statusOf: (p) => membershipOf(store, p.id, found.branch.id).status },
+        clients,
+        q,
+      ),
     );
     if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all().map((p) => String(p.id)) });
     return c.json({

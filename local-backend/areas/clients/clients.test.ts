@@ -84,6 +84,44 @@ describe('a client base at scale', () => {
   });
 });
 
+describe('a branch of more clients than the query reads in one step', () => {
+  it('pages, counts and filters its clients as the whole sorted list', async () => {
+    vi.stubEnv('SEED_CLIENTS', '1600');
+    vi.resetModules();
+    try {
+      const { createBackend } = await import('../../app');
+      const harness = await import('../../security/harness');
+      const memberships = await import('../memberships');
+      const big = createBackend({ projectId: harness.PROJECT, clientBase: true });
+      const get = async (query: Record<string, string>) => {
+        const qs = new URLSearchParams({ sortBy: 'name', sortOrder: 'ASC', ...query }).toString();
+        const answer = await harness.call(big, MANAGER, 'GET', `branch/get_clients_v3/1?${qs}`);
+        expect(answer.status).toBe(200);
+        return answer.body as Page & { data: { clients: Row[] }; ids: string[] };
+      };
+      const whole = (await get({ idsOnly: 'true' })).ids;
+      expect(whole.length).toBeGreaterThan(600);
+      for (const page of [1, 3, 30]) {
+        const rows = (await get({ page: String(page), limit: '25' })).data.clients;
+        expect(rows.map((r) => String(r.id))).toEqual(whole.slice((page - 1) * 25, page * 25));
+      }
+      const all = await get({ limit: '1' });
+      expect(all.pagination.total).toBe(whole.length);
+      expect(Object.values(all.statusCounts).reduce((a, b) => a + b, 0)).toBe(whole.length);
+      const active = await get({ status: 'active', limit: '200' });
+      expect(active.statusCounts).toEqual(all.statusCounts);
+      expect(active.pagination.total).toBe(all.statusCounts.active);
+      const statusIn = (id: unknown) => memberships.membershipOf(big.store, Number(id), 1).status;
+      expect(active.data.clients.map((r) => statusIn(r.id))).toEqual(active.data.clients.map(() => 'active'));
+      const activeIds = whole.filter((id) => statusIn(id) === 'active');
+      expect(active.data.clients.map((r) => String(r.id))).toEqual(activeIds.slice(0, 200));
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+});
+
 describe('the branch client query', () => {
   it('pages by 25 and keeps every page in the same order', async () => {
     const first = await branchPage({ page: '1', limit: '25', sortBy: 'name', sortOrder: 'ASC' });
