@@ -36,7 +36,7 @@ describe('work in slices', () => {
     await run;
   });
 
-  it('gives several long runs at once one slice a turn between them, so other work waits one slice', async () => {
+  it('gives several long runs at once one slice a turn between them, from their first, so other work waits one slice', async () => {
     // each step takes a whole slice on a clock of the test's own
     let clock = 0;
     const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -53,12 +53,13 @@ describe('work in slices', () => {
           clock += SLICE_MS;
           order.push(`${name}${String(n)}`);
         });
-      await Promise.all([run('a'), run('b'), run('c')]);
+      // the first starts at once; the others start while it waits for its turn, and wait for theirs
+      await Promise.all([run('a'), run('b'), run('c'), sortInSlices([2, 1], (x, y) => x - y)]);
       other = false;
       const slices = order.filter((o) => o !== 'other');
-      expect(slices).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'c2', 'a3', 'b3', 'c3']);
-      // after the first steps, which run as the works start, never two slices without other work between
-      const later = order.slice(order.indexOf('c1') + 1).join(' ');
+      expect(slices).toEqual(['a1', 'a2', 'b1', 'c1', 'a3', 'b2', 'c2', 'b3', 'c3']);
+      // after the first slice, which runs as the work starts, never two slices without other work between
+      const later = order.slice(order.indexOf('a1') + 1).join(' ');
       expect(later).not.toMatch(/[abc]\d [abc]\d/);
     } finally {
       now.mockRestore();

@@ -73,10 +73,18 @@ export const handBack = () => queueIn(waiting);
 export const handBackBehind = () => queueIn(waitingBehind);
 
 /**
+ * Whether other works wait for their next slice. A work that starts then (a request's answer in
+ * the middle of its reading, the next part of an answer) waits for its turn before its first
+ * slice, as they do: a turn of the loop holds one slice, however many works start in it.
+ */
+export const othersWait = () => turnTaken;
+
+/**
  * Runs `step` on each item in order, handing the thread back whenever a slice has run for
  * `SLICE_MS`; a short run ends without handing it back at all.
  */
 export async function inSlices<T>(items: Iterable<T>, step: (item: T) => void): Promise<void> {
+  if (othersWait()) await handBack();
   let started = performance.now();
   for (const item of items) {
     step(item);
@@ -103,6 +111,7 @@ const RUN = 512;
  * thread for longer than one slice.
  */
 export async function sortInSlices<T>(items: readonly T[], compare: (a: T, b: T) => number): Promise<T[]> {
+  if (othersWait()) await handBack();
   let from = items.slice();
   const n = from.length;
   let started = performance.now();
@@ -141,6 +150,7 @@ export function streamInSlices(parts: readonly string[]): ReadableStream<Uint8Ar
   let next = 0;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
+      if (othersWait()) await handBack();
       const started = performance.now();
       while (next < parts.length && performance.now() - started < SLICE_MS) {
         controller.enqueue(encoder.encode(parts[next] ?? ''));

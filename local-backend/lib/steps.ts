@@ -3,7 +3,7 @@
  * once (`runSteps`) or beside the server's requests (`answerInSlices`, `runInSlices`), which it
  * then holds for a slice at most.
  */
-import { handBack, handBackBehind, SLICE_MS } from './slices';
+import { handBack, handBackBehind, othersWait, SLICE_MS } from './slices';
 
 export type Steps<T> = Generator<void, T, void>;
 
@@ -16,6 +16,7 @@ export function runSteps<T>(steps: Steps<T>): T {
 }
 
 async function inTurns<T>(steps: Steps<T>, sliceMs: number, turn: () => Promise<void>): Promise<T> {
+  if (othersWait()) await turn();
   for (;;) {
     const started = performance.now();
     while (performance.now() - started < sliceMs) {
