@@ -63,9 +63,10 @@ const queueIn = (queue: (() => void)[]) =>
   });
 
 /**
- * Hands the thread back until this work's turn comes. The works in slices (the answers here and
- * the work of `runInSlices`) take turns, one slice a turn of the event loop: several long works
- * at once hold a small request for one slice, not one slice each.
+ * Hands the thread back until this work's turn comes. The answers worked out in slices (here and
+ * through `answerInSlices`) take turns, one slice a turn of the event loop, with the work of
+ * `runInSlices` behind them: several long works at once hold a small request for one slice, not
+ * one slice each.
  */
 export const handBack = () => queueIn(waiting);
 
