@@ -73,14 +73,17 @@ if (process.env.SEED_EMULATOR !== '0') {
   console.log(`[local-backend] demo accounts created in the Auth emulator at ${emulatorHost}`);
 }
 
-// The route table is built on the first match, and the code that answers a request (the
-// middleware, the fetch classes) is compiled as it first runs: one small request answered
-// in-process before the server listens makes both, which would otherwise hold the first
-// requests after the start, and every request behind them.
-await (await backend.app.request('/api_v1/app/version')).arrayBuffer();
+async function answerOneRequest(): Promise<void> {
+  await (await backend.app.request('/api_v1/app/version')).arrayBuffer();
+}
 
 const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
+  // The route table is built on the first match, and the code that answers a request (the
+  // middleware, the fetch classes) is compiled as it first runs: one small request answered
+  // in-process now, before the first connection is read, makes both at once rather than in
+  // the first requests, which arrive together and hold every request behind them.
+  void answerOneRequest();
   const made = warmUp(backend.store, (error) => {
     console.error('[local-backend] the figures could not be made ahead:', error);
   });
