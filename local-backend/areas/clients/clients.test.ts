@@ -97,7 +97,7 @@ describe('a client base of more clients than one step of the long reads', () => 
         const qs = new URLSearchParams({ sortBy: 'name', sortOrder: 'ASC', ...query }).toString();
         const answer = await harness.call(big, MANAGER, 'GET', `branch/get_clients_v3/1?${qs}`);
         expect(answer.status).toBe(200);
-        return answer.body as Page & { data: { clients: Row[] }; ids: string[] };
+        return answer.body as Omit<Page, 'rows'> & { data: { clients: Row[] }; ids: string[] };
       };
       const whole = (await get({ idsOnly: 'true' })).ids;
       expect(whole.length).toBeGreaterThan(600);
