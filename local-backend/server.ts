@@ -7,6 +7,7 @@ import { emulatorPasswordResetMailer, setPasswordResetMailer } from './areas/aut
 import { outbox, setOutboxSink } from './areas/kids';
 import { injectTestPush } from './areas/notifications/testPush';
 import { emulatorAccountCheck, seedEmulatorAccounts } from './emulator';
+import { letConnectionsIn } from './lib/slices';
 import { warmUp, type WarmUp } from './warmUp';
 
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
@@ -72,12 +73,17 @@ if (process.env.SEED_EMULATOR !== '0') {
   console.log(`[local-backend] demo accounts created in the Auth emulator at ${emulatorHost}`);
 }
 
+async function answerOneRequest(): Promise<void> {
+  await (await backend.app.request('/api_v1/app/version')).arrayBuffer();
+}
+
 const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
   console.log(`[local-backend] listening on http://127.0.0.1:${info.port}`);
-  // the route table is built on the first match, and the fetch classes are loaded on first use:
-  // both are done now rather than inside the first request
-  backend.app.router.match('GET', '/api_v1/app/version');
-  void new Response(null).body;
+  // The route table is built on the first match, and the code that answers a request (the
+  // middleware, the fetch classes) is compiled as it first runs: one small request answered
+  // in-process now, before the first connection is read, makes both at once rather than in
+  // the first requests, which arrive together and hold every request behind them.
+  void answerOneRequest();
   const made = warmUp(backend.store, (error) => {
     console.error('[local-backend] the figures could not be made ahead:', error);
   });
@@ -86,6 +92,10 @@ const server = serve({ fetch: handle, hostname: '127.0.0.1', port }, (info) => {
     console.log('[local-backend] what the first reads need is made');
   });
 });
+
+// the server takes in one new connection a turn of the loop: the turn after one goes without a
+// slice of the long works, so that connections that arrive together are all taken in at once
+server.on('connection', letConnectionsIn);
 
 function stop(): void {
   server.close();

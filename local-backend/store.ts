@@ -1,4 +1,5 @@
-import { forgetIndexes, groupOf } from './lib/listIndex';
+import { forgetIndexes, groupOf, indexSteps } from './lib/listIndex';
+import type { Steps } from './lib/steps';
 import type { Identity } from './lib/token';
 import { seedBranches, seedCompanies, seedPeople, type SeedBranch, type SeedCompany } from './seed/core';
 import type { SeedPerson } from './seed/people';
@@ -79,6 +80,11 @@ export class Store {
 
   /** People made by a sign-up whose e-mail was not verified yet: their address is not proven theirs. */
   readonly unverifiedClaims = new Set<number>();
+
+  /** The index `personById` reads, made a few thousand people a step. */
+  personIndexSteps(): Steps<void> {
+    return indexSteps(this.people, 'person.id', idOf);
+  }
 
   /** Found through an index by id; a person whose id was changed in place is looked for the long way. */
   personById(id: number): SeedPerson | undefined {

@@ -8,8 +8,8 @@
  */
 import { paymentDaysSteps } from './areas/cash-register/paymentDays';
 import { clientsStateSteps } from './areas/clients/state';
-import { clientAssociations } from './areas/company/state';
-import { findMembership, membershipsOfPerson } from './areas/memberships';
+import { clientAssociationsIndexSteps } from './areas/company/state';
+import { membershipIndexSteps } from './areas/memberships';
 import { prepareDocumentDaysSteps } from './areas/invoicing/documentDays';
 import { paymentsStateSteps } from './areas/payments/state';
 import { prepareBookFiguresSteps, prepareDoorFiguresSteps } from './areas/statistics/facts';
@@ -30,19 +30,13 @@ const WAITS: readonly (readonly [RegExp, Stage])[] = [
 
 /**
  * The clients' state, then the indexes a client list reads for each client (memberships,
- * associations, people by id), each made at once in a step of its own: a lookup of a key that
- * is not there makes the index it reads.
+ * associations, people by id), a few thousand records a step.
  */
 function* clientListSteps(store: Store): Steps<void> {
   yield* clientsStateSteps(store);
-  yield;
-  findMembership(store, 0, 0);
-  yield;
-  membershipsOfPerson(store, 0);
-  yield;
-  clientAssociations(store, 0, 0);
-  yield;
-  store.personById(0);
+  yield* membershipIndexSteps(store);
+  yield* clientAssociationsIndexSteps(store);
+  yield* store.personIndexSteps();
 }
 
 /** The stage a request to `path` waits for, or null when it waits for none. */

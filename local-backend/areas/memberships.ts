@@ -1,7 +1,8 @@
 import type { SeedMembership, SeedPerson, SeedRoleName } from '../seed/people';
 import type { SeedBranch } from '../seed/core';
 import type { Store } from '../store';
-import { forgetIndexes, groupOf } from '../lib/listIndex';
+import { forgetIndexes, groupOf, indexSteps } from '../lib/listIndex';
+import type { Steps } from '../lib/steps';
 import { companyState } from './company/state';
 
 const pairKey = (personId: number, branchId: number) => `${String(personId)}:${String(branchId)}`;
@@ -29,6 +30,13 @@ export function membershipsOfPerson(store: Store, personId: number): SeedMembers
   if (own.every((m) => m.personId === personId)) return [...own];
   forgetIndexes(list);
   return list.filter((m) => m.personId === personId);
+}
+
+/** The indexes `findMembership` and `membershipsOfPerson` read, made a few thousand records a step. */
+export function* membershipIndexSteps(store: Store): Steps<void> {
+  const list = companyState(store).memberships;
+  yield* indexSteps(list, 'membership.pair', pairOf);
+  yield* indexSteps(list, 'membership.person', personOf);
 }
 
 /** The person's membership record of the branch, made (active, without code) when missing. */

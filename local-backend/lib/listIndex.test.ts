@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { forgetIndexes, groupOf } from './listIndex';
+import { forgetIndexes, groupOf, groupsOf, indexSteps } from './listIndex';
 
 interface Row {
   id: number;
@@ -46,5 +46,26 @@ describe('a list index', () => {
     forgetIndexes(list);
     expect(ownedBy(list, 8).map((r) => r.id)).toEqual([1, 2]);
     expect(ownedBy(list, 7)).toEqual([]);
+  });
+
+  it('made in steps, answers as a scan would, with records pushed, looked up and taken out between the steps', () => {
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ id: from + i, owner: (from + i) % 7 }));
+    const list: Row[] = rows(0, 9000);
+    const scan = (owner: number) => list.filter((r) => r.owner === owner).map((r) => r.id);
+    const steps = indexSteps(list, 'owner', byOwner);
+    steps.next();
+    list.push(...rows(9000, 10));
+    steps.next();
+    // a lookup between the steps takes in the rest; the steps go on from there
+    expect(ownedBy(list, 3).map((r) => r.id)).toEqual(scan(3));
+    list.push(...rows(9010, 2500));
+    steps.next();
+    list.splice(100, 1);
+    let taken = 0;
+    while (!steps.next().done) taken += 1;
+    expect(taken).toBeGreaterThan(1);
+    for (const owner of [0, 3, 6]) expect(ownedBy(list, owner).map((r) => r.id)).toEqual(scan(owner));
+    expect([...groupsOf(list, 'owner', byOwner).values()].flat()).toHaveLength(list.length);
   });
 });

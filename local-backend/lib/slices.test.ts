@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { inSlices, PartedMap, PartedWeakMap, SLICE_MS, sortInSlices, streamInSlices } from './slices';
+import {
+  inSlices,
+  letConnectionsIn,
+  PartedMap,
+  PartedWeakMap,
+  SLICE_MS,
+  sortInSlices,
+  streamInSlices,
+} from './slices';
+import { answerInSlices, runInSlices, type Steps } from './steps';
 
 const busy = (ms: number) => {
   const until = performance.now() + ms;
@@ -27,7 +36,7 @@ describe('work in slices', () => {
     await run;
   });
 
-  it('gives several long runs at once one slice a turn between them, so other work waits one slice', async () => {
+  it('gives several long runs at once one slice a turn between them, from their first, so other work waits one slice', async () => {
     // each step takes a whole slice on a clock of the test's own
     let clock = 0;
     const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -44,16 +53,83 @@ describe('work in slices', () => {
           clock += SLICE_MS;
           order.push(`${name}${String(n)}`);
         });
-      await Promise.all([run('a'), run('b'), run('c')]);
+      // the first starts at once; the others start while it waits for its turn, and wait for theirs
+      await Promise.all([run('a'), run('b'), run('c'), sortInSlices([2, 1], (x, y) => x - y)]);
       other = false;
       const slices = order.filter((o) => o !== 'other');
-      expect(slices).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'c2', 'a3', 'b3', 'c3']);
-      // after the first steps, which run as the works start, never two slices without other work between
-      const later = order.slice(order.indexOf('c1') + 1).join(' ');
+      expect(slices).toEqual(['a1', 'a2', 'b1', 'c1', 'a3', 'b2', 'c2', 'b3', 'c3']);
+      // after the first slice, which runs as the work starts, never two slices without other work between
+      const later = order.slice(order.indexOf('a1') + 1).join(' ');
       expect(later).not.toMatch(/[abc]\d [abc]\d/);
     } finally {
       now.mockRestore();
     }
+  });
+
+  /** Runs `fn` with `performance.now` on a clock of the test's own, which only the work moves. */
+  async function onOwnClock(fn: (step: () => void) => Promise<void>): Promise<void> {
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    try {
+      await fn(() => {
+        clock += SLICE_MS;
+      });
+    } finally {
+      now.mockRestore();
+    }
+  }
+
+  it('gives the work done ahead of need its slices only while no answer waits for one', async () => {
+    await onOwnClock(async (step) => {
+      const order: string[] = [];
+      function* ahead(): Steps<void> {
+        for (const n of [1, 2, 3]) {
+          step();
+          order.push(`ahead${String(n)}`);
+          yield;
+        }
+      }
+      function* answer(name: string): Steps<string> {
+        for (const n of [1, 2, 3]) {
+          step();
+          order.push(`${name}${String(n)}`);
+          yield;
+        }
+        return name;
+      }
+      const made = runInSlices(ahead());
+      const answers = Promise.all([
+        answerInSlices(answer('a')),
+        inSlices([1, 2, 3], (n) => {
+          step();
+          order.push(`b${String(n)}`);
+        }),
+      ]);
+      expect(await answers).toEqual(['a', undefined]);
+      await made;
+      // each starts with a slice at once; then the answers take turns, and the work ahead waits
+      expect(order).toEqual(['ahead1', 'a1', 'b1', 'a2', 'b2', 'a3', 'b3', 'ahead2', 'ahead3']);
+    });
+  });
+
+  it('leaves the turn of the loop after a new connection without a slice', async () => {
+    await onOwnClock(async (step) => {
+      const order: string[] = [];
+      let other = true;
+      const otherWork = () => {
+        order.push('-');
+        if (other) setImmediate(otherWork);
+      };
+      setImmediate(otherWork);
+      await inSlices([1, 2, 3, 4], (n) => {
+        step();
+        order.push(String(n));
+        if (n === 2) letConnectionsIn();
+      });
+      other = false;
+      // one turn of other work between two slices, and two after the slice that saw a connection
+      expect(order.join('').replace(/^-+|-+$/g, '')).toBe('1-2--3-4');
+    });
   });
 
   it('sorts as a stable sort does, over runs and merges of any length', async () => {

@@ -16,29 +16,46 @@ const nextTurn = (run: () => void) => {
   else setTimeout(run, 0);
 };
 
-/** The works waiting for their next slice, in the order they handed the thread back. */
+/** The answers waiting for their next slice, in the order they handed the thread back. */
 const waiting: (() => void)[] = [];
+/**
+ * The work done ahead of the requests that will need it (the server's warm-up), waiting for its
+ * next slice: it takes a turn only when no answer waits for one, so an answer being worked out
+ * is not slowed by it.
+ */
+const waitingBehind: (() => void)[] = [];
 let turnTaken = false;
+/** Whether the next turn of the loop goes without a slice (`letConnectionsIn`). */
+let turnLeftFree = false;
+
+/**
+ * Leaves the next turn of the loop without a slice. The server takes in one new connection a
+ * turn of the loop: when several arrive at once (a page's first requests), each would otherwise
+ * wait for one slice per connection ahead of it before it is even read.
+ */
+export function letConnectionsIn(): void {
+  turnLeftFree = true;
+}
 
 /** Gives the next waiting work its slice, and leaves the one after it for the next turn of the loop. */
 function giveTurn(): void {
+  if (turnLeftFree) {
+    turnLeftFree = false;
+    nextTurn(giveTurn);
+    return;
+  }
   turnTaken = false;
-  const next = waiting.shift();
-  if (waiting.length > 0) {
+  const next = waiting.shift() ?? waitingBehind.shift();
+  if (waiting.length > 0 || waitingBehind.length > 0) {
     turnTaken = true;
     nextTurn(giveTurn);
   }
   next?.();
 }
 
-/**
- * Hands the thread back until this work's turn comes. The works in slices (the answers here and
- * the work of `runInSlices`) take turns, one slice a turn of the event loop: several long works
- * at once hold a small request for one slice, not one slice each.
- */
-export const handBack = () =>
+const queueIn = (queue: (() => void)[]) =>
   new Promise<void>((resolve) => {
-    waiting.push(resolve);
+    queue.push(resolve);
     if (!turnTaken) {
       turnTaken = true;
       nextTurn(giveTurn);
@@ -46,10 +63,29 @@ export const handBack = () =>
   });
 
 /**
+ * Hands the thread back until this work's turn comes. The answers worked out in slices (here and
+ * through `answerInSlices`) take turns, one slice a turn of the event loop, with the work of
+ * `runInSlices` behind them: several long works at once hold a small request for one slice, not
+ * one slice each.
+ */
+export const handBack = () => queueIn(waiting);
+
+/** `handBack` for work done ahead of need: its turn comes once no answer waits for one. */
+export const handBackBehind = () => queueIn(waitingBehind);
+
+/**
+ * Whether other works wait for their next slice. A work that starts then (a request's answer in
+ * the middle of its reading, the next part of an answer) waits for its turn before its first
+ * slice, as they do: a turn of the loop holds one slice, however many works start in it.
+ */
+export const othersWait = () => turnTaken;
+
+/**
  * Runs `step` on each item in order, handing the thread back whenever a slice has run for
  * `SLICE_MS`; a short run ends without handing it back at all.
  */
 export async function inSlices<T>(items: Iterable<T>, step: (item: T) => void): Promise<void> {
+  if (othersWait()) await handBack();
   let started = performance.now();
   for (const item of items) {
     step(item);
@@ -76,6 +112,7 @@ const RUN = 512;
  * thread for longer than one slice.
  */
 export async function sortInSlices<T>(items: readonly T[], compare: (a: T, b: T) => number): Promise<T[]> {
+  if (othersWait()) await handBack();
   let from = items.slice();
   const n = from.length;
   let started = performance.now();
@@ -114,6 +151,7 @@ export function streamInSlices(parts: readonly string[]): ReadableStream<Uint8Ar
   let next = 0;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
+      if (othersWait()) await handBack();
       const started = performance.now();
       while (next < parts.length && performance.now() - started < SLICE_MS) {
         controller.enqueue(encoder.encode(parts[next] ?? ''));

@@ -10,7 +10,8 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchAnswerJson, companyState, idParam } from '../company';
 import { membershipOf } from '../memberships';
-import { byNameRank, clientsState, nameKey, nameRanks, queryClients } from '../clients';
+import { byNameRank, clientsState, nameKey, nameRanks, queryClientsSteps } from '../clients';
+import { answerInSlices } from '../../lib/steps';
 import { requireCard, requireVisibleNode } from '../permissions';
 import {
   STATUS_ORDER,
@@ -67,7 +68,8 @@ const isOwnClient = (store: Store, clientId: number, professionalId: number) =>
 
 /** The branch's clients: pages, one client, lookups by code, status changes. */
 export function registerClients(api: Hono<BackendEnv>): void {
-  api.get('/branch/get_clients_v3/:branchId', branchNeed(2), (c) => {
+  // a page is picked out of the whole branch, in slices, so other requests are answered meanwhile
+  api.get('/branch/get_clients_v3/:branchId', branchNeed(2), async (c) => {
     const found = inBranch(c, 2);
     if (!found.ok) return found.response;
     const reach = clientReach(c, found, 'own');
@@ -76,10 +78,12 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const q = c.req.query();
     let clients = clientsOfBranch(store, found.branch);
     if (reach.ownOnly) clients = clients.filter((p) => isOwnClient(store, p.id, found.person.id));
-    const result = queryClients(
-      { store, branch: found.branch, statusOf: (p) => membershipOf(store, p.id, found.branch.id).status },
-      clients,
-      q,
+    const result = await answerInSlices(
+      queryClientsSteps(
+        { store, branch: found.branch, statusOf: (p) => membershipOf(store, p.id, found.branch.id).status },
+        clients,
+        q,
+      ),
     );
     if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all().map((p) => String(p.id)) });
     return c.json({
@@ -90,8 +94,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
     });
   });
 
-  /** Clients' texts written out together as one piece of the whole list's body. */
-  const TEXTS_PER_PART = 500;
+  /** Clients written out together, as one text, in one piece of the whole list's body. */
+  const CLIENTS_PER_PART = 500;
 
   // The whole list of a branch or company can be long: it is written out in slices, each client
   // as text, so other requests are answered meanwhile.
@@ -142,18 +146,20 @@ export function registerClients(api: Hono<BackendEnv>): void {
     // each branch's entry of "client_branches" is the same for every client that it holds
     const entries = new Map(branches.map((b) => [b, { branch_id: b.id, branch_name: b.name }]));
     // the body's pieces: the envelope's opening (written last, as `ok` writes it: the branch,
-    // then its clients' texts in place), then the clients' texts, joined a piece at a time
+    // then its clients in place), then the clients, a piece written out as one array's text
+    // without its brackets, with a comma between two pieces
     const parts = [''];
-    let piece: string[] = [];
+    let piece: Record<string, unknown>[] = [];
     const endPiece = () => {
-      parts.push((parts.length === 1 ? '' : ',') + piece.join(','));
+      if (parts.length > 1) parts.push(',');
+      parts.push(JSON.stringify(piece).slice(1, -1));
       piece = [];
     };
     await inSlices(firsts, ({ branch, person, in: held }) => {
       const json = clientJson(store, person, branch);
       json.client_branches = held.flatMap((b) => entries.get(b) ?? []);
-      piece.push(JSON.stringify(json));
-      if (piece.length === TEXTS_PER_PART) endPiece();
+      piece.push(json);
+      if (piece.length === CLIENTS_PER_PART) endPiece();
     });
     if (piece.length > 0) endPiece();
     const branchText = JSON.stringify(branchAnswerJson(store, found.branch));

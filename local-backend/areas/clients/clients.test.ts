@@ -84,6 +84,55 @@ describe('a client base at scale', () => {
   });
 });
 
+describe('a client base of more clients than one step of the long reads', () => {
+  it("pages, counts and filters a branch's clients as the whole sorted list, and writes the company's list whole", async () => {
+    vi.stubEnv('SEED_CLIENTS', '1600');
+    vi.resetModules();
+    try {
+      const { createBackend } = await import('../../app');
+      const harness = await import('../../security/harness');
+      const memberships = await import('../memberships');
+      const big = createBackend({ projectId: harness.PROJECT, clientBase: true });
+      const get = async (query: Record<string, string>) => {
+        const qs = new URLSearchParams({ sortBy: 'name', sortOrder: 'ASC', ...query }).toString();
+        const answer = await harness.call(big, MANAGER, 'GET', `branch/get_clients_v3/1?${qs}`);
+        expect(answer.status).toBe(200);
+        return answer.body as Omit<Page, 'rows'> & { data: { clients: Row[] }; ids: string[] };
+      };
+      const whole = (await get({ idsOnly: 'true' })).ids;
+      expect(whole.length).toBeGreaterThan(600);
+      for (const page of [1, 3, 30]) {
+        const rows = (await get({ page: String(page), limit: '25' })).data.clients;
+        expect(rows.map((r) => String(r.id))).toEqual(whole.slice((page - 1) * 25, page * 25));
+      }
+      const all = await get({ limit: '1' });
+      expect(all.pagination.total).toBe(whole.length);
+      expect(Object.values(all.statusCounts).reduce((a, b) => a + b, 0)).toBe(whole.length);
+      const active = await get({ status: 'active', limit: '200' });
+      expect(active.statusCounts).toEqual(all.statusCounts);
+      expect(active.pagination.total).toBe(all.statusCounts.active);
+      const statusIn = (id: unknown) => memberships.membershipOf(big.store, Number(id), 1).status;
+      expect(active.data.clients.map((r) => statusIn(r.id))).toEqual(active.data.clients.map(() => 'active'));
+      const activeIds = whole.filter((id) => statusIn(id) === 'active');
+      expect(active.data.clients.map((r) => String(r.id))).toEqual(activeIds.slice(0, 200));
+
+      // the company's list, written a few hundred clients a piece
+      const res = await big.app.request('/api_v1/branch/get_clients_v2/1?company_scope=true', {
+        headers: { Authorization: `Bearer ${harness.tokenFor(MANAGER)}` },
+      });
+      const text = await res.text();
+      const body = JSON.parse(text) as { data: { branch: { clients: Row[] } } };
+      expect(text).toBe(JSON.stringify({ success: true, data: body.data }));
+      const ids = body.data.branch.clients.map((c) => c.id);
+      expect(ids.length).toBeGreaterThan(1500);
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+});
+
 describe('the branch client query', () => {
   it('pages by 25 and keeps every page in the same order', async () => {
     const first = await branchPage({ page: '1', limit: '25', sortBy: 'name', sortOrder: 'ASC' });
@@ -300,6 +349,30 @@ describe("a client's list fields", () => {
       });
     } else if (withRecord) {
       expect(extras.suspension_reason).toBe(recorded.suspensionReason);
+    }
+  });
+
+  it("tells each run's evaluation dates counted from that run's start", () => {
+    const DAY = 86_400_000;
+    const recorded = seedClientDetails.find((d) => d.lastEvaluationDaysAgo !== null);
+    if (recorded?.lastEvaluationDaysAgo == null) throw new Error('the seed has an evaluated client');
+    const daysAgo = recorded.lastEvaluationDaysAgo;
+    const person = { ...backend.store.people[0], id: recorded.clientId } as SeedPerson;
+    const lastEvaluation = (startedAt: number) => {
+      vi.useFakeTimers({ now: startedAt, toFake: ['Date'] });
+      try {
+        const run = backendUnderTest();
+        const branch = run.store.branches.find((b) => b.id === 1) as SeedBranch;
+        // read twice: the second read tells what the first did
+        clientListExtras(run.store, person, branch);
+        return clientListExtras(run.store, person, branch).last_evaluation_date;
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    const start = Date.parse('2027-03-10T08:30:00.000Z');
+    for (const startedAt of [start, start + DAY + 1]) {
+      expect(lastEvaluation(startedAt)).toBe(new Date(startedAt - daysAgo * DAY).toISOString());
     }
   });
 });

@@ -4,15 +4,30 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import type { SeedTag } from '../../seed/clients';
 import { groupOf } from '../../lib/listIndex';
-import { clientsState, tagAssignmentsOf } from './state';
+import { clientsState, tagAssignmentsOf, type ClientsState } from './state';
 import { scheduledSuspensionOf } from './suspensionRoutes';
 
 const DAY = 86_400_000;
 const tagIdOf = (t: SeedTag) => t.id;
 
+/** The texts of `dayFromStart` by day, for each run: the long lists tell the same days over and over. */
+const dayTexts = new WeakMap<ClientsState, Map<number, string>>();
+
 /** The time `days` after the start of the run, so that every answer of a run tells the same dates. */
-const dayFromStart = (startedAt: number, days: number | null): string | null =>
-  days === null ? null : new Date(startedAt + days * DAY).toISOString();
+function dayFromStart(state: ClientsState, days: number | null): string | null {
+  if (days === null) return null;
+  let texts = dayTexts.get(state);
+  if (!texts) {
+    texts = new Map();
+    dayTexts.set(state, texts);
+  }
+  let text = texts.get(days);
+  if (text === undefined) {
+    text = new Date(state.startedAt + days * DAY).toISOString();
+    texts.set(days, text);
+  }
+  return text;
+}
 
 /** The ids of the tags the client carries in the branch: the branch's own, and the professionals' own. */
 export function clientTagIds(store: Store, clientId: number, branch: SeedBranch) {
@@ -49,7 +64,6 @@ export function writeClientListExtras<T extends Partial<ClientWire>>(
   const fields: Partial<ClientWire> = into;
   const state = clientsState(store);
   const details = state.details.get(person.id);
-  const from = state.startedAt;
   const { branchTags, professionalTags } = clientTagIds(store, person.id, branch);
   const planned = scheduledSuspensionOf(store, person.id, branch.id);
   fields.branch_tags = branchTags;
@@ -60,17 +74,17 @@ export function writeClientListExtras<T extends Partial<ClientWire>>(
   if (showsPlanned) writePlanned(fields, planned);
   if (!details) return into;
   fields.last_evaluation_date = dayFromStart(
-    from,
+    state,
     details.lastEvaluationDaysAgo === null ? null : -details.lastEvaluationDaysAgo,
   );
-  fields.next_evaluation_date = dayFromStart(from, details.nextEvaluationDaysAhead);
+  fields.next_evaluation_date = dayFromStart(state, details.nextEvaluationDaysAhead);
   if (!showsPlanned) {
     fields.suspension_reason = details.suspensionReason;
     fields.suspension_start_date = dayFromStart(
-      from,
+      state,
       details.suspensionStartDaysAgo === null ? null : -details.suspensionStartDaysAgo,
     );
-    fields.suspension_end_date = dayFromStart(from, details.suspensionEndDaysAhead);
+    fields.suspension_end_date = dayFromStart(state, details.suspensionEndDaysAhead);
   }
   if (details.hcId !== null) into.externalIDs = { Proinf_HC: { id: details.hcId } };
   return into;

@@ -12,6 +12,7 @@ export {
   nameKey,
   nameRanks,
   queryClients,
+  queryClientsSteps,
   type ClientPage,
   type ClientQueryScope,
 } from './query';

@@ -1,4 +1,5 @@
 import { inSlices, sortInSlices } from '../../lib/slices';
+import { runSteps, type Steps } from '../../lib/steps';
 import type { SeedAssociation } from '../../seed/company';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
@@ -44,17 +45,30 @@ function wholeNumber(text: string | undefined, fallback: number): number {
   return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
-/**
- * One page of clients as the query string asks for it: search (by e-mail, code, HC id or
- * anything), status, tags, professionals, client situation, contact state, plans, physical
- * evaluations and suspension reasons, sorted by the given key. The counts per status are taken
- * over every filter but the status, so each tab tells how many the filters leave on it.
- */
+/** How many rows a step of `queryClientsSteps` reads. */
+const ROWS_PER_STEP = 500;
+
+/** `queryClientsSteps` worked out at once. */
 export function queryClients(
   scope: ClientQueryScope,
   candidates: readonly SeedPerson[],
   q: Readonly<Record<string, string | undefined>>,
 ): ClientPage {
+  return runSteps(queryClientsSteps(scope, candidates, q));
+}
+
+/**
+ * One page of clients as the query string asks for it: search (by e-mail, code, HC id or
+ * anything), status, tags, professionals, client situation, contact state, plans, physical
+ * evaluations and suspension reasons, sorted by the given key. The counts per status are taken
+ * over every filter but the status, so each tab tells how many the filters leave on it. Worked
+ * out a few hundred rows a step: a branch holds tens of thousands of clients.
+ */
+export function* queryClientsSteps(
+  scope: ClientQueryScope,
+  candidates: readonly SeedPerson[],
+  q: Readonly<Record<string, string | undefined>>,
+): Steps<ClientPage> {
   const { store, branch } = scope;
   const state = clientsState(store);
   const associationsOf = (id: number): readonly SeedAssociation[] =>
@@ -135,32 +149,37 @@ export function queryClients(
     return false;
   };
 
-  const filtered = candidates.filter(
-    (p) =>
-      matchesSearch(p) &&
-      (tagIds.length === 0 || tagsOf(p.id).some((t) => tagIds.includes(t))) &&
-      (professionalIds.length === 0 ||
-        associationsOf(p.id).some((a) => professionalIds.includes(String(a.professionalId)))) &&
-      (staffFilters.length === 0 || staffFilters.some((v) => situation(p, v))) &&
-      withRole(p, 'trainer', q.trainerAssociation) &&
-      withRole(p, 'nutritionist', q.nutritionistAssociation) &&
-      (planId === null || detailsOf(p.id)?.planId === planId) &&
-      (q.hasPlan !== 'false' || detailsOf(p.id)?.planId == null) &&
-      (planIds.length === 0 ||
-        planIds.some((id) =>
-          id === -2 ? detailsOf(p.id)?.planId == null : detailsOf(p.id)?.planId === id,
-        )) &&
-      (evaluations.length === 0 || evaluations.some((v) => evaluation(p, v))) &&
-      (reasons.length === 0 || reasons.includes(detailsOf(p.id)?.suspensionReason ?? '')),
-  );
+  const matches = (p: SeedPerson) =>
+    matchesSearch(p) &&
+    (tagIds.length === 0 || tagsOf(p.id).some((t) => tagIds.includes(t))) &&
+    (professionalIds.length === 0 ||
+      associationsOf(p.id).some((a) => professionalIds.includes(String(a.professionalId)))) &&
+    (staffFilters.length === 0 || staffFilters.some((v) => situation(p, v))) &&
+    withRole(p, 'trainer', q.trainerAssociation) &&
+    withRole(p, 'nutritionist', q.nutritionistAssociation) &&
+    (planId === null || detailsOf(p.id)?.planId === planId) &&
+    (q.hasPlan !== 'false' || detailsOf(p.id)?.planId == null) &&
+    (planIds.length === 0 ||
+      planIds.some((id) => (id === -2 ? detailsOf(p.id)?.planId == null : detailsOf(p.id)?.planId === id))) &&
+    (evaluations.length === 0 || evaluations.some((v) => evaluation(p, v))) &&
+    (reasons.length === 0 || reasons.includes(detailsOf(p.id)?.suspensionReason ?? ''));
+  const filtered: SeedPerson[] = [];
+  for (let i = 0; i < candidates.length; i += 1) {
+    const p = candidates[i] as SeedPerson;
+    if (matches(p)) filtered.push(p);
+    if (i % ROWS_PER_STEP === ROWS_PER_STEP - 1) yield;
+  }
 
   const statusCounts: Record<string, number> = Object.fromEntries(COUNT_KEYS.map((k) => [k, 0]));
-  for (const p of filtered) {
+  const wantedStatus = q.status === 'walkIn' ? 'walk_in' : q.status;
+  const rows: SeedPerson[] = wantedStatus ? [] : filtered;
+  for (let i = 0; i < filtered.length; i += 1) {
+    const p = filtered[i] as SeedPerson;
     const status = scope.statusOf(p);
     statusCounts[status] = (statusCounts[status] ?? 0) + 1;
+    if (wantedStatus && status === wantedStatus) rows.push(p);
+    if (i % ROWS_PER_STEP === ROWS_PER_STEP - 1) yield;
   }
-  const wantedStatus = q.status === 'walkIn' ? 'walk_in' : q.status;
-  const rows = wantedStatus ? filtered.filter((p) => scope.statusOf(p) === wantedStatus) : filtered;
 
   const order = rowOrder(q.sortBy, (q.sortOrder ?? 'ASC').toUpperCase() === 'DESC', {
     code: codeOf,
@@ -171,11 +190,12 @@ export function queryClients(
   const page = wholeNumber(q.page, 1);
   const limit = Math.min(PAGE_LIMIT_MAX, wholeNumber(q.limit, 25));
   const total = rows.length;
+  const first = yield* firstRowsSteps(rows, order, page * limit);
   return {
-    items: firstRows(rows, order, page * limit).slice((page - 1) * limit, page * limit),
+    items: first.slice((page - 1) * limit, page * limit),
     pagination: { total, totalPages: Math.max(1, Math.ceil(total / limit)), page, limit },
     statusCounts,
-    all: () => firstRows(rows, order, Infinity),
+    all: () => runSteps(firstRowsSteps(rows, order, Infinity)),
   };
 }
 
@@ -287,11 +307,17 @@ const PARTIAL_SORT_MAX = 2000;
  * The first `count` rows in the order. A page near the top is picked out in one pass over the
  * rows, keeping only the best `count` so far, rather than sorting every row for it.
  */
-function firstRows(rows: readonly SeedPerson[], order: RowOrder, count: number): SeedPerson[] {
-  const keyed = rows.map((p) => ({ p, key: order.keyOf(p) }));
+function* firstRowsSteps(rows: readonly SeedPerson[], order: RowOrder, count: number): Steps<SeedPerson[]> {
+  const keyed: { p: SeedPerson; key: Key }[] = [];
+  for (const p of rows) {
+    keyed.push({ p, key: order.keyOf(p) });
+    if (keyed.length % ROWS_PER_STEP === 0) yield;
+  }
   if (count >= keyed.length || count > PARTIAL_SORT_MAX) return keyed.sort(order.compare).map((k) => k.p);
   const best: typeof keyed = [];
-  for (const row of keyed) {
+  for (let i = 0; i < keyed.length; i += 1) {
+    if (i % ROWS_PER_STEP === ROWS_PER_STEP - 1) yield;
+    const row = keyed[i] as (typeof keyed)[number];
     const worst = best[best.length - 1];
     if (best.length === count && worst && order.compare(row, worst) >= 0) continue;
     let low = 0;

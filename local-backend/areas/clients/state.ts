@@ -6,7 +6,7 @@ import {
   seedTagAssignments,
   seedTags,
 } from '../../seed/clients';
-import { groupOf } from '../../lib/listIndex';
+import { groupOf, indexSteps } from '../../lib/listIndex';
 import { runSteps, type Steps } from '../../lib/steps';
 import type { Store } from '../../store';
 
@@ -62,17 +62,18 @@ export function* clientsStateSteps(store: Store): Steps<ClientsState> {
     const state = yield* initialStateSteps();
     store.slice('clients', () => state);
   }
-  yield;
   const state = clientsState(store);
-  tagAssignmentsOf(state, 0);
+  yield* indexSteps(state.tagAssignments, TAG_ASSIGNMENT_INDEX, userOf);
   return state;
 }
 
 const userOf = (a: SeedTagAssignment) => a.userId;
 
+const TAG_ASSIGNMENT_INDEX = 'tagAssignment.user';
+
 /** The tag assignments of a client, in the list's order, through an index by client. */
 export function tagAssignmentsOf(state: ClientsState, userId: number): readonly SeedTagAssignment[] {
-  return groupOf(state.tagAssignments, 'tagAssignment.user', userOf, userId).filter(
+  return groupOf(state.tagAssignments, TAG_ASSIGNMENT_INDEX, userOf, userId).filter(
     (a) => a.userId === userId,
   );
 }

@@ -10,6 +10,7 @@ export {
   branchOf,
   checkCompanyManagement,
   clientAssociations,
+  clientAssociationsIndexSteps,
   companyRoleOf,
   companyState,
   idParam,

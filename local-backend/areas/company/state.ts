@@ -2,7 +2,8 @@ import type { Context } from 'hono';
 import type { BackendEnv } from '../../env';
 import { companyLevel } from '../../lib/access';
 import { fail } from '../../lib/http';
-import { groupOf } from '../../lib/listIndex';
+import { groupOf, indexSteps } from '../../lib/listIndex';
+import type { Steps } from '../../lib/steps';
 import {
   seedAbsences,
   seedAssociations,
@@ -88,6 +89,11 @@ export function clientAssociations(store: Store, clientId: number, companyId: nu
   return groupOf(companyState(store).associations, 'association.client', clientOf, clientId).filter(
     (a) => a.clientId === clientId && a.companyId === companyId,
   );
+}
+
+/** The index `clientAssociations` reads, made a few thousand associations a step. */
+export function clientAssociationsIndexSteps(store: Store): Steps<void> {
+  return indexSteps(companyState(store).associations, 'association.client', clientOf);
 }
 
 /** This run's company and branch data, created from the seed on first use. */
