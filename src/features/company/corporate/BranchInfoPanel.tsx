@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AppIcons } from '../../../design/AppIcons';
+import * as AppIcons from '../../../design/appIconSetCore';
 import { AppSwitch } from '../../../design/controls/AppSwitch';
 import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTile';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
