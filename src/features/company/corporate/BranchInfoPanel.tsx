@@ -22,7 +22,6 @@ import {
   withScheduleTime,
   type ScheduleSlot,
 } from './openingHours';
-import { showTimePickerDialog } from '../../../ui/pickers/showTimePickerDialog';
 
 export interface BranchInfoPanelProps {
   form: BranchInfoForm;
@@ -151,6 +150,8 @@ export function BranchInfoPanel({
     const initial = initialPickerTime(form.openingHours[position], slot);
     // no title is drawn above the picker; the slot's name is the dialog's name for screen readers
     const label = slot === 'open' ? t('user_info_open_time') : t('user_info_close_time');
+    // the picker loads with the first pick, not with the page the management hub opens on
+    const { showTimePickerDialog } = await import('../../../ui/pickers/showTimePickerDialog');
     const picked = await showTimePickerDialog(initial, undefined, { label });
     if (!picked) return;
     onChange((current) => ({
