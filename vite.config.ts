@@ -562,15 +562,11 @@ const chunkGroups = [
     priority: 7,
   },
   {
-    // the holders the management hub reads of other areas (the turnstile devices, the branch's
-    // professionals), with what they import of their areas: the hub, and the statistics opened
-    // by their address, load them without those areas' pages
+    // the holder the management hub reads of another area (the branch's professionals), with
+    // what it imports of its area: the hub, and the statistics opened by their address, load it
+    // without that area's pages (the turnstile devices' holder comes with the turnstiles' pages)
     name: (id: string) =>
-      /\/src\/features\/(access-control\/TurnstileDevicesProvider|staff\/professionals\/NewProfessionalsProvider)\.ts$/.test(
-        id,
-      )
-        ? 'hub-holders'
-        : null,
+      /\/src\/features\/staff\/professionals\/NewProfessionalsProvider\.ts$/.test(id) ? 'hub-holders' : null,
     priority: 5.2,
     includeDependenciesRecursively: true,
   },

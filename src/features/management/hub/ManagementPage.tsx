@@ -1,9 +1,7 @@
-import { RefreshCw } from 'lucide-react';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { LoadingState } from '../../../core/pages/LoadingState';
 import { useServices } from '../../../core/services';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
@@ -69,6 +67,8 @@ export interface ManagementPageProps {
   readVendusSetup?: (companyId: number) => Promise<boolean>;
   /** A failed read's text form, as the electronic invoicing prints it; the failure's own by default. */
   vendusFailureText?: (error: unknown) => string;
+  /** The devices' refresh beside the turnstiles' title on their tab (the access-control area's). */
+  devicesRefresh?: (options: { iconOnly: boolean }) => ReactNode;
 }
 
 const companyIdOf = (id: string | null | undefined) => {
@@ -87,9 +87,10 @@ export function ManagementPage({
   pages,
   readVendusSetup,
   vendusFailureText = String,
+  devicesRefresh,
 }: ManagementPageProps) {
   const t = useTr();
-  const { session, renderPermissions, professionals, turnstileDevices } = useServices();
+  const { session, renderPermissions, professionals } = useServices();
   useNotifier(session);
   // The branch's menu visibility is loaded by the session scope and may arrive after the first
   // draw: without following it the menu and bars would keep entries the branch hides until the
@@ -256,17 +257,9 @@ export function ManagementPage({
                 title={t('turnstiles')}
                 showBack={false}
                 actions={
-                  state.selected.turnstile === 'devices' ? (
-                    <SecondaryButton
-                      label={t('refresh')}
-                      icon={<RefreshCw size={16} />}
-                      radius={8}
-                      iconOnly={!isWideScreen(width)}
-                      onPressed={() => {
-                        if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
-                      }}
-                    />
-                  ) : undefined
+                  state.selected.turnstile === 'devices'
+                    ? devicesRefresh?.({ iconOnly: !isWideScreen(width) })
+                    : undefined
                 }
               />
             </div>
