@@ -151,6 +151,16 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
   );
 }
 
+/** A record or control (not an icon) that only the marketplace's modules import. */
+function isMarketplaceOwn(id: string, graph: ModuleGraph): boolean {
+  const importers = graph.getModuleInfo(id)?.importers ?? [];
+  return (
+    !ICON.test(id) &&
+    importers.length > 0 &&
+    importers.every((importer) => /\/src\/features\/marketplace\//.test(importer))
+  );
+}
+
 /**
  * A control, icon or helper of the first screen's kit that neither the start-up code nor the
  * signed-in home (its page, the column's cards, the holders it reads and the unread chats'
@@ -508,8 +518,13 @@ const chunkGroups = [
   {
     // those only the signed-out first screen draws (the search field, its buttons and images):
     // loaded beside the first screen's kit by a visitor, not by a signed-in start
+    // (not the records and rows only the marketplace's pages import: they come with its chunk,
+    // which the first screen loads beside this one, so the management hub, which draws the text
+    // field and buttons of this chunk, loads it without them)
     name: (id: string, graph: ModuleGraph) =>
-      isFirstScreenKit(id, graph) && isVisitorKit(id, graph) ? 'kit-visitor' : null,
+      isFirstScreenKit(id, graph) && isVisitorKit(id, graph) && !isMarketplaceOwn(id, graph)
+        ? 'kit-visitor'
+        : null,
     priority: 19.9,
     // what they import that the start or the signed-in home imports too stays with those
     includeDependenciesRecursively: false,
@@ -627,6 +642,8 @@ const chunkGroups = [
     // loaded dialog or holder of the area, which re-exports it from the area's chunk while the
     // area's chunk imports them from it, a circle that breaks when that chunk loads first)
     name: (id: string, graph: ModuleGraph) => {
+      // (the first screen's records and rows only the marketplace imports, see the visitor's kit)
+      if (isMarketplaceOwn(id, graph) && reachedFrom(graph).firstScreen.has(id)) return 'marketplace';
       if (ICON.test(id) || isKitModule(id) || !/\/src\/features\//.test(id)) return soleAreaOf(id, graph);
       return isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
         ? null
