@@ -587,10 +587,18 @@ const chunkGroups = [
   },
   {
     // the configuration sections stay out of the company area's chunk, which the management
-    // hub's first page (the company's own) loads: they load when one of them is shown
-    name: 'company-configurations',
+    // hub's first page (the company's own) loads: they load when one of them is shown (with the
+    // area's services only they call, such as the client codes' and the plans' settings)
+    name: (id: string, graph: ModuleGraph) => {
+      const sections = /\/src\/features\/company\/configurations\//;
+      const importers = graph.getModuleInfo(id)?.importers ?? [];
+      const onlySections =
+        /\/src\/features\/company\/[^/]+Service\.ts$/.test(id) &&
+        importers.length > 0 &&
+        importers.every((importer) => sections.test(importer));
+      return sections.test(id) || onlySections ? 'company-configurations' : null;
+    },
     priority: 5.1,
-    test: /\/src\/features\/company\/configurations\//,
   },
   {
     // the hub's own sections (the API keys, the seller's products, the company's Stripe) stay out
