@@ -601,6 +601,13 @@ const chunkGroups = [
     priority: 5.1,
   },
   {
+    // the form of the branch's information for members (with its opening hours) stays out of the
+    // company area's chunk: its panel is closed on the company's page, and it loads when opened
+    name: 'company-branch-info',
+    priority: 5.1,
+    test: /\/src\/features\/company\/corporate\/(BranchInfoFields\.tsx|openingHours\.ts)$/,
+  },
+  {
     // the hub's own sections (the API keys, the seller's products, the company's Stripe) stay out
     // of the management area's chunk, which the hub's first page loads: each loads when shown
     name: (id: string, graph: ModuleGraph) =>
