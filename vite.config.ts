@@ -601,11 +601,12 @@ const chunkGroups = [
     priority: 5.1,
   },
   {
-    // the form of the branch's information for members (with its opening hours) stays out of the
-    // company area's chunk: its panel is closed on the company's page, and it loads when opened
-    name: 'company-branch-info',
+    // the open forms of the company page's panels (the branch's information for members with its
+    // opening hours, the year's holidays) stay out of the company area's chunk: both panels are
+    // closed on the page the hub opens on, and these load when one opens
+    name: 'company-panels',
     priority: 5.1,
-    test: /\/src\/features\/company\/corporate\/(BranchInfoFields\.tsx|openingHours\.ts)$/,
+    test: /\/src\/features\/company\/corporate\/(BranchInfoFields\.tsx|openingHours\.ts|HolidaysList\.tsx)$/,
   },
   {
     // the hub's own sections (the API keys, the seller's products, the company's Stripe) stay out
