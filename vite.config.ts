@@ -151,6 +151,16 @@ function isFirstScreenKit(id: string, graph: ModuleGraph): boolean {
   );
 }
 
+/** A record or control (not an icon) that only the marketplace's modules import. */
+function isMarketplaceOwn(id: string, graph: ModuleGraph): boolean {
+  const importers = graph.getModuleInfo(id)?.importers ?? [];
+  return (
+    !ICON.test(id) &&
+    importers.length > 0 &&
+    importers.every((importer) => /\/src\/features\/marketplace\//.test(importer))
+  );
+}
+
 /**
  * A control, icon or helper of the first screen's kit that neither the start-up code nor the
  * signed-in home (its page, the column's cards, the holders it reads and the unread chats'
@@ -508,8 +518,13 @@ const chunkGroups = [
   {
     // those only the signed-out first screen draws (the search field, its buttons and images):
     // loaded beside the first screen's kit by a visitor, not by a signed-in start
+    // (not the records and rows only the marketplace's pages import: they come with its chunk,
+    // which the first screen loads beside this one, so the management hub, which draws the text
+    // field and buttons of this chunk, loads it without them)
     name: (id: string, graph: ModuleGraph) =>
-      isFirstScreenKit(id, graph) && isVisitorKit(id, graph) ? 'kit-visitor' : null,
+      isFirstScreenKit(id, graph) && isVisitorKit(id, graph) && !isMarketplaceOwn(id, graph)
+        ? 'kit-visitor'
+        : null,
     priority: 19.9,
     // what they import that the start or the signed-in home imports too stays with those
     includeDependenciesRecursively: false,
@@ -562,24 +577,36 @@ const chunkGroups = [
     priority: 7,
   },
   {
-    // the holders the management hub reads of other areas (the turnstile devices, the branch's
-    // professionals), with what they import of their areas: the hub, and the statistics opened
-    // by their address, load them without those areas' pages
+    // the holder the management hub reads of another area (the branch's professionals), with
+    // what it imports of its area: the hub, and the statistics opened by their address, load it
+    // without that area's pages (the turnstile devices' holder comes with the turnstiles' pages)
     name: (id: string) =>
-      /\/src\/features\/(access-control\/TurnstileDevicesProvider|staff\/professionals\/NewProfessionalsProvider)\.ts$/.test(
-        id,
-      )
-        ? 'hub-holders'
-        : null,
+      /\/src\/features\/staff\/professionals\/NewProfessionalsProvider\.ts$/.test(id) ? 'hub-holders' : null,
     priority: 5.2,
     includeDependenciesRecursively: true,
   },
   {
     // the configuration sections stay out of the company area's chunk, which the management
-    // hub's first page (the company's own) loads: they load when one of them is shown
-    name: 'company-configurations',
+    // hub's first page (the company's own) loads: they load when one of them is shown (with the
+    // area's services only they call, such as the client codes' and the plans' settings)
+    name: (id: string, graph: ModuleGraph) => {
+      const sections = /\/src\/features\/company\/configurations\//;
+      const importers = graph.getModuleInfo(id)?.importers ?? [];
+      const onlySections =
+        /\/src\/features\/company\/[^/]+Service\.ts$/.test(id) &&
+        importers.length > 0 &&
+        importers.every((importer) => sections.test(importer));
+      return sections.test(id) || onlySections ? 'company-configurations' : null;
+    },
     priority: 5.1,
-    test: /\/src\/features\/company\/configurations\//,
+  },
+  {
+    // the open forms of the company page's panels (the branch's information for members with its
+    // opening hours, the year's holidays) stay out of the company area's chunk: both panels are
+    // closed on the page the hub opens on, and these load when one opens
+    name: 'company-panels',
+    priority: 5.1,
+    test: /\/src\/features\/company\/corporate\/(BranchInfoFields\.tsx|openingHours\.ts|HolidaysList\.tsx)$/,
   },
   {
     // the hub's own sections (the API keys, the seller's products, the company's Stripe) stay out
@@ -631,6 +658,8 @@ const chunkGroups = [
     // loaded dialog or holder of the area, which re-exports it from the area's chunk while the
     // area's chunk imports them from it, a circle that breaks when that chunk loads first)
     name: (id: string, graph: ModuleGraph) => {
+      // (the first screen's records and rows only the marketplace imports, see the visitor's kit)
+      if (isMarketplaceOwn(id, graph) && reachedFrom(graph).firstScreen.has(id)) return 'marketplace';
       if (ICON.test(id) || isKitModule(id) || !/\/src\/features\//.test(id)) return soleAreaOf(id, graph);
       return isHomeLater(id, graph) || /CropDialog\.tsx$/.test(id)
         ? null

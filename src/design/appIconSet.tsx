@@ -21,7 +21,6 @@ import checkCircleOutlineRounded from '@material-design-icons/svg/round/check_ci
 import childCare from '@material-design-icons/svg/filled/child_care.svg?glyph';
 import confirmationNumberOutlined from '@material-design-icons/svg/outlined/confirmation_number.svg?glyph';
 import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?glyph';
-import deleteGlyph from '@material-design-icons/svg/filled/delete.svg?glyph';
 import directionsWalk from '@material-design-icons/svg/filled/directions_walk.svg?glyph';
 import discountOutlined from '@material-design-icons/svg/outlined/discount.svg?glyph';
 import downloadGlyph from '@material-design-icons/svg/filled/download.svg?glyph';
@@ -35,7 +34,6 @@ import label from '@material-design-icons/svg/filled/label.svg?glyph';
 import lock from '@material-design-icons/svg/filled/lock.svg?glyph';
 import lockOpen from '@material-design-icons/svg/filled/lock_open.svg?glyph';
 import meetingRoom from '@material-design-icons/svg/filled/meeting_room.svg?glyph';
-import modeEdit from '@material-design-icons/svg/filled/mode_edit.svg?glyph';
 import notificationAdd from '@material-design-icons/svg/filled/notification_add.svg?glyph';
 import pauseCircleOutline from '@material-design-icons/svg/filled/pause_circle_outline.svg?glyph';
 import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg?glyph';
@@ -73,6 +71,7 @@ import {
 import type { Argb } from './tokens';
 
 export * from './appIconSetCore';
+export * from './appIconSetEditing';
 
 export { compras, filtro, instituicoes, logo, perfil, profissional, setaCima, tutorial } from './appIconDraw';
 export type {
@@ -126,8 +125,6 @@ export const caminhar = /* @__PURE__ */ cs(directionsWalk, 'directions_walk');
 export const desconto = /* @__PURE__ */ cs(discountOutlined, 'discount_outlined');
 export const download = /* @__PURE__ */ none(downloadGlyph, 'download');
 export const dragAndDrop = /* @__PURE__ */ cs(dragIndicatorRounded, 'drag_indicator_rounded');
-export const editar = /* @__PURE__ */ cs(modeEdit, 'mode_edit');
-export const eliminar = /* @__PURE__ */ csRed(deleteGlyph, 'delete');
 export const espacos = /* @__PURE__ */ none(meetingRoom, 'meeting_room');
 export const favoritos = /* @__PURE__ */ none(starBorder, 'star_border');
 export const formularios = /* @__PURE__ */ none(faListCheck, 'list-check');

@@ -295,6 +295,17 @@ const ManagementPage = lazy(() =>
   import('../../features/management/hub/ManagementPage').then((m) => ({ default: m.ManagementPage })),
 );
 
+// with the access-control area's code, which the devices' tab below it loads too: it shows with
+// that tab's page, which holds the loading state meanwhile
+const DevicesRefreshButton = lazy(() =>
+  import('../../features/access-control').then((m) => ({ default: m.DevicesRefreshButton })),
+);
+const devicesRefresh = ({ iconOnly }: { iconOnly: boolean }) => (
+  <Suspense fallback={null}>
+    <DevicesRefreshButton iconOnly={iconOnly} />
+  </Suspense>
+);
+
 /** The management hub ("/management" and its sections) over the pages of the other areas. */
 export function AppManagementPage({
   section,
@@ -311,6 +322,7 @@ export function AppManagementPage({
         pages={hubPages}
         readVendusSetup={readVendusSetup}
         vendusFailureText={vendusFailureText}
+        devicesRefresh={devicesRefresh}
       />
     </Suspense>
   );

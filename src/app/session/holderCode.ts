@@ -28,8 +28,9 @@ export const holdersOfArea = {
   'food-library': ['foodLibrary'],
   home: ['appointments', 'chat', 'holidays', 'notificationCentre', 'plans'],
   inscription: ['inscription', 'planCart', 'plans'],
-  // the management hub draws the company's configuration sections, the plans page and the turnstiles
-  management: [...company, ...plans, 'turnstileDevices'],
+  // the management hub draws the company's configuration sections and the plans page (its
+  // turnstiles' pages and their devices' refresh come with the access-control area's code)
+  management: [...company, ...plans],
   marketplace: ['marketplace'],
   notifications: ['chat', 'notificationCentre'],
   nutrition: ['chat', 'foodLibrary', 'nutrition'],

@@ -5,6 +5,7 @@ export { TurnstileScanLogPage } from './turnstiles/TurnstileScanLogPage';
 export { TurnstileRulesPage } from './turnstiles/TurnstileRulesPage';
 export { TurnstileNotificationsPage } from './turnstiles/TurnstileNotificationsPage';
 export { TurnstileDevicesPage } from './devices/TurnstileDevicesPage';
+export { DevicesRefreshButton } from './devices/DevicesRefreshButton';
 export { QrKioskConfigPage } from './kiosk/QrKioskConfigPage';
 export { kioskDisplay } from './kiosk/kioskDisplayState';
 export { MorvantaFleetPage } from './fleet/MorvantaFleetPage';

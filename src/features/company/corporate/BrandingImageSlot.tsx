@@ -2,7 +2,7 @@ import { Camera, ImageOff, ImagePlus } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { useOptionalServices } from '../../../core/services';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
-import { AppIcons } from '../../../design/AppIcons';
+import * as AppIcons from '../../../design/appIconSetEditing';
 import { argbToCss } from '../../../design/colors';
 import { useBrightness } from '../../../design/documentTheme';
 import { readableShade } from '../../../design/readableShade';

@@ -98,7 +98,8 @@ describe('the holidays panel', () => {
     holidays.days.set(`${String(YEAR)}-12-25`, '7');
     holidays.days.set(`${String(YEAR)}-01-01`, null);
     const view = await openPanel(holidays, false);
-    const rows = within(screen.getByRole('list')).getAllByRole('listitem');
+    // (the open panel's list loads with its first opening)
+    const rows = within(await screen.findByRole('list')).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
       expect.stringMatching(/Jan/),
       expect.stringMatching(/Dec/),

@@ -13,12 +13,12 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { useManagementHolders } from '../managementHolders';
+import { useManagementHolder } from '../managementHolders';
 import type { BranchApiKey } from '../model';
 import styles from '../management.module.css';
 import { ApiDocumentationTab } from './ApiDocumentationTab';
 import { ApiKeyCard } from './ApiKeyCard';
-import type { BranchApiKeysProvider } from './BranchApiKeysProvider';
+import { apiKeysHolder, type BranchApiKeysProvider } from './BranchApiKeysProvider';
 import { CreateApiKeyDialog } from './CreateApiKeyDialog';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
 
@@ -78,7 +78,7 @@ const editNothing = () => undefined;
 export function BranchApiKeysPage() {
   const t = useTr();
   const { session } = useServices<ActivePlace>();
-  const holder = useNotifier(useManagementHolders().apiKeys);
+  const holder = useNotifier(useManagementHolder(apiKeysHolder));
   const branchId = session.activeBranchId ?? '';
   const [tab, setTab] = useState(1);
 

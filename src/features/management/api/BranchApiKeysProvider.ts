@@ -3,6 +3,7 @@ import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { apiKeyBody, BranchApiKey, type NewApiKey } from '../model';
 import { PublicApiKeyService } from './PublicApiKeyService';
+import { managementHolder } from '../managementHolders';
 
 /**
  * A branch's public-API keys and the secret of the key just created. The secret exists in the
@@ -86,3 +87,6 @@ export class BranchApiKeysProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The hub's holder of the branch's API keys. */
+export const apiKeysHolder = managementHolder(() => new BranchApiKeysProvider());

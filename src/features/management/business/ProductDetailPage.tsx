@@ -17,13 +17,13 @@ import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmQuestion, showGradientDialog, showSaveDiscardDialog } from '../../../ui/dialogs/openers';
 import { quotedFailure } from '../../../ui/errors/describeFailure';
 import { useOverlayClose, useOverlayDismissHandler } from '../../../ui/overlays/OverlayCloseContext';
-import { useManagementHolders } from '../managementHolders';
+import { useManagementHolder } from '../managementHolders';
 import type { BusinessPrice, BusinessProduct } from '../../../domain/billing/BusinessData';
 import styles from '../management.module.css';
 import business from './business.module.css';
 import { PricingDialog } from './PricingDialog';
 import { amountText, priceGridColumns } from './productRules';
-import { MAX_PRODUCT_IMAGES, type ProductImage } from './SellerProductsProvider';
+import { MAX_PRODUCT_IMAGES, type ProductImage, sellerProductsHolder } from './SellerProductsProvider';
 import { AppTooltip } from '../../../design/controls/AppTooltip';
 
 /** The product's state: active on a light green chip, otherwise muted on a grey one. */
@@ -63,7 +63,7 @@ function LocalImage({ image, alt }: { image: ProductImage; alt: string }) {
 export function ProductDetailPage({ product, isDuplicate = false }: ProductDetailPageProps) {
   const t = useTr();
   const { sellerAccount } = useServices();
-  const seller = useManagementHolders().sellerProducts;
+  const seller = useManagementHolder(sellerProductsHolder);
   const close = useOverlayClose();
   const isMounted = useIsMounted();
   const [held, setHeld] = useState<BusinessProduct | null>(isDuplicate ? null : product);

@@ -4,6 +4,7 @@ import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, JsonTypeError, tryDecodeJson } from '../../../lib/json';
 import { type PriceDraft, SellerPrice, SellerProduct } from '../model';
+import { managementHolder } from '../managementHolders';
 
 /** A picked image: its file name (or path) and its bytes. */
 export interface ProductImage {
@@ -166,3 +167,6 @@ export class SellerProductsProvider extends ChangeNotifier {
     }
   }
 }
+
+/** The hub's holder of the seller's products. */
+export const sellerProductsHolder = managementHolder(() => new SellerProductsProvider());

@@ -12,6 +12,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import type { Company } from '../../../domain/company/Company';
 import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 import { RenderPermissionsProvider } from '../../staff/access/RenderPermissionsProvider';
+import { DevicesRefreshButton } from '../../access-control/devices/DevicesRefreshButton';
 import { ManagementPage, type HubPageRenderers } from './ManagementPage';
 import { newSession } from '../../../test/session';
 
@@ -63,6 +64,7 @@ async function openHub(
         pages={pages}
         readVendusSetup={readVendusSetup}
         vendusFailureText={(error) => `text form of ${String(error)}`}
+        devicesRefresh={({ iconOnly }) => <DevicesRefreshButton iconOnly={iconOnly} />}
       />
     </ServicesProvider>,
     { width },

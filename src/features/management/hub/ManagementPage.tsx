@@ -1,10 +1,8 @@
-import { RefreshCw } from 'lucide-react';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { LoadingState } from '../../../core/pages/LoadingState';
 import { useServices } from '../../../core/services';
 import { PageHeader } from '../../../design/controls/PageHeader';
-import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { CustomPageBar } from '../../../design/controls/CustomPageBar';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import shared from '../../../design/controls/shared.module.css';
 import { isWideScreen, useScreenWidth } from '../../../design/scale';
@@ -37,6 +35,12 @@ import type { SignedInUser } from '../../../core/session/SignedInUser';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
 import type { ActiveRole } from '../../../core/session/ActiveRole';
 
+// the sub pages' tab bar loads with the first section that has one: the company's page the hub
+// opens on has none
+const CustomPageBar = lazy(() =>
+  import('../../../design/controls/CustomPageBar').then((m) => ({ default: m.CustomPageBar })),
+);
+
 /** Below this width the hub shows its own top menu; from it on the shell's side menu leads. */
 export const HUB_NARROW_WIDTH = 700;
 
@@ -66,6 +70,8 @@ export interface ManagementPageProps {
   readVendusSetup?: (companyId: number) => Promise<boolean>;
   /** A failed read's text form, as the electronic invoicing prints it; the failure's own by default. */
   vendusFailureText?: (error: unknown) => string;
+  /** The devices' refresh beside the turnstiles' title on their tab (the access-control area's). */
+  devicesRefresh?: (options: { iconOnly: boolean }) => ReactNode;
 }
 
 const companyIdOf = (id: string | null | undefined) => {
@@ -84,9 +90,10 @@ export function ManagementPage({
   pages,
   readVendusSetup,
   vendusFailureText = String,
+  devicesRefresh,
 }: ManagementPageProps) {
   const t = useTr();
-  const { session, renderPermissions, professionals, turnstileDevices } = useServices<
+  const { session, renderPermissions, professionals } = useServices<
     SignedInUser & ActivePlace & ActiveRole
   >();
   useNotifier(session);
@@ -192,28 +199,30 @@ export function ManagementPage({
     const shown = barEntries(bar, rules);
     if (state.bar !== bar || shown.length === 0) return null;
     return (
-      <CustomPageBar
-        ariaLabel={t(
-          bar === 'turnstile' ? 'turnstiles' : bar === 'invoicing' ? 'menu_billing_and_payments' : bar,
-        )}
-        pages={shown.map((p) =>
-          p === 'invoicing:sepa'
-            ? 'SEPA'
-            : p === 'invoicing:stripe'
-              ? 'Stripe'
-              : t(SUBPAGE_LABEL_KEYS[p] ?? p),
-        )}
-        selectedPage={selectedTab(bar, state, rules) + 1}
-        onChange={(n) => {
-          const page = shown[n - 1];
-          if (!page) return;
-          if (COMING_SOON.has(page)) {
-            void showInfoDialog(t('feature_in_development'), t('coming_soon'));
-            return;
-          }
-          setState(openBar(state, bar, page.slice(bar.length + 1), false));
-        }}
-      />
+      <Suspense fallback={<LoadingState />}>
+        <CustomPageBar
+          ariaLabel={t(
+            bar === 'turnstile' ? 'turnstiles' : bar === 'invoicing' ? 'menu_billing_and_payments' : bar,
+          )}
+          pages={shown.map((p) =>
+            p === 'invoicing:sepa'
+              ? 'SEPA'
+              : p === 'invoicing:stripe'
+                ? 'Stripe'
+                : t(SUBPAGE_LABEL_KEYS[p] ?? p),
+          )}
+          selectedPage={selectedTab(bar, state, rules) + 1}
+          onChange={(n) => {
+            const page = shown[n - 1];
+            if (!page) return;
+            if (COMING_SOON.has(page)) {
+              void showInfoDialog(t('feature_in_development'), t('coming_soon'));
+              return;
+            }
+            setState(openBar(state, bar, page.slice(bar.length + 1), false));
+          }}
+        />
+      </Suspense>
     );
   };
 
@@ -253,17 +262,9 @@ export function ManagementPage({
                 title={t('turnstiles')}
                 showBack={false}
                 actions={
-                  state.selected.turnstile === 'devices' ? (
-                    <SecondaryButton
-                      label={t('refresh')}
-                      icon={<RefreshCw size={16} />}
-                      radius={8}
-                      iconOnly={!isWideScreen(width)}
-                      onPressed={() => {
-                        if (branchId !== null) void turnstileDevices.fetchDevices(branchId);
-                      }}
-                    />
-                  ) : undefined
+                  state.selected.turnstile === 'devices'
+                    ? devicesRefresh?.({ iconOnly: !isWideScreen(width) })
+                    : undefined
                 }
               />
             </div>

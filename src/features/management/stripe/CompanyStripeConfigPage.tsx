@@ -8,7 +8,8 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
-import { useManagementHolders } from '../managementHolders';
+import { useManagementHolder } from '../managementHolders';
+import { companyStripeHolder } from './CompanyStripeProvider';
 import styles from '../management.module.css';
 import stripeStyles from './stripe.module.css';
 import { filledIcon, SubPageHeader } from './stripeParts';
@@ -30,7 +31,7 @@ export function feeText(fee: number): string {
 /** The company's payment mode, with the platform's fee; saved only with "Save". */
 export function CompanyStripeConfigPage({ companyId, onBack }: { companyId: number; onBack: () => void }) {
   const t = useTr();
-  const holder = useNotifier(useManagementHolders().companyStripe);
+  const holder = useNotifier(useManagementHolder(companyStripeHolder));
   const isMounted = useIsMounted();
   const [mode, setMode] = useState(holder.config.paymentMode);
   const [saving, setSaving] = useState(false);

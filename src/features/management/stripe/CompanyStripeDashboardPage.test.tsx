@@ -8,12 +8,10 @@ import { ConsoleCrashReporter, crashReports, setCrashReports } from '../../../pl
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { BranchApiKeysProvider } from '../api/BranchApiKeysProvider';
-import { SellerProductsProvider } from '../business/SellerProductsProvider';
-import { ManagementHoldersProvider, type ManagementHolders } from '../managementHolders';
+import { ManagementHolders, ManagementHoldersProvider } from '../managementHolders';
 import { CompanyStripeDashboardPage } from './CompanyStripeDashboardPage';
 import { CompanyStripeOnboardingPage } from './CompanyStripeOnboardingPage';
-import { CompanyStripeProvider } from './CompanyStripeProvider';
+import { CompanyStripeProvider, companyStripeHolder } from './CompanyStripeProvider';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -39,14 +37,10 @@ const status = (flags: { charges: boolean; payouts: boolean; details: boolean })
 
 async function open(options: { enabled?: boolean } = {}) {
   await ctx.signIn('manager@demo.test');
-  const holders: ManagementHolders = {
-    apiKeys: new BranchApiKeysProvider(),
-    companyStripe: new CompanyStripeProvider(),
-    sellerProducts: new SellerProductsProvider(),
-  };
+  const holders = new ManagementHolders();
   if (options.enabled) {
     // the onboarding link's form, filled in: the account is then fully enabled
-    const link = new URL(await holders.companyStripe.createAccountLink(1)).pathname.replace(
+    const link = new URL(await holders.of(companyStripeHolder).createAccountLink(1)).pathname.replace(
       /^\/api_v1\//,
       '',
     );
@@ -60,7 +54,7 @@ async function open(options: { enabled?: boolean } = {}) {
       <ControlsHost />
     </ManagementHoldersProvider>,
   );
-  return { user, holder: holders.companyStripe };
+  return { user, holder: holders.of(companyStripeHolder) };
 }
 
 const reads = () => ctx.requestsTo(statusPath).length;

@@ -7,7 +7,8 @@ import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { useManagementHolders } from '../managementHolders';
+import { useManagementHolder } from '../managementHolders';
+import { companyStripeHolder } from './CompanyStripeProvider';
 import styles from '../management.module.css';
 import { CompanyStripeConfigPage } from './CompanyStripeConfigPage';
 import { CompanyStripeOnboardingPage } from './CompanyStripeOnboardingPage';
@@ -36,7 +37,7 @@ export interface CompanyStripeDashboardPageProps {
  */
 export function CompanyStripeDashboardPage({ companyId, companyName }: CompanyStripeDashboardPageProps) {
   const t = useTr();
-  const holder = useNotifier(useManagementHolders().companyStripe);
+  const holder = useNotifier(useManagementHolder(companyStripeHolder));
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
   const [subPage, setSubPage] = useState<SubPage | null>(null);

@@ -7,11 +7,9 @@ import { localization } from '../../../i18n';
 import { useLocalBackend } from '../../../test/localBackend';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
-import { ManagementHoldersProvider, type ManagementHolders } from '../managementHolders';
-import { BranchApiKeysProvider } from '../api/BranchApiKeysProvider';
-import { SellerProductsProvider } from '../business/SellerProductsProvider';
+import { ManagementHolders, ManagementHoldersProvider } from '../managementHolders';
 import { CompanyStripeProductsPage } from './CompanyStripeProductsPage';
-import { CompanyStripeProvider } from './CompanyStripeProvider';
+import { companyStripeHolder } from './CompanyStripeProvider';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -45,12 +43,8 @@ describe('the Stripe products page', () => {
 
   it('prices a product from 0,004 at 0 cents, keeps the dialog open on 1.234,5, and switches the price with a text button', async () => {
     await ctx.signIn('manager@demo.test');
-    const holders: ManagementHolders = {
-      apiKeys: new BranchApiKeysProvider(),
-      companyStripe: new CompanyStripeProvider(),
-      sellerProducts: new SellerProductsProvider(),
-    };
-    const holder = holders.companyStripe;
+    const holders = new ManagementHolders();
+    const holder = holders.of(companyStripeHolder);
     const link = new URL(await holder.createAccountLink(1)).pathname.replace(/^\/api_v1\//, '');
     await ctx.call('POST', link);
     await holder.createProduct(1, 'Toalha', null);

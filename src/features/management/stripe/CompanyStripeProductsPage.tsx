@@ -31,10 +31,10 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { showConfirmDialog, showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
-import { useManagementHolders } from '../managementHolders';
+import { useManagementHolder } from '../managementHolders';
 import { amountTextToCents, type CompanyProduct, type CompanyProductPrice } from '../model';
 import styles from '../management.module.css';
-import type { CompanyStripeProvider } from './CompanyStripeProvider';
+import { companyStripeHolder, type CompanyStripeProvider } from './CompanyStripeProvider';
 import stripeStyles from './stripe.module.css';
 import { SubPageHeader } from './stripeParts';
 import { formatMoney } from '../../../i18n/numbers';
@@ -331,7 +331,7 @@ function ProductCard({
 /** The company's Stripe products and their prices: create, rename, delete, add and switch prices. */
 export function CompanyStripeProductsPage({ companyId, onBack }: { companyId: number; onBack: () => void }) {
   const t = useTr();
-  const holder = useNotifier(useManagementHolders().companyStripe);
+  const holder = useNotifier(useManagementHolder(companyStripeHolder));
   const isMounted = useIsMounted();
   const create = () =>
     void showGradientDialog(() => (

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { CompanyProduct, CompanyStripeConfig, CompanyStripeStatus } from '../model';
 import { CompanyStripeService } from './CompanyStripeService';
+import { managementHolder } from '../managementHolders';
 
 /** The company's Stripe account status, configuration and products, shared by the Stripe pages. */
 export class CompanyStripeProvider extends ChangeNotifier {
@@ -108,3 +109,6 @@ export class CompanyStripeProvider extends ChangeNotifier {
     }
   }
 }
+
+/** The hub's holder of the company's Stripe account. */
+export const companyStripeHolder = managementHolder(() => new CompanyStripeProvider());

@@ -1,6 +1,12 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
-import { CompanyProduct, CompanyProductPrice, CompanyStripeConfig, CompanyStripeStatus } from '../model';
+// (the Stripe records' own module: the hub's first page reads the configuration, not the other records)
+import {
+  CompanyProduct,
+  CompanyProductPrice,
+  CompanyStripeConfig,
+  CompanyStripeStatus,
+} from '../model/companyStripe';
 
 const base = (companyId: number) => `company/${String(companyId)}/stripe`;
 
