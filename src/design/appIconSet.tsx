@@ -73,6 +73,7 @@ import {
 import type { Argb } from './tokens';
 
 export * from './appIconSetCore';
+export * from './appIconSetPages';
 
 export { compras, filtro, instituicoes, logo, perfil, profissional, setaCima, tutorial } from './appIconDraw';
 export type {
