@@ -1,4 +1,4 @@
-import type { Locale } from 'date-fns';
+import type { Day, Locale, Month } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { tr } from './index';
 import { parseIsoOrNull } from '../lib/storedDate';
@@ -31,7 +31,7 @@ export function formatWeekdayDayMonth(date: Date | null | undefined, locale: Loc
   if (!date || Number.isNaN(date.getTime())) return '';
   const { localize } = locale ?? enUS;
   const words = { width: 'wide', context: 'formatting' } as const;
-  return `${localize.day(date.getDay(), words)}, ${date.getDate()} ${localize.month(date.getMonth(), words)}`;
+  return `${localize.day(date.getDay() as Day, words)}, ${date.getDate()} ${localize.month(date.getMonth() as Month, words)}`;
 }
 
 function hourText(date: Date): string {
