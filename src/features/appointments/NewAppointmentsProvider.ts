@@ -17,7 +17,6 @@ import {
   type AppointmentType,
   type BranchTypeOverride,
 } from '../../domain/appointments/AppointmentType';
-import { buildConflictMessage } from './model/conflictMessage';
 import {
   spaceReservationToggled,
   type AppointmentTypeEdit,
@@ -393,10 +392,6 @@ export class NewAppointmentsProvider extends ChangeNotifier implements Appointme
       oldApt: previous,
       allowAdvance: true,
     });
-  }
-
-  _buildConflictMessage(conflicts: readonly unknown[]): string {
-    return buildConflictMessage(conflicts, this.s.branchId);
   }
 
   /** A client keeps at most one booked physical evaluation: a new one moves the existing one. */
