@@ -192,14 +192,14 @@ const HOME_COLUMN = new RegExp(
 );
 
 /**
- * The shared controls and helpers only the home's sheets and dialogs, and the unread chats'
- * reminder, draw with (the error and confirmation dialogs, say): a chunk of their own that loads
- * with the first of them shown, not with the first screen.
+ * The shared controls, helpers and icons only the home's sheets and dialogs, and the unread chats'
+ * reminder, draw with (the error and confirmation dialogs, the sheets' close cross, say): a chunk
+ * of their own that loads with the first of them shown, not with the first screen.
  */
 function isHomeLaterShared(id: string, graph: ModuleGraph): boolean {
   const { homeLater, homeColumn } = reachedFrom(graph);
   return (
-    /\/src\/(ui|design|core|lib|platform|domain)\//.test(id) &&
+    (/\/src\/(ui|design|core|lib|platform|domain)\//.test(id) || ICON.test(id)) &&
     homeLater.has(id) &&
     !homeColumn.has(id) &&
     isSignedInHomeShared(id, graph)

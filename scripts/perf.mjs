@@ -4,6 +4,9 @@
 // schedule from its menu entry, a week of 500 appointments, and (a demo manager) the statistics;
 // requests, repeats, requests in sequence, script files and bytes. Not part of `npm test`.
 // the management hub by its address, and the statistics opened from the hub's entry and by their address.
+// Beside them, in the same run, a bare Vite + React app (scripts/lib/bareApp.mjs) built and served
+// the same way: its start's scripts, counted the same way, and each measure's scripts as a multiple
+// of them.
 // Options: PERF_RUNS (default 3; the table shows medians), PERF_SKIP_BUILD=1 to measure dist/ as it is,
 // PERF_LIST=1 to list each measure's requests, PERF_ONLY=start|schedule|week|statistics (comma
 // separated) to take only those measures, PERF_TRACE=file.json to record a Chromium performance
@@ -13,6 +16,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
+import { buildBareApp, serveBareApp } from './lib/bareApp.mjs';
 import { measureStack, signInThroughStart } from './lib/measureStack.mjs';
 import { waitForQuietNetwork } from './lib/startupLoad.mjs';
 
@@ -35,11 +39,11 @@ const { browserName: _browser, defaultBrowserType: _type, ...device } = config.p
 const settle = (page) =>
   waitForQuietNetwork(page, () => page.waitForLoadState('load'), { quietMs: 500, timeout: 30_000 });
 
-/** Opens the app in a new page of the context and measures that one start. */
-async function measureStart(context) {
+/** Opens the app (or the page at `url`) in a new page of the context and measures that one start. */
+async function measureStart(context, { url = '/', dist = appDist } = {}) {
   const page = await context.newPage();
-  const tracker = trackRequests(page);
-  await page.goto('/');
+  const tracker = trackRequests(page, dist);
+  await page.goto(url);
   // Let start-up requests that follow the first paint settle.
   await settle(page);
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
@@ -63,6 +67,20 @@ async function measureColdStart(browser) {
   const context = await newContext(browser);
   try {
     return await measureStart(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit of the bare app (its heading drawn, its network quiet), in the same phone
+ * profile, its scripts counted from its own build.
+ */
+async function measureBareStart(browser, bare) {
+  const context = await newContext(browser);
+  try {
+    const { afterSplash: _none, ...start } = await measureStart(context, { url: bare.url, dist: bare.dist });
+    return start;
   } finally {
     await context.close();
   }
@@ -112,8 +130,11 @@ function recordReady() {
   });
 }
 
-/** Follows the requests of a page: count, repeats, bytes and the longest chain that waited for each other. */
-function trackRequests(page) {
+/**
+ * Follows the requests of a page: count, repeats, bytes and the longest chain that waited for each
+ * other; its scripts are sized from the build in `dist`.
+ */
+function trackRequests(page, dist = appDist) {
   const finished = [];
   const all = [];
   const scripts = new Set();
@@ -138,27 +159,29 @@ function trackRequests(page) {
       return {
         ...summariseRequests(all, finished),
         scriptFiles: scripts.size,
-        scriptGzip: gzipOfBuilt(scripts),
+        scriptGzip: gzipOfBuilt(scripts, dist),
       };
     },
   };
 }
 
+const appDist = `${root}dist`;
 const gzipCache = new Map();
-/** The gzip size of the built scripts these addresses name, as a compressing server sends them. */
-function gzipOfBuilt(paths) {
+/** The gzip size of the scripts these addresses name in the build `dist`, as a compressing server sends them. */
+function gzipOfBuilt(paths, dist) {
   let total = 0;
   for (const path of paths) {
-    if (!gzipCache.has(path)) {
+    const file = `${dist}${path}`;
+    if (!gzipCache.has(file)) {
       let bytes = 0;
       try {
-        bytes = gzipSync(readFileSync(`${root}dist${path}`)).length;
+        bytes = gzipSync(readFileSync(file)).length;
       } catch {
         // not a file of the build (the dev server's modules)
       }
-      gzipCache.set(path, bytes);
+      gzipCache.set(file, bytes);
     }
-    total += gzipCache.get(path);
+    total += gzipCache.get(file);
   }
   return total;
 }
@@ -517,14 +540,35 @@ function printTable(rows) {
   }
 }
 
+/**
+ * Each measure's scripts beside the bare app's start: its gzip KB and that as a multiple of the
+ * bare app's.
+ */
+function printBesideBare(bare, rows) {
+  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  console.log(
+    `\nScripts beside a bare Vite + React app (${ms(bare.scriptFiles)} files, ${kb(bare.scriptGzip)} KB gzip, ` +
+      `ready ${ms(bare.heading)} ms), built and served the same way in this run:`,
+  );
+  const width = Math.max(...rows.map((row) => row.name.length));
+  for (const row of rows) {
+    if (!Number.isFinite(row.scriptGzip) || row.scriptGzip === 0) continue;
+    const times = bare.scriptGzip > 0 ? (row.scriptGzip / bare.scriptGzip).toFixed(2) : '-';
+    console.log(`  ${row.name.padEnd(width)}  ${kb(row.scriptGzip).padStart(6)} KB  ${times}x the bare app`);
+  }
+}
+
 async function main() {
   if (process.env.PERF_SKIP_BUILD !== '1') {
     console.log('Building...');
     const build = spawnSync(`${root}node_modules/.bin/vite`, ['build'], { cwd: root, stdio: 'ignore' });
     if (build.status !== 0) throw new Error('The production build failed (run `npx vite build` to see why)');
   }
+  console.log('Building the bare Vite + React app...');
+  bareApp = await buildBareApp(root);
   console.log('Starting the Auth emulator, the local back end and the preview server...');
   baseURL = await servers.start();
+  bareServer = await serveBareApp(bareApp.dir);
   const browser = await chromium.launch({ executablePath, args: config.use?.launchOptions?.args ?? [] });
   try {
     const rows = [];
@@ -533,6 +577,10 @@ async function main() {
       for (let index = 0; index < runs; index += 1) samples.push(await run());
       rows.push(summarise(name, samples));
     };
+    const bare = { url: bareServer.url, dist: bareApp.dist };
+    const bareSamples = [];
+    for (let index = 0; index < runs; index += 1) bareSamples.push(await measureBareStart(browser, bare));
+    const bareRow = summarise('bare Vite + React app', bareSamples);
     const only = new Set((process.env.PERF_ONLY ?? 'start,schedule,week,statistics').split(','));
     if (only.has('start')) {
       await measure('cold start', () => measureColdStart(browser));
@@ -585,7 +633,8 @@ async function main() {
     console.log(
       `\nIn Chromium (${device.isMobile ? 'mobile' : 'desktop'} profile, median of ${runs} runs)\n`,
     );
-    printTable(rows);
+    printTable([bareRow, ...rows]);
+    printBesideBare(bareRow, rows);
     if (busyWeek) {
       console.log(
         `\nWeek view with 500 appointments (manager): render ${busyWeek.render.toFixed(0)} ms after the tap ` +
@@ -606,6 +655,8 @@ async function main() {
   }
 }
 
+let bareApp = null;
+let bareServer = null;
 let failed = false;
 try {
   await main();
@@ -613,6 +664,8 @@ try {
   failed = true;
   console.error(error instanceof Error ? error.message : error);
 } finally {
+  await bareServer?.close();
+  bareApp?.remove();
   await servers.stop();
 }
 process.exit(failed ? 1 : 0);

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { AuthError, type AuthUser } from '../platform/auth';
 import { failure, result, track } from '../test/fakeTime';
-import { BackendResponse, BackendService, MultipartFileWrapper, type Endpoint } from './BackendService';
+import { BackendResponse, BackendService, type Endpoint } from './BackendService';
+import { MultipartFileWrapper } from './multipart';
 import { AppException } from './errors';
 import { ECHO, JSON_VERBS, echoOf, useEchoBackend, type Echo, type JsonVerb } from './testing/echo';
 

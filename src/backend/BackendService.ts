@@ -8,11 +8,15 @@ import {
   BackendErrorException,
   BillingBlockedException,
 } from './errors';
-import { filePart, formWith, formWithFiles, mediaTypeFor, type MultipartFileWrapper } from './multipart';
+import type { MultipartFileWrapper } from './multipart';
+import { lazyModule } from '../lib/lazyModule';
 import { fetchBytesWithin, GET, IDEMPOTENT, POST, send, sendRepeating, type RepeatRules } from './sending';
 
 export { BackendResponse } from './BackendResponse';
-export { MultipartFileWrapper } from './multipart';
+export type { MultipartFileWrapper } from './multipart';
+
+// the forms of an upload load with the first one: no start sends a file
+const multipart = lazyModule(() => import('./multipart'));
 
 /**
  * Where an authenticated call goes and which token it carries. By default the API base and the
@@ -411,45 +415,49 @@ export class BackendService {
     return fetch(buildUrl(path), init);
   }
 
-  static postMultipartWithAuth(
+  static async postMultipartWithAuth(
     path: string,
     fieldName: string,
     bytes: Uint8Array,
     filename: string,
     options: { fields?: Record<string, string> } = {},
   ): Promise<Response> {
+    const { filePart, formWith, mediaTypeFor } = await multipart();
     const form = formWith(options.fields);
     form.append(fieldName, filePart(bytes, mediaTypeFor(filename, true)), filename);
     return BackendService.sendMultipart('POST', path, form);
   }
 
-  static putMultipartWithAuth(
+  static async putMultipartWithAuth(
     path: string,
     fieldName: string,
     fields: Record<string, string>,
     bytes?: Uint8Array | null,
     filename?: string | null,
   ): Promise<Response> {
+    const { filePart, formWith, mediaTypeFor } = await multipart();
     const form = formWith(fields);
     if (bytes != null && filename != null)
       form.append(fieldName, filePart(bytes, mediaTypeFor(filename, false)), filename);
     return BackendService.sendMultipart('PUT', path, form);
   }
 
-  static postMultipartMultipleWithAuth(
+  static async postMultipartMultipleWithAuth(
     path: string,
     fields: Record<string, string>,
     files: readonly MultipartFileWrapper[],
     _options: { printOutput?: boolean } = {},
   ): Promise<Response> {
+    const { formWithFiles } = await multipart();
     return BackendService.sendMultipart('POST', path, formWithFiles(fields, files));
   }
 
-  static putMultipartMultipleWithAuth(
+  static async putMultipartMultipleWithAuth(
     path: string,
     fields: Record<string, string>,
     files: readonly MultipartFileWrapper[],
   ): Promise<Response> {
+    const { formWithFiles } = await multipart();
     return BackendService.sendMultipart('PUT', path, formWithFiles(fields, files));
   }
 

@@ -9,7 +9,8 @@ import { AppointmentCommandService } from '../features/appointments/AppointmentC
 import { UserService, loadUserRequestCode } from '../features/session/UserService';
 import { countsAfter, failure, finish, result, track } from '../test/fakeTime';
 import { useLocalBackend } from '../test/localBackend';
-import { BackendService, MultipartFileWrapper, type BackendResponse } from './BackendService';
+import { BackendService, type BackendResponse } from './BackendService';
+import { MultipartFileWrapper } from './multipart';
 import { AppException, BackendErrorException, RequestTimeoutError } from './errors';
 
 const ctx = useLocalBackend();

@@ -72,6 +72,7 @@ import type { Argb } from './tokens';
 
 export * from './appIconSetCore';
 export * from './appIconSetEditing';
+export * from './appIconSetPages';
 
 export { compras, filtro, instituicoes, logo, perfil, profissional, setaCima, tutorial } from './appIconDraw';
 export type {

@@ -1,26 +1,21 @@
 /**
  * The members of the icon catalogue (see AppIcons) that the signed-in home and the app's frame
  * draw: a module of their own, which those screens import directly, so that what loads at the start
- * holds these icons only and the rest of the catalogue loads with the pages that draw it.
+ * holds these icons only and the rest of the catalogue loads with the pages that draw it (those
+ * the pages' frames and the home's sheets draw are in appIconSetPages.tsx).
  */
-import type { ReactElement } from 'react';
 import faChartLine from '@fortawesome/free-solid-svg-icons/faChartLine?glyph';
 import faPeopleGroup from '@fortawesome/free-solid-svg-icons/faPeopleGroup?glyph';
-import faXmark from '@fortawesome/free-solid-svg-icons/faXmark?glyph';
 import accessTime from '@material-design-icons/svg/filled/access_time.svg?glyph';
-import arrowBackIosNew from '@material-design-icons/svg/filled/arrow_back_ios_new.svg?glyph';
 import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?glyph';
 import dateRange from '@material-design-icons/svg/filled/date_range.svg?glyph';
 import emailGlyph from '@material-design-icons/svg/filled/email.svg?glyph';
 import eventAvailable from '@material-design-icons/svg/filled/event_available.svg?glyph';
-import expandLess from '@material-design-icons/svg/filled/expand_less.svg?glyph';
-import expandMore from '@material-design-icons/svg/filled/expand_more.svg?glyph';
 import fitnessCenter from '@material-design-icons/svg/filled/fitness_center.svg?glyph';
 import infoOutline from '@material-design-icons/svg/outlined/info.svg?glyph';
 import notificationsNone from '@material-design-icons/svg/filled/notifications_none.svg?glyph';
 import restaurantMenu from '@material-design-icons/svg/filled/restaurant_menu.svg?glyph';
-import store from '@material-design-icons/svg/filled/store.svg?glyph';
-import { cs, csRed, draw, none, type IconColorSizeOptions } from './appIconDraw';
+import { cs } from './appIconDraw';
 
 export { chat, seta } from './appIconDraw';
 
@@ -36,13 +31,3 @@ export const nutricao = /* @__PURE__ */ cs(restaurantMenu, 'restaurant_menu');
 export const setaDireita = /* @__PURE__ */ cs(arrowForwardIos, 'arrow_forward_ios');
 export const tempo = /* @__PURE__ */ cs(accessTime, 'access_time');
 export const treino = /* @__PURE__ */ cs(fitnessCenter, 'fitness_center');
-export const fechar = /* @__PURE__ */ csRed(faXmark, 'xmark');
-export const marketplace = /* @__PURE__ */ none(store, 'store');
-export const setaEsquerda = /* @__PURE__ */ cs(arrowBackIosNew, 'arrow_back_ios_new');
-export function expandir(expanded: boolean, o: IconColorSizeOptions = {}): ReactElement {
-  return draw(expanded ? expandLess : expandMore, o, {
-    glyph: expanded ? 'expand_less' : 'expand_more',
-    color: o.color,
-    size: o.size,
-  });
-}

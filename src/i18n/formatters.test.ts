@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatTime, parseDate, sanitizeFileName, translateIntervalCompact } from './formatters';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enGB } from 'date-fns/locale/en-GB';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { it as italian } from 'date-fns/locale/it';
+import { pt } from 'date-fns/locale/pt';
+import {
+  formatClock,
+  formatDate,
+  formatDayMonth,
+  formatTime,
+  formatWeekdayDayMonth,
+  parseDate,
+  sanitizeFileName,
+  translateIntervalCompact,
+} from './formatters';
 import { convertToDateTime } from '../lib/storedDate';
 
 const at = (h: number, m: number) => new Date(2025, 2, 5, h, m);
@@ -22,6 +38,41 @@ describe('formatDate and formatTime', () => {
     [undefined, at(9, 0), ''],
   ])('formatTime(%s, %s) = %j', (start, end, expected) => {
     expect(formatTime(start, end)).toBe(expected);
+  });
+});
+
+describe('formatDayMonth, formatClock and formatWeekdayDayMonth', () => {
+  it.each([
+    [new Date(2025, 2, 5, 9, 5), '05/03', '09:05'],
+    [new Date(2024, 11, 31, 23, 59), '31/12', '23:59'],
+    [new Date(2025, 0, 1, 0, 0), '01/01', '00:00'],
+    [null, '', ''],
+    [new Date(Number.NaN), '', ''],
+  ])('%s: day and month %j, clock %j', (date, dayMonth, clock) => {
+    expect(formatDayMonth(date)).toBe(dayMonth);
+    expect(formatClock(date)).toBe(clock);
+  });
+
+  // what date-fns writes for "EEEE, d MMMM", in every interface language and without a locale,
+  // for each weekday and month (days 1 to 31 on the way)
+  const days = Array.from({ length: 31 }, (_, index) => new Date(2027, index % 12, index + 1, 12));
+  it.each([
+    ['pt', pt],
+    ['en', enGB],
+    ['es', es],
+    ['fr', fr],
+    ['it', italian],
+    ['de', de],
+    ['none', undefined],
+  ] as const)('writes the weekday, day and month as date-fns does (%s)', (_name, locale) => {
+    for (const day of days) {
+      expect(formatWeekdayDayMonth(day, locale)).toBe(format(day, 'EEEE, d MMMM', { locale }));
+    }
+  });
+
+  it('writes nothing for no date', () => {
+    expect(formatWeekdayDayMonth(null, pt)).toBe('');
+    expect(formatWeekdayDayMonth(new Date(Number.NaN), pt)).toBe('');
   });
 });
 

@@ -1,3 +1,5 @@
+import type { Day, Locale, Month } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { tr } from './index';
 import { parseIsoOrNull } from '../lib/storedDate';
 
@@ -7,6 +9,29 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function formatDate(date: Date | null | undefined): string {
   if (!date || Number.isNaN(date.getTime())) return '';
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** Day and month with two digits: 05/03; empty for no date. */
+export function formatDayMonth(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}`;
+}
+
+/** Hours and minutes with two digits, on the 24-hour clock: 09:05; empty for no date. */
+export function formatClock(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/**
+ * The weekday, the day and the month in the locale's words, as date-fns writes "EEEE, d MMMM":
+ * "quinta-feira, 5 março"; without a locale in the date functions' own English. Empty for no date.
+ */
+export function formatWeekdayDayMonth(date: Date | null | undefined, locale: Locale | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const { localize } = locale ?? enUS;
+  const words = { width: 'wide', context: 'formatting' } as const;
+  return `${localize.day(date.getDay() as Day, words)}, ${date.getDate()} ${localize.month(date.getMonth() as Month, words)}`;
 }
 
 function hourText(date: Date): string {

@@ -74,7 +74,8 @@ export {
 } from './errors/parseBackendMessage';
 export { loadFailureText } from './errors/loadFailureText';
 export { describeFailure } from './errors/describeFailure';
-export { IbanDuplicateException, ibanDuplicateFromResponse } from './errors/IbanDuplicateException';
+export { IbanDuplicateException } from './errors/IbanDuplicateException';
+export { ibanDuplicateFromResponse } from './errors/ibanDuplicateFromResponse';
 export { helpCenterUrl, openHelpCenter } from './errors/openHelpCenter';
 
 // Model scope

@@ -38,6 +38,10 @@ import { lazyRequests } from '../../lib/lazyRequests';
 // not with the signed-in start
 import '../../features/session/userService/userRequestsLater';
 import '../../features/company/companyRequests';
+// the appointments holder's catalogue loads (types, spaces, booking rules), the first requests of
+// the schedule and of the pages that set those up: here with the first of those pages, not with
+// the home, which reads none of them
+import '../../features/appointments/holder/catalogue';
 
 // The areas' requests, each loaded on its first call and typed by the member it fills.
 const inscriptionRequests = lazyRequests<AppServices['inscriptionRequests']>(() =>

@@ -1,4 +1,4 @@
-import { setaEsquerda } from '../../design/appIconSetCore';
+import { setaEsquerda } from '../../design/appIconSetPages';
 import type { ReactNode } from 'react';
 import { useLocale, useTr } from '../../i18n';
 import { useNavigator } from '../navigation';

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useTr } from '../../i18n';
-import * as AppIcons from '../appIconSetCore';
+import * as AppIcons from '../appIconSetPages';
 import { GlassCard } from '../controls/GlassCard';
 import { useFoldingBody } from '../controls/useFoldingBody';
 import shared from '../controls/shared.module.css';

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { useTr } from '../../i18n';
 import { useDateLocale } from '../../i18n/dateLocale';
 import * as AppIcons from '../appIconSetCore';
+import { setaEsquerda } from '../appIconSetPages';
 import { useScale } from '../scale';
 import styles from './MonthNavigator.module.css';
 import { SecondaryButton } from './SecondaryButton';
@@ -53,7 +54,7 @@ export function MonthNavigator({
     <SecondaryButton
       iconOnly
       label={tr('previous_month')}
-      icon={AppIcons.setaEsquerda({ size: iconSize })}
+      icon={setaEsquerda({ size: iconSize })}
       radius={999}
       padding={{ x: 8, y: 0 }}
       onPressed={onPrevious}

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import { setaEsquerda } from '../appIconSetCore';
+import { setaEsquerda } from '../appIconSetPages';
 import { BreadcrumbBar, type BreadcrumbItem } from './BreadcrumbBar';
 import styles from './PageHeader.module.css';
 import shared from './shared.module.css';

@@ -1,7 +1,8 @@
 import systemUpdateRounded from '@material-design-icons/svg/round/system_update.svg?glyph';
 import { draw } from '../appIconDraw';
 import { useTr } from '../../i18n';
-import { openExternalUrl } from '../../platform/openExternalUrl';
+import { lazyModule } from '../../lib/lazyModule';
+import { useLazyModule } from '../../lib/useLazyModule';
 import { useScale } from '../scale';
 import { GlassCard } from './GlassCard';
 import styles from './VersionUpdateBanner.module.css';
@@ -11,17 +12,25 @@ export const STORE_LISTING_URL: string =
   (import.meta.env.VITE_STORE_URL as string | undefined) ??
   'https://play.google.com/store/apps/details?id=app.gymplatform';
 
+/**
+ * The opening of outside addresses: it loads while the banner shows (a home without a newer
+ * version loads none of it), so that a tap opens the listing within the tap itself.
+ */
+const externalUrl = lazyModule(() => import('../../platform/openExternalUrl'));
+
 /** Tells the user that a newer version of the app exists; a tap opens the store listing. */
 export function VersionUpdateBanner() {
   const tr = useTr();
   const s = useScale();
+  const { module: links } = useLazyModule(externalUrl);
   return (
     <GlassCard
       variant="selected"
       margin="0 4px"
       onTap={() => {
         // Not being able to open the store is not worth bothering the user with.
-        openExternalUrl(STORE_LISTING_URL).catch(() => undefined);
+        const open = (m: NonNullable<typeof links>) => m.openExternalUrl(STORE_LISTING_URL);
+        (links ? open(links) : externalUrl().then(open)).catch(() => undefined);
       }}
     >
       <div className={styles.content}>

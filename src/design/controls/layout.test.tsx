@@ -328,7 +328,7 @@ describe('VersionUpdateBanner', () => {
       width: `${String(scale(20))}px`,
     });
     await userEvent.click(screen.getByText('new_version_banner_title'));
-    expect(open).toHaveBeenCalledWith(STORE_LISTING_URL);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(STORE_LISTING_URL));
     expect(screen.getByText('new_version_banner_subtitle')).toBeInTheDocument();
     open.mockRestore();
   });

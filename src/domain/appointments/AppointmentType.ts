@@ -19,6 +19,8 @@ export const PHYSICAL_EVALUATION_TYPE_ID = '14';
 export const STAFF_SCHEDULE_TYPE_ID = '18';
 export const LEAD_TYPE_ID = '20';
 export const WORKOUT_TIMESLOT_TYPE_ID = '333';
+/** The space type of the physical-evaluation rooms. */
+export const PHYSICAL_EVALUATION_SPACE_TYPE_ID = '2';
 
 /** True for true or "true"; anything else is false. */
 function flagDefaultFalse(json: JsonObject, key: string): boolean {

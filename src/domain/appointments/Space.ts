@@ -13,8 +13,8 @@ import {
   fieldsOf,
 } from './readers';
 
-/** The space type of the physical-evaluation rooms. */
-export const PHYSICAL_EVALUATION_SPACE_TYPE_ID = '2';
+// beside the fixed appointment types, so that the holder's lists read it without the spaces' records
+export { PHYSICAL_EVALUATION_SPACE_TYPE_ID } from './AppointmentType';
 
 export interface SpaceFields {
   id: string;

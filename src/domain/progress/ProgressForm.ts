@@ -15,7 +15,7 @@ import {
   type JsonObject,
 } from '../../lib/json';
 import { convertToDateTime } from '../../lib/storedDate';
-import { scopeFromOwnership, type ModelScope } from '../roles/ModelScope';
+import { scopeFromOwnership, type ModelScope } from '../roles/modelScopes';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
 

@@ -1,9 +1,8 @@
 import { texts } from '../../lib/texts';
 import { roleRules } from './roleRules';
+import { MODEL_SCOPES, type ModelScope } from './modelScopes';
 
-/** How widely a library item is shared, from the person alone to the whole platform. */
-export const MODEL_SCOPES = ['personal', 'branch', 'company', 'public'] as const;
-export type ModelScope = (typeof MODEL_SCOPES)[number];
+export { MODEL_SCOPES, scopeFromOwnership, type ModelScope } from './modelScopes';
 
 export function isModelScope(value: unknown): value is ModelScope {
   return typeof value === 'string' && (MODEL_SCOPES as readonly string[]).includes(value);
@@ -134,25 +133,6 @@ export class ModelScopeOwnership {
         return new ScopeOwnership();
     }
   }
-}
-
-const present = (value: string | null | undefined): boolean => value != null && value.trim() !== '';
-
-/** The scope of a stored item, read from its owner identifiers. */
-export function scopeFromOwnership(
-  branchId: string | null | undefined,
-  companyId: string | null | undefined,
-  owners: {
-    readonly ownerId?: string | null;
-    readonly personalId?: string | null;
-    readonly trainerId?: string | null;
-  } = {},
-): ModelScope {
-  if (present(branchId)) return 'branch';
-  if (present(companyId)) return 'company';
-  if (present(owners.ownerId)) return 'personal';
-  if (present(owners.trainerId) || present(owners.personalId)) return 'personal';
-  return 'public';
 }
 
 /** The preferred scope for the user's new items; null for a client. */

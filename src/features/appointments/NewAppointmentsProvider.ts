@@ -17,7 +17,6 @@ import {
   type AppointmentType,
   type BranchTypeOverride,
 } from '../../domain/appointments/AppointmentType';
-import { buildConflictMessage } from './model/conflictMessage';
 import {
   spaceReservationToggled,
   type AppointmentTypeEdit,
@@ -29,13 +28,13 @@ import * as lists from './holder/appointmentLists';
 import type { TypeFilter } from './holder/appointmentLists';
 import { calendarWindows as windows } from './holder/calendarWindowsCode';
 import { AppointmentsState, type CatalogueCompanyReads } from './holder/appointmentsState';
-import * as catalogueLoads from './holder/catalogue';
 import type { AppointmentsHolder } from '../../core/contracts/appointments/AppointmentsHolder';
 
 // The loads and commands load with their first use: the holder is made at start-up, its work
-// only when a screen asks for it. The catalogue's loads come with the holder: they are the first
-// requests of the schedule, and importing them on its opening would delay them by a render.
-const catalogue = () => Promise.resolve(catalogueLoads);
+// only when a screen asks for it. The catalogue's loads come with the areas' services, which the
+// schedule and every other page that reads the catalogue load with their own code, so that their
+// first requests wait for no load of their own.
+const catalogue = lazyModule(() => import('./holder/catalogue'));
 const commands = lazyModule(() => import('./holder/appointmentCommands'));
 const catalogueCommands = lazyModule(() => import('./holder/catalogueCommands'));
 
@@ -393,10 +392,6 @@ export class NewAppointmentsProvider extends ChangeNotifier implements Appointme
       oldApt: previous,
       allowAdvance: true,
     });
-  }
-
-  _buildConflictMessage(conflicts: readonly unknown[]): string {
-    return buildConflictMessage(conflicts, this.s.branchId);
   }
 
   /** A client keeps at most one booked physical evaluation: a new one moves the existing one. */

@@ -4,6 +4,7 @@ import linkGlyph from '@material-design-icons/svg/filled/link.svg?glyph';
 import { draw } from '../../design/appIconDraw';
 import type { ReactNode } from 'react';
 import * as AppIcons from '../../design/appIconSetCore';
+import { fechar, setaEsquerda } from '../../design/appIconSetPages';
 import { useTr } from '../../i18n';
 import { showAppSheet } from '../../ui/overlays/overlayStack';
 import type { Branch } from '../../domain/branch/Branch';
@@ -57,7 +58,7 @@ function WeeklySchedule({ info, holidayToday }: { info: BranchUserInfo; holidayT
                 ? row.hours.text
                 : '--:-- - --:--'}
           </span>
-          {row.highlighted && AppIcons.setaEsquerda({ color: PRIMARY, size: 14 })}
+          {row.highlighted && setaEsquerda({ color: PRIMARY, size: 14 })}
         </li>
       ))}
     </ul>
@@ -84,7 +85,7 @@ function GymInfoSheetContent({
       <div className={sheetStyles.sheetTitleRow}>
         <h2 className={sheetStyles.sheetTitle}>{branch.name}</h2>
         <button type="button" className={styles.iconButton} aria-label={tr('close')} onClick={close}>
-          {AppIcons.fechar({})}
+          {fechar({})}
         </button>
       </div>
       {branch.description && (

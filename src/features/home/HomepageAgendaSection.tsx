@@ -13,7 +13,7 @@ import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { NavigationGuard } from '../../ui/navigation/NavigationGuard';
 import { AppointmentStatus, type Appointment } from '../../domain/appointments/Appointment';
-import { runAgendaDetails } from './agendaDetails';
+import { lazyModule } from '../../lib/lazyModule';
 import { TIME_BADGE_KEYS, agendaSubtitle, timeBadge } from './agendaRules';
 import { SectionHeader, SeeMoreButton } from './SectionHeader';
 import styles from './home.module.css';
@@ -22,6 +22,9 @@ import type { ActivePlace } from '../../core/session/ActivePlace';
 import type { ActiveRole } from '../../core/session/ActiveRole';
 
 const PRIMARY = 'var(--color-primary)';
+
+/** What an entry's details lead to (its edit, its delete): loaded with the first tap on an entry. */
+const agendaDetails = lazyModule(() => import('./agendaDetails'));
 
 function TimeBadge({ start, cancelled }: { start: Date; cancelled: boolean }) {
   const tr = useTr();
@@ -124,6 +127,7 @@ export function HomepageAgendaSection({ variant }: { variant: GlassCardVariant }
   const openDetails = (appointment: Appointment) => {
     const dialogs = services.appointmentDialogs;
     void (async () => {
+      const { runAgendaDetails } = await agendaDetails();
       await runAgendaDetails(appointment, {
         showDetails: (a) => dialogs.showDetails(a),
         openEditor: (a, flags, canAssignToOthers) =>

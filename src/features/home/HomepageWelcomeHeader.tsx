@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { useTr } from '../../i18n';
 import { useServices } from '../../core/services';
 import { useNotifier } from '../../lib/holders';
 import { useDateLocale } from '../../i18n/dateLocale';
+import { formatWeekdayDayMonth } from '../../i18n/formatters';
 import { capitalize } from '../../domain/roles/UserRole';
 import styles from './home.module.css';
 import type { SignedInUser } from '../../core/session/SignedInUser';
@@ -16,7 +16,7 @@ export function HomepageWelcomeHeader() {
   return (
     <div className={styles.welcome}>
       <h2 className={styles.welcomeTitle}>{tr('homepage_welcome', { namedArgs: { name: user.name } })}</h2>
-      <p className={styles.welcomeDate}>{capitalize(format(new Date(), 'EEEE, d MMMM', { locale }))}</p>
+      <p className={styles.welcomeDate}>{capitalize(formatWeekdayDayMonth(new Date(), locale))}</p>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatClock, formatDate } from '../../i18n/formatters';
 
 /** The badge of an agenda entry: its label key and its fill. */
 export interface TimeBadge {
@@ -43,10 +43,10 @@ export function agendaSubtitleParts(
   trainerName: string,
   trainerLabel: string,
 ): AgendaSubtitleParts {
-  const endPart = end ? ` - ${format(end, 'HH:mm')}` : '';
+  const endPart = end ? ` - ${formatClock(end)}` : '';
   return {
-    date: format(start, 'dd/MM/yyyy'),
-    time: `${format(start, 'HH:mm')}${endPart}`,
+    date: formatDate(start),
+    time: `${formatClock(start)}${endPart}`,
     trainer: trainerName !== '' ? `${trainerLabel}: ${trainerName}` : null,
   };
 }

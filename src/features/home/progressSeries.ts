@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDayMonth } from '../../i18n/formatters';
 import { ProgressFormType } from '../../domain/progress/ProgressForm';
 import { type ProgressFormResponse } from '../../domain/progress/ProgressFormResponse';
 
@@ -29,7 +29,7 @@ export function progressSeries(responses: readonly ProgressFormResponse[]): Prog
   const labels = new Map<string, string[]>();
   for (const response of responses) {
     if (response.form.type !== ProgressFormType.evolution) continue;
-    const date = format(response.submittedAt ?? response.createdAt, 'dd/MM');
+    const date = formatDayMonth(response.submittedAt ?? response.createdAt);
     for (const field of response.form.fields) {
       if (!NUMERIC.has(field.type)) continue;
       const answer = response.fields.find((a) => a.fieldId === field.id);

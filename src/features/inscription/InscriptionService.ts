@@ -9,7 +9,7 @@ import {
   strictList,
   tryDecodeJson,
 } from '../../lib/json';
-import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
+import { ibanDuplicateFromResponse } from '../../ui/errors/ibanDuplicateFromResponse';
 import { readOr } from '../../lib/readOr';
 
 const seg = (id: string) => encodeURIComponent(id);

@@ -1,7 +1,7 @@
 import { tr } from '../../i18n';
 import { apiUrl, BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../lib/json';
-import { ibanDuplicateFromResponse } from '../../ui/errors/IbanDuplicateException';
+import { ibanDuplicateFromResponse } from '../../ui/errors/ibanDuplicateFromResponse';
 import {
   remesaPreviewFromJson,
   sepaClientsOverviewFromJson,

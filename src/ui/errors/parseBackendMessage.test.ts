@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppException, BackendErrorException, RequestTimeoutError } from '../../backend/errors';
 import { localization } from '../../i18n';
 import { translations } from '../../../local-backend/seed/translations';
-import { IbanDuplicateException, ibanDuplicateFromResponse } from './IbanDuplicateException';
+import { IbanDuplicateException } from './IbanDuplicateException';
+import { ibanDuplicateFromResponse } from './ibanDuplicateFromResponse';
 import { loadFailureText } from './loadFailureText';
 import { isRefusal, parseBackendMessage, parseIbanDuplicateDetails } from './parseBackendMessage';
 

@@ -2,7 +2,7 @@ import lockGlyph from '@material-design-icons/svg/filled/lock.svg?glyph';
 import { draw } from '../../design/appIconDraw';
 import type { ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import * as AppIcons from '../../design/appIconSetCore';
+import * as AppIcons from '../../design/appIconSetPages';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { useScale } from '../../design/scale';
 import { useShellNavigation } from '../../core/shell/ShellNavigation';

@@ -4,13 +4,10 @@ import {
   PHYSICAL_EVALUATION_TYPE_ID,
   STAFF_SCHEDULE_TYPE_ID,
   WORKOUT_TIMESLOT_TYPE_ID,
+  PHYSICAL_EVALUATION_SPACE_TYPE_ID,
   type AppointmentType,
 } from '../../../domain/appointments/AppointmentType';
-import {
-  PHYSICAL_EVALUATION_SPACE_TYPE_ID,
-  type Space,
-  type SpaceType,
-} from '../../../domain/appointments/Space';
+import type { Space, SpaceType } from '../../../domain/appointments/Space';
 import type { AppointmentsState } from './appointmentsState';
 import type { TypeFilter } from '../../../core/contracts/appointments/AppointmentsHolder';
 export type { TypeFilter };

@@ -1,4 +1,5 @@
-import { BackendResponse, BackendService, MultipartFileWrapper } from '../../../backend/BackendService';
+import { BackendResponse, BackendService } from '../../../backend/BackendService';
+import { MultipartFileWrapper } from '../../../backend/multipart';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { detectMimeType } from './brandingFiles';

@@ -1,4 +1,5 @@
-import { BackendService, MultipartFileWrapper, type BackendResponse } from '../../../backend/BackendService';
+import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import { MultipartFileWrapper } from '../../../backend/multipart';
 import { AppException } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';

@@ -25,7 +25,6 @@ import { backendMessages } from '../../../ui/errors/failureTexts';
 import { lazyModule } from '../../../lib/lazyModule';
 import { useLazyModule } from '../../../lib/useLazyModule';
 import { showAppSheet } from '../../../ui/overlays/overlayStack';
-import { useDraggableSheetSize, type SheetSizes } from '../../../ui/overlays/useDraggableSheetSize';
 import { showMarketplaceTutorialVideoDialog } from '../dialogs';
 import type { MarketplaceProvider } from '../MarketplaceProvider';
 import { displayOrder, resultsCountText } from '../model/display';
@@ -78,25 +77,29 @@ const MarketplaceFilterPanel = lazy(() => {
   return import('./FilterPanel').then((m) => ({ default: m.MarketplaceFilterPanel }));
 });
 
-/** The filters sheet opens at 85 % of the screen and its handle drags it between 40 % and 95 %. */
-export const FILTERS_SHEET_SIZES: SheetSizes = { initial: 85, min: 40, max: 95 };
-
-function FiltersSheet() {
-  const { handle, sizeProps } = useDraggableSheetSize(true, FILTERS_SHEET_SIZES);
-  return (
-    <div className={styles.sheetBody} {...sizeProps}>
-      {handle}
-      <div className={styles.sheetScroll}>
-        <Suspense fallback={<LoadingWidget />}>
-          <MarketplaceFilterPanel />
-        </Suspense>
-      </div>
-    </div>
-  );
-}
+/**
+ * The phone's filters sheet (its drag handle and sizes) loads with its first opening, from the
+ * chunk the filters' code comes in; the sheet opens once it is here, at its own size.
+ */
+const filtersSheet = lazyModule(() => import('./FiltersSheet'));
 
 function openFiltersSheet(label: string): void {
-  void showAppSheet(() => <FiltersSheet />, { label });
+  filtersSheet().then(
+    ({ FiltersSheet }) =>
+      showAppSheet(
+        () => (
+          <FiltersSheet>
+            <Suspense fallback={<LoadingWidget />}>
+              <MarketplaceFilterPanel />
+            </Suspense>
+          </FiltersSheet>
+        ),
+        { label },
+      ),
+    () => {
+      // the sheet's code is asked again at the next tap
+    },
+  );
 }
 
 function FilterPills({ market }: { market: MarketplaceProvider }) {

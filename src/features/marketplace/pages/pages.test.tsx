@@ -179,6 +179,9 @@ describe('the marketplace page', () => {
       expect(services.marketplace.defaultScope).toBe('mine');
       // the list may already lie behind the open sheet, which hides it from the accessibility tree
       await screen.findAllByRole('listitem', { hidden: true });
+      // the sheet opens once its code is here; without it, nothing is left to come once that code is
+      if (opens) await waitFor(() => expect(document.querySelector('[data-sheet-size]')).not.toBeNull());
+      else await act(async () => import('./FiltersSheet'));
       const sized = document.querySelector<HTMLElement>('[data-sheet-size]');
       expect(sized !== null).toBe(opens);
       if (!sized) return;

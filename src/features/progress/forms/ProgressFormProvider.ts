@@ -1,5 +1,5 @@
 import type { BackendResponse } from '../../../backend/BackendService';
-import { MultipartFileWrapper } from '../../../backend/BackendService';
+import { MultipartFileWrapper } from '../../../backend/multipart';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, readStringOrNull, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
