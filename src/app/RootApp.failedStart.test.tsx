@@ -54,8 +54,8 @@ describe('RootApp when the session code fails to load as a recent local copy of 
     expect(rootNavigator.current?.top?.settings.name).toBe('/Home');
     expect(history.url).toBe('/Home');
     expect(appHolders().newAppUserProvider.user?.id).toBe('6');
-    // the copy's failure is reported, but as one the start got over
-    expect(reports.reports).toEqual([expect.objectContaining({ error: expect.any(Error), fatal: false })]);
+    // a failure the start got over: no crash
+    expect(reports.reports.filter((report) => report.fatal)).toEqual([]);
     // the code the start was still loading has arrived before the test ends
     await vi.dynamicImportSettled();
   });

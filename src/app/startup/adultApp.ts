@@ -2,7 +2,6 @@ import { UserStartStatus, hasRecentCachedSession, type NewAppUserProvider } from
 import { linkPageState } from '../../features/session/accountLinks/LinkSession';
 import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
-import { crashReports } from '../../platform/crashReports';
 import { fetchAppVersionWithin } from '../../core/version/appVersion';
 import { START_VERSION_CHECK_MS, getInitialRoute } from './firstRoute';
 import { syncPushToken } from './pushToken';
@@ -61,14 +60,7 @@ export async function initializeAdultApp(session: NewAppUserProvider): Promise<s
   // Once the copy is in, not beside its load: begun before, the status check would find no user
   // and load it from the back end a second time. A copy that fails to load (its code, the theme's
   // write) still lets the checks run: the status check then loads the user itself.
-  const checked = cached
-    .catch((error: unknown) => {
-      crashReports().recordError(error, {
-        reason: 'loadCachedUserAndPolicies',
-        stack: error instanceof Error ? error.stack : undefined,
-      });
-    })
-    .then(() => startFirebaseOnesignalUserProvider(session, true));
+  const checked = cached.catch(settledAnyway).then(() => startFirebaseOnesignalUserProvider(session, true));
   startUsers.set(session, cached.catch(() => checked).then(settledAnyway, settledAnyway));
   void checked.catch(settledAnyway);
   return getInitialRoute(UserStartStatus.ready);
