@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { config } from '../config';
-import { useLocale } from '../i18n';
+import { localization, useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
 import { recordUncaught } from '../platform/crashReports';
@@ -248,13 +248,12 @@ export function RootApp({
   // splash, so its chunk and its data load while the splash turns; until the splash ends the page
   // is inert and hidden from assistive technology. The splash keeps its place in the tree, so
   // its animation runs on without a restart.
-  // Made with its texts, which are there by then on all but a slow network: a page that takes a
-  // text once (a field's starting value) would keep the key it found. Texts still on their way
-  // when the splash ends do not hold it up: the page shows their keys until they come, and is
-  // then made again, once, with them.
+  // Made with its texts, which are there by then on all but a slow network. Texts still on their
+  // way when the splash ends do not hold it up: the page shows their keys until they come, and
+  // is then drawn again with them, not made afresh, so nothing the user typed meanwhile is lost.
   const splashUp = navigator === null || !splashDone;
   const pageMade = navigator !== null && (textsLoaded || !splashUp);
-  const made = textsLoaded ? '' : ':keys';
+  const texts = localization.translations;
   useEffect(() => {
     splashCover.up = splashUp;
   }, [splashUp]);
@@ -282,8 +281,9 @@ export function RootApp({
                       <TurnstilePanel>
                         <ShellRoute>
                           <RoutePage
-                            key={(carriesFlow(route.settings.name) ? 'flow' : scope.key) + made}
+                            key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
                             content={route.content}
+                            texts={texts}
                             signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
                           />
                         </ShellRoute>
@@ -292,11 +292,7 @@ export function RootApp({
                     renderPushed={(page) => (
                       <TurnstilePanel>
                         <ShellRoute>
-                          <PushedPageView
-                            key={scope.key + made}
-                            page={page}
-                            signedIn={scope.userId !== null}
-                          />
+                          <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
                         </ShellRoute>
                       </TurnstilePanel>
                     )}
