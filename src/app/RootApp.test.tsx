@@ -73,6 +73,25 @@ describe('RootApp', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   });
 
+  it("counts the splash's minimum time from the root's start, not from the page's first splash", async () => {
+    const started = Date.now();
+    // the page's first script drew the splash long before the root started
+    render(
+      <RootApp
+        splashMinMs={2500}
+        splashStartedAt={performance.now() - 10_000}
+        history={new MemoryHistory('/')}
+      />,
+    );
+    await waitFor(() => {
+      expect(ctx.requestsTo('app/version')).toHaveLength(1);
+    });
+    await act(() => ctx.settled());
+    expect(splash()).toBeInTheDocument();
+    expect(await marketplaceShown(6000)).toBeInTheDocument();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+  });
+
   it('keeps the splash until the first route is known', async () => {
     ctx.fault({ path: 'app/version', delayMs: 400 });
     render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);

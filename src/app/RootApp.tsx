@@ -171,8 +171,11 @@ export function RootApp({
     route: Promise<string> | null;
     links: DeepLinkListener | null;
     mounted: boolean;
-    initialKnown: boolean;
-  }>({ route: null, links: null, mounted: false, initialKnown: false });
+    /** The first route, once known: set once. */
+    first: string | null;
+    /** Shows the first route in the mounted root. */
+    show: ((route: string) => void) | null;
+  }>({ route: null, links: null, mounted: false, first: null, show: null });
 
   useEffect(() => {
     const root = new AbortController();
@@ -180,14 +183,10 @@ export function RootApp({
     void resolveSplashBrightness().then((value) => {
       if (isMounted()) setBrightness(value);
     });
-    // the splash is up since the page's first script drew it: its minimum time counts from there
-    const shown = splashStartedAt === undefined ? 0 : performance.now() - splashStartedAt;
-    const timer = setTimeout(
-      () => {
-        setSplashDone(true);
-      },
-      Math.max(0, splashMinMs - shown),
-    );
+    // the minimum time counts from the root's start (the splash's animation from its first draw)
+    const timer = setTimeout(() => {
+      setSplashDone(true);
+    }, splashMinMs);
     const whenTextsLoaded = () => {
       if (isMounted()) setTextsLoaded(true);
     };
@@ -197,28 +196,32 @@ export function RootApp({
     boot.mounted = true;
     const links = new DeepLinkListener(appLinks(), rootNavigator, linkOrigins);
     boot.links = links;
-    links.start(() => boot.initialKnown);
+    links.start(() => boot.first !== null);
+    boot.show = (route) => {
+      boot.first ??= route;
+      if (isMounted()) setInitialRoute(boot.first);
+    };
+    if (boot.first !== null) boot.show(boot.first);
     // Once per app, also when a development remount runs this effect again.
     boot.route ??= runBootstrap(app, {
       addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
       takePendingDeepLink: () => boot.links?.takePending() ?? null,
       isMounted: () => boot.mounted,
+      // the application may show while the user's language still loads, as its texts then come
+      routeKnown: (route) => boot.show?.(route),
     }).catch((error: unknown) => {
       // a start-up that fails (a code chunk that did not load) opens as a failed status check does
       recordUncaught(error);
       return getInitialRoute(UserStartStatus.failed);
     });
-    void boot.route.then((route) => {
-      boot.initialKnown = true;
-      if (isMounted()) setInitialRoute(route);
-    });
+    void boot.route.then((route) => boot.show?.(route));
     return () => {
       root.abort();
       boot.mounted = false;
       clearTimeout(timer);
       links.stop();
     };
-  }, [splashMinMs, splashStartedAt, app, textsReady]);
+  }, [splashMinMs, app, textsReady]);
 
   const navigator = useMemo(() => {
     if (initialRoute === null) return null;
