@@ -70,6 +70,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
 
   root.render(
     <StrictMode>
+      {/* a screen that fails to render gives a failure page with a retry, not an empty app */}
       <AppErrorBoundary>
         <RootApp app={app} textsReady={textsReady} splashStartedAt={splashStartedAt} />
       </AppErrorBoundary>
