@@ -201,7 +201,6 @@ export function RootApp({
       boot.first ??= route;
       if (isMounted()) setInitialRoute(boot.first);
     };
-    if (boot.first !== null) boot.show(boot.first);
     // Once per app, also when a development remount runs this effect again.
     boot.route ??= runBootstrap(app, {
       addressRoute: routeFromAddress(addressOf(location, basePath), basePath),

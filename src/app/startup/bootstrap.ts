@@ -20,7 +20,7 @@ export interface BootstrapOptions {
   /** Whether the app is still shown; the language step is skipped when it is not. */
   readonly isMounted: () => boolean;
   /** Told the adult's first route as soon as it is known, before the preferred language applies. */
-  readonly routeKnown?: (route: string) => void;
+  readonly routeKnown: (route: string) => void;
 }
 
 function isSignedIn(): boolean {
@@ -111,7 +111,7 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   // The first page is made at once under the splash, and its guards read the user: the route is
   // handed over once the user of the local copy (a local read) is held, not at once.
   await cachedUserLoaded(app.newAppUserProvider);
-  options.routeKnown?.(route);
+  options.routeKnown(route);
   await applyPreferredLanguage(app, options.isMounted);
   return route;
 }
