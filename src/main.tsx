@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { reactRootErrorOptions } from './platform/crashReports';
+import { reactRootErrorOptions, recordUncaught } from './platform/crashReports';
 import { AnimatedSplash } from './app/splash/AnimatedSplash';
 import {
   knownSplashBrightness,
@@ -25,7 +25,23 @@ drawSplash(knownSplashBrightness());
 void resolveSplashBrightness().then((brightness) => {
   if (!appStarted) drawSplash(brightness);
 });
-void import('./app/startApp').then(({ startApp }) => {
-  appStarted = true;
-  return startApp(root, splashStartedAt);
-});
+void import('./app/startApp')
+  .then(({ startApp }) => {
+    appStarted = true;
+    return startApp(root, splashStartedAt);
+  })
+  .catch((error: unknown) => {
+    // the app's code did not arrive, or its start broke past its own fallbacks: no splash for ever
+    recordUncaught(error);
+    appStarted = true;
+    // The texts came with that code: the message shows as its keys, as every text does before
+    // its language has loaded.
+    root.render(
+      <main role="alert">
+        <p>app_error_message</p>
+        <button type="button" onClick={() => location.reload()}>
+          app_error_retry
+        </button>
+      </main>,
+    );
+  });

@@ -7,7 +7,7 @@ import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging
 import { recordCrashReports } from '../test/crashReports';
 import { useLocalBackend } from '../test/localBackend';
 import { RootApp } from './RootApp';
-import { disposeAppHolders } from './startup/appHolders';
+import { appHolders, disposeAppHolders } from './startup/appHolders';
 
 // The session holder's code, which it loads on its first use, does not arrive at the start (a lost
 // connection while the chunk loads, or a chunk of an older deployment that is gone); later asks get it.
@@ -31,7 +31,7 @@ async function recentCopy(): Promise<void> {
   await ctx.preferences.set(CACHED_USER_TIMESTAMP_KEY, writeLocalIsoDate(new Date(Date.now() - HOUR)));
 }
 
-describe('RootApp when the session code fails to load at start-up', () => {
+describe('RootApp when the session code fails to load as a recent local copy of the user loads', () => {
   beforeEach(() => {
     disposeAppHolders();
     setPushMessaging(new MemoryPushMessaging());
@@ -39,7 +39,7 @@ describe('RootApp when the session code fails to load at start-up', () => {
   });
 
   // one start per file: once the code has arrived, this run of the tests holds it
-  it('leaves the splash for the marketplace, as a failed status check does: a start from a recent local copy of the user', async () => {
+  it('still opens the home page of a recent local copy of the user: the status check loads her in its place', async () => {
     const reports = recordCrashReports();
     await ctx.signIn('client@demo.test');
     await recentCopy();
@@ -47,16 +47,15 @@ describe('RootApp when the session code fails to load at start-up', () => {
     render(<RootApp splashMinMs={10} history={history} />);
     await waitFor(
       () => {
-        expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
+        expect(document.querySelector('[data-brightness]')).toBeNull();
       },
       { timeout: 10_000 },
     );
-    await waitFor(() => {
-      expect(document.querySelector('[data-brightness]')).toBeNull();
-    });
-    expect(history.url).toBe('/marketplace');
-    // the failure is still reported, as one nothing caught
-    expect(reports.reports).toEqual([expect.objectContaining({ error: expect.any(Error), fatal: true })]);
+    expect(rootNavigator.current?.top?.settings.name).toBe('/Home');
+    expect(history.url).toBe('/Home');
+    expect(appHolders().newAppUserProvider.user?.id).toBe('6');
+    // a failure the start got over: no crash
+    expect(reports.reports.filter((report) => report.fatal)).toEqual([]);
     // the code the start was still loading has arrived before the test ends
     await vi.dynamicImportSettled();
   });

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../core/navigation';
 import { rootNavigator } from '../core/navigation';
@@ -72,6 +73,25 @@ describe('RootApp', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   });
 
+  it("counts the splash's minimum time from the root's start, not from the page's first splash", async () => {
+    const started = Date.now();
+    // the page's first script drew the splash long before the root started
+    render(
+      <RootApp
+        splashMinMs={2500}
+        splashStartedAt={performance.now() - 10_000}
+        history={new MemoryHistory('/')}
+      />,
+    );
+    await waitFor(() => {
+      expect(ctx.requestsTo('app/version')).toHaveLength(1);
+    });
+    await act(() => ctx.settled());
+    expect(splash()).toBeInTheDocument();
+    expect(await marketplaceShown(6000)).toBeInTheDocument();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+  });
+
   it('keeps the splash until the first route is known', async () => {
     ctx.fault({ path: 'app/version', delayMs: 400 });
     render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
@@ -115,40 +135,67 @@ describe('RootApp', () => {
     expect(history.url).toBe('/DataPolicy');
   });
 
+  /** The start language's texts, held until the test lets them come with `extra` added. */
+  function heldTexts(extra: Record<string, string>) {
+    const before = localization.translations;
+    const texts: { loaded?: () => void } = {};
+    const ready = new Promise<void>((resolve) => {
+      texts.loaded = resolve;
+    });
+    return {
+      ready,
+      before,
+      arrive: () => {
+        localization.useTextsForTests({ ...before, ...extra });
+        texts.loaded?.();
+      },
+    };
+  }
+
   it.each([
     { name: 'come under the splash', late: false },
     { name: 'are late', late: true },
   ])(
-    "leaves the splash at its time whether the start language's texts $name; a page made with their keys is made again with them",
+    "leaves the splash at its time whether the start language's texts $name; a page drawn with their keys is drawn again with them",
     async ({ late }) => {
-      const texts: { loaded?: () => void } = {};
-      const textsReady = new Promise<void>((resolve) => {
-        texts.loaded = resolve;
-      });
-      const before = localization.translations;
-      const arrive = () => {
-        localization.useTextsForTests({ ...before, marketplace: 'Marktplatz' });
-        texts.loaded?.();
-      };
+      const texts = heldTexts({ marketplace: 'Marktplatz' });
       if (late) localization.useTextsForTests({});
-      else arrive();
+      else texts.arrive();
       try {
-        render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} textsReady={textsReady} />);
+        render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} textsReady={texts.ready} />);
         const first = await marketplaceShown(5000);
         expect(splash()).toBeNull();
         if (late) {
           // the key, as the page found it
           expect(first).toHaveTextContent(/^marketplace$/);
-          act(arrive);
+          act(texts.arrive);
         }
         const shown = await screen.findByRole('heading', { name: 'Marktplatz', level: 1 });
-        expect(shown === first).toBe(!late);
-        expect(first.isConnected).toBe(!late);
+        // the same page, not one made afresh
+        expect(shown).toBe(first);
       } finally {
-        localization.useTextsForTests(before);
+        localization.useTextsForTests(texts.before);
       }
     },
   );
+
+  it('keeps what the user typed into the sign-in form while its texts were late, and labels the form with them when they come', async () => {
+    window.history.replaceState(null, '', '/login');
+    const texts = heldTexts({ email: 'E-Mail-Adresse', login: 'Anmelden' });
+    localization.useTextsForTests({});
+    try {
+      render(<RootApp splashMinMs={10} history={new MemoryHistory('/login')} textsReady={texts.ready} />);
+      const email = await screen.findByRole('textbox', { name: 'email' }, { timeout: 5000 });
+      await userEvent.type(email, 'ana@exam');
+      act(texts.arrive);
+      const labelled = await screen.findByRole('textbox', { name: 'E-Mail-Adresse' });
+      expect(labelled).toBe(email);
+      expect(labelled).toHaveValue('ana@exam');
+      expect(screen.getByRole('button', { name: 'Anmelden' })).toBeInTheDocument();
+    } finally {
+      localization.useTextsForTests(texts.before);
+    }
+  });
 
   // Carla's language is Portuguese: the bootstrap switches to it before the first page.
   it('opens the home page of a signed-in client, in her language', async () => {

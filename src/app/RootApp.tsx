@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { config } from '../config';
-import { useLocale } from '../i18n';
+import { localization, useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
 import { recordUncaught } from '../platform/crashReports';
@@ -171,8 +171,11 @@ export function RootApp({
     route: Promise<string> | null;
     links: DeepLinkListener | null;
     mounted: boolean;
-    initialKnown: boolean;
-  }>({ route: null, links: null, mounted: false, initialKnown: false });
+    /** The first route, once known: set once. */
+    first: string | null;
+    /** Shows the first route in the mounted root. */
+    show: ((route: string) => void) | null;
+  }>({ route: null, links: null, mounted: false, first: null, show: null });
 
   useEffect(() => {
     const root = new AbortController();
@@ -180,14 +183,10 @@ export function RootApp({
     void resolveSplashBrightness().then((value) => {
       if (isMounted()) setBrightness(value);
     });
-    // the splash is up since the page's first script drew it: its minimum time counts from there
-    const shown = splashStartedAt === undefined ? 0 : performance.now() - splashStartedAt;
-    const timer = setTimeout(
-      () => {
-        setSplashDone(true);
-      },
-      Math.max(0, splashMinMs - shown),
-    );
+    // the minimum time counts from the root's start (the splash's animation from its first draw)
+    const timer = setTimeout(() => {
+      setSplashDone(true);
+    }, splashMinMs);
     const whenTextsLoaded = () => {
       if (isMounted()) setTextsLoaded(true);
     };
@@ -197,28 +196,31 @@ export function RootApp({
     boot.mounted = true;
     const links = new DeepLinkListener(appLinks(), rootNavigator, linkOrigins);
     boot.links = links;
-    links.start(() => boot.initialKnown);
+    links.start(() => boot.first !== null);
+    boot.show = (route) => {
+      boot.first ??= route;
+      if (isMounted()) setInitialRoute(boot.first);
+    };
     // Once per app, also when a development remount runs this effect again.
     boot.route ??= runBootstrap(app, {
       addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
       takePendingDeepLink: () => boot.links?.takePending() ?? null,
       isMounted: () => boot.mounted,
+      // the application may show while the user's language still loads, as its texts then come
+      routeKnown: (route) => boot.show?.(route),
     }).catch((error: unknown) => {
       // a start-up that fails (a code chunk that did not load) opens as a failed status check does
       recordUncaught(error);
       return getInitialRoute(UserStartStatus.failed);
     });
-    void boot.route.then((route) => {
-      boot.initialKnown = true;
-      if (isMounted()) setInitialRoute(route);
-    });
+    void boot.route.then((route) => boot.show?.(route));
     return () => {
       root.abort();
       boot.mounted = false;
       clearTimeout(timer);
       links.stop();
     };
-  }, [splashMinMs, splashStartedAt, app, textsReady]);
+  }, [splashMinMs, app, textsReady]);
 
   const navigator = useMemo(() => {
     if (initialRoute === null) return null;
@@ -248,13 +250,12 @@ export function RootApp({
   // splash, so its chunk and its data load while the splash turns; until the splash ends the page
   // is inert and hidden from assistive technology. The splash keeps its place in the tree, so
   // its animation runs on without a restart.
-  // Made with its texts, which are there by then on all but a slow network: a page that takes a
-  // text once (a field's starting value) would keep the key it found. Texts still on their way
-  // when the splash ends do not hold it up: the page shows their keys until they come, and is
-  // then made again, once, with them.
+  // Made with its texts, which are there by then on all but a slow network. Texts still on their
+  // way when the splash ends do not hold it up: the page shows their keys until they come, and
+  // is then drawn again with them, not made afresh, so nothing the user typed meanwhile is lost.
   const splashUp = navigator === null || !splashDone;
   const pageMade = navigator !== null && (textsLoaded || !splashUp);
-  const made = textsLoaded ? '' : ':keys';
+  const texts = localization.translations;
   useEffect(() => {
     splashCover.up = splashUp;
   }, [splashUp]);
@@ -282,8 +283,9 @@ export function RootApp({
                       <TurnstilePanel>
                         <ShellRoute>
                           <RoutePage
-                            key={(carriesFlow(route.settings.name) ? 'flow' : scope.key) + made}
+                            key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
                             content={route.content}
+                            texts={texts}
                             signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
                           />
                         </ShellRoute>
@@ -292,11 +294,7 @@ export function RootApp({
                     renderPushed={(page) => (
                       <TurnstilePanel>
                         <ShellRoute>
-                          <PushedPageView
-                            key={scope.key + made}
-                            page={page}
-                            signedIn={scope.userId !== null}
-                          />
+                          <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
                         </ShellRoute>
                       </TurnstilePanel>
                     )}

@@ -3,7 +3,7 @@ import type { Root } from 'react-dom/client';
 import { config } from '../config';
 import { LanguagePersistence, installDocumentLanguage, installRecordTexts, localization } from '../i18n';
 import { setAuth } from '../platform/auth';
-import { crashReports, installGlobalErrorHandlers } from '../platform/crashReports';
+import { crashReports, installGlobalErrorHandlers, recordUncaught } from '../platform/crashReports';
 import { startAuth } from '../platform/deferredAuth';
 import { isNativeApp } from '../platform/runtime';
 import { nextTask } from '../lib/nextTask';
@@ -56,7 +56,8 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   const startLanguage = await LanguagePersistence.getSavedLocale();
 
   installGlobalErrorHandlers();
-  await crashReports().setCollectionEnabled(true);
+  // reporting that cannot be switched on holds no start: the failure is reported where it can be
+  await crashReports().setCollectionEnabled(true).catch(recordUncaught);
 
   // Before the root draws, so the remembered light or dark theme and text size apply to its first frame.
   const app = createAppHolders();
@@ -69,6 +70,7 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
 
   root.render(
     <StrictMode>
+      {/* a screen that fails to render gives a failure page with a retry, not an empty app */}
       <AppErrorBoundary>
         <RootApp app={app} textsReady={textsReady} splashStartedAt={splashStartedAt} />
       </AppErrorBoundary>

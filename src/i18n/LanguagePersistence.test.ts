@@ -3,6 +3,8 @@ import { MemoryPreferencesStore, setPreferences } from '../platform/preferences'
 import { LANGUAGE_CODE_KEY, LanguagePersistence } from './LanguagePersistence';
 
 let store: MemoryPreferencesStore;
+/** A stored value that cannot be read: the store's read fails. */
+const UNREADABLE = Symbol('unreadable');
 
 beforeEach(() => {
   store = new MemoryPreferencesStore();
@@ -23,8 +25,10 @@ describe('LanguagePersistence', () => {
     ['nothing stored on an Italian device written with "_"', null, 'it_IT', 'it'],
     ['nothing stored on a Hebrew device with the old code', null, 'iw-IL', 'en'],
     ['nothing stored and no device language', null, '', 'en'],
+    ['a store that cannot be read on a German device', UNREADABLE, 'de-DE', 'de'],
   ])('start language with %s', async (_label, stored, device, expected) => {
-    if (stored !== null) store.values.set(LANGUAGE_CODE_KEY, stored);
+    if (stored === UNREADABLE) store.get = () => Promise.reject(new Error('The store is not available'));
+    else if (typeof stored === 'string') store.values.set(LANGUAGE_CODE_KEY, stored);
     deviceLanguage(device);
     expect(await LanguagePersistence.getSavedLocale()).toBe(expected);
   });

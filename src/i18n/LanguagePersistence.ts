@@ -33,8 +33,11 @@ export class LanguagePersistence {
     return LanguagePersistence.localeFromLanguageCode(deviceLanguageCode());
   }
 
+  /** The saved code; none when it is not supported, or cannot be read. */
   static async getSavedLanguageCode(): Promise<LanguageCode | null> {
-    const stored = await preferences().get(LANGUAGE_CODE_KEY);
+    const stored = await preferences()
+      .get(LANGUAGE_CODE_KEY)
+      .catch(() => null);
     if (stored == null || !LanguagePersistence.isSupportedLanguageCode(stored)) return null;
     return LanguagePersistence.localeFromLanguageCode(stored);
   }

@@ -63,8 +63,11 @@ describe('Localization', () => {
     ['the remembered language wins over the start language', 'pt', 'en', 'pt'],
     ['without a remembered language the start language is used', null, 'pt', 'pt'],
     ['an unsupported remembered language is ignored', 'nl', 'en', 'en'],
+    ['a remembered language that cannot be read is none', 'unreadable', 'de', 'de'],
   ])('%s', async (_label, remembered, startLanguage, expected) => {
-    if (remembered) store.values.set(REMEMBERED_LOCALE_KEY, remembered);
+    if (remembered === 'unreadable')
+      store.get = () => Promise.reject(new Error('The store is not available'));
+    else if (remembered) store.values.set(REMEMBERED_LOCALE_KEY, remembered);
     const loader = fakeLoader();
     const l10n = new Localization(loader);
     await l10n.initialize();

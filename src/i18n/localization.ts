@@ -65,9 +65,11 @@ export class Localization extends ChangeNotifier {
     return this.texts;
   }
 
-  /** Reads the language remembered at the last run. */
+  /** Reads the language remembered at the last run (none when it cannot be read). */
   async initialize(): Promise<void> {
-    const stored = await preferences().get(REMEMBERED_LOCALE_KEY);
+    const stored = await preferences()
+      .get(REMEMBERED_LOCALE_KEY)
+      .catch(() => null);
     this.remembered = stored && isLanguageCode(stored) ? stored : null;
   }
 

@@ -318,6 +318,40 @@ describe('startAuth', () => {
     expect(made).toHaveLength(1);
   });
 
+  it('with a stored token near its end whose SDK does not load starts signed out, reports it, and tries the SDK again at the first call', async () => {
+    localStorage.setItem(storedUserKey('key-1'), storedRecord(60_000));
+    vi.resetModules();
+    let failures = 1;
+    vi.doMock('./firebaseAuth', async () => {
+      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      const { MemoryAuthPlatform: Memory } = await import('./testing/memoryAuth');
+      class FirebaseAuthPlatform extends Memory {
+        constructor() {
+          super('demo');
+          this.addAccount('ana@example.com', 'secret1');
+        }
+        ready(): Promise<void> {
+          return Promise.resolve();
+        }
+      }
+      return { FirebaseAuthPlatform };
+    });
+    try {
+      const { startAuth } = await import('./deferredAuth');
+      const crash = await import('./crashReports');
+      const reported: unknown[] = [];
+      vi.spyOn(crash, 'recordUncaught').mockImplementation((error) => reported.push(error));
+      const platform = await startAuth({ apiKey: 'key-1' }, null);
+      expect(platform.currentUser()).toBeNull();
+      expect(reported).toHaveLength(1);
+      const user = await platform.signInWithEmailAndPassword('ana@example.com', 'secret1');
+      expect(user.email).toBe('ana@example.com');
+    } finally {
+      vi.doUnmock('./firebaseAuth');
+      vi.resetModules();
+    }
+  });
+
   it("reports an SDK that could not be fetched as the identity service's network failure", async () => {
     vi.resetModules();
     vi.doMock('./firebaseAuth', () => {

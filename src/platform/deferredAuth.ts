@@ -1,5 +1,6 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { AuthError, type AuthPlatform, type AuthUser } from './auth';
+import { recordUncaught } from './crashReports';
 import { lazyModule } from '../lib/lazyModule';
 import { hasStoredAuthSession, readStoredAuthSession, type StoredAuthUser } from './storedAuthSession';
 
@@ -274,7 +275,14 @@ export async function startAuth(options: FirebaseOptions, emulatorUrl: string | 
     followSignInElsewhere(platform, apiKey);
     return platform;
   }
-  if (stored === 'unknown' || !storedTokenFresh(stored)) return load();
+  if (stored === 'unknown' || !storedTokenFresh(stored)) {
+    // the SDK failing here (its code did not arrive) is reported, and the start goes on signed
+    // out: the SDK loads again at the first call that needs it
+    return load().catch((error: unknown) => {
+      recordUncaught(error);
+      return new DeferredAuthPlatform(load);
+    });
+  }
   const platform = new DeferredAuthPlatform(load, stored, accountLookup(apiKey, emulatorUrl));
   prepareWhenIdle(platform);
   return platform;

@@ -7,7 +7,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
-import { tr } from '../../i18n';
+import { tr, type Translations } from '../../i18n';
 import { LoadingState } from '../../core/pages/LoadingState';
 import type { RouteContent } from './generateAuthGuardedRoute';
 import { loadPage } from './startPages';
@@ -100,8 +100,10 @@ export function PushedPageView({ page, signedIn = false }: { page: PushedPage; s
 }
 
 /**
- * The page of a generated route; built once, it does not re-render when other routes change. A
- * signed-in user's page (`signedIn`) draws once the signed-in code is here.
+ * The page of a generated route; built once, it does not re-render when other routes change, only
+ * when the texts do (`texts`: the language's texts, given so that the whole page draws with new
+ * ones, also what reads them without following the language). A signed-in user's page
+ * (`signedIn`) draws once the signed-in code is here.
  */
 export const RoutePage = memo(function RoutePage({
   content,
@@ -109,6 +111,7 @@ export const RoutePage = memo(function RoutePage({
 }: {
   content: RouteContent;
   signedIn?: boolean;
+  texts?: Readonly<Translations>;
 }) {
   return <PageView spec={content.page} signedIn={signedIn} />;
 });

@@ -154,6 +154,19 @@ describe('the cached user at start-up', () => {
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(0);
   });
 
+  it('runs the checks when the copy fails to load: the status check loads the user, whom the first route then finds', async () => {
+    await cacheOfCarla(HOUR);
+    vi.spyOn(session, 'loadCachedUserAndPolicies').mockRejectedValue(
+      new Error('Failed to fetch dynamically imported module'),
+    );
+    await expect(initializeAdultApp(session)).resolves.toBe('/Home');
+    await expect(cachedUserLoaded(session)).resolves.toBeUndefined();
+    expect(session.user?.id).toBe('6');
+    expect(session.hasAcceptedPolicies).toBe(true);
+    expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
+    await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
+  });
+
   it.each([
     { name: 'while the splash shows', navigator: false, linkPage: false, opened: false },
     // the page under the splash exists, but is not shown yet

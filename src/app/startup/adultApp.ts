@@ -34,17 +34,20 @@ export async function startFirebaseOnesignalUserProvider(
   return getInitialRoute(status);
 }
 
-/** The load of the local copy of the user that the fast path started, by session holder. */
-const cachedUserLoads = new WeakMap<NewAppUserProvider, Promise<void>>();
+/** The user the start-up's fast path is bringing in, by session holder: its local copy, or the status check's load. */
+const startUsers = new WeakMap<NewAppUserProvider, Promise<void>>();
 
 /**
- * Settles once the local copy of the user that the start-up's fast path began to load is in the
- * session holder (at once when it began none), and fails as that load does. What must find the
- * user from the first moment (the first route's guards) waits for it: the fast path does not.
+ * Settles once the user that the start-up's fast path began to bring in is in the session holder
+ * (at once when it began none): its local copy, or, when the copy failed to load, the user the
+ * status check loads in its place. It never fails. What must find the user from the first moment
+ * (the first route's guards) waits for it: the fast path does not.
  */
 export function cachedUserLoaded(session: NewAppUserProvider): Promise<void> {
-  return cachedUserLoads.get(session) ?? Promise.resolve();
+  return startUsers.get(session) ?? Promise.resolve();
 }
+
+const settledAnyway = () => undefined;
 
 /**
  * The adult start-up's first route. A local copy of the user younger than 48 hours opens the
@@ -54,9 +57,11 @@ export function cachedUserLoaded(session: NewAppUserProvider): Promise<void> {
 export async function initializeAdultApp(session: NewAppUserProvider): Promise<string> {
   if (!(await hasRecentCachedSession())) return startFirebaseOnesignalUserProvider(session, false);
   const cached = session.loadCachedUserAndPolicies();
-  cachedUserLoads.set(session, cached);
-  // the status check reads the user the copy gives: begun before the copy is in, it would load
-  // the user from the back end a second time (a load that fails reaches those who wait for it)
-  void cached.then(() => startFirebaseOnesignalUserProvider(session, true)).catch(() => undefined);
+  // Once the copy is in, not beside its load: begun before, the status check would find no user
+  // and load it from the back end a second time. A copy that fails to load (its code, the theme's
+  // write) still lets the checks run: the status check then loads the user itself.
+  const checked = cached.catch(settledAnyway).then(() => startFirebaseOnesignalUserProvider(session, true));
+  startUsers.set(session, cached.catch(() => checked).then(settledAnyway, settledAnyway));
+  void checked.catch(settledAnyway);
   return getInitialRoute(UserStartStatus.ready);
 }

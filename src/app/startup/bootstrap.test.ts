@@ -44,6 +44,8 @@ function bootstrap(
 ) {
   let pending = options.pending ?? null;
   const taken: string[] = [];
+  /** What the first route's page would find when it is handed over: the route, the language, the user. */
+  const known: { route: string; locale: string; user: string | null }[] = [];
   const route = runBootstrap(
     options.kids
       ? { ...app, kidsProvider: codeLoad(() => Promise.resolve(options.kids as KidsProvider)) }
@@ -57,9 +59,16 @@ function bootstrap(
         return value;
       },
       isMounted: () => options.mounted ?? true,
+      routeKnown: (name) => {
+        known.push({
+          route: name,
+          locale: localization.locale,
+          user: app.newAppUserProvider.user?.id ?? null,
+        });
+      },
     },
   );
-  return { route, taken };
+  return { route, taken, known };
 }
 
 function kidsHolder(outcome: 'kid' | 'none' | 'fails'): KidsModeHolder {
@@ -315,16 +324,19 @@ describe('the bootstrap of an adult', () => {
     await expect(bootstrap({ address: '/Settings' }).route).resolves.toBe('/Update');
   });
 
-  it("loads the user once and switches to the user's language before the first page", async () => {
+  it("loads the user once, hands over the first route, then switches to the user's language", async () => {
     await ctx.signIn('client@demo.test');
-    await expect(bootstrap().route).resolves.toBe('/Home');
+    const started = bootstrap();
+    await expect(started.route).resolves.toBe('/Home');
+    // the page may show before the language is applied: its texts come with it
+    expect(started.known).toEqual([{ route: '/Home', locale: 'en', user: '6' }]);
     expect(localization.locale).toBe('pt');
     await ctx.settled();
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
   });
 
-  it("hands over the home page of a recent local copy only once the copy's user is held, in her language", async () => {
+  it("hands over the home page of a recent local copy only once the copy's user is held, then applies her language", async () => {
     await ctx.signIn('client@demo.test');
     const earlier = new NewAppUserProvider();
     await earlier.fetchNewAppUser();
@@ -337,17 +349,14 @@ describe('the bootstrap of an adult', () => {
     });
     const load = session.loadCachedUserAndPolicies.bind(session);
     vi.spyOn(session, 'loadCachedUserAndPolicies').mockImplementation(() => held.then(load));
-    let handedOver = false;
-    const started = bootstrap().route.then((name) => {
-      handedOver = true;
-      return name;
-    });
+    const started = bootstrap();
     await ctx.settled();
-    expect(handedOver).toBe(false);
+    expect(started.known).toEqual([]);
     release();
-    const route = await started;
+    const route = await started.route;
     // what the first route's guards read
-    expect([route, session.user?.id, session.hasAcceptedPolicies]).toEqual(['/Home', '6', true]);
+    expect(started.known.map((k) => [k.route, k.user])).toEqual([['/Home', '6']]);
+    expect([route, session.hasAcceptedPolicies]).toEqual(['/Home', true]);
     expect(localization.locale).toBe('pt');
     await ctx.settled();
     // the copy is the user of the status check: the one load is the user-scoped one

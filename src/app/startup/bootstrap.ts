@@ -19,6 +19,8 @@ export interface BootstrapOptions {
   readonly takePendingDeepLink: () => string | null;
   /** Whether the app is still shown; the language step is skipped when it is not. */
   readonly isMounted: () => boolean;
+  /** Told the adult's first route as soon as it is known, before the preferred language applies. */
+  readonly routeKnown: (route: string) => void;
 }
 
 function isSignedIn(): boolean {
@@ -60,9 +62,6 @@ async function kidsRoute(app: AppHolders, addressRoute: string | null): Promise<
 }
 
 async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean): Promise<void> {
-  // the user the start is taking from its local copy is the one held: the language is its, and
-  // the first route, handed over after this step, finds it
-  await cachedUserLoaded(app.newAppUserProvider);
   if (!app.newAppUserProvider.user || !isMounted()) return;
   const locale = await app.newAppUserProvider.resolvePreferredLocale();
   if (isMounted() && locale !== localization.locale) await localization.setLocale(locale);
@@ -82,7 +81,7 @@ async function restoreSessionTimer(app: AppHolders): Promise<void> {
  * start-up with the user-scoped initialisation started beside it; then, for a signed-in adult,
  * a pending Stripe return or the launching link replaces the route; else the opened address
  * replaces a home or signed-out start (the web build reopens the page it was reloaded at); last,
- * the user's preferred language. Resolves with the first route.
+ * the user's preferred language. Resolves with the first route once that is applied.
  */
 export async function runBootstrap(app: AppHolders, options: BootstrapOptions): Promise<string> {
   // first, a session that ran when the app closed goes on counting; not waited for
@@ -109,8 +108,10 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   }
   if (linked !== null) route = linked;
   else if (options.addressRoute !== null && ADDRESS_REPLACEABLE.has(route)) route = options.addressRoute;
-  // The route is handed over only after the language: its page is made at once under the splash,
-  // and a page that takes a text once would keep the other language's.
+  // The first page is made at once under the splash, and its guards read the user: the route is
+  // handed over once the user of the local copy (a local read) is held, not at once.
+  await cachedUserLoaded(app.newAppUserProvider);
+  options.routeKnown(route);
   await applyPreferredLanguage(app, options.isMounted);
   return route;
 }

@@ -178,6 +178,7 @@ describe('sign-out', () => {
       addressRoute: null,
       takePendingDeepLink: () => null,
       isMounted: () => true,
+      routeKnown: () => undefined,
     });
     expect(first).toBe('/Home');
     const session = app.newAppUserProvider;
