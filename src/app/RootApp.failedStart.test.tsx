@@ -45,13 +45,14 @@ describe('RootApp when the session code fails to load as a recent local copy of 
     await recentCopy();
     const history = new MemoryHistory('/');
     render(<RootApp splashMinMs={10} history={history} />);
+    // the splash is not up yet at the first look on a busy machine: wait for the page it hands over to
     await waitFor(
       () => {
+        expect(rootNavigator.current?.top?.settings.name).toBe('/Home');
         expect(document.querySelector('[data-brightness]')).toBeNull();
       },
       { timeout: 10_000 },
     );
-    expect(rootNavigator.current?.top?.settings.name).toBe('/Home');
     expect(history.url).toBe('/Home');
     expect(appHolders().newAppUserProvider.user?.id).toBe('6');
     // a failure the start got over: no crash
