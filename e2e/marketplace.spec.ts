@@ -6,6 +6,7 @@ import { expectAccessible } from './support/a11y';
 import { pushWithHeldRecord } from './support/pushPage';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
+import { readWhenStill } from './support/still';
 import { anyText } from './support/texts';
 
 const SEARCH = 'Search trainers and nutritionists by name';
@@ -58,9 +59,12 @@ test('a visitor finds a professional, sees the plans, and books once signed in',
     .getByRole('list')
     .filter({ has: page.getByRole('button', { name: 'Avaliação física avulsa' }) })
     .last();
-  const tileHeights = await tiles
-    .getByRole('listitem')
-    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+  // read once the pushed page has come to rest: a box read while it moves in is off by a fraction
+  const tileHeights = await readWhenStill(page, () =>
+    tiles
+      .getByRole('listitem')
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height)),
+  );
   expect(tileHeights.length).toBeGreaterThan(0);
   expect(new Set(tileHeights)).toEqual(new Set([120]));
   await expectAccessible(page);
