@@ -59,13 +59,17 @@ test('a tapped link opens outside the page', async ({ page }) => {
     .toEqual(['http://www.example.com/v']);
 });
 
-test("a dialog's text field shows up to its seven lines whole, with the dialog's taller padding", async ({
+test("a dialog's text field opens four lines tall and shows up to its seven lines whole, with the dialog's taller padding", async ({
   page,
 }) => {
   await openKit(page, 'light');
   await page.getByRole('button', { name: 'Text', exact: true }).click();
   const field = page.getByRole('dialog', { name: 'Note' }).getByRole('textbox');
+  // opened with one line of text, it is as tall as its least four lines
+  expect((await visibleLines(field)).lines).toBe(4);
   for (const [written, shown, scrolls] of [
+    [2, 4, false],
+    [5, 5, false],
     [7, 7, false],
     [10, 7, true],
   ] as const) {

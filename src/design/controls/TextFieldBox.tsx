@@ -355,8 +355,6 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
   };
 
   const singleLine = isSingleLine(props);
-  const lines: Record<string, string> = {};
-  if (!singleLine && maxLines !== undefined) lines['--max-lines'] = String(maxLines);
 
   return (
     <div className={[styles.field, className ?? ''].join(' ')} style={vars}>
@@ -390,9 +388,12 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
           <textarea
             {...common}
             ref={inputRef as Ref<HTMLTextAreaElement>}
-            rows={minLines ?? 1}
+            // one row: the style sheet's floor of `minLines` sets the least height, as the area
+            // sized to its content would otherwise ignore a row count
+            rows={1}
             className={[styles.input, styles.multiline].join(' ')}
-            style={{ ...common.style, ...lines }}
+            // the style sheet's floor and cap in lines (an absent count sets nothing)
+            style={{ ...common.style, '--max-lines': maxLines, '--min-lines': minLines } as CSSProperties}
           />
         )}
         {suffixText !== undefined && suffixText !== '' && (

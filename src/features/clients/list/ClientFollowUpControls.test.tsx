@@ -14,6 +14,7 @@ import { AppToastController } from '../../../design/controls/AppToastController'
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { ClientFollowUpSections, CompactTrainerControl, trainerChoices } from './ClientFollowUpControls';
 import { AppProfessional } from '../../../domain/person/AppProfessional';
+import { UserRole } from '../../../domain/roles/UserRole';
 import { looseSession } from '../../../test/session';
 
 const picker = vi.hoisted(() => ({ answer: null as Date | null }));
@@ -232,6 +233,40 @@ describe("the staff's personal trainer control", () => {
       expect(sent('user/delete_professional_client_v2')).toBe(1);
     });
     expect(sent('user/sign_professional_client_v2')).toBe(0);
+  });
+
+  it.each([
+    ['still shown: the row and the message take the new trainer', true],
+    ['gone: nothing more happens', false],
+  ])('an assignment that ends after the tile folded, with the page %s', async (_label, pageShown) => {
+    await ctx.signIn('staff@demo.test');
+    const session = looseSession();
+    await session.fetchNewAppUser({ force: true });
+    const services = testServices({ session }, session);
+    await services.professionals.fetchStaffForActiveBranch();
+    const carla = leadOf('lead');
+    (services.clientList as NewClientsProvider).clients = [carla];
+    render(<ControlsHost />);
+    AppToastController.instance.dismiss();
+    const tile = render(
+      <ServicesProvider services={services}>
+        <CompactTrainerControl client={carla} ctx={{ ...staffCells, isPageShown: () => pageShown }} />
+      </ServicesProvider>,
+    );
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: /^Personal trainer: Carla/ }));
+    const other = services.professionals.trainers.find((p) => p.id !== '4' && p.acceptClients);
+    await user.click(await screen.findByRole('option', { name: new RegExp(`^${other?.name ?? ''}`) }));
+    // the tile folds while the change is under way: the old trainer's association is still being ended
+    expect(sent('user/sign_professional_client_v2')).toBe(0);
+    tile.unmount();
+    await waitFor(() => {
+      expect(sent('user/sign_professional_client_v2')).toBe(1);
+    });
+    await ctx.settled();
+    const trainerShown = services.clientList.getUserById('6')?.preferredAssociationForRole(UserRole.trainer);
+    expect(trainerShown?.professionalId).toBe(pageShown ? other?.id : '4');
+    expect(toast()).toBe(pageShown ? `Carla assigned to ${other?.name ?? ''}` : null);
   });
 
   it('leaves the status of her other trainer as it was when one trainer is removed', async () => {

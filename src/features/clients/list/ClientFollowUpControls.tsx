@@ -3,7 +3,6 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropdown';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
-import { useIsMounted } from '../../../lib/useMounted';
 import { shortDate } from './clientListOptions';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { UserRole } from '../../../domain/roles/UserRole';
@@ -33,7 +32,7 @@ function trainerOf(client: NewAppClient) {
 export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; ctx: CellContext }) {
   const t = useTr();
   const { clientList: list, userRequests } = useServices();
-  const isMounted = useIsMounted();
+  const isPageShown = ctx.isPageShown;
   const trainer = trainerOf(client);
   if (!trainer && !ctx.isProfessional) return null;
   // the professional whose association the controls change: the signed-in one, else the trainer
@@ -74,14 +73,14 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
         professionalId,
         status,
       });
-      if (isMounted())
+      if (isPageShown())
         showAppSnackbar(
           t('client_marked_as', {
             namedArgs: { name: client.name, status: t(value ? 'contacted' : 'not_contacted') },
           }),
         );
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`${t('error_updating_contact')} ${errorText(error)}`);
+      if (isPageShown()) showAppSnackbar(`${t('error_updating_contact')} ${errorText(error)}`);
     }
   };
 
@@ -103,10 +102,10 @@ export function ClientFollowUpSections({ client, ctx }: { client: NewAppClient; 
         ClientStatusExtension.wireName(next),
         ClientStatusExtension.wireName(status),
       );
-      if (isMounted())
+      if (isPageShown())
         showAppSnackbar(t('status_updated_for', { namedArgs: { name: client.name, status: next } }));
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`${t('error_updating')} ${errorText(error)}`);
+      if (isPageShown()) showAppSnackbar(`${t('error_updating')} ${errorText(error)}`);
     } finally {
       ctx.setPageLoading?.(false);
     }
@@ -225,7 +224,7 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
   const t = useTr();
   const services = useServices<ActivePlace>();
   const { clientList: list, professionals, session, userRequests } = services;
-  const isMounted = useIsMounted();
+  const isPageShown = ctx.isPageShown;
   if (ctx.roleLevel < 3 || ctx.currentStatus === 'inactive') return null;
 
   const choices = trainerChoices(
@@ -251,10 +250,12 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       if (choice.id === '') {
         if (!trainer) return;
         await userRequests.removeProfessionalClients(trainer.professionalId, [client.id], companyId);
-        // the trainer id cleared; her status is left as the back end has it: set inactive here, it would
-        // fall on another trainer of hers, whom the removal left as he was, and a contact change would send it
+        // the trainer id cleared, which ends her association with him: her status then reads lead, as for
+        // any client without a trainer. Marking it inactive after that would fall on another trainer of
+        // hers, whom the removal left as he was, and her next contact change would write that wrong
+        // status into his association on the back end
         list.removeClientAssociation(client.id, trainer.professionalId);
-        if (isMounted()) showAppSnackbar(t('professional_removed_successfully'));
+        if (isPageShown()) showAppSnackbar(t('professional_removed_successfully'));
         return;
       }
       if (trainer && trainer.professionalId !== choice.id) {
@@ -263,7 +264,7 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
       await userRequests.assignProfessionalClients(choice.id, [client.id], companyId, {
         sourceBranchId: session.activeBranchId ?? null,
       });
-      if (!isMounted()) return;
+      if (!isPageShown()) return;
       if (trainer && trainer.professionalId !== choice.id)
         // the trainer status and id are read from the association itself: with it gone the row
         // has no trainer (its status reads lead) and there is no separate status left to set inactive
@@ -281,7 +282,7 @@ export function CompactTrainerControl({ client, ctx }: { client: NewAppClient; c
         }),
       );
     } catch (error) {
-      if (isMounted()) showAppSnackbar(`${t('error_assigning_professional')} ${errorText(error)}`);
+      if (isPageShown()) showAppSnackbar(`${t('error_assigning_professional')} ${errorText(error)}`);
     }
   };
 

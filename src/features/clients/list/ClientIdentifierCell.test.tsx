@@ -33,6 +33,7 @@ const ctx = (overrides: Partial<CellContext> = {}): CellContext => ({
   branchTags: [],
   myTags: [],
   defineEmail: () => undefined,
+  isPageShown: () => true,
   ...overrides,
 });
 

@@ -250,6 +250,7 @@ function ClientsList() {
         if (result && isMounted()) filters.searchNow(result.email);
       });
     },
+    isPageShown: isMounted,
     setPageLoading: pageLoader.setLoading,
   };
   const open = (client: NewAppClient) => {

@@ -22,6 +22,11 @@ export interface CellContext {
   readonly myTags: readonly Tag[];
   /** Opens the dialog that gives a client without an e-mail one. */
   readonly defineEmail: (client: NewAppClient) => void;
+  /**
+   * Whether the page is still shown: a change sent from a row goes on reaching the list and its
+   * message after the row folds or scrolls out of sight, and stops only once the page is gone.
+   */
+  readonly isPageShown: () => boolean;
   /** Switches the page's loading state (shown over the page while a change is sent). */
   readonly setPageLoading?: (loading: boolean) => void;
 }

@@ -12,5 +12,6 @@ export const cellsOf = (patch: Partial<CellContext> = {}): CellContext => ({
   branchTags: [],
   myTags: [],
   defineEmail: () => undefined,
+  isPageShown: () => true,
   ...patch,
 });
