@@ -158,6 +158,11 @@ export class NewAppUserProvider
   blocksLoading = false;
   /** The one-time block load has run (whatever its outcome). */
   blocksLoaded = false;
+  /**
+   * The local copy's load, once begun; settles either way. A status check begun beside it reads
+   * the user it brings in rather than loading that user again.
+   */
+  cachedUserLoad: Promise<void> | null = null;
 
   private readonly now: () => Date;
 
@@ -204,7 +209,9 @@ export class NewAppUserProvider
 
   /** Restores the cached user and accepted policies (a corrupt entry is skipped), then the theme. */
   loadCachedUserAndPolicies(): Promise<void> {
-    return holderActions().then((code) => code.userLoad.loadCachedUserAndPolicies(this));
+    const load = holderActions().then((code) => code.userLoad.loadCachedUserAndPolicies(this));
+    this.cachedUserLoad = load.catch(() => undefined);
+    return load;
   }
 
   /** Loads the accepted policies ("user/get_policies/" + id) and caches them; never fails. */
