@@ -162,7 +162,7 @@ export class NewAppUserProvider
    * The local copy's load, once begun; settles either way. A status check begun beside it reads
    * the user it brings in rather than loading that user again.
    */
-  cachedUserLoad: Promise<void> | null = null;
+  private cachedUserLoad: Promise<void> | null = null;
 
   private readonly now: () => Date;
 
@@ -204,7 +204,12 @@ export class NewAppUserProvider
       this.notifyListeners();
       return Promise.resolve(UserStartStatus.signedOut);
     }
-    return holderActions().then((code) => code.userLoad.checkUserStatus(this));
+    // The local copy's load under way brings the user in: the check reads that user rather than
+    // loading it again, and asks for its code only then (when the copy failed for want of it, the
+    // code is asked for again).
+    return Promise.resolve(this.cachedUserLoad)
+      .then(holderActions)
+      .then((code) => code.userLoad.checkUserStatus(this));
   }
 
   /** Restores the cached user and accepted policies (a corrupt entry is skipped), then the theme. */

@@ -75,8 +75,6 @@ export interface SessionHolderState {
   blockedByUserMap: Map<string, BlockedUser>;
   blocksLoading: boolean;
   blocksLoaded: boolean;
-  /** The local copy's load, once begun; settles either way. */
-  readonly cachedUserLoad: Promise<void> | null;
 
   readonly activeCompany: Company | null;
   readonly activeBranch: Branch | null;

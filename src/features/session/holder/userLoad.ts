@@ -110,8 +110,6 @@ export async function fetchNewAppUser(
 export async function checkUserStatus(s: SessionHolderState): Promise<UserStartStatus> {
   try {
     const firebaseUser = currentAuthUser();
-    // the local copy's load under way brings the user in: it is not loaded a second time
-    await s.cachedUserLoad;
     if (!s.user) await s.fetchNewAppUser();
     // re-read: the load, or a sign-out meanwhile, may have replaced the user
     const user = s.user;
