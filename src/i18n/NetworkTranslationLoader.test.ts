@@ -9,6 +9,7 @@ const STORED = JSON.stringify({ greeting: 'Olá (guardado)' });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const load = (code = 'pt') => NetworkTranslationLoader.load('assets/translations', code);
@@ -42,6 +43,19 @@ describe('NetworkTranslationLoader', () => {
     expect(await load()).toEqual({ greeting: 'Olá (novo)' });
     expect(ctx.requestsTo(PATH)).toHaveLength(1);
     expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(answer);
+  });
+
+  it.each([
+    ['an older copy', STORED],
+    ['no copy', undefined],
+  ])('uses the fresh table even when the store refuses to keep it (%s stored)', async (_label, stored) => {
+    if (stored !== undefined) ctx.preferences.values.set(translationsCacheKey('pt'), stored);
+    const answer = '{"greeting": "Olá (novo)"}';
+    ctx.fault({ path: PATH, status: 200, body: answer, contentType: 'application/json' });
+    // a full browser store
+    vi.spyOn(ctx.preferences, 'set').mockRejectedValue(new DOMException('quota', 'QuotaExceededError'));
+    expect(await load()).toEqual({ greeting: 'Olá (novo)' });
+    expect(ctx.preferences.values.get(translationsCacheKey('pt'))).toBe(stored);
   });
 
   it('uses the stored copy when the back end takes longer than 5 s', async () => {

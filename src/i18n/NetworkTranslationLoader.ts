@@ -39,7 +39,8 @@ async function readStored(code: string): Promise<Translations | null> {
 
 /**
  * Loads a language's texts: the back end's table first, stored as it came before it is handed
- * over; the stored copy of the last table only when the back end gives none.
+ * over (kept in use when the store refuses it); the stored copy of the last table only when the
+ * back end gives none.
  */
 export class NetworkTranslationLoader {
   /** The folder argument is the localization wrapper's and is not read. */
@@ -49,11 +50,14 @@ export class NetworkTranslationLoader {
       const body = await fetchTranslations(code);
       const texts = body == null ? null : asTranslations(tryDecodeJson(body));
       if (body != null && texts) {
-        await preferences().set(translationsCacheKey(code), body);
+        // a store that refuses the copy (a full browser store) costs the copy, not the texts
+        await preferences()
+          .set(translationsCacheKey(code), body)
+          .catch(() => undefined);
         return texts;
       }
     } catch {
-      // no network, time-out, unreadable answer or a store that refused the copy
+      // no network, time-out or an unreadable answer
     }
     return readStored(code);
   }

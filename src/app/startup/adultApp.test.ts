@@ -131,17 +131,26 @@ describe('the cached user at start-up', () => {
     await expect(initializeAdultApp(session)).resolves.toBe('/terms-and-plans');
   });
 
-  it('opens the home page at once, the copy loading beside it, and checks the status once the copy is in', async () => {
+  it('opens the home page at once and starts the status check beside the copy loading, its user read joining that load', async () => {
     await cacheOfCarla(HOUR);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const load = session.loadCachedUserAndPolicies.bind(session);
-    vi.spyOn(session, 'loadCachedUserAndPolicies').mockImplementation(() => held.then(load));
+    // the copy's own read of the user is held (the first read only decides whether it is recent)
+    const get = ctx.preferences.get.bind(ctx.preferences);
+    let userReads = 0;
+    vi.spyOn(ctx.preferences, 'get').mockImplementation(async (key) => {
+      if (key === CACHED_USER_KEY && ++userReads > 1) await held;
+      return get(key);
+    });
+    const status = vi.spyOn(session, 'checkUserStatus');
     await expect(initializeAdultApp(session)).resolves.toBe('/Home');
-    expect(session.user).toBeNull();
+    expect(status).toHaveBeenCalledTimes(1);
     await ctx.settled();
+    expect(userReads).toBe(2);
+    expect(session.user).toBeNull();
+    // the status check waits for the copy's user: nothing is asked of the back end meanwhile
     expect(ctx.requestsTo()).toEqual([]);
 
     release();

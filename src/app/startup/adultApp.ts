@@ -51,16 +51,15 @@ const settledAnyway = () => undefined;
 
 /**
  * The adult start-up's first route. A local copy of the user younger than 48 hours opens the
- * home page at once, with the copy's load and then the status and version checks in the
- * background; without one the checks decide.
+ * home page at once, with the copy's load and the status and version checks started beside it in
+ * the background; without one the checks decide.
  */
 export async function initializeAdultApp(session: NewAppUserProvider): Promise<string> {
   if (!(await hasRecentCachedSession())) return startFirebaseOnesignalUserProvider(session, false);
   const cached = session.loadCachedUserAndPolicies();
-  // Once the copy is in, not beside its load: begun before, the status check would find no user
-  // and load it from the back end a second time. A copy that fails to load (its code, the theme's
-  // write) still lets the checks run: the status check then loads the user itself.
-  const checked = cached.catch(settledAnyway).then(() => startFirebaseOnesignalUserProvider(session, true));
+  // beside the copy's load: the status check reads the user the copy brings in, or, when the copy
+  // fails to load (its code, the theme's write), loads the user itself
+  const checked = startFirebaseOnesignalUserProvider(session, true);
   startUsers.set(session, cached.catch(() => checked).then(settledAnyway, settledAnyway));
   void checked.catch(settledAnyway);
   return getInitialRoute(UserStartStatus.ready);

@@ -13,7 +13,7 @@ import { codeLoad } from '../services/codeLoad';
 import { signedInCode } from '../services/signedInCode';
 import { SessionAfterSignIn } from './SessionAfterSignIn';
 import { TIMER_KEYS } from '../../features/training-session/SessionTimerService';
-import { NewAppUserProvider, UserStartStatus } from '../../features/session';
+import { CACHED_USER_KEY, NewAppUserProvider, UserStartStatus } from '../../features/session';
 
 const ctx = useLocalBackend();
 
@@ -347,8 +347,13 @@ describe('the bootstrap of an adult', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const load = session.loadCachedUserAndPolicies.bind(session);
-    vi.spyOn(session, 'loadCachedUserAndPolicies').mockImplementation(() => held.then(load));
+    // the copy's own read of the user is held (the first read only decides whether it is recent)
+    const get = ctx.preferences.get.bind(ctx.preferences);
+    let userReads = 0;
+    vi.spyOn(ctx.preferences, 'get').mockImplementation(async (key) => {
+      if (key === CACHED_USER_KEY && ++userReads > 1) await held;
+      return get(key);
+    });
     const started = bootstrap();
     await ctx.settled();
     expect(started.known).toEqual([]);

@@ -226,4 +226,27 @@ describe('updateUserIdAndReinitializeProviders', () => {
     expect(appMessages.message?.text).toBe(en.client_selection_error);
     appMessages.dismiss();
   });
+
+  it.each([
+    { step: 'clearing the training', fail: () => vi.spyOn(app.sessionScopes.current.training, 'clearData') },
+    { step: 'clearing the diets', fail: () => vi.spyOn(app.sessionScopes.current.nutrition, 'clearData') },
+    {
+      step: 'clearing the evaluations',
+      fail: () => vi.spyOn(app.sessionScopes.current.progressForms, 'clearData'),
+    },
+    { step: 'looking up the holders', fail: () => vi.spyOn(app.sessionScopes, 'current', 'get') },
+  ])('tells a failure of $step in a message and does not fail', async ({ fail }) => {
+    fail().mockImplementation(() => {
+      throw new Error('boom');
+    });
+    await expect(updateUserIdAndReinitializeProviders('6', { app })).resolves.toBeUndefined();
+    expect(appMessages.message?.text).toBe(en.client_selection_error);
+    appMessages.dismiss();
+  });
+
+  it('tells no failure to a page that is gone', async () => {
+    vi.spyOn(app.newAppUserProvider, 'updateCurrentUser').mockRejectedValueOnce(new Error('boom'));
+    await updateUserIdAndReinitializeProviders('6', { app, isMounted: () => false });
+    expect(appMessages.message).toBeNull();
+  });
 });

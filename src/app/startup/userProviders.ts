@@ -102,13 +102,13 @@ export async function updateUserIdAndReinitializeProviders(
   clientUserId: string,
   options: { app?: AppHolders; isMounted?: () => boolean } = {},
 ): Promise<void> {
-  const app = options.app ?? appHolders();
-  const scope = app.sessionScopes.current;
-  // a holder the scope has not built holds nothing yet
-  scope.builtHolder('training')?.clearData();
-  scope.builtHolder('nutrition')?.clearData();
-  scope.builtHolder('progressForms')?.clearData();
   try {
+    const app = options.app ?? appHolders();
+    const scope = app.sessionScopes.current;
+    // a holder the scope has not built holds nothing yet
+    scope.builtHolder('training')?.clearData();
+    scope.builtHolder('nutrition')?.clearData();
+    scope.builtHolder('progressForms')?.clearData();
     await app.newAppUserProvider.updateCurrentUser(clientUserId);
   } catch {
     if (options.isMounted?.() ?? true) showAppMessage(tr('client_selection_error'));

@@ -158,6 +158,11 @@ export class NewAppUserProvider
   blocksLoading = false;
   /** The one-time block load has run (whatever its outcome). */
   blocksLoaded = false;
+  /**
+   * The local copy's load, once begun; settles either way. A status check begun beside it reads
+   * the user it brings in rather than loading that user again.
+   */
+  private cachedUserLoad: Promise<void> | null = null;
 
   private readonly now: () => Date;
 
@@ -199,12 +204,19 @@ export class NewAppUserProvider
       this.notifyListeners();
       return Promise.resolve(UserStartStatus.signedOut);
     }
-    return holderActions().then((code) => code.userLoad.checkUserStatus(this));
+    // The local copy's load under way brings the user in: the check reads that user rather than
+    // loading it again, and asks for its code only then (when the copy failed for want of it, the
+    // code is asked for again).
+    return Promise.resolve(this.cachedUserLoad)
+      .then(holderActions)
+      .then((code) => code.userLoad.checkUserStatus(this));
   }
 
   /** Restores the cached user and accepted policies (a corrupt entry is skipped), then the theme. */
   loadCachedUserAndPolicies(): Promise<void> {
-    return holderActions().then((code) => code.userLoad.loadCachedUserAndPolicies(this));
+    const load = holderActions().then((code) => code.userLoad.loadCachedUserAndPolicies(this));
+    this.cachedUserLoad = load.catch(() => undefined);
+    return load;
   }
 
   /** Loads the accepted policies ("user/get_policies/" + id) and caches them; never fails. */
