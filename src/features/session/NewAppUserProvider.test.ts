@@ -169,6 +169,30 @@ describe('the cached session at start-up', () => {
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
   });
 
+  it('gives way to the user a load from the back end brought in while the copy was being read', async () => {
+    await signedIn(MANAGER);
+    await session.fetchUserPolicies();
+    const restored = new NewAppUserProvider();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = ctx.preferences.get.bind(ctx.preferences);
+    // the copy is read as the load starts, and handed over only after the back end's answer
+    vi.spyOn(ctx.preferences, 'get').mockImplementation((key) => {
+      const value = read(key);
+      return key === CACHED_USER_KEY ? held.then(() => value) : value;
+    });
+    const cached = restored.loadCachedUserAndPolicies();
+    await restored.fetchNewAppUser({ force: true });
+    const fresh = restored.user;
+    expect(fresh).not.toBeNull();
+    release();
+    await cached;
+    // the copy, read before the answer came, does not put its older user back
+    expect(restored.user).toBe(fresh);
+  });
+
   it.each([
     ['the user', '{"companies": "not a list"}', '[{"policy_version": "v1.0"}]', [{ policy_version: 'v1.0' }]],
     [

@@ -132,10 +132,14 @@ export async function checkUserStatus(s: SessionHolderState): Promise<UserStartS
 
 /** See `NewAppUserProvider.loadCachedUserAndPolicies`. */
 export async function loadCachedUserAndPolicies(s: SessionHolderState): Promise<void> {
+  // the background load of the user runs beside this read: a user it brought in meanwhile is newer
+  // than the copy, which then gives way
+  const userBefore = s.user;
+  const policiesBefore = s.acceptedPolicies;
   try {
     const text = await preferences().get(CACHED_USER_KEY);
     const json = text === null ? undefined : tryDecodeJson(text);
-    if (isJsonObject(json)) {
+    if (isJsonObject(json) && s.user === userBefore) {
       s.user = NewAppUser.fromApi(json);
       s.selectedUser ??= s.user;
     }
@@ -146,7 +150,13 @@ export async function loadCachedUserAndPolicies(s: SessionHolderState): Promise<
     const text = await preferences().get(CACHED_POLICIES_KEY);
     const list = text === null ? undefined : tryDecodeJson(text);
     // a list with an element that is no object is a corrupt entry and is skipped whole
-    if (Array.isArray(list) && (list as unknown[]).every(isJsonObject)) s.acceptedPolicies = [...list];
+    if (
+      Array.isArray(list) &&
+      (list as unknown[]).every(isJsonObject) &&
+      s.acceptedPolicies === policiesBefore
+    ) {
+      s.acceptedPolicies = [...list];
+    }
   } catch {
     // as above
   }
