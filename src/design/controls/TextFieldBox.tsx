@@ -204,6 +204,8 @@ export function fieldVars({
   const vars = customTextFieldBorder(borderSide);
   if (fillColor) vars['--field-fill'] = fillColor;
   if (!filled) vars['--field-fill'] = 'transparent';
+  // the read-only view keeps its box filled whatever `filled` says: the given fill, else the surface's
+  if (fillColor) vars['--field-read-fill'] = fillColor;
   if (textColor) vars['--field-text'] = textColor;
   if (contentPadding) {
     vars['--field-padding'] = contentPadding;

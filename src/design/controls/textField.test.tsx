@@ -335,6 +335,23 @@ describe('the outline of the box in its normal state', () => {
     expect(resolved(ruleValue(sheet, '.box', 'border') ?? '', scope)).toBe(border);
     expect(resolved(ruleValue(sheet, '.box', 'border-radius') ?? '', scope)).toBe(radius);
   });
+
+  it.each([
+    ['filled', {}, 'surface35'],
+    ['not filled', { filled: false }, 'surface35'],
+    ['not filled, with a fill colour', { filled: false, fillColor: '#fff3e0' }, '#fff3e0'],
+  ])('the read-only view, %s, fills its box %s', (_, props, fill) => {
+    render(<CustomTextField label="Site" readOnly value="gym.example" {...props} />);
+    // the variables the field sets on its own element, the surface tint standing for the fallback
+    const field = screen.getByRole('group', { name: 'Site' }).parentElement as HTMLElement;
+    const scope: Record<string, string> = {};
+    for (const name of Array.from(field.style)) scope[name] = field.style.getPropertyValue(name);
+    const background = (ruleValue(sheet, '.readOnly', 'background') ?? '').replace(
+      /color-mix\(in srgb, var\(--color-surface\) 35%, transparent\)/,
+      'surface35',
+    );
+    expect(resolved(background, scope)).toBe(fill);
+  });
 });
 
 describe('splitWebAddresses', () => {
