@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore, setPreferences } from '../platform/preferences';
 import { installDocumentLanguage } from './documentLanguage';
 import { Localization } from './localization';
@@ -12,6 +12,10 @@ function heldLoader() {
       pending.set(code, resolve);
     });
   const answer = async (code: string) => {
+    // the language's texts are asked once its choice is stored: answer once they are asked
+    await vi.waitFor(() => {
+      expect(pending.has(code)).toBe(true);
+    });
     pending.get(code)?.({ hello: code });
     await Promise.resolve();
   };

@@ -77,6 +77,14 @@ describe('Localization', () => {
     expect(store.values.get(REMEMBERED_LOCALE_KEY)).toBe(expected);
   });
 
+  it('loads the texts of a language the store refuses to remember', async () => {
+    store.set = () => Promise.reject(new Error('The store is full'));
+    const l10n = new Localization(fakeLoader());
+    await l10n.setLocale('pt');
+    expect(l10n.locale).toBe('pt');
+    expect(l10n.tr('welcome', { namedArgs: { name: 'Rui' } })).toBe('Bem-vindo, Rui!');
+  });
+
   it('loads the texts on each language change and notifies once they are in', async () => {
     const loader = fakeLoader();
     const l10n = new Localization(loader);

@@ -81,7 +81,10 @@ export class Localization extends ChangeNotifier {
   async setLocale(code: LanguageCode): Promise<void> {
     const seq = ++this.loadSeq;
     this.current = code;
-    await preferences().set(REMEMBERED_LOCALE_KEY, code);
+    // a store that refuses the write (blocked or full) only forgets the choice: the texts still load
+    await preferences()
+      .set(REMEMBERED_LOCALE_KEY, code)
+      .catch(() => undefined);
     // the language's date locale loads beside its texts: the dates draw with the texts
     const [texts] = await Promise.all([this.loader(TRANSLATIONS_FOLDER, code), loadDateLocale(code)]);
     if (seq !== this.loadSeq) return;

@@ -61,6 +61,7 @@ export function recordUncaught(error: unknown): void {
 export function installGlobalErrorHandlers(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
     recordUncaught(event.error ?? event.message);
+    event.preventDefault();
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     recordUncaught(event.reason);
