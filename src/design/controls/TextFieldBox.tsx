@@ -390,9 +390,9 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
           <textarea
             {...common}
             ref={inputRef as Ref<HTMLTextAreaElement>}
-            // one row: the style sheet's floor of `minLines` sets the least height, as the area
-            // sized to its content would otherwise ignore a row count
-            rows={1}
+            // the row count as given; the least height comes from the style sheet's floor in
+            // lines, as an area sized to its content ignores a row count
+            rows={minLines ?? 1}
             className={[styles.input, styles.multiline].join(' ')}
             // the style sheet's floor and cap in lines (an absent count sets nothing)
             style={{ ...common.style, '--max-lines': maxLines, '--min-lines': minLines } as CSSProperties}
