@@ -28,12 +28,10 @@ function rejection(reason: unknown): Event {
 }
 
 describe('installGlobalErrorHandlers', () => {
-  it('records an uncaught error as a fatal report with its stack, and marks it handled', () => {
+  it('records an uncaught error as a fatal report with its stack', () => {
     const error = new Error('render loop broke');
-    const event = new ErrorEvent('error', { error, message: error.message, cancelable: true });
-    window.dispatchEvent(event);
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
     expect(reporter.reports).toEqual([{ error, fatal: true, stack: error.stack }]);
-    expect(event.defaultPrevented).toBe(true);
   });
 
   it('records an error event without an error object by its message', () => {

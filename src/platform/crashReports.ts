@@ -61,7 +61,8 @@ export function recordUncaught(error: unknown): void {
 export function installGlobalErrorHandlers(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
     recordUncaught(event.error ?? event.message);
-    event.preventDefault();
+    // left to the browser as well: marked handled, the error would no longer reach the page's own
+    // error reporting, which the browser walks' guard reads to fail a walk on an uncaught error
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     recordUncaught(event.reason);
