@@ -60,28 +60,15 @@ describe('RootApp', () => {
     for (const frame of frames) expect(frame.parentElement?.closest('[data-app-background]')).not.toBeNull();
   });
 
-  it('keeps the splash up for its minimum time even when the first route is known at once', async () => {
+  it.each([
+    ['even when the first route is known at once', () => undefined],
+    // the page's first script drew the splash long before the root started
+    ["counted from the root's start, not from the page's first splash", () => performance.now() - 10_000],
+  ])('keeps the splash up for its minimum time %s', async (_, splashStartedAt) => {
     // a minimum long enough that a busy machine still answers the version well inside it
     const started = Date.now();
-    render(<RootApp splashMinMs={2500} history={new MemoryHistory('/')} />);
-    await waitFor(() => {
-      expect(ctx.requestsTo('app/version')).toHaveLength(1);
-    });
-    await act(() => ctx.settled());
-    expect(splash()).toBeInTheDocument();
-    expect(await marketplaceShown(6000)).toBeInTheDocument();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
-  });
-
-  it("counts the splash's minimum time from the root's start, not from the page's first splash", async () => {
-    const started = Date.now();
-    // the page's first script drew the splash long before the root started
     render(
-      <RootApp
-        splashMinMs={2500}
-        splashStartedAt={performance.now() - 10_000}
-        history={new MemoryHistory('/')}
-      />,
+      <RootApp splashMinMs={2500} splashStartedAt={splashStartedAt()} history={new MemoryHistory('/')} />,
     );
     await waitFor(() => {
       expect(ctx.requestsTo('app/version')).toHaveLength(1);

@@ -15,6 +15,7 @@ import { runAt } from '../../test/clock';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
 import { cachedUserLoaded, initializeAdultApp, splashCover } from './adultApp';
+import { holdCachedUserRead } from '../../features/session/testing/heldCopyRead';
 
 // a day far from a clock change, so a copy's age in hours reads the same in every time zone
 runAt('2026-06-10T10:00');
@@ -133,27 +134,17 @@ describe('the cached user at start-up', () => {
 
   it('opens the home page at once and starts the status check beside the copy loading, its user read joining that load', async () => {
     await cacheOfCarla(HOUR);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    // the copy's own read of the user is held (the first read only decides whether it is recent)
-    const get = ctx.preferences.get.bind(ctx.preferences);
-    let userReads = 0;
-    vi.spyOn(ctx.preferences, 'get').mockImplementation(async (key) => {
-      if (key === CACHED_USER_KEY && ++userReads > 1) await held;
-      return get(key);
-    });
+    const copy = holdCachedUserRead(ctx.preferences);
     const status = vi.spyOn(session, 'checkUserStatus');
     await expect(initializeAdultApp(session)).resolves.toBe('/Home');
     expect(status).toHaveBeenCalledTimes(1);
     await ctx.settled();
-    expect(userReads).toBe(2);
+    expect(copy.userReads()).toBe(2);
     expect(session.user).toBeNull();
     // the status check waits for the copy's user: nothing is asked of the back end meanwhile
     expect(ctx.requestsTo()).toEqual([]);
 
-    release();
+    copy.release();
     await cachedUserLoaded(session);
     expect(session.user?.id).toBe('6');
     expect(session.hasAcceptedPolicies).toBe(true);

@@ -13,7 +13,8 @@ import { codeLoad } from '../services/codeLoad';
 import { signedInCode } from '../services/signedInCode';
 import { SessionAfterSignIn } from './SessionAfterSignIn';
 import { TIMER_KEYS } from '../../features/training-session/SessionTimerService';
-import { CACHED_USER_KEY, NewAppUserProvider, UserStartStatus } from '../../features/session';
+import { NewAppUserProvider, UserStartStatus } from '../../features/session';
+import { holdCachedUserRead } from '../../features/session/testing/heldCopyRead';
 
 const ctx = useLocalBackend();
 
@@ -343,21 +344,11 @@ describe('the bootstrap of an adult', () => {
     await earlier.fetchUserPolicies();
     ctx.backend.requests.length = 0;
     const session = app.newAppUserProvider;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    // the copy's own read of the user is held (the first read only decides whether it is recent)
-    const get = ctx.preferences.get.bind(ctx.preferences);
-    let userReads = 0;
-    vi.spyOn(ctx.preferences, 'get').mockImplementation(async (key) => {
-      if (key === CACHED_USER_KEY && ++userReads > 1) await held;
-      return get(key);
-    });
+    const copy = holdCachedUserRead(ctx.preferences);
     const started = bootstrap();
     await ctx.settled();
     expect(started.known).toEqual([]);
-    release();
+    copy.release();
     const route = await started.route;
     // what the first route's guards read
     expect(started.known.map((k) => [k.route, k.user])).toEqual([['/Home', '6']]);
