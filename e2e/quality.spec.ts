@@ -95,16 +95,23 @@ test.describe('the page guard', () => {
     await expect.poll(() => page.evaluate(() => window.__cspViolations?.length ?? 0)).toBeGreaterThan(0);
   });
 
-  test('fails a test on an uncaught page error', async ({ page }) => {
+  test('fails a test on an uncaught page error, which the started app reports and marks handled', async ({
+    page,
+  }) => {
     test.fail();
     await page.goto('/');
-    const error = page.waitForEvent('pageerror');
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('thrown by the test');
-      });
-    });
-    await error;
+    // the app is up: its own handler takes the error first
+    await expect(firstPage(page)).toBeVisible();
+    // back once the throwing timer has run (timers run in the order they were set)
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          setTimeout(() => {
+            throw new Error('thrown by the test');
+          });
+          setTimeout(resolve);
+        }),
+    );
   });
 });
 

@@ -17,6 +17,9 @@ declare global {
   interface Window {
     __cspViolations?: CspViolation[];
     __reportCspViolation?: (violation: CspViolation) => void;
+    /** The uncaught errors the page's window saw (`error` events), as the guard describes them. */
+    __pageErrors?: string[];
+    __reportPageError?: (problem: string) => void;
   }
 }
 
@@ -94,7 +97,21 @@ export const test = base.extend<
       await context.exposeFunction('__reportCspViolation', (violation: CspViolation) => {
         problems.add(describe(violation));
       });
+      await context.exposeFunction('__reportPageError', (problem: string) => {
+        problems.add(problem);
+      });
       await context.addInitScript(() => {
+        // The app reports an uncaught error to its crash reports and marks it handled, so the
+        // browser no longer tells Playwright of it (no `weberror`): the page's own listener does,
+        // and it runs whatever the app's listener does with the event.
+        window.__pageErrors = [];
+        window.addEventListener('error', (event) => {
+          if (!(event instanceof ErrorEvent)) return;
+          const error: unknown = event.error;
+          const problem = `Uncaught page error: ${error instanceof Error && error.stack ? error.stack : event.message}`;
+          window.__pageErrors?.push(problem);
+          window.__reportPageError?.(problem);
+        });
         window.__cspViolations = [];
         document.addEventListener('securitypolicyviolation', (event) => {
           const violation = {
@@ -125,6 +142,8 @@ export const test = base.extend<
         if (page.isClosed()) continue;
         const recorded = await page.evaluate(() => window.__cspViolations ?? []).catch(() => []);
         for (const violation of recorded) problems.add(describe(violation));
+        const errors = await page.evaluate(() => window.__pageErrors ?? []).catch(() => []);
+        for (const problem of errors) problems.add(problem);
       }
       const hasCspViolation = [...problems].some((problem) => problem.startsWith('CSP violation'));
       if (!hasCspViolation) for (const error of cspConsoleErrors) problems.add(error);

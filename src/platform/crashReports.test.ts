@@ -28,10 +28,12 @@ function rejection(reason: unknown): Event {
 }
 
 describe('installGlobalErrorHandlers', () => {
-  it('records an uncaught error as a fatal report with its stack', () => {
+  it('records an uncaught error as a fatal report with its stack, and marks it handled', () => {
     const error = new Error('render loop broke');
-    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    const event = new ErrorEvent('error', { error, message: error.message, cancelable: true });
+    window.dispatchEvent(event);
     expect(reporter.reports).toEqual([{ error, fatal: true, stack: error.stack }]);
+    expect(event.defaultPrevented).toBe(true);
   });
 
   it('records an error event without an error object by its message', () => {

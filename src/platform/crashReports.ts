@@ -61,8 +61,8 @@ export function recordUncaught(error: unknown): void {
 export function installGlobalErrorHandlers(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
     recordUncaught(event.error ?? event.message);
-    // left to the browser as well: marked handled, the error would no longer reach the page's own
-    // error reporting, which the browser walks' guard reads to fail a walk on an uncaught error
+    // reported here, so handled: the browser adds no uncaught-error line of its own
+    event.preventDefault();
   };
   const onRejection = (event: PromiseRejectionEvent) => {
     recordUncaught(event.reason);
