@@ -457,7 +457,7 @@ const chunkGroups = [
     // the Android app loads them
     name: 'native',
     priority: 9.8,
-    test: /\/src\/platform\/native\/|\/node_modules\/@capacitor(-community|-mlkit)?\//,
+    test: /\/src\/platform\/native\/|\/node_modules\/@capacitor(-community|-firebase|-mlkit)?\//,
   },
   {
     // the sign-in SDK, which the start loads only when a session is stored (else with the first

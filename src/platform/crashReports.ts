@@ -14,7 +14,10 @@ export interface CrashReporter {
   setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-/** Keeps the reports of this run in memory and writes them to the console. */
+/**
+ * Keeps the reports of this run in memory and writes them to the console: the browser's reporter,
+ * since the web has no crash service. The Android app sends its reports (`native/crashReports.ts`).
+ */
 export class ConsoleCrashReporter implements CrashReporter {
   readonly reports: CrashReport[] = [];
   private enabled = false;

@@ -7,6 +7,7 @@ export interface ThirdPartyLicence {
 // Kept in step with the dependencies of package.json (its test compares the two).
 export const THIRD_PARTY_LICENCES: readonly ThirdPartyLicence[] = [
   { name: '@capacitor-community/screen-brightness', licence: 'MIT' },
+  { name: '@capacitor-firebase/crashlytics', licence: 'Apache-2.0' },
   { name: '@capacitor-mlkit/barcode-scanning', licence: 'Apache-2.0' },
   { name: '@capacitor/android', licence: 'MIT' },
   { name: '@capacitor/app', licence: 'MIT' },

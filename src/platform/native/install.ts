@@ -2,6 +2,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { setAppLifecycle } from '../appLifecycle';
 import { setAppLinks } from '../appLinks';
 import { setAudioRecorder } from '../audioRecorder';
+import { setCrashReports } from '../crashReports';
 import { setDeviceInfo } from '../deviceInfo';
 import { setExternalBrowser } from '../externalBrowser';
 import { setFileOpener, setFiles } from '../files';
@@ -16,6 +17,7 @@ import { setSecureStore } from '../secureStore';
 import { setShareSheet } from '../share';
 import { installBackButton, NativeAppLifecycle, NativeAppLinks } from './app';
 import { NativeAudioRecorder } from './audioRecorder';
+import { NativeCrashReporter } from './crashReports';
 import { NativeDeviceInfo } from './deviceInfo';
 import { NativeFileOpener, NativeFileSaver } from './files';
 import { NativeHaptics } from './haptics';
@@ -33,7 +35,7 @@ import { NativeShareSheet } from './share';
  * Puts the device's forms of the platform layers in place of the browser's, listens to the back
  * button, and takes the system's launch screen away once the page has drawn (the page's own
  * splash is under it by then). The layers the browser serves as well as the device (preferences,
- * sounds, the picture chooser, the crash reports) stay as they are.
+ * sounds, the picture chooser) stay as they are.
  */
 export function installNativePlatform(): void {
   const launcher = new NativeLinkLauncher();
@@ -42,6 +44,8 @@ export function installNativePlatform(): void {
   setAppLifecycle(new NativeAppLifecycle());
   setAppLinks(new NativeAppLinks());
   setAudioRecorder(new NativeAudioRecorder());
+  // before the start installs the error handlers and switches collection on
+  setCrashReports(new NativeCrashReporter());
   setDeviceInfo(new NativeDeviceInfo());
   const saver = new NativeFileSaver();
   setFiles(saver);

@@ -146,6 +146,7 @@ export const APP_PLUGINS: Readonly<Record<string, readonly string[]>> = {
   ],
   Device: ['getInfo'],
   Filesystem: ['writeFile'],
+  FirebaseCrashlytics: ['recordException', 'setEnabled'],
   Haptics: ['impact'],
   LocalNotifications: ['createChannel', 'schedule'],
   Printer: ['printBase64'],
