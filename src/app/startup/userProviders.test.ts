@@ -42,16 +42,25 @@ beforeEach(async () => {
 // The holders of the user's branch are not cleared here: the session scope makes them for the
 // loaded user and active branch and lets them go with it (see sessionScope.test.tsx).
 describe('initializeUserProvidersFromContext', () => {
-  it('loads the user, whose scope then holds her branch, and applies her language', async () => {
-    await ctx.signIn('client@demo.test');
-    await initializeUserProvidersFromContext({ app });
-    expect(log).toEqual(['load user']);
-    expect(app.newAppUserProvider.user?.id).toBe('6');
-    expect(app.sessionScopes.current).toMatchObject({ userId: '6', branchId: '1' });
-    expect(app.sessionScopes.current.chat.isGymTalking).toBe(false);
-    // Carla's saved language
-    expect(localization.locale).toBe('pt');
-  });
+  it.each([
+    { store: 'a store that keeps what is written', refuses: false },
+    // a browser store that is full or denied: the sign-in must not fail (and sign her out) for it
+    { store: 'a store that refuses every write', refuses: true },
+  ])(
+    'loads the user, whose scope then holds her branch, and applies her language, with $store',
+    async ({ refuses }) => {
+      await ctx.signIn('client@demo.test');
+      if (refuses) ctx.preferences.set = () => Promise.reject(new Error('The store is full'));
+      await initializeUserProvidersFromContext({ app });
+      expect(log).toEqual(['load user']);
+      expect(app.newAppUserProvider.user?.id).toBe('6');
+      expect(app.sessionScopes.current).toMatchObject({ userId: '6', branchId: '1' });
+      expect(app.sessionScopes.current.chat.isGymTalking).toBe(false);
+      // Carla's saved language, with its texts
+      expect(localization.locale).toBe('pt');
+      expect(localization.tr('close')).not.toBe('close');
+    },
+  );
 
   it('reloads the user only when the last load is older than 10 s', async () => {
     await ctx.signIn('staff@demo.test');

@@ -79,7 +79,9 @@ export async function saveLanguagePreference(s: SessionHolderState, languageCode
 export async function resolvePreferredLocale(s: SessionHolderState): Promise<LanguageCode> {
   const saved = s.user?.appSettings.getString('language');
   if (saved != null && LanguagePersistence.isSupportedLanguageCode(saved)) {
-    await LanguagePersistence.saveLanguageCode(saved);
+    // a store that refuses the write (blocked or full) only forgets it on this device: the
+    // sign-in and the start go on in the account's language
+    await LanguagePersistence.saveLanguageCode(saved).catch(() => undefined);
     return LanguagePersistence.localeFromLanguageCode(saved);
   }
   return (
