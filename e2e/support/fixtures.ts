@@ -108,6 +108,9 @@ export const test = base.extend<
         window.addEventListener('error', (event) => {
           if (!(event instanceof ErrorEvent)) return;
           const error: unknown = event.error;
+          // the browser's own notice of a layout that kept resizing, with nothing thrown: it
+          // never reports it as a page error either
+          if (error == null && event.message.startsWith('ResizeObserver loop')) return;
           const problem = `Uncaught page error: ${error instanceof Error && error.stack ? error.stack : event.message}`;
           window.__pageErrors?.push(problem);
           window.__reportPageError?.(problem);
