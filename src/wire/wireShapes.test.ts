@@ -3,16 +3,27 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
 import { assignmentJson, assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
+import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
 import { clientJson, professionalViewJson, userJson } from '../../local-backend/areas/users/json';
 import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
+import type { ChatParticipant, Message, MessageAttachment } from '../domain/chat/Chat';
+import type { SharedBranch } from '../domain/branch/SharedBranch';
 import type { AssignmentProfessional } from '../domain/plans/billing';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
+import type {
+  ChatParticipantWire,
+  ChatWire,
+  MessageAttachmentWire,
+  MessageWire,
+  OpenChatWire,
+  SharedBranchWire,
+} from './chat';
 import type { ClientWire } from './client';
 import type { BranchWire, CompanyWire } from './company';
 import type { WireJson } from './json';
@@ -44,6 +55,14 @@ describe('the wire shapes', () => {
     expectTypeOf(assignmentProfessionalJson).returns.toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<AssignmentProfessional['toJson']>>().toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
+    expectTypeOf(messageJson).returns.toEqualTypeOf<MessageWire>();
+    expectTypeOf(chatJson).returns.toEqualTypeOf<ChatWire>();
+    expectTypeOf(openChatJson).returns.toEqualTypeOf<OpenChatWire>();
+    // the chat cache keeps messages and participants in the shape the back end sends
+    expectTypeOf<ReturnType<Message['toCache']>>().toEqualTypeOf<MessageWire>();
+    expectTypeOf<ReturnType<MessageAttachment['toMap']>>().toEqualTypeOf<MessageAttachmentWire>();
+    expectTypeOf<ReturnType<ChatParticipant['toMap']>>().toEqualTypeOf<ChatParticipantWire>();
+    expectTypeOf<ReturnType<SharedBranch['toMap']>>().toEqualTypeOf<SharedBranchWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
