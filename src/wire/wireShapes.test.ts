@@ -6,6 +6,16 @@ import { clientJson as branchClientJson } from '../../local-backend/areas/branch
 import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
+import { mesocycleJson, weekMesocycleJson } from '../../local-backend/areas/training/mesocycleRoutes';
+import {
+  entryJson,
+  ghostOf,
+  groupJson,
+  libraryExerciseJson,
+  templateWeekJson,
+  weekDayIdsJson,
+  workoutJson,
+} from '../../local-backend/areas/training/state';
 import { clientJson, professionalViewJson, userJson } from '../../local-backend/areas/users/json';
 import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
@@ -31,6 +41,15 @@ import type { PersonWire } from './person';
 import type { AssignmentProfessionalWire, AssignmentWire } from './plan';
 import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
+import type { ExerciseLibraryWire } from './exercise';
+import type { CalendarEntryWire, ClientMesocycleWire } from './trainingCalendar';
+import type {
+  TemplateWeekWire,
+  WeekDayIdsWire,
+  WeekMesocycleWire,
+  WorkoutGroupWire,
+  WorkoutWire,
+} from './workout';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
 
@@ -63,6 +82,15 @@ describe('the wire shapes', () => {
     expectTypeOf<ReturnType<MessageAttachment['toMap']>>().toEqualTypeOf<MessageAttachmentWire>();
     expectTypeOf<ReturnType<ChatParticipant['toMap']>>().toEqualTypeOf<ChatParticipantWire>();
     expectTypeOf<ReturnType<SharedBranch['toMap']>>().toEqualTypeOf<SharedBranchWire>();
+    expectTypeOf(libraryExerciseJson).returns.toEqualTypeOf<ExerciseLibraryWire>();
+    expectTypeOf(workoutJson).returns.toEqualTypeOf<WorkoutWire>();
+    expectTypeOf(groupJson).returns.toEqualTypeOf<WorkoutGroupWire>();
+    expectTypeOf(templateWeekJson).returns.toEqualTypeOf<TemplateWeekWire>();
+    expectTypeOf(weekDayIdsJson).returns.toEqualTypeOf<WeekDayIdsWire>();
+    expectTypeOf(weekMesocycleJson).returns.toEqualTypeOf<WeekMesocycleWire>();
+    expectTypeOf(entryJson).returns.toEqualTypeOf<CalendarEntryWire>();
+    expectTypeOf(ghostOf).returns.toEqualTypeOf<CalendarEntryWire>();
+    expectTypeOf(mesocycleJson).returns.toEqualTypeOf<ClientMesocycleWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {

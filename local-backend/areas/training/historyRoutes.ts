@@ -7,6 +7,7 @@ import { weeklyVolumes } from '../progress/weeklyVolumes';
 import { forbidden, mayActFor, numericId, must, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { libraryExercise, trainingState } from './state';
 import { answer } from './workoutRoutes';
+import type { ExerciseExecutionWire } from '../../../src/wire/workout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -71,7 +72,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const limit = Math.min(50, numericId(c.req.query('limit')) ?? 10);
     const all = executions(c, clientId, libraryId).slice(0, limit);
     return answer(c, {
-      data: all.map((x) => ({
+      data: all.map((x): ExerciseExecutionWire => ({
         session_id: x.session.id,
         session_name: x.session.name,
         performed_at: x.session.performed_at,
