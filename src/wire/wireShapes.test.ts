@@ -6,6 +6,8 @@ import { clientJson as branchClientJson } from '../../local-backend/areas/branch
 import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
+import { responseJson } from '../../local-backend/areas/forms/responseRoutes';
+import { formJson, storedFieldJson } from '../../local-backend/areas/forms/state';
 import { mesocycleJson, weekMesocycleJson } from '../../local-backend/areas/training/mesocycleRoutes';
 import {
   entryJson,
@@ -42,6 +44,7 @@ import type { AssignmentProfessionalWire, AssignmentWire } from './plan';
 import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { ExerciseLibraryWire } from './exercise';
+import type { FormResponseWire, ProgressFormWire, StoredFieldWire } from './progressForm';
 import type { CalendarEntryWire, ClientMesocycleWire } from './trainingCalendar';
 import type {
   TemplateWeekWire,
@@ -91,6 +94,9 @@ describe('the wire shapes', () => {
     expectTypeOf(entryJson).returns.toEqualTypeOf<CalendarEntryWire>();
     expectTypeOf(ghostOf).returns.toEqualTypeOf<CalendarEntryWire>();
     expectTypeOf(mesocycleJson).returns.toEqualTypeOf<ClientMesocycleWire>();
+    expectTypeOf(formJson).returns.toEqualTypeOf<ProgressFormWire>();
+    expectTypeOf(storedFieldJson).returns.toEqualTypeOf<StoredFieldWire>();
+    expectTypeOf(responseJson).returns.toEqualTypeOf<FormResponseWire | null>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
