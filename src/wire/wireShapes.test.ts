@@ -6,6 +6,14 @@ import { clientJson as branchClientJson } from '../../local-backend/areas/branch
 import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
+import {
+  dietJson,
+  entryJson as diaryEntryJson,
+  foodJson,
+  logDayJson,
+  mealJson,
+  optionJson,
+} from '../../local-backend/areas/nutrition/state';
 import { responseJson } from '../../local-backend/areas/forms/responseRoutes';
 import { formJson, storedFieldJson } from '../../local-backend/areas/forms/state';
 import { mesocycleJson, weekMesocycleJson } from '../../local-backend/areas/training/mesocycleRoutes';
@@ -44,6 +52,8 @@ import type { AssignmentProfessionalWire, AssignmentWire } from './plan';
 import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { ExerciseLibraryWire } from './exercise';
+import type { FoodWire } from './food';
+import type { DietWire, LogDayWire, LogEntryWire, MealWire, OptionWire } from './nutrition';
 import type { FormResponseWire, ProgressFormWire, StoredFieldWire } from './progressForm';
 import type { CalendarEntryWire, ClientMesocycleWire } from './trainingCalendar';
 import type {
@@ -97,6 +107,12 @@ describe('the wire shapes', () => {
     expectTypeOf(formJson).returns.toEqualTypeOf<ProgressFormWire>();
     expectTypeOf(storedFieldJson).returns.toEqualTypeOf<StoredFieldWire>();
     expectTypeOf(responseJson).returns.toEqualTypeOf<FormResponseWire | null>();
+    expectTypeOf(foodJson).returns.toEqualTypeOf<FoodWire>();
+    expectTypeOf(dietJson).returns.toEqualTypeOf<DietWire>();
+    expectTypeOf(mealJson).returns.toEqualTypeOf<MealWire>();
+    expectTypeOf(optionJson).returns.toEqualTypeOf<OptionWire>();
+    expectTypeOf(diaryEntryJson).returns.toEqualTypeOf<LogEntryWire>();
+    expectTypeOf(logDayJson).returns.toEqualTypeOf<LogDayWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
