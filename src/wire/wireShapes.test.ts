@@ -15,6 +15,7 @@ import {
   optionJson,
 } from '../../local-backend/areas/nutrition/state';
 import { responseJson } from '../../local-backend/areas/forms/responseRoutes';
+import { weeklyVolumes } from '../../local-backend/areas/progress/weeklyVolumes';
 import { formJson, storedFieldJson } from '../../local-backend/areas/forms/state';
 import { mesocycleJson, weekMesocycleJson } from '../../local-backend/areas/training/mesocycleRoutes';
 import {
@@ -60,6 +61,7 @@ import type {
   TemplateWeekWire,
   WeekDayIdsWire,
   WeekMesocycleWire,
+  WeeklyVolumesWire,
   WorkoutGroupWire,
   WorkoutWire,
 } from './workout';
@@ -104,6 +106,7 @@ describe('the wire shapes', () => {
     expectTypeOf(entryJson).returns.toEqualTypeOf<CalendarEntryWire>();
     expectTypeOf(ghostOf).returns.toEqualTypeOf<CalendarEntryWire>();
     expectTypeOf(mesocycleJson).returns.toEqualTypeOf<ClientMesocycleWire>();
+    expectTypeOf(weeklyVolumes).returns.toEqualTypeOf<WeeklyVolumesWire>();
     expectTypeOf(formJson).returns.toEqualTypeOf<ProgressFormWire>();
     expectTypeOf(storedFieldJson).returns.toEqualTypeOf<StoredFieldWire>();
     expectTypeOf(responseJson).returns.toEqualTypeOf<FormResponseWire | null>();

@@ -193,3 +193,33 @@ export type ExerciseExecutionWire = {
   sets: readonly WorkoutSetWire[];
   client_notes: string | null;
 };
+
+/** The last execution of a catalogue exercise by a client ("workout/exercise-last-execution"). */
+export type LastExecutionWire = {
+  session_id: number | string;
+  performed_at: string | null;
+  sets: readonly WorkoutSetWire[];
+};
+
+/** A note the client wrote on an exercise in a past session. */
+export type ClientNoteWire = {
+  session_id: number | string;
+  performed_at: string | null;
+  client_notes: string | null;
+};
+
+/** A row of the weekly volumes: one value per week. */
+export type VolumeRowWire = { volumes: readonly number[] };
+
+/**
+ * The weekly volumes of a client's finished sessions ("workout/volume-analysis"): kilograms moved
+ * (load × repetitions of the done sets) per week from Monday, by main muscle and by exercise
+ * (under its stored name, with its English one), and in all.
+ */
+export type WeeklyVolumesWire = {
+  /** The weeks' Mondays, "yyyy-MM-dd". */
+  weeks: readonly string[];
+  by_muscle: Readonly<Record<string, VolumeRowWire>>;
+  by_exercise: Readonly<Record<string, VolumeRowWire & { name_en: string | null }>>;
+  total: readonly number[];
+};

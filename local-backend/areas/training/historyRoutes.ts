@@ -7,7 +7,7 @@ import { weeklyVolumes } from '../progress/weeklyVolumes';
 import { forbidden, mayActFor, numericId, must, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { libraryExercise, trainingState } from './state';
 import { answer } from './workoutRoutes';
-import type { ExerciseExecutionWire } from '../../../src/wire/workout';
+import type { ClientNoteWire, ExerciseExecutionWire, LastExecutionWire } from '../../../src/wire/workout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -49,13 +49,14 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const exclude = numericId(c.req.query('exclude_session_id'));
     const all = executions(c, clientId, libraryId).filter((x) => x.session.id !== exclude);
     const last = all[0];
+    const data: LastExecutionWire | null = last
+      ? { session_id: last.session.id, performed_at: last.session.performed_at, sets: last.exercise.sets }
+      : null;
     return answer(c, {
-      data: last
-        ? { session_id: last.session.id, performed_at: last.session.performed_at, sets: last.exercise.sets }
-        : null,
+      data,
       notes_history: all
         .filter((x) => x.exercise.client_notes)
-        .map((x) => ({
+        .map((x): ClientNoteWire => ({
           session_id: x.session.id,
           performed_at: x.session.performed_at,
           client_notes: x.exercise.client_notes,
