@@ -1,4 +1,5 @@
 import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
+import type { FoodFieldsWire } from '../../src/wire/food';
 
 /**
  * The nutrition demo: a food library, Carla's two prescribed diets (Nadia, the Centro
@@ -7,22 +8,8 @@ import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
  * starts, so the demo reads the same on any day.
  */
 
-export interface SeedFood {
-  id: string;
-  name: string;
-  kcals: number;
-  protein: number;
-  carbs: number;
-  fats: number;
-  fiber: number;
-  portion: string;
-  company_id: string | null;
-  branch_id: string | null;
-  user_id: string | null;
-  /** A food switched off stays readable in the diets and diaries that hold it. */
-  is_active?: boolean;
-  image_url?: string | null;
-}
+/** A food of the library, kept as it is sent. */
+export type SeedFood = FoodFieldsWire;
 
 const pub = (
   id: string,

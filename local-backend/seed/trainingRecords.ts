@@ -1,14 +1,14 @@
-/** The shapes of the training demo's records, as the stand-in keeps them. */
+/**
+ * The shapes of the training demo's records, as the stand-in keeps them. A set, a block and a
+ * calendar period are kept as they are sent.
+ */
+import type { ClientMesocycleWire } from '../../src/wire/trainingCalendar';
+import type { WorkoutBlockWire, WorkoutSetWire } from '../../src/wire/workout';
+
 export type WorkoutKind = 'template' | 'client' | 'week' | 'instance';
 
-export interface SeedTrainingSet {
+export interface SeedTrainingSet extends WorkoutSetWire {
   id: number;
-  order_index: number;
-  info1_value: number;
-  info2_value: number;
-  notes: string | null;
-  is_done: boolean;
-  added_during_session: boolean;
 }
 
 export interface SeedTrainingExercise {
@@ -29,12 +29,9 @@ export interface SeedTrainingExercise {
   updated_at: string;
 }
 
-export interface SeedTrainingBlock {
+export interface SeedTrainingBlock extends WorkoutBlockWire {
   id: number;
-  block_type: string;
-  content: string | null;
   media_urls: string[];
-  order_index: number;
   created_at: string;
   updated_at: string;
 }
@@ -144,15 +141,12 @@ export interface SeedSeries {
   base: SeedCalendarEntry;
 }
 
-export interface SeedClientMesocycle {
+export interface SeedClientMesocycle extends ClientMesocycleWire {
   id: number;
   client_id: number;
   company_id: number | null;
   branch_id: number | null;
   trainer_id: number | null;
-  name: string;
-  start_date: string;
-  end_date: string;
   color: string;
   created_at: string;
   updated_at: string;

@@ -3,16 +3,48 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
 import { assignmentJson, assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
+import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
 import { rowRole, staffEntryJson } from '../../local-backend/areas/staff/json';
+import {
+  dietJson,
+  entryJson as diaryEntryJson,
+  foodJson,
+  logDayJson,
+  mealJson,
+  optionJson,
+} from '../../local-backend/areas/nutrition/state';
+import { responseJson } from '../../local-backend/areas/forms/responseRoutes';
+import { weeklyVolumes } from '../../local-backend/areas/progress/weeklyVolumes';
+import { formJson, storedFieldJson } from '../../local-backend/areas/forms/state';
+import { mesocycleJson, weekMesocycleJson } from '../../local-backend/areas/training/mesocycleRoutes';
+import {
+  entryJson,
+  ghostOf,
+  groupJson,
+  libraryExerciseJson,
+  templateWeekJson,
+  weekDayIdsJson,
+  workoutJson,
+} from '../../local-backend/areas/training/state';
 import { clientJson, professionalViewJson, userJson } from '../../local-backend/areas/users/json';
 import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
+import type { ChatParticipant, Message, MessageAttachment } from '../domain/chat/Chat';
+import type { SharedBranch } from '../domain/branch/SharedBranch';
 import type { AssignmentProfessional } from '../domain/plans/billing';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
+import type {
+  ChatParticipantWire,
+  ChatWire,
+  MessageAttachmentWire,
+  MessageWire,
+  OpenChatWire,
+  SharedBranchWire,
+} from './chat';
 import type { ClientWire } from './client';
 import type { BranchWire, CompanyWire } from './company';
 import type { WireJson } from './json';
@@ -20,6 +52,19 @@ import type { PersonWire } from './person';
 import type { AssignmentProfessionalWire, AssignmentWire } from './plan';
 import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
+import type { ExerciseLibraryWire } from './exercise';
+import type { FoodWire } from './food';
+import type { DietWire, LogDayWire, LogEntryWire, MealWire, OptionWire } from './nutrition';
+import type { FormResponseWire, ProgressFormWire, StoredFieldWire } from './progressForm';
+import type { CalendarEntryWire, ClientMesocycleWire } from './trainingCalendar';
+import type {
+  TemplateWeekWire,
+  WeekDayIdsWire,
+  WeekMesocycleWire,
+  WeeklyVolumesWire,
+  WorkoutGroupWire,
+  WorkoutWire,
+} from './workout';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
 
@@ -44,6 +89,33 @@ describe('the wire shapes', () => {
     expectTypeOf(assignmentProfessionalJson).returns.toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<AssignmentProfessional['toJson']>>().toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
+    expectTypeOf(messageJson).returns.toEqualTypeOf<MessageWire>();
+    expectTypeOf(chatJson).returns.toEqualTypeOf<ChatWire>();
+    expectTypeOf(openChatJson).returns.toEqualTypeOf<OpenChatWire>();
+    // the chat cache keeps messages and participants in the shape the back end sends
+    expectTypeOf<ReturnType<Message['toCache']>>().toEqualTypeOf<MessageWire>();
+    expectTypeOf<ReturnType<MessageAttachment['toMap']>>().toEqualTypeOf<MessageAttachmentWire>();
+    expectTypeOf<ReturnType<ChatParticipant['toMap']>>().toEqualTypeOf<ChatParticipantWire>();
+    expectTypeOf<ReturnType<SharedBranch['toMap']>>().toEqualTypeOf<SharedBranchWire>();
+    expectTypeOf(libraryExerciseJson).returns.toEqualTypeOf<ExerciseLibraryWire>();
+    expectTypeOf(workoutJson).returns.toEqualTypeOf<WorkoutWire>();
+    expectTypeOf(groupJson).returns.toEqualTypeOf<WorkoutGroupWire>();
+    expectTypeOf(templateWeekJson).returns.toEqualTypeOf<TemplateWeekWire>();
+    expectTypeOf(weekDayIdsJson).returns.toEqualTypeOf<WeekDayIdsWire>();
+    expectTypeOf(weekMesocycleJson).returns.toEqualTypeOf<WeekMesocycleWire>();
+    expectTypeOf(entryJson).returns.toEqualTypeOf<CalendarEntryWire>();
+    expectTypeOf(ghostOf).returns.toEqualTypeOf<CalendarEntryWire>();
+    expectTypeOf(mesocycleJson).returns.toEqualTypeOf<ClientMesocycleWire>();
+    expectTypeOf(weeklyVolumes).returns.toEqualTypeOf<WeeklyVolumesWire>();
+    expectTypeOf(formJson).returns.toEqualTypeOf<ProgressFormWire>();
+    expectTypeOf(storedFieldJson).returns.toEqualTypeOf<StoredFieldWire>();
+    expectTypeOf(responseJson).returns.toEqualTypeOf<FormResponseWire | null>();
+    expectTypeOf(foodJson).returns.toEqualTypeOf<FoodWire>();
+    expectTypeOf(dietJson).returns.toEqualTypeOf<DietWire>();
+    expectTypeOf(mealJson).returns.toEqualTypeOf<MealWire>();
+    expectTypeOf(optionJson).returns.toEqualTypeOf<OptionWire>();
+    expectTypeOf(diaryEntryJson).returns.toEqualTypeOf<LogEntryWire>();
+    expectTypeOf(logDayJson).returns.toEqualTypeOf<LogDayWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {

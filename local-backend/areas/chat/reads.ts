@@ -9,12 +9,13 @@ import {
   chatJson,
   chatState,
   mayRead,
-  messageJson,
+  openChatJson,
   parseId,
   speaksForBranch,
   unreadFor,
   type ChatRecord,
 } from './state';
+import type { ChatListEntryWire } from '../../../src/wire/chat';
 
 const pageQuery = z.object({
   limit: z.coerce.number().int().min(1).max(100).default(50),
@@ -22,7 +23,7 @@ const pageQuery = z.object({
 });
 
 /** The caller's view of a chat: the list element with the unread count of the side it is read for. */
-function listed(c: Parameters<typeof chatJson>[0], chat: ChatRecord, readKey: string) {
+function listed(c: Parameters<typeof chatJson>[0], chat: ChatRecord, readKey: string): ChatListEntryWire {
   return { ...chatJson(c, chat), unreadCount: unreadFor(chat, readKey) };
 }
 
@@ -96,13 +97,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     if (!mayRead(store, person, chat)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const older = cursor === null ? chat.messages : chat.messages.filter((m) => m.createdAt < cursor);
     const page = older.slice(Math.max(0, older.length - limit));
-    return ok(c, {
-      chatInfo: {
-        ...chatJson(c, chat),
-        messages: page.map((m) => messageJson(c, m)),
-        hasMore: older.length > page.length,
-      },
-    });
+    return ok(c, { chatInfo: openChatJson(c, chat, page, older.length > page.length) });
   });
 
   /** The chat's files; public like a CDN (an <img> or <audio> sends no token), the keys are random. */

@@ -4,6 +4,7 @@ import { branchLevel } from '../../lib/access';
 import type { SeedPerson } from '../../seed/people';
 import { seedChats, seedChatUploads } from '../../seed/chat';
 import type { Store } from '../../store';
+import type { ChatParticipantWire, ChatWire, MessageWire, OpenChatWire } from '../../../src/wire/chat';
 
 export interface ChatAttachment {
   id: string;
@@ -149,7 +150,7 @@ function prefixOf(c: Context<BackendEnv>): string {
   return `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
 }
 
-export function messageJson(c: Context<BackendEnv>, m: ChatMessage) {
+export function messageJson(c: Context<BackendEnv>, m: ChatMessage): MessageWire {
   return {
     id: String(m.id),
     senderId: m.senderId === null ? '' : String(m.senderId),
@@ -170,9 +171,9 @@ export function messageJson(c: Context<BackendEnv>, m: ChatMessage) {
   };
 }
 
-export function chatJson(c: Context<BackendEnv>, chat: ChatRecord) {
+export function chatJson(c: Context<BackendEnv>, chat: ChatRecord): ChatWire {
   const store = c.get('store');
-  const p: Record<string, unknown> = {};
+  const p: Record<string, ChatParticipantWire> = {};
   for (const member of chat.members) {
     const person = member.personId !== null ? store.personById(member.personId) : undefined;
     const name =
@@ -202,6 +203,16 @@ export function chatJson(c: Context<BackendEnv>, chat: ChatRecord) {
     pIDs: chat.members.map((m) => m.key),
     lastMessage: last ? messageJson(c, last) : null,
   };
+}
+
+/** An opened chat: the chat with a page of its messages, and whether older ones are left. */
+export function openChatJson(
+  c: Context<BackendEnv>,
+  chat: ChatRecord,
+  page: readonly ChatMessage[],
+  hasMore: boolean,
+): OpenChatWire {
+  return { ...chatJson(c, chat), messages: page.map((m) => messageJson(c, m)), hasMore };
 }
 
 export function findMessage(

@@ -11,11 +11,11 @@ import {
   audienceOf,
   branchCompany,
   branchKey,
-  chatJson,
   chatState,
   findMessage,
   memberFor,
   messageJson,
+  openChatJson,
   parseId,
   readKeyOf,
   senderKey,
@@ -165,7 +165,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
       };
       state.chats.push(chat);
     }
-    return ok(c, { ...chatJson(c, chat), messages: [], hasMore: false });
+    return ok(c, openChatJson(c, chat, [], false));
   });
 
   api.post('/chat/post_message_v2', requireSelf, async (c) => {

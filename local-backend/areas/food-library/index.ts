@@ -9,6 +9,7 @@ import type { SeedPerson } from '../../seed/people';
 import type { SeedFood } from '../../seed/nutrition';
 import { foodJson, newId, nutritionState } from '../nutrition/state';
 import { must } from '../training/access';
+import type { FoodPageWire, FoodPortionsWire } from '../../../src/wire/food';
 
 type Ctx = Context<BackendEnv>;
 
@@ -156,7 +157,9 @@ function intQuery(c: Ctx, key: string, fallback: number, max: number): number {
  * change it where it is, so a food cannot be moved into a library its author may not write.
  */
 export function registerFoodLibrary(api: Hono<BackendEnv>): void {
-  api.get('/food_library/v2/metadata', requireSelf, (c) => ok(c, { portionOptions: PORTION_OPTIONS }));
+  api.get('/food_library/v2/metadata', requireSelf, (c) =>
+    ok(c, { portionOptions: PORTION_OPTIONS } satisfies FoodPortionsWire),
+  );
 
   api.get('/food_library/v2', requireSelf, (c) => {
     const caller = must(c.get('person'));
@@ -175,7 +178,7 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
       .sort((a, b) => a.name.localeCompare(b.name, 'pt') * (descending ? -1 : 1));
     const foods = matching.slice((page - 1) * limit, page * limit).map((f) => foodJson(c.get('store'), f));
     const totalPages = Math.max(1, Math.ceil(matching.length / limit));
-    return ok(c, { foods, total: matching.length, page, limit, totalPages });
+    return ok(c, { foods, total: matching.length, page, limit, totalPages } satisfies FoodPageWire);
   });
 
   api.post('/food_library/create', ownerNeed('branch', 2, 'food'), async (c) => {

@@ -17,6 +17,7 @@ import {
   parseId,
   type FormsState,
 } from './state';
+import type { FormResponseWire } from '../../../src/wire/progressForm';
 
 const UPLOAD_PATH = 'form/uploads';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -51,7 +52,7 @@ const updateSchema = z.object({
   formRespondFields: z.record(z.string().max(80), answerValue),
 });
 
-function responseJson(store: Store, state: FormsState, e: SeedEvaluation) {
+export function responseJson(store: Store, state: FormsState, e: SeedEvaluation): FormResponseWire | null {
   const form = state.forms.find((f) => f.id === e.formId);
   if (!form) return null;
   const at = e.submittedAt ?? daysBefore(state, e.daysAgo);

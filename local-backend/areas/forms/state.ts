@@ -9,6 +9,7 @@ import {
 } from '../../seed/forms';
 import { branchLevel, companyLevel } from '../../lib/access';
 import type { Store } from '../../store';
+import type { FormFieldWire, ProgressFormWire, StoredFieldWire } from '../../../src/wire/progressForm';
 
 /** Forms that come with the platform: listed nowhere for editing and never deleted. */
 export const BUILT_IN_FORMS: ReadonlySet<string> = new Set(['profile_default', 'checkin_default']);
@@ -40,7 +41,7 @@ export const daysBefore = (state: FormsState, days: number): string =>
 
 const text = (id: number | null) => (id === null ? null : String(id));
 
-function fieldJson(f: SeedFormField) {
+function fieldJson(f: SeedFormField): FormFieldWire {
   return {
     id: f.id,
     section: f.section,
@@ -53,7 +54,7 @@ function fieldJson(f: SeedFormField) {
   };
 }
 
-export function formJson(state: FormsState, form: SeedForm) {
+export function formJson(state: FormsState, form: SeedForm): ProgressFormWire {
   return {
     id: form.id,
     name: form.name,
@@ -71,7 +72,7 @@ export function formJson(state: FormsState, form: SeedForm) {
   };
 }
 
-export function storedFieldJson(f: SeedFormField) {
+export function storedFieldJson(f: SeedFormField): StoredFieldWire {
   return { id: f.id, question: f.question, section: f.section, order: String(f.order) };
 }
 

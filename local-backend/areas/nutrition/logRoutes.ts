@@ -8,6 +8,7 @@ import { must } from '../training/access';
 import { WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, maySeeClient, notFound } from './access';
 import { logDayJson, newId, nutritionState, type LogEntryRow } from './state';
+import type { LogDayCountWire } from '../../../src/wire/nutrition';
 
 /** Quantities travel as text ("150.0"); a positive real. */
 const quantityText = z
@@ -64,7 +65,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     }
     const logDays = [...counts]
       .sort(([a], [b]) => b.localeCompare(a))
-      .map(([log_date, entries_count]) => ({ log_date, entries_count }));
+      .map(([log_date, entries_count]): LogDayCountWire => ({ log_date, entries_count }));
     return ok(c, { logDays });
   });
 

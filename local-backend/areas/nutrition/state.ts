@@ -13,100 +13,37 @@ import {
 } from '../../seed/nutrition';
 import { libraryFoods } from '../../seed/foodLibrary';
 import type { Store } from '../../store';
+import type { FoodWire } from '../../../src/wire/food';
+import type {
+  DietCalculationWire,
+  DietFieldsWire,
+  DietWire,
+  LogDayWire,
+  LogEntryFieldsWire,
+  LogEntryWire,
+  MealFieldsWire,
+  MealWire,
+  OptionFieldsWire,
+  OptionFoodFieldsWire,
+  OptionWire,
+  PlanOwnersWire,
+} from '../../../src/wire/nutrition';
 
-export interface Owners {
-  company_id: string | null;
-  branch_id: string | null;
-  trainer_id: string | null;
-  client_id: string | null;
-  template_origin_id: string | null;
-}
+/** Who a diet, a meal or an option belongs to. */
+export type Owners = PlanOwnersWire;
 
-interface Stamps {
-  created_at: string;
-  updated_at: string;
-}
+/** The stored records are kept in the shapes they are sent in, without their lists of parts. */
+export type DietRow = DietFieldsWire;
+export type MealRow = MealFieldsWire;
+export type OptionRow = OptionFieldsWire;
+export type OptionFoodRow = OptionFoodFieldsWire;
 
-export interface DietRow extends Owners, Stamps {
-  id: string;
-  name: string;
-  notes: string | null;
-  objective_kcals: number | null;
-  objective_protein: number | null;
-  objective_carbs: number | null;
-  objective_fats: number | null;
-  objective_fiber: number | null;
-  start_at: string | null;
-  end_at: string | null;
-  is_active: boolean;
-}
-
-export interface MealRow extends Owners, Stamps {
-  id: string;
-  diet_id: string | null;
-  name: string;
-  notes: string | null;
-  hour: string | null;
-  order_index: number;
-  is_active: boolean;
-}
-
-export interface OptionRow extends Owners, Stamps {
-  id: string;
-  diet_meal_id: string | null;
-  name: string | null;
-  notes: string | null;
-  order_index: number;
-  is_active: boolean;
-}
-
-export interface OptionFoodRow extends Stamps {
-  id: string;
-  diet_meal_option_id: string;
-  food_library_id: string;
-  order_index: number;
-  quantity: number;
-  notes: string | null;
-}
-
-export interface LogEntryRow {
-  id: string;
-  user_id: string;
-  log_date: string;
-  food_library_id: string;
-  quantity: number;
-  eaten_at: string | null;
-  notes: string | null;
+export interface LogEntryRow extends LogEntryFieldsWire {
   source_type: 'manual' | 'diet_check';
-  source_option_food_id: string | null;
-  source_option_id: string | null;
-  source_meal_id: string | null;
-  source_diet_id: string | null;
-  created_by_user_id: string;
-  created_at: string;
-  updated_at: string;
 }
 
 /** A client's energy calculation, kept in the company and branch where it was made. */
-export interface CalculationRow extends Stamps {
-  id: string;
-  user_id: string;
-  company_id: string | null;
-  branch_id: string | null;
-  professional_id: string | null;
-  activity_factor: number | null;
-  food_thermic_effect: number | null;
-  energy_balance: string | null;
-  weight_week: string | null;
-  target_kcal: number | null;
-  proteins_grams_per_kilo: number | null;
-  carbohydrates_grams_per_kilo: number | null;
-  lipids_grams_per_kilo: number | null;
-  macro_derivation_mode: string;
-  daily_water_target: number | null;
-  daily_steps_target: number | null;
-  notes: string | null;
-}
+export type CalculationRow = DietCalculationWire;
 
 export interface NutritionState {
   foods: SeedFood[];
@@ -257,7 +194,7 @@ export const newId = (store: Store, kind: string): string => `${kind}-${String(s
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-export function foodJson(store: Store, food: SeedFood) {
+export function foodJson(store: Store, food: SeedFood): FoodWire {
   const owner = food.user_id !== null ? store.personById(Number(food.user_id)) : undefined;
   return {
     ...food,
@@ -266,7 +203,7 @@ export function foodJson(store: Store, food: SeedFood) {
   };
 }
 
-export function optionJson(store: Store, state: NutritionState, o: OptionRow) {
+export function optionJson(store: Store, state: NutritionState, o: OptionRow): OptionWire {
   return {
     ...o,
     foods: state.optionFoods
@@ -279,7 +216,7 @@ export function optionJson(store: Store, state: NutritionState, o: OptionRow) {
   };
 }
 
-export function mealJson(store: Store, state: NutritionState, m: MealRow) {
+export function mealJson(store: Store, state: NutritionState, m: MealRow): MealWire {
   return {
     ...m,
     options: state.options
@@ -289,7 +226,7 @@ export function mealJson(store: Store, state: NutritionState, m: MealRow) {
   };
 }
 
-export function dietJson(store: Store, state: NutritionState, d: DietRow) {
+export function dietJson(store: Store, state: NutritionState, d: DietRow): DietWire {
   return {
     ...d,
     meals: state.meals
@@ -299,7 +236,7 @@ export function dietJson(store: Store, state: NutritionState, d: DietRow) {
   };
 }
 
-export function entryJson(state: NutritionState, e: LogEntryRow) {
+export function entryJson(state: NutritionState, e: LogEntryRow): LogEntryWire {
   const food = state.foods.find((f) => f.id === e.food_library_id);
   return {
     ...e,
@@ -318,7 +255,7 @@ export function entryJson(state: NutritionState, e: LogEntryRow) {
   };
 }
 
-export function logDayJson(state: NutritionState, userId: string, day: string) {
+export function logDayJson(state: NutritionState, userId: string, day: string): LogDayWire {
   const entries = state.log.filter((e) => e.user_id === userId && e.log_date === day);
   const first = entries[0];
   return {

@@ -2,6 +2,7 @@ import { seedBranches } from '../../seed/core';
 import { seedMuscles } from '../../seed/training';
 import { mondayOf, shiftDay, zonedDay, zoneOrDefault } from '../../lib/zonedTime';
 import { libraryExercise, type trainingState } from '../training/state';
+import type { WeeklyVolumesWire } from '../../../src/wire/workout';
 
 type TrainingState = ReturnType<typeof trainingState>;
 type Session = TrainingState['workouts'][number];
@@ -11,7 +12,7 @@ type Session = TrainingState['workouts'][number];
  * per main muscle and per exercise: one column per week from the first session's week to the
  * last's, weeks starting on Monday on the branch's clock.
  */
-export function weeklyVolumes(state: TrainingState, sessions: readonly Session[]) {
+export function weeklyVolumes(state: TrainingState, sessions: readonly Session[]): WeeklyVolumesWire {
   const zone = zoneOrDefault(seedBranches[0]?.timezone);
   const dated = sessions
     .filter((w) => w.performed_at)

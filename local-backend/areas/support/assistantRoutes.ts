@@ -11,6 +11,7 @@ import { answerLanguage } from './answerTexts';
 import { branchAnswer } from './branchAnswers';
 import { detectLanguage, scriptedAssistantReply } from './scripted';
 import { fullName } from './state';
+import type { AssistantAnswerWire, AssistantRefusalWire } from '../../../src/wire/assistant';
 
 /** Questions a user may ask the assistant per day. */
 export const DAILY_LIMIT = 10;
@@ -94,7 +95,7 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
         limit: DAILY_LIMIT,
         remaining: 0,
         supportUrl: '/help-requests',
-      });
+      } satisfies AssistantRefusalWire);
     }
     state.asked.set(key, asked + 1);
     let conversationId = parsed.value.conversationId;
@@ -123,7 +124,7 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
       source: reply.source,
       messageId,
       deeplinks: reply.deeplinks,
-    });
+    } satisfies AssistantAnswerWire);
   });
 
   api.post('/ai/chatbot/feedback', requireSelf, async (c) => {

@@ -7,6 +7,7 @@ import { weeklyVolumes } from '../progress/weeklyVolumes';
 import { forbidden, mayActFor, numericId, must, WHEREVER_THE_CLIENT_STANDS } from './access';
 import { libraryExercise, trainingState } from './state';
 import { answer } from './workoutRoutes';
+import type { ClientNoteWire, ExerciseExecutionWire, LastExecutionWire } from '../../../src/wire/workout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -48,13 +49,14 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const exclude = numericId(c.req.query('exclude_session_id'));
     const all = executions(c, clientId, libraryId).filter((x) => x.session.id !== exclude);
     const last = all[0];
+    const data: LastExecutionWire | null = last
+      ? { session_id: last.session.id, performed_at: last.session.performed_at, sets: last.exercise.sets }
+      : null;
     return answer(c, {
-      data: last
-        ? { session_id: last.session.id, performed_at: last.session.performed_at, sets: last.exercise.sets }
-        : null,
+      data,
       notes_history: all
         .filter((x) => x.exercise.client_notes)
-        .map((x) => ({
+        .map((x): ClientNoteWire => ({
           session_id: x.session.id,
           performed_at: x.session.performed_at,
           client_notes: x.exercise.client_notes,
@@ -71,7 +73,7 @@ export function registerHistoryRoutes(api: Hono<BackendEnv>): void {
     const limit = Math.min(50, numericId(c.req.query('limit')) ?? 10);
     const all = executions(c, clientId, libraryId).slice(0, limit);
     return answer(c, {
-      data: all.map((x) => ({
+      data: all.map((x): ExerciseExecutionWire => ({
         session_id: x.session.id,
         session_name: x.session.name,
         performed_at: x.session.performed_at,

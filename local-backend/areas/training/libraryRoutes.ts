@@ -11,6 +11,7 @@ import { seedInfoTypes, seedMuscles } from '../../seed/training';
 import { translations } from '../../seed/translations';
 import { forbidden, must, notFound, numericId } from './access';
 import { libraryExercise, libraryExerciseJson, trainingState } from './state';
+import type { ExerciseMetadataWire, ExercisePageWire } from '../../../src/wire/exercise';
 
 type Ctx = Context<BackendEnv>;
 
@@ -201,7 +202,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
         equipment: seedEquipment,
         infoTypes: seedInfoTypes,
         materials: seedMaterials,
-      },
+      } satisfies ExerciseMetadataWire,
     }),
   );
 
@@ -229,7 +230,8 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
       .sort((a, b) => a.name.localeCompare(b.name, 'pt'));
     const totalPages = Math.max(1, Math.ceil(found.length / q.limit));
     const exercises = found.slice((q.page - 1) * q.limit, q.page * q.limit).map(libraryExerciseJson);
-    return c.json({ success: true, data: { page: q.page, totalPages, total: found.length, exercises } });
+    const data: ExercisePageWire = { page: q.page, totalPages, total: found.length, exercises };
+    return c.json({ success: true, data });
   });
 
   api.post('/exercise_library/create', ownerNeed('branch', 2, 'exercise'), async (c) => {

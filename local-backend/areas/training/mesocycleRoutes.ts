@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
-import { WEEKDAY_NAMES, type SeedClientMesocycle } from '../../seed/training';
+import { WEEKDAY_NAMES, type SeedClientMesocycle, type SeedWeekMesocycle } from '../../seed/training';
 import {
   companyOfPlace,
   forbidden,
@@ -17,8 +17,10 @@ import {
   WHEREVER_THE_CLIENT_STANDS,
 } from './access';
 import { ownerId, ownerSchema } from './saving';
-import { trainingState, workoutJson } from './state';
+import { trainingState, weekDayIdsJson, workoutJson, type TrainingState } from './state';
 import { answer } from './workoutRoutes';
+import type { ClientMesocycleWire } from '../../../src/wire/trainingCalendar';
+import type { ClientWeekDayWire, WeekMesocycleWire } from '../../../src/wire/workout';
 
 const color = z.string().regex(/^#[0-9a-fA-F]{6}$/, 'Expected #rrggbb');
 const fields = {
@@ -28,8 +30,51 @@ const fields = {
   color,
 };
 
-function mesocycleJson(m: SeedClientMesocycle) {
+export function mesocycleJson(m: SeedClientMesocycle): ClientMesocycleWire {
   return m;
+}
+
+/**
+ * A client's week-based plan, each week with what each of its days holds: the planned workout
+ * and the client's sessions performed on that day.
+ */
+export function weekMesocycleJson(state: TrainingState, m: SeedWeekMesocycle): WeekMesocycleWire {
+  const clientId = m.client_id;
+  return {
+    ...m,
+    weeks: m.weeks.map((w) => {
+      const { days, ...week } = w;
+      const dayData = Object.fromEntries(
+        WEEKDAY_NAMES.map((name, i): [string, ClientWeekDayWire] => {
+          const day = w.start_at.slice(0, 10);
+          const date = new Date(`${day}T00:00:00Z`);
+          date.setUTCDate(date.getUTCDate() + i);
+          const iso = date.toISOString().slice(0, 10);
+          const planned = state.workouts.find((x) => x.id === days[name] && !x.deleted);
+          const sessions = state.workouts.filter(
+            (x) =>
+              x.kind === 'instance' &&
+              x.client_id === clientId &&
+              (x.performed_at ?? '').slice(0, 10) === iso,
+          );
+          return [
+            name,
+            {
+              workout: planned ? workoutJson(state, planned) : null,
+              sessions: sessions.map((s) => workoutJson(state, s)),
+            },
+          ];
+        }),
+      );
+      return {
+        ...week,
+        mesocycle_id: m.id,
+        client_id: m.client_id,
+        ...weekDayIdsJson(days),
+        days: dayData,
+      };
+    }),
+  };
 }
 
 export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
@@ -41,41 +86,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     const state = trainingState(c.get('store'));
     const mesocycles = state.weekMesocycles
       .filter((m) => m.client_id === clientId && mayActFor(c, caller, clientId, m))
-      .map((m) => ({
-        ...m,
-        weeks: m.weeks.map((w) => {
-          const { days, ...week } = w;
-          const dayData = Object.fromEntries(
-            WEEKDAY_NAMES.map((name, i) => {
-              const day = w.start_at.slice(0, 10);
-              const date = new Date(`${day}T00:00:00Z`);
-              date.setUTCDate(date.getUTCDate() + i);
-              const iso = date.toISOString().slice(0, 10);
-              const planned = state.workouts.find((x) => x.id === days[name] && !x.deleted);
-              const sessions = state.workouts.filter(
-                (x) =>
-                  x.kind === 'instance' &&
-                  x.client_id === clientId &&
-                  (x.performed_at ?? '').slice(0, 10) === iso,
-              );
-              return [
-                name,
-                {
-                  workout: planned ? workoutJson(state, planned) : null,
-                  sessions: sessions.map((s) => workoutJson(state, s)),
-                },
-              ];
-            }),
-          );
-          return {
-            ...week,
-            mesocycle_id: m.id,
-            client_id: m.client_id,
-            ...Object.fromEntries(WEEKDAY_NAMES.map((d) => [`${d}_workout_id`, days[d]])),
-            days: dayData,
-          };
-        }),
-      }));
+      .map((m) => weekMesocycleJson(state, m));
     return answer(c, { mesocycles });
   });
 

@@ -6,7 +6,6 @@ import {
   seedInfoTypes,
   seedMuscles,
   seedTraining,
-  WEEKDAY_NAMES,
   type SeedCalendarEntry,
   type SeedClientMesocycle,
   type SeedSeries,
@@ -16,8 +15,19 @@ import {
   type SeedWorkout,
 } from '../../seed/training';
 import { expand, parseRule } from '../appointments/rrule';
-
-type Json = Record<string, unknown>;
+import type {
+  EquipmentWire,
+  ExerciseLibraryWire,
+  InfoTypeWire,
+  MuscleWire,
+} from '../../../src/wire/exercise';
+import type { CalendarEntryWire } from '../../../src/wire/trainingCalendar';
+import type {
+  TemplateWeekWire,
+  WeekDayIdsWire,
+  WorkoutGroupWire,
+  WorkoutWire,
+} from '../../../src/wire/workout';
 
 export interface TrainingState {
   workouts: SeedWorkout[];
@@ -44,17 +54,17 @@ export function trainingState(store: Store): TrainingState {
 
 // ---- the JSON the app reads
 
-const muscleJson = (id: number | null) => {
+const muscleJson = (id: number | null): MuscleWire | null => {
   const m = seedMuscles.find((x) => x.id === id);
   return m ? { id: m.id, name: m.name, group_name: m.group_name } : null;
 };
 
-export const infoTypeJson = (id: number | null) => {
+export const infoTypeJson = (id: number | null): InfoTypeWire | null => {
   const t = seedInfoTypes.find((x) => x.id === id);
   return t ? { id: t.id, name: t.name, unit: t.unit } : null;
 };
 
-export const equipmentJson = (id: number | null) => {
+export const equipmentJson = (id: number | null): EquipmentWire | null => {
   const e = seedEquipment.find((x) => x.id === id);
   return e ? { id: e.id, name: e.name } : null;
 };
@@ -64,7 +74,7 @@ export function libraryExercise(state: TrainingState, id: number | null): SeedLi
   return id === null ? undefined : state.library.find((x) => x.id === id);
 }
 
-export function libraryExerciseJson(e: SeedLibraryExercise): Json {
+export function libraryExerciseJson(e: SeedLibraryExercise): ExerciseLibraryWire {
   return {
     ...e,
     main_muscle: muscleJson(e.main_muscle_id),
@@ -75,12 +85,12 @@ export function libraryExerciseJson(e: SeedLibraryExercise): Json {
   };
 }
 
-export function exerciseLibraryJson(state: TrainingState, id: number): Json | null {
+export function exerciseLibraryJson(state: TrainingState, id: number): ExerciseLibraryWire | null {
   const e = libraryExercise(state, id);
   return e ? libraryExerciseJson(e) : null;
 }
 
-export function groupJson(state: TrainingState, g: SeedTrainingGroup, workoutId: number): Json {
+export function groupJson(state: TrainingState, g: SeedTrainingGroup, workoutId: number): WorkoutGroupWire {
   return {
     id: g.id,
     workout_id: workoutId,
@@ -115,7 +125,11 @@ export function groupJson(state: TrainingState, g: SeedTrainingGroup, workoutId:
 }
 
 /** A workout as the app reads it; `canEdit` is the caller's right to change a client workout. */
-export function workoutJson(state: TrainingState, w: SeedWorkout, canEdit: boolean | null = null): Json {
+export function workoutJson(
+  state: TrainingState,
+  w: SeedWorkout,
+  canEdit: boolean | null = null,
+): WorkoutWire {
   const { kind: _kind, deleted: _deleted, groups, ...fields } = w;
   const volume = groups
     .flatMap((g) => g.exercises)
@@ -130,11 +144,24 @@ export function workoutJson(state: TrainingState, w: SeedWorkout, canEdit: boole
   };
 }
 
-export function templateWeekJson(state: TrainingState, week: SeedTemplateWeek): Json {
+/** The workout id of each weekday, Monday first, under its day key. */
+export function weekDayIdsJson(days: SeedTemplateWeek['days']): WeekDayIdsWire {
+  return {
+    monday_workout_id: days.monday,
+    tuesday_workout_id: days.tuesday,
+    wednesday_workout_id: days.wednesday,
+    thursday_workout_id: days.thursday,
+    friday_workout_id: days.friday,
+    saturday_workout_id: days.saturday,
+    sunday_workout_id: days.sunday,
+  };
+}
+
+export function templateWeekJson(state: TrainingState, week: SeedTemplateWeek): TemplateWeekWire {
   const { days, ...fields } = week;
   return {
     ...fields,
-    ...Object.fromEntries(WEEKDAY_NAMES.map((d) => [`${d}_workout_id`, days[d]])),
+    ...weekDayIdsJson(days),
     template_workouts: state.workouts
       .filter((w) => w.kind === 'week' && w.week_id === week.id && !w.deleted)
       .map((w) => ({
@@ -151,7 +178,7 @@ export function workoutNameOf(state: TrainingState, id: number | null): string |
   return state.workouts.find((w) => w.id === id)?.name ?? null;
 }
 
-export function entryJson(state: TrainingState, e: SeedCalendarEntry): Json {
+export function entryJson(state: TrainingState, e: SeedCalendarEntry): CalendarEntryWire {
   const series = state.series.find((s) => s.group_id === e.recurrence_rule_group_id);
   return {
     ...e,
@@ -190,7 +217,11 @@ function dayBefore(day: string): string {
 export const ghostId = (series: SeedSeries, day: string) => `${series.base_entry_id}_${day}`;
 
 /** A computed occurrence as an entry, from its series' base entry. */
-export function ghostOf(state: TrainingState, series: SeedSeries, o: { index: number; day: string }): Json {
+export function ghostOf(
+  state: TrainingState,
+  series: SeedSeries,
+  o: { index: number; day: string },
+): CalendarEntryWire {
   return {
     ...entryJson(state, { ...series.base, date: o.day, recurrence_index: o.index }),
     id: ghostId(series, o.day),

@@ -1,4 +1,6 @@
-import { type JsonObject, readTextForm, strictString } from '../../lib/json';
+import { readTextForm, strictString } from '../../lib/json';
+import type { SharedBranchWire } from '../../wire/chat';
+import type { WireJson } from '../../wire/json';
 
 /** A branch that a chat participant shares with the signed-in user. */
 export class SharedBranch {
@@ -7,11 +9,11 @@ export class SharedBranch {
     readonly name: string,
   ) {}
 
-  static fromMap(json: JsonObject): SharedBranch {
+  static fromMap(json: WireJson<SharedBranchWire>): SharedBranch {
     return new SharedBranch(readTextForm(json, 'id'), strictString(json, 'name'));
   }
 
-  toMap(): JsonObject {
+  toMap(): SharedBranchWire {
     return { id: this.id, name: this.name };
   }
 }

@@ -14,10 +14,20 @@ import {
   textForm,
   textOf,
   type JsonObject,
+  type KeysOf,
 } from '../../lib/json';
 import { parseIsoDate, writeIsoDate, writeLocalIsoDate } from '../../lib/isoDate';
 import { convertToDateTime } from '../../lib/storedDate';
 import { SharedBranch } from '../branch/SharedBranch';
+import type {
+  ChatListEntryWire,
+  ChatParticipantWire,
+  ChatWire,
+  MessageAttachmentWire,
+  MessageWire,
+  OpenChatWire,
+} from '../../wire/chat';
+import type { WireJson } from '../../wire/json';
 
 /** The kinds of chat; a chat with one person is a forum. */
 export const ChatType = { diffusion: 'diffusion', forum: 'forum' } as const;
@@ -38,13 +48,13 @@ export const ChatSort = { latest: 'latest', oldest: 'oldest', unreadFirst: 'unre
 export type ChatSort = (typeof ChatSort)[keyof typeof ChatSort];
 
 /** A date-time text; the current time when missing or unreadable. */
-function dateOrNow(json: JsonObject, key: string): Date {
+function dateOrNow<J>(json: J, key: KeysOf<J>): Date {
   const text = strictStringOrNull(json, key);
   return (text !== null ? parseIsoDate(text) : null) ?? new Date();
 }
 
 /** A date-time text; null when missing or unreadable. */
-function dateOrNull(json: JsonObject, key: string): Date | null {
+function dateOrNull<J>(json: J, key: KeysOf<J>): Date | null {
   const text = strictStringOrNull(json, key);
   return text !== null ? parseIsoDate(text) : null;
 }
@@ -54,11 +64,11 @@ function iso(date: Date | null): string | null {
 }
 
 /** Each element of a list, read by conversion. */
-function textList(json: JsonObject, key: string): string[] {
+function textList<J>(json: J, key: KeysOf<J>): string[] {
   return strictList(json, key).map((item) => textOf(item));
 }
 
-function objectList<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+function objectList<J, T>(json: J, key: Extract<KeysOf<J>, string>, read: (item: JsonObject) => T): T[] {
   return strictList(json, key).map((item) => read(asJsonObject(item, key)));
 }
 
@@ -74,7 +84,7 @@ export class MessageAttachment {
   static readonly empty = new MessageAttachment('', '', null, null);
 
   static fromMap(json: unknown): MessageAttachment {
-    const map = asJsonObject(json, 'attachment');
+    const map: WireJson<MessageAttachmentWire> = asJsonObject(json, 'attachment');
     return new MessageAttachment(
       readTextForm(map, 'id'),
       strictString(map, 'url'),
@@ -83,7 +93,7 @@ export class MessageAttachment {
     );
   }
 
-  toMap(): JsonObject {
+  toMap(): MessageAttachmentWire {
     return { id: this.id, url: this.url, type: this.type, metadata: this.metadata };
   }
 }
@@ -105,7 +115,7 @@ export class Message {
   ) {}
 
   static fromBackend(json: unknown): Message {
-    const map = asJsonObject(json, 'message');
+    const map: WireJson<MessageWire> = asJsonObject(json, 'message');
     return new Message(
       readTextForm(map, 'id'),
       readTextForm(map, 'senderId'),
@@ -119,7 +129,7 @@ export class Message {
     );
   }
 
-  toCache(): JsonObject {
+  toCache(): MessageWire {
     return {
       id: this.id,
       senderId: this.senderId,
@@ -193,7 +203,7 @@ export class ChatParticipant {
   ) {}
 
   static fromMap(json: unknown): ChatParticipant {
-    const map = asJsonObject(json, 'participant');
+    const map: WireJson<ChatParticipantWire> = asJsonObject(json, 'participant');
     return new ChatParticipant(
       readTextForm(map, 'id'),
       strictString(map, 'name'),
@@ -206,7 +216,7 @@ export class ChatParticipant {
     );
   }
 
-  toMap(): JsonObject {
+  toMap(): ChatParticipantWire {
     return {
       id: this.id,
       name: this.name,
@@ -234,7 +244,7 @@ export class ChatParticipant {
   }
 }
 
-function readParticipants(map: JsonObject): Map<string, ChatParticipant> {
+function readParticipants(map: WireJson<ChatWire>): Map<string, ChatParticipant> {
   const participants = new Map<string, ChatParticipant>();
   const p = strictObjectOrNull(map, 'p');
   if (p !== null)
@@ -264,7 +274,7 @@ export class Chat {
     public hasMore = false,
   ) {}
 
-  private static common(map: JsonObject): Chat {
+  private static common(map: WireJson<ChatWire>): Chat {
     return new Chat(
       readTextForm(map, 'id'),
       textForm(map, 'creatorId'),
@@ -279,7 +289,7 @@ export class Chat {
 
   /** One element of the chat lists. */
   static fromListEndpoint(json: unknown): Chat {
-    const map = asJsonObject(json, 'chat');
+    const map: WireJson<ChatListEntryWire> = asJsonObject(json, 'chat');
     const chat = Chat.common(map);
     const last = strictObjectOrNull(map, 'lastMessage');
     chat.lastMessage = last === null ? null : Message.fromBackend(last);
@@ -289,7 +299,7 @@ export class Chat {
 
   /** A single chat with its messages (and the cache form, without its last message and count). */
   static fromBackend(json: unknown): Chat {
-    const map = asJsonObject(json, 'chat');
+    const map: WireJson<OpenChatWire> = asJsonObject(json, 'chat');
     const chat = Chat.common(map);
     chat.messages = objectList(map, 'messages', (m) => Message.fromBackend(m));
     chat.hasMore = strictBool(map, 'hasMore');
@@ -317,7 +327,7 @@ export class Chat {
 
   static fromCache(json: unknown): Chat {
     const chat = Chat.fromBackend(json);
-    const map = asJsonObject(json, 'chat');
+    const map: WireJson<ChatListEntryWire> = asJsonObject(json, 'chat');
     const last = strictObjectOrNull(map, 'lastMessage');
     chat.lastMessage = last === null ? null : Message.fromBackend(last);
     chat.unreadCount = strictIntOrNull(map, 'unreadCount') ?? 0;

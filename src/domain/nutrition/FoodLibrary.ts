@@ -1,5 +1,7 @@
 import { parseIsoDate } from '../../lib/isoDate';
 import { isJsonObject, textOf, type JsonObject } from '../../lib/json';
+import type { FoodPortionWire, FoodWire } from '../../wire/food';
+import type { WireJson } from '../../wire/json';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
 import { doubleOrZero } from './dietParsing';
@@ -78,10 +80,11 @@ export class FoodPortion {
   /** An object with "value" and a display text, or a plain code; never fails. */
   static fromJson(json: unknown): FoodPortion {
     if (isJsonObject(json)) {
-      const value = trimmedText(json.value);
+      const portion: WireJson<FoodPortionWire> = json;
+      const value = trimmedText(portion.value);
       if (value !== null && value !== '') {
         const shown = trimmedText(
-          json.displayName ?? json.display_name ?? json.display_name_pt ?? json.label_pt,
+          portion.displayName ?? portion.display_name ?? portion.display_name_pt ?? portion.label_pt,
         );
         return new FoodPortion(value, shown !== null && shown !== '' ? shown : humanizeFoodPortion(value));
       }
@@ -114,7 +117,7 @@ export interface FoodLibraryFields {
 
 type OptionalFoodField = 'imageUrl' | 'isActive' | 'createdAt' | 'company' | 'branch';
 
-function dateField(json: JsonObject, key: string): Date | null {
+function dateField(json: WireJson<FoodWire>, key: 'created_at' | 'updated_at'): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`${key} is not a date text`);
@@ -123,7 +126,11 @@ function dateField(json: JsonObject, key: string): Date | null {
   return date;
 }
 
-function objectField<T>(json: JsonObject, key: string, read: (o: JsonObject) => T): T | null {
+function objectField<T>(
+  json: WireJson<FoodWire>,
+  key: 'company' | 'branch',
+  read: (o: JsonObject) => T,
+): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw new TypeError(`${key} is not an object`);
@@ -247,7 +254,8 @@ export class FoodLibrary {
    * non-boolean "is_active", a malformed date or a company or branch that is no object fails the
    * read, so a page holding such a food is refused as a whole.
    */
-  static fromJson(json: JsonObject, now: () => Date = () => new Date()): FoodLibrary {
+  static fromJson(raw: JsonObject, now: () => Date = () => new Date()): FoodLibrary {
+    const json: WireJson<FoodWire> = raw;
     const active = json.is_active;
     if (active !== undefined && active !== null && typeof active !== 'boolean') {
       throw new TypeError('is_active is not a boolean');

@@ -1,5 +1,9 @@
 import { parseIsoDate } from '../../lib/isoDate';
-import { textOf, type JsonObject } from '../../lib/json';
+import { textOf } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { DietCalculationWire } from '../../wire/nutrition';
+
+type CalculationJson = WireJson<DietCalculationWire>;
 
 /** Which quantity of the macro split is derived from the others. */
 export const MACRO_DERIVATION_MODES = ['kcals', 'carbohydrates', 'lipids'] as const;
@@ -37,14 +41,14 @@ function real(value: unknown): number | null {
   return Number(text);
 }
 
-function textOrNull(json: JsonObject, key: string): string | null {
+function textOrNull(json: CalculationJson, key: keyof DietCalculationWire): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new CalculationReadError(`"${key}" is not a text`);
   return value;
 }
 
-function moment(json: JsonObject, key: string): Date | null {
+function moment(json: CalculationJson, key: 'created_at' | 'updated_at'): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   const date = typeof value === 'string' ? parseIsoDate(value) : null;
@@ -117,7 +121,7 @@ export class BasicDietCalculation implements BasicDietCalculationFields {
   }
 
   /** Raises `CalculationReadError` for a value of the wrong kind: such a record is not used at all. */
-  static fromJson(json: JsonObject): BasicDietCalculation {
+  static fromJson(json: CalculationJson): BasicDietCalculation {
     const steps = json.daily_steps_target;
     if (steps !== undefined && steps !== null && !(typeof steps === 'number' && Number.isInteger(steps))) {
       throw new CalculationReadError('"daily_steps_target" is not a whole number');

@@ -44,8 +44,12 @@ export function dateOrNull(value: unknown): Date | null {
 }
 
 /** The snake_case key first; the camelCase one only when the first is missing or null. */
-export function withFallback(json: JsonObject, key: string, fallback: string): unknown {
-  const value = json[key];
+export function withFallback<J extends object>(
+  json: J,
+  key: Extract<keyof J, string>,
+  fallback: Extract<keyof J, string>,
+): unknown {
+  const value: unknown = json[key];
   return value === undefined || value === null ? json[fallback] : value;
 }
 

@@ -1,5 +1,17 @@
 import { isZonedDate } from '../../lib/isoDate';
 import type { JsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type {
+  DiaryFoodWire,
+  DietWire,
+  LogDayWire,
+  LogEntryWire,
+  MealWire,
+  OptionFieldsWire,
+  OptionFoodWire,
+  OptionWire,
+  PlanOwnersWire,
+} from '../../wire/nutrition';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
 import type { ModelScope } from '../roles/ModelScope';
@@ -43,7 +55,13 @@ interface Owners {
   templateOriginId: string | null;
 }
 
-function ownersOf(json: JsonObject): Owners {
+/** The keys a diet, a meal and an option all carry. */
+type OwnedWire = Pick<
+  OptionFieldsWire,
+  keyof PlanOwnersWire | 'id' | 'notes' | 'is_active' | 'created_at' | 'updated_at'
+>;
+
+function ownersOf(json: WireJson<PlanOwnersWire>): Owners {
   return {
     companyId: stringOrNull(json.company_id),
     branchId: stringOrNull(json.branch_id),
@@ -67,7 +85,8 @@ function idPart(id: string | null): JsonObject {
   return id === null ? {} : { id };
 }
 
-const orderIndexOf = (json: JsonObject) => intOrZero(withFallback(json, 'order_index', 'orderIndex'));
+const orderIndexOf = (json: WireJson<Pick<MealWire, 'order_index' | 'orderIndex'>>) =>
+  intOrZero(withFallback(json, 'order_index', 'orderIndex'));
 
 /** What a diet, a meal and an option all carry: their id, owners, notes, flag and times. */
 interface OwnedDietFields extends Owners {
@@ -78,7 +97,7 @@ interface OwnedDietFields extends Owners {
   updatedAt: Date | null;
 }
 
-function ownedFieldsOf(json: JsonObject): OwnedDietFields {
+function ownedFieldsOf(json: WireJson<OwnedWire>): OwnedDietFields {
   return {
     ...ownersOf(json),
     id: stringOrNull(json.id),
@@ -169,7 +188,7 @@ export class NewDietMealOptionFood {
     this.foodLibrary = f.foodLibrary ?? null;
   }
 
-  static fromJson(json: JsonObject): NewDietMealOptionFood {
+  static fromJson(json: WireJson<OptionFoodWire>): NewDietMealOptionFood {
     const food = embedded(json.food_library);
     return new NewDietMealOptionFood({
       id: stringOrNull(json.id),
@@ -242,7 +261,7 @@ export class NewDietMealOption extends OwnedDietRecord implements NewDietMealOpt
     return recordScope(this);
   }
 
-  static fromJson(json: JsonObject): NewDietMealOption {
+  static fromJson(json: WireJson<OptionWire>): NewDietMealOption {
     return new NewDietMealOption({
       ...ownedFieldsOf(json),
       dietMealId: stringOrNull(withFallback(json, 'diet_meal_id', 'dietMealId')),
@@ -325,7 +344,7 @@ export class NewDietMeal extends OwnedDietRecord implements NewDietMealFields {
     return recordScope(this);
   }
 
-  static fromJson(json: JsonObject): NewDietMeal {
+  static fromJson(json: WireJson<MealWire>): NewDietMeal {
     return new NewDietMeal({
       ...ownedFieldsOf(json),
       dietId: stringOrNull(withFallback(json, 'diet_id', 'dietId')),
@@ -436,8 +455,9 @@ export class NewDiet extends OwnedDietRecord implements NewDietFields {
     this.meals = f.meals ?? [];
   }
 
-  static fromJson(json: JsonObject): NewDiet {
-    const objective = (key: string, fallback: string) => doubleOrNull(withFallback(json, key, fallback));
+  static fromJson(json: WireJson<DietWire>): NewDiet {
+    const objective = (key: keyof DietWire, fallback: keyof DietWire) =>
+      doubleOrNull(withFallback(json, key, fallback));
     const company = embedded(json.company);
     const branch = embedded(json.branch);
     return new NewDiet({
@@ -521,8 +541,8 @@ export class NewDietLogEntry {
     readonly portion: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): NewDietLogEntry {
-    const food = embedded(json.food);
+  static fromJson(json: WireJson<LogEntryWire>): NewDietLogEntry {
+    const food: WireJson<DiaryFoodWire> | null = embedded(json.food);
     return new NewDietLogEntry(
       stringOrNull(json.id),
       stringOrNull(json.food_library_id),
@@ -555,7 +575,7 @@ export class NewDietLogDay {
     readonly entries: readonly NewDietLogEntry[],
   ) {}
 
-  static fromJson(json: JsonObject, now: () => Date = () => new Date()): NewDietLogDay {
+  static fromJson(json: WireJson<LogDayWire>, now: () => Date = () => new Date()): NewDietLogDay {
     const read = dateOrNull(json.log_date);
     // a moment with a zone is read on the UTC calendar, a local text on the local one
     const day = read === null ? localDay(now()) : isZonedDate(read) ? utcDay(read) : localDay(read);

@@ -18,6 +18,8 @@ import { convertToDateTime } from '../../lib/storedDate';
 import { scopeFromOwnership, type ModelScope } from '../roles/modelScopes';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
+import type { WireJson } from '../../wire/json';
+import type { FormFieldWire, ProgressFormWire } from '../../wire/progressForm';
 
 /** The answer kind of a question; the order is the one every chooser and reader uses. */
 export enum ProgressFieldType {
@@ -124,7 +126,7 @@ export class ProgressField {
   }
 
   static fromApi(json: unknown): ProgressField {
-    const map = asJsonObject(json, 'form field');
+    const map: WireJson<FormFieldWire> = asJsonObject(json, 'form field');
     const rawType = map.type;
     const isSlider = rawType === 'slider';
     const type = PROGRESS_FIELD_TYPES.find((t) => t === rawType) ?? ProgressFieldType.text;
@@ -198,7 +200,10 @@ function questionsOf(value: unknown): ProgressField[] {
   return out;
 }
 
-function stringList(map: JsonObject, key: string): string[] | null {
+function stringList(
+  map: WireJson<ProgressFormWire>,
+  key: 'section_order' | 'private_sections',
+): string[] | null {
   const list = strictOfKind(map, key, 'list', isList);
   return list === null ? null : list.map((item) => (typeof item === 'string' ? item : String(item)));
 }
@@ -307,7 +312,7 @@ export class ProgressForm {
   }
 
   static fromApi(json: unknown): ProgressForm {
-    const map = asJsonObject(json, 'form');
+    const map: WireJson<ProgressFormWire> = asJsonObject(json, 'form');
     const typeValue = pick(map, 'type')?.value;
     const rawType = (typeValue === undefined ? '' : textOf(typeValue)).trim().toLowerCase();
     const branch = strictObjectOrNull(map, 'branch');

@@ -1,4 +1,6 @@
-import { asJsonObject, isJsonObject, JsonTypeError, readStringOrNull, type JsonObject } from '../../lib/json';
+import { asJsonObject, isJsonObject, JsonTypeError, readStringOrNull } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { FormAnswerWire, FormResponseWire } from '../../wire/progressForm';
 import { convertToDateTime } from './evaluationDate';
 import { ProgressForm } from './ProgressForm';
 
@@ -21,7 +23,7 @@ export class ProgressFormResponseField {
   ) {}
 
   static fromApi(json: unknown): ProgressFormResponseField {
-    const map = asJsonObject(json, 'answer');
+    const map: WireJson<FormAnswerWire> = asJsonObject(json, 'answer');
     return new ProgressFormResponseField(
       readStringOrNull(map, 'id') ?? '',
       readStringOrNull(map, 'field_id') ?? '',
@@ -96,7 +98,7 @@ export class ProgressFormResponse {
   }
 
   static fromApi(json: unknown): ProgressFormResponse {
-    const map: JsonObject = asJsonObject(json, 'response');
+    const map: WireJson<FormResponseWire> = asJsonObject(json, 'response');
     const answers = map.fields;
     if (answers !== undefined && answers !== null && !Array.isArray(answers))
       throw new JsonTypeError('fields', 'list', answers);

@@ -11,6 +11,8 @@ import { Company } from '../company/Company';
 import { writeIsoDate } from '../../lib/isoDate';
 import { idOr, idOrNull, lenientDate, numberOrNull, objectOf } from './readers';
 import { WorkoutBlockModel, WorkoutGroupModel } from './workoutParts';
+import type { WireJson } from '../../wire/json';
+import type { WorkoutWire } from '../../wire/workout';
 
 /** Every field of a workout, a template, a template-week workout or a performed session. */
 export interface WorkoutFields {
@@ -151,7 +153,7 @@ export class WorkoutModel implements WorkoutFields {
     Object.assign(this, EMPTY, fields);
   }
 
-  static fromJson(json: JsonObject): WorkoutModel {
+  static fromJson(json: WireJson<WorkoutWire>): WorkoutModel {
     const groups = Array.isArray(json.groups)
       ? json.groups
           .map((g) => WorkoutGroupModel.fromJson(objectOf(g, 'groups')))
@@ -254,7 +256,7 @@ export class WorkoutModel implements WorkoutFields {
 }
 
 /** The fields every workout reader shares (all but the groups). */
-export function readWorkoutFields(json: JsonObject): Omit<WorkoutFields, 'groups'> {
+export function readWorkoutFields(json: WireJson<WorkoutWire>): Omit<WorkoutFields, 'groups'> {
   const company = json.company == null ? null : Company.fromMap(objectOf(json.company, 'company'));
   const branch = json.branch == null ? null : Branch.fromMap(objectOf(json.branch, 'branch'));
   return {

@@ -1,4 +1,13 @@
-import { strictBool, strictBoolOrNull, strictStringOrNull, type JsonObject } from '../../lib/json';
+import {
+  pick,
+  strictBool,
+  strictBoolOrNull,
+  strictStringOrNull,
+  type JsonObject,
+  type KeysOf,
+} from '../../lib/json';
+import type { EquipmentWire, ExerciseLibraryWire, InfoTypeWire, MuscleWire } from '../../wire/exercise';
+import type { WireJson } from '../../wire/json';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
 import { scopeFromOwnership, type ModelScope } from '../roles/ModelScope';
@@ -30,9 +39,9 @@ export function muscleGroupFromString(text: string | null | undefined): MuscleGr
 }
 
 /** Reads a nested record only when it is present and names an id. */
-function nested<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
+function nested<J, T>(json: J, key: Extract<KeysOf<J>, string>, read: (json: JsonObject) => T): T | null {
+  const value = pick(json, key)?.value;
+  if (value === undefined) return null;
   const object = objectOf(value, key);
   return object.id === undefined || object.id === null ? null : read(object);
 }
@@ -48,7 +57,7 @@ export class Muscle {
     readonly updatedAt: Date | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): Muscle {
+  static fromJson(json: WireJson<MuscleWire>): Muscle {
     return new Muscle(
       idOr(json, 'id', ''),
       requiredText(json, 'name'),
@@ -86,7 +95,7 @@ export class ExerciseEquipment {
     readonly updatedAt: Date | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): ExerciseEquipment {
+  static fromJson(json: WireJson<EquipmentWire>): ExerciseEquipment {
     return new ExerciseEquipment(
       idOr(json, 'id', ''),
       requiredText(json, 'name'),
@@ -129,7 +138,7 @@ export class ExerciseInfoType {
 
   static readonly empty = new ExerciseInfoType('', '');
 
-  static fromJson(json: JsonObject): ExerciseInfoType {
+  static fromJson(json: WireJson<InfoTypeWire>): ExerciseInfoType {
     return new ExerciseInfoType(
       idOr(json, 'id', ''),
       idOr(json, 'name', ''),
@@ -295,8 +304,8 @@ export class ExerciseLibrary {
     return this.fields.userId ?? null;
   }
 
-  static fromJson(json: JsonObject): ExerciseLibrary {
-    const infoType = (key: string) => {
+  static fromJson(json: WireJson<ExerciseLibraryWire>): ExerciseLibrary {
+    const infoType = (key: 'info_type1' | 'info_type2') => {
       const value = json[key];
       return value === undefined || value === null
         ? ExerciseInfoType.empty

@@ -4,6 +4,9 @@ import { calendarDaysBetween } from './calendarDays';
 import { idOr, idOrNull, lenientDate, objectsOf, requiredDate, requiredText, strictDate } from './readers';
 import { WorkoutWeekModel } from './weeks';
 import type { WorkoutModel } from './WorkoutModel';
+import type { WireJson } from '../../wire/json';
+import type { CalendarEntryWire, ClientMesocycleWire } from '../../wire/trainingCalendar';
+import type { WeekMesocycleWire } from '../../wire/workout';
 
 export interface MesocycleFields {
   readonly id: string;
@@ -35,7 +38,7 @@ export class WorkoutMesocycleModel implements MesocycleFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): WorkoutMesocycleModel {
+  static fromJson(json: WireJson<WeekMesocycleWire>): WorkoutMesocycleModel {
     return new WorkoutMesocycleModel({
       id: idOr(json, 'id', 'null'),
       companyId: idOrNull(json, 'company_id'),
@@ -113,7 +116,7 @@ export class ClientMesocycleModel implements ClientMesocycleFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): ClientMesocycleModel {
+  static fromJson(json: WireJson<ClientMesocycleWire>): ClientMesocycleModel {
     return new ClientMesocycleModel({
       id: idOr(json, 'id', 'null'),
       companyId: idOrNull(json, 'company_id'),
@@ -226,7 +229,7 @@ export class WorkoutCalendarEntryModel implements CalendarEntryFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): WorkoutCalendarEntryModel {
+  static fromJson(json: WireJson<CalendarEntryWire>): WorkoutCalendarEntryModel {
     return new WorkoutCalendarEntryModel({
       id: idOr(json, 'id', ''),
       companyId: idOrNull(json, 'company_id'),

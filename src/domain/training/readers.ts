@@ -1,38 +1,50 @@
-import { JsonTypeError, isJsonObject, pick, strictOfKind, textOf, type JsonObject } from '../../lib/json';
+import {
+  JsonTypeError,
+  isJsonObject,
+  pick,
+  strictOfKind,
+  textOf,
+  type JsonObject,
+  type KeysOf,
+} from '../../lib/json';
 import { parseIsoDate, writeLocalIsoDate } from '../../lib/isoDate';
 
 /**
  * The readers every training record shares. Ids are texts made from whatever the back end sends;
  * a value of another JSON kind than the one a key holds makes the whole read fail, so a damaged
- * answer is a failed load and never a half-read record.
+ * answer is a failed load and never a half-read record. A record typed by its wire shape is read
+ * by that shape's keys alone.
  */
 
+/** One key of the record's keys. */
+type KeyOf<J> = Extract<KeysOf<J>, string>;
+
 /** The text form of any present value; null when absent or null. */
-export function idOrNull(json: JsonObject, key: string): string | null {
+export function idOrNull<J>(json: J, key: KeyOf<J>): string | null {
   const found = pick(json, key);
   return found ? textOf(found.value) : null;
 }
 
 /** The text form of any present value; the fallback when absent. */
-export function idOr(json: JsonObject, key: string, fallback: string): string {
+export function idOr<J>(json: J, key: KeyOf<J>, fallback: string): string {
   return idOrNull(json, key) ?? fallback;
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** An integer or a real, as a number; null when absent; a text fails. */
-export function numberOrNull(json: JsonObject, key: string): number | null {
+export function numberOrNull<J>(json: J, key: KeyOf<J>): number | null {
   return strictOfKind(json, key, 'number', isNumber);
 }
 
 /** A date from the text form of the value; an unparsable text gives none (never fails). */
-export function lenientDate(json: JsonObject, key: string): Date | null {
+export function lenientDate<J>(json: J, key: KeyOf<J>): Date | null {
   const found = pick(json, key);
   return found ? parseIsoDate(textOf(found.value)) : null;
 }
 
 /** A date that must be an ISO 8601 text when present. */
-export function strictDate(json: JsonObject, key: string): Date | null {
+export function strictDate<J>(json: J, key: KeyOf<J>): Date | null {
   const found = pick(json, key);
   if (!found) return null;
   const date = typeof found.value === 'string' ? parseIsoDate(found.value) : null;
@@ -41,14 +53,14 @@ export function strictDate(json: JsonObject, key: string): Date | null {
 }
 
 /** A date that must be present and an ISO 8601 text. */
-export function requiredDate(json: JsonObject, key: string): Date {
+export function requiredDate<J>(json: J, key: KeyOf<J>): Date {
   const date = strictDate(json, key);
   if (!date) throw new JsonTypeError(key, 'ISO 8601 date', undefined);
   return date;
 }
 
 /** A text that must be present. */
-export function requiredText(json: JsonObject, key: string): string {
+export function requiredText<J>(json: J, key: KeyOf<J>): string {
   const found = pick(json, key);
   if (!found || typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found?.value);
   return found.value;

@@ -13,6 +13,14 @@ import { writeIsoDate } from '../../lib/isoDate';
 import { idOr, idOrNull, objectOf, objectsOf, strictDate } from './readers';
 import { deepCopyGroups, WorkoutModel, type WorkoutPatch } from './WorkoutModel';
 import { WorkoutGroupModel } from './workoutParts';
+import type { WireJson } from '../../wire/json';
+import type {
+  ClientWeekDayWire,
+  ClientWeekWire,
+  TemplateWeekWire,
+  TemplateWeekWorkoutWire,
+  WeekDayIdsWire,
+} from '../../wire/workout';
 
 export const WEEKDAYS = [
   'monday',
@@ -48,7 +56,7 @@ const DAY_FIELDS: Readonly<Record<Weekday, keyof WeekDayFields>> = {
 };
 
 /** The key of each weekday's workout id in a week's JSON. */
-const DAY_KEYS: Readonly<Record<Weekday, string>> = {
+const DAY_KEYS: Readonly<Record<Weekday, keyof WeekDayIdsWire>> = {
   monday: 'monday_workout_id',
   tuesday: 'tuesday_workout_id',
   wednesday: 'wednesday_workout_id',
@@ -69,7 +77,7 @@ export const REST_WEEK: WeekDayFields = {
   sundayWorkoutId: null,
 };
 
-function readDays(json: JsonObject): WeekDayFields {
+function readDays(json: WireJson<WeekDayIdsWire>): WeekDayFields {
   const days: Record<keyof WeekDayFields, string | null> = { ...REST_WEEK };
   for (const day of WEEKDAYS) days[DAY_FIELDS[day]] = idOrNull(json, DAY_KEYS[day]);
   return days;
@@ -92,7 +100,7 @@ export class WorkoutWeekDayData {
     readonly sessions: readonly WorkoutModel[],
   ) {}
 
-  static fromJson(json: JsonObject): WorkoutWeekDayData {
+  static fromJson(json: WireJson<ClientWeekDayWire>): WorkoutWeekDayData {
     const workout = json.workout == null ? null : WorkoutModel.fromJson(objectOf(json.workout, 'workout'));
     return new WorkoutWeekDayData(
       workout,
@@ -153,7 +161,7 @@ export class WorkoutWeekModel implements WeekFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): WorkoutWeekModel {
+  static fromJson(json: WireJson<ClientWeekWire>): WorkoutWeekModel {
     const order = strictIntOrNull(json, 'order_index');
     if (order === null) throw new TypeError('A client week needs "order_index"');
     const days = new Map<string, WorkoutWeekDayData>();
@@ -224,7 +232,7 @@ export class TemplateWorkoutInWeekModel extends WorkoutModel {
     super({ id: fields.id, name: fields.name, isActive: fields.isActive ?? true, groups: fields.groups });
   }
 
-  static override fromJson(json: JsonObject): TemplateWorkoutInWeekModel {
+  static override fromJson(json: WireJson<TemplateWeekWorkoutWire>): TemplateWorkoutInWeekModel {
     return new TemplateWorkoutInWeekModel(
       {
         id: idOr(json, 'id', ''),
@@ -296,7 +304,7 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
     super({ ...fields, days: new Map(), mesocycleId: null, clientId: null, startAt: null, endAt: null });
   }
 
-  static override fromJson(json: JsonObject): TemplateWorkoutWeekModel {
+  static override fromJson(json: WireJson<TemplateWeekWire>): TemplateWorkoutWeekModel {
     return new TemplateWorkoutWeekModel(
       {
         id: idOr(json, 'id', ''),

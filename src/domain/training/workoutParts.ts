@@ -4,7 +4,15 @@ import {
   strictIntOrNull,
   strictStringOrNull,
   type JsonObject,
+  type KeysOf,
 } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type {
+  GroupExerciseWire,
+  WorkoutBlockWire,
+  WorkoutGroupWire,
+  WorkoutSetWire,
+} from '../../wire/workout';
 import { ExerciseInfoType, ExerciseLibrary } from './exerciseLibrary';
 import {
   WorkoutGroupPhaseExt,
@@ -28,7 +36,7 @@ function withStoredId(id: string | null, json: JsonObject): JsonObject {
   return isStoredId(id) ? { id, ...json } : json;
 }
 
-const int0 = (json: JsonObject, key: string) => strictIntOrNull(json, key) ?? 0;
+const int0 = <J>(json: J, key: KeysOf<J>) => strictIntOrNull(json, key) ?? 0;
 
 /** `undefined` keeps the value; `null` keeps it too. */
 const keep = <T>(given: T | null | undefined, current: T): T => given ?? current;
@@ -48,7 +56,7 @@ export class WorkoutSetModel {
     readonly addedDuringSession = false,
   ) {}
 
-  static fromJson(json: JsonObject): WorkoutSetModel {
+  static fromJson(json: WireJson<WorkoutSetWire>): WorkoutSetModel {
     return new WorkoutSetModel(
       idOrNull(json, 'id'),
       int0(json, 'order_index'),
@@ -102,7 +110,7 @@ export class WorkoutBlockModel {
     readonly updatedAt: Date | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): WorkoutBlockModel {
+  static fromJson(json: WireJson<WorkoutBlockWire>): WorkoutBlockModel {
     const media = json.media_urls;
     return new WorkoutBlockModel(
       idOr(json, 'id', 'null'),
@@ -187,7 +195,7 @@ export class WorkoutGroupExerciseModel implements GroupExerciseFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): WorkoutGroupExerciseModel {
+  static fromJson(json: WireJson<GroupExerciseWire>): WorkoutGroupExerciseModel {
     const library = json.exercise_library;
     return new WorkoutGroupExerciseModel({
       id: idOrNull(json, 'id'),
@@ -300,7 +308,7 @@ export class WorkoutGroupModel implements GroupFields {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): WorkoutGroupModel {
+  static fromJson(json: WireJson<WorkoutGroupWire>): WorkoutGroupModel {
     return new WorkoutGroupModel({
       id: idOrNull(json, 'id'),
       workoutId: idOrNull(json, 'workout_id'),

@@ -11,6 +11,8 @@ import {
 } from '../../core/food-library/FoodLibraryService';
 import type { FoodLibrarySession, FoodInput } from '../../core/contracts/food-library/foodTypes';
 import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
+import type { FoodPageWire, FoodPortionsWire } from '../../wire/food';
+import type { WireJson } from '../../wire/json';
 
 /** A refused or unreadable library answer, kept as the load's error. */
 export class FoodLibraryRequestError extends Error {
@@ -35,7 +37,7 @@ function dataObject(res: BackendResponse): JsonObject {
 
 /** One list page; a food that cannot be read, or counts that are no numbers, refuse the whole page. */
 export function readFoodPage(res: BackendResponse, requestedPage = 1): PageAnswer {
-  const data = dataObject(res);
+  const data: WireJson<FoodPageWire> = dataObject(res);
   const total = data.total ?? 0;
   const page = data.page ?? requestedPage;
   const totalPages = data.totalPages ?? 1;
@@ -53,7 +55,7 @@ export function readFoodPage(res: BackendResponse, requestedPage = 1): PageAnswe
 
 /** The portion choices: "portionOptions", else "portions"; each an object or a plain code. */
 export function readPortions(res: BackendResponse): FoodPortion[] {
-  const data = dataObject(res);
+  const data: WireJson<FoodPortionsWire> = dataObject(res);
   const list = data.portionOptions ?? data.portions ?? [];
   if (!Array.isArray(list)) throw new TypeError('The portions are no list');
   return list.map((p) => FoodPortion.fromJson(p));

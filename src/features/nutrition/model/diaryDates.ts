@@ -1,6 +1,8 @@
 import { dateOrNull, intOrZero } from '../../../domain/nutrition/dietParsing';
 import { isJsonObject } from '../../../lib/json';
 import type { NewDietLogEntry } from './diets';
+import type { WireJson } from '../../../wire/json';
+import type { LogDayCountWire } from '../../../wire/nutrition';
 
 /** Local midnight of the value's calendar day. */
 export function dateOnly(value: Date): Date {
@@ -124,8 +126,9 @@ export function groupEntriesByProximity(entries: readonly NewDietLogEntry[]): Lo
 export function logDaysOf(days: readonly unknown[]): { dates: Date[]; counts: Map<string, number> } {
   const dates: Date[] = [];
   const counts = new Map<string, number>();
-  for (const item of days) {
-    if (!isJsonObject(item)) continue;
+  for (const value of days) {
+    if (!isJsonObject(value)) continue;
+    const item: WireJson<LogDayCountWire> = value;
     const date = dateOrNull(item.log_date);
     if (date === null) continue;
     const day = dateOnly(date);

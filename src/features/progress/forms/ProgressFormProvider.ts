@@ -21,6 +21,8 @@ import { answerData, FormService } from '../FormService';
 import { writeLocalIso } from '../../../domain/training/readers';
 import type { FormsSession, PickedFile } from '../../../core/contracts/progress/progressTypes';
 import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
+import type { WireJson } from '../../../wire/json';
+import type { StoredFieldWire } from '../../../wire/progressForm';
 
 /** A write the back end refused, or answered without what it must carry. */
 export class FormWriteError extends Error {
@@ -59,7 +61,8 @@ function member(body: unknown, key: string): unknown {
  */
 function withStoredIds(fields: readonly ProgressField[], stored: unknown): ProgressField[] {
   const out = [...fields];
-  for (const item of Array.isArray(stored) ? stored : []) {
+  const items: WireJson<StoredFieldWire>[] = Array.isArray(stored) ? stored.filter(isJsonObject) : [];
+  for (const item of items) {
     const id = readStringOrNull(item, 'id');
     const text = readStringOrNull(item, 'question')?.trim();
     if (id === null || text === undefined) continue;

@@ -1,6 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { ProgressFieldType, type ProgressField } from '../../../domain/progress/ProgressForm';
 import type { ProgressFormResponse } from '../../../domain/progress/ProgressFormResponse';
+import type { WireJson } from '../../../wire/json';
+import type { VolumeRowWire, WeeklyVolumesWire } from '../../../wire/workout';
 
 export interface ChartPoint {
   readonly x: number;
@@ -205,7 +207,7 @@ export function localizedExerciseName(stored: string, english: string | null, la
 
 /** Reads the volume analysis answer; the total row (under `totalLabel`) comes last in both maps. */
 export function buildVolumeFromApi(body: unknown, totalLabel: string, language: string): VolumeData {
-  const obj = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const obj = (typeof body === 'object' && body !== null ? body : {}) as WireJson<WeeklyVolumesWire>;
   const weeks = obj.weeks;
   if (!Array.isArray(weeks)) throw new VolumeFormatError('weeks');
   const empty: VolumeData = { weekLabels: [], muscles: new Map(), exercises: new Map() };
@@ -223,11 +225,11 @@ export function buildVolumeFromApi(body: unknown, totalLabel: string, language: 
   });
   const muscles = new Map<string, number[]>();
   for (const [name, entry] of Object.entries(byMuscle as Record<string, unknown>)) {
-    muscles.set(name, numbers((entry as Record<string, unknown> | null)?.volumes));
+    muscles.set(name, numbers((entry as WireJson<VolumeRowWire> | null)?.volumes));
   }
   const exercises = new Map<string, number[]>();
   for (const [name, entry] of Object.entries(byExercise as Record<string, unknown>)) {
-    const record = (entry ?? {}) as Record<string, unknown>;
+    const record = (entry ?? {}) as WireJson<WeeklyVolumesWire['by_exercise'][string]>;
     const english = typeof record.name_en === 'string' ? record.name_en : null;
     exercises.set(localizedExerciseName(name, english, language), numbers(record.volumes));
   }

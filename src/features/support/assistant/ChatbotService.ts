@@ -1,6 +1,8 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import type { AssistantAnswerWire, AssistantRefusalWire } from '../../../wire/assistant';
+import type { WireJson } from '../../../wire/json';
 
 /** An answer of the outside AI service can take a while: a minute per attempt. */
 const ASK_TIMEOUT_MS = 60_000;
@@ -14,6 +16,9 @@ export function rateLimitAnswer(body: JsonObject): JsonObject {
   };
 }
 
+/** An answer to a question, or a question refused, read by the keys of both. */
+export type AssistantReplyJson = WireJson<AssistantAnswerWire> & WireJson<AssistantRefusalWire>;
+
 /** The two requests of the in-app assistant. */
 export const ChatbotService = {
   /** The answer's "data", or null when the answer has none; a refusal raises. */
@@ -22,7 +27,7 @@ export const ChatbotService = {
     conversationId: string | null;
     locale: string;
     message: string;
-  }): Promise<JsonObject | null> {
+  }): Promise<AssistantReplyJson | null> {
     const body: JsonObject = { message: options.message.trim(), branchId: options.branchId };
     if (options.conversationId !== null) body.conversationId = options.conversationId;
     body.locale = options.locale;

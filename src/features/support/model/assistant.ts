@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, pick, type JsonObject, type KeysOf } from '../../../lib/json';
+import type { DeeplinkWire } from '../../../wire/assistant';
+import type { WireJson } from '../../../wire/json';
 
 /** A link offered with an assistant's answer: a named route of the app or a web address. */
 export interface ChatDeeplink {
@@ -25,15 +27,15 @@ export const isFaq = (m: ChatMessage) => m.source === 'faq';
 /** Thrown for an answer whose values have the wrong kind: the question ends in the apology. */
 export class AssistantAnswerError extends Error {}
 
-function text(json: JsonObject, key: string): string | null {
-  const v = json[key];
+function text<J>(json: J, key: Extract<KeysOf<J>, string>): string | null {
+  const v = pick(json, key)?.value;
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new AssistantAnswerError(`"${key}" is not text`);
   return v;
 }
 
-function integer(json: JsonObject, key: string): number | null {
-  const v = json[key];
+function integer<J>(json: J, key: Extract<KeysOf<J>, string>): number | null {
+  const v = pick(json, key)?.value;
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v))
     throw new AssistantAnswerError(`"${key}" is not a whole number`);
@@ -46,7 +48,7 @@ export const answerInt = integer;
 /** The links of an answer: every object of the "deeplinks" list; anything else gives none. */
 export function readDeeplinks(value: unknown): ChatDeeplink[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((o) => ({
+  return value.filter(isJsonObject).map((o: WireJson<DeeplinkWire>) => ({
     route: text(o, 'route') ?? '',
     label: text(o, 'label') ?? '',
     args: isJsonObject(o.args) ? o.args : null,

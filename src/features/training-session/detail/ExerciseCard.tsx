@@ -13,6 +13,8 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { buildLabeledLinkifySpan } from '../../../ui/links/LabeledLinkifyText';
 import type { WorkoutGroupExerciseModel } from '../../../domain/training/workoutParts';
 import styles from '../session.module.css';
+import type { WireJson } from '../../../wire/json';
+import type { ClientNoteWire } from '../../../wire/workout';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -24,8 +26,9 @@ export function formatNoteDate(text: string | null): string | null {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear())}`;
 }
 
-function noteParts(entry: unknown): { date: string | null; notes: string } {
-  if (!isJsonObject(entry)) return { date: null, notes: '' };
+function noteParts(value: unknown): { date: string | null; notes: string } {
+  if (!isJsonObject(value)) return { date: null, notes: '' };
+  const entry: WireJson<ClientNoteWire> = value;
   return {
     date: formatNoteDate(readStringOrNull(entry, 'performed_at')),
     notes: readStringOrNull(entry, 'client_notes') ?? '',

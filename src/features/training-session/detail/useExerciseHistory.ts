@@ -3,6 +3,8 @@ import { useServices, type AppServices } from '../../../core/services';
 import { isJsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
 import { visibleExercises } from '../model/sessionRules';
+import type { WireJson } from '../../../wire/json';
+import type { LastExecutionWire } from '../../../wire/workout';
 
 export interface ExerciseHistory {
   /** Library exercise id to the sets of the client's last execution, by position. */
@@ -53,8 +55,10 @@ export function useExerciseHistory(
           'exercise history load',
         );
         if (!body) return;
-        if (isJsonObject(body.data))
-          previousSets.set(id, Array.isArray(body.data.sets) ? body.data.sets : []);
+        if (isJsonObject(body.data)) {
+          const last: WireJson<LastExecutionWire> = body.data;
+          previousSets.set(id, Array.isArray(last.sets) ? last.sets : []);
+        }
         if (Array.isArray(body.notes_history) && body.notes_history.length > 0)
           notesHistory.set(id, body.notes_history);
       }),

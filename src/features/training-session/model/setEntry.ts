@@ -6,6 +6,8 @@ import {
 } from '../../../domain/training/workoutParts';
 import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { visibleExercises } from './sessionRules';
+import type { WireJson } from '../../../wire/json';
+import type { WorkoutSetWire } from '../../../wire/workout';
 
 /** 0 is an empty input; whole numbers without decimals; others in their shortest form. */
 export function formatSetValue(value: number): string {
@@ -175,8 +177,9 @@ export function previousValue(
   metric: 1 | 2,
   position: number,
 ): number | null {
-  const set = sets?.[position];
-  if (!isJsonObject(set)) return null;
+  const item = sets?.[position];
+  if (!isJsonObject(item)) return null;
+  const set: WireJson<WorkoutSetWire> = item;
   const raw = set[metric === 1 ? 'info1_value' : 'info2_value'];
   const value =
     typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;

@@ -23,6 +23,8 @@ import {
   type ExerciseOwnerIds,
 } from './ExerciseLibraryService';
 import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
+import type { ExerciseMetadataWire, ExercisePageWire } from '../../../wire/exercise';
+import type { WireJson } from '../../../wire/json';
 
 const MANAGER_LEVEL = 4;
 
@@ -35,7 +37,7 @@ export interface ExercisePage {
 /** Reads a page answer; a "total" or "page" that is no whole number, or a bad record, fails the page. */
 export function readExercisePage(res: BackendResponse, requestedPage: number): ExercisePage {
   const body = res.envelopeBody('Exercise library');
-  const data = isJsonObject(body.data) ? body.data : {};
+  const data: WireJson<ExercisePageWire> = isJsonObject(body.data) ? body.data : {};
   if (data.total !== undefined && data.total !== null && !Number.isInteger(data.total)) {
     throw new TypeError('The page total is no whole number');
   }
@@ -58,14 +60,18 @@ function asObject(value: unknown): JsonObject {
   return value;
 }
 
-function listOf<T>(data: JsonObject, key: string, read: (json: JsonObject) => T): T[] {
+function listOf<T>(
+  data: WireJson<ExerciseMetadataWire>,
+  key: 'muscles' | 'equipment' | 'infoTypes',
+  read: (json: JsonObject) => T,
+): T[] {
   const value = data[key] ?? [];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is no list`);
   return value.map((v) => read(asObject(v)));
 }
 
 /** A list of texts; an element that is no text fails the read. */
-function textsOf(data: JsonObject, key: string): string[] {
+function textsOf(data: WireJson<ExerciseMetadataWire>, key: 'materials'): string[] {
   const value = data[key] ?? [];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is no list`);
   return value.map((v) => {
@@ -247,7 +253,7 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
       let metadata: Pick<this, 'muscles' | 'equipment' | 'infoTypes' | 'materials'> | null = null;
       if (meta.status === 200) {
         const body = meta.envelopeBody('Exercise library');
-        const data = isJsonObject(body.data) ? body.data : {};
+        const data: WireJson<ExerciseMetadataWire> = isJsonObject(body.data) ? body.data : {};
         metadata = {
           muscles: listOf(data, 'muscles', (j) => Muscle.fromJson(j)),
           equipment: listOf(data, 'equipment', (j) => ExerciseEquipment.fromJson(j)),

@@ -3,9 +3,12 @@ import {
   isJsonObject,
   strictList,
   strictStringOrNull,
+  pick,
   strictTruncatedOrNull,
-  type JsonObject,
+  type KeysOf,
 } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { ExerciseExecutionWire, WorkoutSetWire } from '../../../wire/workout';
 import { objectOf } from '../../../domain/training/readers';
 import { formatNumber } from '../../../i18n/numbers';
 import { parseIsoDate } from '../../../lib/isoDate';
@@ -19,7 +22,7 @@ export class ExerciseHistorySetModel {
     readonly notes: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): ExerciseHistorySetModel {
+  static fromJson(json: WireJson<WorkoutSetWire>): ExerciseHistorySetModel {
     return new ExerciseHistorySetModel(
       strictTruncatedOrNull(json, 'order_index') ?? 0,
       strictNumber(json, 'info1_value'),
@@ -29,9 +32,9 @@ export class ExerciseHistorySetModel {
   }
 }
 
-function strictNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
+function strictNumber<J>(json: J, key: Extract<KeysOf<J>, string>): number {
+  const value = pick(json, key)?.value;
+  if (value === undefined) return 0;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
   return value;
 }
@@ -54,7 +57,7 @@ export class ExerciseHistoryRecordModel {
     readonly clientNotes: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): ExerciseHistoryRecordModel {
+  static fromJson(json: WireJson<ExerciseExecutionWire>): ExerciseHistoryRecordModel {
     const sets = strictList(json, 'sets')
       .map((s) => ExerciseHistorySetModel.fromJson(objectOf(s, 'sets')))
       .sort((a, b) => a.orderIndex - b.orderIndex);

@@ -1,0 +1,78 @@
+import type { WireObject } from './json';
+
+/**
+ * The evaluation forms: a form with its questions, and a filled form (an evaluation) with its
+ * answers. Ids are texts (a question's may be a number); dates are ISO-8601 texts. A key the
+ * answers leave out, which the app still reads, is optional.
+ */
+
+/** A question of a form. */
+export type FormFieldWire = {
+  id: string | number;
+  section: string;
+  /** Its place in its section; a whole number or its text. */
+  order: number | string;
+  /** "text", "integer", "double", "select", "multiselect", "date", "boolean", "slider", ... */
+  type: string;
+  question: string;
+  /** The choices joined with ", " (or as a list), or a slider's "min=..;max=.." text. */
+  options: string | readonly string[] | null;
+  is_blocked: boolean;
+  allow_other: boolean;
+  /** An older name of "question", which the reader still takes. */
+  label?: string;
+  /** A slider's bounds where its options do not give them. */
+  min?: number | string | null;
+  max?: number | string | null;
+};
+
+/** A form: its kind, how often it is filled in, where it lives and its questions. */
+export type ProgressFormWire = {
+  id: string;
+  name: string;
+  /** "evolution", "nutrition", or another kind read as a general questionnaire. */
+  type: string;
+  description: string;
+  frequency_interval_in_days: number;
+  is_active: boolean;
+  owner_id: string | null;
+  branch_id: string | null;
+  company_id: string | null;
+  section_order: readonly string[] | null;
+  private_sections: readonly string[];
+  created_at: string | null;
+  /** A list; the reader also takes them grouped by section, then by order. */
+  form_fields: readonly FormFieldWire[];
+  updated_at?: string | null;
+  branch?: WireObject | null;
+  company?: WireObject | null;
+  /** Older names of "name" and "frequency_interval_in_days", which the reader still takes. */
+  formName?: string;
+  days?: number;
+};
+
+/** A question as the form saves answer it: its stored id, by which the app matches its text. */
+export type StoredFieldWire = { id: string | number; question: string; section: string; order: string };
+
+/** One answer of a filled form; its value as it was given (a text, a number, a list, ...). */
+export type FormAnswerWire = { id: string; field_id: string; value: unknown };
+
+/** A filled form about a client, with the form as it was answered. */
+export type FormResponseWire = {
+  id: string;
+  form_id: string;
+  /** The client the evaluation is about. */
+  user_id: string;
+  /** The professional who filled it, when one did. */
+  professional_id: string | null;
+  professional_name: string | null;
+  /** The moment the evaluation refers to. */
+  submitted_at: string | null;
+  created_at: string | null;
+  fields: readonly FormAnswerWire[];
+  form: ProgressFormWire;
+  /** Older names of "id", "user_id" and the filler's id, which the reader still takes. */
+  response_id?: string;
+  client_respond_id?: string;
+  author_user_id?: string;
+};
