@@ -41,6 +41,16 @@ describe('installGlobalErrorHandlers', () => {
     expect(reporter.reports).toEqual([{ error: 'Script error.', fatal: true }]);
   });
 
+  it("leaves the browser's resize-loop notice alone: nothing was thrown", () => {
+    const event = new ErrorEvent('error', {
+      message: 'ResizeObserver loop completed with undelivered notifications.',
+      cancelable: true,
+    });
+    window.dispatchEvent(event);
+    expect(reporter.reports).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
   it('records an unhandled rejection as fatal and marks it handled', () => {
     const reason = new TypeError('Failed to fetch');
     const event = rejection(reason);

@@ -63,6 +63,9 @@ export function recordUncaught(error: unknown): void {
 /** Sends errors that nothing caught to crash reporting; the app keeps running. */
 export function installGlobalErrorHandlers(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
+    // the browser's notice of a layout that kept resizing: nothing was thrown, and the browser
+    // reports no page error for it (sent as reports, a stream of them would crowd out the real ones)
+    if (event.error == null && event.message.startsWith('ResizeObserver loop')) return;
     recordUncaught(event.error ?? event.message);
     // reported here, so handled: the browser adds no uncaught-error line of its own
     event.preventDefault();
