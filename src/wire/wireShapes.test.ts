@@ -10,6 +10,8 @@ import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import type { AssignmentProfessional } from '../domain/plans/billing';
+import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
+import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
@@ -22,6 +24,7 @@ import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
+import type { DebitWire, MandateWire, RemesaWire, SepaBatchWire, SepaConfigWire } from './sepa';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -44,6 +47,14 @@ describe('the wire shapes', () => {
     expectTypeOf(assignmentProfessionalJson).returns.toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<AssignmentProfessional['toJson']>>().toEqualTypeOf<AssignmentProfessionalWire>();
     expectTypeOf<ReturnType<ProfessionalAssociation['toMap']>>().toEqualTypeOf<AssociationWire>();
+  });
+
+  it('are the payment records the stand-in builds and the app writes back', () => {
+    expectTypeOf(mandateJson).returns.toEqualTypeOf<MandateWire>();
+    expectTypeOf(debitJson).returns.toEqualTypeOf<DebitWire>();
+    expectTypeOf(remesaJson).returns.toEqualTypeOf<RemesaWire>();
+    expectTypeOf(sepaConfigToJson).returns.toEqualTypeOf<SepaConfigWire>();
+    expectTypeOf(sepaBatchToJson).returns.toEqualTypeOf<SepaBatchWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
