@@ -10,6 +10,7 @@ import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import type { AssignmentProfessional } from '../domain/plans/billing';
+import { paymentJson } from '../../local-backend/areas/payments/access';
 import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
 import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
 import { textForm, type JsonObject } from '../lib/json';
@@ -24,6 +25,7 @@ import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
+import type { PaymentWire } from './payment';
 import type { DebitWire, MandateWire, RemesaWire, SepaBatchWire, SepaConfigWire } from './sepa';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
@@ -50,6 +52,7 @@ describe('the wire shapes', () => {
   });
 
   it('are the payment records the stand-in builds and the app writes back', () => {
+    expectTypeOf(paymentJson).returns.toEqualTypeOf<PaymentWire>();
     expectTypeOf(mandateJson).returns.toEqualTypeOf<MandateWire>();
     expectTypeOf(debitJson).returns.toEqualTypeOf<DebitWire>();
     expectTypeOf(remesaJson).returns.toEqualTypeOf<RemesaWire>();

@@ -12,6 +12,7 @@ import { clientName, dayQuery, DESK_LEVEL, inScope, paymentJson, paymentsScope }
 import { assignmentPrice, clientCycles, monthCycle, shiftMonth } from './cycles';
 import { revenueMap } from './revenueMap';
 import { paymentsState, toCents, type ClientPayment } from './state';
+import type { ClientPaymentPageWire, PaymentPageWire } from '../../../src/wire/payment';
 
 const intQuery = (text: string | undefined, fallback: number, min: number, max: number): number | null => {
   if (text === undefined || text === '') return fallback;
@@ -82,10 +83,11 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           (to === null || p.day <= to),
       )
       .sort(newestFirst);
-    return ok(c, {
+    const page: PaymentPageWire = {
       payments: matching.slice(offset, offset + limit).map((p) => paymentJson(store, p)),
       total: matching.length,
-    });
+    };
+    return ok(c, page);
   });
 
   api.get('/client-payments/:clientUserId/with-items', ownerNeed('branches', DESK_LEVEL, 'client'), (c) => {
@@ -120,12 +122,13 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           (to === null || p.day <= to),
       )
       .sort(newestFirst);
-    return c.json({
+    const page: ClientPaymentPageWire = {
       success: true,
       data: matching.slice(offset, offset + limit).map((p) => paymentJson(store, p)),
       total: matching.length,
       linkedPayments: [],
-    });
+    };
+    return c.json(page);
   });
 
   api.get('/client-payments/billing-list/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {

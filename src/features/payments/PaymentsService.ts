@@ -1,6 +1,8 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type { ClientPaymentPageWire, PaymentPageWire, PaymentWire } from '../../wire/payment';
 
 type Query = Record<string, string>;
 
@@ -106,7 +108,7 @@ export class PaymentsService {
     limit: number,
     offset: number,
     options: PaymentListOptions = {},
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<PaymentPageWire> | null> {
     const q: Query = { limit: String(limit), offset: String(offset) };
     put(q, 'branchId', options.branchId);
     put(q, 'clientUserId', options.clientUserId);
@@ -131,7 +133,7 @@ export class PaymentsService {
     toDate: string | null,
     limit: number,
     offset: number,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<ClientPaymentPageWire> | null> {
     const q: Query = { limit: String(limit), offset: String(offset) };
     put(q, 'fromDate', fromDate);
     put(q, 'toDate', toDate);
@@ -254,7 +256,7 @@ export class PaymentsService {
     companyId: number,
     paymentMethod: string,
     changes: PaymentUpdate = {},
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<PaymentWire> | null> {
     const body: JsonObject = { companyID: companyId };
     if (changes.amount !== undefined) body.amount = changes.amount;
     body.paymentMethod = paymentMethod;
@@ -279,7 +281,7 @@ export class PaymentsService {
    * Registers a payment; its data. A refusal raises with the back end's message (a 409, which the
    * access layer hands back, included).
    */
-  static async registerPayment(input: RegisterPaymentInput): Promise<JsonObject | null> {
+  static async registerPayment(input: RegisterPaymentInput): Promise<WireJson<PaymentWire> | null> {
     const body = registerPaymentBody(input);
     const res = await BackendService.postWithAuth(body, 'client-payments/register');
     const decoded = decodedBody(res);

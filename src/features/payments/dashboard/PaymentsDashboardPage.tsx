@@ -45,6 +45,7 @@ import {
   uninvoicedCount,
   visiblePayments,
   ymd,
+  type PaymentJson,
 } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
@@ -112,7 +113,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
   const [summary, setSummary] = useState<BillingSummaryTotals | null>(null);
   const [figuresError, setFiguresError] = useState<unknown>(null);
   // null until a load has ended with an answer; a failed reload keeps the list as it was
-  const [payments, setPayments] = useState<JsonObject[] | null>(null);
+  const [payments, setPayments] = useState<PaymentJson[] | null>(null);
   const [paymentsTotal, setPaymentsTotal] = useState(0);
   const [paymentsLoading, setPaymentsLoading] = useState(false);
   const [paymentsError, setPaymentsError] = useState<unknown>(null);
@@ -254,7 +255,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     if (mounted()) setInvoicing(false);
   };
 
-  const editPayment = async (p: JsonObject) => {
+  const editPayment = async (p: PaymentJson) => {
     if ((await EditPaymentDialog.show(companyId, p)) && mounted()) void loadPayments();
   };
 
