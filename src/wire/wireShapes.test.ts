@@ -11,6 +11,8 @@ import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import type { AssignmentProfessional } from '../domain/plans/billing';
 import { paymentJson } from '../../local-backend/areas/payments/access';
+import { clientCycles, cycleJson } from '../../local-backend/areas/payments/cycles';
+import { revenueMap } from '../../local-backend/areas/payments/revenueMap';
 import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
 import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
 import { textForm, type JsonObject } from '../lib/json';
@@ -25,7 +27,7 @@ import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
-import type { PaymentWire } from './payment';
+import type { AssignmentCyclesWire, BillingCycleWire, PaymentWire, RevenueMapWire } from './payment';
 import type { DebitWire, MandateWire, RemesaWire, SepaBatchWire, SepaConfigWire } from './sepa';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
@@ -53,6 +55,9 @@ describe('the wire shapes', () => {
 
   it('are the payment records the stand-in builds and the app writes back', () => {
     expectTypeOf(paymentJson).returns.toEqualTypeOf<PaymentWire>();
+    expectTypeOf(cycleJson).returns.toEqualTypeOf<BillingCycleWire>();
+    expectTypeOf(clientCycles).returns.toEqualTypeOf<AssignmentCyclesWire[]>();
+    expectTypeOf(revenueMap).returns.toEqualTypeOf<RevenueMapWire>();
     expectTypeOf(mandateJson).returns.toEqualTypeOf<MandateWire>();
     expectTypeOf(debitJson).returns.toEqualTypeOf<DebitWire>();
     expectTypeOf(remesaJson).returns.toEqualTypeOf<RemesaWire>();

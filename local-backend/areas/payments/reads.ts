@@ -12,7 +12,13 @@ import { clientName, dayQuery, DESK_LEVEL, inScope, paymentJson, paymentsScope }
 import { assignmentPrice, clientCycles, monthCycle, shiftMonth } from './cycles';
 import { revenueMap } from './revenueMap';
 import { paymentsState, toCents, type ClientPayment } from './state';
-import type { ClientPaymentPageWire, PaymentPageWire } from '../../../src/wire/payment';
+import type {
+  ClientPaymentPageWire,
+  PayablePlanWire,
+  PaymentPageWire,
+  PaymentsChartMonthWire,
+  PaymentsDashboardWire,
+} from '../../../src/wire/payment';
 
 const intQuery = (text: string | undefined, fallback: number, min: number, max: number): number | null => {
   if (text === undefined || text === '') return fallback;
@@ -187,7 +193,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     const uninvoiced = completed.filter((p) => p.invoiceDocument === null);
     const chartFrom = (from ?? `${shiftMonth(month, -5)}-01`).slice(0, 7);
     const chartTo = (to ?? `${month}-28`).slice(0, 7);
-    const chart: Record<string, unknown>[] = [];
+    const chart: PaymentsChartMonthWire[] = [];
     for (let m = chartFrom; m <= chartTo && chart.length < 60; m = shiftMonth(m, 1)) {
       const list = inMonth(m);
       chart.push({
@@ -196,7 +202,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
         facturado: sum(list.filter((p) => p.invoiceDocument !== null)),
       });
     }
-    return ok(c, {
+    const figures: PaymentsDashboardWire = {
       totals: {
         amount_this_month: sum(thisMonth),
         amount_last_month: sum(inMonth(shiftMonth(month, -1))),
@@ -206,7 +212,8 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
       uninvoiced: { count: uninvoiced.length, amount: sum(uninvoiced) },
       latest_remesa: null,
       monthly_chart: chart,
-    });
+    };
+    return ok(c, figures);
   });
 
   api.get('/client-payments/client-plans/:companyId/:clientUserId', companyBranchesNeed(DESK_LEVEL), (c) => {
@@ -244,7 +251,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           .map((p) => p.day)
           .sort()
           .at(-1);
-        return {
+        const plan: PayablePlanWire = {
           assignment_id: a.id,
           plan_name: a.planName,
           plan_price: toCents(a.planPriceCents / 100),
@@ -255,6 +262,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           is_paid_this_period: cycle.paymentStatus === 'paid',
           last_payment_date: lastPayment ?? null,
         };
+        return plan;
       }),
     );
   });

@@ -2,7 +2,14 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import type { WireJson } from '../../wire/json';
-import type { ClientPaymentPageWire, PaymentPageWire, PaymentWire } from '../../wire/payment';
+import type {
+  ClientPaymentPageWire,
+  PayablePlanWire,
+  PaymentPageWire,
+  PaymentsDashboardWire,
+  PaymentWire,
+  RevenueMapWire,
+} from '../../wire/payment';
 
 type Query = Record<string, string>;
 
@@ -166,7 +173,7 @@ export class PaymentsService {
     branchId: number | null,
     chartFrom: string,
     chartTo: string,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<PaymentsDashboardWire> | null> {
     const q: Query = {};
     put(q, 'branchId', branchId);
     q.chartFrom = chartFrom;
@@ -187,8 +194,8 @@ export class PaymentsService {
     companyId: number,
     clientUserId: number,
     branchId: number | null,
-  ): Promise<JsonObject[]> {
-    const read = async () => {
+  ): Promise<WireJson<PayablePlanWire>[]> {
+    const read = async (): Promise<WireJson<PayablePlanWire>[]> => {
       const q: Query = {};
       put(q, 'branchId', branchId);
       const res = await BackendService.getWithAuth(
@@ -203,7 +210,12 @@ export class PaymentsService {
   }
 
   /** The month's revenue map ("summary", "clients"). */
-  static async getRevenueMap(companyId: number, branchId: number | null, month: number, year: number) {
+  static async getRevenueMap(
+    companyId: number,
+    branchId: number | null,
+    month: number,
+    year: number,
+  ): Promise<WireJson<RevenueMapWire> | null> {
     const q: Query = {};
     put(q, 'branchId', branchId);
     q.month = String(month);

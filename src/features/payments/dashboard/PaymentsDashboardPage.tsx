@@ -27,6 +27,8 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { tr, useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentsChartMonthWire, PaymentsDashboardWire } from '../../../wire/payment';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -107,9 +109,11 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     from: new Date(now.getFullYear(), now.getMonth(), 1),
     to: new Date(now.getFullYear(), now.getMonth() + 1, 0),
   });
-  const [figures, setFigures] = useState<{ totals: JsonObject; chart: JsonObject[]; blocked: number } | null>(
-    null,
-  );
+  const [figures, setFigures] = useState<{
+    totals: WireJson<PaymentsDashboardWire['totals']>;
+    chart: WireJson<PaymentsChartMonthWire>[];
+    blocked: number;
+  } | null>(null);
   const [summary, setSummary] = useState<BillingSummaryTotals | null>(null);
   const [figuresError, setFiguresError] = useState<unknown>(null);
   // null until a load has ended with an answer; a failed reload keeps the list as it was

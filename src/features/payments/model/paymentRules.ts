@@ -3,9 +3,8 @@
  * texts, and the filters, sorts and selections of the payments list and the revenue map.
  */
 import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
-import type { JsonObject } from '../../../lib/json';
 import type { WireJson } from '../../../wire/json';
-import type { PaymentWire } from '../../../wire/payment';
+import type { PaymentsChartMonthWire, PaymentWire } from '../../../wire/payment';
 
 /** A client payment as an answer gives it. */
 export type PaymentJson = WireJson<PaymentWire>;
@@ -133,7 +132,7 @@ export function trendText(thisMonth: number, lastMonth: number): { text: string;
 }
 
 /** The chart's top: a fifth above the largest value of both series, or 100 without any. */
-export function chartTop(entries: readonly JsonObject[]): number {
+export function chartTop(entries: readonly WireJson<PaymentsChartMonthWire>[]): number {
   const largest = Math.max(0, ...entries.flatMap((e) => [numberOf(e.cobros), numberOf(e.facturado)]));
   return largest === 0 ? 100 : largest * 1.2;
 }
