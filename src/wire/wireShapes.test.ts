@@ -10,11 +10,18 @@ import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import type { AssignmentProfessional } from '../domain/plans/billing';
+import { configJson } from '../../local-backend/areas/payment-report/commissionRoutes';
+import { computeReport } from '../../local-backend/areas/payment-report/engine';
+import { extraJson } from '../../local-backend/areas/payment-report/extraRoutes';
+import { ruleJson } from '../../local-backend/areas/payment-report/ruleRoutes';
 import { paymentJson } from '../../local-backend/areas/payments/access';
 import { clientCycles, cycleJson } from '../../local-backend/areas/payments/cycles';
 import { revenueMap } from '../../local-backend/areas/payments/revenueMap';
 import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
+import type { CommissionTier } from '../domain/payment-report/PlanCommission';
+import type { PaymentRuleTier, PaymentRuleV3 } from '../domain/payment-report/PaymentRuleV3';
 import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
+import { commissionBody } from '../features/payment-report/rules/commissionForm';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
@@ -28,6 +35,16 @@ import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
 import type { AssignmentCyclesWire, BillingCycleWire, PaymentWire, RevenueMapWire } from './payment';
+import type {
+  CommissionConfigFormWire,
+  CommissionConfigWire,
+  CommissionTierWire,
+  ExtraPaymentWire,
+  PaymentReportWire,
+  PaymentRuleFormWire,
+  PaymentRuleTierWire,
+  PaymentRuleWire,
+} from './paymentReport';
 import type { DebitWire, MandateWire, RemesaWire, SepaBatchWire, SepaConfigWire } from './sepa';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
@@ -58,6 +75,14 @@ describe('the wire shapes', () => {
     expectTypeOf(cycleJson).returns.toEqualTypeOf<BillingCycleWire>();
     expectTypeOf(clientCycles).returns.toEqualTypeOf<AssignmentCyclesWire[]>();
     expectTypeOf(revenueMap).returns.toEqualTypeOf<RevenueMapWire>();
+    expectTypeOf(extraJson).returns.toEqualTypeOf<ExtraPaymentWire>();
+    expectTypeOf(ruleJson).returns.toEqualTypeOf<PaymentRuleWire>();
+    expectTypeOf(configJson).returns.toEqualTypeOf<CommissionConfigWire>();
+    expectTypeOf(computeReport).returns.toEqualTypeOf<PaymentReportWire>();
+    expectTypeOf<ReturnType<PaymentRuleV3['toCreatePayload']>>().toEqualTypeOf<PaymentRuleFormWire>();
+    expectTypeOf<ReturnType<PaymentRuleTier['toJson']>>().toEqualTypeOf<PaymentRuleTierWire>();
+    expectTypeOf<ReturnType<CommissionTier['toJson']>>().toEqualTypeOf<CommissionTierWire>();
+    expectTypeOf(commissionBody).returns.toEqualTypeOf<CommissionConfigFormWire>();
     expectTypeOf(mandateJson).returns.toEqualTypeOf<MandateWire>();
     expectTypeOf(debitJson).returns.toEqualTypeOf<DebitWire>();
     expectTypeOf(remesaJson).returns.toEqualTypeOf<RemesaWire>();
