@@ -10,6 +10,7 @@ import { writePersonFields } from '../domain/person/BaseAppPerson';
 import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import type { AssignmentProfessional } from '../domain/plans/billing';
+import { dayJson, entryJson, registerJson } from '../../local-backend/areas/cash-register/json';
 import { configJson } from '../../local-backend/areas/payment-report/commissionRoutes';
 import { computeReport } from '../../local-backend/areas/payment-report/engine';
 import { extraJson } from '../../local-backend/areas/payment-report/extraRoutes';
@@ -34,6 +35,7 @@ import type { RoleWire } from './role';
 import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
+import type { CashEntryWire, CashRegisterDayWire, CashRegisterWire } from './cashRegister';
 import type { AssignmentCyclesWire, BillingCycleWire, PaymentWire, RevenueMapWire } from './payment';
 import type {
   CommissionConfigFormWire,
@@ -75,6 +77,9 @@ describe('the wire shapes', () => {
     expectTypeOf(cycleJson).returns.toEqualTypeOf<BillingCycleWire>();
     expectTypeOf(clientCycles).returns.toEqualTypeOf<AssignmentCyclesWire[]>();
     expectTypeOf(revenueMap).returns.toEqualTypeOf<RevenueMapWire>();
+    expectTypeOf(registerJson).returns.toEqualTypeOf<CashRegisterWire>();
+    expectTypeOf(entryJson).returns.toEqualTypeOf<CashEntryWire>();
+    expectTypeOf(dayJson).returns.toEqualTypeOf<CashRegisterDayWire>();
     expectTypeOf(extraJson).returns.toEqualTypeOf<ExtraPaymentWire>();
     expectTypeOf(ruleJson).returns.toEqualTypeOf<PaymentRuleWire>();
     expectTypeOf(configJson).returns.toEqualTypeOf<CommissionConfigWire>();
