@@ -11,6 +11,8 @@ import { clientRecordJson } from '../domain/person/clientRecordJson';
 import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssociation';
 import type { AssignmentProfessional } from '../domain/plans/billing';
 import { dayJson, entryJson, registerJson } from '../../local-backend/areas/cash-register/json';
+import { documentJson, vendusDetailJson } from '../../local-backend/areas/invoicing/documentJson';
+import { summaryJson } from '../../local-backend/areas/invoicing/summary';
 import { configJson } from '../../local-backend/areas/payment-report/commissionRoutes';
 import { computeReport } from '../../local-backend/areas/payment-report/engine';
 import { extraJson } from '../../local-backend/areas/payment-report/extraRoutes';
@@ -36,6 +38,7 @@ import type { StaffWire } from './staff';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
 import type { UserWire } from './user';
 import type { CashEntryWire, CashRegisterDayWire, CashRegisterWire } from './cashRegister';
+import type { BillingSummaryWire, InvoiceDetailWire, InvoiceDocumentWire } from './invoicing';
 import type { AssignmentCyclesWire, BillingCycleWire, PaymentWire, RevenueMapWire } from './payment';
 import type {
   CommissionConfigFormWire,
@@ -80,6 +83,9 @@ describe('the wire shapes', () => {
     expectTypeOf(registerJson).returns.toEqualTypeOf<CashRegisterWire>();
     expectTypeOf(entryJson).returns.toEqualTypeOf<CashEntryWire>();
     expectTypeOf(dayJson).returns.toEqualTypeOf<CashRegisterDayWire>();
+    expectTypeOf(documentJson).returns.toEqualTypeOf<InvoiceDocumentWire>();
+    expectTypeOf(vendusDetailJson).returns.toEqualTypeOf<InvoiceDetailWire>();
+    expectTypeOf(summaryJson).returns.toEqualTypeOf<BillingSummaryWire>();
     expectTypeOf(extraJson).returns.toEqualTypeOf<ExtraPaymentWire>();
     expectTypeOf(ruleJson).returns.toEqualTypeOf<PaymentRuleWire>();
     expectTypeOf(configJson).returns.toEqualTypeOf<CommissionConfigWire>();
