@@ -4,6 +4,8 @@
  * one client's current account. Days are counted from the start of the run. Carla has no mandate
  * yet and no IBAN on file: the demo creates hers. The operator's own company has its creditor too.
  */
+import type { SepaConfigWire } from '../../src/wire/sepa';
+
 export interface SeedSepaMandate {
   id: number;
   clientUserId: number;
@@ -89,7 +91,7 @@ export const seedSepaConfig = {
   ],
   penaltyActive: true,
   penaltyAmount: 2.5,
-};
+} satisfies SepaConfigWire;
 
 /**
  * The creditor of the platform operator's own company, held for the whole company: the operator's
@@ -113,7 +115,7 @@ export const seedOperatorSepaConfig = {
   ],
   penaltyActive: false,
   penaltyAmount: 0,
-};
+} satisfies SepaConfigWire;
 
 /** A collected batch of last month in which the bank returned Eduarda's debit. */
 export const seedSepaRemesa = {

@@ -14,6 +14,7 @@ import {
   OPERATOR_COMPANY,
 } from './core';
 import type { SettingWire } from '../../src/wire/setting';
+import type { BusinessDataWire, PaymentInfoWire } from '../../src/wire/stripe';
 
 type Json = Record<string, unknown>;
 
@@ -249,7 +250,10 @@ export const seedBlocks: SeedBlock[] = [
 export const seedExternalIds: Record<number, string> = { 6: '991', 7: '992' };
 
 /** The trainer's seller account and products (the others sell nothing). */
-export const seedSellerAccounts: Record<number, { paymentInfo: Json; businessData: Json }> = {
+export const seedSellerAccounts: Record<
+  number,
+  { paymentInfo: PaymentInfoWire; businessData: BusinessDataWire }
+> = {
   4: {
     paymentInfo: {
       stripeAccount: {

@@ -315,9 +315,9 @@ export const isInteger = (v: unknown): v is number => typeof v === 'number' && N
 export const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
 /** A value that must pass `test` (a JSON kind named `kind`) when present; null when absent. */
-export function strictOfKind<T>(
-  json: unknown,
-  keys: Keys,
+export function strictOfKind<T, J = unknown>(
+  json: J,
+  keys: KeysOf<J>,
   kind: string,
   test: (value: unknown) => value is T,
 ): T | null {
@@ -328,10 +328,14 @@ export function strictOfKind<T>(
 }
 
 /** Checks the kinds of keys a record reads but does not keep. */
-export function checkKinds(json: unknown, kinds: Readonly<Record<string, (v: unknown) => boolean>>): void {
-  for (const [key, test] of Object.entries(kinds)) {
-    const found = pick(json, key);
-    if (found && !test(found.value)) throw new JsonTypeError(key, 'another kind', found.value);
+export function checkKinds<J>(
+  json: J,
+  kinds: Readonly<Partial<Record<Extract<KeysOf<J>, string>, (v: unknown) => boolean>>>,
+): void {
+  const tests: Record<string, ((v: unknown) => boolean) | undefined> = kinds;
+  for (const [key, test] of Object.entries(tests)) {
+    const found = pick<unknown>(json, key);
+    if (found && test && !test(found.value)) throw new JsonTypeError(key, 'another kind', found.value);
   }
 }
 

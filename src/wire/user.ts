@@ -2,6 +2,7 @@ import type { CompanyWire } from './company';
 import type { WireObject } from './json';
 import type { PersonWire } from './person';
 import type { SettingWire } from './setting';
+import type { PaymentInfoWire } from './stripe';
 
 /**
  * A person as the user answers carry them under "user" (the own account and another's): every
@@ -21,7 +22,8 @@ export type UserWire = Required<Omit<PersonWire, 'updated_at' | 'last_message' |
   nutrel_code: string | null;
   saw_marketplace_tutorial: boolean;
   stripe_customer_id: string | null;
-  paymentInfo: WireObject | null;
+  /** The seller's Stripe account; null but in a seller's own answer. */
+  paymentInfo: PaymentInfoWire | null;
   businessData: WireObject;
   /** The settings entries by key. */
   app_settings: Readonly<Record<string, SettingWire>>;

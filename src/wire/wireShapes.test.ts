@@ -34,6 +34,23 @@ import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssoc
 import type { ChatParticipant, Message, MessageAttachment } from '../domain/chat/Chat';
 import type { SharedBranch } from '../domain/branch/SharedBranch';
 import type { AssignmentProfessional } from '../domain/plans/billing';
+import { dayJson, entryJson, registerJson } from '../../local-backend/areas/cash-register/json';
+import { documentJson, vendusDetailJson } from '../../local-backend/areas/invoicing/documentJson';
+import { summaryJson } from '../../local-backend/areas/invoicing/summary';
+import { priceJson, productJson } from '../../local-backend/areas/management/companyStripeRoutes';
+import { chargeJson } from '../../local-backend/areas/operator/stripeRoutes';
+import { configJson } from '../../local-backend/areas/payment-report/commissionRoutes';
+import { computeReport } from '../../local-backend/areas/payment-report/engine';
+import { extraJson } from '../../local-backend/areas/payment-report/extraRoutes';
+import { ruleJson } from '../../local-backend/areas/payment-report/ruleRoutes';
+import { paymentJson } from '../../local-backend/areas/payments/access';
+import { clientCycles, cycleJson } from '../../local-backend/areas/payments/cycles';
+import { revenueMap } from '../../local-backend/areas/payments/revenueMap';
+import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
+import type { CommissionTier } from '../domain/payment-report/PlanCommission';
+import type { PaymentRuleTier, PaymentRuleV3 } from '../domain/payment-report/PaymentRuleV3';
+import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
+import { commissionBody } from '../features/payment-report/rules/commissionForm';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
 import type { AssociationWire } from './association';
@@ -66,7 +83,22 @@ import type {
   WorkoutWire,
 } from './workout';
 import type { AnotherProfileFormWire, FormValues } from './profileForm';
+import type { CompanyPriceWire, CompanyProductWire, StripeChargeWire } from './stripe';
 import type { UserWire } from './user';
+import type { CashEntryWire, CashRegisterDayWire, CashRegisterWire } from './cashRegister';
+import type { BillingSummaryWire, InvoiceDetailWire, InvoiceDocumentWire } from './invoicing';
+import type { AssignmentCyclesWire, BillingCycleWire, PaymentWire, RevenueMapWire } from './payment';
+import type {
+  CommissionConfigFormWire,
+  CommissionConfigWire,
+  CommissionTierWire,
+  ExtraPaymentWire,
+  PaymentReportWire,
+  PaymentRuleFormWire,
+  PaymentRuleTierWire,
+  PaymentRuleWire,
+} from './paymentReport';
+import type { DebitWire, MandateWire, RemesaWire, SepaBatchWire, SepaConfigWire } from './sepa';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -116,6 +148,35 @@ describe('the wire shapes', () => {
     expectTypeOf(optionJson).returns.toEqualTypeOf<OptionWire>();
     expectTypeOf(diaryEntryJson).returns.toEqualTypeOf<LogEntryWire>();
     expectTypeOf(logDayJson).returns.toEqualTypeOf<LogDayWire>();
+  });
+
+  it('are the payment records the stand-in builds and the app writes back', () => {
+    expectTypeOf(paymentJson).returns.toEqualTypeOf<PaymentWire>();
+    expectTypeOf(cycleJson).returns.toEqualTypeOf<BillingCycleWire>();
+    expectTypeOf(clientCycles).returns.toEqualTypeOf<AssignmentCyclesWire[]>();
+    expectTypeOf(revenueMap).returns.toEqualTypeOf<RevenueMapWire>();
+    expectTypeOf(registerJson).returns.toEqualTypeOf<CashRegisterWire>();
+    expectTypeOf(entryJson).returns.toEqualTypeOf<CashEntryWire>();
+    expectTypeOf(dayJson).returns.toEqualTypeOf<CashRegisterDayWire>();
+    expectTypeOf(documentJson).returns.toEqualTypeOf<InvoiceDocumentWire>();
+    expectTypeOf(vendusDetailJson).returns.toEqualTypeOf<InvoiceDetailWire>();
+    expectTypeOf(summaryJson).returns.toEqualTypeOf<BillingSummaryWire>();
+    expectTypeOf(productJson).returns.toEqualTypeOf<CompanyProductWire>();
+    expectTypeOf(priceJson).returns.toEqualTypeOf<CompanyPriceWire>();
+    expectTypeOf(chargeJson).returns.toEqualTypeOf<StripeChargeWire>();
+    expectTypeOf(extraJson).returns.toEqualTypeOf<ExtraPaymentWire>();
+    expectTypeOf(ruleJson).returns.toEqualTypeOf<PaymentRuleWire>();
+    expectTypeOf(configJson).returns.toEqualTypeOf<CommissionConfigWire>();
+    expectTypeOf(computeReport).returns.toEqualTypeOf<PaymentReportWire>();
+    expectTypeOf<ReturnType<PaymentRuleV3['toCreatePayload']>>().toEqualTypeOf<PaymentRuleFormWire>();
+    expectTypeOf<ReturnType<PaymentRuleTier['toJson']>>().toEqualTypeOf<PaymentRuleTierWire>();
+    expectTypeOf<ReturnType<CommissionTier['toJson']>>().toEqualTypeOf<CommissionTierWire>();
+    expectTypeOf(commissionBody).returns.toEqualTypeOf<CommissionConfigFormWire>();
+    expectTypeOf(mandateJson).returns.toEqualTypeOf<MandateWire>();
+    expectTypeOf(debitJson).returns.toEqualTypeOf<DebitWire>();
+    expectTypeOf(remesaJson).returns.toEqualTypeOf<RemesaWire>();
+    expectTypeOf(sepaConfigToJson).returns.toEqualTypeOf<SepaConfigWire>();
+    expectTypeOf(sepaBatchToJson).returns.toEqualTypeOf<SepaBatchWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {

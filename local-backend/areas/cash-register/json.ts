@@ -7,8 +7,14 @@ import {
   type ManualEntryRecord,
   type RegisterRecord,
 } from './state';
+import type {
+  CashEntryWire,
+  CashRegisterComputedWire,
+  CashRegisterDayWire,
+  CashRegisterWire,
+} from '../../../src/wire/cashRegister';
 
-export function registerJson(store: Store, r: RegisterRecord): Record<string, unknown> {
+export function registerJson(store: Store, r: RegisterRecord): CashRegisterWire {
   const f = figuresOf(store, r);
   return {
     id: r.id,
@@ -32,7 +38,7 @@ export function registerJson(store: Store, r: RegisterRecord): Record<string, un
   };
 }
 
-export function entryJson(r: RegisterRecord, e: ManualEntryRecord): Record<string, unknown> {
+export function entryJson(r: RegisterRecord, e: ManualEntryRecord): CashEntryWire {
   return {
     id: e.id,
     register_id: r.id,
@@ -44,7 +50,7 @@ export function entryJson(r: RegisterRecord, e: ManualEntryRecord): Record<strin
   };
 }
 
-export function computedJson(store: Store, r: RegisterRecord) {
+export function computedJson(store: Store, r: RegisterRecord): CashRegisterComputedWire {
   return {
     expected_closing_fund: expectedClosing(r, figuresOf(store, r)),
     is_first_day: !hasEarlierDay(store, r),
@@ -52,7 +58,7 @@ export function computedJson(store: Store, r: RegisterRecord) {
 }
 
 /** A day's answer: the register, its manual entries and the computed figures. */
-export function dayJson(store: Store, r: RegisterRecord) {
+export function dayJson(store: Store, r: RegisterRecord): CashRegisterDayWire {
   return {
     register: registerJson(store, r),
     manual_entries: r.entries.map((e) => entryJson(r, e)),

@@ -11,6 +11,7 @@ import { looksLikeFormula } from '../payments/exports';
 import { toCents, type PaymentMethod } from '../payments/state';
 import { calendarDay } from './routes';
 import { cashRegisterState, figuresOf, type RegisterRecord } from './state';
+import type { CashRegisterHistoryRowWire, CashRegisterMapWire } from '../../../src/wire/cashRegister';
 
 type Ctx = Context<BackendEnv>;
 
@@ -143,21 +144,19 @@ function mapOf(c: Ctx) {
     };
   });
   const used = METHOD_ORDER.filter((m) => m !== 'sepa' || (totals.byMethod[m] ?? 0) !== 0);
-  return {
-    ok: true as const,
-    map: {
-      dateFrom: from,
-      dateTo: to,
-      branches: sections,
-      methods: used,
-      deductionColumns: [...DEDUCTIONS],
-      totals,
-      draftDaysCount: drafts,
-    },
+  const map: CashRegisterMapWire = {
+    dateFrom: from,
+    dateTo: to,
+    branches: sections,
+    methods: used,
+    deductionColumns: [...DEDUCTIONS],
+    totals,
+    draftDaysCount: drafts,
   };
+  return { ok: true as const, map };
 }
 
-type MapAnswer = Extract<ReturnType<typeof mapOf>, { ok: true }>['map'];
+type MapAnswer = CashRegisterMapWire;
 
 const cell = (value: string) => {
   const text = looksLikeFormula(value) ? `'${value}` : value;
@@ -183,7 +182,7 @@ export function mapCsv(map: MapAnswer): string {
           d.date,
           d.openingFund.toFixed(2),
           ...map.methods.map((m) => (d.methods[m] ?? 0).toFixed(2)),
-          ...map.deductionColumns.map((k) => d.deductions[k].toFixed(2)),
+          ...map.deductionColumns.map((k) => (d.deductions[k] ?? 0).toFixed(2)),
           d.incomeTotal.toFixed(2),
           d.closingFund === null ? '' : d.closingFund.toFixed(2),
         ].join(';'),
@@ -215,7 +214,7 @@ export async function mapPdf(map: MapAnswer): Promise<Uint8Array> {
         d.date,
         d.openingFund.toFixed(2),
         ...map.methods.map((m) => (d.methods[m] ?? 0).toFixed(2)),
-        ...map.deductionColumns.map((k) => d.deductions[k].toFixed(2)),
+        ...map.deductionColumns.map((k) => (d.deductions[k] ?? 0).toFixed(2)),
         d.incomeTotal.toFixed(2),
         d.closingFund === null ? '-' : d.closingFund.toFixed(2),
       ]);
@@ -232,7 +231,7 @@ export function registerCashRegisterReports(api: Hono<BackendEnv>): void {
     if (!found.ok) return found.response;
     const store = c.get('store');
     const { rows, page, size } = found;
-    const records = rows.slice(page * size, page * size + size).map((r) => ({
+    const records = rows.slice(page * size, page * size + size).map((r): CashRegisterHistoryRowWire => ({
       id: r.id,
       branch_id: r.branchId,
       branch_name: r.branchId === null ? null : (branchOf(store, r.branchId)?.name ?? null),

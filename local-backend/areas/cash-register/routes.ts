@@ -8,6 +8,7 @@ import { idParam } from '../company';
 import { DESK_LEVEL, MANAGER_LEVEL, paymentsBranchNeed, paymentsScope, type Scope } from '../payments/access';
 import { toCents } from '../payments/state';
 import { computedJson, dayJson, entryJson, registerJson } from './json';
+import type { CashReconciliationWire } from '../../../src/wire/cashRegister';
 import {
   ENTRY_TYPES,
   expectedClosing,
@@ -207,20 +208,18 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     r.closedFigures = figures;
     r.closedAt = new Date().toISOString();
     r.closedByName = `${found.scope.person.firstName} ${found.scope.person.lastName}`;
-    return ok(c, {
-      register: registerJson(store, r),
-      reconciliation: {
-        opening_fund: r.openingFund,
-        cash_payments_total: figures.byMethod.numerario,
-        transfer_payments_total: figures.byMethod.transferencia,
-        pos_terminal_total: figures.posTerminal,
-        cash_withdrawals: figures.withdrawals,
-        supplier_payments: figures.supplier,
-        closing_fund: r.closingFund,
-        difference,
-        balanced,
-      },
-    });
+    const reconciliation: CashReconciliationWire = {
+      opening_fund: r.openingFund,
+      cash_payments_total: figures.byMethod.numerario,
+      transfer_payments_total: figures.byMethod.transferencia,
+      pos_terminal_total: figures.posTerminal,
+      cash_withdrawals: figures.withdrawals,
+      supplier_payments: figures.supplier,
+      closing_fund: r.closingFund,
+      difference,
+      balanced,
+    };
+    return ok(c, { register: registerJson(store, r), reconciliation });
   });
 
   api.post('/cash-register/:registerId/reopen', ownerNeed('branch', MANAGER_LEVEL, 'register'), async (c) => {

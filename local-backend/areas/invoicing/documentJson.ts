@@ -4,6 +4,7 @@ import type { Store } from '../../store';
 import { looksLikeFormula } from '../payments/exports';
 import { clientCodeOf, fullName } from './people';
 import { isPaid, type StoredDocument } from './state';
+import type { InvoiceDetailWire, InvoiceDocumentWire, InvoiceItemWire } from '../../../src/wire/invoicing';
 
 const euros = (cents: number) => (cents / 100).toFixed(2);
 
@@ -25,7 +26,7 @@ export function clientOf(
   return { name: fullName(person), email: person.email, code: clientCodeOf(store, person, doc.companyId) };
 }
 
-const itemsJson = (doc: StoredDocument) =>
+const itemsJson = (doc: StoredDocument): InvoiceItemWire[] =>
   doc.lines.map((l) => ({
     title: l.title,
     qty: l.qty,
@@ -35,7 +36,7 @@ const itemsJson = (doc: StoredDocument) =>
   }));
 
 /** A document as the platform lists it, with the service's copy under "vendus_data". */
-export function documentJson(c: Context<BackendEnv>, doc: StoredDocument) {
+export function documentJson(c: Context<BackendEnv>, doc: StoredDocument): InvoiceDocumentWire {
   const client = clientOf(c.get('store'), doc);
   return {
     id: doc.id,
@@ -56,7 +57,7 @@ export function documentJson(c: Context<BackendEnv>, doc: StoredDocument) {
 }
 
 /** The document as the invoicing service itself describes it. */
-export function vendusDetailJson(store: Store, doc: StoredDocument) {
+export function vendusDetailJson(store: Store, doc: StoredDocument): InvoiceDetailWire {
   const client = clientOf(store, doc);
   return {
     id: doc.id,

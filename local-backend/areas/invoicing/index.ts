@@ -21,6 +21,7 @@ import {
 } from './state';
 import { registerSepaPeriodInvoices } from './sepaPeriod';
 import { registerBillingSummary } from './summary';
+import type { InvoicePageWire } from '../../../src/wire/invoicing';
 
 const positive = (text: string | undefined, fallback: number, max: number): number | null => {
   if (text === undefined) return fallback;
@@ -133,8 +134,11 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     const found = matching(c, companyId, filter).filter((d) => reach === null || reach.ofBranch(d.branchId));
     const total = found.length;
     const totalPages = Math.ceil(total / limit);
-    const invoices = found.slice((page - 1) * limit, page * limit).map((d) => documentJson(c, d));
-    return c.json({ success: true, data: { invoices, pagination: { total, totalPages, page, limit } } });
+    const data: InvoicePageWire = {
+      invoices: found.slice((page - 1) * limit, page * limit).map((d) => documentJson(c, d)),
+      pagination: { total, totalPages, page, limit },
+    };
+    return c.json({ success: true, data });
   });
 
   api.get('/vendus/invoices-export/:companyId', companyBranchesNeed(3), (c) => {
@@ -154,8 +158,8 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
           documentDay(c.get('store'), d),
           j.client_name ?? '',
           j.client_code ?? '',
-          j.amount_net,
-          j.amount_gross,
+          String(j.amount_net),
+          String(j.amount_gross),
           j.status,
           j.is_paid ? 'paid' : 'unpaid',
         ];

@@ -8,10 +8,11 @@ import { csvField } from './documentJson';
 import { summaryPdf } from './pdf';
 import { documentDaysBetween, newestFirstOf, type DocumentDay } from './documentDays';
 import { lineCents, netOf, type PeriodSummary, type StoredDocument, type Totals } from './state';
+import type { BillingSummaryWire, BillingTotalsWire } from '../../../src/wire/invoicing';
 
 const empty = (): Totals => ({ netCents: 0, grossCents: 0, count: 0 });
 const euros = (cents: number) => Math.round(cents) / 100;
-const totalsJson = (t: Totals) => ({
+const totalsJson = (t: Totals): BillingTotalsWire => ({
   netTotal: euros(t.netCents),
   grossTotal: euros(t.grossCents),
   taxPayable: euros(t.grossCents - t.netCents),
@@ -147,7 +148,7 @@ export async function periodSummary(
   return summary;
 }
 
-function summaryJson(s: PeriodSummary) {
+export function summaryJson(s: PeriodSummary): BillingSummaryWire {
   const t = totalsJson(s.totals);
   return {
     dateFrom: s.from,

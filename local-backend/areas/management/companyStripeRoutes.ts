@@ -12,6 +12,12 @@ import {
   type CompanyProductRow,
   type CompanyStripeRow,
 } from './state';
+import type {
+  CompanyPriceWire,
+  CompanyProductWire,
+  CompanyStripeConfigWire,
+  CompanyStripeStatusWire,
+} from '../../../src/wire/stripe';
 
 type Ctx = Context<BackendEnv>;
 
@@ -47,7 +53,7 @@ function accountStatus(row: CompanyStripeRow): string {
   return a.detailsSubmitted ? 'restricted' : 'pending';
 }
 
-const priceJson = (p: CompanyPriceRow) => ({
+export const priceJson = (p: CompanyPriceRow): CompanyPriceWire => ({
   id: p.id,
   product_id: p.productId,
   amount_cents: p.amountCents,
@@ -59,7 +65,7 @@ const priceJson = (p: CompanyPriceRow) => ({
   created_at: p.createdAt,
 });
 
-const productJson = (p: CompanyProductRow) => ({
+export const productJson = (p: CompanyProductRow): CompanyProductWire => ({
   id: p.id,
   company_id: p.companyId,
   name: p.name,
@@ -121,24 +127,26 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     const row = companyFor(c);
     if (row instanceof Response) return row;
     const a = row.account;
-    return ok(c, {
+    const status: CompanyStripeStatusWire = {
       has_account: a !== null,
       stripe_account_id: a?.stripeAccountId ?? null,
       charges_enabled: a?.chargesEnabled ?? false,
       payouts_enabled: a?.payoutsEnabled ?? false,
       details_submitted: a?.detailsSubmitted ?? false,
       status: accountStatus(row),
-    });
+    };
+    return ok(c, status);
   });
 
   api.get('/company/:companyId/stripe/config', companyBranchesNeed(CONFIG_READ_LEVEL), (c) => {
     const row = companyFor(c, (id) => checkLevelInBranchesOf(c, CONFIG_READ_LEVEL, id));
     if (row instanceof Response) return row;
-    return ok(c, {
+    const config: CompanyStripeConfigWire = {
       is_active: row.isActive,
       payment_mode: row.paymentMode,
       application_fee_percent: row.applicationFeePercent,
-    });
+    };
+    return ok(c, config);
   });
 
   api.put('/company/:companyId/stripe/config', companyNeed('management'), async (c) => {

@@ -6,6 +6,7 @@ import { anonymous, requireOperator } from '../../lib/policy';
 import { seedStripeCharges, type SeedStripeCharge } from '../../seed/operatorStripe';
 import type { Store } from '../../store';
 import { escapeHtml } from '../esign/fill';
+import type { StripeChargePageWire, StripeChargeWire } from '../../../src/wire/stripe';
 
 export interface StripeCharge extends SeedStripeCharge {
   /** The unguessable key of the charge's public receipt page. */
@@ -24,7 +25,7 @@ export function stripeAccount(store: Store): { charges: StripeCharge[] } {
 
 const MAX_LIMIT = 100;
 
-function chargeJson(c: Context<BackendEnv>, ch: StripeCharge) {
+export function chargeJson(c: Context<BackendEnv>, ch: StripeCharge): StripeChargeWire {
   // Receipts exist for payments that went through, as at the card-payments service.
   const receipt =
     ch.status === 'succeeded' ? `${new URL(c.req.url).origin}/api_v1/stripe-receipts/${ch.receiptKey}` : null;
@@ -62,7 +63,11 @@ export function registerOperatorStripe(api: Hono<BackendEnv>): void {
       start = at + 1;
     }
     const page = charges.slice(start, start + limit);
-    return ok(c, { charges: page.map((ch) => chargeJson(c, ch)), has_more: start + limit < charges.length });
+    const answer: StripeChargePageWire = {
+      charges: page.map((ch) => chargeJson(c, ch)),
+      has_more: start + limit < charges.length,
+    };
+    return ok(c, answer);
   });
 
   api.get('/stripe-receipts/:key', anonymous, (c) => {

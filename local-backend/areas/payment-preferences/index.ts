@@ -9,6 +9,11 @@ import { clientProfileState } from '../client-profile';
 import { inscriptionFor } from '../client-profile/state';
 import { sepaState } from '../sepa/state';
 import { fullName } from '../users';
+import type {
+  PaymentMethodWire,
+  PaymentPreferencesFormWire,
+  PaymentPreferencesWire,
+} from '../../../src/wire/paymentPreferences';
 
 const idField = z.union([z.string().trim().regex(/^\d+$/), z.number().int().positive()]).transform(Number);
 const TYPES = ['sepa', 'transferencia', 'cartao_mb', 'numerario'] as const;
@@ -30,7 +35,7 @@ const method = z
     account_holder: text(120).optional(),
     billing_nif: text(20).optional(),
     phone: text(20).optional(),
-  })
+  } satisfies { [K in keyof PaymentMethodWire]-?: z.ZodType })
   // other keys an entry carries are kept as they came, within bounds
   .catchall(z.union([text(200), z.boolean(), z.number(), z.null()]))
   .refine((m) => Object.keys(m).length <= 20, 'Too many keys');
@@ -40,7 +45,7 @@ const preferencesBody = z.object({
   companyID: idField,
   preferredPaymentMethod: text(64).nullable(),
   paymentMethods: z.array(method).max(40),
-});
+} satisfies { [K in keyof PaymentPreferencesFormWire]-?: z.ZodType });
 
 type Method = z.infer<typeof method>;
 
@@ -141,6 +146,10 @@ export function registerPaymentPreferences(api: Hono<BackendEnv>): void {
     }
     record.data = data;
     record.updatedAt = now;
-    return ok(c, { payment_methods: paymentMethods, preferred_payment_method: preferredPaymentMethod });
+    const stored: PaymentPreferencesWire = {
+      payment_methods: paymentMethods,
+      preferred_payment_method: preferredPaymentMethod,
+    };
+    return ok(c, stored);
   });
 }

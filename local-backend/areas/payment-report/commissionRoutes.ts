@@ -9,6 +9,7 @@ import type { SeedCommissionConfig } from '../../seed/paymentReport';
 import type { Store } from '../../store';
 import { plansState } from '../plans/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
+import type { CommissionConfigFormWire, CommissionConfigWire } from '../../../src/wire/paymentReport';
 
 type Ctx = Context<BackendEnv>;
 
@@ -36,14 +37,14 @@ const configBody = z
     professionalIds: ids.optional(),
     roleIds: ids.optional(),
     planIds: ids.optional(),
-  })
+  } satisfies { [K in keyof CommissionConfigFormWire]-?: z.ZodType })
   .refine(
     (b) => b.commissionType !== 'percentage' || b.commissionValue <= 100,
     'A percentage is at most 100',
   );
 type ConfigBody = z.infer<typeof configBody>;
 
-function configJson(store: Store, cfg: SeedCommissionConfig) {
+export function configJson(store: Store, cfg: SeedCommissionConfig): CommissionConfigWire {
   const plans = plansState(store).plans;
   const names = (cfg.professionalIds ?? []).map((id) => {
     const p = store.personById(id);

@@ -4,6 +4,7 @@ import { ROLE_IDS, companyState } from '../company';
 import { branchDay, calendarState, itemsBetween, typeById, type CalendarItem } from '../appointments/state';
 import { currencyOf } from './extraRoutes';
 import { paidKey, paymentReportState } from './state';
+import type { PaymentReportWire } from '../../../src/wire/paymentReport';
 
 const DAYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -119,7 +120,7 @@ export interface ReportQuery {
 }
 
 /** The month's report of a branch: each staff member's events priced by the rules, extras, commissions. */
-export function computeReport(store: Store, q: ReportQuery) {
+export function computeReport(store: Store, q: ReportQuery): PaymentReportWire {
   const state = paymentReportState(store);
   const calendar = calendarState(store);
   const from = `${String(q.year)}-${pad2(q.month)}-01`;
@@ -272,4 +273,4 @@ export function computeReport(store: Store, q: ReportQuery) {
   };
 }
 
-export type ComputedReport = ReturnType<typeof computeReport>;
+export type ComputedReport = PaymentReportWire;

@@ -9,6 +9,7 @@ import type { SeedExtraPayment } from '../../seed/paymentReport';
 import type { Store } from '../../store';
 import { companyState } from '../company/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
+import type { ExtraPaymentWire } from '../../../src/wire/paymentReport';
 
 const CURRENCIES: Record<number, { code: string; symbol: string }> = {
   1: { code: 'EUR', symbol: '€' },
@@ -35,7 +36,7 @@ const newExtra = z.object({
 });
 const extraPatch = z.object({ description, currencyID, amount, date: day });
 
-export function extraJson(store: Store, x: SeedExtraPayment) {
+export function extraJson(store: Store, x: SeedExtraPayment): ExtraPaymentWire {
   const person = store.personById(x.professionalId);
   const currency = currencyOf(x.currencyId);
   return {

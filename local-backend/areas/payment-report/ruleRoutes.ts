@@ -8,6 +8,7 @@ import { branchNeed } from '../permissions';
 import type { SeedPaymentRule } from '../../seed/paymentReport';
 import { calendarState } from '../appointments/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
+import type { PaymentRuleFormWire, PaymentRuleWire } from '../../../src/wire/paymentReport';
 
 type Ctx = Context<BackendEnv>;
 
@@ -47,10 +48,13 @@ const ruleBody = z.object({
   validFrom: day,
   validUntil: day.nullable(),
   isActive: z.boolean(),
-});
+} satisfies { [K in keyof PaymentRuleFormWire]-?: z.ZodType });
 type RuleBody = z.infer<typeof ruleBody>;
 
-export function ruleJson(store: Parameters<typeof paymentReportState>[0], r: SeedPaymentRule) {
+export function ruleJson(
+  store: Parameters<typeof paymentReportState>[0],
+  r: SeedPaymentRule,
+): PaymentRuleWire {
   const types = calendarState(store).types;
   const typeNames = (r.appointmentTypeIds ?? []).map(
     (id) => types.find((t) => t.id === id)?.name ?? `#${String(id)}`,

@@ -9,6 +9,7 @@ import type { Store } from '../../store';
 import { branchOf, idParam, knownCompany } from '../company';
 import { membershipOf } from '../memberships';
 import type { ClientPayment } from './state';
+import type { PaymentWire } from '../../../src/wire/payment';
 
 type Ctx = Context<BackendEnv>;
 export type Refusal = { ok: false; response: Response };
@@ -76,7 +77,7 @@ export function clientCode(store: Store, userId: number, branchId: number | null
   return membershipOf(store, userId, branchId).clientCode;
 }
 
-export function paymentJson(store: Store, p: ClientPayment): Record<string, unknown> {
+export function paymentJson(store: Store, p: ClientPayment): PaymentWire {
   return {
     id: p.id,
     company_id: p.companyId,

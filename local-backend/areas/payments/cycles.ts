@@ -9,6 +9,7 @@ import { branchZone } from '../appointments/state';
 import { plansState, type StoredAssignment } from '../plans';
 import { firstBillCents, recurringCents } from '../plans/sales';
 import { paymentsState, toCents, type ClientPayment } from './state';
+import type { AssignmentCyclesWire, BillingCycleWire } from '../../../src/wire/payment';
 
 /** Days into an unpaid month after which its cycle is overdue. */
 const GRACE_DAYS = 10;
@@ -130,7 +131,7 @@ export function billingAssignments(
 }
 
 /** One cycle in the billing-cycle lists of a client's plans. */
-export function cycleJson(c: MonthCycle): Record<string, unknown> {
+export function cycleJson(c: MonthCycle): BillingCycleWire {
   return {
     id: c.id,
     assignmentId: c.assignment.id,
@@ -152,7 +153,7 @@ export function clientCycles(
   back: number,
   forward: number,
   readable: (branchId: number) => boolean,
-) {
+): AssignmentCyclesWire[] {
   const activation = paymentsState(store).financialActivation;
   return plansState(store)
     .assignments.filter((a) => a.clientId === clientId && readable(a.branchId))

@@ -8,9 +8,10 @@ import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
 import type { Store } from '../../store';
 import { DESK_LEVEL, paymentsScope, type Scope } from './access';
-import { revenueRows, type RevenueRow } from './revenueMap';
+import { revenueRows } from './revenueMap';
+import type { RevenueRowWire } from '../../../src/wire/payment';
 
-const COLUMNS: [string, (r: RevenueRow) => string | number][] = [
+const COLUMNS: [string, (r: RevenueRowWire) => string | number][] = [
   ['Código', (r) => r.client_code ?? ''],
   ['Cliente', (r) => r.client_name],
   ['Email', (r) => r.client_email ?? ''],
@@ -37,13 +38,13 @@ function csvCell(value: string | number): string {
   return /[;"\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-export function revenueCsv(rows: readonly RevenueRow[]): string {
+export function revenueCsv(rows: readonly RevenueRowWire[]): string {
   const lines = [COLUMNS.map(([label]) => label).join(';')];
   for (const r of rows) lines.push(COLUMNS.map(([, read]) => csvCell(read(r))).join(';'));
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
 
-export async function revenueXlsx(rows: readonly RevenueRow[], month: string): Promise<Uint8Array> {
+export async function revenueXlsx(rows: readonly RevenueRowWire[], month: string): Promise<Uint8Array> {
   // a CommonJS package: Node's own loader gives its classes on the default export only
   const { Workbook } = (await import('exceljs')).default;
   const workbook = new Workbook();

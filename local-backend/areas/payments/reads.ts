@@ -12,6 +12,13 @@ import { clientName, dayQuery, DESK_LEVEL, inScope, paymentJson, paymentsScope }
 import { assignmentPrice, clientCycles, monthCycle, shiftMonth } from './cycles';
 import { revenueMap } from './revenueMap';
 import { paymentsState, toCents, type ClientPayment } from './state';
+import type {
+  ClientPaymentPageWire,
+  PayablePlanWire,
+  PaymentPageWire,
+  PaymentsChartMonthWire,
+  PaymentsDashboardWire,
+} from '../../../src/wire/payment';
 
 const intQuery = (text: string | undefined, fallback: number, min: number, max: number): number | null => {
   if (text === undefined || text === '') return fallback;
@@ -82,10 +89,11 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           (to === null || p.day <= to),
       )
       .sort(newestFirst);
-    return ok(c, {
+    const page: PaymentPageWire = {
       payments: matching.slice(offset, offset + limit).map((p) => paymentJson(store, p)),
       total: matching.length,
-    });
+    };
+    return ok(c, page);
   });
 
   api.get('/client-payments/:clientUserId/with-items', ownerNeed('branches', DESK_LEVEL, 'client'), (c) => {
@@ -120,12 +128,13 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           (to === null || p.day <= to),
       )
       .sort(newestFirst);
-    return c.json({
+    const page: ClientPaymentPageWire = {
       success: true,
       data: matching.slice(offset, offset + limit).map((p) => paymentJson(store, p)),
       total: matching.length,
       linkedPayments: [],
-    });
+    };
+    return c.json(page);
   });
 
   api.get('/client-payments/billing-list/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
@@ -184,7 +193,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
     const uninvoiced = completed.filter((p) => p.invoiceDocument === null);
     const chartFrom = (from ?? `${shiftMonth(month, -5)}-01`).slice(0, 7);
     const chartTo = (to ?? `${month}-28`).slice(0, 7);
-    const chart: Record<string, unknown>[] = [];
+    const chart: PaymentsChartMonthWire[] = [];
     for (let m = chartFrom; m <= chartTo && chart.length < 60; m = shiftMonth(m, 1)) {
       const list = inMonth(m);
       chart.push({
@@ -193,7 +202,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
         facturado: sum(list.filter((p) => p.invoiceDocument !== null)),
       });
     }
-    return ok(c, {
+    const figures: PaymentsDashboardWire = {
       totals: {
         amount_this_month: sum(thisMonth),
         amount_last_month: sum(inMonth(shiftMonth(month, -1))),
@@ -203,7 +212,8 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
       uninvoiced: { count: uninvoiced.length, amount: sum(uninvoiced) },
       latest_remesa: null,
       monthly_chart: chart,
-    });
+    };
+    return ok(c, figures);
   });
 
   api.get('/client-payments/client-plans/:companyId/:clientUserId', companyBranchesNeed(DESK_LEVEL), (c) => {
@@ -241,7 +251,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           .map((p) => p.day)
           .sort()
           .at(-1);
-        return {
+        const plan: PayablePlanWire = {
           assignment_id: a.id,
           plan_name: a.planName,
           plan_price: toCents(a.planPriceCents / 100),
@@ -252,6 +262,7 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
           is_paid_this_period: cycle.paymentStatus === 'paid',
           last_payment_date: lastPayment ?? null,
         };
+        return plan;
       }),
     );
   });

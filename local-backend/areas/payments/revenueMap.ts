@@ -4,28 +4,11 @@
  */
 import type { Store } from '../../store';
 import { clientCode, clientName, type Scope } from './access';
-import { billingAssignments, monthCycle } from './cycles';
+import { billingAssignments, monthCycle, type MonthCycle } from './cycles';
 import { paymentsState, toCents } from './state';
+import type { RevenueMapWire, RevenueRowWire } from '../../../src/wire/payment';
 
-export interface RevenueRow {
-  assignment_id: number;
-  assignment_ids: number[];
-  client_id: number;
-  client_name: string;
-  client_email: string | null;
-  client_code: string | null;
-  plan_name: string;
-  plans: { name: string; price: number; paid: number }[];
-  effective_price: number;
-  paid_amount: number;
-  payment_status: 'unpaid' | 'partial' | 'paid';
-  billing_cycle_status: string;
-  billing_cycle_id: number;
-  days_into_period: number;
-  preferred_payment_method: string | null;
-}
-
-export function revenueRows(store: Store, scope: Scope, month: string): RevenueRow[] {
+export function revenueRows(store: Store, scope: Scope, month: string): RevenueRowWire[] {
   const preferred = paymentsState(store).preferredMethods;
   return billingAssignments(store, scope.companyId, scope.branchId, month).map((a) => {
     const cycle = monthCycle(store, a, month);
@@ -49,9 +32,9 @@ export function revenueRows(store: Store, scope: Scope, month: string): RevenueR
   });
 }
 
-export function revenueMap(store: Store, scope: Scope, month: string) {
+export function revenueMap(store: Store, scope: Scope, month: string): RevenueMapWire {
   const clients = revenueRows(store, scope, month);
-  const count = (status: RevenueRow['payment_status']) =>
+  const count = (status: MonthCycle['paymentStatus']) =>
     clients.filter((r) => r.payment_status === status).length;
   return {
     summary: {

@@ -25,6 +25,15 @@ import {
   type StoredAssignment,
   type StoredAssignmentProfessional,
 } from './state';
+import type {
+  AssignmentOptionsWire,
+  ExternalPayerWire,
+  StoreCatalogWire,
+  StoreItemWire,
+  StorePlanLineWire,
+  StoreProductLineWire,
+  StoreSaleFormWire,
+} from '../../../src/wire/checkout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -61,7 +70,7 @@ export const assignmentOptions = {
   prorataAmount: decimal.optional(),
   commissionType: z.enum(['percentage', 'fixed']).optional(),
   commissionValue: decimal.optional(),
-};
+} satisfies { [K in keyof AssignmentOptionsWire]-?: z.ZodType };
 type Options = { [K in keyof typeof assignmentOptions]?: z.infer<(typeof assignmentOptions)[K]> } & {
   startDate: string;
   /** The responsible professional, who takes the commission (the custom one when given). */
@@ -235,11 +244,15 @@ const externalPayer = z.object({
   fiscalId: z.string().trim().max(20).optional(),
   postalcode: z.string().trim().max(20).optional(),
   email: z.email().max(200).optional(),
-});
+} satisfies { [K in keyof ExternalPayerWire]-?: z.ZodType });
 
 const id = z.number().int().positive();
 const productLine = z
-  .object({ kind: z.literal('product'), catalogId: id, qty: z.number().int().min(1).max(999) })
+  .object({
+    kind: z.literal('product'),
+    catalogId: id,
+    qty: z.number().int().min(1).max(999),
+  } satisfies { [K in keyof StoreProductLineWire]-?: z.ZodType })
   .strict();
 const planLine = z.object({
   kind: z.enum(['subscription', 'pack']),
@@ -248,7 +261,7 @@ const planLine = z.object({
   startDate: calendarDay,
   professionalId: id.optional(),
   ...assignmentOptions,
-});
+} satisfies { [K in keyof StorePlanLineWire]-?: z.ZodType });
 
 const saleBody = z.object({
   branchID: id,
@@ -263,12 +276,12 @@ const saleBody = z.object({
   payerClientId: id.optional(),
   externalPayer: externalPayer.optional(),
   notes: z.string().trim().max(1000).optional(),
-});
+} satisfies { [K in keyof StoreSaleFormWire]-?: z.ZodType });
 
 function itemJson(
   item: { id: number; name: string; priceCents: number; currency: string; description: string | null },
   planType: string | null,
-) {
+): StoreItemWire {
   return {
     id: item.id,
     name: item.name,
@@ -358,16 +371,14 @@ export function registerSales(api: Hono<BackendEnv>): void {
     if (!allowed.ok) return allowed.response;
     const state = plansState(store);
     const plans = state.plans.filter((p) => p.isActive && planOfBranch(store, branch, p.id));
-    return c.json({
-      success: true,
-      catalog: {
-        products: state.products
-          .filter((p) => p.isActive && p.branchId === branch.id)
-          .map((p) => itemJson(p, null)),
-        plans: plans.filter((p) => p.planType === 'subscription').map((p) => itemJson(p, 'subscription')),
-        packs: plans.filter((p) => p.planType === 'pack').map((p) => itemJson(p, 'pack')),
-      },
-    });
+    const catalog: StoreCatalogWire = {
+      products: state.products
+        .filter((p) => p.isActive && p.branchId === branch.id)
+        .map((p) => itemJson(p, null)),
+      plans: plans.filter((p) => p.planType === 'subscription').map((p) => itemJson(p, 'subscription')),
+      packs: plans.filter((p) => p.planType === 'pack').map((p) => itemJson(p, 'pack')),
+    };
+    return c.json({ success: true, catalog });
   });
 
   api.post('/store/sale', ownerNeed('branch', DESK_LEVEL, 'sale'), async (c: Ctx) => {

@@ -10,6 +10,7 @@ import { isClientOf, sepaNeed, sepaScope } from './access';
 import { activePlansOf, debitJson, ibanIsValid } from './json';
 import { hasSepaTemplate } from './mandateRoutes';
 import { configKey, configOf, round2, sepaState } from './state';
+import type { SepaClientRowWire, SepaClientsOverviewWire } from '../../../src/wire/sepa';
 
 const day31 = z.number().int().min(1).max(31);
 
@@ -87,10 +88,10 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const mandates = sepaState(store).mandates.filter((m) => m.branchId === scope.branchId);
     const rows = {
-      withMandate: [] as unknown[],
-      withPendingDocument: [] as unknown[],
-      ready: [] as unknown[],
-      incomplete: [] as unknown[],
+      withMandate: [] as SepaClientRowWire[],
+      withPendingDocument: [] as SepaClientRowWire[],
+      ready: [] as SepaClientRowWire[],
+      incomplete: [] as SepaClientRowWire[],
     };
     for (const person of store.people) {
       if (!isClientOf(person, scope)) continue;
@@ -100,7 +101,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
         (m) => m.status === 'active' && m.members.some((x) => x.clientUserId === person.id),
       );
       if (plans.length === 0 && !mandate) continue;
-      const row = {
+      const row: SepaClientRowWire = {
         client_id: person.id,
         client_name: fullName(person),
         client_email: person.email,
@@ -133,7 +134,11 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
       // collected under another client's mandate: nothing is missing
       else if (!member) rows.incomplete.push(row);
     }
-    return ok(c, { ...rows, hasSepaTemplate: hasSepaTemplate(store, scope.companyId) });
+    const overview: SepaClientsOverviewWire = {
+      ...rows,
+      hasSepaTemplate: hasSepaTemplate(store, scope.companyId),
+    };
+    return ok(c, overview);
   });
 
   api.get('/sepa/client/:id{[0-9]+}/payments', sepaNeed, (c) => {

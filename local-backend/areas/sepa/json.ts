@@ -3,6 +3,7 @@ import type { Store } from '../../store';
 import { fullName } from '../company/state';
 import { plansState } from '../plans/state';
 import type { StoredDebit, StoredMandate, StoredRemesa } from './state';
+import type { DebitWire, MandateMemberWire, MandateWire, RemesaWire } from '../../../src/wire/sepa';
 import { round2 } from './state';
 
 /** The IBAN without blanks, in capitals. */
@@ -45,9 +46,9 @@ export function activePlansOf(store: Store, branchId: number, clientId: number) 
     }));
 }
 
-export function mandateJson(store: Store, m: StoredMandate): Record<string, unknown> {
-  const person = store.personById(m.clientUserId);
-  const members = m.members.map((link) => {
+/** The further clients collected under the mandate, each with their active plans in its branch. */
+export function mandateMembersJson(store: Store, m: StoredMandate) {
+  return m.members.map((link) => {
     const member = store.personById(link.clientUserId);
     const plans = activePlansOf(store, m.branchId, link.clientUserId);
     return {
@@ -57,8 +58,13 @@ export function mandateJson(store: Store, m: StoredMandate): Record<string, unkn
       plan_names: plans.map((p) => p.assignment.planName).join(', ') || null,
       plan_amount: round2(plans.reduce((sum, p) => sum + p.price, 0)),
       linked_at: link.linkedAt,
-    };
+    } satisfies MandateMemberWire;
   });
+}
+
+export function mandateJson(store: Store, m: StoredMandate): MandateWire {
+  const person = store.personById(m.clientUserId);
+  const members = mandateMembersJson(store, m);
   const membersTotal = members.reduce((sum, member) => sum + member.plan_amount, 0);
   return {
     id: m.id,
@@ -90,7 +96,7 @@ export function mandateJson(store: Store, m: StoredMandate): Record<string, unkn
   };
 }
 
-export function debitJson(d: StoredDebit): Record<string, unknown> {
+export function debitJson(d: StoredDebit): DebitWire {
   return {
     id: d.id,
     remesa_id: d.remesaId,
@@ -114,7 +120,7 @@ export function debitJson(d: StoredDebit): Record<string, unknown> {
   };
 }
 
-export function remesaJson(r: StoredRemesa, debits: readonly StoredDebit[]): Record<string, unknown> {
+export function remesaJson(r: StoredRemesa, debits: readonly StoredDebit[]): RemesaWire {
   const own = debits.filter((d) => d.remesaId === r.id);
   return {
     id: r.id,

@@ -9,9 +9,9 @@ import { checkUpload, type UploadRule } from '../../lib/upload';
 import type { Store } from '../../store';
 import { idParam } from '../company/state';
 import { fileField, isClientOf, sepaNeed, sepaScope } from './access';
-import { mandateJson } from './json';
+import { mandateJson, mandateMembersJson } from './json';
 import { hasSepaTemplate, mandateIn } from './mandateRoutes';
-import { sepaState, type StoredMandate } from './state';
+import { sepaState } from './state';
 
 /** Signed mandate documents by their random key: the key in the address is what opens one. */
 function documents(store: Store): Map<string, { bytes: Uint8Array; contentType: string }> {
@@ -29,10 +29,6 @@ const PAPER_MANDATE = new TextEncoder().encode(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
-
-function membersJson(store: Store, mandate: StoredMandate) {
-  return mandateJson(store, mandate).linked_members as unknown[];
-}
 
 export function registerMemberRoutes(api: Hono<BackendEnv>): void {
   api.post('/sepa/mandate/:id{[0-9]+}/members', sepaNeed, async (c) => {
@@ -61,7 +57,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     if (!mandate.members.some((x) => x.clientUserId === clientUserId)) {
       mandate.members.push({ clientUserId, linkedAt: new Date().toISOString() });
     }
-    return ok(c, { members: membersJson(store, mandate) }, 201);
+    return ok(c, { members: mandateMembersJson(store, mandate) }, 201);
   });
 
   api.delete('/sepa/mandate/:id{[0-9]+}/members/:clientId{[0-9]+}', sepaNeed, (c) => {
@@ -74,7 +70,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Member not found', 'MEMBER_NOT_FOUND');
     }
     mandate.members = mandate.members.filter((x) => x.clientUserId !== clientId);
-    return ok(c, { members: membersJson(c.get('store'), mandate) });
+    return ok(c, { members: mandateMembersJson(c.get('store'), mandate) });
   });
 
   api.post('/sepa/mandate/:id{[0-9]+}/upload-document', sepaNeed, async (c) => {

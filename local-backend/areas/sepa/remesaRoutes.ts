@@ -7,6 +7,11 @@ import { idParam } from '../company/state';
 import { SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
 import { ownerNeed } from '../../lib/policy';
 import { compactIban, debitJson, ibanIsValid, mandateJson, remesaJson } from './json';
+import type {
+  RemesaPreviewClientWire,
+  RemesaPreviewPlanWire,
+  RemesaPreviewWire,
+} from '../../../src/wire/sepa';
 import { pain008 } from './pain';
 import { looksLikeFormula } from '../payments/exports';
 import {
@@ -152,12 +157,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const state = sepaState(store);
     const config = configOf(state, scope.companyId, scope.branchId)?.config ?? {};
-    const batches = (Array.isArray(config.batches) ? config.batches : []) as {
-      id: string;
-      name: string;
-      rangeFrom: number;
-      rangeTo: number;
-    }[];
+    const batches = config.batches ?? [];
     const billingDay = typeof config.billingDay === 'number' ? config.billingDay : 1;
     const sameDate = new Set(
       state.remesas
@@ -199,7 +199,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
                   billingInterval: m.billingInterval,
                   overdueCycles: overdue.length,
                   overdueAmount: round2(overdue.reduce((s, d) => s + d.amount, 0)),
-                },
+                } satisfies RemesaPreviewPlanWire,
               ]
             : [],
           calculatedAmount: m.billingInterval === 'once' && m.firstCollectionDone ? 0 : round2(amount),
@@ -212,7 +212,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
           paymentDay,
           batchId: batch?.id ?? null,
           batchName: batch?.name ?? null,
-        };
+        } satisfies RemesaPreviewClientWire;
       });
     const excluded = clients.filter((x) => x.alreadyInRemesa || x.invalidIban || x.hasConflict);
     const offered = clients.filter((x) => !excluded.includes(x));
@@ -224,7 +224,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
       totalClients: offered.length,
       totalAmount: round2(offered.reduce((s, x) => s + x.calculatedAmount, 0)),
       excludedCount: excluded.length,
-    });
+    } satisfies RemesaPreviewWire);
   });
 
   api.post('/sepa/remesa/generate', sepaNeed, async (c) => {

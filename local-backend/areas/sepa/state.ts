@@ -12,6 +12,7 @@ import { seedCompanyMandates, type StoredCompanyMandate } from '../../seed/compa
 import { OPERATOR_COMPANY } from '../../seed/core';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
+import type { SepaConfigWire } from '../../../src/wire/sepa';
 
 /** The SEPA data of one run: configurations, mandates, batches with their debits, current accounts. */
 
@@ -46,7 +47,7 @@ export interface StoredMandate {
 
 export interface StoredConfig {
   scope: 'branch' | 'company';
-  config: Record<string, unknown>;
+  config: SepaConfigWire;
 }
 
 export interface StoredDebit {

@@ -4,6 +4,7 @@ import { ok } from '../../lib/http';
 import { requireSelf } from '../../lib/policy';
 import { type Ctx, type Json, forbidden, me, roleLevelAnywhere } from './common';
 import { usersState } from './state';
+import type { PaymentInfoWire } from '../../../src/wire/stripe';
 
 /** The seller's billing data and Stripe account. */
 export function registerSeller(api: Hono<BackendEnv>): void {
@@ -11,9 +12,12 @@ export function registerSeller(api: Hono<BackendEnv>): void {
 
   api.get('/user/billing-info', requireSelf, (c) => {
     const seller = sellerOf(c);
+    const paymentInfo: PaymentInfoWire = seller
+      ? structuredClone(seller.paymentInfo)
+      : { stripeAccount: null, subscription: null };
     return c.json({
       success: true,
-      paymentInfo: seller ? structuredClone(seller.paymentInfo) : { stripeAccount: null, subscription: null },
+      paymentInfo,
       businessData: seller ? structuredClone(seller.businessData) : { products: [] },
     });
   });

@@ -19,6 +19,7 @@ import {
 } from '../../seed/users';
 import { seedStaffProfiles, seedStaffSettings } from '../../seed/staff';
 import type { Store } from '../../store';
+import type { PaymentInfoWire } from '../../../src/wire/stripe';
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +47,8 @@ export interface UsersState {
   externalIds: ExternalId[];
   pushTokens: PushToken[];
   devices: Map<number, Set<string>>;
-  seller: Map<number, { paymentInfo: Json; businessData: Json }>;
+  /** The seller's products are changed in place by the product routes, which read them as plain JSON. */
+  seller: Map<number, { paymentInfo: PaymentInfoWire; businessData: Json }>;
 }
 
 const setting = (key: string, fields: Partial<SeedSetting>): SeedSetting => ({

@@ -10,6 +10,8 @@ import {
   strictOfKind,
   textOf,
 } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { BusinessDataWire, SellerPriceWire, SellerProductWire } from '../../wire/stripe';
 
 /** A list element read as an object: null stands for an empty one, any other kind fails. */
 function elementObject(json: unknown, what: string): JsonObject {
@@ -33,7 +35,7 @@ export class BusinessPrice {
   ) {}
 
   static fromJson(json: unknown): BusinessPrice {
-    const o = elementObject(json, 'prices');
+    const o: WireJson<SellerPriceWire> = elementObject(json, 'prices');
     checkKinds(o, { price_id: isInteger });
     const interval = strictOfKind(o, 'interval', 'string', isText);
     return new BusinessPrice(
@@ -74,7 +76,7 @@ export class BusinessProduct {
   ) {}
 
   static fromJson(json: unknown): BusinessProduct {
-    const o = elementObject(json, 'products');
+    const o: WireJson<SellerProductWire> = elementObject(json, 'products');
     checkKinds(o, { product_created_at: isText, product_updated_at: isText, category_id: isInteger });
     const images = strictOfKind(o, 'images', 'object', isJsonObject);
     const prices = strictOfKind(o, 'prices', 'list', isList);
@@ -119,7 +121,8 @@ export class BusinessData {
   static fromJson(json: unknown): BusinessData {
     if (json === null || json === undefined) return BusinessData.empty;
     if (!isJsonObject(json)) throw new JsonTypeError('businessData', 'object', json);
-    const products = strictOfKind(json, 'products', 'list', isList);
+    const data: WireJson<BusinessDataWire> = json;
+    const products = strictOfKind(data, 'products', 'list', isList);
     return products ? new BusinessData(products.map((p) => BusinessProduct.fromJson(p))) : BusinessData.empty;
   }
 

@@ -10,6 +10,8 @@ import {
   strictOfKind,
   textForm,
 } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { PaymentInfoWire, StripeAccountWire, StripeRequirementsWire } from '../../wire/stripe';
 
 const isTextList = (v: unknown): v is string[] =>
   Array.isArray(v) && v.every((item) => typeof item === 'string');
@@ -23,11 +25,12 @@ export class StripeRequirements {
     readonly pastDue: readonly string[],
   ) {}
 
-  static fromJson(json: unknown): StripeRequirements {
-    if (json === null || json === undefined) return StripeRequirements.none;
-    if (!isJsonObject(json)) throw new JsonTypeError('requirements', 'object', json);
+  static fromJson(raw: unknown): StripeRequirements {
+    if (raw === null || raw === undefined) return StripeRequirements.none;
+    if (!isJsonObject(raw)) throw new JsonTypeError('requirements', 'object', raw);
+    const json: WireJson<StripeRequirementsWire> = raw;
     checkKinds(json, { eventually_due: isTextList, disabled_reason: isText });
-    const list = (key: string): string[] => {
+    const list = (key: 'currently_due' | 'past_due'): string[] => {
       const value = strictOfKind(json, key, 'list', isList);
       if (value && !isTextList(value)) throw new JsonTypeError(key, 'list of texts', value);
       return value ?? [];
@@ -35,7 +38,7 @@ export class StripeRequirements {
     return new StripeRequirements(list('currently_due'), list('past_due'));
   }
 
-  toJson(): JsonObject {
+  toJson(): StripeRequirementsWire {
     return { currently_due: [...this.currentlyDue], past_due: [...this.pastDue] };
   }
 }
@@ -127,8 +130,8 @@ export class StripeBankAccount {
  * Reads the account's nested records that the app does not keep, so that one of the wrong
  * kind fails the read as the kept fields do.
  */
-function checkAccountDetails(json: JsonObject): void {
-  const object = (key: string) => strictOfKind(json, key, 'object', isJsonObject);
+function checkAccountDetails(json: WireJson<StripeAccountWire>): void {
+  const object = (key: keyof StripeAccountWire) => strictOfKind(json, key, 'object', isJsonObject);
   const capabilities = object('capabilities');
   if (capabilities) StripeCapabilities.fromJson(capabilities);
   const profile = object('business_profile');
@@ -143,7 +146,8 @@ function checkAccountDetails(json: JsonObject): void {
   }
   const summary = object('external_accounts_summary');
   if (summary) StripeBankAccount.fromJson(summary);
-  for (const key of ['stripe_raw', 'controller', 'future_requirements', 'individual_summary']) object(key);
+  for (const key of ['stripe_raw', 'controller', 'future_requirements', 'individual_summary'] as const)
+    object(key);
 }
 
 /** The state of the user's Stripe connected account. */
@@ -158,8 +162,9 @@ export class StripeAccountInfo {
     readonly loginLinks: JsonObject | null,
   ) {}
 
-  static fromJson(json: unknown): StripeAccountInfo {
-    if (!isJsonObject(json)) throw new JsonTypeError('stripeAccount', 'object', json);
+  static fromJson(raw: unknown): StripeAccountInfo {
+    if (!isJsonObject(raw)) throw new JsonTypeError('stripeAccount', 'object', raw);
+    const json: WireJson<StripeAccountWire> = raw;
     checkKinds(json, {
       user_id: isInteger,
       account_type: isText,
@@ -212,10 +217,11 @@ export class PaymentInfo {
   static fromJson(json: unknown): PaymentInfo {
     if (json === null || json === undefined) return PaymentInfo.empty;
     if (!isJsonObject(json)) throw new JsonTypeError('paymentInfo', 'object', json);
-    const account = strictOfKind(json, 'stripeAccount', 'object', isJsonObject);
+    const info: WireJson<PaymentInfoWire> = json;
+    const account = strictOfKind(info, 'stripeAccount', 'object', isJsonObject);
     return new PaymentInfo(
       account ? StripeAccountInfo.fromJson(account) : null,
-      strictOfKind(json, 'subscription', 'object', isJsonObject),
+      strictOfKind(info, 'subscription', 'object', isJsonObject),
     );
   }
 

@@ -12,6 +12,13 @@ import {
   text,
   unwrapped,
 } from './readers';
+import type { WireJson } from '../../wire/json';
+import type {
+  InvoiceDetailWire,
+  InvoiceDocumentWire,
+  InvoiceItemWire,
+  InvoicePageWire,
+} from '../../wire/invoicing';
 
 /** Document type codes of the Portuguese fiscal documents. */
 export const DocumentType = {
@@ -34,7 +41,7 @@ export class VendusInvoiceItem {
   ) {}
 
   static fromJson(json: unknown): VendusInvoiceItem {
-    const j = asObject(json);
+    const j: WireJson<InvoiceItemWire> = asObject(json);
     const gross = j.gross_price ?? null;
     return new VendusInvoiceItem(
       text(j, 'title') ?? '',
@@ -111,8 +118,8 @@ export class VendusInvoice implements VendusInvoiceFields {
    * Not kept: "vendus_document_id", "is_failed", "error_message", and "credited" inside "vendus_data".
    */
   static fromJson(json: unknown): VendusInvoice {
-    const j = asObject(json);
-    const vendus = object(j, 'vendus_data');
+    const j: WireJson<InvoiceDocumentWire> = asObject(json);
+    const vendus: WireJson<InvoiceDocumentWire['vendus_data']> = object(j, 'vendus_data');
     return new VendusInvoice({
       id: lenientInt(j, 'id'),
       documentType: text(j, 'document_type'),
@@ -135,9 +142,11 @@ export class VendusInvoice implements VendusInvoiceFields {
 
   /** A document as the invoicing service itself describes it, under the platform's id. */
   static fromVendusDetail(documentId: number, json: unknown): VendusInvoice {
-    const j = asObject(json);
-    const client = j.client === undefined || j.client === null ? null : object(j, 'client');
-    const debt = j.debt === undefined || j.debt === null ? null : object(j, 'debt');
+    const j: WireJson<InvoiceDetailWire> = asObject(json);
+    const client: WireJson<NonNullable<InvoiceDetailWire['client']>> | null =
+      j.client === undefined || j.client === null ? null : object(j, 'client');
+    const debt: WireJson<NonNullable<InvoiceDetailWire['debt']>> | null =
+      j.debt === undefined || j.debt === null ? null : object(j, 'debt');
     let isPaid = false;
     if (debt !== null) {
       // An amount still owed that cannot be read counts as owed.
@@ -229,8 +238,8 @@ export class VendusInvoicePage {
   ) {}
 
   static fromJson(body: unknown): VendusInvoicePage {
-    const data = unwrapped(body);
-    const pagination = object(data, 'pagination');
+    const data: WireJson<InvoicePageWire> = unwrapped(body);
+    const pagination: WireJson<InvoicePageWire['pagination']> = object(data, 'pagination');
     return new VendusInvoicePage(
       objects(data, 'invoices').map((item) => VendusInvoice.fromJson(item)),
       lenientInt(pagination, 'total'),

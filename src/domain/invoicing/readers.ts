@@ -1,4 +1,4 @@
-import { isJsonObject, JsonTypeError, textOf, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, textOf, type JsonObject, type KeysOf } from '../../lib/json';
 import { texts } from '../../lib/texts';
 
 /**
@@ -6,13 +6,16 @@ import { texts } from '../../lib/texts';
  * flags, objects and lists are strict (a value of another JSON kind fails the whole reading).
  */
 
-const present = (json: JsonObject, key: string): unknown => {
-  const value = json[key];
+/** A key of `J`: any text for plain JSON, one its shape declares for JSON typed by a wire shape. */
+type KeyOf<J> = Extract<KeysOf<J>, string>;
+
+const present = <J>(json: J, key: KeyOf<J>): unknown => {
+  const value = (json as JsonObject)[key];
   return value === undefined ? null : value;
 };
 
 /** A number, or the text form parsed as one; 0 when absent or unreadable. */
-export function lenientDecimal(json: JsonObject, key: string): number {
+export function lenientDecimal<J>(json: J, key: KeyOf<J>): number {
   return decimalOf(present(json, key));
 }
 
@@ -29,7 +32,7 @@ export function parseDecimalText(value: string): number | null {
 }
 
 /** A JSON integer as is, or the text form parsed as a whole number; 0 otherwise. */
-export function lenientInt(json: JsonObject, key: string): number {
+export function lenientInt<J>(json: J, key: KeyOf<J>): number {
   const value = present(json, key);
   if (value === null) return 0;
   // the browser's JSON decoder turns 12.0 into 12, so a whole-valued decimal cannot be told from an integer
@@ -44,7 +47,7 @@ const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
  * An ISO 8601 date-time; none when absent or unreadable. A text without a zone is taken as
  * written (held as UTC), so the day shown is the day the text names, in any time zone.
  */
-export function lenientDate(json: JsonObject, key: string): Date | null {
+export function lenientDate<J>(json: J, key: KeyOf<J>): Date | null {
   const value = present(json, key);
   if (value === null) return null;
   const text = textOf(value).trim();
@@ -54,21 +57,21 @@ export function lenientDate(json: JsonObject, key: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function text(json: JsonObject, key: string): string | null {
+export function text<J>(json: J, key: KeyOf<J>): string | null {
   const value = present(json, key);
   if (value === null) return null;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
   return value;
 }
 
-export function flag(json: JsonObject, key: string, fallback: boolean): boolean {
+export function flag<J>(json: J, key: KeyOf<J>, fallback: boolean): boolean {
   const value = present(json, key);
   if (value === null) return fallback;
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'boolean', value);
   return value;
 }
 
-export function strictInt(json: JsonObject, key: string): number {
+export function strictInt<J>(json: J, key: KeyOf<J>): number {
   const value = present(json, key);
   if (value === null) return 0;
   // 3.0 arrives decoded as 3 and cannot be told from an integer, so it passes as one
@@ -77,7 +80,7 @@ export function strictInt(json: JsonObject, key: string): number {
 }
 
 /** An object; empty when absent. */
-export function object(json: JsonObject, key: string): JsonObject {
+export function object<J>(json: J, key: KeyOf<J>): JsonObject {
   const value = present(json, key);
   if (value === null) return {};
   if (!isJsonObject(value)) throw new JsonTypeError(key, 'object', value);
@@ -85,7 +88,7 @@ export function object(json: JsonObject, key: string): JsonObject {
 }
 
 /** A list of objects; empty when absent. */
-export function objects(json: JsonObject, key: string): JsonObject[] {
+export function objects<J>(json: J, key: KeyOf<J>): JsonObject[] {
   const value = present(json, key);
   if (value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
@@ -96,7 +99,7 @@ export function objects(json: JsonObject, key: string): JsonObject[] {
 }
 
 /** The text form of a value; none when absent. */
-export function textFormOrNull(json: JsonObject, key: string): string | null {
+export function textFormOrNull<J>(json: J, key: KeyOf<J>): string | null {
   const value = present(json, key);
   return value === null ? null : textOf(value);
 }

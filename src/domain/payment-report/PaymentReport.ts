@@ -15,14 +15,24 @@ import {
 } from '../../lib/json';
 import { parseIsoDate } from '../../lib/isoDate';
 import { CommissionTier } from './PlanCommission';
-import { parseDecimal, strictNumber } from './lenient';
+import { parseDecimal, strictNumber, type KeyOf } from './lenient';
+import type { WireJson } from '../../wire/json';
+import type {
+  ExtraPaymentWire,
+  PaymentReportWire,
+  PlanCommissionRecordWire,
+  ReportAppointmentWire,
+  ReportExtraPaymentWire,
+  RuleBreakdownWire,
+  TrainerReportWire,
+} from '../../wire/paymentReport';
 
 // The report is read strictly: a value of the wrong kind makes the whole answer unreadable.
 
-const num = (json: JsonObject, key: string, fallback = 0) => strictNumber(json, key) ?? fallback;
-const int = (json: JsonObject, key: string, fallback = 0) => strictIntOrNull(json, key) ?? fallback;
-const text = (json: JsonObject, key: string, fallback = '') => strictStringOrNull(json, key) ?? fallback;
-const objects = (json: JsonObject, key: string): JsonObject[] =>
+const num = <J>(json: J, key: KeyOf<J>, fallback = 0) => strictNumber(json, key) ?? fallback;
+const int = <J>(json: J, key: KeyOf<J>, fallback = 0) => strictIntOrNull(json, key) ?? fallback;
+const text = <J>(json: J, key: KeyOf<J>, fallback = '') => strictStringOrNull(json, key) ?? fallback;
+const objects = <J>(json: J, key: KeyOf<J>): JsonObject[] =>
   strictList(json, key).map((item, i) => asJsonObject(item, `${key}[${String(i)}]`));
 const isNumber = (v: unknown) => typeof v === 'number';
 
@@ -36,7 +46,8 @@ export class RuleBreakdownV3 {
     readonly totalAmount: number,
   ) {}
 
-  static fromJson(json: JsonObject): RuleBreakdownV3 {
+  static fromJson(raw: JsonObject): RuleBreakdownV3 {
+    const json: WireJson<RuleBreakdownWire> = raw;
     checkKinds(json, { appointmentCount: isInteger, totalMinutes: isNumber });
     return new RuleBreakdownV3(
       int(json, 'ruleID'),
@@ -67,7 +78,8 @@ export class AppointmentDetailV3 {
     readonly isConfirmed: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): AppointmentDetailV3 {
+  static fromJson(raw: JsonObject): AppointmentDetailV3 {
+    const json: WireJson<ReportAppointmentWire> = raw;
     checkKinds(json, { dayOfWeek: isText });
     const holiday = pick(json, 'isHoliday');
     if (holiday && !isFlag(holiday.value)) throw new JsonTypeError('isHoliday', 'boolean', holiday.value);
@@ -100,7 +112,8 @@ export class TierInfo {
     readonly currentTier: CommissionTier | null,
   ) {}
 
-  static fromJson(json: JsonObject): TierInfo {
+  static fromJson(raw: JsonObject): TierInfo {
+    const json: WireJson<NonNullable<TrainerReportWire['tierInfo']>> = raw;
     const tier = json.currentTier;
     return new TierInfo(
       strictTruncatedOrNull(json, 'activePlanCount') ?? 0,
@@ -122,7 +135,8 @@ export class PlanCommissionRecord {
     readonly date: string,
   ) {}
 
-  static fromJson(json: JsonObject): PlanCommissionRecord {
+  static fromJson(raw: JsonObject): PlanCommissionRecord {
+    const json: WireJson<PlanCommissionRecordWire> = raw;
     return new PlanCommissionRecord(
       int(json, 'id'),
       text(json, 'clientName'),
@@ -147,7 +161,8 @@ export class ExtraPaymentV3 {
     readonly currencySymbol: string,
   ) {}
 
-  static fromJson(json: JsonObject): ExtraPaymentV3 {
+  static fromJson(raw: JsonObject): ExtraPaymentV3 {
+    const json: WireJson<ReportExtraPaymentWire> = raw;
     return new ExtraPaymentV3(
       int(json, 'id'),
       text(json, 'date'),
@@ -181,7 +196,8 @@ export class TrainerReportV3 {
     readonly tierInfo: TierInfo | null,
   ) {}
 
-  static fromJson(json: JsonObject): TrainerReportV3 {
+  static fromJson(raw: JsonObject): TrainerReportV3 {
+    const json: WireJson<TrainerReportWire> = raw;
     const totalAmount = num(json, 'totalAmount');
     const status = json.paymentStatus;
     const paymentStatus =
@@ -237,7 +253,7 @@ export class PaymentReportV3Result {
   ) {}
 
   static fromJson(json: unknown): PaymentReportV3Result {
-    const o = asJsonObject(json, 'data');
+    const o: WireJson<PaymentReportWire> = asJsonObject(json, 'data');
     checkKinds(o, { branchID: isInteger, companyID: isInteger, year: isInteger, month: isInteger });
     return new PaymentReportV3Result(
       int(o, 'rulesCount'),
@@ -260,7 +276,7 @@ export class ExtraPayment {
   ) {}
 
   static fromJson(json: unknown): ExtraPayment {
-    const o = asJsonObject(json, 'extra payment');
+    const o: WireJson<ExtraPaymentWire> = asJsonObject(json, 'extra payment');
     checkKinds(o, { user_name: isText, currency_symbol: isText });
     const id = strictIntOrNull(o, 'payment_extra_id') ?? strictIntOrNull(o, 'id');
     if (id === null) throw new JsonTypeError('payment_extra_id', 'integer', undefined);

@@ -10,6 +10,10 @@ import {
   strictNumber,
   textOf,
 } from './lenient';
+import type { WireJson } from '../../wire/json';
+import type { PaymentRuleFormWire, PaymentRuleTierWire, PaymentRuleWire } from '../../wire/paymentReport';
+
+type RuleJson = WireJson<PaymentRuleWire>;
 
 /** One participant-count step of a rule: from `min` to `max` participants (no `max`: no upper bound). */
 export class PaymentRuleTier {
@@ -19,7 +23,8 @@ export class PaymentRuleTier {
     readonly amount: number,
   ) {}
 
-  static fromJson(json: JsonObject): PaymentRuleTier {
+  static fromJson(raw: JsonObject): PaymentRuleTier {
+    const json: WireJson<PaymentRuleTierWire> = raw;
     const min = strictNumber(json, 'min');
     const max = strictNumber(json, 'max');
     return new PaymentRuleTier(
@@ -29,7 +34,7 @@ export class PaymentRuleTier {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): PaymentRuleTierWire {
     return { min: this.min, ...(this.max !== null ? { max: this.max } : {}), amount: this.amount };
   }
 }
@@ -62,7 +67,7 @@ export interface PaymentRuleV3Fields {
   updatedAt?: Date | null;
 }
 
-function daysOfWeek(json: JsonObject): string[] | null {
+function daysOfWeek(json: RuleJson): string[] | null {
   const found = pick(json, ['criteria_days_of_week', 'criteriaDaysOfWeek']);
   if (!found) return null;
   if (typeof found.value === 'string') return found.value.split(',').map((d) => d.trim());
@@ -73,7 +78,7 @@ function daysOfWeek(json: JsonObject): string[] | null {
   });
 }
 
-function tiersOf(json: JsonObject): PaymentRuleTier[] | null {
+function tiersOf(json: RuleJson): PaymentRuleTier[] | null {
   const value = either(json, 'participant_tiers', 'participantTiers');
   if (!Array.isArray(value)) return null;
   return value.filter(isJsonObject).map((t) => PaymentRuleTier.fromJson(t));
@@ -135,7 +140,7 @@ export class PaymentRuleV3 {
   }
 
   static fromJson(json: unknown): PaymentRuleV3 {
-    const o: JsonObject = isJsonObject(json) ? json : {};
+    const o: RuleJson = isJsonObject(json) ? json : {};
     const criteriaDaysOfWeek = daysOfWeek(o);
     const names = either(o, 'appointment_type_names', 'appointmentTypeNames');
     const category = either(o, 'appointment_category', 'appointmentCategory');
@@ -172,7 +177,7 @@ export class PaymentRuleV3 {
   }
 
   /** The body of a create or an update: always the same 20 keys, null where a field has no value. */
-  toCreatePayload(): JsonObject {
+  toCreatePayload(): PaymentRuleFormWire {
     return {
       companyID: this.companyID,
       branchID: this.branchID,

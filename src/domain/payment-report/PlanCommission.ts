@@ -7,7 +7,9 @@ import {
   type JsonObject,
 } from '../../lib/json';
 import { parseIsoDate } from '../../lib/isoDate';
-import { parseDecimal, strictNumber, textOf } from './lenient';
+import { parseDecimal, strictNumber, textOf, type KeyOf } from './lenient';
+import type { WireJson } from '../../wire/json';
+import type { CommissionConfigWire, CommissionTierWire } from '../../wire/paymentReport';
 import { texts } from '../../lib/texts';
 
 /** One step of a tiered commission, by the number of active plans a professional holds. */
@@ -21,7 +23,8 @@ export class CommissionTier {
     readonly type: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): CommissionTier {
+  static fromJson(raw: JsonObject): CommissionTier {
+    const json: WireJson<CommissionTierWire> = raw;
     const min = strictNumber(json, 'min');
     const max = strictNumber(json, 'max');
     return new CommissionTier(
@@ -32,7 +35,7 @@ export class CommissionTier {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): CommissionTierWire {
     return {
       min: this.min,
       ...(this.max !== null ? { max: this.max } : {}),
@@ -60,7 +63,7 @@ export class CommissionTier {
 }
 
 /** A list under `key`: none when absent or empty, the converted elements of an array, else a failure. */
-function listOf<T>(json: JsonObject, key: string, convert: (element: unknown) => T): T[] | null {
+function listOf<T, J>(json: J, key: KeyOf<J>, convert: (element: unknown) => T): T[] | null {
   const found = pick(json, key);
   if (!found) return null;
   if (!Array.isArray(found.value)) throw new JsonTypeError(key, 'list', found.value);
@@ -77,7 +80,7 @@ function idElement(key: string) {
 
 const nameElement = (element: unknown) => (typeof element === 'string' ? element : JSON.stringify(element));
 
-function strictDate(json: JsonObject, key: string): Date | null {
+function strictDate<J>(json: J, key: KeyOf<J>): Date | null {
   const found = pick(json, key);
   if (!found) return null;
   const date = typeof found.value === 'string' ? parseIsoDate(found.value) : null;
@@ -105,7 +108,7 @@ export class PlanCommissionConfig {
 
   static fromJson(json: unknown): PlanCommissionConfig {
     if (!isJsonObject(json)) throw new JsonTypeError('configuration', 'object', json);
-    const o: JsonObject = json;
+    const o: WireJson<CommissionConfigWire> = json;
     const rawTiers = o.tiers;
     const tiers =
       Array.isArray(rawTiers) && rawTiers.length > 0

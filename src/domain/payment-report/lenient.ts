@@ -1,9 +1,12 @@
 import { parseIsoDate, writeIsoDate } from '../../lib/isoDate';
-import { JsonTypeError, pick, type JsonObject } from '../../lib/json';
+import { JsonTypeError, pick, type KeysOf } from '../../lib/json';
+
+/** A key of `J`: any text for plain JSON, one its shape declares for JSON typed by a wire shape. */
+export type KeyOf<J> = Extract<KeysOf<J>, string>;
 
 /** The value under the snake_case key, else under the camelCase one; null when both are empty. */
-export function either(json: JsonObject, snake: string, camel: string): unknown {
-  return pick(json, [snake, camel])?.value ?? null;
+export function either<J>(json: J, snake: KeyOf<J>, camel: KeyOf<J>): unknown {
+  return (pick(json, snake) ?? pick(json, camel))?.value ?? null;
 }
 
 /** Any JSON value as text: a text as it is, anything else in its JSON form. */
@@ -49,15 +52,15 @@ export function lenientDate(value: unknown): Date | null {
 }
 
 /** A flag that must be a JSON boolean when present. */
-export function strictFlag(json: JsonObject, snake: string, camel: string): boolean | null {
-  const found = pick(json, [snake, camel]);
+export function strictFlag<J>(json: J, snake: KeyOf<J>, camel: KeyOf<J>): boolean | null {
+  const found = pick(json, snake) ?? pick(json, camel);
   if (!found) return null;
   if (typeof found.value !== 'boolean') throw new JsonTypeError(found.key, 'boolean', found.value);
   return found.value;
 }
 
 /** A number that must be a JSON number when present. */
-export function strictNumber(json: JsonObject, key: string): number | null {
+export function strictNumber<J>(json: J, key: KeyOf<J>): number | null {
   const found = pick(json, key);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {

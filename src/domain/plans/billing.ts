@@ -6,6 +6,7 @@ import {
   strictIntOrNull,
   strictStringOrNull,
   type JsonObject,
+  type KeysOf,
 } from '../../lib/json';
 import {
   dateTimeOrNull,
@@ -16,6 +17,7 @@ import {
   type DateTimeValue,
 } from './readers';
 import type { WireJson } from '../../wire/json';
+import type { AssignmentCyclesWire, BillingCycleWire } from '../../wire/payment';
 import type { AssignmentProfessionalWire } from '../../wire/plan';
 
 /** One professional's commission share on an assignment. */
@@ -63,20 +65,25 @@ export class AssignmentProfessional {
   }
 }
 
-function lenient(json: JsonObject, key: string): DateTimeValue | null {
-  const value = json[key];
+/** A key of `J`: any text for plain JSON, one its shape declares for JSON typed by a wire shape. */
+type KeyOf<J> = Extract<KeysOf<J>, string>;
+
+const valueAt = <J>(json: J, key: KeyOf<J>): unknown => (json as JsonObject)[key];
+
+function lenient<J>(json: J, key: KeyOf<J>): DateTimeValue | null {
+  const value = valueAt(json, key);
   if (value === undefined || value === null) return null;
   return parseDateTime(typeof value === 'string' ? value : JSON.stringify(value));
 }
 
-function requiredDate(json: JsonObject, key: string): DateTimeValue {
+function requiredDate<J>(json: J, key: KeyOf<J>): DateTimeValue {
   const value = dateTimeOrNull(json, key);
-  if (!value) throw new JsonTypeError(key, 'date', json[key]);
+  if (!value) throw new JsonTypeError(key, 'date', valueAt(json, key));
   return value;
 }
 
-function requiredNumber(json: JsonObject, key: string): number {
-  const value = json[key];
+function requiredNumber<J>(json: J, key: KeyOf<J>): number {
+  const value = valueAt(json, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
   return value;
 }
@@ -98,7 +105,8 @@ export class BillingCycle {
     readonly status: string,
   ) {}
 
-  static fromJson(json: JsonObject): BillingCycle {
+  static fromJson(raw: JsonObject): BillingCycle {
+    const json: WireJson<BillingCycleWire> = raw;
     strictIntOrNull(json, 'assignmentId');
     strictIntOrNull(json, 'cycleNumber');
     requiredDate(json, 'dueDate');
@@ -133,10 +141,13 @@ export class AssignmentBillingCycles {
     readonly cycles: readonly BillingCycle[],
   ) {}
 
-  static fromJson(json: JsonObject): AssignmentBillingCycles {
+  static fromJson(raw: JsonObject): AssignmentBillingCycles {
+    const json: WireJson<AssignmentCyclesWire> = raw;
     requiredInt(json, 'planId');
-    for (const key of ['planName', 'billingInterval', 'assignmentStatus']) strictStringOrNull(json, key);
-    for (const key of ['assignmentStart', 'assignmentEnd']) if (pick(json, key)) requiredDate(json, key);
+    for (const key of ['planName', 'billingInterval', 'assignmentStatus'] as const)
+      strictStringOrNull(json, key);
+    for (const key of ['assignmentStart', 'assignmentEnd'] as const)
+      if (pick(json, key)) requiredDate(json, key);
     const list = json.cycles;
     if (list !== undefined && list !== null && !Array.isArray(list))
       throw new JsonTypeError('cycles', 'list', list);

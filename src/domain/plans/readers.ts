@@ -1,12 +1,15 @@
-import { isJsonObject, JsonTypeError, pick, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, pick, type JsonObject, type KeysOf } from '../../lib/json';
+
+/** A key of `J`: any text for plain JSON, one its shape declares for JSON typed by a wire shape. */
+type KeyOf<J> = Extract<KeysOf<J>, string>;
 
 /** A decimal written the JSON way (no decimal comma, no thousands marks). */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A JSON number, or a value whose text form is a decimal number; `fallback` otherwise. */
-export function numberOrText(json: unknown, key: string, fallback: number): number;
-export function numberOrText(json: unknown, key: string, fallback: number | null): number | null;
-export function numberOrText(json: unknown, key: string, fallback: number | null): number | null {
+export function numberOrText<J>(json: J, key: KeyOf<J>, fallback: number): number;
+export function numberOrText<J>(json: J, key: KeyOf<J>, fallback: number | null): number | null;
+export function numberOrText<J>(json: J, key: KeyOf<J>, fallback: number | null): number | null {
   const found = pick(json, key);
   if (!found) return fallback;
   if (typeof found.value === 'number') return Number.isFinite(found.value) ? found.value : fallback;
@@ -15,7 +18,7 @@ export function numberOrText(json: unknown, key: string, fallback: number | null
 }
 
 /** A required JSON integer. */
-export function requiredInt(json: unknown, key: string): number {
+export function requiredInt<J>(json: J, key: KeyOf<J>): number {
   const found = pick(json, key);
   if (!found || typeof found.value !== 'number' || !Number.isInteger(found.value)) {
     throw new JsonTypeError(key, 'integer', found?.value);
@@ -24,14 +27,14 @@ export function requiredInt(json: unknown, key: string): number {
 }
 
 /** A required JSON text. */
-export function requiredText(json: unknown, key: string): string {
+export function requiredText<J>(json: J, key: KeyOf<J>): string {
   const found = pick(json, key);
   if (!found || typeof found.value !== 'string') throw new JsonTypeError(key, 'text', found?.value);
   return found.value;
 }
 
 /** The JSON objects of a list under `key`; a value that is no list gives none. */
-export function objectsOf(json: unknown, key: string): JsonObject[] {
+export function objectsOf<J>(json: J, key: KeyOf<J>): JsonObject[] {
   const value = isJsonObject(json) ? json[key] : undefined;
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
@@ -68,7 +71,7 @@ export function parseDateTime(text: string): DateTimeValue | null {
   return Number.isNaN(at.getTime()) ? null : { at, utc: true };
 }
 
-export function dateTimeOrNull(json: unknown, key: string): DateTimeValue | null {
+export function dateTimeOrNull<J>(json: J, key: KeyOf<J>): DateTimeValue | null {
   const found = pick(json, key);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(key, 'text', found.value);

@@ -1,4 +1,6 @@
 import type { JsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { SepaBatchWire, SepaConfigWire } from '../../wire/sepa';
 import { doubleAt, flagAt, intAt, listAt, safeInt, strictTruncAt, textAt, textOrNullAt } from './readers';
 
 export type SepaScope = 'branch' | 'company';
@@ -12,7 +14,8 @@ export interface SepaBatch {
   readonly rangeTo: number;
 }
 
-export function sepaBatchFromJson(json: JsonObject): SepaBatch {
+export function sepaBatchFromJson(raw: JsonObject): SepaBatch {
+  const json: WireJson<SepaBatchWire> = raw;
   return {
     id: textAt(json, 'id'),
     name: textAt(json, 'name'),
@@ -22,7 +25,7 @@ export function sepaBatchFromJson(json: JsonObject): SepaBatch {
   };
 }
 
-export function sepaBatchToJson(b: SepaBatch): JsonObject {
+export function sepaBatchToJson(b: SepaBatch): SepaBatchWire {
   return {
     id: b.id,
     name: b.name,
@@ -57,7 +60,8 @@ function billingDayOf(value: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? safeInt(text) : null;
 }
 
-export function sepaConfigFromJson(json: JsonObject, scope: SepaScope): SepaConfig {
+export function sepaConfigFromJson(raw: JsonObject, scope: SepaScope): SepaConfig {
+  const json: WireJson<SepaConfigWire> = raw;
   // any value that is no list reads as no batches; an element that is no object fails the read
   const batches = Array.isArray(json.batches) ? listAt(json, 'batches', sepaBatchFromJson) : [];
   return {
@@ -78,8 +82,8 @@ export function sepaConfigFromJson(json: JsonObject, scope: SepaScope): SepaConf
   };
 }
 
-export function sepaConfigToJson(config: SepaConfig): JsonObject {
-  const out: JsonObject = {};
+export function sepaConfigToJson(config: SepaConfig): SepaConfigWire {
+  const out: SepaConfigWire = {};
   if (config.creditorName !== null) out.creditorName = config.creditorName;
   if (config.creditorIban !== null) out.creditorIban = config.creditorIban;
   if (config.creditorId !== null) out.creditorId = config.creditorId;

@@ -12,6 +12,8 @@ import {
 } from './readers';
 import { strictBoolOrNull } from '../../lib/json';
 import { texts } from '../../lib/texts';
+import type { WireJson } from '../../wire/json';
+import type { MandateMemberWire, MandateWire } from '../../wire/sepa';
 
 export const SEPA_MANDATE_STATUSES = ['active', 'cancelled', 'suspended'] as const;
 export type SepaMandateStatus = (typeof SEPA_MANDATE_STATUSES)[number];
@@ -34,13 +36,16 @@ export interface MandateMember {
   readonly linkedAt: Date | null;
 }
 
+type MemberKey = keyof MandateMemberWire;
+
 /** The snake_case key, else its camelCase twin. */
-function either(json: JsonObject, snake: string, camel: string): JsonObject {
+function either(json: WireJson<MandateMemberWire>, snake: MemberKey, camel: MemberKey): JsonObject {
   const value = json[snake] ?? json[camel];
   return { v: value };
 }
 
-export function mandateMemberFromJson(json: JsonObject): MandateMember {
+export function mandateMemberFromJson(raw: JsonObject): MandateMember {
+  const json: WireJson<MandateMemberWire> = raw;
   return {
     clientUserId: intAt(either(json, 'client_user_id', 'userId'), 'v'),
     fullName: textAt(either(json, 'full_name', 'fullName'), 'v'),
@@ -83,7 +88,8 @@ export interface SepaMandate {
   readonly effectiveAmount: number | null;
 }
 
-export function sepaMandateFromJson(json: JsonObject): SepaMandate {
+export function sepaMandateFromJson(raw: JsonObject): SepaMandate {
+  const json: WireJson<MandateWire> = raw;
   return {
     id: intAt(json, 'id'),
     companyId: intOrNullAt(json, 'company_id'),

@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../lib/json';
 import { doubleAt, flagAt, intAt, intOrNullAt, listAt, textAt, textOrNullAt } from './readers';
+import type { WireJson } from '../../wire/json';
+import type { SepaClientPlanWire, SepaClientRowWire, SepaClientsOverviewWire } from '../../wire/sepa';
 
 /** One plan of a client of the overview. */
 export interface SepaClientPlan {
@@ -11,7 +13,8 @@ export interface SepaClientPlan {
   readonly planType: string | null;
 }
 
-export function sepaClientPlanFromJson(json: JsonObject): SepaClientPlan {
+export function sepaClientPlanFromJson(raw: JsonObject): SepaClientPlan {
+  const json: WireJson<SepaClientPlanWire> = raw;
   return {
     assignmentId: intAt(json, 'assignment_id'),
     planName: textAt(json, 'plan_name'),
@@ -40,7 +43,8 @@ export interface SepaClientRow {
   readonly existingEsignDocumentId: number | null;
 }
 
-export function sepaClientRowFromJson(json: JsonObject): SepaClientRow {
+export function sepaClientRowFromJson(raw: JsonObject): SepaClientRow {
+  const json: WireJson<SepaClientRowWire> = raw;
   return {
     clientId: intAt(json, 'client_id'),
     clientName: textAt(json, 'client_name'),
@@ -70,7 +74,8 @@ export interface SepaClientsOverview {
   readonly hasSepaTemplate: boolean;
 }
 
-export function sepaClientsOverviewFromJson(json: JsonObject): SepaClientsOverview {
+export function sepaClientsOverviewFromJson(raw: JsonObject): SepaClientsOverview {
+  const json: WireJson<SepaClientsOverviewWire> = raw;
   return {
     withMandate: listAt(json, 'withMandate', sepaClientRowFromJson),
     withPendingDocument: listAt(json, 'withPendingDocument', sepaClientRowFromJson),

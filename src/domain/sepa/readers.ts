@@ -5,6 +5,7 @@ import {
   strictStringOrNull,
   tryDecodeJson,
   type JsonObject,
+  type KeysOf,
 } from '../../lib/json';
 import { parseIsoDate } from '../../lib/isoDate';
 
@@ -46,22 +47,33 @@ export function tryDate(value: unknown): Date | null {
   return parseIsoDate(textOfValue(value));
 }
 
-export const intAt = (json: JsonObject, key: string): number => safeInt(json[key]);
-export const intOrNullAt = (json: JsonObject, key: string): number | null =>
-  json[key] === null || json[key] === undefined ? null : safeInt(json[key]);
-export const doubleAt = (json: JsonObject, key: string): number => safeDouble(json[key]);
-export const doubleOrNullAt = (json: JsonObject, key: string): number | null =>
-  json[key] === null || json[key] === undefined ? null : safeDouble(json[key]);
-export const dateAt = (json: JsonObject, key: string): Date | null => tryDate(json[key]);
+/**
+ * A key of `J`: any text for plain JSON, one its shape declares for JSON typed by a wire shape.
+ */
+export type KeyOf<J> = Extract<KeysOf<J>, string>;
+
+const valueAt = <J>(json: J, key: KeyOf<J>): unknown => (json as JsonObject)[key];
+
+export const intAt = <J>(json: J, key: KeyOf<J>): number => safeInt(valueAt(json, key));
+export const intOrNullAt = <J>(json: J, key: KeyOf<J>): number | null => {
+  const value = valueAt(json, key);
+  return value === null || value === undefined ? null : safeInt(value);
+};
+export const doubleAt = <J>(json: J, key: KeyOf<J>): number => safeDouble(valueAt(json, key));
+export const doubleOrNullAt = <J>(json: J, key: KeyOf<J>): number | null => {
+  const value = valueAt(json, key);
+  return value === null || value === undefined ? null : safeDouble(value);
+};
+export const dateAt = <J>(json: J, key: KeyOf<J>): Date | null => tryDate(valueAt(json, key));
 /** A text that must be a JSON string when present. */
-export const textAt = (json: JsonObject, key: string, fallback = ''): string =>
+export const textAt = <J>(json: J, key: KeyOf<J>, fallback = ''): string =>
   strictStringOrNull(json, key) ?? fallback;
-export const textOrNullAt = (json: JsonObject, key: string): string | null => strictStringOrNull(json, key);
+export const textOrNullAt = <J>(json: J, key: KeyOf<J>): string | null => strictStringOrNull(json, key);
 /** True only for the JSON boolean true. */
-export const flagAt = (json: JsonObject, key: string): boolean => json[key] === true;
+export const flagAt = <J>(json: J, key: KeyOf<J>): boolean => valueAt(json, key) === true;
 
 /** A JSON number truncated to a whole number; a value of another kind fails the reader. */
-export function strictTruncAt(json: JsonObject, key: string, fallback: number | null): number | null {
+export function strictTruncAt<J>(json: J, key: KeyOf<J>, fallback: number | null): number | null {
   const found = pick(json, key);
   if (!found) return fallback;
   if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
@@ -71,8 +83,8 @@ export function strictTruncAt(json: JsonObject, key: string, fallback: number | 
 }
 
 /** A list of objects read with `read`; a missing list is empty, any other kind fails. */
-export function listAt<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  const value = json[key];
+export function listAt<T, J>(json: J, key: KeyOf<J>, read: (item: JsonObject) => T): T[] {
+  const value = valueAt(json, key);
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
   return value.map((item: unknown, index) => {
@@ -85,9 +97,10 @@ export function listAt<T>(json: JsonObject, key: string, read: (item: JsonObject
  * A list sent either as a JSON array or as a text holding one; a value that is neither, or a text
  * that holds no array, is empty. Each element is read with `read`: one that is no object fails.
  */
-export function looseListAt<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
-  let value = json[key];
+export function looseListAt<T, J>(json: J, key: KeyOf<J>, read: (item: JsonObject) => T): T[] {
+  let value = valueAt(json, key);
   if (typeof value === 'string') value = tryDecodeJson(value);
   if (!Array.isArray(value)) return [];
-  return listAt({ [key]: value }, key, read);
+  const list: JsonObject = { [key]: value };
+  return listAt(list, key, read);
 }

@@ -1,5 +1,7 @@
 import { strictIntOrNull, type JsonObject } from '../../lib/json';
 import { dateAt, doubleAt, intAt, intOrNullAt, textAt, textOrNullAt } from './readers';
+import type { WireJson } from '../../wire/json';
+import type { DebitWire, RemesaWire } from '../../wire/sepa';
 
 export const SEPA_REMESA_STATUSES = [
   'pending',
@@ -46,7 +48,8 @@ export interface SepaTransaction {
   readonly penaltyAmount: number;
 }
 
-export function sepaTransactionFromJson(json: JsonObject): SepaTransaction {
+export function sepaTransactionFromJson(raw: JsonObject): SepaTransaction {
+  const json: WireJson<DebitWire> = raw;
   return {
     id: intAt(json, 'id'),
     remesaId: intAt(json, 'remesa_id'),
@@ -92,7 +95,8 @@ export interface SepaRemesa {
   readonly transactions: readonly SepaTransaction[];
 }
 
-export function sepaRemesaFromJson(json: JsonObject, txns: readonly SepaTransaction[] = []): SepaRemesa {
+export function sepaRemesaFromJson(raw: JsonObject, txns: readonly SepaTransaction[] = []): SepaRemesa {
+  const json: WireJson<RemesaWire> = raw;
   return {
     id: intAt(json, 'id'),
     companySeq: intOrNullAt(json, 'company_seq'),

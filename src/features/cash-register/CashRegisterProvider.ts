@@ -1,6 +1,8 @@
 import { tr } from '../../i18n';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { CashRegisterComputedWire, CashRegisterDayWire } from '../../wire/cashRegister';
 import { CashRegisterService, type RegisterFields } from './CashRegisterService';
 import { CashRegisterReconciliation, DailyCashRegister, ManualEntry } from './model/records';
 import { expectedClosingOf } from './model/rules';
@@ -38,7 +40,7 @@ export class CashRegisterProvider extends ChangeNotifier {
     );
   }
 
-  private async load(key: string, request: () => Promise<JsonObject | null>) {
+  private async load(key: string, request: () => Promise<WireJson<CashRegisterDayWire> | null>) {
     const mine = ++this.generation;
     if (key !== this.dayKey) {
       this.dayKey = key;
@@ -65,7 +67,7 @@ export class CashRegisterProvider extends ChangeNotifier {
   }
 
   /** Reads a day's "data" object into the state; absent parts leave theirs as they were. */
-  parseRegisterResponse(data: JsonObject | null): void {
+  parseRegisterResponse(data: WireJson<CashRegisterDayWire> | null): void {
     if (data === null) return;
     const register = data.register === undefined ? this.register : DailyCashRegister.fromJson(data.register);
     const entries = Array.isArray(data.manual_entries)
@@ -74,7 +76,8 @@ export class CashRegisterProvider extends ChangeNotifier {
     this.register = register;
     this.manualEntries = entries;
     if (isJsonObject(data.computed)) {
-      const expected = data.computed.expected_closing_fund;
+      const computed: WireJson<CashRegisterComputedWire> = data.computed;
+      const expected = computed.expected_closing_fund;
       this.expectedClosingFund = typeof expected === 'number' ? expected : null;
     }
     this.recalcExpectedClosing();

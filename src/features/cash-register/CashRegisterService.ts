@@ -1,6 +1,8 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { tr } from '../../i18n';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { CashRegisterComputedWire, CashRegisterDayWire } from '../../wire/cashRegister';
 import {
   DailyCashRegister,
   ManualEntry,
@@ -56,7 +58,10 @@ export interface HistoryQuery {
  * request layer pass through. Registers and entries that exist are addressed by their own id.
  */
 export class CashRegisterService {
-  static async getTodayRegister(companyId: number, branchId: number | null): Promise<JsonObject | null> {
+  static async getTodayRegister(
+    companyId: number,
+    branchId: number | null,
+  ): Promise<WireJson<CashRegisterDayWire> | null> {
     return readData(
       await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/today`),
       'Cash register',
@@ -67,7 +72,7 @@ export class CashRegisterService {
     companyId: number,
     date: string,
     branchId: number | null,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<CashRegisterDayWire> | null> {
     return readData(
       await BackendService.getWithAuth(`${dayPath(companyId, branchId)}/date/${date}`),
       'Cash register',
@@ -136,7 +141,9 @@ export class CashRegisterService {
     }
     const data = dataObject(res, 'Manual entry');
     const entry = data?.entry;
-    const computed = isJsonObject(data?.computed) ? data.computed : null;
+    const computed: WireJson<CashRegisterComputedWire> | null = isJsonObject(data?.computed)
+      ? data.computed
+      : null;
     const expected = computed?.expected_closing_fund;
     return {
       entry: entry === undefined || entry === null ? null : ManualEntry.fromJson(entry),

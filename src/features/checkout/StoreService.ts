@@ -2,14 +2,10 @@ import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { storeCatalogOf, type StoreCatalog } from './model';
+import type { ExternalPayerWire, StoreSaleFormWire } from '../../wire/checkout';
 
 /** The paying person typed in by hand. */
-export interface ExternalPayer {
-  readonly name: string;
-  readonly fiscalId?: string;
-  readonly postalcode?: string;
-  readonly email?: string;
-}
+export type ExternalPayer = Readonly<ExternalPayerWire>;
 
 export interface SaleRequest {
   readonly branchId: number;
@@ -32,9 +28,12 @@ export function extractError(body: unknown): string {
   return 'Erro desconhecido';
 }
 
+/** A sale as sent: its lines are the checkout lines' own JSON. */
+type SaleBody = Omit<StoreSaleFormWire, 'lines'> & { lines: readonly JsonObject[] };
+
 /** The request body of a sale: the optional keys only when given. */
-export function saleBody(sale: SaleRequest): JsonObject {
-  const body: JsonObject = {
+export function saleBody(sale: SaleRequest): SaleBody {
+  const body: SaleBody = {
     branchID: sale.branchId,
     companyID: sale.companyId,
     paymentMethod: sale.paymentMethod,
@@ -45,7 +44,7 @@ export function saleBody(sale: SaleRequest): JsonObject {
   if (sale.payerClientId !== undefined) body.payerClientId = sale.payerClientId;
   if (sale.externalPayer !== undefined) {
     const { name, fiscalId, postalcode, email } = sale.externalPayer;
-    const payer: JsonObject = { name };
+    const payer: ExternalPayerWire = { name };
     if (fiscalId !== undefined) payer.fiscalId = fiscalId;
     if (postalcode !== undefined) payer.postalcode = postalcode;
     if (email !== undefined) payer.email = email;

@@ -1,6 +1,15 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type {
+  ClientPaymentPageWire,
+  PayablePlanWire,
+  PaymentPageWire,
+  PaymentsDashboardWire,
+  PaymentWire,
+  RevenueMapWire,
+} from '../../wire/payment';
 
 type Query = Record<string, string>;
 
@@ -106,7 +115,7 @@ export class PaymentsService {
     limit: number,
     offset: number,
     options: PaymentListOptions = {},
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<PaymentPageWire> | null> {
     const q: Query = { limit: String(limit), offset: String(offset) };
     put(q, 'branchId', options.branchId);
     put(q, 'clientUserId', options.clientUserId);
@@ -131,7 +140,7 @@ export class PaymentsService {
     toDate: string | null,
     limit: number,
     offset: number,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<ClientPaymentPageWire> | null> {
     const q: Query = { limit: String(limit), offset: String(offset) };
     put(q, 'fromDate', fromDate);
     put(q, 'toDate', toDate);
@@ -164,7 +173,7 @@ export class PaymentsService {
     branchId: number | null,
     chartFrom: string,
     chartTo: string,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<PaymentsDashboardWire> | null> {
     const q: Query = {};
     put(q, 'branchId', branchId);
     q.chartFrom = chartFrom;
@@ -185,8 +194,8 @@ export class PaymentsService {
     companyId: number,
     clientUserId: number,
     branchId: number | null,
-  ): Promise<JsonObject[]> {
-    const read = async () => {
+  ): Promise<WireJson<PayablePlanWire>[]> {
+    const read = async (): Promise<WireJson<PayablePlanWire>[]> => {
       const q: Query = {};
       put(q, 'branchId', branchId);
       const res = await BackendService.getWithAuth(
@@ -201,7 +210,12 @@ export class PaymentsService {
   }
 
   /** The month's revenue map ("summary", "clients"). */
-  static async getRevenueMap(companyId: number, branchId: number | null, month: number, year: number) {
+  static async getRevenueMap(
+    companyId: number,
+    branchId: number | null,
+    month: number,
+    year: number,
+  ): Promise<WireJson<RevenueMapWire> | null> {
     const q: Query = {};
     put(q, 'branchId', branchId);
     q.month = String(month);
@@ -254,7 +268,7 @@ export class PaymentsService {
     companyId: number,
     paymentMethod: string,
     changes: PaymentUpdate = {},
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<PaymentWire> | null> {
     const body: JsonObject = { companyID: companyId };
     if (changes.amount !== undefined) body.amount = changes.amount;
     body.paymentMethod = paymentMethod;
@@ -279,7 +293,7 @@ export class PaymentsService {
    * Registers a payment; its data. A refusal raises with the back end's message (a 409, which the
    * access layer hands back, included).
    */
-  static async registerPayment(input: RegisterPaymentInput): Promise<JsonObject | null> {
+  static async registerPayment(input: RegisterPaymentInput): Promise<WireJson<PaymentWire> | null> {
     const body = registerPaymentBody(input);
     const res = await BackendService.postWithAuth(body, 'client-payments/register');
     const decoded = decodedBody(res);

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { ServicesReading } from '../../services';
 import type { ActivePlace } from '../../session/ActivePlace';
 import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentPageWire, PaymentWire } from '../../../wire/payment';
 
 /** The client-payments area's requests other areas make: the company's invoicing configuration. */
 export interface PaymentsRequests {
@@ -19,7 +21,7 @@ export interface PaymentsRequests {
     limit: number,
     offset: number,
     options?: { branchId?: number | null; paymentMethod?: string | null; status?: string | null },
-  ): Promise<JsonObject | null>;
+  ): Promise<WireJson<PaymentPageWire> | null>;
 }
 
 /** What the client payment history card is given (the client profile: height 350, five a page). */
@@ -31,7 +33,7 @@ export interface ClientPaymentHistoryProps {
   /** Starts the registration of a new payment for the client; true when one was registered. */
   onRegisterPayment?: () => Promise<boolean>;
   /** Starts an invoice for one payment (given only when the company invoices electronically). */
-  onCreateInvoice?: (payment: JsonObject) => void;
+  onCreateInvoice?: (payment: WireJson<PaymentWire>) => void;
 }
 
 /** The register payment sheet's arguments; every one but the company and branch is optional. */

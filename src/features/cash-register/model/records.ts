@@ -4,7 +4,17 @@
  * read leniently (a numeric text counts, anything unreadable is 0); the map's amounts must be JSON
  * numbers. A required key that is missing, or a key of the wrong JSON kind, fails the read.
  */
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
+import { isJsonObject, JsonTypeError, type JsonObject, type KeysOf } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  CashEntryWire,
+  CashMapBranchWire,
+  CashMapDayWire,
+  CashReconciliationWire,
+  CashRegisterHistoryRowWire,
+  CashRegisterMapWire,
+  CashRegisterWire,
+} from '../../../wire/cashRegister';
 import { parseIsoOrNull } from '../../../lib/storedDate';
 
 /** A number, or a number written as text; 0 for nothing or anything unreadable. */
@@ -17,37 +27,44 @@ export function toDouble(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const optionalAmount = (json: JsonObject, key: string): number | null =>
-  json[key] === undefined || json[key] === null ? null : toDouble(json[key]);
+/** A key of `J`: any text for plain JSON, one its shape declares for JSON typed by a wire shape. */
+type KeyOf<J> = Extract<KeysOf<J>, string>;
 
-function requiredInt(json: JsonObject, key: string): number {
-  const v = json[key];
+const valueAt = <J>(json: J, key: KeyOf<J>): unknown => (json as JsonObject)[key];
+
+const optionalAmount = <J>(json: J, key: KeyOf<J>): number | null => {
+  const v = valueAt(json, key);
+  return v === undefined || v === null ? null : toDouble(v);
+};
+
+function requiredInt<J>(json: J, key: KeyOf<J>): number {
+  const v = valueAt(json, key);
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
   return Math.trunc(v);
 }
 
-function optionalInt(json: JsonObject, key: string): number | null {
-  const v = json[key];
+function optionalInt<J>(json: J, key: KeyOf<J>): number | null {
+  const v = valueAt(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
   return Math.trunc(v);
 }
 
-function requiredText(json: JsonObject, key: string): string {
-  const v = json[key];
+function requiredText<J>(json: J, key: KeyOf<J>): string {
+  const v = valueAt(json, key);
   if (typeof v !== 'string') throw new JsonTypeError(key, 'text', v);
   return v;
 }
 
-function optionalText(json: JsonObject, key: string): string | null {
-  const v = json[key];
+function optionalText<J>(json: J, key: KeyOf<J>): string | null {
+  const v = valueAt(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'text', v);
   return v;
 }
 
-function optionalFlag(json: JsonObject, key: string): boolean {
-  const v = json[key];
+function optionalFlag<J>(json: J, key: KeyOf<J>): boolean {
+  const v = valueAt(json, key);
   if (v === undefined || v === null) return false;
   if (typeof v !== 'boolean') throw new JsonTypeError(key, 'boolean', v);
   return v;
@@ -78,7 +95,7 @@ export class DailyCashRegister {
   ) {}
 
   static fromJson(value: unknown): DailyCashRegister {
-    const json = objectOf(value, 'register');
+    const json: WireJson<CashRegisterWire> = objectOf(value, 'register');
     // read for their kind only: the screens do not use them
     optionalText(json, 'branch_name');
     optionalText(json, 'closed_by_name');
@@ -136,7 +153,7 @@ export class ManualEntry {
   ) {}
 
   static fromJson(value: unknown): ManualEntry {
-    const json = objectOf(value, 'entry');
+    const json: WireJson<CashEntryWire> = objectOf(value, 'entry');
     const created = requiredText(json, 'created_at');
     if (parseIsoOrNull(created) === null) throw new JsonTypeError('created_at', 'date-time', created);
     optionalInt(json, 'register_id');
@@ -167,7 +184,7 @@ export class CashRegisterHistoryItem {
   ) {}
 
   static fromJson(value: unknown): CashRegisterHistoryItem {
-    const json = objectOf(value, 'record');
+    const json: WireJson<CashRegisterHistoryRowWire> = objectOf(value, 'record');
     return new CashRegisterHistoryItem(
       requiredInt(json, 'id'),
       optionalText(json, 'branch_name'),
@@ -202,7 +219,7 @@ export class CashRegisterReconciliation {
   ) {}
 
   static fromJson(value: unknown): CashRegisterReconciliation {
-    const json = objectOf(value, 'reconciliation');
+    const json: WireJson<CashReconciliationWire> = objectOf(value, 'reconciliation');
     const balanced = json.balanced;
     return new CashRegisterReconciliation(
       toDouble(json.opening_fund),
@@ -220,15 +237,15 @@ export class CashRegisterReconciliation {
 
 // ---- the period map: camelCase keys, strict numbers ----
 
-function mapAmount(json: JsonObject, key: string): number {
-  const v = json[key];
+function mapAmount<J>(json: J, key: KeyOf<J>): number {
+  const v = valueAt(json, key);
   if (v === undefined || v === null) return 0;
   if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
   return v;
 }
 
-function amountMap(json: JsonObject, key: string): Record<string, number> {
-  const v = json[key];
+function amountMap<J>(json: J, key: KeyOf<J>): Record<string, number> {
+  const v = valueAt(json, key);
   if (v === undefined || v === null) return {};
   const obj = objectOf(v, key);
   const out: Record<string, number> = {};
@@ -236,8 +253,8 @@ function amountMap(json: JsonObject, key: string): Record<string, number> {
   return out;
 }
 
-function textList(json: JsonObject, key: string): string[] {
-  const v = json[key];
+function textList<J>(json: J, key: KeyOf<J>): string[] {
+  const v = valueAt(json, key);
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'text list', v);
   return v.map((x: unknown) => {
@@ -246,8 +263,8 @@ function textList(json: JsonObject, key: string): string[] {
   });
 }
 
-function objectList(json: JsonObject, key: string): unknown[] {
-  const v = json[key];
+function objectList<J>(json: J, key: KeyOf<J>): unknown[] {
+  const v = valueAt(json, key);
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
   return v as unknown[];
@@ -281,7 +298,7 @@ export interface CashRegisterMapResponse {
 }
 
 function mapDayFromJson(value: unknown): CashRegisterMapDay {
-  const json = objectOf(value, 'day');
+  const json: WireJson<CashMapDayWire> = objectOf(value, 'day');
   return {
     date: requiredText(json, 'date'),
     incomeTotal: mapAmount(json, 'incomeTotal'),
@@ -293,9 +310,10 @@ function mapDayFromJson(value: unknown): CashRegisterMapDay {
 }
 
 function mapBranchFromJson(value: unknown): CashRegisterMapBranch {
-  const json = objectOf(value, 'branch');
+  const json: WireJson<CashMapBranchWire> = objectOf(value, 'branch');
   requiredInt(json, 'branchId');
-  const totals = json.totals === undefined || json.totals === null ? {} : objectOf(json.totals, 'totals');
+  const totals: WireJson<CashMapBranchWire['totals']> =
+    json.totals === undefined || json.totals === null ? {} : objectOf(json.totals, 'totals');
   return {
     branchName: optionalText(json, 'branchName') ?? '',
     periodOpeningFund: mapAmount(json, 'periodOpeningFund'),
@@ -307,8 +325,9 @@ function mapBranchFromJson(value: unknown): CashRegisterMapBranch {
 }
 
 export function mapResponseFromJson(value: unknown): CashRegisterMapResponse {
-  const json = objectOf(value, 'map');
-  const totals = json.totals === undefined || json.totals === null ? {} : objectOf(json.totals, 'totals');
+  const json: WireJson<CashRegisterMapWire> = objectOf(value, 'map');
+  const totals: WireJson<CashRegisterMapWire['totals']> =
+    json.totals === undefined || json.totals === null ? {} : objectOf(json.totals, 'totals');
   return {
     branches: objectList(json, 'branches').map(mapBranchFromJson),
     methods: textList(json, 'methods'),

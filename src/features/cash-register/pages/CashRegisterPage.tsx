@@ -12,7 +12,6 @@ import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
-import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -29,7 +28,14 @@ import { CASH_INK_VARS } from '../tones';
 import { branchIdOf } from './branch';
 import { CashRegisterHistoryPage } from './CashRegisterHistoryPage';
 import { CashRegisterMapPage } from './CashRegisterMapPage';
-import { EntriesCard, ObservationsCard, PaymentsCard, paymentList, SummaryCard } from './RegisterCards';
+import {
+  EntriesCard,
+  ObservationsCard,
+  PaymentsCard,
+  paymentList,
+  SummaryCard,
+  type DayPayment,
+} from './RegisterCards';
 import type { ActiveRole } from '../../../core/session/ActiveRole';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
 
@@ -59,7 +65,7 @@ export function CashRegisterPage({ companyId }: { companyId: number }) {
   const [openingText, setOpeningText] = useState('');
   const [closingText, setClosingText] = useState('');
   const [closingSaved, setClosingSaved] = useState(false);
-  const [payments, setPayments] = useState<{ cash: JsonObject[]; card: JsonObject[] }>({
+  const [payments, setPayments] = useState<{ cash: DayPayment[]; card: DayPayment[] }>({
     cash: [],
     card: [],
   });

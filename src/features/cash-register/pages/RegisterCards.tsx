@@ -21,7 +21,9 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentPageWire, PaymentWire } from '../../../wire/payment';
 import type { CashRegisterProvider } from '../CashRegisterProvider';
 import { toDouble, type ManualEntry } from '../model/records';
 import { deductionEuro, euro, euroAfter, isBalanced, liveDifference, parseTyped } from '../model/rules';
@@ -193,12 +195,15 @@ export function SummaryCard({
   );
 }
 
-const payText = (p: JsonObject, key: string) => {
+/** A client payment of the day, as the payments area lists it. */
+export type DayPayment = WireJson<PaymentWire>;
+
+const payText = (p: DayPayment, key: keyof PaymentWire) => {
   const v = p[key];
   return typeof v === 'string' && v !== '' ? v : null;
 };
 
-function methodOf(p: JsonObject): string {
+function methodOf(p: DayPayment): string {
   return payText(p, 'payment_method') ?? payText(p, 'paymentMethod') ?? '-';
 }
 
@@ -214,7 +219,7 @@ function methodLook(method: string, t: T): { label: string; icon: ReactNode; col
   return { label: method, icon: <Receipt size={16} aria-hidden />, color: 'var(--color-on-surface-variant)' };
 }
 
-function PaymentRow({ payment }: { payment: JsonObject }) {
+function PaymentRow({ payment }: { payment: DayPayment }) {
   const t = useTr();
   const look = methodLook(methodOf(payment), t);
   const client = payText(payment, 'client_name');
@@ -246,7 +251,7 @@ function PaymentGroup({
   payments,
 }: {
   method: 'numerario' | 'cartao_mb';
-  payments: readonly JsonObject[];
+  payments: readonly DayPayment[];
 }) {
   const t = useTr();
   const label = t(method === 'numerario' ? 'pm_cash' : 'pm_card_mb');
@@ -282,8 +287,8 @@ export function PaymentsCard({
   card,
   loading,
 }: {
-  cash: readonly JsonObject[];
-  card: readonly JsonObject[];
+  cash: readonly DayPayment[];
+  card: readonly DayPayment[];
   loading: boolean;
 }) {
   const t = useTr();
@@ -310,7 +315,7 @@ export function PaymentsCard({
   );
 }
 
-export const paymentList = (data: JsonObject | null): JsonObject[] =>
+export const paymentList = (data: WireJson<PaymentPageWire> | null): DayPayment[] =>
   data && Array.isArray(data.payments) ? data.payments.filter(isJsonObject) : [];
 
 /** A row's height before it is measured: a tile of one or two lines. */

@@ -1,13 +1,9 @@
-import {
-  JsonTypeError,
-  isJsonObject,
-  strictIntOrNull,
-  strictStringOrNull,
-  type JsonObject,
-} from '../../../lib/json';
+import { JsonTypeError, isJsonObject, strictIntOrNull, strictStringOrNull } from '../../../lib/json';
 import { numberOrText } from '../../../domain/plans/readers';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { dayText } from '../../../domain/plans/PlanCartItem';
+import type { WireJson } from '../../../wire/json';
+import type { StoreCatalogWire, StoreItemWire } from '../../../wire/checkout';
 
 export type StoreItemKind = 'product' | 'subscription' | 'pack';
 export const STORE_ITEM_KINDS: readonly StoreItemKind[] = ['product', 'subscription', 'pack'];
@@ -22,12 +18,14 @@ export class StoreItem {
     readonly kind: StoreItemKind,
   ) {}
 
-  static fromJson(json: unknown): StoreItem {
-    if (!isJsonObject(json)) throw new JsonTypeError('item', 'object', json);
+  static fromJson(raw: unknown): StoreItem {
+    if (!isJsonObject(raw)) throw new JsonTypeError('item', 'object', raw);
+    const json: WireJson<StoreItemWire> = raw;
     const id = strictIntOrNull(json, 'id');
     if (id === null) throw new JsonTypeError('id', 'integer', json.id);
-    for (const key of ['description', 'billing_interval', 'image_url']) strictStringOrNull(json, key);
-    for (const key of ['stock_limit', 'stock_sold']) strictIntOrNull(json, key);
+    for (const key of ['description', 'billing_interval', 'image_url'] as const)
+      strictStringOrNull(json, key);
+    for (const key of ['stock_limit', 'stock_sold'] as const) strictIntOrNull(json, key);
     const type = strictStringOrNull(json, 'plan_type');
     return new StoreItem(
       id,
@@ -46,8 +44,9 @@ export interface StoreCatalog {
 }
 
 export function storeCatalogOf(body: unknown): StoreCatalog {
-  const catalog: JsonObject = isJsonObject(body) && isJsonObject(body.catalog) ? body.catalog : {};
-  const list = (key: string) => {
+  const catalog: WireJson<StoreCatalogWire> =
+    isJsonObject(body) && isJsonObject(body.catalog) ? body.catalog : {};
+  const list = (key: keyof StoreCatalogWire) => {
     const value = catalog[key];
     return Array.isArray(value) ? value.map((item) => StoreItem.fromJson(item)) : [];
   };

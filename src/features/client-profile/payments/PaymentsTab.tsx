@@ -15,6 +15,8 @@ import { useMaybeNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentWire } from '../../../wire/payment';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { ClientFacts } from '../ClientProfileEditor';
 import type { ClientInscription } from '../../../domain/inscription';
@@ -60,7 +62,7 @@ export function invoiceArguments(
   companyId: number,
   clientId: number,
   client: { readonly name: string; readonly email: string | null },
-  payment: JsonObject,
+  payment: WireJson<PaymentWire>,
 ): JsonObject {
   const parsed = Number(textOf(payment.amount) ?? '');
   const amount = Number.isFinite(parsed) ? parsed : 0;
@@ -136,7 +138,7 @@ export function PaymentsTab({
     return done;
   };
   /** Starts an invoice for one payment: the client, the plan's name (else the description) and the amount above 0. */
-  const createInvoice = (payment: JsonObject) => {
+  const createInvoice = (payment: WireJson<PaymentWire>) => {
     void navigator?.pushNamed(
       RouteNames.vendusCreateInvoice,
       invoiceArguments(companyId, clientId, client, payment),

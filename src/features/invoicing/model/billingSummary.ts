@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { BillingSummaryWire, BillingTotalsWire } from '../../../wire/invoicing';
 import {
   asObject,
   lenientDecimal,
@@ -11,7 +12,7 @@ import {
 
 /** The totals a document type and a series both carry, in their constructors' order. */
 function documentTotals(
-  j: JsonObject,
+  j: WireJson<BillingTotalsWire>,
 ): [netTotal: number, grossTotal: number, taxPayable: number, count: number] {
   return [
     lenientDecimal(j, 'netTotal'),
@@ -44,7 +45,7 @@ export class BillingSummarySeries {
   ) {}
 
   static fromJson(json: unknown): BillingSummarySeries {
-    const j = asObject(json);
+    const j: WireJson<BillingSummaryWire['bySeries'][number]> = asObject(json);
     return new BillingSummarySeries(text(j, 'series') ?? '', ...documentTotals(j));
   }
 }
@@ -60,7 +61,7 @@ export class BillingSummaryTaxRate {
   ) {}
 
   static fromJson(json: unknown): BillingSummaryTaxRate {
-    const j = asObject(json);
+    const j: WireJson<BillingSummaryWire['byTaxRate'][number]> = asObject(json);
     return new BillingSummaryTaxRate(
       lenientDecimal(j, 'rate'),
       lenientDecimal(j, 'baseTotal'),
@@ -87,12 +88,12 @@ export class BillingSummary {
   ) {}
 
   static fromJson(body: unknown): BillingSummary {
-    const j = unwrapped(body);
+    const j: WireJson<BillingSummaryWire> = unwrapped(body);
     const byDocType = new Map<string, BillingSummaryDocType>();
     for (const [code, value] of Object.entries(object(j, 'byDocType'))) {
       byDocType.set(code, BillingSummaryDocType.fromJson(value));
     }
-    const coverage = object(j, 'taxCoverage');
+    const coverage: WireJson<BillingSummaryWire['taxCoverage']> = object(j, 'taxCoverage');
     return new BillingSummary(
       lenientDecimal(j, 'netTotal'),
       lenientDecimal(j, 'taxPayable'),

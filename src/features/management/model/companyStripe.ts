@@ -9,7 +9,15 @@ import {
   strictList,
   strictOfKind,
   strictStringOrNull,
+  type KeysOf,
 } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  CompanyPriceWire,
+  CompanyProductWire,
+  CompanyStripeConfigWire,
+  CompanyStripeStatusWire,
+} from '../../../wire/stripe';
 
 /** The state of the company's connected Stripe account. */
 export class CompanyStripeStatus {
@@ -24,7 +32,7 @@ export class CompanyStripeStatus {
   ) {}
 
   static fromJson(json: unknown): CompanyStripeStatus {
-    const o = asObject(json, 'status');
+    const o: WireJson<CompanyStripeStatusWire> = asObject(json, 'status');
     checkKinds(o, { status: isText });
     return new CompanyStripeStatus(
       o.has_account === true,
@@ -58,7 +66,7 @@ export class CompanyStripeConfig {
   ) {}
 
   static fromJson(json: unknown): CompanyStripeConfig {
-    const o = asObject(json, 'config');
+    const o: WireJson<CompanyStripeConfigWire> = asObject(json, 'config');
     const fee = strictOfKind(o, 'application_fee_percent', 'number', isNumber);
     return new CompanyStripeConfig(
       strictOfKind(o, 'is_active', 'boolean', isBoolean) ?? false,
@@ -88,7 +96,7 @@ export class CompanyProductPrice {
   ) {}
 
   static fromJson(json: unknown): CompanyProductPrice {
-    const o = asObject(json, 'price');
+    const o: WireJson<CompanyPriceWire> = asObject(json, 'price');
     required(o, 'product_id');
     checkKinds(o, { currency: isText, interval_count: isInteger });
     return new CompanyProductPrice(
@@ -125,7 +133,7 @@ export class CompanyProduct {
   ) {}
 
   static fromJson(json: unknown): CompanyProduct {
-    const o = asObject(json, 'product');
+    const o: WireJson<CompanyProductWire> = asObject(json, 'product');
     required(o, 'company_id');
     checkKinds(o, { stripe_product_id: isText });
     const name = o.name;
@@ -148,8 +156,9 @@ function asObject(json: unknown, what: string): JsonObject {
   return json;
 }
 
-function required(o: JsonObject, key: string): number {
-  const value = o[key];
+/** A required JSON integer under a key of `J`'s shape. */
+function required<J>(o: J, key: Extract<KeysOf<J>, string>): number {
+  const value = (o as JsonObject)[key];
   if (!isInteger(value)) throw new JsonTypeError(key, 'integer', value);
   return value;
 }

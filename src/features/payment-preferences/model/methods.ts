@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { normaliseIban } from './iban';
+import type { PaymentMethodWire } from '../../../wire/paymentPreferences';
 
 /** The kinds of payment method, in the order the add menu offers them. */
 export const METHOD_TYPES = ['sepa', 'transferencia', 'cartao_mb', 'numerario'] as const;
@@ -26,7 +27,7 @@ export const METHOD_FIELDS = [
   'account_holder',
   'billing_nif',
   'phone',
-] as const;
+] as const satisfies readonly (keyof PaymentMethodWire)[];
 export type MethodField = (typeof METHOD_FIELDS)[number];
 
 export const SEPA_FIELDS: readonly MethodField[] = ['iban', 'bic_swift', 'account_holder', 'billing_nif'];
@@ -180,7 +181,7 @@ export function loadMethods(data: Readonly<JsonObject>): LoadedMethods {
 /** What is saved of one entry: a removed one as stored, a live one from its fields. */
 export function methodPayload(entry: MethodEntry, field: (key: MethodField) => string): JsonObject {
   if (!isLive(entry)) return { ...entry };
-  const out: JsonObject = { id: entry.id, type: entry.type };
+  const out: PaymentMethodWire = { id: entry.id, type: entry.type };
   const label = field('label').trim();
   if (label !== '') out.label = label;
   if (entry.type === 'sepa') for (const key of SEPA_FIELDS) out[key] = field(key).trim();

@@ -1,5 +1,5 @@
 import { CommissionTier, localDay, type PlanCommissionConfig } from '../model';
-import type { JsonObject } from '../../../lib/json';
+import type { CommissionConfigFormWire } from '../../../wire/paymentReport';
 
 export type ProfessionalScope = 'all' | 'users' | 'roles';
 
@@ -69,13 +69,14 @@ export function selectionErrors(d: CommissionDraft): { scope: string | null; pla
   };
 }
 
-export function commissionBody(d: CommissionDraft): JsonObject {
-  const body: JsonObject = {};
-  if (d.name.trim() !== '') body.name = d.name.trim();
-  body.commissionType = d.type;
-  body.commissionValue = Number(d.value);
-  body.validFrom = localDay(d.validFrom);
-  body.validTo = d.validTo ? localDay(d.validTo) : null;
+export function commissionBody(d: CommissionDraft): CommissionConfigFormWire {
+  const body: CommissionConfigFormWire = {
+    ...(d.name.trim() !== '' ? { name: d.name.trim() } : {}),
+    commissionType: d.type,
+    commissionValue: Number(d.value),
+    validFrom: localDay(d.validFrom),
+    validTo: d.validTo ? localDay(d.validTo) : null,
+  };
   if (d.tiered && d.tiers.length > 0) body.tiers = d.tiers.map((t) => t.toJson());
   if (d.scope === 'users') body.professionalIds = [...d.professionalIds];
   if (d.scope === 'roles') body.roleIds = [...d.roleIds];

@@ -1,8 +1,14 @@
 import { AppCheckbox } from '../../../design/controls/AppCheckbox';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { methodLabel } from '../labels';
-import { euroPlain, formatDayText, isInvoiceable, numberOf, textOf } from '../model/paymentRules';
+import {
+  euroPlain,
+  formatDayText,
+  isInvoiceable,
+  numberOf,
+  textOf,
+  type PaymentJson,
+} from '../model/paymentRules';
 import { PAY_BADGE } from '../tones';
 import styles from '../payments.module.css';
 import dash from './dashboard.module.css';
@@ -11,11 +17,11 @@ import dash from './dashboard.module.css';
 export const COLUMN_WEIGHTS = [3, 2, 2, 2, 2];
 
 interface RowProps {
-  payment: JsonObject;
+  payment: PaymentJson;
   selectable: boolean;
   selection: ReadonlySet<number>;
   onSelection: (next: Set<number>) => void;
-  onOpen: (payment: JsonObject) => Promise<void>;
+  onOpen: (payment: PaymentJson) => Promise<void>;
 }
 
 export function DashboardPaymentRow({ payment: p, selectable, selection, onSelection, onOpen }: RowProps) {

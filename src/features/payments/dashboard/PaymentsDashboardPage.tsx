@@ -27,6 +27,8 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { tr, useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentsChartMonthWire, PaymentsDashboardWire } from '../../../wire/payment';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -45,6 +47,7 @@ import {
   uninvoicedCount,
   visiblePayments,
   ymd,
+  type PaymentJson,
 } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
@@ -106,13 +109,15 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     from: new Date(now.getFullYear(), now.getMonth(), 1),
     to: new Date(now.getFullYear(), now.getMonth() + 1, 0),
   });
-  const [figures, setFigures] = useState<{ totals: JsonObject; chart: JsonObject[]; blocked: number } | null>(
-    null,
-  );
+  const [figures, setFigures] = useState<{
+    totals: WireJson<PaymentsDashboardWire['totals']>;
+    chart: WireJson<PaymentsChartMonthWire>[];
+    blocked: number;
+  } | null>(null);
   const [summary, setSummary] = useState<BillingSummaryTotals | null>(null);
   const [figuresError, setFiguresError] = useState<unknown>(null);
   // null until a load has ended with an answer; a failed reload keeps the list as it was
-  const [payments, setPayments] = useState<JsonObject[] | null>(null);
+  const [payments, setPayments] = useState<PaymentJson[] | null>(null);
   const [paymentsTotal, setPaymentsTotal] = useState(0);
   const [paymentsLoading, setPaymentsLoading] = useState(false);
   const [paymentsError, setPaymentsError] = useState<unknown>(null);
@@ -254,7 +259,7 @@ export function PaymentsDashboardPage({ companyId, onOpenStatistics }: PaymentsD
     if (mounted()) setInvoicing(false);
   };
 
-  const editPayment = async (p: JsonObject) => {
+  const editPayment = async (p: PaymentJson) => {
     if ((await EditPaymentDialog.show(companyId, p)) && mounted()) void loadPayments();
   };
 

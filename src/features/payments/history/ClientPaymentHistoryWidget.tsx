@@ -6,6 +6,8 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { LinkedPaymentWire, PaymentItemWire } from '../../../wire/payment';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { describeFailure } from '../../../ui/errors/describeFailure';
@@ -24,6 +26,7 @@ import {
   numberOf,
   textOf,
   ymd,
+  type PaymentJson,
 } from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import type { ClientPaymentHistoryProps as HistoryCardProps } from '../../../core/contracts/payments/PaymentServices';
@@ -33,9 +36,9 @@ import { EditPaymentDialog } from './EditPaymentDialog';
 export type ClientPaymentHistoryProps = HistoryCardProps;
 
 interface Page {
-  payments: JsonObject[];
+  payments: PaymentJson[];
   total: number;
-  linked: JsonObject[] | null;
+  linked: WireJson<LinkedPaymentWire>[] | null;
 }
 
 const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
@@ -80,7 +83,7 @@ function methodColour(code: string): string {
   return 'var(--color-on-surface-variant)';
 }
 
-function itemLabel(item: JsonObject): string {
+function itemLabel(item: WireJson<PaymentItemWire>): string {
   const plan = textOf(item.planName);
   const period = textOf(item.periodLabel);
   return plan && period ? `${plan} · ${period}` : plan || period;
@@ -94,8 +97,8 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
   const { companyId, clientUserId, pageSize, maxHeight, onRegisterPayment, onCreateInvoice } = props;
   const t = useTr();
   const mounted = useIsMounted();
-  const [payments, setPayments] = useState<JsonObject[]>([]);
-  const [linked, setLinked] = useState<JsonObject[]>([]);
+  const [payments, setPayments] = useState<PaymentJson[]>([]);
+  const [linked, setLinked] = useState<WireJson<LinkedPaymentWire>[]>([]);
   const [total, setTotal] = useState(0);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -103,7 +106,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
   const [range, setRange] = useState<{ from: Date; to: Date } | null>(null);
   // a reset makes every answer still on its way for an older filter or client stale
   const generation = useRef(0);
-  const loaded = useRef<JsonObject[]>([]);
+  const loaded = useRef<PaymentJson[]>([]);
 
   const load = useCallback(
     async (reset: boolean) => {
@@ -158,7 +161,7 @@ export function ClientPaymentHistoryWidget(props: ClientPaymentHistoryProps) {
     if (picked && mounted()) setRange({ from: picked.start, to: picked.end });
   };
 
-  const edit = async (payment: JsonObject) => {
+  const edit = async (payment: PaymentJson) => {
     if ((await EditPaymentDialog.show(companyId, payment)) && mounted()) void load(true);
   };
 
@@ -338,9 +341,9 @@ function PaymentRow({
   onOpen,
   onCreateInvoice,
 }: {
-  payment: JsonObject;
+  payment: PaymentJson;
   onOpen?: () => void;
-  onCreateInvoice?: (payment: JsonObject) => void;
+  onCreateInvoice?: (payment: PaymentJson) => void;
 }) {
   const t = useTr();
   const amount = numberOf(p.amount);

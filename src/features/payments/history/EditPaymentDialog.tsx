@@ -5,7 +5,6 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../design/controls/CustomTextField';
 import { TextButton } from '../../../design/controls/TextButton';
 import { tr, useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -14,7 +13,16 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { METHOD_CODES, methodIcon, methodLabel, STATUS_CODES, statusColor, statusLabel } from '../labels';
-import { amountError, dmy, isInvoiced, numberOf, parseAmount, textOf, ymd } from '../model/paymentRules';
+import {
+  amountError,
+  dmy,
+  isInvoiced,
+  numberOf,
+  parseAmount,
+  textOf,
+  ymd,
+  type PaymentJson,
+} from '../model/paymentRules';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 
@@ -26,7 +34,7 @@ function dateOf(text: unknown): Date {
 }
 
 /** The methods the editor offers: SEPA only while the payment has it or is no store sale. */
-export function editableMethods(payment: JsonObject, method: string): string[] {
+export function editableMethods(payment: PaymentJson, method: string): string[] {
   const store = payment.source === 'store';
   return METHOD_CODES.filter((code) => code !== 'sepa' || method === 'sepa' || !store);
 }
@@ -83,7 +91,7 @@ function DeleteConfirm() {
   );
 }
 
-export function EditPaymentDialog({ companyId, payment }: { companyId: number; payment: JsonObject }) {
+export function EditPaymentDialog({ companyId, payment }: { companyId: number; payment: PaymentJson }) {
   const t = useTr();
   const close = useOverlayClose<boolean>();
   const mounted = useIsMounted();
@@ -221,7 +229,7 @@ export function EditPaymentDialog({ companyId, payment }: { companyId: number; p
 }
 
 /** Opens the editor of one payment; true when it was saved or deleted. */
-EditPaymentDialog.show = async function show(companyId: number, payment: JsonObject): Promise<boolean> {
+EditPaymentDialog.show = async function show(companyId: number, payment: PaymentJson): Promise<boolean> {
   return (
     (await showGradientDialog<boolean>(() => (
       <EditPaymentDialog companyId={companyId} payment={payment} />

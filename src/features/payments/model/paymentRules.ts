@@ -3,7 +3,11 @@
  * texts, and the filters, sorts and selections of the payments list and the revenue map.
  */
 import { formatMoney, formatNumber, formatPercent } from '../../../i18n/numbers';
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentsChartMonthWire, PaymentWire } from '../../../wire/payment';
+
+/** A client payment as an answer gives it. */
+export type PaymentJson = WireJson<PaymentWire>;
 
 /** Reads a typed amount: "," counts as the decimal point. Null when it is no number. */
 export function parseAmount(text: string | null | undefined): number | null {
@@ -76,10 +80,10 @@ export function formatDayText(text: string): string {
 
 // --- payments list ---------------------------------------------------------------------------
 
-export const isInvoiced = (p: JsonObject) => p.vendus_document_id != null || p.vendusDocumentId != null;
+export const isInvoiced = (p: PaymentJson) => p.vendus_document_id != null || p.vendusDocumentId != null;
 
 /** A payment bulk invoicing may take: not invoiced, completed and above zero. */
-export const isInvoiceable = (p: JsonObject) =>
+export const isInvoiceable = (p: PaymentJson) =>
   p.vendus_document_id == null && p.status === 'completed' && numberOf(p.amount ?? '0') > 0;
 
 export interface PaymentFilters {
@@ -88,7 +92,7 @@ export interface PaymentFilters {
   search: string;
 }
 
-function matchesFilters(p: JsonObject, f: PaymentFilters): boolean {
+function matchesFilters(p: PaymentJson, f: PaymentFilters): boolean {
   if (f.method !== null && p.payment_method !== f.method) return false;
   const q = f.search.toLowerCase();
   if (q === '') return true;
@@ -96,19 +100,19 @@ function matchesFilters(p: JsonObject, f: PaymentFilters): boolean {
 }
 
 /** The payments the list shows: uninvoiced only, then the method, then the search. */
-export const visiblePayments = (payments: readonly JsonObject[], f: PaymentFilters) =>
+export const visiblePayments = (payments: readonly PaymentJson[], f: PaymentFilters) =>
   payments.filter((p) => (!f.uninvoicedOnly || p.vendus_document_id == null) && matchesFilters(p, f));
 
 /** The uninvoiced chip's count: the completed payments without a document, whatever the filters. */
-export const uninvoicedCount = (payments: readonly JsonObject[]) =>
+export const uninvoicedCount = (payments: readonly PaymentJson[]) =>
   payments.filter((p) => p.vendus_document_id == null && p.status === 'completed').length;
 
 /** The invoiceable payments under the method filter and the search: what "select all" takes. */
-export const invoiceableMatching = (payments: readonly JsonObject[], f: PaymentFilters) =>
+export const invoiceableMatching = (payments: readonly PaymentJson[], f: PaymentFilters) =>
   payments.filter((p) => isInvoiceable(p) && matchesFilters(p, f));
 
 /** The ids "select all" stands for. */
-export const invoiceableIds = (payments: readonly JsonObject[], f: PaymentFilters) =>
+export const invoiceableIds = (payments: readonly PaymentJson[], f: PaymentFilters) =>
   new Set(
     invoiceableMatching(payments, f)
       .map((p) => p.id)
@@ -128,7 +132,7 @@ export function trendText(thisMonth: number, lastMonth: number): { text: string;
 }
 
 /** The chart's top: a fifth above the largest value of both series, or 100 without any. */
-export function chartTop(entries: readonly JsonObject[]): number {
+export function chartTop(entries: readonly WireJson<PaymentsChartMonthWire>[]): number {
   const largest = Math.max(0, ...entries.flatMap((e) => [numberOf(e.cobros), numberOf(e.facturado)]));
   return largest === 0 ? 100 : largest * 1.2;
 }

@@ -1,7 +1,12 @@
 /** The revenue map's list logic: status filter, search, sort, selection, months and bulk registration. */
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { RevenueRowWire } from '../../../wire/payment';
 import { intOf, numberOf, textOf } from './paymentRules';
+
+/** A row of the revenue map, as the answer gives it. */
+export type RevenueRowJson = WireJson<RevenueRowWire>;
 
 export type RevenueStatusFilter = null | 'unpaid' | 'partial' | 'paid' | 'overdue';
 export type RevenueSortKey = 'status' | 'name' | 'amount' | 'method' | 'overdue';
@@ -18,7 +23,7 @@ const RANK: Readonly<Record<string, number>> = { unpaid: 0, partial: 1, paid: 2 
 const lower = (v: unknown) => textOf(v).toLowerCase();
 const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-function compare(key: RevenueSortKey, a: JsonObject, b: JsonObject): number {
+function compare(key: RevenueSortKey, a: RevenueRowJson, b: RevenueRowJson): number {
   switch (key) {
     case 'name':
       return byCodes(textOf(a.client_name), textOf(b.client_name));
@@ -36,7 +41,7 @@ function compare(key: RevenueSortKey, a: JsonObject, b: JsonObject): number {
 }
 
 /** The visible rows: a copy of the rows narrowed by the status filter and the search, then sorted. */
-export function applyRevenueFilters(rows: readonly JsonObject[], view: RevenueView): JsonObject[] {
+export function applyRevenueFilters(rows: readonly RevenueRowJson[], view: RevenueView): RevenueRowJson[] {
   let out = rows.filter((r) =>
     view.status === null
       ? true
@@ -67,10 +72,10 @@ export function tapSort(view: RevenueView, key: RevenueSortKey): Pick<RevenueVie
     : { sortKey: key, ascending: true };
 }
 
-export const assignmentIdOf = (row: JsonObject) => intOf(row.assignment_id);
+export const assignmentIdOf = (row: RevenueRowJson) => intOf(row.assignment_id);
 
 /** Adds every visible row's assignment to the selection (rows without one are skipped). */
-export function selectAllVisible(selection: readonly number[], visible: readonly JsonObject[]): number[] {
+export function selectAllVisible(selection: readonly number[], visible: readonly RevenueRowJson[]): number[] {
   const out = [...selection];
   for (const row of visible) {
     const id = assignmentIdOf(row);
@@ -79,7 +84,7 @@ export function selectAllVisible(selection: readonly number[], visible: readonly
   return out;
 }
 
-export const allVisibleSelected = (selection: readonly number[], visible: readonly JsonObject[]) =>
+export const allVisibleSelected = (selection: readonly number[], visible: readonly RevenueRowJson[]) =>
   visible.length > 0 && visible.every((r) => selection.includes(assignmentIdOf(r)));
 
 export interface MonthYear {
@@ -99,13 +104,13 @@ export function isMaxMonth(selected: MonthYear, now: Date): boolean {
 }
 
 export interface BulkCandidate {
-  row: JsonObject;
+  row: RevenueRowJson;
   missing: number;
 }
 
 /** The visible, selected rows not fully paid, with what each still misses. */
 export function bulkCandidates(
-  visible: readonly JsonObject[],
+  visible: readonly RevenueRowJson[],
   selection: readonly number[],
 ): BulkCandidate[] {
   return visible

@@ -36,6 +36,7 @@ import {
   listedPlans,
   paymentPrefsOf,
   toggleIn,
+  type PayablePlanJson,
 } from './sheetRules';
 import { InvoiceClientSelector, TitledSwitch, type InvoiceClient } from './invoiceOptions';
 import {
@@ -84,7 +85,7 @@ export function RegisterPaymentSheet({
   const [methods, setMethods] = useState<JsonObject[]>([]);
   const [preferred, setPreferred] = useState<string | null>(null);
   const [plansLoading, setPlansLoading] = useState(fixedClient);
-  const [plans, setPlans] = useState<JsonObject[]>([]);
+  const [plans, setPlans] = useState<PayablePlanJson[]>([]);
   const [selected, setSelected] = useState<number[]>(preselected);
   const [amount, setAmount] = useState(args.defaultAmount != null ? args.defaultAmount.toFixed(2) : '');
   const [method, setMethod] = useState<string>(

@@ -2,6 +2,11 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { HAND_METHODS } from '../labels';
 import { numberOf, textOf } from '../model/paymentRules';
+import type { WireJson } from '../../../wire/json';
+import type { PayablePlanWire } from '../../../wire/payment';
+
+/** A client's plan a payment may settle, as the answer gives it. */
+export type PayablePlanJson = WireJson<PayablePlanWire>;
 
 const isHandMethod = (v: unknown): v is (typeof HAND_METHODS)[number] =>
   typeof v === 'string' && (HAND_METHODS as readonly string[]).includes(v);
@@ -34,7 +39,7 @@ export function paymentPrefsOf(inscription: JsonObject | null): PaymentPrefs {
 }
 
 /** The sum of the selected plans' effective prices, two decimals; empty without a selection. */
-export function amountFromSelection(plans: readonly JsonObject[], selected: readonly number[]): string {
+export function amountFromSelection(plans: readonly PayablePlanJson[], selected: readonly number[]): string {
   if (selected.length === 0) return '';
   const sum = plans
     .filter((p) => typeof p.assignment_id === 'number' && selected.includes(p.assignment_id))
@@ -47,7 +52,10 @@ export function amountFromSelection(plans: readonly JsonObject[], selected: read
 }
 
 /** The plans listed: the one fixed by the caller, else all but the packs already paid this period. */
-export function listedPlans(plans: readonly JsonObject[], preselectedId: number | null): JsonObject[] {
+export function listedPlans(
+  plans: readonly PayablePlanJson[],
+  preselectedId: number | null,
+): PayablePlanJson[] {
   if (preselectedId !== null) return plans.filter((p) => p.assignment_id === preselectedId);
   return plans.filter((p) => !(p.plan_type === 'pack' && p.is_paid_this_period === true));
 }

@@ -48,8 +48,11 @@ import {
   tapSort,
   type MonthYear,
   type RevenueSortKey,
+  type RevenueRowJson,
   type RevenueStatusFilter,
 } from '../model/revenueRules';
+import type { WireJson } from '../../../wire/json';
+import type { RevenueSummaryWire } from '../../../wire/payment';
 import { PaymentsService } from '../PaymentsService';
 import styles from '../payments.module.css';
 import rev from './revenue.module.css';
@@ -85,7 +88,7 @@ const sortLabelKey = (key: RevenueSortKey) =>
 /** A row's height before it is measured, its gap to the next one included. */
 const ROW_ESTIMATE = 46;
 /** The rows whose combined plans are shown are known by their assignment and place. */
-const rowKey = (row: JsonObject, index: number) => `${String(assignmentIdOf(row))}-${String(index)}`;
+const rowKey = (row: RevenueRowJson, index: number) => `${String(assignmentIdOf(row))}-${String(index)}`;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>
@@ -109,7 +112,10 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
   const now = new Date();
   const [month, setMonth] = useState<MonthYear>({ month: now.getMonth() + 1, year: now.getFullYear() });
   // the last answer's summary and rows: a failed load keeps them
-  const [data, setData] = useState<{ summary: JsonObject; rows: JsonObject[] } | null>(null);
+  const [data, setData] = useState<{
+    summary: WireJson<RevenueSummaryWire>;
+    rows: RevenueRowJson[];
+  } | null>(null);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<unknown>(null);
   const [status, setStatus] = useState<RevenueStatusFilter>(null);
@@ -216,7 +222,7 @@ export function RevenueMapPage({ companyId }: { companyId: number }) {
 
   const monthTitle = monthLabel(new Date(month.year, month.month - 1, 1), dateLocale);
   // before any answer (a first load that failed) the banner reads an empty summary
-  const summary = data?.summary ?? {};
+  const summary: WireJson<RevenueSummaryWire> = data?.summary ?? {};
   const expected = numberOf(summary.expected_revenue);
   const received = numberOf(summary.received_revenue);
   const progress = revenueProgress(expected, received);

@@ -4,15 +4,17 @@ import { AppTooltip } from '../../../design/controls/AppTooltip';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { RevenuePlanWire } from '../../../wire/payment';
 import { euroGrouped, intOf, numberOf, textOf } from '../model/paymentRules';
-import { methodShort } from '../model/revenueRules';
+import { methodShort, type RevenueRowJson } from '../model/revenueRules';
 import styles from '../payments.module.css';
 import { PAY_INK } from '../tones';
 import { methodIcon, statusLook } from './revenueLooks';
 import rev from './revenue.module.css';
 
-const listOf = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
+const plansOf = (v: unknown): WireJson<RevenuePlanWire>[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 
 /** Keeps a tap on a control of the row from also toggling the row's plans. */
 const own = (e: { stopPropagation: () => void }) => {
@@ -34,7 +36,7 @@ export function RevenueRow({
   onRegister,
   onActions,
 }: {
-  row: JsonObject;
+  row: RevenueRowJson;
   /** Its place in the table, the header being the first. */
   rowIndex: number;
   selected: boolean;
@@ -54,7 +56,7 @@ export function RevenueRow({
   const name = code ? `#${code} ${textOf(row.client_name)}` : textOf(row.client_name);
   const days = intOf(row.days_into_period);
   const method = textOf(row.preferred_payment_method);
-  const plans = listOf(row.plans);
+  const plans = plansOf(row.plans);
   const expandable = plans.length > 1;
   const open = expandable && expanded;
   const clientId = row.client_id;

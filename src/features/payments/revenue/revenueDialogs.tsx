@@ -17,6 +17,7 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { METHOD_CODES, methodLabel } from '../labels';
 import { dmy, euroGrouped, intOf, textOf } from '../model/paymentRules';
+import type { RevenueRowJson } from '../model/revenueRules';
 import styles from '../payments.module.css';
 import { PANEL_INK } from '../tones';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
@@ -69,7 +70,7 @@ const STATUS_COLOURS: Readonly<Record<string, string>> = {
 /** A payment status's colour: green paid, tertiary partial, the error colour otherwise. */
 export const statusColour = (status: string) => STATUS_COLOURS[status] ?? 'var(--color-error)';
 
-function RowActionsDialog({ row }: { row: JsonObject }) {
+function RowActionsDialog({ row }: { row: RevenueRowJson }) {
   const t = useTr();
   const close = useOverlayClose<RowAction>();
   const status = textOf(row.payment_status) || 'unpaid';
@@ -130,7 +131,7 @@ function RowActionsDialog({ row }: { row: JsonObject }) {
   );
 }
 
-export function showRowActions(row: JsonObject): Promise<RowAction | undefined> {
+export function showRowActions(row: RevenueRowJson): Promise<RowAction | undefined> {
   return showGradientDialog<RowAction>(() => <RowActionsDialog row={row} />);
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { JsonObject } from '../../../lib/json';
+import type { RevenueRowJson } from '../model/revenueRules';
 import {
   ArrowLeftRight,
   Banknote,
@@ -16,7 +16,7 @@ import rev from './revenue.module.css';
 /** The colour of a partly paid row. */
 export const PARTIAL = 'var(--color-tertiary, var(--color-secondary))';
 /** The icon and colour of a row's status; a waived billing cycle is grey whatever was paid. */
-export function statusLook(row: JsonObject, paymentStatus: string, t: (key: string) => string) {
+export function statusLook(row: RevenueRowJson, paymentStatus: string, t: (key: string) => string) {
   if (row.billing_cycle_status === 'waived')
     return {
       colour: '#9E9E9E',

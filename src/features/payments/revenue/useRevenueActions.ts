@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { useServices } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { files } from '../../../platform/files';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { ClientPaymentHistoryWidget } from '../history/ClientPaymentHistoryWidget';
@@ -13,6 +12,7 @@ import {
   bulkPaymentList,
   bulkSummary,
   type MonthYear,
+  type RevenueRowJson,
 } from '../model/revenueRules';
 import { PaymentsService } from '../PaymentsService';
 import { RegisterPaymentSheet } from '../register/RegisterPaymentSheet';
@@ -52,7 +52,7 @@ export function useRevenueActions({
   companyId: number;
   branchId: number | null;
   month: MonthYear;
-  visible: readonly JsonObject[];
+  visible: readonly RevenueRowJson[];
   selection: readonly number[];
   setSelection: (ids: number[]) => void;
   load: () => Promise<void>;
@@ -66,7 +66,7 @@ export function useRevenueActions({
     shownMonth.current = month;
   }, [month]);
 
-  const register = async (row: JsonObject) => {
+  const register = async (row: RevenueRowJson) => {
     const done = await RegisterPaymentSheet.show(services, {
       companyId,
       branchId,
@@ -129,7 +129,7 @@ export function useRevenueActions({
     void load();
   };
 
-  const rowActions = async (row: JsonObject) => {
+  const rowActions = async (row: RevenueRowJson) => {
     const action = await showRowActions(row);
     const id = assignmentIdOf(row);
     if (!action || !mounted()) return;

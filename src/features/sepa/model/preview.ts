@@ -1,4 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { RemesaPreviewClientWire, RemesaPreviewPlanWire, RemesaPreviewWire } from '../../../wire/sepa';
 import { sepaBatchFromJson, type SepaBatch } from '../../../domain/sepa/config';
 import {
   dateAt,
@@ -24,7 +26,8 @@ export interface RemesaPreviewPlan {
   readonly overdueAmount: number;
 }
 
-export function remesaPreviewPlanFromJson(json: JsonObject): RemesaPreviewPlan {
+export function remesaPreviewPlanFromJson(raw: JsonObject): RemesaPreviewPlan {
+  const json: WireJson<RemesaPreviewPlanWire> = raw;
   return {
     assignmentId: intAt(json, 'assignmentId'),
     name: textAt(json, 'name'),
@@ -64,7 +67,8 @@ export interface RemesaPreviewClient {
   readonly plans: readonly RemesaPreviewPlan[];
 }
 
-export function remesaPreviewClientFromJson(json: JsonObject): RemesaPreviewClient {
+export function remesaPreviewClientFromJson(raw: JsonObject): RemesaPreviewClient {
+  const json: WireJson<RemesaPreviewClientWire> = raw;
   return {
     mandateDbId: intAt(json, 'mandateDbId'),
     mandateId: textAt(json, 'mandateId'),
@@ -105,7 +109,8 @@ export interface RemesaPreview {
   readonly excludedCount: number;
 }
 
-export function remesaPreviewFromJson(json: JsonObject): RemesaPreview {
+export function remesaPreviewFromJson(raw: JsonObject): RemesaPreview {
+  const json: WireJson<RemesaPreviewWire> = raw;
   return {
     clients: listAt(json, 'clients', remesaPreviewClientFromJson),
     excluded: listAt(json, 'excluded', remesaPreviewClientFromJson),

@@ -1,5 +1,14 @@
-import { JsonTypeError, isJsonObject, parseWholeNumber, type JsonObject } from '../../../../lib/json';
+import {
+  JsonTypeError,
+  isJsonObject,
+  parseWholeNumber,
+  type JsonObject,
+  type KeysOf,
+} from '../../../../lib/json';
 import { formatMoney } from '../../../../i18n/numbers';
+
+/** A key of `J`: any text for plain JSON, one its shape declares for JSON typed by a wire shape. */
+type KeyOf<J> = Extract<KeysOf<J>, string>;
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -52,12 +61,13 @@ export function tryParseDate(value: unknown): ReadDate | null {
  * The text under the first key that holds a value (the second is read when the first is absent
  * or null); a value of another kind fails the reading, and with it the whole answer.
  */
-export function textOrNull(json: JsonObject, key: string, fallbackKey?: string): string | null {
-  let used = key;
-  let value = json[key];
+export function textOrNull<J>(json: J, key: KeyOf<J>, fallbackKey?: KeyOf<J>): string | null {
+  const own = json as JsonObject;
+  let used: string = key;
+  let value = own[key];
   if ((value === undefined || value === null) && fallbackKey !== undefined) {
     used = fallbackKey;
-    value = json[fallbackKey];
+    value = own[fallbackKey];
   }
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new JsonTypeError(used, 'string', value);
@@ -65,8 +75,8 @@ export function textOrNull(json: JsonObject, key: string, fallbackKey?: string):
 }
 
 /** The object under the key, or an empty one when it is absent or null; another kind counts as absent. */
-export const objectOrEmpty = (json: JsonObject, key: string): JsonObject => {
-  const value = json[key];
+export const objectOrEmpty = <J>(json: J, key: KeyOf<J>): JsonObject => {
+  const value = (json as JsonObject)[key];
   return isJsonObject(value) ? value : {};
 };
 

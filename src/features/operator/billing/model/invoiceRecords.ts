@@ -11,6 +11,8 @@ import {
   type ReadDate,
 } from './billingReaders';
 import { formatMoney } from '../../../../i18n/numbers';
+import type { WireJson } from '../../../../wire/json';
+import type { StripeChargePageWire, StripeChargeWire } from '../../../../wire/stripe';
 
 /** The document type of a credit note. */
 export const CREDIT_NOTE_TYPE = 'NC';
@@ -132,8 +134,9 @@ export class QovStripeCharge {
     return dayMonthYear(this.created === null ? null : { at: this.created, utc: false });
   }
 
-  static fromJson(json: JsonObject): QovStripeCharge {
-    const billing = objectOrEmpty(json, 'billing_details');
+  static fromJson(raw: JsonObject): QovStripeCharge {
+    const json: WireJson<StripeChargeWire> = raw;
+    const billing: WireJson<StripeChargeWire['billing_details']> = objectOrEmpty(json, 'billing_details');
     const created =
       json.created === undefined || json.created === null ? null : new Date(safeInt(json.created) * 1000);
     return new QovStripeCharge(
@@ -158,7 +161,8 @@ export class QovStripeChargesPage {
     readonly hasMore: boolean,
   ) {}
 
-  static fromJson(data: JsonObject): QovStripeChargesPage {
+  static fromJson(raw: JsonObject): QovStripeChargesPage {
+    const data: WireJson<StripeChargePageWire> = raw;
     const list = data.charges;
     if (list !== undefined && list !== null && !Array.isArray(list))
       throw new JsonTypeError('charges', 'list', list);

@@ -1,0 +1,132 @@
+/**
+ * The cash register's records. Its day, entries and history give amounts as numbers, or as their
+ * texts (the app reads both); its period map in camelCase keys and JSON numbers only.
+ */
+type Amount = number | string;
+
+/** A branch's (or the company's) register of one day. */
+export type CashRegisterWire = {
+  id: number;
+  company_id: number;
+  branch_id: number | null;
+  branch_name: string | null;
+  /** "yyyy-MM-dd". */
+  register_date: string;
+  /** "draft" or "closed". */
+  status: string;
+  /** Null until the register is opened. */
+  opening_fund: Amount | null;
+  closing_fund: Amount | null;
+  cash_payments_total: Amount;
+  transfer_payments_total: Amount;
+  pos_terminal_total: Amount;
+  cash_withdrawals: Amount;
+  supplier_payments: Amount;
+  /** Null until the register is closed. */
+  difference: Amount | null;
+  observations: string | null;
+  opening_fund_pending: boolean;
+  closed_at: string | null;
+  closed_by_name: string | null;
+};
+
+/** A movement of the drawer that is not a client payment. */
+export type CashEntryWire = {
+  id: number;
+  register_id: number;
+  /** "pos_terminal", "cash_withdrawal" or "supplier_payment". */
+  entry_type: string;
+  amount: Amount;
+  description: string | null;
+  /** An ISO 8601 date-time. */
+  created_at: string;
+  created_by_name: string | null;
+};
+
+/** What the day's figures make of the register. */
+export type CashRegisterComputedWire = {
+  expected_closing_fund: number;
+  /** No earlier day of the register to take the opening fund from. */
+  is_first_day: boolean;
+};
+
+/** A day's answer: the register, its manual entries and the computed figures. */
+export type CashRegisterDayWire = {
+  register: CashRegisterWire;
+  manual_entries: readonly CashEntryWire[];
+  computed: CashRegisterComputedWire;
+};
+
+/** One row of the register history. */
+export type CashRegisterHistoryRowWire = {
+  id: number;
+  branch_id: number | null;
+  branch_name: string | null;
+  register_date: string;
+  status: string;
+  opening_fund: Amount | null;
+  closing_fund: Amount | null;
+  difference: Amount | null;
+  closed_by_name: string | null;
+  closed_at: string | null;
+};
+
+/** The figures a register was closed with. */
+export type CashReconciliationWire = {
+  opening_fund: Amount;
+  cash_payments_total: Amount;
+  transfer_payments_total: Amount;
+  pos_terminal_total: Amount;
+  cash_withdrawals: Amount;
+  supplier_payments: Amount;
+  closing_fund: Amount;
+  difference: Amount;
+  balanced: boolean;
+};
+
+/** One day of a branch in the period map. */
+export type CashMapDayWire = {
+  /** "yyyy-MM-dd". */
+  date: string;
+  openingFund: number;
+  /** Null for a day not closed. */
+  closingFund: number | null;
+  incomeTotal: number;
+  /** Received by payment method ("numerario", ...). */
+  methods: Readonly<Record<string, number>>;
+  /** Taken out, by deduction column ("pos_terminal_total", ...). */
+  deductions: Readonly<Record<string, number>>;
+  /** What came in less what was taken out. */
+  total: number;
+};
+
+/** A branch's section of the period map. */
+export type CashMapBranchWire = {
+  branchId: number;
+  branchName: string;
+  periodOpeningFund: number;
+  days: readonly CashMapDayWire[];
+  totals: {
+    incomeTotal: number;
+    byMethod: Readonly<Record<string, number>>;
+    byDeduction: Readonly<Record<string, number>>;
+    grandTotal: number;
+  };
+};
+
+/** The period map of the registers ("cash-register/{company}/map"). */
+export type CashRegisterMapWire = {
+  dateFrom: string;
+  dateTo: string;
+  branches: readonly CashMapBranchWire[];
+  /** The payment methods shown, in their order. */
+  methods: readonly string[];
+  deductionColumns: readonly string[];
+  totals: {
+    byMethod: Readonly<Record<string, number>>;
+    byDeduction: Readonly<Record<string, number>>;
+    grandTotal: number;
+  };
+  /** The days of the period still open. */
+  draftDaysCount: number;
+};

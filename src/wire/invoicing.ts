@@ -1,0 +1,109 @@
+/**
+ * The fiscal documents (invoices, invoice-receipts, simplified invoices, credit notes, receipts)
+ * as the platform keeps them, and as the invoicing service itself describes one. Amounts are
+ * decimal texts ("39.90"), or numbers.
+ */
+type Amount = number | string;
+
+/** One line of a document. */
+export type InvoiceItemWire = {
+  title: string;
+  qty: Amount;
+  /** The unit price with VAT. */
+  gross_price: Amount;
+  /** Percent off the line, 0 to 100. */
+  discount: Amount;
+  /** The VAT rate's code ("NOR", "INT", "RED", "ISE"). */
+  tax_id: string;
+  /** The camelCase name of "gross_price", which the reader still takes. */
+  grossPrice?: Amount;
+};
+
+/** A document as the platform lists it, with the invoicing service's copy under "vendus_data". */
+export type InvoiceDocumentWire = {
+  id: number;
+  /** "FT", "FR", "FS", "NC" or "RG". */
+  document_type: string;
+  document_number: string;
+  /** An ISO 8601 date-time; one without a zone is the time as written. */
+  issued_at: string;
+  /** "final" or "cancelled". */
+  status: string;
+  is_paid: boolean;
+  amount_gross: Amount;
+  amount_net: Amount;
+  /** Null for a document the service keeps no PDF of. */
+  pdf_url: string | null;
+  /** The billed platform user; null for an outside client. */
+  user_id: number | null;
+  client_name: string | null;
+  client_email: string | null;
+  client_code: string | null;
+  vendus_data: {
+    items: readonly InvoiceItemWire[];
+    observations: string | null;
+    atcud: string | null;
+    credited?: boolean;
+  };
+  /** Keys some answers add, which the app does not keep. */
+  vendus_document_id?: number | string | null;
+  is_failed?: boolean;
+  error_message?: string | null;
+};
+
+/** A page of the company's documents ("vendus/invoices/{company}"). */
+export type InvoicePageWire = {
+  invoices: readonly InvoiceDocumentWire[];
+  pagination: { total: number; totalPages: number; page: number; limit: number };
+};
+
+/** A document as the invoicing service itself describes it ("vendus/document-detail"). */
+export type InvoiceDetailWire = {
+  id: number;
+  type: string;
+  number: string;
+  /** "yyyy-MM-dd". */
+  date: string;
+  status: string;
+  amount_gross: Amount;
+  amount_net: Amount;
+  client: { name: string } | null;
+  items: readonly InvoiceItemWire[];
+  observations: string | null;
+  atcud: string | null;
+  /** What an invoice still owes; null for a document that owes nothing. */
+  debt: { unpaid: Amount } | null;
+};
+
+/** A document type's or a series' totals of a period. */
+export type BillingTotalsWire = {
+  netTotal: Amount;
+  grossTotal: Amount;
+  taxPayable: Amount;
+  count: number;
+};
+
+/** The VAT and billing summary of a period ("vendus/billing-summary"). */
+export type BillingSummaryWire = {
+  /** "yyyy-MM-dd". */
+  dateFrom: string;
+  dateTo: string;
+  netTotal: Amount;
+  taxPayable: Amount;
+  grossTotal: Amount;
+  invoiceCount: number;
+  /** By document type code ("FT", "FR", "FS", "NC", ...). */
+  byDocType: Readonly<Record<string, BillingTotalsWire>>;
+  bySeries: readonly (BillingTotalsWire & { series: string; docType: string })[];
+  /** By VAT percentage, highest first. */
+  byTaxRate: readonly {
+    rate: number;
+    baseTotal: Amount;
+    taxTotal: Amount;
+    grossTotal: Amount;
+    docCount: number;
+  }[];
+  /** Documents whose VAT breakdown is known, and those without one. */
+  taxCoverage: { withTaxes: number; withoutTaxes: number };
+  creditNotes: { grossTotal: Amount; netTotal: Amount; count: number };
+};

@@ -1,0 +1,230 @@
+/**
+ * The direct-debit records. Ids and amounts come as numbers, or as their texts: the app reads
+ * both.
+ */
+export type SepaNumber = number | string;
+
+/** A further client collected under a mandate, with the plans of theirs it collects. */
+export type MandateMemberWire = {
+  client_user_id: SepaNumber;
+  full_name: string;
+  email: string | null;
+  /** The client's active plans' names, joined by ", "; null without any. */
+  plan_names: string | null;
+  plan_amount: SepaNumber;
+  linked_at: string | null;
+  /** Older names of the keys above, which the reader still takes. */
+  userId?: SepaNumber;
+  fullName?: string;
+  planNames?: string | null;
+  planAmount?: SepaNumber;
+  linkedAt?: string | null;
+};
+
+/** A client's direct-debit mandate, as the mandate answers list it. */
+export type MandateWire = {
+  id: SepaNumber;
+  company_id: SepaNumber | null;
+  branch_id: SepaNumber | null;
+  client_user_id: SepaNumber;
+  /** The mandate's reference, not its record id. */
+  mandate_id: string;
+  debtor_name: string;
+  debtor_iban: string;
+  debtor_bic: string | null;
+  debtor_nif?: string | null;
+  /** "yyyy-MM-dd". */
+  signature_date: string | null;
+  /** "active", "cancelled" or "suspended". */
+  status: string;
+  created_at: string | null;
+  client_name: string | null;
+  client_email: string | null;
+  plan_assignment_id: SepaNumber | null;
+  billing_interval: string | null;
+  next_collection_date: string | null;
+  amount: SepaNumber | null;
+  plan_name: string | null;
+  first_collection_done: boolean | null;
+  esign_document_id: SepaNumber | null;
+  document_url: string | null;
+  /** "signed", "pending_esign", ... */
+  document_status: string | null;
+  is_prorated: boolean;
+  first_collection_amount: SepaNumber | null;
+  /** A list, or a text holding one. */
+  linked_members: readonly MandateMemberWire[] | string;
+  /** The mandate's and its members' collections together; null without members. */
+  effective_amount: SepaNumber | null;
+};
+
+/** One debit of a collection batch. */
+export type DebitWire = {
+  id: SepaNumber;
+  remesa_id: SepaNumber;
+  /** The mandate's reference. */
+  mandate_id: string | null;
+  end_to_end_id: string | null;
+  debtor_name: string;
+  debtor_iban: string;
+  amount: SepaNumber;
+  description: string | null;
+  /** "FRST" or "RCUR". */
+  sequence_type: string | null;
+  /** "pending", "accepted" or "rejected". */
+  status: string;
+  rejection_code: string | null;
+  rejection_reason: string | null;
+  /** What staff did with a returned debit. */
+  rejection_action: string | null;
+  created_at: string | null;
+  client_user_id: SepaNumber | null;
+  invoice_id: SepaNumber | null;
+  client_code: string | null;
+  /** Null for a first attempt. */
+  attempt_number: SepaNumber | null;
+  penalty_amount: SepaNumber;
+};
+
+/** A collection batch ("remesa"), without its debits. */
+export type RemesaWire = {
+  id: SepaNumber;
+  /** The batch's number within the company. */
+  company_seq: SepaNumber | null;
+  message_id: string;
+  /** "yyyy-MM-dd". */
+  collection_date: string | null;
+  creditor_name: string;
+  creditor_iban: string;
+  creditor_id: string;
+  total_amount: SepaNumber;
+  total_transactions: SepaNumber;
+  /** "pending", "sent", "accepted", "partial", "rejected" or "cancelled". */
+  status: string;
+  created_at: string | null;
+  sent_at: string | null;
+  accepted_count: SepaNumber | null;
+  rejected_count: SepaNumber | null;
+  batch_name: string | null;
+  /** "normal", "retry" or "debtors". */
+  remesa_type: string;
+  source_remesa_id: number | null;
+};
+
+/** One collection batch of a creditor configuration: its day and the payment days it takes. */
+export type SepaBatchWire = {
+  id: string;
+  name: string;
+  collectionDay: number;
+  rangeFrom: number;
+  rangeTo: number;
+};
+
+/**
+ * The creditor configuration of a branch or of its company, as read ("sepa/config") and saved:
+ * a key left out is not configured.
+ */
+export type SepaConfigWire = {
+  creditorName?: string;
+  creditorIban?: string;
+  creditorId?: string;
+  creditorBic?: string;
+  creditorNif?: string;
+  /** The day of the month the plans are charged. */
+  billingDay?: number;
+  autoMandateIdFromClientCode?: boolean;
+  batches?: readonly SepaBatchWire[];
+  penaltyActive?: boolean;
+  penaltyAmount?: number;
+  includeDebtorsNextCycle?: boolean;
+  debtorsFileDaysAfterClose?: number;
+};
+
+/** One active plan of a client of the mandates' overview. */
+export type SepaClientPlanWire = {
+  assignment_id: SepaNumber;
+  plan_name: string;
+  plan_price: SepaNumber;
+  plan_currency: string | null;
+  plan_billing_interval: string | null;
+  plan_type: string | null;
+};
+
+/** A client of the branch in the mandates' overview, with their mandate when they hold one. */
+export type SepaClientRowWire = {
+  client_id: SepaNumber;
+  client_name: string;
+  client_email: string | null;
+  client_iban: string | null;
+  client_bic: string | null;
+  account_holder: string | null;
+  total_price: SepaNumber;
+  plans: readonly SepaClientPlanWire[];
+  existing_mandate_id: SepaNumber | null;
+  existing_mandate_ref: string | null;
+  existing_mandate_status: string | null;
+  existing_mandate_document_status: string | null;
+  existing_document_url: string | null;
+  existing_esign_document_id: SepaNumber | null;
+};
+
+/** The branch's clients by the state of their mandate ("sepa/mandates/clients-overview"). */
+export type SepaClientsOverviewWire = {
+  withMandate: readonly SepaClientRowWire[];
+  withPendingDocument: readonly SepaClientRowWire[];
+  ready: readonly SepaClientRowWire[];
+  incomplete: readonly SepaClientRowWire[];
+  hasSepaTemplate: boolean;
+};
+
+/** One plan of a debtor of a batch's preview. */
+export type RemesaPreviewPlanWire = {
+  assignmentId: SepaNumber;
+  name: string;
+  price: SepaNumber;
+  finalPrice: SepaNumber;
+  billingInterval: string | null;
+  discountApplied?: string | null;
+  discountReason?: string | null;
+  overdueCycles: SepaNumber;
+  overdueAmount: SepaNumber;
+};
+
+/** One debtor a new batch on the chosen date would collect ("sepa/remesa/preview"). */
+export type RemesaPreviewClientWire = {
+  mandateDbId: SepaNumber;
+  /** The mandate's reference. */
+  mandateId: string;
+  clientUserId: SepaNumber;
+  clientName: string | null;
+  clientCode: string | null;
+  clientEmail: string | null;
+  debtorName: string | null;
+  iban: string;
+  bic: string | null;
+  signatureDate: string | null;
+  preferredPayment: string | null;
+  calculatedAmount: SepaNumber;
+  overdueAmount: SepaNumber;
+  alreadyInRemesa: boolean;
+  missingBic: boolean;
+  invalidIban: boolean;
+  hasConflict: boolean;
+  conflictReason: string | null;
+  /** The day of the month the debtor pays, which picks the batch. */
+  paymentDay: number | null;
+  batchId: string | null;
+  batchName: string | null;
+  plans: readonly RemesaPreviewPlanWire[];
+};
+
+/** The debtors a batch on a collection date would hold, and those it leaves out. */
+export type RemesaPreviewWire = {
+  clients: readonly RemesaPreviewClientWire[];
+  excluded: readonly RemesaPreviewClientWire[];
+  batches: readonly SepaBatchWire[];
+  collectionDate: string | null;
+  totalClients: SepaNumber;
+  totalAmount: SepaNumber;
+  excludedCount: SepaNumber;
+};

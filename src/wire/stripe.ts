@@ -1,0 +1,149 @@
+import type { WireObject } from './json';
+
+/** What Stripe still needs before a connected account can take payments. */
+export type StripeRequirementsWire = {
+  currently_due: readonly string[];
+  past_due: readonly string[];
+  eventually_due?: readonly string[];
+  disabled_reason?: string;
+};
+
+/**
+ * A seller's Stripe connected account. The nested records of Stripe's own account the app does
+ * not keep are checked for their kind only.
+ */
+export type StripeAccountWire = {
+  id: number;
+  user_id: number;
+  stripe_account_id: string | null;
+  account_type: string;
+  /** "ready" when the account can receive payments. */
+  account_status: string | null;
+  charges_enabled: boolean;
+  payouts_enabled: boolean;
+  details_submitted: boolean;
+  default_currency: string;
+  country_id: string;
+  requirements: StripeRequirementsWire | null;
+  login_links: WireObject | null;
+  disabled_reason?: string;
+  business_type?: string;
+  created_at?: string;
+  updated_at?: string;
+  capabilities?: WireObject;
+  business_profile?: WireObject;
+  individual?: WireObject;
+  external_accounts?: WireObject;
+  external_accounts_summary?: WireObject;
+  stripe_raw?: WireObject;
+  controller?: WireObject;
+  future_requirements?: WireObject;
+  individual_summary?: WireObject;
+};
+
+/** A seller's payment information ("paymentInfo" of the user answer and "user/billing-info"). */
+export type PaymentInfoWire = {
+  stripeAccount: StripeAccountWire | null;
+  /** The seller's own subscription, kept as sent. */
+  subscription: WireObject | null;
+};
+
+/** One price of a seller's product. */
+export type SellerPriceWire = {
+  price_id: number;
+  stripe_price_id: string;
+  price_cents: number;
+  currency: string;
+  /** "month", "year", ...; null for a one-off price. */
+  interval: string | null;
+  nickname: string | null;
+  is_active: boolean;
+};
+
+/** One of a seller's products with its prices. */
+export type SellerProductWire = {
+  product_id: number;
+  stripe_product_id: string;
+  product_name: string;
+  product_description: string | null;
+  product_is_active: boolean;
+  category_name: string | null;
+  /** The pictures' addresses under keys of their own. */
+  images: Readonly<Record<string, string | null>>;
+  prices: readonly SellerPriceWire[];
+  product_created_at?: string;
+  product_updated_at?: string;
+  category_id?: number;
+};
+
+/** The seller's online business ("businessData" of the user answer and "user/billing-info"). */
+export type BusinessDataWire = { products: readonly SellerProductWire[] };
+
+/** The state of a company's own connected Stripe account ("company/{id}/stripe/status"). */
+export type CompanyStripeStatusWire = {
+  has_account: boolean;
+  stripe_account_id: string | null;
+  charges_enabled: boolean;
+  payouts_enabled: boolean;
+  details_submitted: boolean;
+  /** "pending", "restricted" or "enabled". */
+  status: string;
+};
+
+/** How a company takes its payments ("company/{id}/stripe/config"). */
+export type CompanyStripeConfigWire = {
+  is_active: boolean;
+  /** "stripe_only", "vendus_only" or "both". */
+  payment_mode: string;
+  /** The platform's commission on each Stripe transaction, in percent. */
+  application_fee_percent: number;
+};
+
+/** One price of a company product, in euro cents. */
+export type CompanyPriceWire = {
+  id: number;
+  product_id: number;
+  amount_cents: number;
+  currency: string;
+  /** "once", "weekly", "monthly", "quarterly" or "yearly". */
+  billing_interval: string;
+  interval_count: number;
+  stripe_price_id: string | null;
+  active: boolean;
+  created_at: string;
+};
+
+/** A product a company sells through its own Stripe account. */
+export type CompanyProductWire = {
+  id: number;
+  company_id: number;
+  name: string;
+  description: string | null;
+  stripe_product_id: string | null;
+  active: boolean;
+  created_at: string;
+  prices: readonly CompanyPriceWire[];
+};
+
+/** A charge of the platform's own card-payment account, as that service describes it. */
+export type StripeChargeWire = {
+  id: string;
+  object: 'charge';
+  /** In the currency's minor unit (cents). */
+  amount: number;
+  currency: string;
+  /** "succeeded", "pending" or "failed". */
+  status: string | null;
+  description: string | null;
+  billing_details: { name: string | null; email: string | null };
+  /** The public receipt; only for a charge that went through. */
+  receipt_url: string | null;
+  /** Seconds since 1970. */
+  created: number;
+  refunded: boolean;
+  /** The company billed, when the charge names one. */
+  metadata: { company_id?: string; company_name?: string };
+};
+
+/** A page of the platform account's charges, by cursor ("qov/stripe-transactions"). */
+export type StripeChargePageWire = { charges: readonly StripeChargeWire[]; has_more: boolean };
