@@ -19,7 +19,7 @@ import { weeklyVolumes } from '../../local-backend/areas/progress/weeklyVolumes'
 import { formJson, storedFieldJson } from '../../local-backend/areas/forms/state';
 import { mesocycleJson, weekMesocycleJson } from '../../local-backend/areas/training/mesocycleRoutes';
 import {
-  entryJson,
+  entryJson as calendarEntryJson,
   ghostOf,
   groupJson,
   libraryExerciseJson,
@@ -34,7 +34,11 @@ import type { ProfessionalAssociation } from '../domain/person/ProfessionalAssoc
 import type { ChatParticipant, Message, MessageAttachment } from '../domain/chat/Chat';
 import type { SharedBranch } from '../domain/branch/SharedBranch';
 import type { AssignmentProfessional } from '../domain/plans/billing';
-import { dayJson, entryJson, registerJson } from '../../local-backend/areas/cash-register/json';
+import {
+  dayJson,
+  entryJson as cashEntryJson,
+  registerJson,
+} from '../../local-backend/areas/cash-register/json';
 import { documentJson, vendusDetailJson } from '../../local-backend/areas/invoicing/documentJson';
 import { summaryJson } from '../../local-backend/areas/invoicing/summary';
 import { priceJson, productJson } from '../../local-backend/areas/management/companyStripeRoutes';
@@ -135,7 +139,7 @@ describe('the wire shapes', () => {
     expectTypeOf(templateWeekJson).returns.toEqualTypeOf<TemplateWeekWire>();
     expectTypeOf(weekDayIdsJson).returns.toEqualTypeOf<WeekDayIdsWire>();
     expectTypeOf(weekMesocycleJson).returns.toEqualTypeOf<WeekMesocycleWire>();
-    expectTypeOf(entryJson).returns.toEqualTypeOf<CalendarEntryWire>();
+    expectTypeOf(calendarEntryJson).returns.toEqualTypeOf<CalendarEntryWire>();
     expectTypeOf(ghostOf).returns.toEqualTypeOf<CalendarEntryWire>();
     expectTypeOf(mesocycleJson).returns.toEqualTypeOf<ClientMesocycleWire>();
     expectTypeOf(weeklyVolumes).returns.toEqualTypeOf<WeeklyVolumesWire>();
@@ -156,7 +160,7 @@ describe('the wire shapes', () => {
     expectTypeOf(clientCycles).returns.toEqualTypeOf<AssignmentCyclesWire[]>();
     expectTypeOf(revenueMap).returns.toEqualTypeOf<RevenueMapWire>();
     expectTypeOf(registerJson).returns.toEqualTypeOf<CashRegisterWire>();
-    expectTypeOf(entryJson).returns.toEqualTypeOf<CashEntryWire>();
+    expectTypeOf(cashEntryJson).returns.toEqualTypeOf<CashEntryWire>();
     expectTypeOf(dayJson).returns.toEqualTypeOf<CashRegisterDayWire>();
     expectTypeOf(documentJson).returns.toEqualTypeOf<InvoiceDocumentWire>();
     expectTypeOf(vendusDetailJson).returns.toEqualTypeOf<InvoiceDetailWire>();
