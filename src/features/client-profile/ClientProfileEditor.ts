@@ -7,6 +7,7 @@ import type { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import { type ClientElsewhere, ClientProfileService, personalOfClient } from './ClientProfileService';
 import { isRefusal } from '../../ui/errors/parseBackendMessage';
 import {
+  eachText,
   inscriptionSnapshot,
   inscriptionValuesOf,
   type PersonalValues,
@@ -191,7 +192,7 @@ export class ClientProfileEditor extends ChangeNotifier {
       // e-mail and the picture stay the client record's
       this.client = {
         ...facts,
-        name: personal.name,
+        name: personal.name ?? '',
         phoneNumber: personal.phoneNumber,
       };
       this.personal = personalValuesOf(personal);
@@ -354,11 +355,10 @@ export class ClientProfileEditor extends ChangeNotifier {
     if (this.personal !== null) {
       const o = this.originalPersonal;
       const values = personalValuesOf({
-        name: o.name ?? '',
+        ...eachText((key) => o[key] ?? ''),
         phoneNumber: o.phone ?? '',
         weight: null,
         height: null,
-        location: o.location ?? '',
         gender: o.gender === '' ? null : (o.gender ?? null),
         birthDate: o.birthDate === '' ? null : (o.birthDate ?? null),
       });

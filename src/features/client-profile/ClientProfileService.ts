@@ -9,7 +9,7 @@ import { messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
 import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
 import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
-import type { PersonalRecord } from './model';
+import { eachText, TEXT_FIELDS, type PersonalRecord, type TextFieldKey } from './model';
 import type { ClientWire } from '../../wire/client';
 import type { WireJson } from '../../wire/json';
 import type { UserWire } from '../../wire/user';
@@ -58,12 +58,13 @@ export interface EmailChangeAnswer {
 
 /** The personal data a client record already holds (the loaded list's or the user record's). */
 export function personalOfClient(client: NewAppClient): PersonalRecord {
+  // the record's own texts under the same names; one it does not carry reads as empty
+  const texts: Partial<Record<TextFieldKey, string | null>> = client;
   return {
-    name: client.name,
+    ...eachText((key) => texts[key] ?? null),
     phoneNumber: client.phoneNumber,
     weight: client.weight,
     height: client.height,
-    location: client.location,
     gender: client.gender,
     birthDate: dayOf(writeIsoDate(client.birthDate)),
   };
@@ -144,11 +145,10 @@ export const ClientProfileService = {
       return n === null || Number.isNaN(n) ? null : n;
     };
     return {
-      name: readStringOrNull(json, ['full_name', 'name']) ?? '',
+      ...eachText((key) => readStringOrNull(json, TEXT_FIELDS[key].read)),
       phoneNumber: readStringOrNull(json, 'phone_number'),
       weight: positive('weight'),
       height: positive('height'),
-      location: readStringOrNull(json, 'location'),
       gender: readStringOrNull(json, 'gender'),
       birthDate: dayOf(readStringOrNull(json, 'birth_date')),
     };

@@ -1,3 +1,7 @@
+import type { KeyboardType } from '../../../design/controls/TextFieldBox';
+import type { ProfileFormWire } from '../../../wire/profileForm';
+import type { UserWire } from '../../../wire/user';
+
 /** A dialling country: its two-letter code and its dial code. */
 export interface DialCountry {
   readonly code: string;
@@ -52,29 +56,55 @@ export function filterPhoneInput(text: string, keptNumber: boolean): string {
 /** What the weight and height fields accept as typed: digits and "." only, at most 6 characters. */
 export const filterMeasureInput = (text: string) => text.replace(/[^0-9.]/g, '').slice(0, 6);
 
+/**
+ * The client's plain text fields, each declared here once: the account keys it is read from (the
+ * first that holds a text), the profile form's field it is sent as (its key here), the label of its
+ * control and where the details card shows it. Each is edited as typed, compared and sent trimmed,
+ * and one the account does not hold reads as empty. The fields with rules of their own (the phone
+ * and its country, the measures, the gender, the birth date) are written out below.
+ */
+export const TEXT_FIELDS = {
+  name: { read: ['full_name', 'name'], label: 'name', place: 'top' },
+  location: { read: ['location'], label: 'location', place: 'end' },
+} as const satisfies { readonly [K in keyof ProfileFormWire]?: TextField };
+
+export interface TextField {
+  readonly read: readonly (keyof UserWire)[];
+  /** The translation key of the control's label. */
+  readonly label: string;
+  /** Beside the e-mail and the code ('top'), or after the measures ('end'). */
+  readonly place: 'top' | 'end';
+  readonly keyboardType?: KeyboardType;
+}
+
+export type TextFieldKey = keyof typeof TEXT_FIELDS;
+
+export const TEXT_FIELD_KEYS = Object.keys(TEXT_FIELDS) as TextFieldKey[];
+
+/** A text of each plain field, made by `text` from its key. */
+export function eachText<T>(text: (key: TextFieldKey) => T): Record<TextFieldKey, T> {
+  return Object.fromEntries(TEXT_FIELD_KEYS.map((key) => [key, text(key)])) as Record<TextFieldKey, T>;
+}
+
 /** The personal data of the client's account, as the profile edits it. */
-export interface PersonalValues {
-  readonly name: string;
+export type PersonalValues = Readonly<Record<TextFieldKey, string>> & {
   readonly phone: PhoneValue;
   readonly weight: string;
   readonly height: string;
-  readonly location: string;
   /** The stored gender as it came ("M", "F", ...), or null while unknown. */
   readonly gender: string | null;
   /** "yyyy-MM-dd", or null while unknown. */
   readonly birthDate: string | null;
-}
+};
 
-/** The personal data as the account holds it. */
-export interface PersonalRecord {
-  readonly name: string;
+/** The personal data as the account holds it; a text it does not hold is null or absent. */
+export type PersonalRecord = Readonly<Partial<Record<TextFieldKey, string | null>>> & {
   readonly phoneNumber: string | null;
   readonly weight: number | null;
   readonly height: number | null;
-  readonly location: string | null;
   readonly gender: string | null;
   readonly birthDate: string | null;
-}
+};
 
 /** A stored birth date before 1901 stands for none: older saves sent 1 January 1900 for "unknown". */
 export function knownBirthDate(day: string | null): string | null {
@@ -85,11 +115,10 @@ export function knownBirthDate(day: string | null): string | null {
 
 export function personalValuesOf(record: PersonalRecord): PersonalValues {
   return {
-    name: record.name,
+    ...eachText((key) => record[key] ?? ''),
     phone: parsePhone(record.phoneNumber),
     weight: record.weight === null ? '' : record.weight.toFixed(1),
     height: record.height === null ? '' : record.height.toFixed(2),
-    location: record.location ?? '',
     gender: record.gender === null || record.gender === '' ? null : record.gender,
     birthDate: knownBirthDate(record.birthDate),
   };
@@ -98,11 +127,10 @@ export function personalValuesOf(record: PersonalRecord): PersonalValues {
 /** The comparable form of the values: what an unsaved-changes test and a save look at. */
 export function personalSnapshot(values: PersonalValues): Record<string, string> {
   return {
-    name: values.name.trim(),
+    ...eachText((key) => values[key].trim()),
     phone: phoneText(values.phone),
     weight: values.weight.trim(),
     height: values.height.trim(),
-    location: values.location.trim(),
     gender: values.gender ?? '',
     birthDate: values.birthDate ?? '',
   };
@@ -125,15 +153,13 @@ export function measureOf(text: string): number | null {
 }
 
 /** The account fields a profile save sends; a field left out keeps what the account holds. */
-export interface PersonalSaveFields {
-  name: string;
+export type PersonalSaveFields = Record<TextFieldKey, string> & {
   phoneNumber: string;
-  location: string;
   birthDate: string;
   weight?: string;
   height?: string;
   gender?: string;
-}
+};
 
 export type PersonalFormCheck = { ok: true; fields: PersonalSaveFields } | { ok: false; reason: 'measure' };
 
@@ -153,9 +179,8 @@ export function personalSaveFields(values: PersonalValues): PersonalFormCheck {
   const bad = (n: number | null) => n !== null && n > MEASURE_LIMIT;
   if (bad(weight) || bad(height)) return { ok: false, reason: 'measure' };
   const fields: PersonalSaveFields = {
-    name: values.name.trim(),
+    ...eachText((key) => values[key].trim()),
     phoneNumber: phoneText(values.phone),
-    location: values.location.trim(),
     birthDate: `${values.birthDate ?? NO_BIRTH_DATE}T00:00:00.000`,
   };
   if (weight !== null) fields.weight = measureText(weight);

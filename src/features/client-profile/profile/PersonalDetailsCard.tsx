@@ -11,7 +11,15 @@ import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButto
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { CountryCodePicker } from '../../../ui/forms/CountryCodePicker';
 import type { ClientFacts } from '../ClientProfileEditor';
-import { dayText, filterMeasureInput, filterPhoneInput, type PersonalValues } from '../model';
+import {
+  dayText,
+  filterMeasureInput,
+  filterPhoneInput,
+  TEXT_FIELD_KEYS,
+  TEXT_FIELDS,
+  type PersonalValues,
+  type TextField,
+} from '../model';
 import { type DocumentKind } from '../../../domain/person/ocr';
 import styles from '../ClientProfilePage.module.css';
 
@@ -80,6 +88,22 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
     if (picked) onChange({ birthDate: dayKey(picked) });
   };
 
+  const textFields = (place: 'top' | 'end') =>
+    TEXT_FIELD_KEYS.filter((key) => TEXT_FIELDS[key].place === place).map((key) => {
+      const field: TextField = TEXT_FIELDS[key];
+      return (
+        <CustomTextField
+          key={key}
+          label={t(field.label)}
+          value={values[key]}
+          keyboardType={field.keyboardType}
+          onChanged={(text) => {
+            onChange({ [key]: text });
+          }}
+        />
+      );
+    });
+
   return (
     <GlassCard variant="outer" label={t('personal_information')}>
       <div className={`${styles.cardHeader} ${styles.personalHeader}`}>
@@ -136,13 +160,7 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
         ) : (
           <BlockedField label={t('hc_id')} value={hc === '' ? t('pending') : hc} onEdit={props.onEditHcId} />
         )}
-        <CustomTextField
-          label={t('name')}
-          value={values.name}
-          onChanged={(name) => {
-            onChange({ name });
-          }}
-        />
+        {textFields('top')}
         <div className={styles.phoneRow}>
           <CountryCodePicker
             key={country?.code ?? ''}
@@ -198,13 +216,7 @@ export function PersonalDetailsCard(props: PersonalDetailsCardProps) {
             onChange({ weight: filterMeasureInput(text) });
           }}
         />
-        <CustomTextField
-          label={t('location')}
-          value={values.location}
-          onChanged={(location) => {
-            onChange({ location });
-          }}
-        />
+        {textFields('end')}
       </div>
     </GlassCard>
   );

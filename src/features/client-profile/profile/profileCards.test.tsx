@@ -131,6 +131,27 @@ describe('the personal details header', () => {
   });
 });
 
+describe('the personal details fields', () => {
+  it('shows the fields in their places, the texts as the account holds them, and hands back an edit under its field', () => {
+    const onChange = vi.fn();
+    renderCard(false, { ...values, location: 'Lisboa', height: '1.80' }, onChange);
+    // the editable texts in the grid's order: the name first, the location after the measures
+    const labels = ['name', 'phone', 'height_m', 'field_peso_kg', 'location'];
+    const boxes = screen.getAllByRole('textbox');
+    expect(boxes).toEqual(labels.map((name) => screen.getByRole('textbox', { name })));
+    expect(boxes.map((box) => (box as HTMLInputElement).value)).toEqual([
+      'Carla Mendes',
+      '912345678',
+      '1.80',
+      '',
+      'Lisboa',
+    ]);
+    fireEvent.change(screen.getByRole('textbox', { name: 'location' }), { target: { value: 'Porto ' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'name' }), { target: { value: 'Carla M.' } });
+    expect(onChange.mock.calls).toEqual([[{ location: 'Porto ' }], [{ name: 'Carla M.' }]]);
+  });
+});
+
 describe('the phone country of the personal details', () => {
   it.each([
     ['+351912345678', '+351', '912345678'],
