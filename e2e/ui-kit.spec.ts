@@ -59,25 +59,68 @@ test('a tapped link opens outside the page', async ({ page }) => {
     .toEqual(['http://www.example.com/v']);
 });
 
-test("a dialog's text field opens four lines tall and shows up to its seven lines whole, with the dialog's taller padding", async ({
+/**
+ * Draws the page as a browser that cannot size a text area to its content does: the text areas
+ * fixed, and the style sheets' rules for such a browser in force.
+ */
+async function withoutContentSizing(page: Page) {
+  await page.evaluate(() => {
+    const rules: string[] = ['textarea { field-sizing: fixed !important; }'];
+    for (const sheet of Array.from(document.styleSheets))
+      for (const rule of Array.from(sheet.cssRules))
+        if (rule instanceof CSSSupportsRule && rule.conditionText.includes('not (field-sizing'))
+          rules.push(...Array.from(rule.cssRules, (inner) => inner.cssText));
+    const style = document.createElement('style');
+    style.textContent = rules.join('\n');
+    document.head.append(style);
+  });
+}
+
+for (const sizing of ['its own content', 'a copy of its text'] as const)
+  test(`a dialog's text field sized by ${sizing} opens four lines tall and shows up to its seven lines whole, with the dialog's taller padding`, async ({
+    page,
+  }) => {
+    await openKit(page, 'light');
+    if (sizing === 'a copy of its text') await withoutContentSizing(page);
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+    const field = page.getByRole('dialog', { name: 'Note' }).getByRole('textbox');
+    // opened with one line of text, it is as tall as its least four lines
+    expect((await visibleLines(field)).lines).toBe(4);
+    for (const [written, shown, scrolls] of [
+      [2, 4, false],
+      [5, 5, false],
+      [7, 7, false],
+      [10, 7, true],
+    ] as const) {
+      await field.fill(Array.from({ length: written }, (_, i) => `line ${String(i + 1)}`).join('\n'));
+      const seen = await visibleLines(field);
+      expect(seen.lines, `${String(written)} lines written`).toBe(shown);
+      expect(seen.hidden > 1, `${String(written)} lines written`).toBe(scrolls);
+    }
+  });
+
+test("the box is drawn focused while its own text holds the focus, not a button in it nor its caption's tap", async ({
   page,
 }) => {
   await openKit(page, 'light');
-  await page.getByRole('button', { name: 'Text', exact: true }).click();
-  const field = page.getByRole('dialog', { name: 'Note' }).getByRole('textbox');
-  // opened with one line of text, it is as tall as its least four lines
-  expect((await visibleLines(field)).lines).toBe(4);
-  for (const [written, shown, scrolls] of [
-    [2, 4, false],
-    [5, 5, false],
-    [7, 7, false],
-    [10, 7, true],
-  ] as const) {
-    await field.fill(Array.from({ length: written }, (_, i) => `line ${String(i + 1)}`).join('\n'));
-    const seen = await visibleLines(field);
-    expect(seen.lines, `${String(written)} lines written`).toBe(shown);
-    expect(seen.hidden > 1, `${String(written)} lines written`).toBe(scrolls);
-  }
+  const field = page.getByLabel('Passcode', { exact: true });
+  // the box around the input, its outline as drawn
+  const box = field.locator('xpath=..');
+  const border = () => box.evaluate((element) => getComputedStyle(element).borderTopColor);
+  const [primary, outline] = await Promise.all(
+    ['--color-primary', '--color-outline'].map((name) => themeColourAt(box, name)),
+  );
+  expect(await border()).toBe(outline);
+  await field.click();
+  expect(await border()).toBe(primary);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Show' })).toBeFocused();
+  expect(await border()).toBe(outline);
+  // a tap on the caption is a tap outside the box: it focuses nothing
+  await field.focus();
+  await page.getByText('Passcode', { exact: true }).click();
+  await expect(field).not.toBeFocused();
+  expect(await border()).toBe(outline);
 });
 
 test('a search picker that finds nothing says so in the middle of its results box', async ({ page }) => {

@@ -87,7 +87,7 @@ const inks: Ink[] = [
   ['src/design/charts/CustomLineGraph.module.css', '.tooltip', '#ffffff', () => [0xff1a1a2e], null],
   ['src/design/cards/LastEvaluationCard.module.css', '.empty', '#9ca3af', textGrounds, null],
   ['src/design/cards/LastEvaluationCard.module.css', '.number', 'var(--color-primary)', textGrounds, null],
-  ['src/design/controls/CustomTextField.module.css', '.link', '#3b82f6', fieldGrounds, null],
+  ['src/design/controls/ReadOnlyTextField.module.css', '.link', '#3b82f6', fieldGrounds, null],
   // the searchable drop-down's search hint: on-surface-variant at 0.6 over the pop-up's surface
   [
     'src/design/controls/dropdownFrame.module.css',

@@ -20,6 +20,7 @@ import {
   showSaveDiscardDialog,
   showTextInputDialog,
 } from '../../../src/ui';
+import { CustomTextField } from '../../../src/design/controls/CustomTextField';
 import { formatDate } from '../../../src/i18n/formatters';
 import { PhotoCarouselCard } from '../../../src/ui/media/PhotoCarouselCard';
 
@@ -72,6 +73,9 @@ export function UiKitPage() {
         />
       </div>
       <LabeledLinkifyText label="Notes" text="Video at www.example.com/v. Questions: coach@example.com" />
+      <div style={{ width: 320 }}>
+        <CustomTextField label="Passcode" obscureText suffix={<button type="button">Show</button>} />
+      </div>
       <div style={{ width: 320, height: 220 }}>
         <LoadingWidget message="Loading the schedule" />
       </div>

@@ -1,6 +1,8 @@
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import styles from './CustomTextField.module.css';
+import view from './ReadOnlyTextField.module.css';
 import { splitWebAddresses } from './linkifyPlain';
+import { characterLength } from './textLength';
 import {
   fieldVars,
   TextFieldBox,
@@ -37,6 +39,10 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
   const text = value ?? state.ownText;
   const captionShown = showLabel && label !== '';
   const vars = fieldVars(props);
+  // the read-only box keeps its fill whatever `filled` says (the given fill, else the surface's),
+  // and takes the field's own padding only, not the surrounding input theme's
+  if (props.fillColor) vars['--field-read-fill'] = props.fillColor;
+  if (props.contentPadding) vars['--field-own-padding'] = props.contentPadding;
   const shown = text.trim();
   const pieces = splitWebAddresses(shown);
   const hasLinks = pieces.some((piece) => piece.kind === 'link');
@@ -50,9 +56,9 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
       )}
       <div
         className={[
-          styles.readOnly,
-          plainReadOnly ? styles.plainReadOnly : '',
-          tappable ? styles.tappable : '',
+          view.readOnly,
+          plainReadOnly ? view.plainReadOnly : '',
+          tappable ? view.tappable : '',
         ].join(' ')}
         role={tappable ? 'button' : 'group'}
         tabIndex={tappable ? 0 : undefined}
@@ -66,13 +72,13 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
           }
         }}
       >
-        <span className={styles.readOnlyText} style={{ textAlign }}>
+        <span className={view.readOnlyText} style={{ textAlign }}>
           {shown === '' ? '\u00a0' : null}
           {pieces.map((piece, index) =>
             piece.kind === 'link' ? (
               <a
                 key={index}
-                className={styles.link}
+                className={view.link}
                 href={piece.text}
                 target="_blank"
                 rel="noopener noreferrer"
@@ -90,10 +96,8 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
             ),
           )}
         </span>
-        {suffixText !== undefined && suffixText !== '' && (
-          <span className={styles.suffixText}>{suffixText}</span>
-        )}
-        {suffix !== undefined && <span className={styles.readOnlySuffix}>{suffix}</span>}
+        {suffixText !== undefined && suffixText !== '' && <span className={view.unit}>{suffixText}</span>}
+        {suffix !== undefined && <span className={view.readOnlySuffix}>{suffix}</span>}
       </div>
     </div>
   );
@@ -104,7 +108,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   // kept here, so that a field switched between read-only and editable keeps its text
   const state = useTextFieldState(props.initialValue);
   if (props.readOnly) return <ReadOnlyTextField props={props} state={state} />;
-  return <TextFieldBox props={props} state={state} />;
+  return <TextFieldBox props={props} state={state} length={characterLength} />;
 }
 
 /** The same control, under the name dialog code uses. */

@@ -2,7 +2,6 @@ import {
   useEffect,
   useId,
   useState,
-  type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
@@ -12,6 +11,7 @@ import {
 import styles from './CustomTextField.module.css';
 import shared from './shared.module.css';
 import { applyFormatters, CommaTextInputFormatter, type TextInputFormatter } from './textInputFormatters';
+import type { TextLength } from './textLength';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType =
@@ -204,12 +204,9 @@ export function fieldVars({
   const vars = customTextFieldBorder(borderSide);
   if (fillColor) vars['--field-fill'] = fillColor;
   if (!filled) vars['--field-fill'] = 'transparent';
-  // the read-only view keeps its box filled whatever `filled` says: the given fill, else the surface's
-  if (fillColor) vars['--field-read-fill'] = fillColor;
   if (textColor) vars['--field-text'] = textColor;
   if (contentPadding) {
     vars['--field-padding'] = contentPadding;
-    vars['--field-own-padding'] = contentPadding;
     vars['--caption-indent'] = leftInset(contentPadding);
   }
   return vars;
@@ -220,7 +217,16 @@ export function fieldVars({
  * `CustomTextField` draws it unless the field is read-only; a control that never shows its text
  * read-only (the search bar) draws `EditableTextField`, without the read-only view's code.
  */
-export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; state: TextFieldState }) {
+export function TextFieldBox({
+  props,
+  state,
+  length,
+}: {
+  props: CustomTextFieldProps;
+  state: TextFieldState;
+  /** How `maxLength` counts and holds the text; a field without it takes no `maxLength`. */
+  length?: TextLength;
+}) {
   const {
     label,
     value,
@@ -255,6 +261,7 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     onBlur,
     className,
     captionClassName,
+    onSelectionChanged,
   } = props;
   const { id, ownText, setOwnText, validated, setValidated } = state;
   const text = value ?? ownText;
@@ -266,9 +273,8 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
   // the form's own validation (a submit) asks the field, which then shows the validator's text
   useEffect(() => {
     if (!validates) return;
-    const element = document.getElementById(id);
-    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
-      element.setCustomValidity(validity);
+    // the field's input or text area, which both take a custom validity
+    (document.getElementById(id) as HTMLInputElement | null)?.setCustomValidity(validity);
   }, [id, validates, validity]);
   const error = errorText ?? validation ?? null;
   const errorId = `${id}-error`;
@@ -276,25 +282,37 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
   const invalidId = `${id}-invalid`;
   const vars = fieldVars(props);
 
+  // plain text that names the field: a tap on it is a tap outside the box, which focuses nothing
+  const labelId = captionShown ? `${id}-label` : undefined;
   const caption = captionShown && (
-    <label htmlFor={id} id={`${id}-label`} className={[styles.caption, captionClassName ?? ''].join(' ')}>
+    <span id={labelId} className={[styles.caption, captionClassName ?? ''].join(' ')}>
       {label}
-    </label>
+    </span>
   );
 
   const formatters = formattersFor(keyboardType, inputFormatters);
-  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const target = event.target;
-    const next = applyFormatters(formatters, target.value, text);
+  // a browser takes one field name: the first hint names it
+  const firstHint = autofillHints?.[0];
+  const limited = maxLength !== undefined && length !== undefined;
+  const onChange = (event: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const target = event.currentTarget;
+    const typed = target.value;
+    let next = applyFormatters(formatters, typed, text);
+    // held on every edit, a word the keyboard is still composing included
+    if (limited) next = length.limit(next, text, maxLength);
     if (formatters.some((f) => f.caretAtEnd === true)) {
-      if (next !== target.value) target.value = next;
+      if (next !== typed) target.value = next;
       target.setSelectionRange(next.length, next.length);
-    } else if (next !== target.value) {
-      // Same length, so the caret stays where it was.
+    } else if (next !== typed) {
+      // A formatter keeps the length, so the caret stays where it was; a refused edit puts it
+      // back before what was typed; a cut text holds it at most at its end.
+      const back = next === text ? Math.max(0, typed.length - text.length) : 0;
       const { selectionStart, selectionEnd } = target;
       target.value = next;
-      target.setSelectionRange(selectionStart, selectionEnd);
+      target.setSelectionRange((selectionStart ?? 0) - back, (selectionEnd ?? 0) - back);
     }
+    // an edit that leaves the text as it was (refused at the length) is no change
+    if (next === text) return;
     if (value === undefined) setOwnText(next);
     onChanged?.(next);
   };
@@ -320,32 +338,31 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
     className: styles.input,
     value: text,
     placeholder: hint,
-    maxLength,
     autoFocus: autofocus,
     // the keyboard's action key: a new line is the browser's "enter", the others are named alike
     enterKeyHint: textInputAction === 'newline' ? ('enter' as const) : textInputAction,
     inputMode:
       keyboardType && (INPUT_MODE[keyboardType] ?? (keyboardType as 'text' | 'decimal' | 'email' | 'url')),
-    // a browser takes one field name: the first hint names it
-    autoComplete: autofillHints?.slice(0, 1).map((hintName) => AUTOFILL[hintName] ?? hintName)[0],
+    autoComplete: firstHint && (AUTOFILL[firstHint] ?? firstHint),
     autoCapitalize: textCapitalization,
     disabled: props.enabled === false || undefined,
     readOnly: props.readOnlyInput === true || undefined,
+    'aria-labelledby': labelId,
     'aria-label': captionShown ? undefined : (ariaLabel ?? hint),
     'aria-invalid': error || unspoken ? true : undefined,
     'aria-describedby':
       [error ? errorId : '', unspoken ? invalidId : '', suffixText ? `${id}-unit` : '']
-        .filter((part) => part !== '')
+        .filter(Boolean)
         .join(' ') || undefined,
     style: { ...style, textAlign },
     onChange,
     onKeyDown,
     onClick: onTap,
-    onSelect: props.onSelectionChanged
-      ? (event: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-          props.onSelectionChanged?.(event.currentTarget.value);
-        }
-      : undefined,
+    onSelect:
+      onSelectionChanged &&
+      ((event: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+        onSelectionChanged(event.currentTarget.value);
+      }),
     onInvalid: validator
       ? (event: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
           // the text shows under the box, not in the browser's bubble
@@ -387,16 +404,19 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
             type={obscureText ? 'password' : 'text'}
           />
         ) : (
-          <textarea
-            {...common}
-            ref={inputRef as Ref<HTMLTextAreaElement>}
-            // the row count as given; the least height comes from the style sheet's floor in
-            // lines, as an area sized to its content ignores a row count
-            rows={minLines ?? 1}
-            className={[styles.input, styles.multiline].join(' ')}
-            // the style sheet's floor and cap in lines (an absent count sets nothing)
-            style={{ ...common.style, '--max-lines': maxLines, '--min-lines': minLines } as CSSProperties}
-          />
+          // the text again, unseen, for a browser that cannot size a text area to its content:
+          // the area then takes the height the copy takes (see the style sheet); with them, the
+          // style sheet's floor and cap in lines (an absent count sets nothing)
+          <div data-text={text} style={{ '--max-lines': maxLines, '--min-lines': minLines } as CSSProperties}>
+            <textarea
+              {...common}
+              ref={inputRef as Ref<HTMLTextAreaElement>}
+              // the row count as given; the least height comes from the style sheet's floor in
+              // lines, as an area sized to its content ignores a row count
+              rows={minLines ?? 1}
+              className={[styles.input, styles.multiline].join(' ')}
+            />
+          </div>
         )}
         {suffixText !== undefined && suffixText !== '' && (
           <span id={`${id}-unit`} className={styles.suffixText}>
@@ -410,16 +430,16 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
           {unspoken}
         </span>
       )}
-      {(error ?? maxLength !== undefined) && (
+      {(error ?? limited) && (
         <div className={styles.below}>
           {error && (
             <span id={errorId} className={styles.error} role="alert">
               {error}
             </span>
           )}
-          {maxLength !== undefined && (
+          {limited && (
             <span className={styles.counter} aria-hidden="true">
-              {text.length}/{maxLength}
+              {length.count(text)}/{maxLength}
             </span>
           )}
         </div>
@@ -428,8 +448,11 @@ export function TextFieldBox({ props, state }: { props: CustomTextFieldProps; st
   );
 }
 
-/** The editable field on its own: `CustomTextField` for a control that never shows its text read-only. */
-export function EditableTextField(props: CustomTextFieldProps) {
+/**
+ * The editable field on its own: `CustomTextField` for a control that never shows its text
+ * read-only nor holds it to a length.
+ */
+export function EditableTextField(props: Omit<CustomTextFieldProps, 'maxLength'>) {
   const state = useTextFieldState(props.initialValue);
   return <TextFieldBox props={props} state={state} />;
 }

@@ -128,9 +128,58 @@ describe('CustomTextField', () => {
 
   it('an empty label shows no caption; the hint names the field', () => {
     const { container } = render(<CustomTextField label="" hint="Search client" />);
-    expect(container.querySelector('label')).toBeNull();
+    expect(container.firstElementChild?.firstElementChild).toHaveAttribute('data-align');
     expect(screen.getByRole('textbox', { name: 'Search client' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['a typed field', {}],
+    ['a field filled by a picker', { readOnlyInput: true }],
+  ])('in %s the caption names the field, and a tap on it is a tap outside the box', async (_, props) => {
+    const onTap = vi.fn();
+    render(<CustomTextField label="Start" onTap={onTap} {...props} />);
+    const field = screen.getByRole('textbox', { name: 'Start' });
+    await userEvent.click(screen.getByText('Start'));
+    expect(field).not.toHaveFocus();
+    expect(onTap).not.toHaveBeenCalled();
+    // the focused field lets go of the focus
+    await userEvent.click(field);
+    expect(field).toHaveFocus();
+    await userEvent.click(screen.getByText('Start'));
+    expect(field).not.toHaveFocus();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, number | null, { paste: string } | { keys: string }, string, number]>([
+    // an emoji is one character, though two code units
+    ['an emoji pasted into room', '', null, { paste: 'ab👍' }, 'ab👍', 3],
+    ['a joined emoji', 'a', null, { paste: '👨‍👩‍👧' }, 'a👨‍👩‍👧', 2],
+    ['a paste past the limit', 'a', null, { paste: 'b👍cd' }, 'ab👍', 3],
+    ['a key typed into a full field', 'ab👍', null, { keys: 'c' }, 'ab👍', 3],
+    // the refused key leaves the caret where it was
+    ['a key typed inside a full field', 'ab👍', 1, { keys: 'x' }, 'ab👍', 3],
+    // a stored text longer than the limit is shortened, not cut, and takes no more
+    ['a key deleting from a longer stored text', 'abcde', null, { keys: '{Backspace}' }, 'abcd', 4],
+    ['a key typed into a longer stored text', 'abcde', null, { keys: 'x' }, 'abcde', 5],
+  ])(
+    'with maxLength 3, %s (from %j) keeps its characters',
+    async (_, initialValue, at, edit, shown, count) => {
+      const onChanged = vi.fn();
+      render(
+        <CustomTextField label="Code" maxLength={3} initialValue={initialValue} onChanged={onChanged} />,
+      );
+      const field = screen.getByLabelText<HTMLTextAreaElement>('Code');
+      field.focus();
+      const caret = at ?? initialValue.length;
+      field.setSelectionRange(caret, caret);
+      await ('paste' in edit ? userEvent.paste(edit.paste) : userEvent.keyboard(edit.keys));
+      expect(field).toHaveValue(shown);
+      expect(screen.getByText(`${String(count)}/3`)).toBeInTheDocument();
+      // a refused edit is no change: the caret stays and nothing is told
+      if (shown === initialValue) expect(field.selectionStart).toBe(caret);
+      expect(onChanged.mock.calls.flat().at(-1)).toBe(shown === initialValue ? undefined : shown);
+    },
+  );
 
   it('shows the error under the box and marks the field invalid', () => {
     render(<CustomTextField label="E-mail" errorText="Invalid e-mail" keyboardType="email" />);
@@ -346,10 +395,9 @@ describe('the outline of the box in its normal state', () => {
     const field = screen.getByRole('group', { name: 'Site' }).parentElement as HTMLElement;
     const scope: Record<string, string> = {};
     for (const name of Array.from(field.style)) scope[name] = field.style.getPropertyValue(name);
-    const background = (ruleValue(sheet, '.readOnly', 'background') ?? '').replace(
-      /color-mix\(in srgb, var\(--color-surface\) 35%, transparent\)/,
-      'surface35',
-    );
+    const background = (
+      ruleValue('src/design/controls/ReadOnlyTextField.module.css', '.readOnly', 'background') ?? ''
+    ).replace(/color-mix\(in srgb, var\(--color-surface\) 35%, transparent\)/, 'surface35');
     expect(resolved(background, scope)).toBe(fill);
   });
 });

@@ -138,7 +138,9 @@ describe('the specialty picker', () => {
     const dialog = await screen.findByRole('dialog');
     const field = within(dialog).getByRole('textbox', { name: 'search' });
     // a caption of its own, not only a hint inside the empty field
-    expect(within(dialog).getByText('search', { selector: 'label, label *' })).toBeInTheDocument();
+    const caption = document.getElementById(field.getAttribute('aria-labelledby') ?? '');
+    expect(caption).toHaveTextContent('search');
+    expect(caption?.contains(field)).toBe(false);
     expect(field).toBeInTheDocument();
     const rows = within(within(dialog).getByRole('list', { name: 'specialties' })).getAllByRole('listitem');
     expect(rows.every((row) => row.hasAttribute('data-primary-divider') === primary)).toBe(true);

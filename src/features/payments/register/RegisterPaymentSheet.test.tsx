@@ -23,7 +23,8 @@ beforeEach(async () => {
 /** Carla also holds the premium plan, so that two plans can be ticked. */
 /** The outlined box of a text input, where its end control sits. */
 function fieldBox(input: HTMLElement): HTMLElement {
-  const box = input.parentElement;
+  // the field's box, around its input (a text area has its own holder inside the box)
+  const box = input.closest<HTMLElement>('[data-align]');
   if (box === null) throw new Error('input without a box');
   return box;
 }

@@ -49,7 +49,8 @@ const templateFields = () =>
   within(screen.queryByRole('region', { name: '3. Campos do Template' }) ?? document.createElement('div'))
     .queryAllByRole('textbox')
     .map((t) => [
-      (t as HTMLInputElement).labels?.[0]?.textContent ?? t.getAttribute('aria-label'),
+      document.getElementById(t.getAttribute('aria-labelledby') ?? '')?.textContent ??
+        t.getAttribute('aria-label'),
       t.getAttribute('placeholder'),
       t.getAttribute('inputmode'),
     ]);
