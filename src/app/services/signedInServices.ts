@@ -107,3 +107,9 @@ export function signedInScopedServices(
 export type SignedInScopedServices = ReturnType<typeof signedInScopedServices>;
 
 export { startPushMessages };
+
+// the holders of the user's permissions, menu visibility and roles, which the session scope builds
+// for a scope with a user over the reads above: a signed-out start loads none of them
+export { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
+export { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
+export { RolesProvider } from '../../features/staff/roles/RolesProvider';
