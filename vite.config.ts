@@ -6,6 +6,7 @@ import { iconGlyphsPlugin } from './scripts/iconGlyphs.ts';
 import { iconImportsPlugin } from './scripts/iconImports.ts';
 import { immutableAssetsPlugin } from './scripts/immutableAssets.ts';
 import { inlineFaviconPlugin } from './scripts/inlineFavicon.ts';
+import { preloadLists } from './scripts/preloadLists.ts';
 
 const backend = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = {
@@ -680,6 +681,9 @@ const chunkGroups = [
   },
 ];
 
+// a dynamic import preloads only the chunks its own chunk has not loaded already (see the script)
+const preload = preloadLists();
+
 export default defineConfig({
   plugins: [
     moduleIdsPlugin,
@@ -690,6 +694,7 @@ export default defineConfig({
     immutableAssetsPlugin(),
     inlineFaviconPlugin(),
     chunkCyclesPlugin(),
+    preload.plugin,
   ],
   // a second dev server of the same checkout (the browser tests') keeps a cache of its own
   cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
@@ -702,6 +707,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
     rolldownOptions: {
       // a lazy import that a static import of the same module defeats loads nothing later: the
       // module is already in its importer's chunk, so the build refuses it instead of warning
