@@ -6,6 +6,7 @@ import { iconGlyphsPlugin } from './scripts/iconGlyphs.ts';
 import { iconImportsPlugin } from './scripts/iconImports.ts';
 import { immutableAssetsPlugin } from './scripts/immutableAssets.ts';
 import { inlineFaviconPlugin } from './scripts/inlineFavicon.ts';
+import { preloadLists } from './scripts/preloadLists.ts';
 
 const backend = process.env.LOCAL_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = {
@@ -545,6 +546,15 @@ const chunkGroups = [
     test: /\/node_modules\/@dnd-kit\/|\/src\/design\/controls\/SortableRows\.tsx$/,
   },
   {
+    // the date functions' formatting (with the helpers it imports that no start or home loads):
+    // a chunk of its own, so a page that formats a date (the statistics by their address, say)
+    // does not load the other shared controls' chunk for it
+    name: 'date-format',
+    priority: 8.3,
+    includeDependenciesRecursively: true,
+    test: /\/node_modules\/date-fns\/format\.js$/,
+  },
+  {
     // of the other shared controls and icons, those the management hub's first screen draws: a
     // chunk of their own, so the hub loads without the controls of the pages it opens later
     priority: 8.1,
@@ -671,6 +681,9 @@ const chunkGroups = [
   },
 ];
 
+// a dynamic import preloads only the chunks its own chunk has not loaded already (see the script)
+const preload = preloadLists();
+
 export default defineConfig({
   plugins: [
     moduleIdsPlugin,
@@ -681,6 +694,7 @@ export default defineConfig({
     immutableAssetsPlugin(),
     inlineFaviconPlugin(),
     chunkCyclesPlugin(),
+    preload.plugin,
   ],
   // a second dev server of the same checkout (the browser tests') keeps a cache of its own
   cacheDir: process.env.DEV_SERVER_CACHE_DIR ?? '.vite',
@@ -693,6 +707,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
     rolldownOptions: {
       // a lazy import that a static import of the same module defeats loads nothing later: the
       // module is already in its importer's chunk, so the build refuses it instead of warning

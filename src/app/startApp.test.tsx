@@ -41,13 +41,15 @@ vi.mock('../platform/crashReports', () => ({
 }));
 vi.mock('../platform/runtime', () => ({ isNativeApp: () => false }));
 vi.mock('../platform/storedAuthSession', () => ({ hasStoredAuthSession: () => Promise.resolve(false) }));
-vi.mock('./services/signedInCode', () => ({ loadSignedInCode: () => Promise.resolve(null) }));
+vi.mock('./services/signedInCode', () => ({
+  loadSignedInCode: () => Promise.resolve(null),
+  whenSignedInCodeArrives: () => undefined,
+}));
 vi.mock('./startup/createAppHolders', () => ({
   createAppHolders: step('holders', { themeProvider: {}, fontSizeProvider: {}, newAppUserProvider: {} }),
 }));
 vi.mock('./startup/appHolders', () => ({ installTextScale: () => undefined }));
 vi.mock('../design/documentTheme', () => ({ installDocumentTheme: () => undefined }));
-vi.mock('./startup/foregroundPush', () => ({ installForegroundPush: () => undefined }));
 vi.mock('./RootApp', () => ({ RootApp: () => null }));
 
 beforeEach(() => {

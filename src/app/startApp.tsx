@@ -8,12 +8,11 @@ import { startAuth } from '../platform/deferredAuth';
 import { isNativeApp } from '../platform/runtime';
 import { nextTask } from '../lib/nextTask';
 import { hasStoredAuthSession } from '../platform/storedAuthSession';
-import { loadSignedInCode } from './services/signedInCode';
+import { loadSignedInCode, whenSignedInCodeArrives } from './services/signedInCode';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
 import { installTextScale } from './startup/appHolders';
 import { createAppHolders } from './startup/createAppHolders';
-import { installForegroundPush } from './startup/foregroundPush';
 import { installDocumentTheme } from '../design/documentTheme';
 
 /**
@@ -65,8 +64,12 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   installTextScale(app.fontSizeProvider);
   // The texts load while the bootstrap decides the first route; the first page is made with them.
   const textsReady = localization.start(startLanguage);
-  // the device's push layers came with the native forms
-  if (!native) installForegroundPush(app.newAppUserProvider);
+  // the device's push layers came with the native forms; the browser's, which only a signed-in
+  // user's code reads, come with the signed-in code (installed before that code runs)
+  if (!native)
+    whenSignedInCodeArrives((code) => {
+      code.installForegroundPush(app.newAppUserProvider);
+    });
 
   root.render(
     <StrictMode>

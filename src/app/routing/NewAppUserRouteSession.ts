@@ -3,24 +3,30 @@ import type { MyPermissionsProvider } from '../../features/staff/access/MyPermis
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { AuthPlatform } from '../../platform/auth';
 import type { RouteSession } from '../../core/routing/RouteSession';
-import type { SessionScopes } from '../session/sessionScope';
+import type { SessionScope, SessionScopes } from '../session/sessionScope';
+
+/**
+ * The scope's own-permissions holder when its code is here (it comes with the signed-in code);
+ * none for a scope without a user, which has no permissions to read (nothing is loaded for it).
+ */
+function permissionsOf(scope: SessionScope): MyPermissionsProvider | undefined {
+  return scope.userId === null ? undefined : scope.loadedHolder('myPermissions');
+}
 
 /**
  * The route guards' view of the session holder, the identity provider and the session scope's
  * own-permissions holder. It tells its listeners of every change of any of them, and follows the
- * holder of each new scope.
+ * holder of each new scope (once its code is here).
  */
 export class NewAppUserRouteSession extends ChangeNotifier implements RouteSession {
   private signedIn: boolean;
-  private permissions: MyPermissionsProvider;
+  private permissions: MyPermissionsProvider | undefined;
   private readonly unsubscribe: () => void;
   private readonly onChange = () => {
     this.notifyListeners();
   };
   private readonly onScope = () => {
-    this.permissions.removeListener(this.onChange);
-    this.permissions = this.scopes.current.myPermissions;
-    this.permissions.addListener(this.onChange);
+    this.follow(this.scopes.current);
     this.notifyListeners();
   };
 
@@ -38,9 +44,25 @@ export class NewAppUserRouteSession extends ChangeNotifier implements RouteSessi
       this.notifyListeners();
     });
     session.addListener(this.onChange);
-    this.permissions = scopes.current.myPermissions;
-    this.permissions.addListener(this.onChange);
+    this.follow(scopes.current);
     scopes.addListener(this.onScope);
+  }
+
+  /** Listens to the scope's holder: at once when its code is here, else when it comes. */
+  private follow(scope: SessionScope): void {
+    this.permissions?.removeListener(this.onChange);
+    this.permissions = permissionsOf(scope);
+    this.permissions?.addListener(this.onChange);
+    if (this.permissions || scope.userId === null) return;
+    void scope.ready('myPermissions').then(
+      (holder) => {
+        if (this.isDisposed || this.scopes.current !== scope) return;
+        this.permissions = holder;
+        holder.addListener(this.onChange);
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
   }
 
   get isSignedIn(): boolean {
@@ -71,19 +93,24 @@ export class NewAppUserRouteSession extends ChangeNotifier implements RouteSessi
     return this.session.isDev;
   }
 
-  /** Read from the current scope: its holder is the one made for the user and branch on screen. */
+  /**
+   * Read from the current scope: its holder is the one made for the user and branch on screen. A
+   * scope with a user and a branch reads the permissions as it opens, so while the holder's code
+   * is on its way that read counts as running.
+   */
   get permissionsLoading(): boolean {
-    return this.scopes.current.myPermissions.isLoading;
+    const scope = this.scopes.current;
+    return permissionsOf(scope)?.isLoading ?? (scope.userId !== null && scope.branchId !== null);
   }
 
   hasPermission(card: string): boolean {
-    return this.scopes.current.myPermissions.hasPermission(card);
+    return permissionsOf(this.scopes.current)?.hasPermission(card) ?? false;
   }
 
   override dispose(): void {
     this.unsubscribe();
     this.session.removeListener(this.onChange);
-    this.permissions.removeListener(this.onChange);
+    this.permissions?.removeListener(this.onChange);
     this.scopes.removeListener(this.onScope);
     super.dispose();
   }

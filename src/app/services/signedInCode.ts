@@ -70,8 +70,28 @@ export const AREA_SCOPED_KEYS = [
   'clientPicker',
 ] as const satisfies readonly (keyof AreaModule.AreaScopedServices)[];
 
+/** What runs with the signed-in code as it arrives, before anything else reads it (the start sets it). */
+let onArrival: ((code: SignedInCode) => void) | null = null;
+
+/**
+ * Runs `run` once with the signed-in code, before any other reader gets it: when it arrives, or at
+ * once when it is here already (the start sets up what that code alone reads this way).
+ */
+export function whenSignedInCodeArrives(run: (code: SignedInCode) => void): void {
+  const here = signedInCode.loaded();
+  if (here) run(here);
+  else onArrival = run;
+}
+
 /** The signed-in code: started as soon as the start knows a user is signed in, or one signs in. */
-export const signedInCode: CodeLoad<SignedInCode> = codeLoad(() => import('./signedInServices'));
+export const signedInCode: CodeLoad<SignedInCode> = codeLoad(() =>
+  import('./signedInServices').then((code) => {
+    const run = onArrival;
+    onArrival = null;
+    run?.(code);
+    return code;
+  }),
+);
 
 /** The areas' services: loaded with the first page of a signed-in user other than the home. */
 export const areaServicesCode: CodeLoad<AreaServicesCode> = codeLoad(() => import('./areaServices'));

@@ -107,3 +107,13 @@ export function signedInScopedServices(
 export type SignedInScopedServices = ReturnType<typeof signedInScopedServices>;
 
 export { startPushMessages };
+
+// the browser's push layers, which only a signed-in user's code reads: the start installs them
+// as this code arrives
+export { installForegroundPush } from '../startup/foregroundPush';
+
+// the holders of the user's permissions, menu visibility and roles, which the session scope builds
+// for a scope with a user over the reads above: a signed-out start loads none of them
+export { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
+export { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
+export { RolesProvider } from '../../features/staff/roles/RolesProvider';

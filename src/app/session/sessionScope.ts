@@ -1,9 +1,7 @@
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
-import { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
-import { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
-import { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { pushedPages } from '../services/pushedPages';
+import { signedInCode, type SignedInCode } from '../services/signedInCode';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { companyRequests } from '../services/lazyCompanyRequests';
 import { userRequests } from '../../features/session';
@@ -67,6 +65,20 @@ function onFirstDraw<M, H extends ChangeNotifier, S = unknown>(
 }
 
 /**
+ * A holder whose code comes with the signed-in code, which every signed-in user's page waits for
+ * before it draws: built at once when that code is here; until then asking for it while drawing
+ * suspends (and loads that code), as for a holder whose code comes with the pages.
+ */
+function withSignedInCode<H extends ChangeNotifier>(
+  build: (code: SignedInCode, pair: ScopePair) => H,
+): ((pair: ScopePair) => H) & Required<Pick<HolderBuilder<H>, 'loadCode' | 'codeLoaded'>> {
+  return Object.assign((pair: ScopePair) => build(signedInCode.forDrawing(), pair), {
+    loadCode: () => signedInCode.load(),
+    codeLoaded: () => signedInCode.loaded() !== null,
+  });
+}
+
+/**
  * How each holder of a scope is built, from the scope's pair and (for a holder that works with
  * another) the scope itself. These holders keep one user's data in one branch, so they are made
  * per (user, active branch) on first use rather than once, in a fixed order, for the whole run. The scope builds a holder on its first use and disposes every
@@ -126,9 +138,9 @@ const builders = {
       new m.NewProfessionalsProvider(session, requests.staffRequests, branchId),
   ),
   /** The user's feature permissions, menu visibility and the role catalogue of the branch. */
-  myPermissions: ({ branchId }: ScopePair) => new MyPermissionsProvider(branchId),
-  renderPermissions: ({ branchId }: ScopePair) => new RenderPermissionsProvider(branchId),
-  roles: ({ branchId }: ScopePair) => new RolesProvider(branchId),
+  myPermissions: withSignedInCode((code, { branchId }) => new code.MyPermissionsProvider(branchId)),
+  renderPermissions: withSignedInCode((code, { branchId }) => new code.RenderPermissionsProvider(branchId)),
+  roles: withSignedInCode((code, { branchId }) => new code.RolesProvider(branchId)),
   facilities: onFirstDraw(
     () => import('../../features/facilities/FacilityReservationProvider'),
     (m) => new m.FacilityReservationProvider(),
@@ -288,6 +300,16 @@ function codeLoaded(name: ScopedHolderName): boolean {
   return buildersByName[name].codeLoaded?.() ?? true;
 }
 
+/** The holders every scope with a user loads when it opens: what the menus and route guards read. */
+const ACCESS_HOLDERS: readonly ScopedHolderName[] = ['renderPermissions', 'myPermissions', 'roles'];
+
+/** Runs `run` once the access holders' code is here: at once when it is. */
+function withAccessHolders(run: () => void): void {
+  if (ACCESS_HOLDERS.every(codeLoaded)) run();
+  // a failed load leaves them unread, as a failed read would: the next report reads them again
+  else void loadHolderCode(ACCESS_HOLDERS).then(run, () => undefined);
+}
+
 /** The holders of one (user id, active branch id) pair; disposed when the pair changes. */
 export type SessionScope = ScopedHolders & {
   readonly userId: string | null;
@@ -394,10 +416,13 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
   Object.freeze(scope);
   // What the menus, the route guards and every role label need, for this user in this branch:
   // loaded once per scope, so a sign-out or a switch leaves nothing of the previous pair behind.
-  if (pair.userId !== null && pair.branchId !== null) {
-    void scope.renderPermissions.load(pair.branchId);
-    void scope.myPermissions.load(pair.branchId);
-    void scope.roles.load(pair.branchId);
+  const branchId = pair.branchId;
+  if (pair.userId !== null && branchId !== null) {
+    withAccessHolders(() => {
+      void scope.renderPermissions.load(branchId);
+      void scope.myPermissions.load(branchId);
+      void scope.roles.load(branchId);
+    });
     // The signed-in shell counts the unread chats and notifications, any page may open a chat or
     // the assistant from a click, and the floating cart shows on every page: their code comes with
     // every signed-in scope, beside its first page.
@@ -443,9 +468,11 @@ export class SessionScopes extends ChangeNotifier {
       return;
     }
     if (scope.userId === null || scope.branchId !== branchId) return;
-    void scope.renderPermissions.load(branchId, { force: true });
-    void scope.myPermissions.load(branchId);
-    void scope.roles.load(branchId, { force: true });
+    withAccessHolders(() => {
+      void scope.renderPermissions.load(branchId, { force: true });
+      void scope.myPermissions.load(branchId);
+      void scope.roles.load(branchId, { force: true });
+    });
   };
 
   constructor(private readonly session: NewAppUserProvider) {

@@ -1,7 +1,10 @@
 import { rootNavigator } from '../../core/navigation';
 import {
   defaultShellServices,
+  noPermissions,
   noUnread,
+  type PermissionSource,
+  type RenderPermissionSource,
   type ShellServices,
   type TrainingSessionStarter,
   type UnreadChatsSource,
@@ -87,6 +90,56 @@ function unreadOf(scope: SessionScope, name: 'chat' | 'notificationCentre'): Unr
   };
 }
 
+/**
+ * The user's own permissions in the scope's branch: none signed out (nothing to wait for, nothing
+ * loaded); with a user, nothing granted and the scope's read counted as running until the
+ * holder's code (which comes with the signed-in code) is here, then the holder's own answers.
+ */
+function permissionsOf(scope: SessionScope): PermissionSource {
+  if (scope.userId === null) return noPermissions;
+  const holder = whenHere(
+    () => scope.loadedHolder('myPermissions'),
+    () => scope.ready('myPermissions'),
+  );
+  const reading = scope.branchId !== null;
+  return {
+    get ready() {
+      return holder.current()?.ready ?? false;
+    },
+    get isLoading() {
+      return holder.current()?.isLoading ?? reading;
+    },
+    hasPermission: (card) => holder.current()?.hasPermission(card) ?? false,
+    addListener: holder.addListener,
+    removeListener: holder.removeListener,
+  };
+}
+
+/**
+ * The menu visibility in the scope's branch: none signed out; with a user, nothing hidden until
+ * the holder's code is here (as before its answer), then the holder's own.
+ */
+function renderPermissionsOf(scope: SessionScope): RenderPermissionSource | null {
+  if (scope.userId === null) return null;
+  const holder = whenHere(
+    () => scope.loadedHolder('renderPermissions'),
+    () => scope.ready('renderPermissions'),
+  );
+  return {
+    get ready() {
+      return holder.current()?.ready ?? false;
+    },
+    get visibility() {
+      return holder.current()?.visibility ?? null;
+    },
+    canSeeMenu: (key) => holder.current()?.canSeeMenu(key) ?? true,
+    canSeeSubmenu: (key, subKey) => holder.current()?.canSeeSubmenu(key, subKey) ?? true,
+    canSeeNode: (key) => holder.current()?.canSeeNode(key) ?? true,
+    addListener: holder.addListener,
+    removeListener: holder.removeListener,
+  };
+}
+
 /** The chats' unread count, and a reload of the chat list from the back end, not waited for. */
 function unreadChatsOf(scope: SessionScope): UnreadChatsSource {
   if (scope.userId === null) return noUnread;
@@ -139,12 +192,16 @@ export function createAppShellServices(app: AppHolders, scope: SessionScope): Sh
     },
     unreadChats: unreadChatsOf(scope),
     unreadNotifications: unreadOf(scope, 'notificationCentre'),
-    myPermissions: scope.myPermissions,
-    renderPermissions: scope.renderPermissions,
-    roleLabel: () => {
-      const session = app.newAppUserProvider;
-      return scope.roles.labelForActive(session.activeBranchRoleEntry, session.activeRole);
-    },
+    myPermissions: permissionsOf(scope),
+    renderPermissions: renderPermissionsOf(scope),
+    // signed out, the role's own label (the shell's default): no catalogue is read
+    roleLabel:
+      scope.userId === null
+        ? undefined
+        : () => {
+            const session = app.newAppUserProvider;
+            return scope.roles.labelForActive(session.activeBranchRoleEntry, session.activeRole);
+          },
     openChat: async () => {
       const navigator = rootNavigator.current;
       if (!navigator) return undefined;

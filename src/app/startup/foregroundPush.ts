@@ -4,6 +4,7 @@ import { lazyModule } from '../../lib/lazyModule';
 import { auth } from '../../platform/auth';
 import { DeferredPushMessaging } from '../../platform/push/deferredPushMessaging';
 import { WebLocalNotifications, setLocalNotifications, setPushMessaging } from '../../platform/push';
+import { WebPushMessaging } from '../../platform/push/webPushMessaging';
 
 /** The session as the stream follows it: the platform user it holds (with its identity), or none. */
 export interface PushSession extends Listenable {
@@ -62,18 +63,17 @@ export function followRegisteredUser(
 /**
  * Installs the browser's push layers: the messaging over the back end's event stream, open while
  * a signed-in identity is the session's user, and the browser's notifications. The notifications
- * area subscribes to them when it is initialised. The messaging's code (with the signed-in code's
- * chunk) loads with the first such user or the first call made to it: a signed-out start does not
- * load it.
+ * area subscribes to them when it is initialised. This code comes with the signed-in code, which
+ * installs it as it arrives (with the first signed-in user): a signed-out start does not load it.
+ * The messaging is made on its first use.
  */
 export function installForegroundPush(session: PushSession): void {
   const web = lazyModule(() =>
-    import('../../platform/push/webPushMessaging').then(
-      (m) =>
-        new m.WebPushMessaging(apiUrl('push/stream').toString(), async () => {
-          const user = auth().currentUser();
-          return user ? user.getIdToken() : null;
-        }),
+    Promise.resolve(
+      new WebPushMessaging(apiUrl('push/stream').toString(), async () => {
+        const user = auth().currentUser();
+        return user ? user.getIdToken() : null;
+      }),
     ),
   );
   setPushMessaging(new DeferredPushMessaging(web));

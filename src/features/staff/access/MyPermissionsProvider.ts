@@ -1,21 +1,15 @@
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import type { MyPermissionsResult } from './MyPermissionsResult';
-import { lazyModule } from '../../../lib/lazyModule';
+import { MyPermissionsService } from './MyPermissionsService';
 import type { MyPermissions } from '../../../core/contracts/staff/MyPermissions';
-
-/**
- * The read of the permissions: its code comes with the signed-in code, which has loaded by the
- * time a scope with a user asks (the session's user load needs it), so a signed-out start does
- * not load it.
- */
-const service = lazyModule(() => import('./MyPermissionsService'));
 
 /** The permission card of creating calendar events (and of giving them to others). */
 export const CREATE_EVENTS_CARD = 'criar_eventos';
 
 /**
  * The signed-in user's feature permissions in one branch, made by the session scope for its
- * (user, branch) pair. It answers every permission question of the app: the route guards, the
+ * (user, branch) pair (its code, with its read, comes with the signed-in code: a signed-out start
+ * does not load it). It answers every permission question of the app: the route guards, the
  * menus, the schedule's create and assign actions.
  *
  * A check is refused until an answer is held and while any load runs (a reload too): "the module
@@ -30,15 +24,11 @@ export class MyPermissionsProvider extends BranchAnswerHolder<MyPermissionsResul
       read?: (branchId: string) => Promise<MyPermissionsResult>;
     } = {},
   ) {
-    super(
-      branchId,
-      options.read ?? ((id) => service().then((m) => m.MyPermissionsService.readMyPermissions(id))),
-      {
-        retryDelaysMs: [],
-        ...options,
-        failureForgetsAnswer: true,
-      },
-    );
+    super(branchId, options.read ?? ((id) => MyPermissionsService.readMyPermissions(id)), {
+      retryDelaysMs: [],
+      ...options,
+      failureForgetsAnswer: true,
+    });
   }
 
   /** The held answer; null before the first one and after `reset`. */

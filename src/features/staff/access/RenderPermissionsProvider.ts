@@ -1,19 +1,12 @@
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
-import { lazyModule } from '../../../lib/lazyModule';
 import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 import type { RenderPermissions } from '../../../core/contracts/staff/RenderPermissions';
-
-/**
- * The read of the menu visibility: its code comes with the signed-in code, which has loaded by
- * the time a scope with a user asks (the session's user load needs it), so a signed-out start
- * does not load it.
- */
-const service = lazyModule(() => import('../settings/RenderPermissionSettingsService'));
+import { RenderPermissionSettingsService } from '../settings/RenderPermissionSettingsService';
 
 /**
  * The menu-tree nodes hidden for the signed-in user's role in one branch, made by the session
- * scope for its (user, branch) pair; the menus, the client profile's tabs and the settings pages
- * ask it what may be shown.
+ * scope for its (user, branch) pair (its code, with its read, comes with the signed-in code); the
+ * menus, the client profile's tabs and the settings pages ask it what may be shown.
  *
  * Nothing is hidden before the branch's answer arrives, after `reset` and after a load that got
  * no answer; during a reload the held answer stays in force. A load that got no answer still
@@ -29,9 +22,7 @@ export class RenderPermissionsProvider
       read?: (branchId: string) => Promise<UserRenderVisibility | null>;
     } = {},
   ) {
-    const read =
-      options.read ??
-      ((id: string) => service().then((m) => m.RenderPermissionSettingsService.getMyVisibility(id)));
+    const read = options.read ?? ((id: string) => RenderPermissionSettingsService.getMyVisibility(id));
     super(branchId, (id) => read(id).catch(() => UserRenderVisibility.fallback), {
       retryDelaysMs: [],
       ...options,

@@ -6,9 +6,9 @@ import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import { UserRole } from '../../../domain/roles/UserRole';
 import { BranchAnswerHolder, type BranchLoadOptions } from '../branchLoad';
 import { BranchRole, CUSTOM_ROLE_TYPE, GLOBAL_ROLE_TYPE } from '../../../domain/roles/BranchRole';
-import { lazyModule } from '../../../lib/lazyModule';
 import type { DeleteRoleResult } from '../../../core/contracts/staff/Roles';
 import type { Roles } from '../../../core/contracts/staff/Roles';
+import { RolesService } from './RolesService';
 export type { DeleteRoleResult };
 
 /** The text of a decoded body's "message"; null when it has none. */
@@ -21,19 +21,13 @@ function messageOr(res: BackendResponse, fallback: string): string {
   return messageOf(tryDecodeJson(res.body)) ?? fallback;
 }
 
-/**
- * The catalogue's requests: their code comes with the signed-in code, which has loaded by the
- * time a scope with a user asks (the session's user load needs it), so a signed-out start does
- * not load it.
- */
-const service = lazyModule(() => import('./RolesService'));
-
 const builtInByName = (name: string): UserRole | null =>
   UserRole.values.find((role) => role.name === name) ?? null;
 
 /**
- * The role catalogue of one branch, made by the session scope for its (user, branch) pair, so a
- * sign-out or a branch switch leaves no other branch's names behind. It performs the roles tab's
+ * The role catalogue of one branch, made by the session scope for its (user, branch) pair (its
+ * code, with its requests, comes with the signed-in code), so a sign-out or a branch switch
+ * leaves no other branch's names behind. It performs the roles tab's
  * changes and gives every screen the text to show for a role: screens never show a raw role name.
  *
  * A failed read leaves an empty catalogue (the labels fall back to the built-in texts) and is
@@ -49,7 +43,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     branchId: string | null,
     options: BranchLoadOptions & { read?: (branchId: string) => Promise<BranchRole[]> } = {},
   ) {
-    const read = options.read ?? ((id: string) => service().then((m) => m.RolesService.readCatalog(id)));
+    const read = options.read ?? ((id: string) => RolesService.readCatalog(id));
     const reads = { ended: false, epoch: 0 };
     super(
       branchId,
@@ -138,7 +132,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     options: { displayName?: string | null; enabled?: boolean | null } = {},
   ): Promise<string | null> {
     return this.change(branchId, 200, tr('roles_error_configure'), () =>
-      service().then((m) => m.RolesService.updateRoleConfig(branchId, roleId, options)),
+      RolesService.updateRoleConfig(branchId, roleId, options),
     );
   }
 
@@ -150,7 +144,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     options: { baseRoleId?: number | null; description?: string | null } = {},
   ): Promise<string | null> {
     return this.change(branchId, 201, tr('roles_error_create'), () =>
-      service().then((m) => m.RolesService.createRole(branchId, { name, hierarchyLevel, ...options })),
+      RolesService.createRole(branchId, { name, hierarchyLevel, ...options }),
     );
   }
 
@@ -163,9 +157,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     hierarchyLevel: number,
   ): Promise<string | null> {
     return this.change(branchId, 200, tr('roles_error_update'), () =>
-      service().then((m) =>
-        m.RolesService.updateRole(branchId, roleId, { name, description, hierarchyLevel }),
-      ),
+      RolesService.updateRole(branchId, roleId, { name, description, hierarchyLevel }),
     );
   }
 
@@ -175,7 +167,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
     if (branchId !== this.branchId) return { affectedUsers: null, error: fallback };
     let res: BackendResponse;
     try {
-      res = await (await service()).RolesService.deleteRole(branchId, roleId);
+      res = await RolesService.deleteRole(branchId, roleId);
     } catch {
       // the access layer raised instead of answering: the caller shows the fixed text
       return { affectedUsers: null, error: fallback };
@@ -199,7 +191,7 @@ export class RolesProvider extends BranchAnswerHolder<BranchRole[]> implements R
   /** Moves the role's holders to `targetRoleId` and deletes the role. */
   deleteRoleWithReassign(branchId: string, roleId: number, targetRoleId: number): Promise<string | null> {
     return this.change(branchId, 200, tr('roles_error_delete'), () =>
-      service().then((m) => m.RolesService.deleteRoleWithReassign(branchId, roleId, targetRoleId)),
+      RolesService.deleteRoleWithReassign(branchId, roleId, targetRoleId),
     );
   }
 
