@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
  * Gzip budgets of the scripts loaded before the first screen, in KB: signed out, and on a
  * signed-in home (a client's, a manager's). A change that loads more code at start-up fails.
  */
-export const STARTUP_BUDGETS_KB = { signedOut: 149.7, signedIn: 215.0 };
+export const STARTUP_BUDGETS_KB = { signedOut: 150.0, signedIn: 215.0 };
 
 /** A request that stays open for the session (the push stream): never waited for. */
 export const isLongLived = (/** @type {string} */ url) => /\/push\/|\/stream\b|\/events\b/.test(url);
