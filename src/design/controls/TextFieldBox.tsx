@@ -326,8 +326,6 @@ export function TextFieldBox({
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     const multiline = event.currentTarget instanceof HTMLTextAreaElement;
     if (multiline && (textInputAction === undefined || textInputAction === 'newline')) return;
-    // Shift+Enter still starts a new line in a field that sends on Enter
-    if (multiline && event.shiftKey) return;
     if (multiline) event.preventDefault();
     onSubmitted?.(event.currentTarget.value);
   };

@@ -312,15 +312,11 @@ describe('the support conversation', () => {
     ]);
   });
 
-  it('sends a question on Enter, while Shift+Enter starts a new line of it', async () => {
+  it('sends a question on Enter, Shift held or not', async () => {
     const { user } = await openView();
     const field = screen.getByRole('textbox', { name: tr('support_question_hint') });
-    await user.type(field, 'A porta{Shift>}{Enter}{/Shift}não abre');
-    expect(field).toHaveValue('A porta\nnão abre');
-    await user.type(field, '{Enter}');
+    await user.type(field, 'A porta não abre{Shift>}{Enter}{/Shift}');
     expect(field).toHaveValue('');
-    expect(
-      await screen.findByText('A porta não abre', { normalizer: (text) => text.replace(/\s+/g, ' ') }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('A porta não abre')).toBeInTheDocument();
   });
 });
