@@ -545,6 +545,15 @@ const chunkGroups = [
     test: /\/node_modules\/@dnd-kit\/|\/src\/design\/controls\/SortableRows\.tsx$/,
   },
   {
+    // the date functions' formatting (with the date helpers it reads that no start loads): a
+    // small chunk of its own, so a page that formats a date (the statistics, a client's files)
+    // loads it without the other shared controls, which would else take it
+    name: 'date-format',
+    priority: 8.15,
+    includeDependenciesRecursively: true,
+    test: /\/node_modules\/date-fns\/format\.js$/,
+  },
+  {
     // of the other shared controls and icons, those the management hub's first screen draws: a
     // chunk of their own, so the hub loads without the controls of the pages it opens later
     priority: 8.1,
