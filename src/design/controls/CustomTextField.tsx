@@ -1,4 +1,5 @@
-import { openExternalUrl } from '../../platform/openExternalUrl';
+import { lazyModule } from '../../lib/lazyModule';
+import { useLazyModule } from '../../lib/useLazyModule';
 import styles from './CustomTextField.module.css';
 import view from './ReadOnlyTextField.module.css';
 import { splitWebAddresses } from './linkifyPlain';
@@ -19,6 +20,12 @@ export {
   type KeyboardType,
   type TextInputAction,
 } from './TextFieldBox';
+
+/**
+ * The opening of outside addresses: it loads while a read-only field shows a link (the fields
+ * without one load none of it), so that a tap opens the address within the tap itself.
+ */
+const externalUrl = lazyModule(() => import('../../platform/openExternalUrl'));
 
 /** The text with its web addresses as links instead of an editable box; a hint has no place here. */
 function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; state: TextFieldState }) {
@@ -47,6 +54,7 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
   const pieces = splitWebAddresses(shown);
   const hasLinks = pieces.some((piece) => piece.kind === 'link');
   const tappable = onTap !== undefined && !hasLinks;
+  const { module: links } = useLazyModule(externalUrl, hasLinks);
   return (
     <div className={[styles.field, className ?? ''].join(' ')} style={vars}>
       {captionShown && (
@@ -86,7 +94,8 @@ function ReadOnlyTextField({ props, state }: { props: CustomTextFieldProps; stat
                   event.preventDefault();
                   event.stopPropagation();
                   // An address the system cannot open is simply not opened.
-                  openExternalUrl(piece.text).catch(() => undefined);
+                  const open = (m: NonNullable<typeof links>) => m.openExternalUrl(piece.text);
+                  (links ? open(links) : externalUrl().then(open)).catch(() => undefined);
                 }}
               >
                 {piece.text}

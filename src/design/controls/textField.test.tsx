@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import * as externalUrl from '../../platform/openExternalUrl';
 import { CustomTextField } from './CustomTextField';
 import { splitWebAddresses } from './linkifyPlain';
 import { commaToPoint } from './textInputFormatters';
@@ -269,6 +270,17 @@ describe('CustomTextField', () => {
     expect(screen.getByRole('group', { name: 'Site' })).toHaveTextContent(
       'see https://gym.example/a?b=1 now HTTPS://x.io www.y.io',
     );
+  });
+
+  it('a tap on a read-only link opens its address outside the app, once per tap, and a refused opening says nothing', async () => {
+    const open = vi.spyOn(externalUrl, 'openExternalUrl').mockRejectedValue(new Error('no browser'));
+    render(<CustomTextField label="Site" readOnly value="see https://gym.example/a" />);
+    await userEvent.click(screen.getByRole('link'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://gym.example/a'));
+    await userEvent.click(screen.getByRole('link'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('group', { name: 'Site' })).toHaveTextContent('see https://gym.example/a');
+    open.mockRestore();
   });
 
   it.each(['', '   ', 'C-12'])('the read-only link view with %j shows no hint', (value) => {

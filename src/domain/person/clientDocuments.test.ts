@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   clientDocumentFromJson,
-  documentDate,
   hasDocumentExtension,
   openableUrl,
   signatureStatusLook,
 } from './clientDocuments';
 
 describe('the files card’s texts', () => {
-  it('dates a file by its upload day, shows today for a date it cannot read and nothing for none', () => {
-    const today = new Date(2025, 5, 9, 12);
-    expect(documentDate('2025-03-04T10:00:00', today)).toBe('04/03/2025');
-    expect(documentDate('yesterday', today)).toBe('09/06/2025');
-    expect(documentDate('', today)).toBe('');
-  });
-
   it('reads a listed file with defaults for what is missing, and its id as text', () => {
     expect(clientDocumentFromJson({ id: 7, original_name: 'a.pdf' })).toEqual({
       id: '7',

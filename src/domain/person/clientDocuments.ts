@@ -1,4 +1,3 @@
-import { format, isValid, parseISO } from 'date-fns';
 import { readInt, readString, readTextForm } from '../../lib/json';
 
 /** A file staff attached to a client's profile, as the back end lists it. */
@@ -24,16 +23,6 @@ export function clientDocumentFromJson(json: unknown): ClientDocument {
     fileSize: readInt(json, 'file_size'),
     createdAt: readString(json, 'created_at'),
   };
-}
-
-/**
- * The upload date as "dd/MM/yyyy": empty for no date; a text that is no date shows today, as
- * the list always showed a date for a file.
- */
-export function documentDate(createdAt: string, now: Date = new Date()): string {
-  if (createdAt === '') return '';
-  const parsed = parseISO(createdAt);
-  return format(isValid(parsed) ? parsed : now, 'dd/MM/yyyy');
 }
 
 /** The files the upload accepts: PDF documents and pictures. */

@@ -14,12 +14,8 @@ import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { loadFailureText } from '../../../ui/errors/loadFailureText';
-import {
-  DOCUMENT_ACCEPT,
-  documentDate,
-  openableUrl,
-  type ClientDocument,
-} from '../../../domain/person/clientDocuments';
+import { DOCUMENT_ACCEPT, openableUrl, type ClientDocument } from '../../../domain/person/clientDocuments';
+import { documentDate } from './documentDate';
 import { formatFileSize } from './fileSize';
 import styles from './tabs.module.css';
 import { SmallSpinner } from './SmallSpinner';
