@@ -85,7 +85,7 @@ describe('RootApp', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   });
 
-  it('makes the holders as it starts, but no navigator nor page while the splash shows, though the first route is known', async () => {
+  it('makes the holders as it starts, and gives code without a screen no navigator while the splash shows, the first page made hidden beneath it', async () => {
     expect(currentAppHolders()).toBeNull();
     render(rootApp(new MemoryHistory('/'), 2500));
     expect(currentAppHolders()).not.toBeNull();
@@ -96,7 +96,9 @@ describe('RootApp', () => {
     await act(() => ctx.settled());
     expect(splash()).toBeInTheDocument();
     expect(rootNavigator.current).toBeNull();
-    expect(document.querySelector('[data-route]')).toBeNull();
+    await waitFor(() => {
+      expect(document.querySelector('[data-route]')?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    });
     expect(await marketplaceShown(6000)).toBeInTheDocument();
     expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
   });

@@ -123,7 +123,7 @@ function carriesFlow(name: string): boolean {
 /**
  * The root of the app: the animated splash until the first route is known and the minimum time
  * has passed, whichever comes last; then the application. The bootstrap it starts makes the
- * app-wide holders; the splash has neither holders handed out nor a navigator.
+ * app-wide holders.
  */
 export function RootApp() {
   const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
@@ -162,8 +162,7 @@ export function RootApp() {
       // The first page's guards read the user: a start whose local copy of the user is still
       // loading when the splash would end (it is a local read) keeps the splash until it is in,
       // else a signed-in user would be sent to the sign-in.
-      const app = currentAppHolders();
-      void (app ? cachedUserLoaded(app.newAppUserProvider) : Promise.resolve()).then(() => {
+      void cachedUserLoaded(currentAppHolders()?.newAppUserProvider).then(() => {
         if (isMounted()) setUserHeld(true);
       });
     };
@@ -188,10 +187,15 @@ export function RootApp() {
     };
   }, []);
 
-  if (initialRoute === null || !initialized || !userHeld) {
-    return <AnimatedSplash size={280} brightness={brightness} />;
-  }
-  return <RootApplication initialRoute={initialRoute} />;
+  // the first route, and the user its guards read (see above)
+  const routeReady = initialRoute !== null && userHeld;
+  const splashUp = !routeReady || !initialized;
+  return (
+    <>
+      {routeReady ? <RootApplication initialRoute={initialRoute} splashUp={splashUp} /> : null}
+      {splashUp ? <AnimatedSplash size={280} brightness={brightness} /> : null}
+    </>
+  );
 }
 
 /**
@@ -199,8 +203,15 @@ export function RootApp() {
  * every route the route generator builds from the session holder. The services of the session
  * scope are given to every page; a signed-in page is keyed by the scope's user and branch, so a
  * switch of either makes it afresh over the new scope's holders.
+ *
+ * The first route's page is made as soon as it is known and its texts are there, under the
+ * splash, so its chunk and its data load while the splash turns; until the splash ends the page
+ * is inert and hidden from assistive technology, and the navigator is not yet the root one, so
+ * code without a screen (a link, the version check, a push tap) finds none, as while nothing is
+ * made. Made after the splash instead, the page's loads would follow it, and a manager's start
+ * would load the unread chats' reminder with its first screen, past that screen's size budget.
  */
-function RootApplication({ initialRoute }: { initialRoute: string }) {
+function RootApplication({ initialRoute, splashUp }: { initialRoute: string; splashUp: boolean }) {
   const locale = useLocale();
   const [app] = useState(appHolders);
   // Lives as long as the app, like the holders it reads.
@@ -248,21 +259,29 @@ function RootApplication({ initialRoute }: { initialRoute: string }) {
     return NavigationGuard.subscribe(follow);
   }, [navigator]);
 
-  // Texts still on their way when the splash ends do not hold it up: the page shows their keys
-  // until they come, and is then drawn again with them, not made afresh, so nothing the user
-  // typed meanwhile is lost.
+  // Made with its texts, which are there by then on all but a slow network. Texts still on their
+  // way when the splash ends do not hold it up: the page shows their keys until they come, and
+  // is then drawn again with them, not made afresh, so nothing the user typed meanwhile is lost.
   const texts = localization.translations;
+  if (splashUp && Object.keys(texts).length === 0) return null;
   return (
     <ServicesProvider services={services}>
       <RouteSessionContext.Provider value={session}>
         <ShellServicesProvider services={shellServices}>
-          <div lang={locale}>
+          {/* hidden, not only covered, while the splash is up: cards that grow as their data
+              comes in under it are no layout shift the user sees */}
+          <div
+            lang={locale}
+            inert={splashUp}
+            aria-hidden={splashUp || undefined}
+            style={splashUp ? { visibility: 'hidden' } : undefined}
+          >
             {/* every route lies on the app background; a page shell adds none of its own */}
             <AppBackground>
               <NavigatorView
                 navigator={navigator}
                 history={browserHistory}
-                root
+                root={!splashUp}
                 renderRoute={(route) => (
                   <TurnstilePanel>
                     <ShellRoute>
@@ -285,20 +304,24 @@ function RootApplication({ initialRoute }: { initialRoute: string }) {
               />
             </AppBackground>
           </div>
-          <AppMessagesView />
-          {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
-          {scope.userId !== null && (
-            <Suspense key={`${scope.key}:cart`} fallback={null}>
-              <PlanCartOverlayHost />
-            </Suspense>
-          )}
-          <Suspense fallback={null}>
-            <OverlayHosts />
-          </Suspense>
-          {scope.userId !== null && (
-            <Suspense key={scope.key} fallback={null}>
-              <AssistantPanelHost scope={scope} />
-            </Suspense>
+          {splashUp ? null : (
+            <>
+              <AppMessagesView />
+              {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
+              {scope.userId !== null && (
+                <Suspense key={`${scope.key}:cart`} fallback={null}>
+                  <PlanCartOverlayHost />
+                </Suspense>
+              )}
+              <Suspense fallback={null}>
+                <OverlayHosts />
+              </Suspense>
+              {scope.userId !== null && (
+                <Suspense key={scope.key} fallback={null}>
+                  <AssistantPanelHost scope={scope} />
+                </Suspense>
+              )}
+            </>
           )}
         </ShellServicesProvider>
       </RouteSessionContext.Provider>

@@ -42,12 +42,12 @@ const startUsers = new WeakMap<NewAppUserProvider, Promise<void>>();
 
 /**
  * Settles once the user that the start-up's fast path began to bring in is in the session holder
- * (at once when it began none): its local copy, or, when the copy failed to load, the user the
+ * (at once when it began none, or with no holder): its local copy, or, when the copy failed to load, the user the
  * status check loads in its place. It never fails. What must find the user from the first moment
  * (the first route's guards) waits for it: the fast path does not.
  */
-export function cachedUserLoaded(session: NewAppUserProvider): Promise<void> {
-  return startUsers.get(session) ?? Promise.resolve();
+export function cachedUserLoaded(session: NewAppUserProvider | undefined): Promise<void> {
+  return (session && startUsers.get(session)) ?? Promise.resolve();
 }
 
 const settledAnyway = () => undefined;
