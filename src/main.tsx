@@ -28,7 +28,7 @@ void resolveSplashBrightness().then((brightness) => {
 void import('./app/startApp')
   .then(({ startApp }) => {
     appStarted = true;
-    return startApp(root, splashStartedAt);
+    return startApp(root);
   })
   .catch((error: unknown) => {
     // the app's code did not arrive, or its start broke past its own fallbacks: no splash for ever

@@ -4,7 +4,7 @@ import { MemoryHistory, rootNavigator } from '../core/navigation';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { recordCrashReports } from '../test/crashReports';
 import { useLocalBackend } from '../test/localBackend';
-import { RootApp } from './RootApp';
+import { rootApp } from './testing/rootApp';
 import { disposeAppHolders } from './startup/appHolders';
 
 // The session holder's code, which it loads on its first use, does not arrive at the start (a lost
@@ -32,7 +32,7 @@ describe('RootApp when the session code fails to load for the status check of a 
     const reports = recordCrashReports();
     await ctx.signIn('client@demo.test');
     const history = new MemoryHistory('/');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     await waitFor(
       () => {
         expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');

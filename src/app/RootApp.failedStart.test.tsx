@@ -6,7 +6,7 @@ import { CACHED_POLICIES_KEY, CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY } from 
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { recordCrashReports } from '../test/crashReports';
 import { useLocalBackend } from '../test/localBackend';
-import { RootApp } from './RootApp';
+import { rootApp } from './testing/rootApp';
 import { appHolders, disposeAppHolders } from './startup/appHolders';
 
 // The session holder's code, which it loads on its first use, does not arrive at the start (a lost
@@ -44,7 +44,7 @@ describe('RootApp when the session code fails to load as a recent local copy of 
     await ctx.signIn('client@demo.test');
     await recentCopy();
     const history = new MemoryHistory('/');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     // the splash is not up yet at the first look on a busy machine: wait for the page it hands over to
     await waitFor(
       () => {

@@ -6,10 +6,11 @@ import { MemoryHistory } from '../core/navigation';
 import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
 import { localization } from '../i18n';
-import { RootApp } from './RootApp';
+import { AnimatedSplash } from './splash/AnimatedSplash';
+import { rootApp } from './testing/rootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
-import { appHolders, disposeAppHolders } from './startup/appHolders';
+import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
 
 const ctx = useLocalBackend();
 
@@ -33,7 +34,7 @@ describe('RootApp', () => {
 
   it('shows the splash, then the public marketplace, whose name the address mirrors', async () => {
     const history = new MemoryHistory('/');
-    render(<RootApp splashMinMs={50} history={history} />);
+    render(rootApp(history, 50));
     expect(splash()).toBeInTheDocument();
     expect(rootNavigator.current).toBeNull();
     // The first lazy load of the marketplace (its page and its holder's code) can take a while
@@ -45,7 +46,7 @@ describe('RootApp', () => {
 
   it('offers the sign-in from the marketplace: the start page opens over it', async () => {
     const history = new MemoryHistory('/');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     expect(await marketplaceShown(5000)).toBeInTheDocument();
     act(() => {
       screen.getByRole('button', { name: 'login_or_signup' }).click();
@@ -61,15 +62,20 @@ describe('RootApp', () => {
   });
 
   it.each([
-    ['even when the first route is known at once', () => undefined],
-    // the page's first script drew the splash long before the root started
-    ["counted from the root's start, not from the page's first splash", () => performance.now() - 10_000],
-  ])('keeps the splash up for its minimum time %s', async (_, splashStartedAt) => {
+    ['even when the first route is known at once', false],
+    // the entry's splash drew long before the root started
+    ["counted from the root's start, not from the page's first splash", true],
+  ])('keeps the splash up for its minimum time %s', async (_, earlierSplash) => {
     // a minimum long enough that a busy machine still answers the version well inside it
     const started = Date.now();
-    render(
-      <RootApp splashMinMs={2500} splashStartedAt={splashStartedAt()} history={new MemoryHistory('/')} />,
+    const shown = render(
+      earlierSplash ? (
+        <AnimatedSplash size={280} brightness="dark" startedAt={performance.now() - 10_000} />
+      ) : (
+        <></>
+      ),
     );
+    shown.rerender(rootApp(new MemoryHistory('/'), 2500));
     await waitFor(() => {
       expect(ctx.requestsTo('app/version')).toHaveLength(1);
     });
@@ -79,9 +85,27 @@ describe('RootApp', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   });
 
+  it('makes the holders as it starts, and gives code without a screen no navigator while the splash shows, the first page made hidden beneath it', async () => {
+    expect(currentAppHolders()).toBeNull();
+    render(rootApp(new MemoryHistory('/'), 2500));
+    expect(currentAppHolders()).not.toBeNull();
+    // the route is known once the version is answered: the splash still has a while to go
+    await waitFor(() => {
+      expect(ctx.requestsTo('app/version')).toHaveLength(1);
+    });
+    await act(() => ctx.settled());
+    expect(splash()).toBeInTheDocument();
+    expect(rootNavigator.current).toBeNull();
+    await waitFor(() => {
+      expect(document.querySelector('[data-route]')?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    });
+    expect(await marketplaceShown(6000)).toBeInTheDocument();
+    expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
+  });
+
   it('keeps the splash until the first route is known', async () => {
     ctx.fault({ path: 'app/version', delayMs: 400 });
-    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
+    render(rootApp(new MemoryHistory('/')));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(splash()).toBeInTheDocument();
     expect(await marketplaceShown(2000)).toBeInTheDocument();
@@ -96,7 +120,7 @@ describe('RootApp', () => {
       },
     });
     const history = new MemoryHistory('/');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     expect(await screen.findByRole('heading', { name: 'update_required' })).toBeInTheDocument();
     expect(screen.getByText('Faster check-in.')).toBeInTheDocument();
     expect(screen.getByText('targeted_version: 0.93.0')).toBeInTheDocument();
@@ -106,7 +130,7 @@ describe('RootApp', () => {
   it('lets the user in from the update screen when no update is forced', async () => {
     window.history.replaceState(null, '', '/Update');
     const history = new MemoryHistory('/Update');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     expect(await screen.findByRole('heading', { name: 'app_name' })).toBeInTheDocument();
     expect(history.url).toBe('/Start');
     expect(rootNavigator.current?.routes).toHaveLength(1);
@@ -115,7 +139,7 @@ describe('RootApp', () => {
   it('reopens the route of the address it was opened at', async () => {
     window.history.replaceState(null, '', '/DataPolicy');
     const history = new MemoryHistory('/DataPolicy');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     expect(
       await screen.findByRole('heading', { name: 'pp_v2_title' }, { timeout: 5000 }),
     ).toBeInTheDocument();
@@ -125,16 +149,12 @@ describe('RootApp', () => {
   /** The start language's texts, held until the test lets them come with `extra` added. */
   function heldTexts(extra: Record<string, string>) {
     const before = localization.translations;
-    const texts: { loaded?: () => void } = {};
-    const ready = new Promise<void>((resolve) => {
-      texts.loaded = resolve;
-    });
     return {
-      ready,
       before,
+      // as their load tells when it ends
       arrive: () => {
         localization.useTextsForTests({ ...before, ...extra });
-        texts.loaded?.();
+        localization.notifyListeners();
       },
     };
   }
@@ -149,7 +169,7 @@ describe('RootApp', () => {
       if (late) localization.useTextsForTests({});
       else texts.arrive();
       try {
-        render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} textsReady={texts.ready} />);
+        render(rootApp(new MemoryHistory('/')));
         const first = await marketplaceShown(5000);
         expect(splash()).toBeNull();
         if (late) {
@@ -171,7 +191,7 @@ describe('RootApp', () => {
     const texts = heldTexts({ email: 'E-Mail-Adresse', login: 'Anmelden' });
     localization.useTextsForTests({});
     try {
-      render(<RootApp splashMinMs={10} history={new MemoryHistory('/login')} textsReady={texts.ready} />);
+      render(rootApp(new MemoryHistory('/login')));
       const email = await screen.findByRole('textbox', { name: 'email' }, { timeout: 5000 });
       await userEvent.type(email, 'ana@exam');
       act(texts.arrive);
@@ -188,7 +208,7 @@ describe('RootApp', () => {
   it('opens the home page of a signed-in client, in her language', async () => {
     await ctx.signIn('client@demo.test');
     const history = new MemoryHistory('/');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     // The home page is a page of its own now, loaded on first use.
     expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
     expect(history.url).toBe('/Home');
@@ -196,7 +216,7 @@ describe('RootApp', () => {
 
   it('draws the assistant panel only once the assistant opens, and keeps it when it closes', async () => {
     await ctx.signIn('client@demo.test');
-    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
+    render(rootApp(new MemoryHistory('/')));
     expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
     const panel = () => document.querySelector(`[role="dialog"][aria-label="${pt.chatbot_assistant}"]`);
     expect(panel()).toBeNull();
@@ -218,7 +238,7 @@ describe('RootApp', () => {
     await ctx.signIn('client@demo.test');
     window.history.replaceState(null, '', '/Clients');
     const history = new MemoryHistory('/Clients');
-    render(<RootApp splashMinMs={10} history={history} />);
+    render(rootApp(history));
     expect(await screen.findByRole('heading', { name: pt.home })).toBeInTheDocument();
     expect(history.url).toBe('/Clients');
     // the navigator takes its first page as the page draws
@@ -229,7 +249,7 @@ describe('RootApp', () => {
 
   it('makes a signed-in page afresh over the new branch on a switch', async () => {
     await ctx.signIn('manager@demo.test');
-    render(<RootApp splashMinMs={10} history={new MemoryHistory('/')} />);
+    render(rootApp(new MemoryHistory('/')));
     // her own agenda: a page of an earlier test may still be finishing its loads
     const agendaLoads = () =>
       ctx
@@ -252,11 +272,7 @@ describe('RootApp', () => {
 
   it('runs the bootstrap once when a development remount runs its effects twice', async () => {
     await ctx.signIn('staff@demo.test');
-    render(
-      <StrictMode>
-        <RootApp splashMinMs={10} history={new MemoryHistory('/')} />
-      </StrictMode>,
-    );
+    render(<StrictMode>{rootApp(new MemoryHistory('/'))}</StrictMode>);
     await waitFor(() => {
       expect(rootNavigator.current?.top?.settings.name).toBe('/Home');
     });

@@ -45,11 +45,10 @@ import { ShellRoute } from './shell/ShellRoute';
 import { TurnstilePanel } from '../features/access-control/kiosk/TurnstilePanel';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
-import type { AppHolders } from './startup/appHolders';
-import { runBootstrap } from './startup/bootstrap';
+import { appHolders, currentAppHolders } from './startup/appHolders';
+import { bootstrap as startBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
-import { splashCover } from './startup/adultApp';
-import { createAppHolders } from './startup/createAppHolders';
+import { cachedUserLoaded } from './startup/adultApp';
 import { LazyChatbotPanel } from '../features/support';
 import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
 import { useNotifierSelector } from '../lib/holders';
@@ -86,8 +85,13 @@ function mayLeaveOnBack(): boolean | Promise<boolean> {
 /** The splash shows at least this long, so its animation plays through. */
 export const SPLASH_MIN_MS = 3200;
 
+/** What tests change of the root: the splash's minimum time, the history the navigator mirrors. */
+export const rootSettings: { splashMinMs: number; history: HistoryPort | null } = {
+  splashMinMs: SPLASH_MIN_MS,
+  history: null,
+};
+
 const basePath = import.meta.env.BASE_URL;
-const ready = Promise.resolve();
 
 // Not needed for the first screen: loaded beside it.
 const OverlayHosts = lazy(() => import('./OverlayHosts'));
@@ -118,28 +122,98 @@ function carriesFlow(name: string): boolean {
 
 /**
  * The root of the app: the animated splash until the first route is known and the minimum time
- * has passed, whichever comes last, then the navigator, whose every route the route generator
- * builds from the session holder. The services of the session scope are given to every page; a
- * signed-in page is keyed by the scope's user and branch, so a switch of either makes it afresh
- * over the new scope's holders.
+ * has passed, whichever comes last; then the application. The bootstrap it starts makes the
+ * app-wide holders.
  */
-export function RootApp({
-  app: givenApp,
-  splashMinMs = SPLASH_MIN_MS,
-  history,
-  textsReady = ready,
-  splashStartedAt,
-}: {
-  app?: AppHolders;
-  splashMinMs?: number;
-  history?: HistoryPort;
-  /** Settles when the start language's texts are loaded (they load beside the bootstrap). */
-  textsReady?: Promise<void>;
-  /** When the page's first splash began (the page's clock); the minimum time counts from it. */
-  splashStartedAt?: number;
-}) {
+export function RootApp() {
+  const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
+  const [initialRoute, setInitialRoute] = useState<string | null>(null);
+  const [initialized, setInitialized] = useState(false);
+  const [userHeld, setUserHeld] = useState(false);
+  const bootstrap = useRef<{
+    route: Promise<string> | null;
+    links: DeepLinkListener | null;
+    mounted: boolean;
+    /** The first route, once known: set once. */
+    first: string | null;
+    /** Shows the first route in the mounted root. */
+    show: ((route: string) => void) | null;
+  }>({ route: null, links: null, mounted: false, first: null, show: null });
+
+  useEffect(() => {
+    const root = new AbortController();
+    const isMounted = () => !root.signal.aborted;
+    void resolveSplashBrightness().then((value) => {
+      if (isMounted()) setBrightness(value);
+    });
+    const boot = bootstrap.current;
+    boot.mounted = true;
+    const links = new DeepLinkListener(appLinks(), rootNavigator, linkOrigins);
+    boot.links = links;
+    links.start(() => boot.first !== null);
+    // the minimum time counts from the root's start (the splash's animation from its first draw)
+    const timer = setTimeout(() => {
+      setInitialized(true);
+    }, rootSettings.splashMinMs);
+    boot.show = (route) => {
+      boot.first ??= route;
+      if (!isMounted()) return;
+      setInitialRoute(boot.first);
+      // The first page's guards read the user: a start whose local copy of the user is still
+      // loading when the splash would end (it is a local read) keeps the splash until it is in,
+      // else a signed-in user would be sent to the sign-in.
+      void cachedUserLoaded(currentAppHolders()?.newAppUserProvider).then(() => {
+        if (isMounted()) setUserHeld(true);
+      });
+    };
+    // Once per app, also when a development remount runs this effect again.
+    boot.route ??= startBootstrap({
+      addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
+      takePendingDeepLink: () => boot.links?.takePending() ?? null,
+      isMounted: () => boot.mounted,
+      // the application may show while the user's language still loads, as its texts then come
+      routeKnown: (route) => boot.show?.(route),
+    }).catch((error: unknown) => {
+      // a start-up that fails (a code chunk that did not load) opens as a failed status check does
+      recordUncaught(error);
+      return getInitialRoute(UserStartStatus.failed);
+    });
+    void boot.route.then((route) => boot.show?.(route));
+    return () => {
+      root.abort();
+      boot.mounted = false;
+      clearTimeout(timer);
+      links.stop();
+    };
+  }, []);
+
+  // the first route, and the user its guards read (see above)
+  const routeReady = initialRoute !== null && userHeld;
+  const splashUp = !routeReady || !initialized;
+  return (
+    <>
+      {routeReady ? <RootApplication initialRoute={initialRoute} splashUp={splashUp} /> : null}
+      {splashUp ? <AnimatedSplash size={280} brightness={brightness} /> : null}
+    </>
+  );
+}
+
+/**
+ * The application: the holders handed to every page, the navigator at the first route, whose
+ * every route the route generator builds from the session holder. The services of the session
+ * scope are given to every page; a signed-in page is keyed by the scope's user and branch, so a
+ * switch of either makes it afresh over the new scope's holders.
+ *
+ * The first route's page is made as soon as it is known and its texts are there, under the
+ * splash, so its chunk and its data load while the splash turns; until the splash ends the page
+ * is inert and hidden from assistive technology, and the navigator is not yet the root one, so
+ * code without a screen (a link, the version check, a push tap) finds none, as while nothing is
+ * made. Made after the splash instead, the page's loads would follow it, and a manager's start
+ * would load the unread chats' reminder with its first screen, past that screen's size budget.
+ */
+function RootApplication({ initialRoute, splashUp }: { initialRoute: string; splashUp: boolean }) {
   const locale = useLocale();
-  const [app] = useState<AppHolders>(() => givenApp ?? createAppHolders());
+  const [app] = useState(appHolders);
   // Lives as long as the app, like the holders it reads.
   const [session] = useState(
     () => new NewAppUserRouteSession(app.newAppUserProvider, auth(), app.sessionScopes),
@@ -162,68 +236,8 @@ export function RootApp({
     if (scope.userId !== null) void loadSignedInCode().catch(() => undefined);
   }, [scope]);
   const shellServices = useMemo(() => createAppShellServices(app, scope), [app, scope]);
-  const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
-  const [initialRoute, setInitialRoute] = useState<string | null>(null);
-  const [splashDone, setSplashDone] = useState(false);
-  const [textsLoaded, setTextsLoaded] = useState(false);
-  const [browserHistory] = useState<HistoryPort>(() => history ?? new BrowserHistory());
-  const bootstrap = useRef<{
-    route: Promise<string> | null;
-    links: DeepLinkListener | null;
-    mounted: boolean;
-    /** The first route, once known: set once. */
-    first: string | null;
-    /** Shows the first route in the mounted root. */
-    show: ((route: string) => void) | null;
-  }>({ route: null, links: null, mounted: false, first: null, show: null });
-
-  useEffect(() => {
-    const root = new AbortController();
-    const isMounted = () => !root.signal.aborted;
-    void resolveSplashBrightness().then((value) => {
-      if (isMounted()) setBrightness(value);
-    });
-    // the minimum time counts from the root's start (the splash's animation from its first draw)
-    const timer = setTimeout(() => {
-      setSplashDone(true);
-    }, splashMinMs);
-    const whenTextsLoaded = () => {
-      if (isMounted()) setTextsLoaded(true);
-    };
-    textsReady.then(whenTextsLoaded, whenTextsLoaded);
-
-    const boot = bootstrap.current;
-    boot.mounted = true;
-    const links = new DeepLinkListener(appLinks(), rootNavigator, linkOrigins);
-    boot.links = links;
-    links.start(() => boot.first !== null);
-    boot.show = (route) => {
-      boot.first ??= route;
-      if (isMounted()) setInitialRoute(boot.first);
-    };
-    // Once per app, also when a development remount runs this effect again.
-    boot.route ??= runBootstrap(app, {
-      addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
-      takePendingDeepLink: () => boot.links?.takePending() ?? null,
-      isMounted: () => boot.mounted,
-      // the application may show while the user's language still loads, as its texts then come
-      routeKnown: (route) => boot.show?.(route),
-    }).catch((error: unknown) => {
-      // a start-up that fails (a code chunk that did not load) opens as a failed status check does
-      recordUncaught(error);
-      return getInitialRoute(UserStartStatus.failed);
-    });
-    void boot.route.then((route) => boot.show?.(route));
-    return () => {
-      root.abort();
-      boot.mounted = false;
-      clearTimeout(timer);
-      links.stop();
-    };
-  }, [splashMinMs, app, textsReady]);
-
-  const navigator = useMemo(() => {
-    if (initialRoute === null) return null;
+  const [browserHistory] = useState<HistoryPort>(() => rootSettings.history ?? new BrowserHistory());
+  const [navigator] = useState(() => {
     const created = new AppNavigator<RouteContent>(
       (settings) => generateAuthGuardedRoute(settings, session),
       {
@@ -233,12 +247,11 @@ export function RootApp({
     );
     created.start(initialRoute);
     return created;
-  }, [initialRoute, session]);
+  });
 
   // While a page guards unsaved edits, a back move from the app's only page stays in the app
   // until the page's question is answered.
   useEffect(() => {
-    if (!navigator) return;
     const follow = () => {
       navigator.setBackHold(NavigationGuard.guardLeave !== null);
     };
@@ -246,85 +259,72 @@ export function RootApp({
     return NavigationGuard.subscribe(follow);
   }, [navigator]);
 
-  // The first route's page is made as soon as it is known and its texts are there, under the
-  // splash, so its chunk and its data load while the splash turns; until the splash ends the page
-  // is inert and hidden from assistive technology. The splash keeps its place in the tree, so
-  // its animation runs on without a restart.
   // Made with its texts, which are there by then on all but a slow network. Texts still on their
   // way when the splash ends do not hold it up: the page shows their keys until they come, and
   // is then drawn again with them, not made afresh, so nothing the user typed meanwhile is lost.
-  const splashUp = navigator === null || !splashDone;
-  const pageMade = navigator !== null && (textsLoaded || !splashUp);
   const texts = localization.translations;
-  useEffect(() => {
-    splashCover.up = splashUp;
-  }, [splashUp]);
+  if (splashUp && Object.keys(texts).length === 0) return null;
   return (
-    <>
-      {pageMade ? (
-        <ServicesProvider services={services}>
-          <RouteSessionContext.Provider value={session}>
-            <ShellServicesProvider services={shellServices}>
-              {/* hidden, not only covered, while the splash is up: cards that grow as their data
-                  comes in under it are no layout shift the user sees */}
-              <div
-                lang={locale}
-                inert={splashUp}
-                aria-hidden={splashUp || undefined}
-                style={splashUp ? { visibility: 'hidden' } : undefined}
-              >
-                {/* every route lies on the app background; a page shell adds none of its own */}
-                <AppBackground>
-                  <NavigatorView
-                    navigator={navigator}
-                    history={browserHistory}
-                    root
-                    renderRoute={(route) => (
-                      <TurnstilePanel>
-                        <ShellRoute>
-                          <RoutePage
-                            key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
-                            content={route.content}
-                            texts={texts}
-                            signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
-                          />
-                        </ShellRoute>
-                      </TurnstilePanel>
-                    )}
-                    renderPushed={(page) => (
-                      <TurnstilePanel>
-                        <ShellRoute>
-                          <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
-                        </ShellRoute>
-                      </TurnstilePanel>
-                    )}
-                  />
-                </AppBackground>
-              </div>
-              {splashUp ? null : (
-                <>
-                  <AppMessagesView />
-                  {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
-                  {scope.userId !== null && (
-                    <Suspense key={`${scope.key}:cart`} fallback={null}>
-                      <PlanCartOverlayHost />
-                    </Suspense>
-                  )}
-                  <Suspense fallback={null}>
-                    <OverlayHosts />
-                  </Suspense>
-                  {scope.userId !== null && (
-                    <Suspense key={scope.key} fallback={null}>
-                      <AssistantPanelHost scope={scope} />
-                    </Suspense>
-                  )}
-                </>
+    <ServicesProvider services={services}>
+      <RouteSessionContext.Provider value={session}>
+        <ShellServicesProvider services={shellServices}>
+          {/* hidden, not only covered, while the splash is up: cards that grow as their data
+              comes in under it are no layout shift the user sees */}
+          <div
+            lang={locale}
+            inert={splashUp}
+            aria-hidden={splashUp || undefined}
+            style={splashUp ? { visibility: 'hidden' } : undefined}
+          >
+            {/* every route lies on the app background; a page shell adds none of its own */}
+            <AppBackground>
+              <NavigatorView
+                navigator={navigator}
+                history={browserHistory}
+                root={!splashUp}
+                renderRoute={(route) => (
+                  <TurnstilePanel>
+                    <ShellRoute>
+                      <RoutePage
+                        key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
+                        content={route.content}
+                        texts={texts}
+                        signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
+                      />
+                    </ShellRoute>
+                  </TurnstilePanel>
+                )}
+                renderPushed={(page) => (
+                  <TurnstilePanel>
+                    <ShellRoute>
+                      <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
+                    </ShellRoute>
+                  </TurnstilePanel>
+                )}
+              />
+            </AppBackground>
+          </div>
+          {splashUp ? null : (
+            <>
+              <AppMessagesView />
+              {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
+              {scope.userId !== null && (
+                <Suspense key={`${scope.key}:cart`} fallback={null}>
+                  <PlanCartOverlayHost />
+                </Suspense>
               )}
-            </ShellServicesProvider>
-          </RouteSessionContext.Provider>
-        </ServicesProvider>
-      ) : null}
-      {splashUp ? <AnimatedSplash size={280} brightness={brightness} startedAt={splashStartedAt} /> : null}
-    </>
+              <Suspense fallback={null}>
+                <OverlayHosts />
+              </Suspense>
+              {scope.userId !== null && (
+                <Suspense key={scope.key} fallback={null}>
+                  <AssistantPanelHost scope={scope} />
+                </Suspense>
+              )}
+            </>
+          )}
+        </ShellServicesProvider>
+      </RouteSessionContext.Provider>
+    </ServicesProvider>
   );
 }

@@ -41,15 +41,10 @@ vi.mock('../platform/crashReports', () => ({
 }));
 vi.mock('../platform/runtime', () => ({ isNativeApp: () => false }));
 vi.mock('../platform/storedAuthSession', () => ({ hasStoredAuthSession: () => Promise.resolve(false) }));
-vi.mock('./services/signedInCode', () => ({
-  loadSignedInCode: () => Promise.resolve(null),
-  whenSignedInCodeArrives: () => undefined,
-}));
+vi.mock('./services/signedInCode', () => ({ loadSignedInCode: () => Promise.resolve(null) }));
 vi.mock('./startup/createAppHolders', () => ({
   createAppHolders: step('holders', { themeProvider: {}, fontSizeProvider: {}, newAppUserProvider: {} }),
 }));
-vi.mock('./startup/appHolders', () => ({ installTextScale: () => undefined }));
-vi.mock('../design/documentTheme', () => ({ installDocumentTheme: () => undefined }));
 vi.mock('./RootApp', () => ({ RootApp: () => null }));
 
 beforeEach(() => {
@@ -62,7 +57,7 @@ describe('startApp', () => {
   it('readies the texts wrapper, then sign-in, the start language and crash reporting, before the root draws', async () => {
     const { startApp } = await import('./startApp');
     const root = { render: step('root drawn') } as unknown as Root;
-    await startApp(root, 0);
+    await startApp(root);
     const order = [
       'texts wrapper',
       'record texts',
@@ -74,8 +69,8 @@ describe('startApp', () => {
       'root drawn',
     ];
     expect(steps.filter((s) => order.includes(s))).toEqual(order);
-    expect(steps.indexOf('holders')).toBeGreaterThan(steps.indexOf('crash collection'));
-    expect(steps.indexOf('holders')).toBeLessThan(steps.indexOf('root drawn'));
+    // the root's bootstrap makes the holders
+    expect(steps).not.toContain('holders');
     expect(given.auth).toBe(sdk);
     expect(reports).toEqual([]);
   });
@@ -84,7 +79,7 @@ describe('startApp', () => {
     failing.add('crash collection');
     const { startApp } = await import('./startApp');
     const root = { render: step('root drawn') } as unknown as Root;
-    await expect(startApp(root, 0)).resolves.toBeUndefined();
+    await expect(startApp(root)).resolves.toBeUndefined();
     expect(steps).toContain('root drawn');
     expect(reports).toEqual([new Error('crash collection failed')]);
   });

@@ -8,12 +8,9 @@ import { startAuth } from '../platform/deferredAuth';
 import { isNativeApp } from '../platform/runtime';
 import { nextTask } from '../lib/nextTask';
 import { hasStoredAuthSession } from '../platform/storedAuthSession';
-import { loadSignedInCode, whenSignedInCodeArrives } from './services/signedInCode';
+import { loadSignedInCode } from './services/signedInCode';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
-import { installTextScale } from './startup/appHolders';
-import { createAppHolders } from './startup/createAppHolders';
-import { installDocumentTheme } from '../design/documentTheme';
 
 /**
  * Starts the app in the root that shows the splash: the texts' wrapper, the sign-in SDK, the start
@@ -21,7 +18,7 @@ import { installDocumentTheme } from '../design/documentTheme';
  * until the first route is ready. Loaded beside the splash, so the splash itself waits for none of
  * it.
  */
-export async function startApp(root: Root, splashStartedAt: number): Promise<void> {
+export async function startApp(root: Root): Promise<void> {
   // The sign-in SDK loads only when a session is stored: its code is a large part of the start,
   // which must stay within its size budget. It starts loading before anything else so that the
   // wait for it below (after the texts' wrapper, before the start language) is short.
@@ -58,24 +55,14 @@ export async function startApp(root: Root, splashStartedAt: number): Promise<voi
   // reporting that cannot be switched on holds no start: the failure is reported where it can be
   await crashReports().setCollectionEnabled(true).catch(recordUncaught);
 
-  // Before the root draws, so the remembered light or dark theme and text size apply to its first frame.
-  const app = createAppHolders();
-  installDocumentTheme(app.themeProvider);
-  installTextScale(app.fontSizeProvider);
-  // The texts load while the bootstrap decides the first route; the first page is made with them.
-  const textsReady = localization.start(startLanguage);
-  // the device's push layers came with the native forms; the browser's, which only a signed-in
-  // user's code reads, come with the signed-in code (installed before that code runs)
-  if (!native)
-    whenSignedInCodeArrives((code) => {
-      code.installForegroundPush(app.newAppUserProvider);
-    });
+  // The texts load while the bootstrap decides the first route.
+  void localization.start(startLanguage);
 
   root.render(
     <StrictMode>
       {/* a screen that fails to render gives a failure page with a retry, not an empty app */}
       <AppErrorBoundary>
-        <RootApp app={app} textsReady={textsReady} splashStartedAt={splashStartedAt} />
+        <RootApp />
       </AppErrorBoundary>
     </StrictMode>,
   );

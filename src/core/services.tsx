@@ -29,6 +29,16 @@ export interface AppServices {
    * `ServicesReading`).
    */
   readonly session: Listenable;
+  /**
+   * The holder of this kind that the session scope of the signed-in user's active branch keeps:
+   * made with the kind's `make` on its first ask, disposed when the scope is left.
+   */
+  readonly scopeHolder: <H extends { dispose(): void }>(kind: ScopeHolderKind<H>) => H;
+}
+
+/** A holder the session scope keeps, made by the module that reads it (a page's own holder). */
+export interface ScopeHolderKind<H extends { dispose(): void }> {
+  readonly make: () => H;
 }
 
 /**

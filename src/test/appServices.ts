@@ -4,7 +4,7 @@ import { TurnstileCardsProvider } from '../features/access-control/TurnstileCard
 import { TurnstileDevicesProvider } from '../features/access-control/TurnstileDevicesProvider';
 // Test support: the app's services around a session the test set up, made the way the
 // composition root makes them, with any member replaced.
-import type { ServicesReading } from '../core/services';
+import type { ScopeHolderKind, ServicesReading } from '../core/services';
 import type { SessionContracts } from '../core/session/SessionContracts';
 import { DefaultAfterSignIn } from '../features/auth/testing/DefaultAfterSignIn';
 import { appointmentDialogs } from '../features/appointments/dialogs';
@@ -244,6 +244,17 @@ export function testServices(
     walkIn,
     walkInDialogs: walkInDialogs({ walkIn, companyRequests: requests.companyRequests, session }),
     clientPicker: clientPickerOf(requests),
+    scopeHolder: keptHolders(),
     ...overrides,
+  };
+}
+
+/** The session scope's keeping of the holders a page hands it, for one set of test services. */
+function keptHolders(): TestServices['scopeHolder'] {
+  const kept = new Map<object, { dispose(): void }>();
+  return <H extends { dispose(): void }>(kind: ScopeHolderKind<H>): H => {
+    const holder = kept.get(kind) ?? kind.make();
+    kept.set(kind, holder);
+    return holder as H;
   };
 }

@@ -31,7 +31,8 @@ type ScopedKeys =
   | 'planCheckout'
   | 'walkInDialogs'
   | 'planDialogs'
-  | 'clientPicker';
+  | 'clientPicker'
+  | 'scopeHolder';
 
 /** The services that live as long as the app; made once, so each keeps its identity across scopes. */
 export type AppWideServices = Omit<WiredServices, ScopedKeys>;

@@ -20,6 +20,7 @@ export const SIGNED_IN_WIDE_KEYS = [
 /** The members made over each session scope's holders that come with the signed-in code. */
 export const SIGNED_IN_SCOPED_KEYS = [
   'appointmentDialogs',
+  'scopeHolder',
 ] as const satisfies readonly (keyof SignedInModule.SignedInScopedServices)[];
 
 /** The app-wide members of the services that come with the areas' services. */

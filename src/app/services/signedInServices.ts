@@ -100,6 +100,7 @@ export function signedInScopedServices(
       },
       askRecurrenceScope: () => dialogs.askRecurrenceScope(),
     },
+    scopeHolder: (kind) => scope.keep(kind),
   } satisfies Partial<Omit<AppServices, keyof ScopedHolders>>;
 }
 

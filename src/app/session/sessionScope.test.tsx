@@ -195,6 +195,31 @@ describe('the holders of a scope', () => {
   });
 });
 
+describe('a holder a page hands its scope', () => {
+  it('is kept by the scope through the services, the same on every ask, disposed when the pair changes', async () => {
+    const { session, scopes } = await signedIn('manager@demo.test');
+    await signedInCode.load();
+    const kind = {
+      make: vi.fn(() => ({
+        disposed: false,
+        dispose() {
+          this.disposed = true;
+        },
+      })),
+    };
+    const wide = appWideServices(createAppHolders());
+    // a page closed and opened again in the same branch reads the same holder
+    const kept = servicesOf(wide, scopes.current).scopeHolder(kind);
+    expect(servicesOf(wide, scopes.current).scopeHolder(kind)).toBe(kept);
+    expect(kind.make).toHaveBeenCalledTimes(1);
+    await session.updateActiveCompanyAndBranch('1', '1', { roleName: 'manager' });
+    expect(kept.disposed).toBe(true);
+    const next = servicesOf(wide, scopes.current).scopeHolder(kind);
+    expect(next).not.toBe(kept);
+    expect(next.disposed).toBe(false);
+  });
+});
+
 describe('a branch switch', () => {
   it("lets go of the last branch's holidays, professionals, chats, appointments, clients, training, diets, libraries and tags in that order, then the rest", async () => {
     const { session, scopes } = await signedIn('manager@demo.test');

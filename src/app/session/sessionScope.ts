@@ -3,9 +3,12 @@ import type { NewAppUserProvider } from '../../features/session/NewAppUserProvid
 import { pushedPages } from '../services/pushedPages';
 import { signedInCode, type SignedInCode } from '../services/signedInCode';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import type { ScopeHolderKind } from '../../core/services';
 import { companyRequests } from '../services/lazyCompanyRequests';
 import { userRequests } from '../../features/session';
 import { holdersBroughtElsewhere, holdersOfArea, setHolderCodeLoader, type HolderArea } from './holderCode';
+
+type Disposable = { dispose(): void };
 
 /** What the scope gives every holder it builds: the session and the pair the scope is for. */
 export interface ScopePair {
@@ -318,6 +321,11 @@ export type SessionScope = ScopedHolders & {
   readonly key: string;
   /** The holder when this scope has built it, without building it. */
   builtHolder<K extends keyof ScopedHolders>(name: K): ScopedHolders[K] | undefined;
+  /**
+   * The scope's holder of a kind whose code another module brings (a page's own holders): made on
+   * its first ask and disposed with the scope's own.
+   */
+  keep<H extends Disposable>(kind: ScopeHolderKind<H>): H;
   /** The holder, once its code is here: for callers outside drawing (an event, a listener). */
   ready<K extends keyof ScopedHolders>(name: K): Promise<ScopedHolders[K]>;
   /** The holder when its code is here (built on this first ask); else undefined, and its code starts loading. */
@@ -355,7 +363,8 @@ const LEFT_FIRST: readonly (keyof ScopedHolders)[] = [
  * that was left gets nothing back from it (its answers are dropped) and nothing stays alive.
  */
 class PairScope {
-  private readonly built = new Map<keyof ScopedHolders, ChangeNotifier>();
+  /** The holders built, by name, and those kept for a kind another module hands in. */
+  private readonly built = new Map<keyof ScopedHolders | ScopeHolderKind<Disposable>, Disposable>();
   private disposed = false;
   readonly key: string;
 
@@ -372,11 +381,19 @@ class PairScope {
   }
 
   holder<K extends keyof ScopedHolders>(name: K, scope: ScopedHolders): ScopedHolders[K] {
-    const found = this.built.get(name);
-    if (found) return found as ScopedHolders[K];
-    const made = buildersByName[name](this.pair, scope);
+    return this.hold(name, () => buildersByName[name](this.pair, scope)) as ScopedHolders[K];
+  }
+
+  keep<H extends Disposable>(kind: ScopeHolderKind<H>): H {
+    return this.hold(kind, kind.make) as H;
+  }
+
+  private hold(key: keyof ScopedHolders | ScopeHolderKind<Disposable>, make: () => Disposable): Disposable {
+    const found = this.built.get(key);
+    if (found) return found;
+    const made = make();
     if (this.disposed) made.dispose();
-    else this.built.set(name, made);
+    else this.built.set(key, made);
     return made;
   }
 
@@ -386,7 +403,7 @@ class PairScope {
 
   dispose(): void {
     this.disposed = true;
-    const rest = [...this.built.keys()].filter((name) => !LEFT_FIRST.includes(name));
+    const rest = [...this.built.keys()].filter((key) => !(LEFT_FIRST as readonly unknown[]).includes(key));
     for (const name of [...LEFT_FIRST, ...rest]) this.built.get(name)?.dispose();
     this.built.clear();
   }
@@ -399,6 +416,7 @@ function openScope(pair: ScopePair): { scope: SessionScope; dispose: () => void 
     branchId: pair.branchId,
     key: owner.key,
     builtHolder: <K extends keyof ScopedHolders>(name: K) => owner.builtHolder(name),
+    keep: <H extends Disposable>(kind: ScopeHolderKind<H>) => owner.keep(kind),
     ready: async <K extends keyof ScopedHolders>(name: K) => {
       await loadHolderCode([name]);
       return owner.holder(name, scope);

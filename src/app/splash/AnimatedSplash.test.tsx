@@ -95,4 +95,25 @@ describe('AnimatedSplash', () => {
     const again = render(<Splash brightness="dark" />);
     expect(again.container.querySelectorAll('img')).toHaveLength(2);
   });
+
+  it("goes on from the page's first splash when drawn again without a start of its own", async () => {
+    vi.resetModules();
+    const { AnimatedSplash: Splash } = await import('./AnimatedSplash');
+    vi.useFakeTimers();
+    const wordOpacity = (container: HTMLElement) =>
+      (container.querySelector('[data-brightness] > div > div') as HTMLElement).style.opacity;
+    // the entry's splash, begun 5 s ago: past its intro, the word mark shows
+    const first = render(<Splash brightness="dark" startedAt={performance.now() - 5000} />);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(wordOpacity(first.container)).toBe('1');
+    first.unmount();
+    // the root's splash, drawn in its place, is not back at its first pose (the mark alone)
+    const again = render(<Splash brightness="dark" />);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(wordOpacity(again.container)).toBe('1');
+  });
 });

@@ -18,8 +18,8 @@ function subscribeToWidth(onChange: () => void): () => void {
 }
 
 // Reading the window's width lays the page out first when it has changed since the last layout,
-// and the splash is drawn again each time the app's root is, while the first page is made
-// beneath it: the width read once is kept until the window is resized.
+// and the splash is drawn again each time the app's root is: the width read once is kept until
+// the window is resized.
 let knownWidth: number | null = null;
 let forgetsOnResize = false;
 
@@ -61,6 +61,8 @@ const MARKS: Record<Brightness, { mark: string; word: string }> = {
 
 /** Whether this page has shown the word mark once: a splash drawn again draws it at once. */
 let wordShownOnce = false;
+/** When this page's first splash began: a splash drawn again goes on from there. */
+let firstStartedAt: number | null = null;
 
 /**
  * The brand animation shown while the app starts: the logo pops in, rolls a full turn to the
@@ -73,14 +75,14 @@ export function AnimatedSplash({
 }: {
   size?: number;
   brightness: Brightness;
-  /** When the animation began (the page's clock): a splash drawn again goes on from there. */
+  /** When the animation began (the page's clock); else when this page's first splash did. */
   startedAt?: number;
 }) {
   const width = useSyncExternalStore(subscribeToWidth, screenWidth);
   const geometry = useMemo(() => splashGeometry(width, size), [width, size]);
   const logo = useRef<HTMLDivElement>(null);
   const word = useRef<HTMLDivElement>(null);
-  const startedAt = useRef<number | null>(givenStart ?? null);
+  const startedAt = useRef<number | null>(givenStart ?? firstStartedAt);
   const [initialPose] = useState(() => splashPose(geometry, 0));
   // The word mark comes in a task after the first draw: it shows only once the roll begins, and
   // making an image of it costs the main thread as much as the rest of the first draw.
@@ -104,6 +106,7 @@ export function AnimatedSplash({
     let drawn = false;
     const tick = (now: number) => {
       startedAt.current ??= now;
+      firstStartedAt ??= startedAt.current;
       applyPose(logoElement, wordElement, geometry, splashPose(geometry, now - startedAt.current));
       // the page's launch screen under the splash goes once the splash has drawn its first frame
       if (!drawn) document.getElementById('boot-splash')?.remove();

@@ -14,7 +14,8 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { runAt } from '../../test/clock';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppNavigator, rootNavigator } from '../../core/navigation';
-import { cachedUserLoaded, initializeAdultApp, splashCover } from './adultApp';
+import { cachedUserLoaded, initializeAdultApp } from './adultApp';
+import { START_VERSION_CHECK_MS } from './firstRoute';
 import { holdCachedUserRead } from '../../features/session/testing/heldCopyRead';
 
 // a day far from a clock change, so a copy's age in hours reads the same in every time zone
@@ -32,7 +33,6 @@ beforeEach(() => {
   session = new NewAppUserProvider();
   rootNavigator.current = null;
   linkPageState.active = false;
-  splashCover.up = false;
 });
 
 afterEach(() => {
@@ -167,16 +167,29 @@ describe('the cached user at start-up', () => {
     await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
   });
 
+  it("holds the first page for the status check's user when the copy fails to load, not for the version check after it", async () => {
+    await cacheOfCarla(HOUR);
+    vi.spyOn(session, 'loadCachedUserAndPolicies').mockRejectedValue(
+      new Error('Failed to fetch dynamically imported module'),
+    );
+    const version: { answer?: () => void } = {};
+    ctx.fault({ path: 'app/version', until: new Promise<void>((resolve) => (version.answer = resolve)) });
+    try {
+      await expect(initializeAdultApp(session)).resolves.toBe('/Home');
+      const started = performance.now();
+      await cachedUserLoaded(session);
+      expect(session.user?.id).toBe('6');
+      // the version check, still waiting for its answer, would end only at its 3 s limit
+      expect(performance.now() - started).toBeLessThan(START_VERSION_CHECK_MS / 2);
+      await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
+    } finally {
+      version.answer?.();
+    }
+  });
+
   it.each([
+    // the splash has no navigator
     { name: 'while the splash shows', navigator: false, linkPage: false, opened: false },
-    // the page under the splash exists, but is not shown yet
-    {
-      name: 'over the page the splash still covers',
-      navigator: true,
-      linkPage: false,
-      opened: false,
-      splash: true,
-    },
     { name: 'over the page the user reached', navigator: true, linkPage: false, opened: true },
     { name: 'not while an account link is handled', navigator: true, linkPage: true, opened: false },
   ])('a required update found in the background opens the update screen $name', async (row) => {
@@ -186,7 +199,6 @@ describe('the cached user at start-up', () => {
     navigator.start('/Home');
     if (row.navigator) rootNavigator.current = navigator;
     linkPageState.active = row.linkPage;
-    splashCover.up = row.splash ?? false;
     await expect(initializeAdultApp(session)).resolves.toBe('/Home');
     await expect.poll(() => ctx.requestsTo('app/version').length).toBe(1);
     const names = () => navigator.routes.map((r) => r.settings.name);

@@ -6,8 +6,8 @@ import { fetchAppVersionWithin } from '../../core/version/appVersion';
 import { START_VERSION_CHECK_MS, getInitialRoute } from './firstRoute';
 import { syncPushToken } from './pushToken';
 
-/** Whether the splash still covers the app: the page under it is not shown yet. */
-export const splashCover = { up: true };
+/** The status check under way of each session holder's start: the user it loads is in once it ends. */
+const statusChecks = new WeakMap<NewAppUserProvider, Promise<unknown>>();
 
 /**
  * The status check, then the version check (at most 3 s; running out counts as up to date), and
@@ -19,13 +19,16 @@ export async function startFirebaseOnesignalUserProvider(
   session: NewAppUserProvider,
   background: boolean,
 ): Promise<string> {
-  const status = await session.checkUserStatus();
+  const checking = session.checkUserStatus();
+  statusChecks.set(session, checking);
+  const status = await checking;
   if (status === UserStartStatus.ready) void syncPushToken(session);
   const upToDate = await fetchAppVersionWithin(START_VERSION_CHECK_MS);
   if (!upToDate) {
     const navigator = rootNavigator.current;
-    // found while the splash is up, the update opens nothing: the user reaches the home page
-    if (background && !splashCover.up && !linkPageState.active && navigator) {
+    // found while the splash is up (no navigator yet), the update opens nothing: the user
+    // reaches the home page
+    if (background && !linkPageState.active && navigator) {
       void navigator.pushNamedAndRemoveUntil(RouteNames.update, removeAll);
     }
     return RouteNames.update;
@@ -39,12 +42,12 @@ const startUsers = new WeakMap<NewAppUserProvider, Promise<void>>();
 
 /**
  * Settles once the user that the start-up's fast path began to bring in is in the session holder
- * (at once when it began none): its local copy, or, when the copy failed to load, the user the
+ * (at once when it began none, or with no holder): its local copy, or, when the copy failed to load, the user the
  * status check loads in its place. It never fails. What must find the user from the first moment
  * (the first route's guards) waits for it: the fast path does not.
  */
-export function cachedUserLoaded(session: NewAppUserProvider): Promise<void> {
-  return startUsers.get(session) ?? Promise.resolve();
+export function cachedUserLoaded(session: NewAppUserProvider | undefined): Promise<void> {
+  return (session && startUsers.get(session)) ?? Promise.resolve();
 }
 
 const settledAnyway = () => undefined;
@@ -59,8 +62,8 @@ export async function initializeAdultApp(session: NewAppUserProvider): Promise<s
   const cached = session.loadCachedUserAndPolicies();
   // beside the copy's load: the status check reads the user the copy brings in, or, when the copy
   // fails to load (its code, the theme's write), loads the user itself
-  const checked = startFirebaseOnesignalUserProvider(session, true);
-  startUsers.set(session, cached.catch(() => checked).then(settledAnyway, settledAnyway));
-  void checked.catch(settledAnyway);
+  void startFirebaseOnesignalUserProvider(session, true).catch(settledAnyway);
+  // the user is in once the status check has loaded it, not the version check after it
+  startUsers.set(session, cached.catch(() => statusChecks.get(session)).then(settledAnyway, settledAnyway));
   return getInitialRoute(UserStartStatus.ready);
 }

@@ -337,7 +337,7 @@ describe('the bootstrap of an adult', () => {
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
   });
 
-  it("hands over the home page of a recent local copy only once the copy's user is held, then applies her language", async () => {
+  it("hands over the home page of a recent local copy at once, and applies her language once the copy's user is held", async () => {
     await ctx.signIn('client@demo.test');
     const earlier = new NewAppUserProvider();
     await earlier.fetchNewAppUser();
@@ -347,12 +347,12 @@ describe('the bootstrap of an adult', () => {
     const copy = holdCachedUserRead(ctx.preferences);
     const started = bootstrap();
     await ctx.settled();
-    expect(started.known).toEqual([]);
+    // the first route, before the copy's user is in (the root keeps its splash until it is)
+    expect(started.known.map((k) => [k.route, k.user])).toEqual([['/Home', null]]);
+    expect(localization.locale).toBe('en');
     copy.release();
     const route = await started.route;
-    // what the first route's guards read
-    expect(started.known.map((k) => [k.route, k.user])).toEqual([['/Home', '6']]);
-    expect([route, session.hasAcceptedPolicies]).toEqual(['/Home', true]);
+    expect([route, session.user?.id, session.hasAcceptedPolicies]).toEqual(['/Home', '6', true]);
     expect(localization.locale).toBe('pt');
     await ctx.settled();
     // the copy is the user of the status check: the one load is the user-scoped one

@@ -1,12 +1,15 @@
+import { installDocumentTheme } from '../../design/documentTheme';
 import { localization } from '../../i18n';
 import { auth } from '../../platform/auth';
+import { isNativeApp } from '../../platform/runtime';
 import { preferences } from '../../platform/preferences';
 import { RouteNames } from '../../core/routing/routeNames';
 import { kidTokenStore } from '../../features/kids/kidTokenStore';
 import { hasStoredTimerSession } from '../../features/training-session/timerStore';
 import { cachedUserLoaded, initializeAdultApp } from './adultApp';
-import { loadSignedInCode } from '../services/signedInCode';
-import type { AppHolders, KidsModeHolder } from './appHolders';
+import { loadSignedInCode, whenSignedInCodeArrives } from '../services/signedInCode';
+import { installTextScale, type AppHolders, type KidsModeHolder } from './appHolders';
+import { createAppHolders } from './createAppHolders';
 import { initializeAppProviders } from './userProviders';
 
 /** Set while a Stripe set-up of the management page is waiting for the user's return. */
@@ -57,7 +60,8 @@ async function kidsRoute(app: AppHolders, addressRoute: string | null): Promise<
     return RouteNames.kidsLogin;
   }
   if (!kids.kid) return RouteNames.kidsLogin;
-  // the page the kid was on (a reload of the web build) opens again; any other address, the kids' home
+  // the page the kid was on (a reload of the web build) opens again, as every address of the app
+  // reopens its page; any other address, the kids' home
   return addressRoute !== null && KID_PAGES.has(addressRoute) ? addressRoute : RouteNames.kidsHome;
 }
 
@@ -74,6 +78,24 @@ async function applyPreferredLanguage(app: AppHolders, isMounted: () => boolean)
  */
 async function restoreSessionTimer(app: AppHolders): Promise<void> {
   if (isSignedIn() || (await hasStoredTimerSession())) await app.sessionTimer.load();
+}
+
+/**
+ * The bootstrap, started once by the root: first it makes the app-wide holder set (from then on
+ * the document's theme and text size follow it, and in the browser the push layers the session),
+ * then the start-up over it. The splash before it draws with its own brightness only.
+ */
+export async function bootstrap(options: BootstrapOptions): Promise<string> {
+  const app = createAppHolders();
+  installDocumentTheme(app.themeProvider);
+  installTextScale(app.fontSizeProvider);
+  // the device's push layers came with its native forms; the browser's, which only a signed-in
+  // user's code reads, come with the signed-in code (installed before that code runs)
+  if (!isNativeApp())
+    whenSignedInCodeArrives((code) => {
+      code.installForegroundPush(app.newAppUserProvider);
+    });
+  return runBootstrap(app, options);
 }
 
 /**
@@ -107,11 +129,11 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
     linked = options.takePendingDeepLink();
   }
   if (linked !== null) route = linked;
+  // the web build's address reopens its page, as every address of the app does
   else if (options.addressRoute !== null && ADDRESS_REPLACEABLE.has(route)) route = options.addressRoute;
-  // The first page is made at once under the splash, and its guards read the user: the route is
-  // handed over once the user of the local copy (a local read) is held, not at once.
-  await cachedUserLoaded(app.newAppUserProvider);
   options.routeKnown(route);
+  // the language is the user's of the local copy, once that is in (a local read)
+  await cachedUserLoaded(app.newAppUserProvider);
   await applyPreferredLanguage(app, options.isMounted);
   return route;
 }

@@ -216,14 +216,15 @@ export function NavigatorView<C>({
     );
   }, []);
 
+  useEffect(() => (history ? navigator.attachHistory(history) : undefined), [navigator, history]);
+  // apart from the history's, so that the navigator becomes the root one later without a new attach
   useEffect(() => {
-    const detach = history ? navigator.attachHistory(history) : undefined;
-    if (root) rootNavigator.current = navigator;
+    if (!root) return;
+    rootNavigator.current = navigator;
     return () => {
-      detach?.();
-      if (root && rootNavigator.current === (navigator as AppNavigator)) rootNavigator.current = null;
+      if (rootNavigator.current === (navigator as AppNavigator)) rootNavigator.current = null;
     };
-  }, [navigator, history, root]);
+  }, [navigator, root]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

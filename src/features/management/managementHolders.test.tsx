@@ -1,10 +1,13 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ServicesProvider } from '../../core/services';
+import { testServices } from '../../test/appServices';
 import {
   managementHolder,
   ManagementHolders,
   ManagementHoldersProvider,
   useManagementHolder,
+  type ManagementHolderKind,
 } from './managementHolders';
 
 class Probe {
@@ -35,30 +38,46 @@ describe('the hub’s holders', () => {
     expect(holders.of(b)).not.toBe(first);
   });
 
-  it('gives the sections under the hub its holders, and a page outside it one of its own that ends with it', async () => {
+  it('gives the sections a set given above them, else the holder the session scope keeps, the same for every section', async () => {
     const { a } = kinds();
-    const hub = new ManagementHolders();
+    const given = new ManagementHolders();
     const seen: Probe[] = [];
     function Section() {
       seen.push(useManagementHolder(a));
       return null;
     }
     render(
-      <ManagementHoldersProvider value={hub}>
-        <Section />
+      <ManagementHoldersProvider value={given}>
         <Section />
       </ManagementHoldersProvider>,
     );
-    expect(seen[0]).toBe(hub.of(a));
-    expect(seen[1]).toBe(seen[0]);
+    expect(seen[0]).toBe(given.of(a));
 
+    const scope = new ManagementHolders();
+    const asked: unknown[] = [];
+    const scopeHolder = <H extends { dispose(): void }>(kind: ManagementHolderKind<H>) => {
+      asked.push(kind);
+      return scope.of(kind);
+    };
+    const services = { ...testServices(), scopeHolder };
+    render(
+      <ServicesProvider services={services}>
+        <Section />
+        <Section />
+      </ServicesProvider>,
+    );
+    expect(asked).toEqual([a, a]);
+    expect(seen.slice(1)).toEqual([scope.of(a), scope.of(a)]);
+    expect(seen[1]).not.toBe(seen[0]);
+
+    // a page drawn outside the app gets one of its own, which ends with it
     const alone = render(<Section />);
     const own = seen.at(-1);
-    expect(own).not.toBe(hub.of(a));
+    expect([given.of(a), scope.of(a)]).not.toContain(own);
     alone.unmount();
     // the disposal waits a microtask (strict mode's second set-up keeps the holder)
     await Promise.resolve();
     expect(own?.disposed).toBe(1);
-    expect(hub.of(a).disposed).toBe(0);
+    expect(scope.of(a).disposed).toBe(0);
   });
 });

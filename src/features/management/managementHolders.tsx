@@ -1,23 +1,19 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { useOptionalServices, type ScopeHolderKind } from '../../core/services';
 import { useOwnedHolder } from '../../lib/holders';
 
 /**
  * One kind of the hub's own holders (the API keys, the company's Stripe, the seller's products):
  * how one is made. The kind lives beside its holder's class, in the sections that read it, so the
- * hub's first page loads none of that code.
+ * hub's first page loads none of that code; the session scope keeps the holder it makes.
  */
-export interface ManagementHolderKind<H extends { dispose(): void }> {
-  readonly make: () => H;
-}
+export type ManagementHolderKind<H extends { dispose(): void }> = ScopeHolderKind<H>;
 
 export function managementHolder<H extends { dispose(): void }>(make: () => H): ManagementHolderKind<H> {
   return { make };
 }
 
-/**
- * The hub's own holders, each made on its first ask; they live as long as the hub, which the
- * signed-in pages key by user and branch, and one disposal ends all of them.
- */
+/** A set of the hub's holders, each made on its first ask; one disposal ends all of them. */
 export class ManagementHolders {
   private readonly made = new Map<ManagementHolderKind<{ dispose(): void }>, { dispose(): void }>();
 
@@ -38,11 +34,7 @@ export class ManagementHolders {
 
 const HoldersContext = createContext<ManagementHolders | null>(null);
 
-/** Makes the set for the component's life and disposes its holders after it. */
-export function useManagementHoldersOwner(): ManagementHolders {
-  return useOwnedHolder(() => new ManagementHolders());
-}
-
+/** Gives the sections under it this set in place of the session scope's holders (a test's own). */
 export function ManagementHoldersProvider({
   value,
   children,
@@ -53,10 +45,16 @@ export function ManagementHoldersProvider({
   return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
 }
 
-/** The hub's holder of this kind; a page outside the hub (a test) gets one of its own. */
+/**
+ * The hub's holder of this kind: the one the session scope keeps for the user in the active
+ * branch (made on its first ask, disposed when the user or the branch changes), so it outlives
+ * the hub's page; or the given set's; a page drawn outside the app (a test) gets one of its own.
+ */
 export function useManagementHolder<H extends { dispose(): void }>(kind: ManagementHolderKind<H>): H {
   const provided = useContext(HoldersContext);
-  // (an empty set costs nothing: it makes a holder only when there is no hub's to ask)
+  const services = useOptionalServices();
+  // (an empty set costs nothing: it makes a holder only when there is neither to ask)
   const own = useOwnedHolder(() => new ManagementHolders());
-  return (provided ?? own).of(kind);
+  if (provided) return provided.of(kind);
+  return services ? services.scopeHolder(kind) : own.of(kind);
 }

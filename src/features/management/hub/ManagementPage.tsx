@@ -11,7 +11,6 @@ import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showInfoDialog } from '../../../ui/dialogs/openers';
-import { ManagementHoldersProvider, useManagementHoldersOwner } from '../managementHolders';
 import { CompanyStripeService } from '../stripe/CompanyStripeService';
 import {
   barEntries,
@@ -101,7 +100,6 @@ export function ManagementPage({
   // draw: without following it the menu and bars would keep entries the branch hides until the
   // session happened to change again.
   useNotifier(renderPermissions);
-  const holders = useManagementHoldersOwner();
   const width = useScreenWidth();
   const isMounted = useIsMounted();
   const branchId = session.activeBranchId;
@@ -228,55 +226,53 @@ export function ManagementPage({
 
   return (
     <MainPageShell>
-      <ManagementHoldersProvider value={holders}>
-        <div className={styles.hub}>
-          {narrow && (
-            <nav className={styles.topMenu} aria-label={t('management')}>
-              {entries.map((entry) => {
-                const current = isCurrent(entry, state);
-                return (
-                  <button
-                    key={entry.labelKey}
-                    type="button"
-                    className={[styles.entry, shared.focusRing].join(' ')}
-                    data-current={current || undefined}
-                    aria-current={current ? 'page' : undefined}
-                    onClick={() => {
-                      const target = entry.target;
-                      setState(isBar(target) ? openBar(state, target) : showPage(state, target));
-                    }}
-                  >
-                    <span className={styles.label} data-beta={entry.beta || undefined}>
-                      {t(entry.labelKey)}
-                      {entry.beta && <span className={styles.beta}>BETA</span>}
-                    </span>
-                  </button>
-                );
-              })}
-            </nav>
-          )}
-          {tabBar('leads')}
-          {state.bar === 'turnstile' && (
-            <div className={styles.sectionTitle}>
-              <PageHeader
-                title={t('turnstiles')}
-                showBack={false}
-                actions={
-                  state.selected.turnstile === 'devices'
-                    ? devicesRefresh?.({ iconOnly: !isWideScreen(width) })
-                    : undefined
-                }
-              />
-            </div>
-          )}
-          {tabBar('turnstile')}
-          {tabBar('invoicing')}
-          {tabBar('business')}
-          <div className={styles.content} key={state.content}>
-            {content}
+      <div className={styles.hub}>
+        {narrow && (
+          <nav className={styles.topMenu} aria-label={t('management')}>
+            {entries.map((entry) => {
+              const current = isCurrent(entry, state);
+              return (
+                <button
+                  key={entry.labelKey}
+                  type="button"
+                  className={[styles.entry, shared.focusRing].join(' ')}
+                  data-current={current || undefined}
+                  aria-current={current ? 'page' : undefined}
+                  onClick={() => {
+                    const target = entry.target;
+                    setState(isBar(target) ? openBar(state, target) : showPage(state, target));
+                  }}
+                >
+                  <span className={styles.label} data-beta={entry.beta || undefined}>
+                    {t(entry.labelKey)}
+                    {entry.beta && <span className={styles.beta}>BETA</span>}
+                  </span>
+                </button>
+              );
+            })}
+          </nav>
+        )}
+        {tabBar('leads')}
+        {state.bar === 'turnstile' && (
+          <div className={styles.sectionTitle}>
+            <PageHeader
+              title={t('turnstiles')}
+              showBack={false}
+              actions={
+                state.selected.turnstile === 'devices'
+                  ? devicesRefresh?.({ iconOnly: !isWideScreen(width) })
+                  : undefined
+              }
+            />
           </div>
+        )}
+        {tabBar('turnstile')}
+        {tabBar('invoicing')}
+        {tabBar('business')}
+        <div className={styles.content} key={state.content}>
+          {content}
         </div>
-      </ManagementHoldersProvider>
+      </div>
     </MainPageShell>
   );
 }
