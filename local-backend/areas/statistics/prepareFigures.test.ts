@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../../app';
 import { runInSlices, runSteps } from '../../lib/steps';
 import type { Store } from '../../store';
@@ -67,6 +67,10 @@ const CHANGES: ((store: Store) => void)[] = [
 ];
 
 describe('the figures made ahead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   // each change comes a step or a few after the making reached a phase: the seeding of the door
   // history (no slice yet), the reading of the door facts (the history is there), the reading of
   // the payments into the books and into the sales (their slices are there)
@@ -78,6 +82,9 @@ describe('the figures made ahead', () => {
     ['while the payments are read into the books', 'invoicing.documentDays', [1, 2, 3], null],
     ['while the payments are read into the sales, and read between', 'statistics.salesFacts', [1, 2, 3], 2],
   ])('in steps, with changes %s, read the same as made at once', (_label, phase, offsets, readAt) => {
+    // both stores seeded at one instant: the seed's door history runs up to the present, so two
+    // seeds a slow machine made a while apart would differ by the visits of that while
+    vi.setSystemTime(new Date());
     const stepped = seeded();
     const steps = prepareFiguresSteps(stepped);
     let reached: number | null = phase === null ? 0 : null;
