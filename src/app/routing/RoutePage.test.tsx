@@ -10,7 +10,8 @@ import type { RouteSession } from '../../core/routing/RouteSession';
 import { RouteSessionContext } from '../../core/routing/RouteSessionContext';
 import { ServicesProvider } from '../../core/services';
 import { testServices } from '../../test/appServices';
-import { areaServicesCode, signedInCode } from '../services/signedInCode';
+import { signedInCode } from '../services/signedInCode';
+import { areaServicesCode } from '../services/areaServicesCode';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -13,7 +13,8 @@ import type { RouteContent } from './generateAuthGuardedRoute';
 import { loadPage } from './startPages';
 import type { PageComponent, PageId, PageSpec } from './pageSpec';
 import type { PushedPage } from '../../core/navigation';
-import { areaServicesCode, signedInCode } from '../services/signedInCode';
+import { signedInCode } from '../services/signedInCode';
+import { areaServicesCode } from '../services/areaServicesCode';
 
 /** One lazy component per page, made once, the first time the page is drawn. */
 const lazyPages = new Map<PageId, LazyExoticComponent<PageComponent>>();

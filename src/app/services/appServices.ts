@@ -14,14 +14,8 @@ import {
   initializeUserProvidersFromContext,
   updateUserIdAndReinitializeProviders,
 } from '../startup/userProviders';
-import {
-  AREA_SCOPED_KEYS,
-  AREA_WIDE_KEYS,
-  SIGNED_IN_SCOPED_KEYS,
-  SIGNED_IN_WIDE_KEYS,
-  areaServicesCode,
-  signedInCode,
-} from './signedInCode';
+import { SIGNED_IN_SCOPED_KEYS, SIGNED_IN_WIDE_KEYS, signedInCode } from './signedInCode';
+import { AREA_SCOPED_KEYS, AREA_WIDE_KEYS, areaServicesCode } from './areaServicesCode';
 import type { CodeLoad } from './codeLoad';
 
 /** The members made per session scope: the scope's holders and what is made over them. */

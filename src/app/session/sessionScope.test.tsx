@@ -7,7 +7,8 @@ import { useLocalBackend } from '../../test/localBackend';
 import { renderOverlayHost, setUpOverlayTests } from '../../ui/testing/overlayTesting';
 import { createAppShellServices } from '../shell/appShellServices';
 import { appWideServices, servicesOf } from '../services/appServices';
-import { areaServicesCode, signedInCode } from '../services/signedInCode';
+import { signedInCode } from '../services/signedInCode';
+import { areaServicesCode } from '../services/areaServicesCode';
 import { createAppHolders } from '../startup/createAppHolders';
 import {
   SessionScopes,

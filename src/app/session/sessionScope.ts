@@ -1,7 +1,10 @@
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { pushedPages } from '../services/pushedPages';
-import { signedInCode, type SignedInCode } from '../services/signedInCode';
+import { codeLoad, type CodeLoad } from '../services/codeLoad';
+import type { MyPermissionsProvider } from '../../features/staff/access/MyPermissionsProvider';
+import type { RenderPermissionsProvider } from '../../features/staff/access/RenderPermissionsProvider';
+import type { RolesProvider } from '../../features/staff/roles/RolesProvider';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { ScopeHolderKind } from '../../core/services';
 import { companyRequests } from '../services/lazyCompanyRequests';
@@ -73,12 +76,36 @@ function onFirstDraw<M, H extends ChangeNotifier, S = unknown>(
  * suspends (and loads that code), as for a holder whose code comes with the pages.
  */
 function withSignedInCode<H extends ChangeNotifier>(
-  build: (code: SignedInCode, pair: ScopePair) => H,
+  build: (code: SignedInHolderCode, pair: ScopePair) => H,
 ): ((pair: ScopePair) => H) & Required<Pick<HolderBuilder<H>, 'loadCode' | 'codeLoaded'>> {
-  return Object.assign((pair: ScopePair) => build(signedInCode.forDrawing(), pair), {
-    loadCode: () => signedInCode.load(),
-    codeLoaded: () => signedInCode.loaded() !== null,
+  return Object.assign((pair: ScopePair) => build(signedInHolderCode().forDrawing(), pair), {
+    loadCode: () => signedInHolderCode().load(),
+    codeLoaded: () => signedInHolderCode().loaded() !== null,
   });
+}
+
+/** The holders of the signed-in code that a scope builds. */
+export interface SignedInHolderCode {
+  readonly MyPermissionsProvider: typeof MyPermissionsProvider;
+  readonly RenderPermissionsProvider: typeof RenderPermissionsProvider;
+  readonly RolesProvider: typeof RolesProvider;
+}
+
+// The signed-in code's load, handed over by the module that defines it (which the session scope
+// may not import: that code reads the scope).
+let signedInHolderLoad: CodeLoad<SignedInHolderCode> | null = null;
+
+export function setSignedInHolderCode(load: CodeLoad<SignedInHolderCode>): void {
+  signedInHolderLoad = load;
+}
+
+// Where that module has not run (a scope made alone, as tests make one), the scope loads it itself.
+const signedInHolderFallback: CodeLoad<SignedInHolderCode> = codeLoad(() =>
+  import('../services/signedInCode').then((m) => m.signedInCode.load()),
+);
+
+function signedInHolderCode(): CodeLoad<SignedInHolderCode> {
+  return signedInHolderLoad ?? signedInHolderFallback;
 }
 
 /**
