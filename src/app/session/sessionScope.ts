@@ -100,8 +100,8 @@ export function setSignedInHolderCode(load: CodeLoad<SignedInHolderCode>): void 
 }
 
 // Where that module has not run (a scope made alone, as tests make one), the scope loads it itself.
-const signedInHolderFallback: CodeLoad<SignedInHolderCode> = codeLoad(() =>
-  import('../services/signedInCode').then((m) => m.signedInCode.load()),
+const signedInHolderFallback: CodeLoad<SignedInHolderCode> = codeLoad(
+  () => import('../services/signedInServices'),
 );
 
 function signedInHolderCode(): CodeLoad<SignedInHolderCode> {
