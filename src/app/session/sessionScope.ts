@@ -123,6 +123,9 @@ const builders = {
     () => import('../../features/appointments/HolidayProvider'),
     (m) => new m.HolidayProvider(),
   ),
+  // Without the scope's clients and staff holders, which it never reads: their code would come
+  // with every signed-in scope, and a client's home would load some 425 KB of scripts against
+  // its 215 KB budget.
   chat: onFirstDraw(
     () =>
       Promise.all([

@@ -46,7 +46,8 @@ export function createAppHolders(): AppHolders {
   const fontSizeProvider = new FontSizeProvider(DEFAULT_TEXT_SCALE);
   void fontSizeProvider.loadSavedScale().catch(() => undefined);
   // made when kids mode's code loads: with the kids' sign-in the start page's kids button opens,
-  // or at a start with a stored kid token
+  // or at a start with a stored kid token (made at every start, its code would add 10.7 KB to
+  // the signed-out start, past its budget)
   const kidsProvider = codeLoad(() =>
     import('../../features/kids/KidsProvider').then(
       (m) =>
