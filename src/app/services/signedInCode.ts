@@ -25,8 +25,6 @@ export const SIGNED_IN_SCOPED_KEYS = [
 /** The app-wide members of the services that come with the areas' services. */
 export const AREA_WIDE_KEYS = [
   'accountSettings',
-  'sellerAccount',
-  'corporateSession',
   'inscriptionRequests',
   'paymentsRequests',
   'paymentDialogs',
