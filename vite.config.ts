@@ -551,15 +551,6 @@ const chunkGroups = [
     test: /\/node_modules\/@dnd-kit\/|\/src\/design\/controls\/SortableRows\.tsx$/,
   },
   {
-    // the date functions' formatting (with the date helpers it reads that no start loads): a
-    // small chunk of its own, so a page that formats a date (the statistics, a client's files)
-    // loads it without the other shared controls, which would else take it
-    name: 'date-format',
-    priority: 8.15,
-    includeDependenciesRecursively: true,
-    test: /\/node_modules\/date-fns\/format\.js$/,
-  },
-  {
     // of the other shared controls and icons, those the management hub's first screen draws: a
     // chunk of their own, so the hub loads without the controls of the pages it opens later
     priority: 8.1,
@@ -569,11 +560,15 @@ const chunkGroups = [
   },
   {
     // and those the statistics' dashboards draw besides: the statistics, opened from the hub or
-    // by their address, load without the rest
+    // by their address, load without the rest (with the date functions' formatting, which the
+    // statistics write their periods with: the other shared controls would else take it)
     priority: 8.05,
     includeDependenciesRecursively: true,
     name: (id: string, graph: ModuleGraph) =>
-      isPagesKit(id, graph) && reachedFrom(graph).statistics.has(id) ? 'kit-statistics' : null,
+      (isPagesKit(id, graph) || /\/node_modules\/date-fns\/format\.js$/.test(id)) &&
+      reachedFrom(graph).statistics.has(id)
+        ? 'kit-statistics'
+        : null,
   },
   {
     // the other shared controls and icons: they load with the first page that draws one (after
@@ -594,9 +589,10 @@ const chunkGroups = [
   {
     // the holder the management hub reads of another area (the branch's professionals), with
     // what it imports of its area: the hub, and the statistics opened by their address, load it
-    // without that area's pages (the turnstile devices' holder comes with the turnstiles' pages)
-    name: (id: string) =>
-      /\/src\/features\/staff\/professionals\/NewProfessionalsProvider\.ts$/.test(id) ? 'hub-holders' : null,
+    // without that area's pages (the turnstile devices' holder comes with the turnstiles' pages);
+    // with the staff requests it is made over, which load beside it (one chunk, not two)
+    name: 'hub-holders',
+    test: /\/src\/(features\/staff\/professionals\/NewProfessionalsProvider|app\/services\/staffRequests)\.ts$/,
     priority: 5.2,
     includeDependenciesRecursively: true,
   },
