@@ -267,12 +267,13 @@ const OVERLAY_ROOTS = /\/src\/ui\/overlays\/(OverlayView|ModalContent)\.tsx$/;
 
 /**
  * The chunk of a module that only a signed-in user's code imports statically: "app-session" for
- * the signed-in code (what the home reads), "app-areas" for the areas' services, each the static
- * reach of its module (what the start or another group's higher priority takes stays there).
+ * the signed-in code (what the home reads), "app-areas" for the areas' services and
+ * "company-requests" for the company area's requests they import, each the static reach of its
+ * module (what the start or another group's higher priority takes stays there).
  */
 const signedInReach = new WeakMap<
   object,
-  { session: Set<string>; areas: Set<string>; overlays: Set<string> }
+  { session: Set<string>; areas: Set<string>; companyRequests: Set<string>; overlays: Set<string> }
 >();
 function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   let found = signedInReach.get(graph);
@@ -291,6 +292,7 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
     found = {
       session: walk(/\/src\/app\/services\/signedInServices\.ts$/),
       areas: walk(/\/src\/app\/services\/areaServices\.ts$/),
+      companyRequests: walk(/\/src\/features\/company\/companyRequests\.ts$/),
       overlays: walk(OVERLAY_ROOTS),
     };
     signedInReach.set(graph, found);
@@ -310,6 +312,10 @@ function signedInChunkOf(id: string, graph: ModuleGraph): string | null {
   // the kid record, which kids mode reads too: a kid's sign-in does not bring the signed-in code
   if (/\/src\/domain\/person\/Kid\.ts$/.test(id)) return null;
   if (found.session.has(id)) return 'app-session';
+  // the company area's requests other areas make, with the services only they call: a chunk of
+  // their own, which the areas' services import, so the management hub, whose company page calls
+  // them before any page of another area, loads them without the rest of those services
+  if (found.companyRequests.has(id)) return 'company-requests';
   return found.areas.has(id) ? 'app-areas' : null;
 }
 
@@ -589,9 +595,10 @@ const chunkGroups = [
   {
     // the holder the management hub reads of another area (the branch's professionals), with
     // what it imports of its area: the hub, and the statistics opened by their address, load it
-    // without that area's pages (the turnstile devices' holder comes with the turnstiles' pages)
-    name: (id: string) =>
-      /\/src\/features\/staff\/professionals\/NewProfessionalsProvider\.ts$/.test(id) ? 'hub-holders' : null,
+    // without that area's pages (the turnstile devices' holder comes with the turnstiles' pages);
+    // with the staff requests it is made over, which load beside it (one chunk, not two)
+    name: 'hub-holders',
+    test: /\/src\/(features\/staff\/professionals\/NewProfessionalsProvider|app\/services\/staffRequests)\.ts$/,
     priority: 5.2,
     includeDependenciesRecursively: true,
   },

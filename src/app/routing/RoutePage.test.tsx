@@ -135,6 +135,21 @@ describe("a signed-in user's page", () => {
     showApp(new FakeSession(), '/Home', true);
     expect(areaLoads).not.toHaveBeenCalled();
   });
+
+  it("asks the management hub only for the signed-in code: its sections load the areas' services with theirs", () => {
+    const session = Object.assign(new FakeSession(), {
+      isGymStaff: true,
+      isGymManagement: true,
+      granted: true,
+    });
+    const areaLoads = vi.spyOn(areaServicesCode, 'load');
+    // asked for by a page that waits for them, whether or not an earlier page loaded them
+    const areaWaits = vi.spyOn(areaServicesCode, 'forDrawing');
+    const navigator = showApp(session, '/management', true);
+    expect(navigator.top?.content?.page.id).toBe('ManagementPage');
+    expect(areaLoads).not.toHaveBeenCalled();
+    expect(areaWaits).not.toHaveBeenCalled();
+  });
 });
 
 describe('a page drawn again', () => {

@@ -53,8 +53,11 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-/** The pages of a signed-in user that read only the signed-in code, not the areas' services. */
-const SIGNED_IN_CORE_PAGES: ReadonlySet<PageId> = new Set<PageId>(['HomePage']);
+/**
+ * The pages of a signed-in user that read only the signed-in code, not the areas' services: the
+ * home, and the management hub, whose sections of the other areas load those with their code.
+ */
+const SIGNED_IN_CORE_PAGES: ReadonlySet<PageId> = new Set<PageId>(['HomePage', 'ManagementPage']);
 
 /** What a page waits for besides its own code: nothing, the signed-in code, or that and the areas' services. */
 type PageCode = 'none' | 'signedIn' | 'areas';

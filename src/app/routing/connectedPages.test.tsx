@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HubPageContext } from '../../features/management/hub/ManagementPage';
 import { localization } from '../../i18n';
 import { useLocalBackend } from '../../test/localBackend';
 import { branchServices, renderWithServices, signedInSession } from '../../test/pageTestBed';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { areaServicesCode } from '../services/areaServicesCode';
 import { hubPages } from './connectedPages';
 
 const ctx = useLocalBackend();
@@ -12,6 +13,10 @@ setUpOverlayTests();
 
 beforeEach(async () => {
   await localization.setLocale('en');
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const context = (companyId: number): HubPageContext => ({
@@ -39,5 +44,21 @@ describe('the pages the management hub shows', () => {
     renderWithServices(<>{hubPages.roles?.(context(1))}</>, branchServices(session));
     expect(await screen.findByRole('tab', { name: 'Roles' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Permissions' })).toBeInTheDocument();
+  });
+
+  it("brings the areas' services with a section of another area, not with the company's page the hub opens on", async () => {
+    const loads = vi.spyOn(areaServicesCode, 'load');
+    const manager = await signedInSession(ctx, 'manager@demo.test', { companyId: '1', branchId: '2' });
+    const corporate = renderWithServices(<>{hubPages.corporate?.(context(1))}</>, branchServices(manager));
+    expect(
+      await screen.findByRole('heading', { name: 'Corporate' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
+    expect(loads).not.toHaveBeenCalled();
+    corporate.unmount();
+    const staff = await signedInSession(ctx, 'staff@demo.test');
+    renderWithServices(<>{hubPages.roles?.(context(1))}</>, branchServices(staff));
+    expect(await screen.findByRole('tab', { name: 'Roles' }, { timeout: 10_000 })).toBeInTheDocument();
+    // the section drew once they were here (loaded now or by an earlier section)
+    expect(areaServicesCode.loaded()).not.toBeNull();
   });
 });

@@ -7,14 +7,27 @@ import type { HubPageRenderers } from '../../features/management/hub/ManagementP
 import { MainPageShell } from '../../ui/shell/MainPageShell';
 import type { ActivePlace } from '../../core/session/ActivePlace';
 import type { ActiveRole } from '../../core/session/ActiveRole';
+import { areaServicesCode } from '../services/areaServicesCode';
 
 /**
  * The management pages over the app's services. Loaded with the page, so none of it is on the
- * start-up path; each section's area loads when the hub shows it.
+ * start-up path; each section's area loads when the hub shows it, with the areas' services,
+ * which the hub and the company's page it opens on do not read.
  */
 
-const ConfigurationsContent = lazy(() =>
-  import('./configurationsSection').then((m) => ({ default: m.ConfigurationsContent })),
+/**
+ * A section's load that brings the areas' services at the same time as its own code (neither
+ * waits for the other); it settles when both are here, so that the section finds them drawing
+ * and in its events.
+ */
+function withAreaServices<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), areaServicesCode.load()]).then(([loaded]) => loaded);
+}
+
+const ConfigurationsContent = lazy(
+  withAreaServices(() =>
+    import('./configurationsSection').then((m) => ({ default: m.ConfigurationsContent })),
+  ),
 );
 const CorporatePage = lazy(() =>
   import('../../features/company/corporate').then((m) => ({ default: m.CorporatePage })),
@@ -31,16 +44,20 @@ export function AppCorporatePage(props: Record<string, unknown>) {
   );
 }
 
-const RolesAndPermissionsPage = lazy(() =>
-  import('../../features/staff/rolesPage/RolesAndPermissionsPage').then((m) => ({
-    default: m.RolesAndPermissionsPage,
-  })),
+const RolesAndPermissionsPage = lazy(
+  withAreaServices(() =>
+    import('../../features/staff/rolesPage/RolesAndPermissionsPage').then((m) => ({
+      default: m.RolesAndPermissionsPage,
+    })),
+  ),
 );
 
 // shown only when a branch switch leaves the plans page to a user who is not staff there
-const PlaceholderPage = lazy(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })));
+const PlaceholderPage = lazy(
+  withAreaServices(() => import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage }))),
+);
 
-const PlansPage = lazy(() => import('../../features/plans').then((m) => m.loadPlansPage()));
+const PlansPage = lazy(withAreaServices(() => import('../../features/plans').then((m) => m.loadPlansPage())));
 type AccessPageName =
   | 'TurnstileCardsPage'
   | 'TurnstileDevicesPage'
@@ -50,7 +67,9 @@ type AccessPageName =
   | 'QrKioskConfigPage'
   | 'TurnstileRulesPage';
 const accessPage = (name: AccessPageName) => {
-  const Page = lazy(() => import('../../features/access-control').then((m) => ({ default: m[name] })));
+  const Page = lazy(
+    withAreaServices(() => import('../../features/access-control').then((m) => ({ default: m[name] }))),
+  );
   return () => (
     <Suspense fallback={<LoadingState />}>
       <Page />
@@ -58,8 +77,8 @@ const accessPage = (name: AccessPageName) => {
   );
 };
 
-const EsignMainPage = lazy(() =>
-  import('../../features/esign/pages').then((m) => ({ default: m.EsignMainPage })),
+const EsignMainPage = lazy(
+  withAreaServices(() => import('../../features/esign/pages').then((m) => ({ default: m.EsignMainPage }))),
 );
 
 /** The e-signature hub, made afresh for each company and branch. */
@@ -73,10 +92,12 @@ function EsignSection() {
   );
 }
 
-const OnboardingConfigPage = lazy(() =>
-  import('../../features/onboarding/pages/OnboardingConfigPage').then((m) => ({
-    default: m.OnboardingConfigPage,
-  })),
+const OnboardingConfigPage = lazy(
+  withAreaServices(() =>
+    import('../../features/onboarding/pages/OnboardingConfigPage').then((m) => ({
+      default: m.OnboardingConfigPage,
+    })),
+  ),
 );
 
 /** The company's onboarding set-up, made afresh for each company and branch. */
@@ -90,8 +111,10 @@ function OnboardingSection() {
   );
 }
 
-const NotificationSettingsPage = lazy(() =>
-  import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
+const NotificationSettingsPage = lazy(
+  withAreaServices(() =>
+    import('../../features/notifications/pages').then((m) => ({ default: m.NotificationSettingsPage })),
+  ),
 );
 
 /**
@@ -127,13 +150,19 @@ export function AppPlansPage() {
   );
 }
 
-const StatisticsPage = lazy(() =>
-  import('../../features/statistics/StatisticsPage').then((m) => ({ default: m.StatisticsPage })),
+const StatisticsPage = lazy(
+  withAreaServices(() =>
+    import('../../features/statistics/StatisticsPage').then((m) => ({ default: m.StatisticsPage })),
+  ),
 );
 
 type SchedulePageName = 'AppointmentsPage' | 'SpacesCalendarPage' | 'RoomSchedulePage';
 const embeddedSchedule = (name: SchedulePageName) => {
-  const Page = lazy(() => import('../../features/appointments/schedule').then((m) => ({ default: m[name] })));
+  const Page = lazy(
+    withAreaServices(() =>
+      import('../../features/appointments/schedule').then((m) => ({ default: m[name] })),
+    ),
+  );
   return () => (
     <Suspense fallback={<LoadingState />}>
       <Page standalone={false} />
@@ -141,41 +170,57 @@ const embeddedSchedule = (name: SchedulePageName) => {
   );
 };
 // the leads schedule adds with the leads area's own new-lead button
-const LeadsCalendarPage = lazy(() =>
-  Promise.all([import('../../features/appointments/schedule'), import('../../features/crm')]).then(
-    ([schedule, crm]) => ({
-      default: () => <schedule.LeadsCalendarPage leadButton={<crm.NewLeadButton />} />,
-    }),
+const LeadsCalendarPage = lazy(
+  withAreaServices(() =>
+    Promise.all([import('../../features/appointments/schedule'), import('../../features/crm')]).then(
+      ([schedule, crm]) => ({
+        default: () => <schedule.LeadsCalendarPage leadButton={<crm.NewLeadButton />} />,
+      }),
+    ),
   ),
 );
 
-const PaymentsDashboardPage = lazy(() =>
-  import('../../features/payments/dashboard/PaymentsDashboardPage').then((m) => ({
-    default: m.PaymentsDashboardPage,
-  })),
+const PaymentsDashboardPage = lazy(
+  withAreaServices(() =>
+    import('../../features/payments/dashboard/PaymentsDashboardPage').then((m) => ({
+      default: m.PaymentsDashboardPage,
+    })),
+  ),
 );
-const RevenueMapPage = lazy(() =>
-  import('../../features/payments/revenue/RevenueMapPage').then((m) => ({ default: m.RevenueMapPage })),
+const RevenueMapPage = lazy(
+  withAreaServices(() =>
+    import('../../features/payments/revenue/RevenueMapPage').then((m) => ({ default: m.RevenueMapPage })),
+  ),
 );
-const CashRegisterPage = lazy(() =>
-  import('../../features/cash-register').then((m) => ({ default: m.CashRegisterPage })),
+const CashRegisterPage = lazy(
+  withAreaServices(() =>
+    import('../../features/cash-register').then((m) => ({ default: m.CashRegisterPage })),
+  ),
 );
-const SepaDashboardPage = lazy(() =>
-  import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaDashboardPage })),
+const SepaDashboardPage = lazy(
+  withAreaServices(() =>
+    import('../../features/sepa/dashboard').then((m) => ({ default: m.SepaDashboardPage })),
+  ),
 );
 
-const InscriptionTemplateSection = lazy(() =>
-  import('../../features/inscription/form').then((m) => ({ default: m.InscriptionTemplateSection })),
+const InscriptionTemplateSection = lazy(
+  withAreaServices(() =>
+    import('../../features/inscription/form').then((m) => ({ default: m.InscriptionTemplateSection })),
+  ),
 );
 const invoicingEntry = () => import('../../features/invoicing/setup/InvoicingEntry');
 /** The invoicing's own form of a failure, here once the setup read below has loaded its code. */
 let invoicingFailureText: (failure: unknown) => string = String;
 const vendusFailureText = (failure: unknown) => invoicingFailureText(failure);
-const InvoicingEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingEntry })));
-const InvoicingDashboardEntry = lazy(() =>
-  invoicingEntry().then((m) => ({ default: m.InvoicingDashboardEntry })),
+const InvoicingEntry = lazy(
+  withAreaServices(() => invoicingEntry().then((m) => ({ default: m.InvoicingEntry }))),
 );
-const InvoicingSetupEntry = lazy(() => invoicingEntry().then((m) => ({ default: m.InvoicingSetupEntry })));
+const InvoicingDashboardEntry = lazy(
+  withAreaServices(() => invoicingEntry().then((m) => ({ default: m.InvoicingDashboardEntry }))),
+);
+const InvoicingSetupEntry = lazy(
+  withAreaServices(() => invoicingEntry().then((m) => ({ default: m.InvoicingSetupEntry }))),
+);
 // a failure of the read comes after its code (and the failure text's) has loaded
 const readVendusSetup = (companyId: number) =>
   Promise.all([invoicingEntry(), import('../../features/invoicing/failureText')]).then(([entry, text]) => {
@@ -183,7 +228,9 @@ const readVendusSetup = (companyId: number) =>
     return entry.readVendusSetupComplete(companyId);
   });
 
-const LeadsListPage = lazy(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage })));
+const LeadsListPage = lazy(
+  withAreaServices(() => import('../../features/crm').then((m) => ({ default: m.LeadsListPage }))),
+);
 
 /** The pages of other areas that the management hub shows inside its content area. */
 export const hubPages: HubPageRenderers = {
@@ -297,8 +344,10 @@ const ManagementPage = lazy(() =>
 
 // with the access-control area's code, which the devices' tab below it loads too: it shows with
 // that tab's page, which holds the loading state meanwhile
-const DevicesRefreshButton = lazy(() =>
-  import('../../features/access-control').then((m) => ({ default: m.DevicesRefreshButton })),
+const DevicesRefreshButton = lazy(
+  withAreaServices(() =>
+    import('../../features/access-control').then((m) => ({ default: m.DevicesRefreshButton })),
+  ),
 );
 const devicesRefresh = ({ iconOnly }: { iconOnly: boolean }) => (
   <Suspense fallback={null}>

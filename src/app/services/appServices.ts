@@ -79,6 +79,10 @@ export function appWideServices(app: AppHolders): AppWideServices {
     companyRequests,
     userRequests,
     inscriptionPeople: session,
+    // the company's page and the seller's products, which the management hub draws before any
+    // page of another area, read the session as these
+    corporateSession: session,
+    sellerAccount: session,
     acceptsRoute: routeAccepts,
     selectPerson: (userId, isMounted) => updateUserIdAndReinitializeProviders(userId, { app, isMounted }),
     accountLinkFor: async (label, branchId, role, trainer) =>

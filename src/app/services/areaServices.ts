@@ -34,14 +34,17 @@ import {
 } from './trainingSessionServices';
 import { lazyRequests } from '../../lib/lazyRequests';
 // the user area's requests only the areas' pages make (clients, professionals, the seller's
-// account, social links) and the company area's requests: here with the first of those pages,
-// not with the signed-in start
+// account, social links): here with the first of those pages, not with the signed-in start
 import '../../features/session/userService/userRequestsLater';
-import '../../features/company/companyRequests';
 // the appointments holder's catalogue loads (types, spaces, booking rules), the first requests of
 // the schedule and of the pages that set those up: here with the first of those pages, not with
 // the home, which reads none of them
 import '../../features/appointments/holder/catalogue';
+
+// the company area's requests: in a chunk of their own, as the management hub's company page
+// calls them without the rest of these services; named here so that they come with these to
+// the first page of an area, not with the signed-in start
+export { companyRequests as companyAreaRequests } from '../../features/company/companyRequests';
 
 // The areas' requests, each loaded on its first call and typed by the member it fills.
 const inscriptionRequests = lazyRequests<AppServices['inscriptionRequests']>(() =>
@@ -80,8 +83,6 @@ const operatorCompanies = lazyRequests<AppServices['operatorCompanies']>(() =>
 export function areaWideServices(session: NewAppUserProvider) {
   return {
     accountSettings: session,
-    sellerAccount: session,
-    corporateSession: session,
     inscriptionRequests,
     paymentsRequests,
     paymentDialogs,

@@ -10,8 +10,6 @@ export type AreaServicesCode = typeof AreaModule;
 /** The app-wide members of the services that come with the areas' services. */
 export const AREA_WIDE_KEYS = [
   'accountSettings',
-  'sellerAccount',
-  'corporateSession',
   'inscriptionRequests',
   'paymentsRequests',
   'paymentDialogs',

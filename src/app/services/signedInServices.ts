@@ -11,8 +11,8 @@ import type { WiredServices } from './wiredServices';
 
 import type { AppHolders } from '../startup/appHolders';
 import { startPushMessages } from '../startup/pushMessages';
-// the branch's information texts, which the home reads at once, and the staff requests' code,
-// which the signed-in user's first loads call, come with it
+// the branch's information texts, which the home reads at once, come with it (the staff
+// requests come with the professionals' holder, which no home reads at once)
 import '../../features/company/BranchUserInfoService';
 // and the user area's requests, which the session's user load calls first
 import '../../features/session/userService/userRequestCode';
@@ -23,7 +23,6 @@ import '../../features/session/holder/holderActions';
 import '../../features/staff/access/MyPermissionsService';
 import '../../features/staff/settings/RenderPermissionSettingsService';
 import '../../features/staff/roles/RolesService';
-import './staffRequests';
 // the assistant conversation's holder, which every signed-in scope builds
 import '../../features/support/assistant/ChatbotProvider';
 // the browser's push messaging, which the start loads with the first signed-in user

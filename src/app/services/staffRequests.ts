@@ -1,12 +1,13 @@
 import { BranchService } from '../../features/company/BranchService';
-import { loadManagementService } from '../../core/management/loadManagementService';
+import { getAllPaymentRates } from '../../core/management/paymentRates';
 import { UserService } from '../../features/session/UserService';
 import type { StaffRequests } from '../../core/contracts/staff/StaffRequests';
 
 /** The staff screens' calls, from the user, branch and management services. */
 export const staffRequests: StaffRequests = {
   getStaff: (branchId) => BranchService.getStaff(branchId),
-  getAllPaymentRates: async (branchId) => (await loadManagementService()).getAllPaymentRates(branchId),
+  // the management hub's first call: its own small module, not all of the management requests
+  getAllPaymentRates: (branchId) => getAllPaymentRates(branchId),
   updateStaffRow: (rowId, patch) => BranchService.updateStaffByRowID(rowId, patch),
   updateBranchStatus: (userId, branchId, status) =>
     BranchService.updateBranchStatus(userId, branchId, status),

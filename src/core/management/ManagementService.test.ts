@@ -3,6 +3,7 @@ import { plansState } from '../../../local-backend/areas/plans';
 import { BackendErrorException } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
 import { ManagementService } from './ManagementService';
+import { getAllPaymentRates } from './paymentRates';
 
 const ctx = useLocalBackend();
 
@@ -307,7 +308,7 @@ describe('the card and payment-rate requests', () => {
 
   it("name no professional in the payment rates' path", async () => {
     await ctx.signIn('master@demo.test');
-    const res = await ManagementService.getAllPaymentRates('1');
+    const res = await getAllPaymentRates('1');
     expect(res.status).toBe(200);
     expect(ctx.requestsTo('management/get_all_payment_rates/1/null')).toHaveLength(1);
   });

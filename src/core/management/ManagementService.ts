@@ -482,14 +482,6 @@ export class ManagementService {
     await BackendService.deleteWithAuth(`management/payment_extra/${id(paymentId)}`);
   }
 
-  // ---- the payment rates of the branch's professionals
-
-  /** The price tables of the branch's professionals ("data": a list with "user_receptor_id"). */
-  static getAllPaymentRates(branchId: string): Promise<BackendResponse> {
-    // the last segment names no professional: the back end expects the text "null" there
-    return BackendService.getWithAuth(`management/get_all_payment_rates/${id(branchId)}/null`);
-  }
-
   // ---- access cards of the branch's people
 
   static async getCardsByBranch(

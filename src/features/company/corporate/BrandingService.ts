@@ -1,5 +1,5 @@
 import { BackendResponse, BackendService } from '../../../backend/BackendService';
-import { MultipartFileWrapper } from '../../../backend/multipart';
+import type { MultipartFileWrapper } from '../../../backend/multipart';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { detectMimeType } from './brandingFiles';
@@ -56,8 +56,10 @@ export class BrandingService {
         fields[clearField] = 'true';
         continue;
       }
-      // A picture goes only with both its bytes and its name.
+      // A picture goes only with both its bytes and its name; the upload's code loads with the
+      // first one (the company's page draws without it).
       if (change?.bytes && change.fileName) {
+        const { MultipartFileWrapper } = await import('../../../backend/multipart');
         files.push(
           new MultipartFileWrapper(change.bytes, change.fileName, part, detectMimeType(change.fileName)),
         );
