@@ -97,6 +97,13 @@ for (const sizing of ['its own content', 'a copy of its text'] as const)
       expect(seen.lines, `${String(written)} lines written`).toBe(shown);
       expect(seen.hidden > 1, `${String(written)} lines written`).toBe(scrolls);
     }
+    // the text area stays inside its box, padding included
+    const overhang = await field.evaluate((area) => {
+      const box = area.parentElement?.parentElement;
+      if (!box) return NaN;
+      return area.getBoundingClientRect().right - (box.getBoundingClientRect().right - box.clientLeft);
+    });
+    expect(overhang).toBeLessThanOrEqual(0.5);
   });
 
 test("the box is drawn focused while its own text holds the focus, not a button in it nor its caption's tap", async ({
