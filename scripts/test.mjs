@@ -61,11 +61,10 @@ async function step(name, command, args, { extraEnv = {}, tag = true, background
 const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
-// The build comes first (a few seconds). The type check and the lint passes then run in the
-// background at a lower priority: they wait on nothing. On a machine with room for both suites the
-// browser tests start right after the build and the unit tests follow the type check and lint
-// beside them; elsewhere the unit tests take every core first and the browser tests follow
-// (lib/testSchedule.mjs). TEST_SCHEDULE=together or apart chooses.
+// The build comes first (a few seconds). On a machine with room for both suites the browser tests
+// start right after the build and the unit tests follow the type check and lint beside them;
+// elsewhere the unit tests take every core first and the browser tests follow, the type check and
+// lint in the background (lib/testSchedule.mjs). TEST_SCHEDULE=together or apart chooses.
 const GiB = 2 ** 30;
 const cores = availableParallelism();
 // the cores other work keeps busy, before this run starts any of its own
@@ -78,10 +77,16 @@ const together =
 let built = true;
 if (wants('build') || wants('e2e'))
   built = await step('production build', bin('vite'), ['build'], { tag: false });
+// The type check and the lint passes wait on nothing: beside the unit tests they run at a lower
+// priority. Beside the browser tests they run at the run's own: the browsers keep every core busy
+// in bursts, and the lint's typed pass, one thread of two minutes, took six at the lower one.
+const checksInBackground = !together;
 const checks = Promise.all([
-  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: true }) : null,
+  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: checksInBackground }) : null,
   wants('lint')
-    ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], { background: true })
+    ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], {
+        background: checksInBackground,
+      })
     : null,
 ]);
 const background = Promise.all([
