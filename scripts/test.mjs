@@ -47,12 +47,14 @@ const memory = samplePeakMemory();
 
 /** Runs one step and notes it when it fails; steps started together mark each line of their output. */
 const stepTimes = [];
-async function step(name, command, args, { extraEnv = {}, tag = true, background = false, onStart } = {}) {
+async function step(
+  name,
+  command,
+  args,
+  { extraEnv = {}, tag = true, background = false, nice = background ? 10 : 0, onStart } = {},
+) {
   const at = Date.now();
-  const ok = await runStep(
-    { name, command, args, env: extraEnv, background, onStart },
-    { tag, baseEnv: env },
-  );
+  const ok = await runStep({ name, command, args, env: extraEnv, nice, onStart }, { tag, baseEnv: env });
   stepTimes.push({ name, ok, seconds: (Date.now() - at) / 1000, from: (at - started) / 1000 });
   if (!ok) failedSteps.push(name);
   return ok;
@@ -78,15 +80,15 @@ let built = true;
 if (wants('build') || wants('e2e'))
   built = await step('production build', bin('vite'), ['build'], { tag: false });
 // The type check and the lint passes wait on nothing: beside the unit tests they run at a lower
-// priority. Beside the browser tests they run at the run's own: the browsers keep every core busy
-// in bursts, and the lint's typed pass, one thread of two minutes, took six at the lower one.
-const checksInBackground = !together;
+// priority. Beside the browser tests it is the other way round: the browsers keep every core busy
+// in bursts and each of their many threads takes its share, so that the lint's typed pass, one
+// thread of two minutes, took six beside them at the same priority, and held the unit tests back.
+// There the two suites run at the lower priority, sharing the cores between them.
+const SUITES_NICE = together ? 10 : 0;
 const checks = Promise.all([
-  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: checksInBackground }) : null,
+  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: !together }) : null,
   wants('lint')
-    ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], {
-        background: checksInBackground,
-      })
+    ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], { background: !together })
     : null,
 ]);
 const background = Promise.all([
@@ -115,14 +117,14 @@ function runUnitTests(workers, extraEnv = {}) {
       `--outputFile.json=${join(reports, 'vitest.json')}`,
       `--maxWorkers=${String(workers)}`,
     ],
-    { extraEnv },
+    { extraEnv, nice: SUITES_NICE },
   );
 }
 
 /** The browser tests. */
 async function runBrowserTests() {
   // Chromium run by root sets its processes' priorities itself (the default one, its main
-  // thread's above it), whatever the run's: kept from rising above the run's own, the browsers
+  // thread's above it), whatever the run's: kept from rising above the step's own, the browsers
   // leave their back ends and app servers their share of the processor, also in a run started
   // under `nice`.
   let kept = null;
@@ -132,8 +134,9 @@ async function runBrowserTests() {
       PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json'),
       BUSY_CORES: String(busyElsewhere),
     },
+    nice: SUITES_NICE,
     onStart: (pid) => {
-      kept = keepTreePriorityCapped(pid, getPriority());
+      kept = keepTreePriorityCapped(pid, Math.min(19, getPriority() + SUITES_NICE));
     },
   });
   kept?.stop();

@@ -5,8 +5,8 @@
 // of the time: 16 of them keep 11 to 13 of 15 cores busy. The unit tests alone leave a quarter of
 // the cores idle, as their workers' memory keeps them to nine. On a machine with room for both,
 // the browser tests start right after the build, and the unit tests follow the type check and
-// lint on the cores the browsers leave (the browsers keep every core busy in bursts: a step at a
-// lower priority beside them gets hardly any). Elsewhere (other work keeps the cores busy, or the memory
+// lint on the cores the browsers leave, the two suites below the checks' priority (the browsers
+// keep every core busy in bursts, and their many threads crowd out the checks' single ones). Elsewhere (other work keeps the cores busy, or the memory
 // is short) the unit tests take every core first, and the browser tests follow, which would slow
 // down, and time out, in a crowd.
 
