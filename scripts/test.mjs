@@ -7,7 +7,7 @@
 // every Node process of the run (back ends, Auth emulator, test runners) and every page the
 // browser tests open read a clock shifted by the same offset, and time still flows.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, getPriority, totalmem } from 'node:os';
+import { availableParallelism, freemem, getPriority, totalmem } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { clockOffsetFromEnv } from './clock-shift.mjs';
@@ -15,6 +15,7 @@ import { ensureChromium, ensureDependencies, root } from './ensure.mjs';
 import { busyCores } from './lib/busyCores.mjs';
 import { samplePeakMemory } from './lib/processMemory.mjs';
 import { keepTreePriorityCapped, runStep } from './lib/steps.mjs';
+import { UNIT_HEAP_MB, testSchedule, unitWorkers } from './lib/testSchedule.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -46,12 +47,14 @@ const memory = samplePeakMemory();
 
 /** Runs one step and notes it when it fails; steps started together mark each line of their output. */
 const stepTimes = [];
-async function step(name, command, args, { extraEnv = {}, tag = true, background = false, onStart } = {}) {
+async function step(
+  name,
+  command,
+  args,
+  { extraEnv = {}, tag = true, background = false, nice = background ? 10 : 0, onStart } = {},
+) {
   const at = Date.now();
-  const ok = await runStep(
-    { name, command, args, env: extraEnv, background, onStart },
-    { tag, baseEnv: env },
-  );
+  const ok = await runStep({ name, command, args, env: extraEnv, nice, onStart }, { tag, baseEnv: env });
   stepTimes.push({ name, ok, seconds: (Date.now() - at) / 1000, from: (at - started) / 1000 });
   if (!ok) failedSteps.push(name);
   return ok;
@@ -60,22 +63,36 @@ async function step(name, command, args, { extraEnv = {}, tag = true, background
 const only = process.argv.slice(2);
 const wants = (name) => only.length === 0 || only.includes(name);
 
-// The build comes first (a few seconds). The type check and the lint passes then run in the
-// background for the whole run, at a lower priority: they wait on nothing. In front of them the
-// unit tests take every core, and after them the browser tests, which would slow down, and time
-// out, in a crowd: beside the unit tests the two suites' workers fill every core and nearly all
-// of the memory of 15 cores and 23 GB.
+// The build comes first (a few seconds). On a machine with room for both suites the browser tests
+// start right after the build and the unit tests follow the type check and lint beside them;
+// elsewhere the unit tests take every core first and the browser tests follow, the type check and
+// lint in the background (lib/testSchedule.mjs). TEST_SCHEDULE=together or apart chooses.
+const GiB = 2 ** 30;
+const cores = availableParallelism();
 // the cores other work keeps busy, before this run starts any of its own
 const busyElsewhere = await busyCores();
 if (busyElsewhere > 0) console.log(`Other work keeps ${String(busyElsewhere)} of the cores busy`);
+const together =
+  wants('unit') &&
+  wants('e2e') &&
+  testSchedule({ cores, busy: busyElsewhere, freeBytes: freemem(), env: process.env }) === 'together';
 let built = true;
 if (wants('build') || wants('e2e'))
   built = await step('production build', bin('vite'), ['build'], { tag: false });
-const background = Promise.all([
-  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: true }) : null,
+// The type check and the lint passes wait on nothing: beside the unit tests they run at a lower
+// priority. Beside the browser tests it is the other way round: the browsers keep every core busy
+// in bursts and each of their many threads takes its share, so that the lint's typed pass, one
+// thread of two minutes, took six beside them at the same priority, and held the unit tests back.
+// There the two suites run at the lower priority, sharing the cores between them.
+const SUITES_NICE = together ? 10 : 0;
+const checks = Promise.all([
+  wants('typecheck') ? step('type check', bin('tsc'), ['-b'], { background: !together }) : null,
   wants('lint')
-    ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], { background: true })
+    ? step('lint', process.execPath, [join(root, 'scripts', 'lint.mjs')], { background: !together })
     : null,
+]);
+const background = Promise.all([
+  checks,
   wants('build') && built
     ? (async () => {
         await step('start-up budget', process.execPath, [join(root, 'scripts', 'size-check.mjs')]);
@@ -87,25 +104,27 @@ const background = Promise.all([
     ? step('android project', process.execPath, [join(root, 'scripts', 'android-sync.mjs')])
     : null,
 ]);
-// A unit-test worker keeps its window and libraries from file to file and grows to about 1 GB:
-// at most one per 2.5 GB of memory, beside the background steps, and none on the cores that other
-// work on the machine keeps busy (measured before the run starts anything: crowded onto them, the
-// workers' tests would run out of their time limits); UNIT_WORKERS overrides.
-const unitWorkers =
-  Number(process.env.UNIT_WORKERS) ||
-  Math.max(1, Math.min(availableParallelism() - 1 - busyElsewhere, Math.floor(totalmem() / 2.5 / 2 ** 30)));
-if (wants('unit')) {
-  await step('unit and component tests', bin('vitest'), [
-    'run',
-    '--reporter=dot',
-    '--reporter=json',
-    `--outputFile.json=${join(reports, 'vitest.json')}`,
-    `--maxWorkers=${unitWorkers}`,
-  ]);
+
+/** The unit and component tests on `workers` workers. */
+function runUnitTests(workers, extraEnv = {}) {
+  return step(
+    'unit and component tests',
+    bin('vitest'),
+    [
+      'run',
+      '--reporter=dot',
+      '--reporter=json',
+      `--outputFile.json=${join(reports, 'vitest.json')}`,
+      `--maxWorkers=${String(workers)}`,
+    ],
+    { extraEnv, nice: SUITES_NICE },
+  );
 }
-if (wants('e2e') && built) {
+
+/** The browser tests. */
+async function runBrowserTests() {
   // Chromium run by root sets its processes' priorities itself (the default one, its main
-  // thread's above it), whatever the run's: kept from rising above the run's own, the browsers
+  // thread's above it), whatever the run's: kept from rising above the step's own, the browsers
   // leave their back ends and app servers their share of the processor, also in a run started
   // under `nice`.
   let kept = null;
@@ -115,11 +134,30 @@ if (wants('e2e') && built) {
       PLAYWRIGHT_JSON_OUTPUT_NAME: join(reports, 'playwright.json'),
       BUSY_CORES: String(busyElsewhere),
     },
+    nice: SUITES_NICE,
     onStart: (pid) => {
-      kept = keepTreePriorityCapped(pid, getPriority());
+      kept = keepTreePriorityCapped(pid, Math.min(19, getPriority() + SUITES_NICE));
     },
   });
   kept?.stop();
+}
+
+const machine = { cores, busy: busyElsewhere, totalBytes: totalmem(), env: process.env };
+if (together && built) {
+  console.log(
+    `The browser tests start now, the unit tests after the type check and lint beside them (${(freemem() / GiB).toFixed(1)} GB free)`,
+  );
+  const browsers = runBrowserTests();
+  await checks;
+  const workers = unitWorkers({ ...machine, freeBytes: freemem(), besideBrowsers: true });
+  console.log(`The unit tests start on ${String(workers)} workers (${(freemem() / GiB).toFixed(1)} GB free)`);
+  const heap = `--max-old-space-size=${String(UNIT_HEAP_MB)}`;
+  await runUnitTests(workers, { NODE_OPTIONS: `${env.NODE_OPTIONS ?? ''} ${heap}`.trim() });
+  await browsers;
+} else {
+  if (wants('unit'))
+    await runUnitTests(unitWorkers({ ...machine, freeBytes: freemem(), besideBrowsers: false }));
+  if (wants('e2e') && built) await runBrowserTests();
 }
 await background;
 

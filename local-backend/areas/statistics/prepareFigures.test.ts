@@ -127,6 +127,8 @@ describe('the figures made ahead', () => {
   });
 
   it("made the door's part first, hold the door's visits and leave the books to be read after", () => {
+    // both door histories made at one instant, as in the steps above
+    vi.setSystemTime(new Date());
     const store = seeded();
     runSteps(prepareDoorFiguresSteps(store));
     expect(store.hasSlice('statistics')).toBe(true);
