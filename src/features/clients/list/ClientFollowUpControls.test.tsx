@@ -253,13 +253,19 @@ describe("the staff's personal trainer control", () => {
         <CompactTrainerControl client={carla} ctx={{ ...staffCells, isPageShown: () => pageShown }} />
       </ServicesProvider>,
     );
+    // the old trainer's association is ended only once the tile has folded
+    let fold = () => {};
+    ctx.fault({ path: 'user/delete_professional_client_v2', until: new Promise<void>((go) => (fold = go)) });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /^Personal trainer: Carla/ }));
     const other = services.professionals.trainers.find((p) => p.id !== '4' && p.acceptClients);
     await user.click(await screen.findByRole('option', { name: new RegExp(`^${other?.name ?? ''}`) }));
-    // the tile folds while the change is under way: the old trainer's association is still being ended
+    await waitFor(() => {
+      expect(sent('user/delete_professional_client_v2')).toBe(1);
+    });
     expect(sent('user/sign_professional_client_v2')).toBe(0);
     tile.unmount();
+    fold();
     await waitFor(() => {
       expect(sent('user/sign_professional_client_v2')).toBe(1);
     });

@@ -298,7 +298,10 @@ describe('the public contact form', () => {
     for (const name of ['name', 'email', 'phone_number']) {
       const box = await screen.findByRole<HTMLInputElement>('textbox', { name });
       expect(box.maxLength, name).toBe(-1);
-      await user.type(box, long);
+      // pasted whole: 600 keystrokes outlast the test's time on a busy machine, and a paste is cut
+      // at a length limit just as typing is
+      await user.click(box);
+      await user.paste(long);
       expect(box.value, name).toBe(long);
     }
     expect(screen.getByRole('textbox', { name: 'name' }).getAttribute('autocapitalize')).toBe('words');
