@@ -2,18 +2,9 @@ import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
 import type { ImageUpload } from '../contracts/plans/planOptions';
-import {
-  checkDone,
-  dataList,
-  dataObject,
-  decodedBody,
-  messageOf,
-  statusData,
-  statusList,
-  statusOk,
-} from './answers';
+import { checkDone, dataList, dataObject, decodedBody, messageOf, statusData, statusOk } from './answers';
 import { getMyCredits } from './myCredits';
-import { segment as id } from './paths';
+import { segment } from './paths';
 
 /** The entries of a plan or product body that hold a decimal amount rather than a whole number. */
 const DECIMAL_FIELDS: readonly string[] = ['price'];
@@ -64,27 +55,28 @@ async function save(
 }
 
 /**
- * The plan catalogue (plans, plan products, coupons), client plan assignments with their
- * pro-rata, discount, professionals and session credits. Holds no state.
+ * The plans holder's requests under the back end's "management/plans" and "management/plan-products"
+ * paths: the plan catalogue (plans, plan products, coupons), client plan assignments with their
+ * status and dates, pro-rata and discount, and the session credits. Holds no state.
  */
-export class ManagementService {
+export class PlanService {
   static async getPlansByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`management/plans/branch/${id(branchId)}`);
+    const res = await BackendService.getWithAuth(`management/plans/branch/${segment(branchId)}`);
     return dataList(res, 'Loading plans');
   }
 
   /** Never raises: an answer other than 200, a "data" that is no list, or a failure is no products. */
   static async getProductsByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`management/plan-products/branch/${id(branchId)}`).catch(
-      () => null,
-    );
+    const res = await BackendService.getWithAuth(
+      `management/plan-products/branch/${segment(branchId)}`,
+    ).catch(() => null);
     if (res?.status !== 200) return [];
     const data: unknown = tryDecodeJson(res.body);
     return isJsonObject(data) && Array.isArray(data.data) ? (data.data as unknown[]) : [];
   }
 
   static async getCouponsByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`management/plans/coupons/branch/${id(branchId)}`);
+    const res = await BackendService.getWithAuth(`management/plans/coupons/branch/${segment(branchId)}`);
     return dataList(res, 'Loading coupons');
   }
 
@@ -97,7 +89,7 @@ export class ManagementService {
 
   /** A 2xx answer must carry an object "data"; any other raises with the server's message. */
   static async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
-    const res = await save('PUT', `management/plans/${id(planId)}`, body, image, PLAN_JSON_FIELDS);
+    const res = await save('PUT', `management/plans/${segment(planId)}`, body, image, PLAN_JSON_FIELDS);
     const answer = decodedBody(res);
     if (!res.ok) throw new AppException(messageOf(answer) ?? 'Failed to update plan');
     if (isJsonObject(answer) && isJsonObject(answer.data)) return answer.data;
@@ -105,14 +97,17 @@ export class ManagementService {
   }
 
   static async deletePlan(planId: number): Promise<void> {
-    const res = await BackendService.deleteWithAuth(`management/plans/${id(planId)}`);
+    const res = await BackendService.deleteWithAuth(`management/plans/${segment(planId)}`);
     if (res.ok) return;
     throw new AppException(messageOf(decodedBody(res)) ?? 'Failed to delete plan');
   }
 
   /** Stores the active flag the caller sets in the body; a refusal raises, not told as a change. */
   static async deactivatePlan(planId: number, body: JsonObject): Promise<void> {
-    checkDone(await BackendService.putWithAuth(body, `management/plans/${id(planId)}`), 'Updating the plan');
+    checkDone(
+      await BackendService.putWithAuth(body, `management/plans/${segment(planId)}`),
+      'Updating the plan',
+    );
   }
 
   static async createProduct(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
@@ -128,14 +123,14 @@ export class ManagementService {
     image: ImageUpload | null,
   ): Promise<JsonObject> {
     return dataObject(
-      await save('PUT', `management/plan-products/${id(productId)}`, body, image, []),
+      await save('PUT', `management/plan-products/${segment(productId)}`, body, image, []),
       'Updating the product',
     );
   }
 
   static async deleteProduct(productId: number): Promise<void> {
     // a refused deletion raises, so the product is not taken off the list while the back end keeps it
-    const res = await BackendService.deleteWithAuth(`management/plan-products/${id(productId)}`);
+    const res = await BackendService.deleteWithAuth(`management/plan-products/${segment(productId)}`);
     checkDone(res, 'Deleting the product');
   }
 
@@ -147,12 +142,15 @@ export class ManagementService {
   }
 
   static async updateCoupon(couponId: number, body: JsonObject): Promise<JsonObject> {
-    const res = await BackendService.putWithAuth(body, `management/plans/coupons/${id(couponId)}`);
+    const res = await BackendService.putWithAuth(body, `management/plans/coupons/${segment(couponId)}`);
     return dataObject(res, 'Updating the coupon');
   }
 
   static async deactivateCoupon(couponId: number): Promise<void> {
-    const res = await BackendService.patchWithAuth({}, `management/plans/coupons/${id(couponId)}/deactivate`);
+    const res = await BackendService.patchWithAuth(
+      {},
+      `management/plans/coupons/${segment(couponId)}/deactivate`,
+    );
     statusOk(res, 'Failed to deactivate coupon');
   }
 
@@ -164,12 +162,12 @@ export class ManagementService {
   }
 
   static async getAllAssignmentsByBranch(branchId: string): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(`management/plans/assignments/branch/${id(branchId)}`);
+    const res = await BackendService.getWithAuth(`management/plans/assignments/branch/${segment(branchId)}`);
     return dataList(res, 'Loading assignments');
   }
 
   static async getClientAssignments(branchId: string, clientId: string): Promise<JsonObject> {
-    const path = `management/plans/client/${id(clientId)}/branch/${id(branchId)}/assignments`;
+    const path = `management/plans/client/${segment(clientId)}/branch/${segment(branchId)}/assignments`;
     return dataObject(await BackendService.getWithAuth(path), 'Loading the client\u2019s assignments');
   }
 
@@ -181,14 +179,16 @@ export class ManagementService {
   }
 
   static async getAssignmentProrata(assignmentId: number): Promise<JsonObject> {
-    const res = await BackendService.getWithAuth(`management/plans/assignment/${id(assignmentId)}/prorata`);
+    const res = await BackendService.getWithAuth(
+      `management/plans/assignment/${segment(assignmentId)}/prorata`,
+    );
     return statusData(res, 'Failed to fetch prorata');
   }
 
   static async updateAssignmentProrata(assignmentId: number, body: JsonObject): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(
       body,
-      `management/plans/assignment/${id(assignmentId)}/prorata`,
+      `management/plans/assignment/${segment(assignmentId)}/prorata`,
     );
     return statusData(res, 'Failed to update prorata');
   }
@@ -196,14 +196,14 @@ export class ManagementService {
   static async updateAssignmentDiscount(assignmentId: number, body: JsonObject): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(
       body,
-      `management/plans/assignment/${id(assignmentId)}/discount`,
+      `management/plans/assignment/${segment(assignmentId)}/discount`,
     );
     return statusData(res, 'Failed to update discount');
   }
 
   /** A refusal raises with the back end's "errorKey" as its code, which the caller translates. */
   static async deletePlanAssignment(assignmentId: number): Promise<void> {
-    const res = await BackendService.deleteWithAuth(`management/plans/assignment/${id(assignmentId)}`);
+    const res = await BackendService.deleteWithAuth(`management/plans/assignment/${segment(assignmentId)}`);
     const body = decodedBody(res);
     if (isJsonObject(body) && body.status === 'ok') return;
     const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
@@ -216,7 +216,7 @@ export class ManagementService {
   static async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(
       { creditsGranted },
-      `management/plans/session-credits/${id(creditId)}`,
+      `management/plans/session-credits/${segment(creditId)}`,
     );
     return dataObject(res, 'Updating the credits');
   }
@@ -225,8 +225,6 @@ export class ManagementService {
   static getMyCredits(): Promise<unknown[]> {
     return getMyCredits();
   }
-
-  // ---- one assignment's status and dates, and the professionals who earn a commission on it
 
   /** Only what is given is sent; clearing the end date wins and goes as "endDate": null. */
   static async updateAssignmentStatus(
@@ -238,56 +236,11 @@ export class ManagementService {
     if (change.clearEndDate === true) body.endDate = null;
     else if (change.endDate !== undefined) body.endDate = change.endDate;
     if (change.startDate !== undefined) body.startDate = change.startDate;
-    const res = await BackendService.putWithAuth(body, `management/plans/assignment/${id(assignmentId)}`);
-    return dataObject(res, 'Updating the assignment');
-  }
-
-  static async getAssignmentProfessionals(assignmentId: number): Promise<unknown[]> {
-    const res = await BackendService.getWithAuth(
-      `management/plans/assignment/${id(assignmentId)}/professionals`,
+    const res = await BackendService.putWithAuth(
+      body,
+      `management/plans/assignment/${segment(assignmentId)}`,
     );
-    return statusList(res, 'Failed to fetch professionals');
-  }
-
-  static async addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject> {
-    const path = `management/plans/assignment/${id(assignmentId)}/professionals`;
-    return statusData(await BackendService.postWithAuth(body, path), 'Failed to add professional');
-  }
-
-  static async updateAssignmentProfessional(
-    assignmentId: number,
-    professionalId: number,
-    body: JsonObject,
-  ): Promise<JsonObject> {
-    const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
-    return statusData(await BackendService.putWithAuth(body, path), 'Failed to update professional');
-  }
-
-  static async removeAssignmentProfessional(
-    assignmentId: number,
-    professionalId: number,
-    removeClientAssociation: boolean,
-  ): Promise<void> {
-    const path = `management/plans/assignment/${id(assignmentId)}/professionals/${id(professionalId)}`;
-    const query = removeClientAssociation ? '?removeClientAssociation=true' : '';
-    statusOk(await BackendService.deleteWithAuth(path + query), 'Failed to remove professional');
-  }
-
-  static async getAssignmentProfessionalsHistory(assignmentId: number): Promise<unknown[]> {
-    const path = `management/plans/assignment/${id(assignmentId)}/professionals/history`;
-    return statusList(await BackendService.getWithAuth(path), 'Failed to fetch history');
-  }
-
-  /** The plan-commission rule that would pay this professional on this assignment. */
-  static async resolveAssignmentCommissionRule(
-    assignmentId: number,
-    professionalId: number,
-  ): Promise<JsonObject> {
-    const path = `management/plan-commissions/resolve/assignment/${id(assignmentId)}`;
-    const res = await BackendService.getWithAuth(path, {
-      queryParams: { professionalId: String(professionalId) },
-    });
-    return statusData(res, 'Failed to resolve commission rule');
+    return dataObject(res, 'Updating the assignment');
   }
 }
 
