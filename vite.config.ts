@@ -593,6 +593,17 @@ const chunkGroups = [
     priority: 7,
   },
   {
+    // the management requests, each area's in a module of its own, with the readers of their
+    // answers: one chunk, which the areas' pages, the plans holder's first operation and the
+    // signed-in code's first call about an assignment's professionals load (left to the default
+    // placement, each module would go to a chunk of its own page's lazy load, which its area's
+    // chunk imports back); the own credits stay with the home's and the payment rates with the
+    // hub's holders, and the signed-in code's lazy loader with that code
+    name: 'management-requests',
+    test: /\/src\/core\/management\/(answers|paths|[A-Z]\w*Service)\.ts$/,
+    priority: 5.2,
+  },
+  {
     // the holder the management hub reads of another area (the branch's professionals), with
     // what it imports of its area: the hub, and the statistics opened by their address, load it
     // without that area's pages (the turnstile devices' holder comes with the turnstiles' pages);

@@ -20,7 +20,7 @@ import { NotificationCentreProvider } from '../features/notifications/Notificati
 import { PlansProvider } from '../features/plans/PlansProvider';
 import { ExtraPaymentsProvider } from '../features/payment-report/ExtraPaymentsProvider';
 import { PaymentRulesV3Provider } from '../features/payment-report/PaymentRulesV3Provider';
-import { ManagementService } from '../core/management/ManagementService';
+import { AssignmentProfessionalService } from '../core/management/AssignmentProfessionalService';
 import { inscriptionRequests } from '../features/inscription/inscriptionRequests';
 import { invoicingRequests } from '../features/invoicing/invoicingRequests';
 import { esignOperatorHosts } from '../app/services/esignOperatorHosts';
@@ -163,7 +163,7 @@ export function testServices(
     operatorCompanies: QovCompanyService,
     statisticsRequests,
     statisticsViews,
-    assignmentProfessionals: ManagementService,
+    assignmentProfessionals: AssignmentProfessionalService,
     permissionSettings: permissionSettingsAccess,
     appointments,
     holidays: new HolidayProvider(),

@@ -4,7 +4,7 @@ import { notificationServices } from '../../features/notifications/notificationS
 // the home's next-evaluation card reads the client's answers
 import { progressRequests } from '../../features/progress/progressRequests';
 import type { AssignmentProfessionalRequests } from '../../core/contracts/plans/Plans';
-import { loadManagementService } from '../../core/management/loadManagementService';
+import { loadAssignmentProfessionals } from '../../core/management/loadAssignmentProfessionals';
 import { appointmentDialogs } from '../../features/appointments/dialogs';
 import type { ScopedHolders, SessionScope } from '../session/sessionScope';
 import type { WiredServices } from './wiredServices';
@@ -32,9 +32,9 @@ import '../../features/checkout/PlanCartProvider';
 // the training session timer, which a signed-in start makes beside this code
 import '../../features/training-session/SessionTimerService';
 
-const management = loadManagementService;
+const management = loadAssignmentProfessionals;
 
-/** The requests of an assignment's professionals (a client profile's plans tab), over the management requests. */
+/** The requests of an assignment's professionals (a client profile's plans tab), loaded on the first call. */
 const assignmentProfessionals: AssignmentProfessionalRequests = {
   getAssignmentProfessionals: async (id) => (await management()).getAssignmentProfessionals(id),
   addAssignmentProfessional: async (id, body) => (await management()).addAssignmentProfessional(id, body),

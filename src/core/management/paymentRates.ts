@@ -2,8 +2,8 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 
 /**
  * The price tables of the branch's professionals ("data": a list with "user_receptor_id"). Kept
- * apart from the other management requests (`ManagementService`), as the management hub asks for
- * them when it opens.
+ * apart from the other payment requests (`PaymentRuleService`, `PaymentReportService`), as the
+ * management hub asks for them when it opens.
  */
 export function getAllPaymentRates(branchId: string): Promise<BackendResponse> {
   // the last segment names no professional: the back end expects the text "null" there

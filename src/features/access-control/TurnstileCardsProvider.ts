@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
-import { CARD_PAGE_SIZE, ManagementService } from '../../core/management/ManagementService';
+import { AccessCardService, CARD_PAGE_SIZE } from '../../core/management/AccessCardService';
 
 export type CardHolderType = 'clients' | 'staff';
 
@@ -49,7 +49,7 @@ export class TurnstileCardsProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const data = await ManagementService.getCardsByBranch(branchId, this.page, this.search, this.type);
+      const data = await AccessCardService.getCardsByBranch(branchId, this.page, this.search, this.type);
       if (ticket === this.latest) {
         this.items = Array.isArray(data.users) ? data.users.filter(isJsonObject) : [];
         this.total = typeof data.total === 'number' ? data.total : 0;
@@ -65,13 +65,13 @@ export class TurnstileCardsProvider extends ChangeNotifier {
 
   /** Assigns the number and reloads the same page; a failure (a taken number included) is raised. */
   async assignCard(branchId: string, cardNumber: string, companyId: string, userId: string): Promise<true> {
-    await ManagementService.assignCard(branchId, cardNumber, companyId, userId);
+    await AccessCardService.assignCard(branchId, cardNumber, companyId, userId);
     await this.fetchCards(branchId);
     return true;
   }
 
   async removeCard(branchId: string, cardId: string, companyId: string): Promise<true> {
-    await ManagementService.removeCard(cardId, companyId);
+    await AccessCardService.removeCard(cardId, companyId);
     await this.fetchCards(branchId);
     return true;
   }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { LoadState } from '../../lib/loadState';
 import { ExtraPayment, isoDatePart } from './model';
-import { ManagementService } from '../../core/management/ManagementService';
+import { PaymentReportService } from '../../core/management/PaymentReportService';
 import type { ExtraPaymentInput } from '../../core/contracts/payment-report/paymentReportTypes';
 import type { ExtraPayments } from '../../core/contracts/payment-report/ExtraPayments';
 
@@ -24,7 +24,11 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
     this.load = LoadState.loading;
     this.notifyListeners();
     try {
-      const list = await ManagementService.getExtraPayments(branchId, this.selectedMonth, this.selectedYear);
+      const list = await PaymentReportService.getExtraPayments(
+        branchId,
+        this.selectedMonth,
+        this.selectedYear,
+      );
       this.payments = list
         .map((p) => ExtraPayment.fromJson(p))
         .sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
@@ -37,7 +41,7 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
 
   async createPayment(input: ExtraPaymentInput & { professionalId: string }): Promise<ExtraPayment | null> {
     try {
-      const saved = await ManagementService.createExtraPayment({
+      const saved = await PaymentReportService.createExtraPayment({
         branchID: input.branchId,
         professionalID: input.professionalId,
         description: input.description,
@@ -57,7 +61,7 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
 
   async updatePayment(input: ExtraPaymentInput & { paymentId: number }): Promise<ExtraPayment | null> {
     try {
-      const saved = await ManagementService.updateExtraPayment(
+      const saved = await PaymentReportService.updateExtraPayment(
         {
           description: input.description,
           currencyID: input.currencyId,
@@ -79,7 +83,7 @@ export class ExtraPaymentsProvider extends ChangeNotifier implements ExtraPaymen
   /** Deletes one extra payment and reloads the month; false only when the request itself failed. */
   async deletePayment(branchId: string, paymentId: number): Promise<boolean> {
     try {
-      await ManagementService.deleteExtraPayment(paymentId);
+      await PaymentReportService.deleteExtraPayment(paymentId);
     } catch {
       // reported through the result
       this.notifyListeners();

@@ -7,7 +7,8 @@ import { useLocalBackend } from '../../test/localBackend';
 import { ExtraPaymentsProvider } from './ExtraPaymentsProvider';
 import { DEFAULT_RULES_FILTER, ExtraPayment, ExtraPaymentV3, PaymentRuleV3, TrainerReportV3 } from './model';
 import { PaymentRulesV3Provider } from './PaymentRulesV3Provider';
-import { ManagementService, rulesQuery } from '../../core/management/ManagementService';
+import { PaymentReportService } from '../../core/management/PaymentReportService';
+import { PaymentRuleService, rulesQuery } from '../../core/management/PaymentRuleService';
 
 const ctx = useLocalBackend();
 const now = new Date();
@@ -105,10 +106,10 @@ describe('the rules holder', () => {
     ['any other failure, by its own text', new TypeError('no answer'), 'no answer'],
   ])('keeps %s as the error the pages show', async (_, failure, text) => {
     const holder = new PaymentRulesV3Provider();
-    vi.spyOn(ManagementService, 'getPaymentReportV3').mockRejectedValue(failure);
+    vi.spyOn(PaymentReportService, 'getPaymentReportV3').mockRejectedValue(failure);
     await holder.fetchReport(report());
     expect(holder.error).toBe(text);
-    vi.spyOn(ManagementService, 'createPaymentRuleV3').mockRejectedValue(failure);
+    vi.spyOn(PaymentRuleService, 'createPaymentRuleV3').mockRejectedValue(failure);
     expect(await holder.createRule(rule({}))).toBe(false);
     expect(holder.error).toBe(text);
     vi.restoreAllMocks();
@@ -174,7 +175,7 @@ describe('the rules holder', () => {
       holder.rules = [rule({ id: 1 }), rule({ id: 2 }), rule({ id: 2 })];
       const heard = vi.fn();
       holder.addListener(heard);
-      vi.spyOn(ManagementService, 'deletePaymentRuleV3').mockReturnValue(answer(status, body));
+      vi.spyOn(PaymentRuleService, 'deletePaymentRuleV3').mockReturnValue(answer(status, body));
       expect(await holder.deleteRule(2)).toBe(result);
       expect(holder.rules.map((r) => [r.id, r.isActive])).toEqual(listed);
       if (error === 'any') expect(holder.error).not.toBeNull();
@@ -259,15 +260,15 @@ describe('the rules holder', () => {
     const holder = new PaymentRulesV3Provider();
     holder.rules = [rule({ id: 1 })];
     holder.error = 'Earlier';
-    vi.spyOn(ManagementService, 'createPaymentRuleV3').mockReturnValue(answer(409, { success: false }));
+    vi.spyOn(PaymentRuleService, 'createPaymentRuleV3').mockReturnValue(answer(409, { success: false }));
     expect(await holder.createRule(rule({}))).toBe(false);
     expect([holder.conflict, holder.error]).toEqual([null, 'Earlier']);
-    vi.spyOn(ManagementService, 'updatePaymentRuleV3').mockReturnValue(
+    vi.spyOn(PaymentRuleService, 'updatePaymentRuleV3').mockReturnValue(
       answer(200, { data: { id: 77, name: 'Elsewhere' } }),
     );
     expect(await holder.updateRule(77, rule({ id: 77 }))).toBe(true);
     expect(holder.rules.map((r) => r.id)).toEqual([1]);
-    vi.spyOn(ManagementService, 'reactivatePaymentRuleV3').mockReturnValue(
+    vi.spyOn(PaymentRuleService, 'reactivatePaymentRuleV3').mockReturnValue(
       answer(200, { data: { id: 5, is_active: true } }),
     );
     expect(await holder.reenableRule(5)).toBe(true);
@@ -280,7 +281,7 @@ describe('the rules holder', () => {
     ['paid', 'pending'],
   ])('flips the mark %s to %s', async (current, sent) => {
     const holder = new PaymentRulesV3Provider();
-    const send = vi.spyOn(ManagementService, 'updatePaymentStatus').mockResolvedValue(true);
+    const send = vi.spyOn(PaymentReportService, 'updatePaymentStatus').mockResolvedValue(true);
     expect(await holder.togglePaymentStatus('1', current, month, 4)).toBe(true);
     expect(send).toHaveBeenCalledExactlyOnceWith('1', month.month, sent, '4', month.year);
     expect(holder.resolvedStatus(TrainerReportV3.fromJson({ trainerID: 4 }), month)).toBe(sent);
@@ -358,7 +359,7 @@ describe('the extra payments holder', () => {
   });
 
   it('orders the month by date, newest first', async () => {
-    vi.spyOn(ManagementService, 'getExtraPayments').mockResolvedValue(
+    vi.spyOn(PaymentReportService, 'getExtraPayments').mockResolvedValue(
       ['2025-03-20', '2025-03-02', '2025-03-11'].map((date, i) => ({ id: i + 1, date })),
     );
     const holder = new ExtraPaymentsProvider();
@@ -409,7 +410,7 @@ describe('the extra payments holder', () => {
       await ctx.signIn('manager@demo.test');
       const holder = new ExtraPaymentsProvider();
       const update = vi
-        .spyOn(ManagementService, 'updateExtraPayment')
+        .spyOn(PaymentReportService, 'updateExtraPayment')
         .mockResolvedValue({ id: 1, date: '2025-03-05' });
       const machineZone = process.env.TZ;
       process.env.TZ = zone;
@@ -468,7 +469,7 @@ describe('the report export', () => {
       times: 1,
     });
     await expect(
-      ManagementService.exportPaymentReportV3('1', '1', 'xlsx', 3, true, '4', 2026),
+      PaymentReportService.exportPaymentReportV3('1', '1', 'xlsx', 3, true, '4', 2026),
     ).resolves.toBeNull();
     expect(ctx.requestsTo('management/payment_report_export_v3/1/1').map((r) => r.query)).toEqual([
       'year=2026&month=3&format=xlsx&preview=1&receptorID=4',
@@ -478,12 +479,12 @@ describe('the report export', () => {
   it('counts only a 200 as a stored payment status', async () => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/payment_status/1/4', status: 204, body: '', times: 1 });
-    await expect(ManagementService.updatePaymentStatus('1', 3, 'paid', '4', 2026)).resolves.toBe(false);
+    await expect(PaymentReportService.updatePaymentStatus('1', 3, 'paid', '4', 2026)).resolves.toBe(false);
   });
 
   it('asks the commission configurations without an empty search or type', async () => {
     await ctx.signIn('manager@demo.test');
-    await ManagementService.getCommissionConfigs('1', '1', {
+    await PaymentRuleService.getCommissionConfigs('1', '1', {
       sortBy: 'name',
       sortDir: 'asc',
       search: '',
@@ -497,7 +498,7 @@ describe('the report export', () => {
 
   it("gives the answer's bytes as the file, and nothing for a refusal", async () => {
     await ctx.signIn('manager@demo.test');
-    const pdf = await ManagementService.exportPaymentReportV3(
+    const pdf = await PaymentReportService.exportPaymentReportV3(
       '1',
       '1',
       'pdf',
@@ -509,7 +510,7 @@ describe('the report export', () => {
     expect(new TextDecoder().decode(pdf?.slice(0, 5))).toBe('%PDF-');
     ctx.fault({ path: 'management/payment_report_export_v3/1/1', status: 403, times: 1 });
     await expect(
-      ManagementService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year),
+      PaymentReportService.exportPaymentReportV3('1', '1', 'pdf', month.month, false, null, month.year),
     ).resolves.toBeNull();
   });
 });
@@ -517,7 +518,7 @@ describe('the report export', () => {
 describe('the extra payments requests', () => {
   const EXTRAS = 'management/get_all_payment_extras/1';
   /** A month long before the seeded payments: an empty list when the load succeeds. */
-  const extrasOfQuietMonth = () => ManagementService.getExtraPayments('1', 1, 2001);
+  const extrasOfQuietMonth = () => PaymentReportService.getExtraPayments('1', 1, 2001);
 
   it('a refused or empty answer raises the server’s message, never a list', async () => {
     await ctx.signIn('manager@demo.test');

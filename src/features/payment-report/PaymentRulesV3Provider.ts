@@ -10,7 +10,8 @@ import {
   TrainerReportV3,
   type PaymentRulesV3Filter,
 } from './model';
-import { ManagementService } from '../../core/management/ManagementService';
+import { PaymentReportService } from '../../core/management/PaymentReportService';
+import { PaymentRuleService } from '../../core/management/PaymentRuleService';
 import type { MonthOf, ReportRequest } from '../../core/contracts/payment-report/paymentReportTypes';
 import type { PaymentRules } from '../../core/contracts/payment-report/PaymentRules';
 
@@ -77,7 +78,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.error = null;
     this.notifyListeners();
     try {
-      const res = await ManagementService.getPaymentRulesV3(branchId, {
+      const res = await PaymentRuleService.getPaymentRulesV3(branchId, {
         sortBy: filter.sortBy,
         sortDir: filter.sortDir,
         active: filter.active,
@@ -119,7 +120,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   async createRule(rule: PaymentRuleV3): Promise<boolean> {
     this.conflict = null;
     try {
-      const res = await ManagementService.createPaymentRuleV3(rule.toCreatePayload());
+      const res = await PaymentRuleService.createPaymentRuleV3(rule.toCreatePayload());
       const body = res.json();
       if (res.status === 201) {
         this.rules = [PaymentRuleV3.fromJson(res.envelopeData('Create')), ...this.rules];
@@ -138,7 +139,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   async updateRule(ruleId: number, rule: PaymentRuleV3): Promise<boolean> {
     this.conflict = null;
     try {
-      const res = await ManagementService.updatePaymentRuleV3(ruleId, rule.toCreatePayload());
+      const res = await PaymentRuleService.updatePaymentRuleV3(ruleId, rule.toCreatePayload());
       const body = res.json();
       if (res.status === 200) {
         const saved = PaymentRuleV3.fromJson(res.envelopeData('Update'));
@@ -162,16 +163,16 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
   }
 
   async deleteRule(ruleId: number): Promise<boolean> {
-    return this.changeRule('Delete failed: ', () => ManagementService.deletePaymentRuleV3(ruleId));
+    return this.changeRule('Delete failed: ', () => PaymentRuleService.deletePaymentRuleV3(ruleId));
   }
 
   async reenableRule(ruleId: number): Promise<boolean> {
-    return this.changeRule('Reactivate failed: ', () => ManagementService.reactivatePaymentRuleV3(ruleId));
+    return this.changeRule('Reactivate failed: ', () => PaymentRuleService.reactivatePaymentRuleV3(ruleId));
   }
 
   private async changeRule(
     failure: string,
-    send: () => ReturnType<typeof ManagementService.deletePaymentRuleV3>,
+    send: () => ReturnType<typeof PaymentRuleService.deletePaymentRuleV3>,
   ): Promise<boolean> {
     try {
       const res = await send();
@@ -195,7 +196,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.paymentStatusOverrides.clear();
     this.notifyListeners();
     try {
-      const res = await ManagementService.getPaymentReportV3(
+      const res = await PaymentReportService.getPaymentReportV3(
         request.branchId,
         request.companyId,
         request.month,
@@ -233,7 +234,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.isLoadingDetail = true;
     this.notifyListeners();
     try {
-      const res = await ManagementService.getPaymentReportV3(
+      const res = await PaymentReportService.getPaymentReportV3(
         request.branchId,
         request.companyId,
         request.month,
@@ -287,7 +288,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     const key = overrideKey(trainerId, month);
     this.paymentStatusOverrides.set(key, next);
     this.notifyListeners();
-    const accepted = await ManagementService.updatePaymentStatus(
+    const accepted = await PaymentReportService.updatePaymentStatus(
       branchId,
       month.month,
       next,
@@ -327,7 +328,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
     this.commissionsLoad = LoadState.loading;
     this.notifyListeners();
     try {
-      const res = await ManagementService.getCommissionConfigs(branchId, companyId, {
+      const res = await PaymentRuleService.getCommissionConfigs(branchId, companyId, {
         commissionType: this.commissionTypeFilter,
         isActive: this.commissionIsActive,
         search: this.commissionSearch === '' ? null : this.commissionSearch,
@@ -361,7 +362,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   async createCommissionConfig(branchId: string, companyId: string, body: JsonObject): Promise<boolean> {
     try {
-      const res = await ManagementService.createCommissionConfig(branchId, companyId, body);
+      const res = await PaymentRuleService.createCommissionConfig(branchId, companyId, body);
       if (res.status !== 201) return false;
       this.commissionConfigs = [
         ...this.commissionConfigs,
@@ -377,7 +378,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   async updateCommissionConfig(configId: number, body: JsonObject): Promise<boolean> {
     try {
-      const res = await ManagementService.updateCommissionConfig(configId, body);
+      const res = await PaymentRuleService.updateCommissionConfig(configId, body);
       if (res.status !== 200) return false;
       const saved = PlanCommissionConfig.fromJson(res.envelopeData('Update'));
       this.commissionConfigs = this.commissionConfigs.map((c) => (c.id === configId ? saved : c));
@@ -391,7 +392,7 @@ export class PaymentRulesV3Provider extends ChangeNotifier implements PaymentRul
 
   async deleteCommissionConfig(configId: number): Promise<boolean> {
     try {
-      const res = await ManagementService.deleteCommissionConfig(configId);
+      const res = await PaymentRuleService.deleteCommissionConfig(configId);
       if (res.status !== 200) return false;
       this.commissionConfigs = this.commissionConfigs.filter((c) => c.id !== configId);
       this.notifyListeners();

@@ -3,7 +3,7 @@ import { plansState } from '../../../local-backend/areas/plans';
 import { useLocalBackend } from '../../test/localBackend';
 import { BranchPlan } from '../../domain/plans/records';
 import { PlansProvider } from './PlansProvider';
-import { multipartFields } from '../../core/management/ManagementService';
+import { multipartFields } from '../../core/management/PlanService';
 
 const ctx = useLocalBackend();
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);

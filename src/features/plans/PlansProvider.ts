@@ -13,12 +13,12 @@ import {
   hasUnlimitedAccessForType,
   soonestExpiringCredit,
 } from '../../domain/plans/SessionCredit';
-import type { ManagementService, AssignmentStatusChange } from '../../core/management/ManagementService';
+import type { PlanService, AssignmentStatusChange } from '../../core/management/PlanService';
 import { getMyCredits } from '../../core/management/myCredits';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
 import type { Plans } from '../../core/contracts/plans/Plans';
 
-type Service = typeof ManagementService;
+type Service = typeof PlanService;
 
 /** The requests and record readers of the catalogue and the assignments, loaded on first use. */
 const loadCode = () => import('./plansCode');
@@ -140,7 +140,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   /** The requests and record readers, the back end's loaded on the first call. */
   private async code() {
     const code = await loadCode();
-    return { ...code, service: this.given ?? code.ManagementService };
+    return { ...code, service: this.given ?? code.PlanService };
   }
 
   private readonly changed = () => {

@@ -18,7 +18,7 @@ import { showConfirmQuestion, showGradientDialog } from '../../../ui/dialogs/ope
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
-import { CardTakenError } from '../../../core/management/ManagementService';
+import { CardTakenError } from '../../../core/management/AccessCardService';
 import { SEARCH_DELAY_MS } from '../devices/CheckinModal';
 import styles from '../access.module.css';
 import { cardNumberOf, type CardHolderType } from '../TurnstileCardsProvider';

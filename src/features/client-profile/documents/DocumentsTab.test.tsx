@@ -14,7 +14,7 @@ import {
   renderWithServices,
   signedInSession,
 } from '../../../test/pageTestBed';
-import { ManagementService } from '../../../core/management/ManagementService';
+import { ClientDocumentService } from '../../../core/management/ClientDocumentService';
 import { AppException } from '../../../backend/errors';
 import { ClientInvoicesModel } from './ClientInvoicesModel';
 import { VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
@@ -450,7 +450,7 @@ describe('the files card', () => {
 describe('the client-document requests', () => {
   it('ask for the first hundred files without a branch filter when no branch is given', async () => {
     await ctx.signIn('branchmanager@demo.test');
-    const files = await ManagementService.getClientDocuments(null, '51', '2');
+    const files = await ClientDocumentService.getClientDocuments(null, '51', '2');
     expect(files).toHaveLength(2);
     expect(ctx.requestsTo(FILES)[0]?.query).toBe('page=1&limit=100');
   });
@@ -472,7 +472,7 @@ describe('the client-document requests', () => {
   ])('an upload answered with %s', async (_, status, body, expected) => {
     await ctx.signIn('branchmanager@demo.test');
     ctx.fault({ method: 'POST', path: 'management/client-documents/upload', status, body, times: 1 });
-    const failure = await ManagementService.uploadClientDocument(
+    const failure = await ClientDocumentService.uploadClientDocument(
       '4',
       '51',
       '2',
@@ -495,7 +495,7 @@ describe('the client-document requests', () => {
       body: { success: false, message: 'Not yours' },
       times: 3,
     });
-    await expect(ManagementService.deleteClientDocument('2', '9')).rejects.toThrow('Not yours');
+    await expect(ClientDocumentService.deleteClientDocument('2', '9')).rejects.toThrow('Not yours');
   });
 
   it('fails on an upload answer that is not JSON', async () => {
@@ -508,15 +508,15 @@ describe('the client-document requests', () => {
       times: 1,
     });
     await expect(
-      ManagementService.uploadClientDocument('4', '51', '2', new Uint8Array([1]), 'a.pdf'),
+      ClientDocumentService.uploadClientDocument('4', '51', '2', new Uint8Array([1]), 'a.pdf'),
     ).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('raise the back end’s message for a refused upload', async () => {
     await ctx.signIn('branchmanager@demo.test');
     const bytes = new TextEncoder().encode('<html>');
-    await expect(ManagementService.uploadClientDocument('4', '51', '2', bytes, 'page.pdf')).rejects.toThrow(
-      'The file does not match its type',
-    );
+    await expect(
+      ClientDocumentService.uploadClientDocument('4', '51', '2', bytes, 'page.pdf'),
+    ).rejects.toThrow('The file does not match its type');
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useOwnedHolder } from '../../../lib/holders';
-import { ManagementService } from '../../../core/management/ManagementService';
+import { ClientDocumentService } from '../../../core/management/ClientDocumentService';
 import styles from './tabs.module.css';
 import type { ClientInvoicesModel } from './ClientInvoicesModel';
 import { InvoicesCard } from './InvoicesCard';
@@ -26,7 +26,7 @@ export function DocumentsTab({
   branchId,
   invoices,
   active,
-  requests = ManagementService,
+  requests = ClientDocumentService,
 }: DocumentsTabProps) {
   // the files card sends the company and branch active at the time of each request; set before
   // any effect of the cards below runs

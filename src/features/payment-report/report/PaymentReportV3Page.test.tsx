@@ -8,7 +8,7 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { branchServices, dismissSnack, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { AppToastController } from '../../../design/controls/AppToastController';
-import { ManagementService } from '../../../core/management/ManagementService';
+import { PaymentReportService } from '../../../core/management/PaymentReportService';
 import { PaymentRulesV3Provider } from '../PaymentRulesV3Provider';
 import { PaymentReportV3Page } from './PaymentReportV3Page';
 import { ruleValue, styleSheet } from '../../../test/styleSheets';
@@ -269,7 +269,7 @@ describe('the monthly payment report', () => {
     await openPage('manager@demo.test');
     await screen.findByRole('button', { name: /^Tiago Pereira/ });
     const show = vi.spyOn(AppToastController.instance, 'show');
-    vi.spyOn(ManagementService, 'exportPaymentReportV3').mockResolvedValueOnce(null);
+    vi.spyOn(PaymentReportService, 'exportPaymentReportV3').mockResolvedValueOnce(null);
     await userEvent.click(screen.getByRole('button', { name: 'PDF' }));
     await waitFor(() => {
       expect(show.mock.calls.map((c) => c[0])).toContain(localization.tr('error_exporting_report'));

@@ -34,7 +34,7 @@ import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showCalendarMonthYearPicker } from '../../../ui/pickers/showCalendarMonthYearPicker';
 import type { AppProfessional } from '../../../domain/person/AppProfessional';
 import type { TrainerReportV3 } from '../model';
-import { ManagementService } from '../../../core/management/ManagementService';
+import { PaymentReportService } from '../../../core/management/PaymentReportService';
 import { euro, exportFileName } from '../display';
 import { openRuleForm } from '../rules/openRuleForm';
 import { showExtraPaymentForm } from './ExtraPaymentFormDialog';
@@ -160,7 +160,7 @@ function PaymentReportV3Content() {
     if (!branchId || !companyId) return;
     showAppSnackbar(t('exporting_format', { namedArgs: { format: format.toUpperCase() } }));
     try {
-      const bytes = await ManagementService.exportPaymentReportV3(
+      const bytes = await PaymentReportService.exportPaymentReportV3(
         branchId,
         companyId,
         format,

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { plansState } from '../../../local-backend/areas/plans';
 import { BackendErrorException } from '../../backend/errors';
 import { useLocalBackend } from '../../test/localBackend';
-import { ManagementService } from './ManagementService';
-import { getAllPaymentRates } from './paymentRates';
+import { PlanService } from './PlanService';
 
 const ctx = useLocalBackend();
 
@@ -32,12 +31,12 @@ describe('the plan calls read the answers', () => {
   ])('own credits: %s', async (_, body, status, expected) => {
     await ctx.signIn('client@demo.test');
     ctx.fault({ path: 'management/plans/my-credits', status, body, times: 3 });
-    expect(await outcome(() => ManagementService.getMyCredits())).toMatchObject(expected);
+    expect(await outcome(() => PlanService.getMyCredits())).toMatchObject(expected);
   });
 
   it('gives the signed-in client their own credit blocks', async () => {
     await ctx.signIn('client@demo.test');
-    const credits = await ManagementService.getMyCredits();
+    const credits = await PlanService.getMyCredits();
     expect(credits.length).toBeGreaterThan(0);
     expect(ctx.requestsTo('management/plans/my-credits')).toHaveLength(1);
   });
@@ -54,26 +53,26 @@ describe('the plan calls read the answers', () => {
   ])('a coupon switch-off that is not "ok" raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/coupons/9/deactivate', status: 200, body, times: 1 });
-    const raised = await outcome(() => ManagementService.deactivateCoupon(9));
+    const raised = await outcome(() => PlanService.deactivateCoupon(9));
     expect(raised).toMatchObject({ raised: 'AppException', message });
   });
 
   it.each([
     [
       'a coupon switch-off',
-      () => ManagementService.deactivateCoupon(9),
+      () => PlanService.deactivateCoupon(9),
       'PATCH',
       'management/plans/coupons/9/deactivate',
     ],
     [
       'a pro-rata read',
-      () => ManagementService.getAssignmentProrata(5),
+      () => PlanService.getAssignmentProrata(5),
       'GET',
       'management/plans/assignment/5/prorata',
     ],
     [
       'an assignment delete',
-      () => ManagementService.deletePlanAssignment(77),
+      () => PlanService.deletePlanAssignment(77),
       'DELETE',
       'management/plans/assignment/77',
     ],
@@ -91,7 +90,7 @@ describe('the plan calls read the answers', () => {
       body: { status: 'error', message: 'Já inativo' },
       times: 1,
     });
-    await expect(ManagementService.deactivateCoupon(9).catch((e: unknown) => String(e))).resolves.toBe(
+    await expect(PlanService.deactivateCoupon(9).catch((e: unknown) => String(e))).resolves.toBe(
       'Exception: Já inativo',
     );
   });
@@ -104,7 +103,7 @@ describe('the plan calls read the answers', () => {
       body: { status: 'ok', data: { prorata: { applied: true } } },
       times: 3,
     });
-    expect(await ManagementService.getAssignmentProrata(5)).toEqual({ prorata: { applied: true } });
+    expect(await PlanService.getAssignmentProrata(5)).toEqual({ prorata: { applied: true } });
   });
 
   it.each([
@@ -120,7 +119,7 @@ describe('the plan calls read the answers', () => {
   ])('a refused assignment delete carries %s', async (_, body, message, code) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plans/assignment/77', status: 200, body, times: 1 });
-    expect(await outcome(() => ManagementService.deletePlanAssignment(77))).toEqual({
+    expect(await outcome(() => PlanService.deletePlanAssignment(77))).toEqual({
       raised: 'BackendErrorException',
       message,
       code,
@@ -140,7 +139,7 @@ describe('the plan calls read the answers', () => {
   ])('a plan update answered with %s raises', async (_, status, body, expected) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/plans/1', status, body, times: 3 });
-    expect(await outcome(() => ManagementService.updatePlan(1, { name: 'X' }, null))).toMatchObject(expected);
+    expect(await outcome(() => PlanService.updatePlan(1, { name: 'X' }, null))).toMatchObject(expected);
   });
 
   it.each([
@@ -149,7 +148,7 @@ describe('the plan calls read the answers', () => {
   ])('a refused plan delete raises %s', async (_, body, message) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'DELETE', path: 'management/plans/1', status: 409, body, times: 3 });
-    expect(await outcome(() => ManagementService.deletePlan(1))).toMatchObject({
+    expect(await outcome(() => PlanService.deletePlan(1))).toMatchObject({
       raised: 'AppException',
       message,
     });
@@ -158,27 +157,15 @@ describe('the plan calls read the answers', () => {
   it.each([
     [
       'fetching the pro-rata',
-      () => ManagementService.getAssignmentProrata(5),
+      () => PlanService.getAssignmentProrata(5),
       'assignment/5/prorata',
       'Failed to fetch prorata',
     ],
     [
       'changing the discount',
-      () => ManagementService.updateAssignmentDiscount(5, { discountType: null }),
+      () => PlanService.updateAssignmentDiscount(5, { discountType: null }),
       'assignment/5/discount',
       'Failed to update discount',
-    ],
-    [
-      'listing the professionals',
-      () => ManagementService.getAssignmentProfessionals(5),
-      'assignment/5/professionals',
-      'Failed to fetch professionals',
-    ],
-    [
-      'removing a professional',
-      () => ManagementService.removeAssignmentProfessional(5, 3, false),
-      'assignment/5/professionals/3',
-      'Failed to remove professional',
     ],
   ])(
     'a "status" other than "ok" without a message while %s raises its fixed text',
@@ -190,11 +177,11 @@ describe('the plan calls read the answers', () => {
   );
 
   it.each([
-    ['the plans', () => ManagementService.getPlansByBranch('1'), 'management/plans/branch/1'],
-    ['the coupons', () => ManagementService.getCouponsByBranch('1'), 'management/plans/coupons/branch/1'],
+    ['the plans', () => PlanService.getPlansByBranch('1'), 'management/plans/branch/1'],
+    ['the coupons', () => PlanService.getCouponsByBranch('1'), 'management/plans/coupons/branch/1'],
     [
       'the assignments',
-      () => ManagementService.getAllAssignmentsByBranch('1'),
+      () => PlanService.getAllAssignmentsByBranch('1'),
       'management/plans/assignments/branch/1',
     ],
   ])('fails a load of %s whose "data" is null instead of reading it as none', async (_, run, path) => {
@@ -214,12 +201,12 @@ describe('the plan calls read the answers', () => {
   ])('reads %s as no products, never raising', async (_, answer) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ path: 'management/plan-products/branch/1', ...answer, times: 3 });
-    expect(await ManagementService.getProductsByBranch('1')).toEqual([]);
+    expect(await PlanService.getProductsByBranch('1')).toEqual([]);
   });
 
   it("gives the branch's products of a 200 answer", async () => {
     await ctx.signIn('manager@demo.test');
-    expect((await ManagementService.getProductsByBranch('1')).length).toBeGreaterThan(0);
+    expect((await PlanService.getProductsByBranch('1')).length).toBeGreaterThan(0);
   });
 });
 
@@ -228,7 +215,7 @@ describe('the plan calls send', () => {
     await ctx.signIn('manager@demo.test');
     const plan = plansState(ctx.backend.store).plans.find((p) => p.isActive && p.branchId === 1);
     if (!plan) throw new Error('an active plan of the branch');
-    await ManagementService.deactivatePlan(plan.id, {
+    await PlanService.deactivatePlan(plan.id, {
       name: plan.name,
       price: plan.priceCents / 100,
       billingInterval: plan.billingInterval,
@@ -244,7 +231,7 @@ describe('the plan calls send', () => {
     const plan = plansState(ctx.backend.store).plans.find((p) => p.isActive && p.branchId === 1);
     if (!plan) throw new Error('an active plan of the branch');
     await expect(
-      ManagementService.deactivatePlan(plan.id, {
+      PlanService.deactivatePlan(plan.id, {
         name: plan.name,
         price: 1,
         billingInterval: 'monthly',
@@ -257,7 +244,7 @@ describe('the plan calls send', () => {
 
   it('keeps a text id inside its own path segment', async () => {
     await ctx.signIn('manager@demo.test');
-    await outcome(() => ManagementService.getClientAssignments('1', '6/../../plans/branch/2'));
+    await outcome(() => PlanService.getClientAssignments('1', '6/../../plans/branch/2'));
     const paths = ctx
       .requestsTo()
       .map((r) => r.path)
@@ -278,38 +265,8 @@ describe('the plan calls send', () => {
       rules: [],
       products: [],
     };
-    await outcome(() => ManagementService.createPlan(body, { bytes: new Uint8Array([1, 2, 3]), name: '' }));
+    await outcome(() => PlanService.createPlan(body, { bytes: new Uint8Array([1, 2, 3]), name: '' }));
     const [sent] = ctx.requestsTo('management/plans');
     expect(sent?.contentType).toMatch(/^application\/json/);
-  });
-});
-
-describe('the card and payment-rate requests', () => {
-  it.each([
-    ['the first page with nothing typed', 1, '', '', 'page=1&limit=40'],
-    ['a later page with a search and a kind', 3, 'ana', 'clients', 'page=3&limit=40&search=ana&type=clients'],
-  ])('ask the cards of %s with a page of 40', async (_, page, search, type, query) => {
-    await ctx.signIn('manager@demo.test');
-    await ManagementService.getCardsByBranch('1', page, search, type);
-    expect(ctx.requestsTo('management/cards/branch/1').map((r) => r.query)).toEqual([query]);
-  });
-
-  it('report a refused card removal as a failure, not as removed', async () => {
-    await ctx.signIn('manager@demo.test');
-    ctx.fault({
-      method: 'DELETE',
-      path: 'management/cards/77',
-      status: 404,
-      body: { success: false, message: 'Card not found' },
-      times: 3,
-    });
-    await expect(ManagementService.removeCard('77', '1')).rejects.toThrow();
-  });
-
-  it("name no professional in the payment rates' path", async () => {
-    await ctx.signIn('master@demo.test');
-    const res = await getAllPaymentRates('1');
-    expect(res.status).toBe(200);
-    expect(ctx.requestsTo('management/get_all_payment_rates/1/null')).toHaveLength(1);
   });
 });
