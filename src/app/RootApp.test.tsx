@@ -214,6 +214,40 @@ describe('RootApp', () => {
     expect(history.url).toBe('/Home');
   });
 
+  it("keeps the splash past its time until a signed-in client's language has applied, then shows her home in it", async () => {
+    // the app shows English (an earlier start may have left Portuguese)
+    await localization.setLocale('en');
+    await ctx.signIn('client@demo.test');
+    const { promise: held, resolve: release } = Promise.withResolvers<undefined>();
+    ctx.fault({ path: 'app/translations/pt', until: held });
+    // the splash's time ends before the first route is known (which waits for the version)
+    ctx.fault({ path: 'app/version', delayMs: 200 });
+    render(rootApp(new MemoryHistory('/'), 10));
+    try {
+      // the bootstrap is at its language step: the first route is known and the splash's time is over
+      await waitFor(
+        () => {
+          expect(ctx.requestsTo('app/translations/pt')).toHaveLength(1);
+        },
+        { timeout: 10_000 },
+      );
+      expect(appHolders().newAppUserProvider.user).not.toBeNull();
+      // a few turns of the event loop, in which an application shown on the route alone would show
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(splash()).toBeInTheDocument();
+      // a page made beneath the splash stays hidden and inert
+      for (const page of document.querySelectorAll('[data-route]'))
+        expect(page.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    } finally {
+      act(() => {
+        release(undefined);
+      });
+    }
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(splash()).toBeNull();
+    expect(localization.locale).toBe('pt');
+  });
+
   it('draws the assistant panel only once the assistant opens, and keeps it when it closes', async () => {
     await ctx.signIn('client@demo.test');
     render(rootApp(new MemoryHistory('/')));

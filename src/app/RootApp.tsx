@@ -130,6 +130,8 @@ export function RootApp() {
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
   const [initialized, setInitialized] = useState(false);
   const [userHeld, setUserHeld] = useState(false);
+  /** The bootstrap has ended, or the splash's time ended once the first route was known. */
+  const [released, setReleased] = useState(false);
   const bootstrap = useRef<{
     route: Promise<string> | null;
     links: DeepLinkListener | null;
@@ -151,9 +153,12 @@ export function RootApp() {
     const links = new DeepLinkListener(appLinks(), rootNavigator, linkOrigins);
     boot.links = links;
     links.start(() => boot.first !== null);
-    // the minimum time counts from the root's start (the splash's animation from its first draw)
+    // the minimum time counts from the root's start (the splash's animation from its first draw);
+    // when the first route is known by then (the bootstrap is applying the user's language), the
+    // application shows at once, else when the bootstrap ends
     const timer = setTimeout(() => {
       setInitialized(true);
+      if (boot.first !== null) setReleased(true);
     }, rootSettings.splashMinMs);
     boot.show = (route) => {
       boot.first ??= route;
@@ -171,14 +176,19 @@ export function RootApp() {
       addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
       takePendingDeepLink: () => boot.links?.takePending() ?? null,
       isMounted: () => boot.mounted,
-      // the application may show while the user's language still loads, as its texts then come
+      // the first route is set from here on (a link arriving later is no launching link); its
+      // page is made beneath the splash, which stays until the bootstrap ends (the user's
+      // language applied) or its time ends after this
       routeKnown: (route) => boot.show?.(route),
     }).catch((error: unknown) => {
       // a start-up that fails (a code chunk that did not load) opens as a failed status check does
       recordUncaught(error);
       return getInitialRoute(UserStartStatus.failed);
     });
-    void boot.route.then((route) => boot.show?.(route));
+    void boot.route.then((route) => {
+      boot.show?.(route);
+      if (isMounted()) setReleased(true);
+    });
     return () => {
       root.abort();
       boot.mounted = false;
@@ -189,7 +199,7 @@ export function RootApp() {
 
   // the first route, and the user its guards read (see above)
   const routeReady = initialRoute !== null && userHeld;
-  const splashUp = !routeReady || !initialized;
+  const splashUp = !routeReady || !initialized || !released;
   return (
     <>
       {routeReady ? <RootApplication initialRoute={initialRoute} splashUp={splashUp} /> : null}
