@@ -218,7 +218,10 @@ describe('RootApp', () => {
     // the app shows English (an earlier start may have left Portuguese)
     await localization.setLocale('en');
     await ctx.signIn('client@demo.test');
-    const { promise: held, resolve: release } = Promise.withResolvers<undefined>();
+    let release: (value: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
     ctx.fault({ path: 'app/translations/pt', until: held });
     // the splash's time ends before the first route is known (which waits for the version)
     ctx.fault({ path: 'app/version', delayMs: 200 });
