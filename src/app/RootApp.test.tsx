@@ -11,6 +11,7 @@ import { rootApp } from './testing/rootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
 import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
+import { createAppHolders } from './startup/createAppHolders';
 
 const ctx = useLocalBackend();
 
@@ -251,6 +252,33 @@ describe('RootApp', () => {
     expect(localization.locale).toBe('pt');
   });
 
+  it("disposes the app's holders, but not the session timer, when the application is torn down", async () => {
+    await ctx.signIn('client@demo.test');
+    const shown = render(rootApp(new MemoryHistory('/')));
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    const app = appHolders();
+    const timer = await app.sessionTimer.load();
+    const scope = app.sessionScopes.current;
+    const chat = await scope.ready('chat');
+    shown.unmount();
+    await act(() => Promise.resolve());
+    const disposed = [
+      app.newAppUserProvider,
+      app.themeProvider,
+      app.specialtiesProvider,
+      app.fontSizeProvider,
+    ];
+    expect(disposed.map((holder) => holder.isDisposed)).toEqual([true, true, true, true]);
+    expect(app.sessionScopes.isDisposed).toBe(true);
+    expect(chat.isDisposed).toBe(true);
+    expect(timer.isDisposed).toBe(false);
+    expect(currentAppHolders()).toBeNull();
+    // the next set made goes on with the same timer
+    const next = createAppHolders();
+    expect(next).not.toBe(app);
+    expect(await next.sessionTimer.load()).toBe(timer);
+  });
+
   it('draws the assistant panel only once the assistant opens, and keeps it when it closes', async () => {
     await ctx.signIn('client@demo.test');
     render(rootApp(new MemoryHistory('/')));
@@ -315,5 +343,7 @@ describe('RootApp', () => {
     });
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
+    // the remount is no teardown: the holders live on
+    expect(appHolders().newAppUserProvider.isDisposed).toBe(false);
   });
 });

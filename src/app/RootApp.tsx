@@ -45,7 +45,7 @@ import { ShellRoute } from './shell/ShellRoute';
 import { TurnstilePanel } from '../features/access-control/kiosk/TurnstilePanel';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
-import { appHolders, currentAppHolders } from './startup/appHolders';
+import { appHolders, currentAppHolders, tearDownAppHolders } from './startup/appHolders';
 import { bootstrap as startBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
 import { cachedUserLoaded } from './startup/adultApp';
@@ -224,6 +224,19 @@ export function RootApp() {
 function RootApplication({ initialRoute, splashUp }: { initialRoute: string; splashUp: boolean }) {
   const locale = useLocale();
   const [app] = useState(appHolders);
+  // Torn down, the application takes its holders with it (the session timer apart). The
+  // teardown waits a microtask: a development remount runs this effect again at once, and the
+  // tree is then still there.
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) tearDownAppHolders(app);
+      });
+    };
+  }, [app]);
   // Lives as long as the app, like the holders it reads.
   const [session] = useState(
     () => new NewAppUserRouteSession(app.newAppUserProvider, auth(), app.sessionScopes),
