@@ -1,3 +1,4 @@
+import type { ChatStaffHolder, LaterHolder } from '../../features/chat/ChatListHolder';
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { pushedPages } from '../services/pushedPages';
@@ -108,6 +109,11 @@ function signedInHolderCode(): CodeLoad<SignedInHolderCode> {
   return signedInHolderLoad ?? signedInHolderFallback;
 }
 
+/** The scope's holder of that name, handed on before it is made: made with its code on the first ask. */
+function laterHolder<H>(holder: () => H, name: ScopedHolderName): LaterHolder<H> {
+  return { ready: () => loadHolderCode([name]).then(holder) };
+}
+
 /**
  * How each holder of a scope is built, from the scope's pair and (for a holder that works with
  * another) the scope itself. These holders keep one user's data in one branch, so they are made
@@ -123,26 +129,39 @@ const builders = {
     () => import('../../features/appointments/HolidayProvider'),
     (m) => new m.HolidayProvider(),
   ),
-  // Without the scope's clients and staff holders, which it never reads: their code would come
-  // with every signed-in scope, and a client's home would load some 425 KB of scripts against
-  // its 215 KB budget.
+  // Given the scope's clients and staff holders as holders made on their first use: made with
+  // the chat holder, their code would come with every signed-in scope (a client's home would
+  // load some 425 KB of scripts against its 215 KB budget).
   chat: onFirstDraw(
     () =>
       Promise.all([
         import('../../features/chat/ChatProvider'),
         import('../../features/notifications/PushNotificationService'),
       ]),
-    ([m, push], { session }, scope: { readonly notificationCentre: NotificationCentreProvider }) => {
-      const chat: InstanceType<typeof m.ChatProvider> = new m.ChatProvider(session, {
-        onForegroundMessage: (listener) => push.PushNotificationService.onForegroundMessage(listener),
-        showUnreadReminder: (count) =>
-          import('../../features/chat/UnreadReminder').then((r) =>
-            r.showUnreadReminder(count, { chat, chatPage: pushedPages.chatPage }),
-          ),
-        showBlocked: () => import('../../ui/dialogs/openers').then((d) => d.showBlockedInteractionDialog()),
-        // a switch between personal and gym chats shows that mode's notifications too
-        refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
-      });
+    (
+      [m, push],
+      { session },
+      scope: {
+        readonly notificationCentre: NotificationCentreProvider;
+        readonly clientList: ChangeNotifier;
+        readonly professionals: ChatStaffHolder;
+      },
+    ) => {
+      const chat: InstanceType<typeof m.ChatProvider> = new m.ChatProvider(
+        session,
+        laterHolder(() => scope.clientList, 'clientList'),
+        laterHolder(() => scope.professionals, 'professionals'),
+        {
+          onForegroundMessage: (listener) => push.PushNotificationService.onForegroundMessage(listener),
+          showUnreadReminder: (count) =>
+            import('../../features/chat/UnreadReminder').then((r) =>
+              r.showUnreadReminder(count, { chat, chatPage: pushedPages.chatPage }),
+            ),
+          showBlocked: () => import('../../ui/dialogs/openers').then((d) => d.showBlockedInteractionDialog()),
+          // a switch between personal and gym chats shows that mode's notifications too
+          refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
+        },
+      );
       return chat;
     },
   ),
