@@ -11,7 +11,6 @@ import { rootApp } from './testing/rootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
 import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
-import { createAppHolders } from './startup/createAppHolders';
 
 const ctx = useLocalBackend();
 
@@ -272,11 +271,6 @@ describe('RootApp', () => {
     expect(app.sessionScopes.isDisposed).toBe(true);
     expect(chat.isDisposed).toBe(true);
     expect(timer.isDisposed).toBe(false);
-    expect(currentAppHolders()).toBeNull();
-    // the next set made goes on with the same timer
-    const next = createAppHolders();
-    expect(next).not.toBe(app);
-    expect(await next.sessionTimer.load()).toBe(timer);
   });
 
   it('draws the assistant panel only once the assistant opens, and keeps it when it closes', async () => {

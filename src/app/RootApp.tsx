@@ -45,7 +45,7 @@ import { ShellRoute } from './shell/ShellRoute';
 import { TurnstilePanel } from '../features/access-control/kiosk/TurnstilePanel';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
-import { appHolders, currentAppHolders, tearDownAppHolders } from './startup/appHolders';
+import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
 import { bootstrap as startBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
 import { cachedUserLoaded } from './startup/adultApp';
@@ -128,19 +128,23 @@ function carriesFlow(name: string): boolean {
 export function RootApp() {
   const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
-  const [initialized, setInitialized] = useState(false);
   const [userHeld, setUserHeld] = useState(false);
-  /** The bootstrap has ended, or the splash's time ended once the first route was known. */
+  /**
+   * The splash's time is over and the first route known at that moment, or the bootstrap has
+   * ended after it.
+   */
   const [released, setReleased] = useState(false);
   const bootstrap = useRef<{
     route: Promise<string> | null;
     links: DeepLinkListener | null;
     mounted: boolean;
+    /** The splash's minimum time has passed. */
+    timeUp: boolean;
     /** The first route, once known: set once. */
     first: string | null;
     /** Shows the first route in the mounted root. */
     show: ((route: string) => void) | null;
-  }>({ route: null, links: null, mounted: false, first: null, show: null });
+  }>({ route: null, links: null, mounted: false, timeUp: false, first: null, show: null });
 
   useEffect(() => {
     const root = new AbortController();
@@ -157,7 +161,7 @@ export function RootApp() {
     // when the first route is known by then (the bootstrap is applying the user's language), the
     // application shows at once, else when the bootstrap ends
     const timer = setTimeout(() => {
-      setInitialized(true);
+      boot.timeUp = true;
       if (boot.first !== null) setReleased(true);
     }, rootSettings.splashMinMs);
     boot.show = (route) => {
@@ -187,19 +191,24 @@ export function RootApp() {
     });
     void boot.route.then((route) => {
       boot.show?.(route);
-      if (isMounted()) setReleased(true);
+      if (boot.timeUp) setReleased(true);
     });
     return () => {
       root.abort();
       boot.mounted = false;
       clearTimeout(timer);
       links.stop();
+      // Torn down, the app takes its holders with it (the session timer apart). A microtask
+      // later: a development remount runs this effect again at once, and the app is still there.
+      queueMicrotask(() => {
+        if (!boot.mounted) disposeAppHolders(true);
+      });
     };
   }, []);
 
   // the first route, and the user its guards read (see above)
   const routeReady = initialRoute !== null && userHeld;
-  const splashUp = !routeReady || !initialized || !released;
+  const splashUp = !routeReady || !released;
   return (
     <>
       {routeReady ? <RootApplication initialRoute={initialRoute} splashUp={splashUp} /> : null}
@@ -224,19 +233,6 @@ export function RootApp() {
 function RootApplication({ initialRoute, splashUp }: { initialRoute: string; splashUp: boolean }) {
   const locale = useLocale();
   const [app] = useState(appHolders);
-  // Torn down, the application takes its holders with it (the session timer apart). The
-  // teardown waits a microtask: a development remount runs this effect again at once, and the
-  // tree is then still there.
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    return () => {
-      mounts.current -= 1;
-      queueMicrotask(() => {
-        if (mounts.current === 0) tearDownAppHolders(app);
-      });
-    };
-  }, [app]);
   // Lives as long as the app, like the holders it reads.
   const [session] = useState(
     () => new NewAppUserRouteSession(app.newAppUserProvider, auth(), app.sessionScopes),

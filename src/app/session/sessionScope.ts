@@ -1,4 +1,4 @@
-import type { ChatStaffHolder, LaterHolder } from '../../features/chat/ChatListHolder';
+import type { ChatStaffHolder } from '../../features/chat/ChatListHolder';
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { pushedPages } from '../services/pushedPages';
@@ -109,11 +109,6 @@ function signedInHolderCode(): CodeLoad<SignedInHolderCode> {
   return signedInHolderLoad ?? signedInHolderFallback;
 }
 
-/** The scope's holder of that name, handed on before it is made: made with its code on the first ask. */
-function laterHolder<H>(holder: () => H, name: ScopedHolderName): LaterHolder<H> {
-  return { ready: () => loadHolderCode([name]).then(holder) };
-}
-
 /**
  * How each holder of a scope is built, from the scope's pair and (for a holder that works with
  * another) the scope itself. These holders keep one user's data in one branch, so they are made
@@ -147,10 +142,14 @@ const builders = {
         readonly professionals: ChatStaffHolder;
       },
     ) => {
+      // handed on before they are made: each is made with its code on its first ask
+      const later = <K extends 'clientList' | 'professionals'>(name: K) => ({
+        ready: () => loadHolderCode([name]).then(() => scope[name]),
+      });
       const chat: InstanceType<typeof m.ChatProvider> = new m.ChatProvider(
         session,
-        laterHolder(() => scope.clientList, 'clientList'),
-        laterHolder(() => scope.professionals, 'professionals'),
+        later('clientList'),
+        later('professionals'),
         {
           onForegroundMessage: (listener) => push.PushNotificationService.onForegroundMessage(listener),
           showUnreadReminder: (count) =>

@@ -59,53 +59,25 @@ export function setAppHolders(app: AppHolders): void {
   setLaterAppHolders(app);
 }
 
-function disposeHolders(app: AppHolders, keepTimer: boolean): void {
-  for (const [name, value] of Object.entries(app) as [
-    keyof AppHolders,
-    ChangeNotifier | CodeLoad<ChangeNotifier>,
-  ][]) {
-    if (keepTimer && name === 'sessionTimer') continue;
-    // a holder made when its code loads is disposed only if it was made
-    const holder = 'forDrawing' in value ? value.loaded() : value;
-    holder?.dispose();
-  }
-}
-
-/** The session timer of a set whose application was torn down: the next set goes on with it. */
-let carriedTimer: CodeLoad<SessionTimerService> | null = null;
-
-/** The session timer a new set takes over from a torn-down one, else null. */
-export function carriedSessionTimer(): CodeLoad<SessionTimerService> | null {
-  return carriedTimer;
-}
-
-/**
- * The application tree over this set is torn down: every holder of the set is disposed but the
- * training session's timer, which is no holder of the tree but the device's running session (it
- * goes on in the next set made). The set is forgotten, so a later start makes a new one.
- */
-export function tearDownAppHolders(app: AppHolders): void {
-  if (created === app) {
-    created = null;
-    setLaterAppHolders(null);
-    carriedTimer = app.sessionTimer;
-  }
-  disposeHolders(app, true);
-}
-
 /**
  * Disposes every holder of the set the bootstrap created (the session scope with every holder
- * it built among them), the session timer too, and forgets the set, so the next
- * `createAppHolders` makes a new one: for tests that start the app more than once.
+ * it built among them) but, when the application tree is torn down (`keepTimer`), the training
+ * session's timer: that is no holder of the tree but the device's running session. Tests that
+ * start the app more than once dispose all of them, and the set is forgotten, so the next
+ * `createAppHolders` makes a new one.
  */
-export function disposeAppHolders(): void {
+export function disposeAppHolders(keepTimer = false): void {
   const app = created;
-  const timer = carriedTimer;
-  created = null;
-  carriedTimer = null;
-  setLaterAppHolders(null);
-  if (timer !== app?.sessionTimer) timer?.loaded()?.dispose();
-  if (app) disposeHolders(app, false);
+  if (!app) return;
+  if (!keepTimer) {
+    created = null;
+    setLaterAppHolders(null);
+  }
+  for (const [name, value] of Object.entries(app) as [string, ChangeNotifier | CodeLoad<ChangeNotifier>][]) {
+    // a holder made when its code loads is disposed only if it was made
+    const holder = 'forDrawing' in value ? value.loaded() : value;
+    if (!keepTimer || name !== 'sessionTimer') holder?.dispose();
+  }
 }
 
 /** The text scale of the text-size setting, kept on the document's type scale. */
