@@ -227,8 +227,9 @@ export function RootApp() {
  * splash, so its chunk and its data load while the splash turns; until the splash ends the page
  * is inert and hidden from assistive technology, and the navigator is not yet the root one, so
  * code without a screen (a link, the version check, a push tap) finds none, as while nothing is
- * made. Made after the splash instead, the page's loads would follow it, and a manager's start
- * would load the unread chats' reminder with its first screen, past that screen's size budget.
+ * made. Made after the splash instead, the page's loads would follow it: a manager's home opens
+ * the unread chats' reminder at once, and its dialog code (13.3 KB) would come with the first
+ * screen, which then loads 225.3 KB of scripts against its 215 KB budget.
  */
 function RootApplication({ initialRoute, splashUp }: { initialRoute: string; splashUp: boolean }) {
   const locale = useLocale();
