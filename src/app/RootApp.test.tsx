@@ -214,6 +214,65 @@ describe('RootApp', () => {
     expect(history.url).toBe('/Home');
   });
 
+  it("keeps the splash past its time until a signed-in client's language has applied, then shows her home in it", async () => {
+    // the app shows English (an earlier start may have left Portuguese)
+    await localization.setLocale('en');
+    await ctx.signIn('client@demo.test');
+    let release: (value: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    ctx.fault({ path: 'app/translations/pt', until: held });
+    // the splash's time ends before the first route is known (which waits for the version)
+    ctx.fault({ path: 'app/version', delayMs: 200 });
+    render(rootApp(new MemoryHistory('/'), 10));
+    try {
+      // the bootstrap is at its language step: the first route is known and the splash's time is over
+      await waitFor(
+        () => {
+          expect(ctx.requestsTo('app/translations/pt')).toHaveLength(1);
+        },
+        { timeout: 10_000 },
+      );
+      expect(appHolders().newAppUserProvider.user).not.toBeNull();
+      // a few turns of the event loop, in which an application shown on the route alone would show
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(splash()).toBeInTheDocument();
+      // a page made beneath the splash stays hidden and inert
+      for (const page of document.querySelectorAll('[data-route]'))
+        expect(page.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+    } finally {
+      act(() => {
+        release(undefined);
+      });
+    }
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(splash()).toBeNull();
+    expect(localization.locale).toBe('pt');
+  });
+
+  it("disposes the app's holders, but not the session timer, when the application is torn down", async () => {
+    await ctx.signIn('client@demo.test');
+    const shown = render(rootApp(new MemoryHistory('/')));
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    const app = appHolders();
+    const timer = await app.sessionTimer.load();
+    const scope = app.sessionScopes.current;
+    const chat = await scope.ready('chat');
+    shown.unmount();
+    await act(() => Promise.resolve());
+    const disposed = [
+      app.newAppUserProvider,
+      app.themeProvider,
+      app.specialtiesProvider,
+      app.fontSizeProvider,
+    ];
+    expect(disposed.map((holder) => holder.isDisposed)).toEqual([true, true, true, true]);
+    expect(app.sessionScopes.isDisposed).toBe(true);
+    expect(chat.isDisposed).toBe(true);
+    expect(timer.isDisposed).toBe(false);
+  });
+
   it('draws the assistant panel only once the assistant opens, and keeps it when it closes', async () => {
     await ctx.signIn('client@demo.test');
     render(rootApp(new MemoryHistory('/')));
@@ -278,5 +337,7 @@ describe('RootApp', () => {
     });
     expect(ctx.requestsTo('user/me_v2')).toHaveLength(1);
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
+    // the remount is no teardown: the holders live on
+    expect(appHolders().newAppUserProvider.isDisposed).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ import { ShellRoute } from './shell/ShellRoute';
 import { TurnstilePanel } from '../features/access-control/kiosk/TurnstilePanel';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
-import { appHolders, currentAppHolders } from './startup/appHolders';
+import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
 import { bootstrap as startBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
 import { cachedUserLoaded } from './startup/adultApp';
@@ -128,17 +128,23 @@ function carriesFlow(name: string): boolean {
 export function RootApp() {
   const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
-  const [initialized, setInitialized] = useState(false);
   const [userHeld, setUserHeld] = useState(false);
+  /**
+   * The splash's time is over and the first route known at that moment, or the bootstrap has
+   * ended after it.
+   */
+  const [released, setReleased] = useState(false);
   const bootstrap = useRef<{
     route: Promise<string> | null;
     links: DeepLinkListener | null;
     mounted: boolean;
+    /** The splash's minimum time has passed. */
+    timeUp: boolean;
     /** The first route, once known: set once. */
     first: string | null;
     /** Shows the first route in the mounted root. */
     show: ((route: string) => void) | null;
-  }>({ route: null, links: null, mounted: false, first: null, show: null });
+  }>({ route: null, links: null, mounted: false, timeUp: false, first: null, show: null });
 
   useEffect(() => {
     const root = new AbortController();
@@ -151,9 +157,12 @@ export function RootApp() {
     const links = new DeepLinkListener(appLinks(), rootNavigator, linkOrigins);
     boot.links = links;
     links.start(() => boot.first !== null);
-    // the minimum time counts from the root's start (the splash's animation from its first draw)
+    // the minimum time counts from the root's start (the splash's animation from its first draw);
+    // when the first route is known by then (the bootstrap is applying the user's language), the
+    // application shows at once, else when the bootstrap ends
     const timer = setTimeout(() => {
-      setInitialized(true);
+      boot.timeUp = true;
+      if (boot.first !== null) setReleased(true);
     }, rootSettings.splashMinMs);
     boot.show = (route) => {
       boot.first ??= route;
@@ -171,25 +180,35 @@ export function RootApp() {
       addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
       takePendingDeepLink: () => boot.links?.takePending() ?? null,
       isMounted: () => boot.mounted,
-      // the application may show while the user's language still loads, as its texts then come
+      // the first route is set from here on (a link arriving later is no launching link); its
+      // page is made beneath the splash, which stays until the bootstrap ends (the user's
+      // language applied) or its time ends after this
       routeKnown: (route) => boot.show?.(route),
     }).catch((error: unknown) => {
       // a start-up that fails (a code chunk that did not load) opens as a failed status check does
       recordUncaught(error);
       return getInitialRoute(UserStartStatus.failed);
     });
-    void boot.route.then((route) => boot.show?.(route));
+    void boot.route.then((route) => {
+      boot.show?.(route);
+      if (boot.timeUp) setReleased(true);
+    });
     return () => {
       root.abort();
       boot.mounted = false;
       clearTimeout(timer);
       links.stop();
+      // Torn down, the app takes its holders with it (the session timer apart). A microtask
+      // later: a development remount runs this effect again at once, and the app is still there.
+      queueMicrotask(() => {
+        if (!boot.mounted) disposeAppHolders(true);
+      });
     };
   }, []);
 
   // the first route, and the user its guards read (see above)
   const routeReady = initialRoute !== null && userHeld;
-  const splashUp = !routeReady || !initialized;
+  const splashUp = !routeReady || !released;
   return (
     <>
       {routeReady ? <RootApplication initialRoute={initialRoute} splashUp={splashUp} /> : null}
@@ -208,8 +227,9 @@ export function RootApp() {
  * splash, so its chunk and its data load while the splash turns; until the splash ends the page
  * is inert and hidden from assistive technology, and the navigator is not yet the root one, so
  * code without a screen (a link, the version check, a push tap) finds none, as while nothing is
- * made. Made after the splash instead, the page's loads would follow it, and a manager's start
- * would load the unread chats' reminder with its first screen, past that screen's size budget.
+ * made. Made after the splash instead, the page's loads would follow it: a manager's home opens
+ * the unread chats' reminder at once, and its dialog code (13.3 KB) would come with the first
+ * screen, which then loads 225.3 KB of scripts against its 215 KB budget.
  */
 function RootApplication({ initialRoute, splashUp }: { initialRoute: string; splashUp: boolean }) {
   const locale = useLocale();

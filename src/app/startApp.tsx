@@ -6,17 +6,15 @@ import { setAuth } from '../platform/auth';
 import { crashReports, installGlobalErrorHandlers, recordUncaught } from '../platform/crashReports';
 import { startAuth } from '../platform/deferredAuth';
 import { isNativeApp } from '../platform/runtime';
-import { nextTask } from '../lib/nextTask';
 import { hasStoredAuthSession } from '../platform/storedAuthSession';
 import { loadSignedInCode } from './services/signedInCode';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
 
 /**
- * Starts the app in the root that shows the splash: the texts' wrapper, the sign-in SDK, the start
- * language and crash reporting, then the root component, which keeps the splash turning from where it is
- * until the first route is ready. Loaded beside the splash, so the splash itself waits for none of
- * it.
+ * Starts the app in the page's root while its launch screen shows: the texts' wrapper, the sign-in
+ * SDK, the start language and crash reporting, then the root component, whose animated splash
+ * takes over from the launch screen and turns until the first route is ready.
  */
 export async function startApp(root: Root): Promise<void> {
   // The sign-in SDK loads only when a session is stored: its code is a large part of the start,
@@ -36,8 +34,6 @@ export async function startApp(root: Root): Promise<void> {
   // is not part of the browser's start.
   const native = isNativeApp();
   if (native) (await import('../platform/native/install')).installNativePlatform();
-  // apart from the task that evaluated this code, so the browser draws the splash in between
-  await nextTask();
 
   // The localization wrapper reads the language it remembered at the last run; <html lang>
   // follows the language shown from then on.

@@ -1,3 +1,4 @@
+import { heldHolder } from './testHolders';
 import { LazyBranchClientSelection } from '../features/clients/bulk/lazyBranchClientSelection';
 import { QrKioskProvider } from '../features/access-control/QrKioskProvider';
 import { TurnstileCardsProvider } from '../features/access-control/TurnstileCardsProvider';
@@ -175,7 +176,7 @@ export function testServices(
       professionals,
       clientList,
     }),
-    chat: new ChatProvider(session),
+    chat: new ChatProvider(session, heldHolder(clientList), heldHolder(professionals)),
     notificationCentre: new NotificationCentreProvider(session),
     professionals,
     staffDialogs,

@@ -2,6 +2,7 @@
 // `testServices` hands out unless told otherwise. Only tests fill it; the app hands its holders
 // to the pages through the services context.
 import type { ChangeNotifier } from '../lib/ChangeNotifier';
+import type { LaterHolder } from '../features/chat/ChatListHolder';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderType<T> = abstract new (...args: any[]) => T;
@@ -37,3 +38,13 @@ class TestHolders {
 }
 
 export const holders = new TestHolders();
+
+/** A scope's holder handed on as one made on its first use: here, one already made. */
+export function heldHolder<H>(holder: H): LaterHolder<H> {
+  return { ready: () => Promise.resolve(holder) };
+}
+
+/** A scope's holder handed on that the test never makes: asking for it fails. */
+export const notMadeHolder: LaterHolder<never> = {
+  ready: () => Promise.reject(new Error('This test makes no such holder')),
+};

@@ -263,6 +263,20 @@ describe('a holder asked for outside drawing', () => {
     expect(scope.loadedHolder('plans')).toBe(scope.plans);
   });
 
+  it("is handed to the chat holder as the scope's clients and staff holders, made only when first asked", async () => {
+    const { scopes } = await signedIn('manager@demo.test');
+    const scope = scopes.current;
+    const chat = await scope.ready('chat');
+    expect([scope.builtHolder('clientList'), scope.builtHolder('professionals')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    const [clients, professionals] = await Promise.all([chat.clients.ready(), chat.professionals.ready()]);
+    expect(clients).toBe(scope.clientList);
+    expect(professionals).toBe(scope.professionals);
+    expect(scope.builtHolder('professionals')).toBe(professionals);
+  });
+
   it("gives the shell the chats' and notifications' unread counts, and nothing at all signed out", async () => {
     const app = createAppHolders();
     const signedOut = createAppShellServices(app, app.sessionScopes.current);

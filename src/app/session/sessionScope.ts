@@ -1,3 +1,4 @@
+import type { ChatStaffHolder } from '../../features/chat/ChatListHolder';
 import type { NotificationCentreProvider } from '../../features/notifications/NotificationCentreProvider';
 import type { NewAppUserProvider } from '../../features/session/NewAppUserProvider';
 import { pushedPages } from '../services/pushedPages';
@@ -123,26 +124,43 @@ const builders = {
     () => import('../../features/appointments/HolidayProvider'),
     (m) => new m.HolidayProvider(),
   ),
-  // Without the scope's clients and staff holders, which it never reads: their code would come
-  // with every signed-in scope, and a client's home would load some 425 KB of scripts against
-  // its 215 KB budget.
+  // Given the scope's clients and staff holders as holders made on their first use: made with
+  // the chat holder, their code would come with every signed-in scope (a client's home would
+  // load some 425 KB of scripts against its 215 KB budget).
   chat: onFirstDraw(
     () =>
       Promise.all([
         import('../../features/chat/ChatProvider'),
         import('../../features/notifications/PushNotificationService'),
       ]),
-    ([m, push], { session }, scope: { readonly notificationCentre: NotificationCentreProvider }) => {
-      const chat: InstanceType<typeof m.ChatProvider> = new m.ChatProvider(session, {
-        onForegroundMessage: (listener) => push.PushNotificationService.onForegroundMessage(listener),
-        showUnreadReminder: (count) =>
-          import('../../features/chat/UnreadReminder').then((r) =>
-            r.showUnreadReminder(count, { chat, chatPage: pushedPages.chatPage }),
-          ),
-        showBlocked: () => import('../../ui/dialogs/openers').then((d) => d.showBlockedInteractionDialog()),
-        // a switch between personal and gym chats shows that mode's notifications too
-        refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
+    (
+      [m, push],
+      { session },
+      scope: {
+        readonly notificationCentre: NotificationCentreProvider;
+        readonly clientList: ChangeNotifier;
+        readonly professionals: ChatStaffHolder;
+      },
+    ) => {
+      // handed on before they are made: each is made with its code on its first ask
+      const later = <K extends 'clientList' | 'professionals'>(name: K) => ({
+        ready: () => loadHolderCode([name]).then(() => scope[name]),
       });
+      const chat: InstanceType<typeof m.ChatProvider> = new m.ChatProvider(
+        session,
+        later('clientList'),
+        later('professionals'),
+        {
+          onForegroundMessage: (listener) => push.PushNotificationService.onForegroundMessage(listener),
+          showUnreadReminder: (count) =>
+            import('../../features/chat/UnreadReminder').then((r) =>
+              r.showUnreadReminder(count, { chat, chatPage: pushedPages.chatPage }),
+            ),
+          showBlocked: () => import('../../ui/dialogs/openers').then((d) => d.showBlockedInteractionDialog()),
+          // a switch between personal and gym chats shows that mode's notifications too
+          refreshNotifications: () => scope.notificationCentre.fetchNotifications(20),
+        },
+      );
       return chat;
     },
   ),

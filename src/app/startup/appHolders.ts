@@ -61,18 +61,22 @@ export function setAppHolders(app: AppHolders): void {
 
 /**
  * Disposes every holder of the set the bootstrap created (the session scope with every holder
- * it built among them) and forgets the set, so the next `createAppHolders` makes a new one: for
- * tests that start the app more than once.
+ * it built among them) but, when the application tree is torn down (`keepTimer`), the training
+ * session's timer: that is no holder of the tree but the device's running session. Tests that
+ * start the app more than once dispose all of them, and the set is forgotten, so the next
+ * `createAppHolders` makes a new one.
  */
-export function disposeAppHolders(): void {
+export function disposeAppHolders(keepTimer = false): void {
   const app = created;
-  created = null;
-  setLaterAppHolders(null);
   if (!app) return;
-  for (const value of Object.values(app) as (ChangeNotifier | CodeLoad<ChangeNotifier>)[]) {
+  if (!keepTimer) {
+    created = null;
+    setLaterAppHolders(null);
+  }
+  for (const [name, value] of Object.entries(app) as [string, ChangeNotifier | CodeLoad<ChangeNotifier>][]) {
     // a holder made when its code loads is disposed only if it was made
     const holder = 'forDrawing' in value ? value.loaded() : value;
-    holder?.dispose();
+    if (!keepTimer || name !== 'sessionTimer') holder?.dispose();
   }
 }
 

@@ -47,7 +47,8 @@ export function createAppHolders(): AppHolders {
   void fontSizeProvider.loadSavedScale().catch(() => undefined);
   // made when kids mode's code loads: with the kids' sign-in the start page's kids button opens,
   // or at a start with a stored kid token (made at every start, its code would add 10.7 KB to
-  // the signed-out start, past its budget)
+  // the signed-out start, past its budget; even the holder's class alone, its requests and
+  // records left to load on first use, is 1.2 KB gzip, some six times what the budget has left)
   const kidsProvider = codeLoad(() =>
     import('../../features/kids/KidsProvider').then(
       (m) =>

@@ -33,6 +33,19 @@ export interface ChatDeps {
   readonly refreshNotifications?: () => Promise<void>;
 }
 
+/**
+ * A holder of the user's scope handed to the chat holder as it is made, while the holder itself is
+ * made (with its code) only on its first use.
+ */
+export interface LaterHolder<H> {
+  ready(): Promise<H>;
+}
+
+/** The staff holder as the chat list asks it: the staff of the branch, loaded once. */
+export interface ChatStaffHolder {
+  ensureStaffLoaded(): Promise<void>;
+}
+
 const CHAT_PUSH_TYPES: ReadonlySet<string> = new Set([
   'new_chat_message',
   'chat',
@@ -82,8 +95,14 @@ export class ChatListHolder extends ChangeNotifier {
   protected chatBox: Box | null = null;
   protected messageBox: Box | null = null;
 
+  /**
+   * Given the session holder, the clients holder (kept, not read here) and the staff holder (the
+   * chat list asks it to load the staff), in this order.
+   */
   constructor(
     readonly session: ChatSession,
+    readonly clients: LaterHolder<unknown>,
+    readonly professionals: LaterHolder<ChatStaffHolder>,
     protected readonly deps: ChatDeps = {},
   ) {
     super();

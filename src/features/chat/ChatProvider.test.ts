@@ -8,6 +8,7 @@ import { ChatProvider } from './ChatProvider';
 import { ChatService } from './ChatService';
 import type { ChatDeps } from './ChatListHolder';
 import { looseSession } from '../../test/session';
+import { notMadeHolder } from '../../test/testHolders';
 
 const ctx = useLocalBackend();
 let boxes: MemoryBoxStore;
@@ -21,7 +22,7 @@ async function holderFor(email: string, deps: ChatDeps = {}) {
   await ctx.signIn(email);
   const session = looseSession();
   await session.fetchNewAppUser({ force: true });
-  const holder = new ChatProvider(session, deps);
+  const holder = new ChatProvider(session, notMadeHolder, notMadeHolder, deps);
   return { session, holder };
 }
 
@@ -85,7 +86,7 @@ describe('the chat list', () => {
     const first = await holderFor('client@demo.test');
     await first.holder.loadChats();
     ctx.fault({ path: 'chat/get_chat_list_by_user_v2/6', status: 500 });
-    const second = new ChatProvider(first.session);
+    const second = new ChatProvider(first.session, notMadeHolder, notMadeHolder);
     await second.loadChats();
     expect(second.chats.map((c) => c.id)).toEqual(['1', '3']);
     expect(second.errorMessage).not.toBeNull();
@@ -232,7 +233,7 @@ describe('the messages of a chat', () => {
     const first = await holderFor('client@demo.test');
     await first.holder.loadChats();
     await first.holder.loadChatMessages('1');
-    const second = new ChatProvider(first.session);
+    const second = new ChatProvider(first.session, notMadeHolder, notMadeHolder);
     await second.loadChats();
     ctx.fault({ path: /^chat\/get_chat_v2\//, networkError: true });
     await second.loadChatMessages('1');
@@ -363,7 +364,7 @@ describe('the messages of a chat', () => {
     await first.holder.loadChats();
     await first.holder.loadChatMessages('3');
     const cached = first.holder.getCachedMessagesSync('3').length;
-    const second = new ChatProvider(first.session);
+    const second = new ChatProvider(first.session, notMadeHolder, notMadeHolder);
     await second.loadChats();
     const chat = second.chats.find((c) => c.id === '3');
     if (!chat) throw new Error('no chat');

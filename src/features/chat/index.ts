@@ -1,4 +1,4 @@
 export * from './model';
 export { ChatService } from './ChatService';
 export { ChatProvider } from './ChatProvider';
-export type { ChatDeps } from './ChatListHolder';
+export type { ChatDeps, ChatStaffHolder, LaterHolder } from './ChatListHolder';

@@ -9,7 +9,7 @@ import { ChatProvider } from '../chat/ChatProvider';
 import { NotificationCentreProvider } from '../notifications/NotificationCentreProvider';
 import { ThemeProvider } from '../../design/ThemeProvider';
 import { setScreenWidth } from '../../ui/shell/testing/renderShell';
-import { holders } from '../../test/testHolders';
+import { holders, notMadeHolder } from '../../test/testHolders';
 import { type TestServices, testServices } from '../../test/appServices';
 import { useLocalBackend } from '../../test/localBackend';
 import { AppOverlayHost } from '../../ui/overlays/AppOverlayHost';
@@ -225,7 +225,7 @@ describe('HomePage', () => {
     let chat: ChatProvider | undefined;
     let centre: NotificationCentreProvider | undefined;
     await openHome('manager@demo.test', 1280, (session) => {
-      chat = new ChatProvider(session);
+      chat = new ChatProvider(session, notMadeHolder, notMadeHolder);
       centre = new NotificationCentreProvider(session);
       return { chat, notificationCentre: centre };
     });
