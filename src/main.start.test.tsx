@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { launchPage } from './test/launchPage';
 
 const started = vi.hoisted(() => ({ roots: [] as unknown[] }));
 
@@ -12,11 +13,7 @@ vi.mock('./app/startApp', () => ({
 
 describe('the entry while the app starts', () => {
   it("draws nothing of its own: the page's launch screen stays on display for the start", async () => {
-    const launch = document.createElement('div');
-    launch.id = 'boot-splash';
-    const container = document.createElement('div');
-    container.id = 'root';
-    document.body.append(launch, container);
+    const { launch, container } = launchPage();
     await import('./main');
     await vi.waitFor(() => {
       expect(started.roots).toHaveLength(1);

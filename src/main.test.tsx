@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { recordCrashReports } from './test/crashReports';
+import { launchPage } from './test/launchPage';
 
 // The app's code does not arrive after the page's first script ran (a lost connection, or a
 // deployment that replaced it).
@@ -11,11 +12,7 @@ vi.mock('./app/startApp', () => {
 describe('the entry when the app cannot start', () => {
   it('ends the launch screen: the failure is reported and the page offers a reload', async () => {
     const reports = recordCrashReports();
-    const launch = document.createElement('div');
-    launch.id = 'boot-splash';
-    const container = document.createElement('div');
-    container.id = 'root';
-    document.body.append(launch, container);
+    const { container } = launchPage();
     await import('./main');
     expect(await screen.findByRole('button', { name: 'app_error_retry' })).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('app_error_message');
