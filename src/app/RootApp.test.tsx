@@ -271,6 +271,16 @@ describe('RootApp', () => {
     expect(app.sessionScopes.isDisposed).toBe(true);
     expect(chat.isDisposed).toBe(true);
     expect(timer.isDisposed).toBe(false);
+    // drawn again (the failure page's retry), the app starts on a new set that goes on with the timer
+    render(rootApp(new MemoryHistory('/')));
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    const again = appHolders();
+    expect(again).not.toBe(app);
+    expect([again.newAppUserProvider, again.themeProvider].map((holder) => holder.isDisposed)).toEqual([
+      false,
+      false,
+    ]);
+    expect(await again.sessionTimer.load()).toBe(timer);
   });
 
   it('draws the assistant panel only once the assistant opens, and keeps it when it closes', async () => {

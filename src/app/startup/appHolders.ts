@@ -59,20 +59,23 @@ export function setAppHolders(app: AppHolders): void {
   setLaterAppHolders(app);
 }
 
+/** The training session's timer of a set torn down with its tree, for the next set to go on with. */
+export let keptSessionTimer: CodeLoad<SessionTimerService> | null = null;
+
 /**
  * Disposes every holder of the set the bootstrap created (the session scope with every holder
- * it built among them) but, when the application tree is torn down (`keepTimer`), the training
- * session's timer: that is no holder of the tree but the device's running session. Tests that
- * start the app more than once dispose all of them, and the set is forgotten, so the next
- * `createAppHolders` makes a new one.
+ * it built among them) and forgets the set, so the next `createAppHolders` makes a new one (an
+ * application drawn again after its failure page does not run on disposed holders). When the
+ * application tree is torn down (`keepTimer`), the training session's timer is kept for that next
+ * set: it is no holder of the tree but the device's running session. Tests that start the app
+ * more than once dispose all of them.
  */
 export function disposeAppHolders(keepTimer = false): void {
   const app = created;
   if (!app) return;
-  if (!keepTimer) {
-    created = null;
-    setLaterAppHolders(null);
-  }
+  created = null;
+  setLaterAppHolders(null);
+  keptSessionTimer = keepTimer ? app.sessionTimer : null;
   for (const [name, value] of Object.entries(app) as [string, ChangeNotifier | CodeLoad<ChangeNotifier>][]) {
     // a holder made when its code loads is disposed only if it was made
     const holder = 'forDrawing' in value ? value.loaded() : value;

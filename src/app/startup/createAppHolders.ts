@@ -13,7 +13,7 @@ import { removeAll, rootNavigator } from '../../core/navigation';
 import { RouteNames } from '../../core/routing/routeNames';
 import { codeLoad } from '../services/codeLoad';
 import { SessionScopes } from '../session/sessionScope';
-import { currentAppHolders, setAppHolders, type AppHolders } from './appHolders';
+import { currentAppHolders, keptSessionTimer, setAppHolders, type AppHolders } from './appHolders';
 import { navigateBasedOnStatus } from './userProviders';
 
 function sessionNavigation(session: () => NewAppUserProvider): SessionNavigation {
@@ -59,13 +59,15 @@ export function createAppHolders(): AppHolders {
   );
   // made with the signed-in code; a training session that ran when the app closed is restored
   // beside the start-up, which does not wait for it (the store only, no request)
-  const sessionTimer = codeLoad(() =>
-    import('../../features/training-session/SessionTimerService').then((m) => {
-      const timer = new m.SessionTimerService();
-      void timer.tryRestoreSession().catch(() => false);
-      return timer;
-    }),
-  );
+  const sessionTimer =
+    keptSessionTimer ??
+    codeLoad(() =>
+      import('../../features/training-session/SessionTimerService').then((m) => {
+        const timer = new m.SessionTimerService();
+        void timer.tryRestoreSession().catch(() => false);
+        return timer;
+      }),
+    );
 
   // the notification centre lives in the session scope, but what it keeps on the device goes
   // with the user's data even when no centre was opened in this run
