@@ -6,6 +6,7 @@ import markLight from './images/mark-light.svg';
 import wordDark from './images/word-dark.svg';
 import wordLight from './images/word-light.svg';
 import styles from './AnimatedSplash.module.css';
+import { endLaunchScreen } from '../../platform/launchScreen';
 
 /** A small tilt of the coin turn, as if seen from a little in front. */
 const PERSPECTIVE_PX = 1000;
@@ -108,8 +109,8 @@ export function AnimatedSplash({
       startedAt.current ??= now;
       firstStartedAt ??= startedAt.current;
       applyPose(logoElement, wordElement, geometry, splashPose(geometry, now - startedAt.current));
-      // the page's launch screen under the splash goes once the splash has drawn its first frame
-      if (!drawn) document.getElementById('boot-splash')?.remove();
+      // the launch screen under the splash goes once the splash has drawn its first frame
+      if (!drawn) endLaunchScreen();
       drawn = true;
       frame = requestAnimationFrame(tick);
     };

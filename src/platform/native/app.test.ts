@@ -155,9 +155,14 @@ describe('the notification permission on Android', () => {
 });
 
 describe('the start on the device', () => {
-  it('puts the device forms in place of the browser ones and takes the launch screen away', async () => {
+  it("puts the device forms in place of the browser ones and keeps the system's launch screen until the splash has drawn", async () => {
     const { installNativePlatform } = await import('./install');
+    const { endLaunchScreen } = await import('../launchScreen');
     installNativePlatform();
+    // a frame later, the splash has not drawn yet: the system's screen stays
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(bridge().optionsOf('SplashScreen.hide')).toHaveLength(0);
+    endLaunchScreen();
     await vi.waitFor(() => {
       expect(bridge().optionsOf('SplashScreen.hide')).toHaveLength(1);
     });

@@ -30,6 +30,7 @@ import { NativeQrScanner } from './qrScanner';
 import { NativeScreenControls } from './screenControls';
 import { NativeSecureStore } from './secureStore';
 import { NativeShareSheet } from './share';
+import { setSystemLaunchScreen } from '../launchScreen';
 
 /**
  * Puts the device's forms of the platform layers in place of the browser's, listens to the back
@@ -60,9 +61,8 @@ export function installNativePlatform(): void {
   setSecureStore(new NativeSecureStore());
   setShareSheet(new NativeShareSheet());
   installBackButton();
-  const hide = () => {
+  // the system's launch screen stays until the animated splash has drawn its first frame
+  setSystemLaunchScreen(() => {
     SplashScreen.hide().catch(() => undefined);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(hide);
-  else hide();
+  });
 }
