@@ -59,6 +59,14 @@ describe('Localization', () => {
     expect(l10n.tr('no_such_key', { args: ['x'] })).toBe('no_such_key');
   });
 
+  it("shows the key for what the table holds that is no text of its own: a value that is no text, the object's own members", () => {
+    const l10n = new Localization(fakeLoader());
+    l10n.useTextsForTests(JSON.parse('{"count": 3, "nested": {"a": "b"}, "ok": "Ok"}') as Translations);
+    expect(
+      ['count', 'nested', 'constructor', 'toString', '__proto__', 'ok'].map((key) => l10n.tr(key)),
+    ).toEqual(['count', 'nested', 'constructor', 'toString', '__proto__', 'Ok']);
+  });
+
   it.each<[string, string | null, LanguageCode, LanguageCode]>([
     ['the remembered language wins over the start language', 'pt', 'en', 'pt'],
     ['without a remembered language the start language is used', null, 'pt', 'pt'],

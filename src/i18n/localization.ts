@@ -100,9 +100,14 @@ export class Localization extends ChangeNotifier {
     this.texts = { ...texts };
   }
 
-  /** The text of the key in the current language; the key itself when it has none. */
+  /**
+   * The text of the key in the current language; the key itself when it has none (a table's own
+   * keys only, and only texts: a key such as "constructor", or a value the table holds that is no
+   * text, would else break the screen that draws it).
+   */
   tr(key: string, options?: TrOptions): string {
-    return formatText(this.texts[key] ?? key, options);
+    const text: unknown = Object.hasOwn(this.texts, key) ? this.texts[key] : undefined;
+    return formatText(typeof text === 'string' ? text : key, options);
   }
 }
 
