@@ -51,9 +51,11 @@ import { paymentJson } from '../../local-backend/areas/payments/access';
 import { clientCycles, cycleJson } from '../../local-backend/areas/payments/cycles';
 import { revenueMap } from '../../local-backend/areas/payments/revenueMap';
 import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
+import { rejectionRow } from '../../local-backend/areas/sepa/responseRoutes';
 import type { CommissionTier } from '../domain/payment-report/PlanCommission';
 import type { PaymentRuleTier, PaymentRuleV3 } from '../domain/payment-report/PaymentRuleV3';
 import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
+import { manualResponses } from '../features/sepa/model/remesaDetail';
 import { commissionBody } from '../features/payment-report/rules/commissionForm';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
@@ -102,7 +104,15 @@ import type {
   PaymentRuleTierWire,
   PaymentRuleWire,
 } from './paymentReport';
-import type { DebitWire, MandateWire, RemesaWire, SepaBatchWire, SepaConfigWire } from './sepa';
+import type {
+  DebitWire,
+  MandateWire,
+  ManualResponseEntryWire,
+  RejectionWire,
+  RemesaWire,
+  SepaBatchWire,
+  SepaConfigWire,
+} from './sepa';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -181,6 +191,8 @@ describe('the wire shapes', () => {
     expectTypeOf(remesaJson).returns.toEqualTypeOf<RemesaWire>();
     expectTypeOf(sepaConfigToJson).returns.toEqualTypeOf<SepaConfigWire>();
     expectTypeOf(sepaBatchToJson).returns.toEqualTypeOf<SepaBatchWire>();
+    expectTypeOf(rejectionRow).returns.toEqualTypeOf<RejectionWire>();
+    expectTypeOf(manualResponses).returns.toEqualTypeOf<ManualResponseEntryWire[]>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
