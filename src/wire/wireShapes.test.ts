@@ -52,10 +52,13 @@ import { clientCycles, cycleJson } from '../../local-backend/areas/payments/cycl
 import { revenueMap } from '../../local-backend/areas/payments/revenueMap';
 import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
 import { rejectionRow } from '../../local-backend/areas/sepa/responseRoutes';
+import { seriesConfigJson, statusJson } from '../../local-backend/areas/invoicingSetup';
+import { taxesOf } from '../../local-backend/areas/invoicing/catalogue';
 import type { CommissionTier } from '../domain/payment-report/PlanCommission';
 import type { PaymentRuleTier, PaymentRuleV3 } from '../domain/payment-report/PaymentRuleV3';
 import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
 import { manualResponses } from '../features/sepa/model/remesaDetail';
+import type { AccountSettingKey } from '../features/invoicing/setup/setupRules';
 import { commissionBody } from '../features/payment-report/rules/commissionForm';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
@@ -93,6 +96,12 @@ import type { CompanyPriceWire, CompanyProductWire, StripeChargeWire } from './s
 import type { UserWire } from './user';
 import type { CashEntryWire, CashRegisterDayWire, CashRegisterWire } from './cashRegister';
 import type { BillingSummaryWire, InvoiceDetailWire, InvoiceDocumentWire } from './invoicing';
+import type {
+  AccountSettingsWire,
+  InvoicingSetupStatusWire,
+  InvoicingTaxWire,
+  SeriesConfigWire,
+} from './invoicingSetup';
 import type { AssignmentCyclesWire, BillingCycleWire, PaymentWire, RevenueMapWire } from './payment';
 import type {
   CommissionConfigFormWire,
@@ -175,6 +184,9 @@ describe('the wire shapes', () => {
     expectTypeOf(documentJson).returns.toEqualTypeOf<InvoiceDocumentWire>();
     expectTypeOf(vendusDetailJson).returns.toEqualTypeOf<InvoiceDetailWire>();
     expectTypeOf(summaryJson).returns.toEqualTypeOf<BillingSummaryWire>();
+    expectTypeOf(statusJson).returns.toEqualTypeOf<InvoicingSetupStatusWire>();
+    expectTypeOf(seriesConfigJson).returns.toEqualTypeOf<SeriesConfigWire>();
+    expectTypeOf(taxesOf).returns.toEqualTypeOf<InvoicingTaxWire[]>();
     expectTypeOf(productJson).returns.toEqualTypeOf<CompanyProductWire>();
     expectTypeOf(priceJson).returns.toEqualTypeOf<CompanyPriceWire>();
     expectTypeOf(chargeJson).returns.toEqualTypeOf<StripeChargeWire>();
@@ -204,6 +216,10 @@ describe('the wire shapes', () => {
     expectTypeOf<FormValues<AnotherProfileFormWire>>()
       .toHaveProperty('displayMarketplace')
       .toEqualTypeOf<boolean | undefined>();
+  });
+
+  it('make the invoicing account form edit every key of the account data', () => {
+    expectTypeOf<AccountSettingKey>().toEqualTypeOf<keyof AccountSettingsWire>();
   });
 
   it('let a decoder name only the keys of its shape, and any key of plain JSON', () => {

@@ -10,6 +10,7 @@ import type {
   PaymentWire,
   RevenueMapWire,
 } from '../../wire/payment';
+import type { InvoicingConfigFormWire } from '../../wire/invoicingSetup';
 
 type Query = Record<string, string>;
 
@@ -239,8 +240,9 @@ export class PaymentsService {
 
   /** The stored configuration; null for an answer other than 200. A request that gets no answer raises. */
   static async updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null> {
+    const body: InvoicingConfigFormWire = { invoicing_mode: mode };
     const res = await BackendService.patchWithAuth(
-      { invoicing_mode: mode },
+      body,
       `client-payments/invoicing-config/${String(companyId)}`,
     );
     if (res.status !== 200) return null;
