@@ -59,6 +59,11 @@ import type { PaymentRuleTier, PaymentRuleV3 } from '../domain/payment-report/Pa
 import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
 import { manualResponses } from '../features/sepa/model/remesaDetail';
 import type { AccountSettingKey } from '../features/invoicing/setup/setupRules';
+import { registerPaymentBody } from '../features/payments/PaymentsService';
+import { externalClientOf } from '../features/payments/register/sheetRules';
+import { bulkPaymentList } from '../features/payments/model/revenueRules';
+import type { ExternalPayerWire } from './checkout';
+import type { BulkPaymentWire, RegisterPaymentFormWire } from './paymentForms';
 import { commissionBody } from '../features/payment-report/rules/commissionForm';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
@@ -205,6 +210,9 @@ describe('the wire shapes', () => {
     expectTypeOf(sepaBatchToJson).returns.toEqualTypeOf<SepaBatchWire>();
     expectTypeOf(rejectionRow).returns.toEqualTypeOf<RejectionWire>();
     expectTypeOf(manualResponses).returns.toEqualTypeOf<ManualResponseEntryWire[]>();
+    expectTypeOf(registerPaymentBody).returns.toEqualTypeOf<RegisterPaymentFormWire>();
+    expectTypeOf(externalClientOf).returns.toEqualTypeOf<ExternalPayerWire>();
+    expectTypeOf(bulkPaymentList).returns.toEqualTypeOf<BulkPaymentWire[]>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {

@@ -15,6 +15,7 @@ import {
   statusOk,
 } from './answers';
 import { getMyCredits } from './myCredits';
+import type { ExtraPaymentFormWire, ExtraPaymentUpdateFormWire } from '../../wire/paymentReport';
 
 /** The entries of a plan or product body that hold a decimal amount rather than a whole number. */
 const DECIMAL_FIELDS: readonly string[] = ['price'];
@@ -463,14 +464,14 @@ export class ManagementService {
   }
 
   // the saves read "data" only from a 2xx answer, so a refused save is never shown as stored
-  static async createExtraPayment(body: JsonObject): Promise<JsonObject> {
+  static async createExtraPayment(body: ExtraPaymentFormWire): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(body, 'management/payment_extra');
     const saved = res.envelopeData('Create');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');
     return saved;
   }
 
-  static async updateExtraPayment(body: JsonObject, paymentId: number): Promise<JsonObject> {
+  static async updateExtraPayment(body: ExtraPaymentUpdateFormWire, paymentId: number): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(body, `management/payment_extra/${id(paymentId)}`);
     const saved = res.envelopeData('Update');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');
