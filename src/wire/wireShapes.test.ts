@@ -63,6 +63,18 @@ import { registerPaymentBody } from '../features/payments/PaymentsService';
 import { externalClientOf } from '../features/payments/register/sheetRules';
 import { bulkPaymentList } from '../features/payments/model/revenueRules';
 import type { ExternalPayerWire } from './checkout';
+import type {
+  WorkoutBlockModel,
+  WorkoutGroupExerciseModel,
+  WorkoutGroupModel,
+  WorkoutSetModel,
+} from '../domain/training/workoutParts';
+import type {
+  GroupExerciseFormWire,
+  WorkoutBlockFormWire,
+  WorkoutGroupFormWire,
+  WorkoutSetFormWire,
+} from './workoutForm';
 import type { BulkPaymentWire, RegisterPaymentFormWire } from './paymentForms';
 import { commissionBody } from '../features/payment-report/rules/commissionForm';
 import { textForm, type JsonObject } from '../lib/json';
@@ -213,6 +225,11 @@ describe('the wire shapes', () => {
     expectTypeOf(registerPaymentBody).returns.toEqualTypeOf<RegisterPaymentFormWire>();
     expectTypeOf(externalClientOf).returns.toEqualTypeOf<ExternalPayerWire>();
     expectTypeOf(bulkPaymentList).returns.toEqualTypeOf<BulkPaymentWire[]>();
+    // a workout is saved down to its sets and blocks in the shapes the stand-in's schemas name
+    expectTypeOf<ReturnType<WorkoutGroupModel['toJson']>>().toEqualTypeOf<WorkoutGroupFormWire>();
+    expectTypeOf<ReturnType<WorkoutGroupExerciseModel['toJson']>>().toEqualTypeOf<GroupExerciseFormWire>();
+    expectTypeOf<ReturnType<WorkoutSetModel['toJson']>>().toEqualTypeOf<WorkoutSetFormWire>();
+    expectTypeOf<ReturnType<WorkoutBlockModel['toJson']>>().toEqualTypeOf<WorkoutBlockFormWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
