@@ -64,6 +64,13 @@ import { externalClientOf } from '../features/payments/register/sheetRules';
 import { bulkPaymentList } from '../features/payments/model/revenueRules';
 import type { ExternalPayerWire } from './checkout';
 import type {
+  NewDiet,
+  NewDietMeal,
+  NewDietMealOption,
+  NewDietMealOptionFood,
+} from '../domain/nutrition/diets';
+import type { DietFormWire, MealFormWire, OptionFoodFormWire, OptionFormWire } from './nutritionForm';
+import type {
   WorkoutBlockModel,
   WorkoutGroupExerciseModel,
   WorkoutGroupModel,
@@ -230,6 +237,11 @@ describe('the wire shapes', () => {
     expectTypeOf<ReturnType<WorkoutGroupExerciseModel['toJson']>>().toEqualTypeOf<GroupExerciseFormWire>();
     expectTypeOf<ReturnType<WorkoutSetModel['toJson']>>().toEqualTypeOf<WorkoutSetFormWire>();
     expectTypeOf<ReturnType<WorkoutBlockModel['toJson']>>().toEqualTypeOf<WorkoutBlockFormWire>();
+    // and a diet down to its option foods
+    expectTypeOf<ReturnType<NewDiet['toRequestJson']>>().toEqualTypeOf<DietFormWire>();
+    expectTypeOf<ReturnType<NewDietMeal['toRequestJson']>>().toEqualTypeOf<MealFormWire>();
+    expectTypeOf<ReturnType<NewDietMealOption['toRequestJson']>>().toEqualTypeOf<OptionFormWire>();
+    expectTypeOf<ReturnType<NewDietMealOptionFood['toRequestJson']>>().toEqualTypeOf<OptionFoodFormWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
