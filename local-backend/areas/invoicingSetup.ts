@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevelInSomeBranch } from '../lib/access';
-import { parseBody } from '../lib/http';
+import { parseBody, type ErrorEnvelope } from '../lib/http';
 import { companyBranchesNeed, companyNeed, ownerNeed } from '../lib/policy';
 import { BRANCH_CENTRO, DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
@@ -167,7 +167,8 @@ export function branchConfigsOf(store: Store, companyId: number): BranchSeriesCo
  * "error", the others "message".
  */
 function refuse(c: Context, status: ContentfulStatusCode, message: string, code: string): Response {
-  return c.json({ success: false, message, error: message, code }, status);
+  const body: ErrorEnvelope = { success: false, message, error: message, code };
+  return c.json(body, status);
 }
 
 /** The rules the service sets for an account password. */
