@@ -63,6 +63,8 @@ import { registerPaymentBody } from '../features/payments/PaymentsService';
 import { externalClientOf } from '../features/payments/register/sheetRules';
 import { bulkPaymentList } from '../features/payments/model/revenueRules';
 import type { ExternalPayerWire } from './checkout';
+import type { AppointmentWriteFields } from '../features/appointments/appointmentFields';
+import type { AppointmentSaveFormWire } from './appointmentForm';
 import type {
   NewDiet,
   NewDietMeal,
@@ -257,6 +259,11 @@ describe('the wire shapes', () => {
 
   it('make the invoicing account form edit every key of the account data', () => {
     expectTypeOf<AccountSettingKey>().toEqualTypeOf<keyof AccountSettingsWire>();
+  });
+
+  it('make the appointment saves name every field both sides know', () => {
+    expectTypeOf<keyof AppointmentWriteFields>().toEqualTypeOf<keyof AppointmentSaveFormWire>();
+    expectTypeOf<AppointmentWriteFields>().toExtend<AppointmentSaveFormWire>();
   });
 
   it('let a decoder name only the keys of its shape, and any key of plain JSON', () => {
