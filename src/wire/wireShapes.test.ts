@@ -65,6 +65,8 @@ import { bulkPaymentList } from '../features/payments/model/revenueRules';
 import type { ExternalPayerWire } from './checkout';
 import type { AppointmentWriteFields } from '../features/appointments/appointmentFields';
 import type { AppointmentSaveFormWire } from './appointmentForm';
+import { inlinePaymentJson } from '../features/plans/assign/InlinePaymentPanel';
+import type { AssignPaymentFormWire } from './planForm';
 import type {
   NewDiet,
   NewDietMeal,
@@ -234,6 +236,7 @@ describe('the wire shapes', () => {
     expectTypeOf(registerPaymentBody).returns.toEqualTypeOf<RegisterPaymentFormWire>();
     expectTypeOf(externalClientOf).returns.toEqualTypeOf<ExternalPayerWire>();
     expectTypeOf(bulkPaymentList).returns.toEqualTypeOf<BulkPaymentWire[]>();
+    expectTypeOf(inlinePaymentJson).returns.toEqualTypeOf<AssignPaymentFormWire>();
     // a workout is saved down to its sets and blocks in the shapes the stand-in's schemas name
     expectTypeOf<ReturnType<WorkoutGroupModel['toJson']>>().toEqualTypeOf<WorkoutGroupFormWire>();
     expectTypeOf<ReturnType<WorkoutGroupExerciseModel['toJson']>>().toEqualTypeOf<GroupExerciseFormWire>();
