@@ -93,3 +93,26 @@ export type DietCheckFormWire = {
 
 /** The tick taken back (DELETE "diet/log/check"). */
 export type DietUncheckFormWire = Omit<DietCheckFormWire, 'quantity'>;
+
+/**
+ * A client's energy calculation changed ("diet/calculation/{id}"): numbers go as their
+ * decimal texts, each key only when it has a value, the mode always.
+ */
+export type CalculationUpdateFormWire = {
+  activityFactor?: string;
+  foodThermicEffect?: string;
+  energyBalance?: string;
+  weightWeek?: string;
+  targetKcal?: string;
+  proteinsGramsPerKilo?: string;
+  carbohydratesGramsPerKilo?: string;
+  lipidsGramsPerKilo?: string;
+  /** "kcals", "carbohydrates" or "lipids": what the macronutrients are derived from. */
+  macroDerivationMode: string;
+  dailyWaterTarget?: string;
+  dailyStepsTarget?: string;
+  notes?: string;
+};
+
+/** A calculation made for a client ("diet/calculation"), by a professional when named. */
+export type CalculationFormWire = CalculationUpdateFormWire & { userID: string; professionalID?: string };

@@ -1,9 +1,9 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import type { JsonObject } from '../../lib/json';
 import type { BasicDietCalculation } from './model/calculation';
 import { dayKey } from './model/diaryDates';
 import { decimalText } from './model/energy';
 import type {
+  CalculationFormWire,
   DietCheckFormWire,
   DietFormWire,
   DietUncheckFormWire,
@@ -38,13 +38,25 @@ function listQuery(branchId: string, companyId: string, trainerId?: string | nul
 }
 
 /** The calculation body: camelCase keys, each only when present, numbers as text, the mode always. */
-export function calculationBody(calc: BasicDietCalculation, create: { userId: string } | null): JsonObject {
-  const body: JsonObject = {};
+export function calculationBody(
+  calc: BasicDietCalculation,
+  create: { userId: string } | null,
+): Partial<CalculationFormWire> {
+  // built in the order the request sends its keys
+  const body: Partial<CalculationFormWire> = {};
   if (create) {
     body.userID = create.userId;
     if (calc.professionalId !== null) body.professionalID = calc.professionalId;
   }
-  const real = (key: string, value: number | null) => {
+  type RealKey =
+    | 'activityFactor'
+    | 'foodThermicEffect'
+    | 'targetKcal'
+    | 'proteinsGramsPerKilo'
+    | 'carbohydratesGramsPerKilo'
+    | 'lipidsGramsPerKilo'
+    | 'dailyWaterTarget';
+  const real = (key: RealKey, value: number | null) => {
     if (value !== null) body[key] = numberText(value);
   };
   real('activityFactor', calc.activityFactor);
