@@ -7,13 +7,11 @@ import { companyBranchesNeed, companyNeed } from '../lib/policy';
 import { DEMO_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam, knownCompany } from './company';
+import type { InvoicingConfigFormWire, InvoicingConfigWire } from '../../src/wire/invoicingSetup';
 
 type InvoicingMode = 'auto' | 'manual';
 
-interface InvoicingConfig {
-  invoicing_mode: InvoicingMode;
-  updated_at: string | null;
-}
+type InvoicingConfig = Omit<InvoicingConfigWire, 'company_id'> & { invoicing_mode: InvoicingMode };
 
 /** The demo company invoices automatically through its invoicing service. */
 const seedInvoicingConfig: Record<number, InvoicingConfig> = {
@@ -30,7 +28,16 @@ function invoicingState(store: Store): Map<number, InvoicingConfig> {
   );
 }
 
-const patchSchema = z.object({ invoicing_mode: z.enum(['auto', 'manual']) }).strict();
+const patchSchema = z
+  .object({
+    invoicing_mode: z.enum(['auto', 'manual']),
+  } satisfies { [K in keyof InvoicingConfigFormWire]-?: z.ZodType })
+  .strict();
+
+const configJson = (companyId: number, config: InvoicingConfig): InvoicingConfigWire => ({
+  company_id: companyId,
+  ...config,
+});
 
 /** The company's invoicing mode: invoices issued on each payment, or by hand. */
 export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
@@ -42,7 +49,7 @@ export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
     const access = checkLevelInSomeBranch(c, 4, companyId);
     if (!access.ok) return access.response;
     const config = invoicingState(store).get(companyId) ?? { invoicing_mode: 'auto', updated_at: null };
-    return ok(c, { company_id: companyId, ...config });
+    return ok(c, configJson(companyId, config));
   });
 
   api.patch('/client-payments/invoicing-config/:companyId', companyNeed('management'), async (c) => {
@@ -59,6 +66,6 @@ export function registerInvoicingConfig(api: Hono<BackendEnv>): void {
       updated_at: new Date().toISOString(),
     };
     invoicingState(store).set(companyId, config);
-    return ok(c, { company_id: companyId, ...config });
+    return ok(c, configJson(companyId, config));
   });
 }

@@ -4,11 +4,27 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { z } from 'zod';
 import type { BackendEnv } from '../env';
 import { checkLevelInSomeBranch } from '../lib/access';
-import { parseBody } from '../lib/http';
+import { parseBody, type ErrorEnvelope } from '../lib/http';
 import { companyBranchesNeed, companyNeed, ownerNeed } from '../lib/policy';
 import { BRANCH_CENTRO, DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam } from './company';
+import type {
+  AccountSettingsFormWire,
+  AccountSettingsWire,
+  AtConfigFormWire,
+  DefaultSeriesFormWire,
+  InvoicingAccountFormWire,
+  InvoicingConnectionWire,
+  InvoicingLinkFormWire,
+  InvoicingLinkWire,
+  InvoicingSetupStatusWire,
+  SeriesConfigFormWire,
+  SeriesConfigsWire,
+  SeriesConfigWire,
+  SeriesSetupFormWire,
+  TestModeFormWire,
+} from '../../src/wire/invoicingSetup';
 
 /**
  * The stand-in of the outside invoicing service's account of each company, and the platform's
@@ -28,13 +44,7 @@ export const STEP_KEYS = [
 ] as const;
 type StepKey = (typeof STEP_KEYS)[number];
 
-export interface AccountSettings {
-  company: string;
-  fiscal_id: string;
-  address: string;
-  postal_code: string;
-  city: string;
-}
+export type AccountSettings = AccountSettingsWire;
 
 export interface InvoicingAccount {
   steps: Record<StepKey, boolean>;
@@ -157,7 +167,8 @@ export function branchConfigsOf(store: Store, companyId: number): BranchSeriesCo
  * "error", the others "message".
  */
 function refuse(c: Context, status: ContentfulStatusCode, message: string, code: string): Response {
-  return c.json({ success: false, message, error: message, code }, status);
+  const body: ErrorEnvelope = { success: false, message, error: message, code };
+  return c.json(body, status);
 }
 
 /** The rules the service sets for an account password. */
@@ -191,14 +202,17 @@ const setupSchema = z.object({
   country: z.literal('PT'),
   storeData: z.record(z.string(), z.union([z.string().max(200), z.null()])).optional(),
   accountSettings: z.record(z.string(), z.union([z.string().max(200), z.null()])).optional(),
-});
+} satisfies { [K in keyof InvoicingAccountFormWire]-?: z.ZodType });
 
-const linkSchema = z.object({ companyID: z.number().int().positive(), apiKey: text(200) });
+const linkSchema = z.object({
+  companyID: z.number().int().positive(),
+  apiKey: text(200),
+} satisfies { [K in keyof InvoicingLinkFormWire]-?: z.ZodType });
 const atSchema = z.object({
   companyID: z.number().int().positive(),
   atUserId: text(40),
   atPassword: text(128),
-});
+} satisfies { [K in keyof AtConfigFormWire]-?: z.ZodType });
 const settingsSchema = z.object({
   companyID: z.number().int().positive(),
   settings: z
@@ -208,21 +222,29 @@ const settingsSchema = z.object({
       address: text(200),
       postal_code: text(20),
       city: text(100),
-    })
+    } satisfies { [K in keyof AccountSettingsWire]-?: z.ZodType })
     .partial()
     .strict(),
-});
-const testModeSchema = z.object({ testMode: z.boolean() });
+} satisfies { [K in keyof AccountSettingsFormWire]-?: z.ZodType });
+const testModeSchema = z.object({
+  testMode: z.boolean(),
+} satisfies { [K in keyof TestModeFormWire]-?: z.ZodType });
 const branchSetupSchema = z.object({
   companyID: z.number().int().positive(),
   branchIDs: z.array(z.number().int().positive()).min(1).max(100),
   storeName: text(120),
   seriesAlias: text(40).optional(),
-});
-const branchConfigSchema = z.object({ seriesAlias: text(40), storeName: text(120) });
-const defaultAliasSchema = z.object({ companyID: z.number().int().positive(), seriesAlias: text(40) });
+} satisfies { [K in keyof SeriesSetupFormWire]-?: z.ZodType });
+const branchConfigSchema = z.object({
+  seriesAlias: text(40),
+  storeName: text(120),
+} satisfies { [K in keyof SeriesConfigFormWire]-?: z.ZodType });
+const defaultAliasSchema = z.object({
+  companyID: z.number().int().positive(),
+  seriesAlias: text(40),
+} satisfies { [K in keyof DefaultSeriesFormWire]-?: z.ZodType });
 
-function statusJson(account: InvoicingAccount | null) {
+export function statusJson(account: InvoicingAccount | null): InvoicingSetupStatusWire {
   const steps = account?.steps ?? allSteps(false);
   return {
     provisioned: account !== null && accountDone(account),
@@ -237,7 +259,7 @@ function statusJson(account: InvoicingAccount | null) {
   };
 }
 
-const configJson = (store: Store, config: BranchSeriesConfig) => ({
+export const seriesConfigJson = (store: Store, config: BranchSeriesConfig): SeriesConfigWire => ({
   id: config.id,
   branch_id: config.branchId,
   branch_name: store.branches.find((b) => b.id === config.branchId)?.name ?? null,
@@ -298,10 +320,10 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
-    if (!isSetupComplete(account)) {
-      return c.json({ ok: false, error: 'not_configured', message: 'The invoicing set-up is not complete' });
-    }
-    return c.json({ ok: true, testMode: account?.testMode ?? false });
+    const answer: InvoicingConnectionWire = isSetupComplete(account)
+      ? { ok: true, testMode: account?.testMode ?? false }
+      : { ok: false, error: 'not_configured', message: 'The invoicing set-up is not complete' };
+    return c.json(answer);
   });
 
   api.post('/vendus/setup-account', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -363,7 +385,8 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     account.keyFingerprint = fingerprint;
     account.settings = { company: name, fiscal_id: fiscalId, address: '', postal_code: '', city: '' };
     setupState(store).accounts.set(company.id, account);
-    return c.json({ success: true, data: { company: name, fiscalId, store: { title: name } } });
+    const linked: InvoicingLinkWire = { company: name, fiscalId, store: { title: name } };
+    return c.json({ success: true, data: linked });
   });
 
   api.post('/vendus/at-config', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -424,7 +447,8 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     if (!account?.steps.account_created)
       return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
     account.testMode = parsed.value.testMode;
-    return c.json({ success: true, data: { testMode: account.testMode } });
+    const kept: TestModeFormWire = { testMode: account.testMode };
+    return c.json({ success: true, data: kept });
   });
 }
 
@@ -434,10 +458,10 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
     const store = c.get('store');
-    return c.json({
-      success: true,
-      configs: branchConfigsOf(store, company.id).map((cfg) => configJson(store, cfg)),
-    });
+    const list: SeriesConfigsWire = {
+      configs: branchConfigsOf(store, company.id).map((cfg) => seriesConfigJson(store, cfg)),
+    };
+    return c.json({ success: true, ...list });
   });
 
   api.post('/vendus/branch-setup', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -474,7 +498,8 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
       setupState(store).configs.push(config);
       return [config];
     });
-    return c.json({ success: true, configs: made.map((cfg) => configJson(store, cfg)) }, 201);
+    const list: SeriesConfigsWire = { configs: made.map((cfg) => seriesConfigJson(store, cfg)) };
+    return c.json({ success: true, ...list }, 201);
   });
 
   /** The configuration of a path id and the caller's right to change it. */
@@ -499,7 +524,7 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     if (storeName === '') return refuse(c, 400, 'The store needs a name', 'INVALID_STORE_NAME');
     found.config.storeName = storeName;
     found.config.seriesAlias = alias === '' ? null : alias;
-    return c.json({ success: true, config: configJson(c.get('store'), found.config) });
+    return c.json({ success: true, config: seriesConfigJson(c.get('store'), found.config) });
   });
 
   api.delete('/vendus/branch-config/:configId', ownerNeed('company', 'management', 'series'), (c) => {

@@ -1,17 +1,14 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { z } from 'zod';
+import type { EnvelopeWire, ErrorBodyWire } from '../../src/wire/envelope';
 
 /** The error envelope every refusal carries. */
-export interface ErrorEnvelope {
-  success: false;
-  message: string;
-  code: string;
-  errors?: { path: string; message: string }[];
-}
+export type ErrorEnvelope = ErrorBodyWire;
 
 export function ok(c: Context, data: unknown, status: ContentfulStatusCode = 200): Response {
-  return c.json({ success: true, data }, status);
+  const body: EnvelopeWire<unknown> = { success: true, data };
+  return c.json(body, status);
 }
 
 export function fail(c: Context, status: ContentfulStatusCode, message: string, code: string): Response {

@@ -1,5 +1,7 @@
 import { decodeJson, isJsonObject, JsonTypeError, tryDecodeJson, type JsonObject } from '../lib/json';
 import { BackendErrorException } from './errors';
+import type { WireJson } from '../wire/json';
+import type { EnvelopeWire, ErrorBodyWire } from '../wire/envelope';
 
 /** An answer of the back end with its body read as text. */
 export class BackendResponse {
@@ -56,7 +58,10 @@ export class BackendResponse {
    */
   envelopeSucceededData(what: string): unknown {
     const body = this.json();
-    if (this.ok && isJsonObject(body) && body.success === true) return body.data ?? null;
+    if (this.ok && isJsonObject(body)) {
+      const envelope: WireJson<EnvelopeWire<unknown>> = body;
+      if (envelope.success === true) return envelope.data ?? null;
+    }
     throw this.refusal(body, what);
   }
 
@@ -108,7 +113,11 @@ export class BackendResponse {
    */
   private refusal(body: unknown, what: string, fallback?: string): BackendErrorException {
     // a refusal's text is read leniently: a malformed one must not hide the refusal itself
-    const text = (key: string) => (isJsonObject(body) && typeof body[key] === 'string' ? body[key] : null);
+    const refusal: WireJson<ErrorBodyWire> = isJsonObject(body) ? body : {};
+    const text = (key: keyof ErrorBodyWire) => {
+      const value = refusal[key];
+      return typeof value === 'string' ? value : null;
+    };
     return new BackendErrorException(
       text('message') ?? text('error') ?? fallback ?? `${what} failed (${String(this.status)})`,
       text('code') ?? text('errorKey'),

@@ -130,3 +130,22 @@ export type CashRegisterMapWire = {
   /** The days of the period still open. */
   draftDaysCount: number;
 };
+
+/** A register's funds or notes changed ("cash-register/{id}"): only the keys sent change. */
+export type RegisterUpdateFormWire = {
+  closing_fund?: number;
+  opening_fund?: number;
+  observations?: string;
+};
+
+/** An entry changed ("cash-register/{id}/entries/{entry}"). */
+export type CashEntryUpdateFormWire = { amount: number; description?: string };
+
+/** A manual entry added to a register ("cash-register/{id}/entries"). */
+export type CashEntryFormWire = CashEntryUpdateFormWire & {
+  /** "pos_terminal", "cash_withdrawal" or "supplier_payment". */
+  entry_type: string;
+};
+
+/** A closed register opened again ("cash-register/{id}/reopen"), with why. */
+export type ReopenFormWire = { reason?: string };

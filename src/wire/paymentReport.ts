@@ -217,3 +217,19 @@ export type PaymentReportWire = {
   rulesCount: number;
   trainers: readonly TrainerReportWire[];
 };
+
+/** An extra payment changed ("management/payment_extra/{id}"). */
+export type ExtraPaymentUpdateFormWire = {
+  description: string;
+  currencyID: number;
+  amount: number;
+  /** "yyyy-MM-dd". */
+  date: string;
+};
+
+/** An extra payment made to a professional of a branch ("management/payment_extra"). */
+export type ExtraPaymentFormWire = ExtraPaymentUpdateFormWire & {
+  /** Ids as numbers, or as their texts. */
+  branchID: number | string;
+  professionalID: number | string;
+};

@@ -228,3 +228,98 @@ export type RemesaPreviewWire = {
   totalAmount: SepaNumber;
   excludedCount: SepaNumber;
 };
+
+/** A returned debit as the rejections list gives it ("sepa/rejections"). */
+export type RejectionWire = {
+  /** The debit's id. */
+  id: number;
+  remesa_id: number;
+  client_user_id: number;
+  client_name: string | null;
+  debtor_name: string;
+  /** The bank's reason code ("AM04", "MD06", ...). */
+  rejection_code: string | null;
+  rejection_reason: string | null;
+  amount: SepaNumber;
+  /** Whether staff already recorded what was done with it. */
+  rejection_processed: boolean;
+  retryable: boolean;
+  /** Revoked by the debtor rather than returned by the bank. */
+  is_revocation: boolean;
+  attempt_number: SepaNumber;
+  penalty_amount: SepaNumber;
+  /** "penalty_applied", "credit_note_issued", "skipped", "retry"; null until processed. */
+  rejection_action: string | null;
+  created_at: string;
+};
+
+/** A page of the rejections list, with the count of all that match. */
+export type RejectionPageWire = { rejections: readonly RejectionWire[]; total: number };
+
+/** A follow-up recorded for one returned debit ("sepa/rejection/{id}/process"). */
+export type RejectionActionFormWire = {
+  /** "penalty", "refund" or "skip". */
+  action: string;
+  /** The penalty charged; the configuration's when left out. */
+  amount?: number;
+};
+
+/** The same follow-up for many returned debits ("sepa/rejections/bulk-process"). */
+export type BulkRejectionFormWire = RejectionActionFormWire & { transactionIds: readonly number[] };
+
+/** What a bulk follow-up did: debits processed, already processed, and not found. */
+export type BulkRejectionWire = { processed: number; skipped: number; failed: number };
+
+/** A debit a bank's status report returned, as the report's answer lists it. */
+export type BankRejectionWire = {
+  reasonCode: string;
+  reasonDescription: string | null;
+  /** What staff can do about it; null for a code without advice. */
+  reasonAction: string | null;
+  originalEndToEndId: string;
+};
+
+/**
+ * The invoices issued for a batch's collected debits, where the back end issues them itself (the
+ * stand-in does not): issued, already issued, and failed.
+ */
+export type AutoInvoiceWire = { created: number; skipped: number; failed: number };
+
+/** A bank's status report applied to a batch ("sepa/remesa/{id}/response"). */
+export type BankResponseWire = {
+  /** Debits collected and returned, and returns naming a debit the batch lacks. */
+  summary: { accepted: number; rejected: number; unknown: number };
+  rejections: readonly BankRejectionWire[];
+  remesa: RemesaWire;
+  autoInvoice?: AutoInvoiceWire;
+};
+
+/** A status report uploaded without its batch ("sepa/rejections/upload-response"): it finds it. */
+export type BankUploadWire = BankResponseWire & {
+  matchedCount: number;
+  unmatchedCount: number;
+  clientsSuspended: number;
+  penaltiesApplied: number;
+  revocationsCount: number;
+};
+
+/** One debit marked by hand as collected or returned. */
+export type ManualResponseEntryWire = {
+  transactionId: number;
+  /** "accepted" or "rejected". */
+  status: string;
+  rejectionCode?: string;
+  rejectionReason?: string;
+};
+
+/** A batch's debits marked by hand ("sepa/remesa/{id}/manual-response"), and its answer. */
+export type ManualResponseFormWire = { responses: readonly ManualResponseEntryWire[] };
+export type ManualResponseWire = {
+  accepted: number;
+  rejected: number;
+  remesa: RemesaWire;
+  autoInvoice?: AutoInvoiceWire;
+};
+
+/** A revocation the debtor told the company of ("sepa/revocation/manual"). */
+export type ManualRevocationFormWire = { clientUserId: number; remesaId: number; reason?: string };

@@ -51,9 +51,42 @@ import { paymentJson } from '../../local-backend/areas/payments/access';
 import { clientCycles, cycleJson } from '../../local-backend/areas/payments/cycles';
 import { revenueMap } from '../../local-backend/areas/payments/revenueMap';
 import { debitJson, mandateJson, remesaJson } from '../../local-backend/areas/sepa/json';
+import { rejectionRow } from '../../local-backend/areas/sepa/responseRoutes';
+import { seriesConfigJson, statusJson } from '../../local-backend/areas/invoicingSetup';
+import { taxesOf } from '../../local-backend/areas/invoicing/catalogue';
 import type { CommissionTier } from '../domain/payment-report/PlanCommission';
 import type { PaymentRuleTier, PaymentRuleV3 } from '../domain/payment-report/PaymentRuleV3';
 import { sepaBatchToJson, sepaConfigToJson } from '../domain/sepa/config';
+import { manualResponses } from '../features/sepa/model/remesaDetail';
+import type { AccountSettingKey } from '../features/invoicing/setup/setupRules';
+import { registerPaymentBody } from '../features/payments/PaymentsService';
+import { externalClientOf } from '../features/payments/register/sheetRules';
+import { bulkPaymentList } from '../features/payments/model/revenueRules';
+import type { ExternalPayerWire } from './checkout';
+import type { AppointmentWriteFields } from '../features/appointments/appointmentFields';
+import type { AppointmentSaveFormWire } from './appointmentForm';
+import { inlinePaymentJson } from '../features/plans/assign/InlinePaymentPanel';
+import type { AssignPaymentFormWire } from './planForm';
+import type {
+  NewDiet,
+  NewDietMeal,
+  NewDietMealOption,
+  NewDietMealOptionFood,
+} from '../domain/nutrition/diets';
+import type { DietFormWire, MealFormWire, OptionFoodFormWire, OptionFormWire } from './nutritionForm';
+import type {
+  WorkoutBlockModel,
+  WorkoutGroupExerciseModel,
+  WorkoutGroupModel,
+  WorkoutSetModel,
+} from '../domain/training/workoutParts';
+import type {
+  GroupExerciseFormWire,
+  WorkoutBlockFormWire,
+  WorkoutGroupFormWire,
+  WorkoutSetFormWire,
+} from './workoutForm';
+import type { BulkPaymentWire, RegisterPaymentFormWire } from './paymentForms';
 import { commissionBody } from '../features/payment-report/rules/commissionForm';
 import { textForm, type JsonObject } from '../lib/json';
 import type { AppointmentTypeWire, AppointmentWire } from './appointment';
@@ -91,6 +124,12 @@ import type { CompanyPriceWire, CompanyProductWire, StripeChargeWire } from './s
 import type { UserWire } from './user';
 import type { CashEntryWire, CashRegisterDayWire, CashRegisterWire } from './cashRegister';
 import type { BillingSummaryWire, InvoiceDetailWire, InvoiceDocumentWire } from './invoicing';
+import type {
+  AccountSettingsWire,
+  InvoicingSetupStatusWire,
+  InvoicingTaxWire,
+  SeriesConfigWire,
+} from './invoicingSetup';
 import type { AssignmentCyclesWire, BillingCycleWire, PaymentWire, RevenueMapWire } from './payment';
 import type {
   CommissionConfigFormWire,
@@ -102,7 +141,15 @@ import type {
   PaymentRuleTierWire,
   PaymentRuleWire,
 } from './paymentReport';
-import type { DebitWire, MandateWire, RemesaWire, SepaBatchWire, SepaConfigWire } from './sepa';
+import type {
+  DebitWire,
+  MandateWire,
+  ManualResponseEntryWire,
+  RejectionWire,
+  RemesaWire,
+  SepaBatchWire,
+  SepaConfigWire,
+} from './sepa';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -165,6 +212,9 @@ describe('the wire shapes', () => {
     expectTypeOf(documentJson).returns.toEqualTypeOf<InvoiceDocumentWire>();
     expectTypeOf(vendusDetailJson).returns.toEqualTypeOf<InvoiceDetailWire>();
     expectTypeOf(summaryJson).returns.toEqualTypeOf<BillingSummaryWire>();
+    expectTypeOf(statusJson).returns.toEqualTypeOf<InvoicingSetupStatusWire>();
+    expectTypeOf(seriesConfigJson).returns.toEqualTypeOf<SeriesConfigWire>();
+    expectTypeOf(taxesOf).returns.toEqualTypeOf<InvoicingTaxWire[]>();
     expectTypeOf(productJson).returns.toEqualTypeOf<CompanyProductWire>();
     expectTypeOf(priceJson).returns.toEqualTypeOf<CompanyPriceWire>();
     expectTypeOf(chargeJson).returns.toEqualTypeOf<StripeChargeWire>();
@@ -181,6 +231,22 @@ describe('the wire shapes', () => {
     expectTypeOf(remesaJson).returns.toEqualTypeOf<RemesaWire>();
     expectTypeOf(sepaConfigToJson).returns.toEqualTypeOf<SepaConfigWire>();
     expectTypeOf(sepaBatchToJson).returns.toEqualTypeOf<SepaBatchWire>();
+    expectTypeOf(rejectionRow).returns.toEqualTypeOf<RejectionWire>();
+    expectTypeOf(manualResponses).returns.toEqualTypeOf<ManualResponseEntryWire[]>();
+    expectTypeOf(registerPaymentBody).returns.toEqualTypeOf<RegisterPaymentFormWire>();
+    expectTypeOf(externalClientOf).returns.toEqualTypeOf<ExternalPayerWire>();
+    expectTypeOf(bulkPaymentList).returns.toEqualTypeOf<BulkPaymentWire[]>();
+    expectTypeOf(inlinePaymentJson).returns.toEqualTypeOf<AssignPaymentFormWire>();
+    // a workout is saved down to its sets and blocks in the shapes the stand-in's schemas name
+    expectTypeOf<ReturnType<WorkoutGroupModel['toJson']>>().toEqualTypeOf<WorkoutGroupFormWire>();
+    expectTypeOf<ReturnType<WorkoutGroupExerciseModel['toJson']>>().toEqualTypeOf<GroupExerciseFormWire>();
+    expectTypeOf<ReturnType<WorkoutSetModel['toJson']>>().toEqualTypeOf<WorkoutSetFormWire>();
+    expectTypeOf<ReturnType<WorkoutBlockModel['toJson']>>().toEqualTypeOf<WorkoutBlockFormWire>();
+    // and a diet down to its option foods
+    expectTypeOf<ReturnType<NewDiet['toRequestJson']>>().toEqualTypeOf<DietFormWire>();
+    expectTypeOf<ReturnType<NewDietMeal['toRequestJson']>>().toEqualTypeOf<MealFormWire>();
+    expectTypeOf<ReturnType<NewDietMealOption['toRequestJson']>>().toEqualTypeOf<OptionFormWire>();
+    expectTypeOf<ReturnType<NewDietMealOptionFood['toRequestJson']>>().toEqualTypeOf<OptionFoodFormWire>();
   });
 
   it('make the app name every field of a form, so a field added to one is sent or left out on purpose', () => {
@@ -192,6 +258,15 @@ describe('the wire shapes', () => {
     expectTypeOf<FormValues<AnotherProfileFormWire>>()
       .toHaveProperty('displayMarketplace')
       .toEqualTypeOf<boolean | undefined>();
+  });
+
+  it('make the invoicing account form edit every key of the account data', () => {
+    expectTypeOf<AccountSettingKey>().toEqualTypeOf<keyof AccountSettingsWire>();
+  });
+
+  it('make the appointment saves name every field both sides know', () => {
+    expectTypeOf<keyof AppointmentWriteFields>().toEqualTypeOf<keyof AppointmentSaveFormWire>();
+    expectTypeOf<AppointmentWriteFields>().toExtend<AppointmentSaveFormWire>();
   });
 
   it('let a decoder name only the keys of its shape, and any key of plain JSON', () => {

@@ -1,5 +1,12 @@
 import { z } from 'zod';
 import { calendarDay, calendarStamp, nameText, optionalNameText } from '../../lib/fields';
+import type {
+  AppointmentCreateFormWire,
+  AppointmentSaveFormWire,
+  AppointmentUpdateFormWire,
+  GuestParticipantFormWire,
+  KnownParticipantFormWire,
+} from '../../../src/wire/appointmentForm';
 
 /** An id sent as a number or as the text of one. */
 export const idLike = z
@@ -54,8 +61,10 @@ const guestEntry = z.object({
   clientType: z.literal('guest'),
   id: z.union([z.string().max(40), z.number()]).transform(String),
   notes: z.string().max(300).nullable().optional(),
-});
-const knownEntry = z.object({ participantID: idLike.nullable() });
+} satisfies { [K in Exclude<keyof GuestParticipantFormWire, 'appointmentID'>]-?: z.ZodType });
+const knownEntry = z.object({
+  participantID: idLike.nullable(),
+} satisfies { [K in Exclude<keyof KnownParticipantFormWire, 'appointmentID'>]-?: z.ZodType });
 
 const baseFields = {
   branchID: idLike,
@@ -74,7 +83,7 @@ const baseFields = {
   recurrenceIndex: countLike.nullable().optional(),
   numberSeatsReserved: countLike,
   numberOfParticipants: countLike,
-};
+} satisfies { [K in keyof AppointmentSaveFormWire]-?: z.ZodType };
 
 /** A new series names the occurrence each participant joins: "{series}_{yyyyMMdd}". */
 const occurrenceRef = { appointmentID: z.string().trim().max(60).optional() };
@@ -86,7 +95,7 @@ export const createSchema = z.object({
     .max(200)
     .optional(),
   allow_advance: z.boolean().optional(),
-});
+} satisfies { [K in keyof AppointmentCreateFormWire]-?: z.ZodType });
 
 /** The participants of an update come as one JSON text of [{"participantID": id or null}]. */
 const participantsText = z.string().transform((text, ctx) => {
@@ -110,7 +119,7 @@ export const updateSchema = z.object({
   appointmentID: z.string().min(1).max(60),
   participantsArray: participantsText.optional(),
   editType: z.enum(['once', 'all']).nullable().optional(),
-});
+} satisfies { [K in keyof AppointmentUpdateFormWire]-?: z.ZodType });
 
 export const deleteSchema = z.object({
   branchID: z.union([z.string(), z.number()]).optional(),

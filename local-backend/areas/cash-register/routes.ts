@@ -8,7 +8,13 @@ import { idParam } from '../company';
 import { DESK_LEVEL, MANAGER_LEVEL, paymentsBranchNeed, paymentsScope, type Scope } from '../payments/access';
 import { toCents } from '../payments/state';
 import { computedJson, dayJson, entryJson, registerJson } from './json';
-import type { CashReconciliationWire } from '../../../src/wire/cashRegister';
+import type {
+  CashEntryFormWire,
+  CashEntryUpdateFormWire,
+  CashReconciliationWire,
+  RegisterUpdateFormWire,
+  ReopenFormWire,
+} from '../../../src/wire/cashRegister';
 import {
   ENTRY_TYPES,
   expectedClosing,
@@ -30,17 +36,24 @@ const updateBody = z
     closing_fund: fund.optional(),
     opening_fund: fund.optional(),
     observations: z.string().max(2000).optional(),
-  })
+  } satisfies { [K in keyof RegisterUpdateFormWire]-?: z.ZodType })
   .strict();
 const entryBody = z
   .object({
     entry_type: z.enum(ENTRY_TYPES as [EntryType, ...EntryType[]]),
     amount,
     description: z.string().max(500).optional(),
-  })
+  } satisfies { [K in keyof CashEntryFormWire]-?: z.ZodType })
   .strict();
-const entryUpdateBody = z.object({ amount, description: z.string().max(500).optional() }).strict();
-const reopenBody = z.object({ reason: z.string().max(500).optional() }).strict();
+const entryUpdateBody = z
+  .object({
+    amount,
+    description: z.string().max(500).optional(),
+  } satisfies { [K in keyof CashEntryUpdateFormWire]-?: z.ZodType })
+  .strict();
+const reopenBody = z
+  .object({ reason: z.string().max(500).optional() } satisfies { [K in keyof ReopenFormWire]-?: z.ZodType })
+  .strict();
 
 const FIRST_DAY = '2020-01-01';
 

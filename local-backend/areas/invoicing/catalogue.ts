@@ -10,9 +10,10 @@ import { hasInvoicingAccount } from '../invoicingSetup';
 import { plansState } from '../plans';
 import { clientCodeOf, companyClients, fullName, mayRead, staffOf, staffReach } from './people';
 import { documentsOf, INVOICE_TYPES, isPaid, unpaidCents } from './state';
+import type { InvoicingTaxWire } from '../../../src/wire/invoicingSetup';
 
 /** The VAT rates of the invoicing account (Portugal's mainland rates). */
-export function taxesOf() {
+export function taxesOf(): InvoicingTaxWire[] {
   return [
     { id: 'NOR', title: 'IVA 23%', rate: 23 },
     { id: 'INT', title: 'IVA 13%', rate: 13 },

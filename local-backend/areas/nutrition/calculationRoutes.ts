@@ -7,6 +7,7 @@ import type { SeedPerson } from '../../seed/people';
 import { mayActFor, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
+import type { CalculationFormWire, CalculationUpdateFormWire } from '../../../src/wire/nutritionForm';
 
 /**
  * Numbers travel as text ("1.1"); a text that is no number is refused, not stored. The digits
@@ -37,7 +38,7 @@ const fields = {
     .transform(Number)
     .optional(),
   notes: z.string().max(2000).optional(),
-};
+} satisfies { [K in keyof CalculationUpdateFormWire]-?: z.ZodType };
 const createSchema = z.object({
   userID: z
     .string()
@@ -45,7 +46,7 @@ const createSchema = z.object({
     .regex(/^\d{1,15}$/),
   professionalID: z.string().trim().max(20).optional(),
   ...fields,
-});
+} satisfies { [K in keyof CalculationFormWire]-?: z.ZodType });
 const updateSchema = z.object(fields);
 
 type Fields = z.infer<typeof updateSchema>;

@@ -9,6 +9,12 @@ import { WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, maySeeClient, notFound } from './access';
 import { logDayJson, newId, nutritionState, type LogEntryRow } from './state';
 import type { LogDayCountWire } from '../../../src/wire/nutrition';
+import type {
+  DietCheckFormWire,
+  DietUncheckFormWire,
+  LogEntryFormWire,
+  LogEntryUpdateFormWire,
+} from '../../../src/wire/nutritionForm';
 
 /** Quantities travel as text ("150.0"); a positive real. */
 const quantityText = z
@@ -30,15 +36,21 @@ const createSchema = z.object({
   eaten_at: calendarStamp,
   log_date: calendarDay,
   notes,
-});
-const updateSchema = z.object({ quantity: quantityText, eaten_at: calendarStamp, notes });
-const checkSchema = z.object({
+} satisfies { [K in keyof LogEntryFormWire]-?: z.ZodType });
+const updateSchema = z.object({
+  quantity: quantityText,
+  eaten_at: calendarStamp,
+  notes,
+} satisfies { [K in keyof LogEntryUpdateFormWire]-?: z.ZodType });
+const checkFields = {
   user_id: userId,
   source_option_food_id: z.string().trim().min(1).max(64),
   quantity: quantityText,
   log_date: calendarDay,
-});
-const uncheckSchema = checkSchema.omit({ quantity: true });
+} satisfies { [K in keyof DietCheckFormWire]-?: z.ZodType };
+const checkSchema = z.object(checkFields);
+const { quantity: _quantity, ...uncheckFields } = checkFields;
+const uncheckSchema = z.object(uncheckFields satisfies { [K in keyof DietUncheckFormWire]-?: z.ZodType });
 
 export function registerLogRoutes(api: Hono<BackendEnv>): void {
   const now = () => new Date().toISOString();

@@ -32,6 +32,13 @@ import {
   type OptionRow,
   type Owners,
 } from './state';
+import type {
+  DietFormWire,
+  DietOwnersFormWire,
+  MealFormWire,
+  OptionFoodFormWire,
+  OptionFormWire,
+} from '../../../src/wire/nutritionForm';
 
 type Ctx = Context<BackendEnv>;
 
@@ -62,7 +69,7 @@ const ownerFields = {
   trainer_id: idText,
   client_id: idText,
   template_origin_id: idText,
-};
+} satisfies { [K in keyof DietOwnersFormWire]-?: z.ZodType };
 
 const foodSchema = z.object({
   id: idText,
@@ -71,7 +78,7 @@ const foodSchema = z.object({
   order_index: order,
   quantity: z.number().min(0).max(100_000),
   notes: text(500),
-});
+} satisfies { [K in keyof OptionFoodFormWire]-?: z.ZodType });
 const optionSchema = z.object({
   id: idText,
   diet_meal_id: idText,
@@ -81,7 +88,7 @@ const optionSchema = z.object({
   order_index: order,
   is_active: z.boolean().optional().default(true),
   foods: z.array(foodSchema).max(100).optional().default([]),
-});
+} satisfies { [K in keyof OptionFormWire]-?: z.ZodType });
 const mealSchema = z.object({
   id: idText,
   diet_id: idText,
@@ -92,7 +99,7 @@ const mealSchema = z.object({
   order_index: order,
   is_active: z.boolean().optional().default(true),
   options: z.array(optionSchema).max(30).optional().default([]),
-});
+} satisfies { [K in keyof MealFormWire]-?: z.ZodType });
 const dietSchema = z.object({
   id: idText,
   ...ownerFields,
@@ -107,7 +114,7 @@ const dietSchema = z.object({
   end_at: text(40),
   is_active: z.boolean().optional().default(true),
   meals: z.array(mealSchema).max(40).optional().default([]),
-});
+} satisfies { [K in keyof DietFormWire]-?: z.ZodType });
 
 type FoodBody = z.infer<typeof foodSchema>;
 type OptionBody = z.infer<typeof optionSchema>;

@@ -9,7 +9,11 @@ import type { SeedExtraPayment } from '../../seed/paymentReport';
 import type { Store } from '../../store';
 import { companyState } from '../company/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
-import type { ExtraPaymentWire } from '../../../src/wire/paymentReport';
+import type {
+  ExtraPaymentFormWire,
+  ExtraPaymentUpdateFormWire,
+  ExtraPaymentWire,
+} from '../../../src/wire/paymentReport';
 
 const CURRENCIES: Record<number, { code: string; symbol: string }> = {
   1: { code: 'EUR', symbol: '€' },
@@ -33,8 +37,13 @@ const newExtra = z.object({
   currencyID,
   amount,
   date: day,
-});
-const extraPatch = z.object({ description, currencyID, amount, date: day });
+} satisfies { [K in keyof ExtraPaymentFormWire]-?: z.ZodType });
+const extraPatch = z.object({
+  description,
+  currencyID,
+  amount,
+  date: day,
+} satisfies { [K in keyof ExtraPaymentUpdateFormWire]-?: z.ZodType });
 
 export function extraJson(store: Store, x: SeedExtraPayment): ExtraPaymentWire {
   const person = store.personById(x.professionalId);

@@ -31,6 +31,15 @@ import {
   type PaymentMethod,
 } from './state';
 
+import type {
+  BulkPaymentWire,
+  BulkRegisterFormWire,
+  BulkRegisterWire,
+  PaymentUpdateFormWire,
+  RegisterPaymentFormWire,
+} from '../../../src/wire/paymentForms';
+import type { ExternalPayerWire } from '../../../src/wire/checkout';
+
 type Ctx = Context<BackendEnv>;
 
 const id = z.number().int().positive();
@@ -49,7 +58,7 @@ const updateBody = z.object({
   status: z.enum(PAYMENT_STATUSES as [string, ...string[]]).optional(),
   description: text(500).optional(),
   notes: text(2000).optional(),
-});
+} satisfies { [K in keyof PaymentUpdateFormWire]-?: z.ZodType });
 
 const registerBody = z.object({
   companyID: id,
@@ -72,23 +81,29 @@ const registerBody = z.object({
         .optional(),
       postalcode: text(20).optional(),
       email: z.email().max(200).optional(),
-    })
+    } satisfies { [K in keyof ExternalPayerWire]-?: z.ZodType })
     .strict()
     .optional(),
   billingCycleId: id.optional(),
   invoiceClientId: id.optional(),
-});
+} satisfies { [K in keyof RegisterPaymentFormWire]-?: z.ZodType });
 
 const bulkRegisterBody = z.object({
   companyID: id,
   payments: z
-    .array(z.object({ clientUserId: id, planAssignmentId: id.optional(), amount }))
+    .array(
+      z.object({
+        clientUserId: id,
+        planAssignmentId: id.optional(),
+        amount,
+      } satisfies { [K in keyof BulkPaymentWire]-?: z.ZodType }),
+    )
     .min(1)
     .max(500),
   paymentMethod: handMethod,
   paymentDate: day,
   branchId: id.optional(),
-});
+} satisfies { [K in keyof BulkRegisterFormWire]-?: z.ZodType });
 
 const assignmentsBody = z.object({ companyID: id, assignmentIds: z.array(id).min(1).max(1000) });
 
@@ -209,7 +224,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     const found = paymentsScope(c, body.companyID, body.branchId);
     if (!found.ok) return found.response;
     const store = c.get('store');
-    const results = body.payments.map((p) => {
+    const results = body.payments.map((p): BulkRegisterWire['results'][number] => {
       const outcome = record(store, found.scope, {
         companyID: body.companyID,
         clientUserId: p.clientUserId,
@@ -224,7 +239,8 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
         : { clientUserId: p.clientUserId, success: true, paymentId: outcome.id };
     });
     const registered = results.filter((r) => r.success).length;
-    return ok(c, { registered, failed: results.length - registered, results });
+    const done: BulkRegisterWire = { registered, failed: results.length - registered, results };
+    return ok(c, done);
   });
 
   api.post('/client-payments/bulk-invoice', ownerNeed('branch', DESK_LEVEL, 'payment'), async (c) => {

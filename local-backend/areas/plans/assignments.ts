@@ -23,6 +23,7 @@ import {
 import { assignmentJson, okStatus } from './json';
 import { prorataOf } from './prorata';
 import { cents, DESK_LEVEL, findAssignment, plansState, requireLevelOver } from './state';
+import type { AssignPaymentFormWire, AssignPlanFormWire } from '../../../src/wire/planForm';
 
 const id = z.union([
   z.number().int().positive(),
@@ -40,7 +41,7 @@ const paymentBody = z.object({
   periodStart: calendarDay,
   notes: z.string().max(1000).nullable(),
   emitInvoice: z.boolean(),
-});
+} satisfies { [K in keyof AssignPaymentFormWire]-?: z.ZodType });
 
 const assignBody = z.object({
   clientID: id,
@@ -51,7 +52,7 @@ const assignBody = z.object({
   professionalID: z.number().int().positive().optional(),
   payment: paymentBody.optional(),
   ...assignmentOptions,
-});
+} satisfies { [K in keyof AssignPlanFormWire]-?: z.ZodType });
 
 const statusBody = z
   .object({

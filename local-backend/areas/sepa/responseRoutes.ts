@@ -11,6 +11,20 @@ import { debitJson, remesaJson } from './json';
 import { REASONS, readPain002, type StatusReport } from './pain';
 import { debitsOf, newDebit, newRemesa, remesaIn } from './remesaRoutes';
 import { configOf, round2, sepaState, type StoredDebit, type StoredRemesa } from './state';
+import type {
+  BankRejectionWire,
+  BankResponseWire,
+  BankUploadWire,
+  BulkRejectionFormWire,
+  BulkRejectionWire,
+  ManualResponseEntryWire,
+  ManualResponseFormWire,
+  ManualResponseWire,
+  ManualRevocationFormWire,
+  RejectionActionFormWire,
+  RejectionPageWire,
+  RejectionWire,
+} from '../../../src/wire/sepa';
 
 type Ctx = Context<BackendEnv>;
 /** The bank's status report: an XML file. */
@@ -57,7 +71,7 @@ function applyReport(c: Ctx, remesa: StoredRemesa, xml: string): Response {
   // the first rejection the report names for each transaction, found in one pass over the report
   const namedById = new Map<string, StatusReport['rejections'][number]>();
   for (const r of report.rejections) if (!namedById.has(r.endToEndId)) namedById.set(r.endToEndId, r);
-  const rejections = [];
+  const rejections: BankRejectionWire[] = [];
   for (const debit of debits) {
     const named = namedById.get(debit.endToEndId);
     if (named || report.groupStatus === 'RJCT') {
@@ -78,14 +92,15 @@ function applyReport(c: Ctx, remesa: StoredRemesa, xml: string): Response {
   const unknown = report.rejections.filter((r) => !byId.has(r.endToEndId)).length;
   settle(remesa, debits);
   remesa.sentAt ??= new Date().toISOString();
-  return ok(c, {
+  const answer: BankResponseWire = {
     summary: { accepted: debits.length - rejections.length, rejected: rejections.length, unknown },
     rejections,
     remesa: remesaJson(remesa, state.debits),
-  });
+  };
+  return ok(c, answer);
 }
 
-function rejectionRow(c: Ctx, d: StoredDebit) {
+export function rejectionRow(c: Ctx, d: StoredDebit): RejectionWire {
   const person = c.get('store').personById(d.clientUserId);
   return {
     id: d.id,
@@ -129,9 +144,11 @@ function process(
   }
 }
 
-const actionSchema = z
-  .object({ action: z.enum(ACTIONS), amount: moneyAmount(100_000, { zero: true }).optional() })
-  .strict();
+const actionFields = {
+  action: z.enum(ACTIONS),
+  amount: moneyAmount(100_000, { zero: true }).optional(),
+} satisfies { [K in keyof RejectionActionFormWire]-?: z.ZodType };
+const actionSchema = z.object(actionFields).strict();
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   // the batch's id is enough: its branch is checked against the caller's rights
@@ -163,22 +180,16 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Nenhuma remessa corresponde ao ficheiro', 'REMESA_NOT_FOUND');
     const answer = applyReport(c, remesa, xml);
     if (answer.status !== 200) return answer;
-    const data = (
-      (await answer.json()) as {
-        data: {
-          summary: { accepted: number; rejected: number; unknown: number };
-          rejections: { reasonCode: string }[];
-        };
-      }
-    ).data;
-    return ok(c, {
+    const data = ((await answer.json()) as { data: BankResponseWire }).data;
+    const upload: BankUploadWire = {
       ...data,
       matchedCount: data.summary.accepted + data.summary.rejected,
       unmatchedCount: data.summary.unknown,
       clientsSuspended: 0,
       penaltiesApplied: 0,
       revocationsCount: data.rejections.filter((r) => r.reasonCode === 'MD06').length,
-    });
+    };
+    return ok(c, upload);
   });
 
   api.post('/sepa/remesa/:id{[0-9]+}/manual-response', sepaNeed, async (c) => {
@@ -198,11 +209,11 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
                   status: z.enum(['accepted', 'rejected']),
                   rejectionCode: z.string().max(4).optional(),
                   rejectionReason: z.string().max(140).optional(),
-                })
+                } satisfies { [K in keyof ManualResponseEntryWire]-?: z.ZodType })
                 .strict(),
             )
             .min(1),
-        })
+        } satisfies { [K in keyof ManualResponseFormWire]-?: z.ZodType })
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -232,7 +243,8 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
       }
     }
     if (debits.every((d) => d.status !== 'pending')) settle(remesa, debits);
-    return ok(c, { accepted, rejected, remesa: remesaJson(remesa, state.debits) });
+    const answer: ManualResponseWire = { accepted, rejected, remesa: remesaJson(remesa, state.debits) };
+    return ok(c, answer);
   });
 
   api.post('/sepa/remesa/:id{[0-9]+}/retry-rejected', sepaNeed, async (c) => {
@@ -282,7 +294,8 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
       );
     const limit = Math.min(idParam(c.req.query('limit')) ?? 50, 200);
     const offset = idParam(c.req.query('offset')) ?? 0;
-    return ok(c, { rejections: rows.slice(offset, offset + limit), total: rows.length });
+    const page: RejectionPageWire = { rejections: rows.slice(offset, offset + limit), total: rows.length };
+    return ok(c, page);
   });
 
   api.post('/sepa/rejection/:id{[0-9]+}/process', sepaNeed, async (c) => {
@@ -307,7 +320,12 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(
       c,
-      actionSchema.extend({ transactionIds: z.array(z.number().int()).min(1).max(1000) }).strict(),
+      z
+        .object({
+          ...actionFields,
+          transactionIds: z.array(z.number().int()).min(1).max(1000),
+        } satisfies { [K in keyof BulkRejectionFormWire]-?: z.ZodType })
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const rejected = rejectedOfScope(c, scope);
@@ -323,7 +341,8 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
         processed += 1;
       }
     }
-    return ok(c, { processed, skipped, failed });
+    const done: BulkRejectionWire = { processed, skipped, failed };
+    return ok(c, done);
   });
 
   api.post('/sepa/revocation/manual', sepaNeed, async (c) => {
@@ -336,7 +355,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
           clientUserId: z.number().int(),
           remesaId: z.number().int(),
           reason: z.string().max(140).optional(),
-        })
+        } satisfies { [K in keyof ManualRevocationFormWire]-?: z.ZodType })
         .strict(),
     );
     if (!parsed.ok) return parsed.response;

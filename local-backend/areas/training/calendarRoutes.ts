@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { calendarDay } from '../../lib/fields';
-import { fail, parseBody } from '../../lib/http';
+import { fail, parseBody, type ErrorEnvelope } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { SeedCalendarEntry, SeedWorkout } from '../../seed/training';
 import {
@@ -62,16 +62,15 @@ const updateSchema = z.object({
   notes: z.string().max(2000).nullable().optional(),
 });
 
-const staleGhost = (c: Ctx) =>
-  c.json(
-    {
-      success: false,
-      message: 'The occurrence no longer exists',
-      code: 'STALE_GHOST_OCCURRENCE',
-      errorKey: 'stale_ghost_occurrence',
-    },
-    400,
-  );
+const staleGhost = (c: Ctx) => {
+  const body: ErrorEnvelope = {
+    success: false,
+    message: 'The occurrence no longer exists',
+    code: 'STALE_GHOST_OCCURRENCE',
+    errorKey: 'stale_ghost_occurrence',
+  };
+  return c.json(body, 400);
+};
 
 /** The refusal for a target that is not there, or null when it is. */
 function refusal(c: Ctx, t: Target): Response | null {

@@ -3,6 +3,12 @@ import type { Store } from '../../store';
 import { type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
 import { numericId } from './access';
 import { libraryExercise, trainingState } from './state';
+import type {
+  GroupExerciseFormWire,
+  WorkoutBlockFormWire,
+  WorkoutGroupFormWire,
+  WorkoutSetFormWire,
+} from '../../../src/wire/workoutForm';
 
 const idLike = z
   .union([z.number(), z.string().max(40)])
@@ -18,7 +24,7 @@ const setSchema = z.object({
   info2_value: z.number().min(-1e6).max(1e6).optional(),
   notes: text(2000),
   is_done: z.boolean().optional(),
-});
+} satisfies { [K in keyof WorkoutSetFormWire]-?: z.ZodType });
 
 const exerciseSchema = z.object({
   id: idLike,
@@ -35,7 +41,7 @@ const exerciseSchema = z.object({
   added_during_session: z.boolean().optional(),
   removed_during_session: z.boolean().optional(),
   sets: z.array(setSchema).max(50).optional(),
-});
+} satisfies { [K in keyof GroupExerciseFormWire]-?: z.ZodType });
 
 const blockSchema = z.object({
   id: idLike,
@@ -43,7 +49,7 @@ const blockSchema = z.object({
   content: text(5000),
   media_urls: z.array(z.string().max(2000)).max(20).optional(),
   order_index: int,
-});
+} satisfies { [K in keyof WorkoutBlockFormWire]-?: z.ZodType });
 
 export const groupSchema = z.object({
   id: idLike,
@@ -57,7 +63,7 @@ export const groupSchema = z.object({
   added_during_session: z.boolean().optional(),
   exercises: z.array(exerciseSchema).max(50).optional(),
   blocks: z.array(blockSchema).max(50).optional(),
-});
+} satisfies { [K in keyof WorkoutGroupFormWire]-?: z.ZodType });
 
 export type GroupBody = z.infer<typeof groupSchema>;
 

@@ -31,6 +31,7 @@ import {
   UnknownExerciseError,
 } from './saving';
 import { TRAINING_ZONE, trainingState, workoutJson, type TrainingState } from './state';
+import type { WorkoutCreateFormWire, WorkoutUpdateFormWire } from '../../../src/wire/workoutForm';
 
 type Ctx = Context<BackendEnv>;
 
@@ -64,7 +65,7 @@ const createSchema = z.object({
   is_active: z.boolean().optional(),
   week_id: ownerSchema,
   skip_calendar_entry: z.boolean().optional(),
-});
+} satisfies { [K in keyof WorkoutCreateFormWire]-?: z.ZodType });
 
 const updateSchema = z.object({
   company_id: ownerSchema,
@@ -77,7 +78,7 @@ const updateSchema = z.object({
   groups: z.array(groupSchema).max(60).optional(),
   updateMode: z.enum(['single', 'future', 'all']).optional(),
   force_empty_groups: z.boolean().optional(),
-});
+} satisfies { [K in keyof WorkoutUpdateFormWire]-?: z.ZodType });
 
 function blankWorkout(
   c: Ctx,

@@ -1,6 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { segment } from './paths';
+import type { ExtraPaymentFormWire, ExtraPaymentUpdateFormWire } from '../../wire/paymentReport';
 
 /**
  * What the professionals are paid for a month: the payment report with its export and paid
@@ -80,14 +81,14 @@ export class PaymentReportService {
   }
 
   // the saves read "data" only from a 2xx answer, so a refused save is never shown as stored
-  static async createExtraPayment(body: JsonObject): Promise<JsonObject> {
+  static async createExtraPayment(body: ExtraPaymentFormWire): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(body, 'management/payment_extra');
     const saved = res.envelopeData('Create');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');
     return saved;
   }
 
-  static async updateExtraPayment(body: JsonObject, paymentId: number): Promise<JsonObject> {
+  static async updateExtraPayment(body: ExtraPaymentUpdateFormWire, paymentId: number): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(body, `management/payment_extra/${segment(paymentId)}`);
     const saved = res.envelopeData('Update');
     if (!isJsonObject(saved)) throw new Error('Invalid server response');

@@ -1,5 +1,4 @@
 import { isZonedDate } from '../../lib/isoDate';
-import type { JsonObject } from '../../lib/json';
 import type { WireJson } from '../../wire/json';
 import type {
   DiaryFoodWire,
@@ -27,6 +26,13 @@ import {
   withFallback,
 } from './dietParsing';
 import { FoodLibrary } from './FoodLibrary';
+import type {
+  DietFormWire,
+  DietOwnersFormWire,
+  MealFormWire,
+  OptionFoodFormWire,
+  OptionFormWire,
+} from '../../wire/nutritionForm';
 
 /** Fields that a copy may clear by passing null explicitly; the others keep their value on null. */
 function pickClearable<T, K extends keyof T>(patch: Partial<T>, current: T, key: K): T[K] {
@@ -71,7 +77,7 @@ function ownersOf(json: WireJson<PlanOwnersWire>): Owners {
   };
 }
 
-function ownersJson(owners: Owners): JsonObject {
+function ownersJson(owners: Owners): DietOwnersFormWire {
   return {
     company_id: owners.companyId,
     branch_id: owners.branchId,
@@ -81,7 +87,7 @@ function ownersJson(owners: Owners): JsonObject {
   };
 }
 
-function idPart(id: string | null): JsonObject {
+function idPart(id: string | null): { id?: string } {
   return id === null ? {} : { id };
 }
 
@@ -203,7 +209,7 @@ export class NewDietMealOptionFood {
     });
   }
 
-  toRequestJson(): JsonObject {
+  toRequestJson(): OptionFoodFormWire {
     return {
       ...idPart(this.id),
       diet_meal_option_id: this.dietMealOptionId,
@@ -271,7 +277,7 @@ export class NewDietMealOption extends OwnedDietRecord implements NewDietMealOpt
     });
   }
 
-  toRequestJson(): JsonObject {
+  toRequestJson(): OptionFormWire {
     return {
       ...idPart(this.id),
       diet_meal_id: this.dietMealId,
@@ -355,7 +361,7 @@ export class NewDietMeal extends OwnedDietRecord implements NewDietMealFields {
     });
   }
 
-  toRequestJson(): JsonObject {
+  toRequestJson(): MealFormWire {
     return {
       ...idPart(this.id),
       diet_id: this.dietId,
@@ -476,7 +482,7 @@ export class NewDiet extends OwnedDietRecord implements NewDietFields {
     });
   }
 
-  toRequestJson(): JsonObject {
+  toRequestJson(): DietFormWire {
     return {
       ...idPart(this.id),
       ...ownersJson(this),

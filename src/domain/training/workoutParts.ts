@@ -13,6 +13,12 @@ import type {
   WorkoutGroupWire,
   WorkoutSetWire,
 } from '../../wire/workout';
+import type {
+  GroupExerciseFormWire,
+  WorkoutBlockFormWire,
+  WorkoutGroupFormWire,
+  WorkoutSetFormWire,
+} from '../../wire/workoutForm';
 import { ExerciseInfoType, ExerciseLibrary } from './exerciseLibrary';
 import {
   WorkoutGroupPhaseExt,
@@ -32,7 +38,7 @@ import {
 } from './readers';
 
 /** "id" goes into a body only for a record the back end stored; the others are created on save. */
-function withStoredId(id: string | null, json: JsonObject): JsonObject {
+function withStoredId<T extends object>(id: string | null, json: T): T & { id?: string } {
   return isStoredId(id) ? { id, ...json } : json;
 }
 
@@ -68,7 +74,7 @@ export class WorkoutSetModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): WorkoutSetFormWire {
     return withStoredId(this.id, {
       order_index: this.orderIndex,
       info1_value: this.info1Value,
@@ -125,7 +131,7 @@ export class WorkoutBlockModel {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): WorkoutBlockFormWire {
     return withStoredId(this.id, {
       block_type: this.blockType,
       content: this.content,
@@ -217,7 +223,7 @@ export class WorkoutGroupExerciseModel implements GroupExerciseFields {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): GroupExerciseFormWire {
     return withStoredId(this.id, {
       workout_group_id: this.workoutGroupId,
       exercise_library_id: this.exercise.id,
@@ -325,7 +331,7 @@ export class WorkoutGroupModel implements GroupFields {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): WorkoutGroupFormWire {
     return withStoredId(this.id, {
       workout_id: this.workoutId,
       type: WorkoutGroupTypeExt.dbValue(this.type),

@@ -19,9 +19,10 @@ import type {
   SpaceUpdateFields,
   UpdateAppointmentFields,
 } from './appointmentFields';
+import type { AppointmentCreateFormWire, AppointmentUpdateFormWire } from '../../wire/appointmentForm';
 
 /** Puts the value in the body when it is given (not null or undefined). */
-function putIfGiven(body: JsonObject, key: string, value: unknown): void {
+function putIfGiven<T, K extends keyof T>(body: T, key: K, value: T[K] | null | undefined): void {
   if (value !== undefined && value !== null) body[key] = value;
 }
 
@@ -113,7 +114,8 @@ export class AppointmentCommandService {
   /** Never fails: a failure answers {"success": false, "message": ...} (and is not reported). */
   static async createAppointment(fields: CreateAppointmentFields): Promise<JsonObject> {
     const path = `${BASE}/create_appointment`;
-    const body: JsonObject = {
+    // built in the order the request sends its keys
+    const body: Partial<AppointmentCreateFormWire> = {
       branchID: fields.branchID,
       spaceID: fields.spaceID,
       appointmentTypeID: fields.appointmentTypeID,
@@ -143,7 +145,7 @@ export class AppointmentCommandService {
   /** Every value is text (null for no space); the participants go as one JSON text. Never fails. */
   static async updateAppointment(fields: UpdateAppointmentFields): Promise<JsonObject> {
     const path = `${BASE}/update_appointment/${seg(fields.appointmentID)}/V2`;
-    const body: JsonObject = {
+    const body: Partial<AppointmentUpdateFormWire> = {
       appointmentID: fields.appointmentID,
       branchID: fields.branchID,
       spaceID: fields.spaceID,

@@ -1,6 +1,7 @@
 // The fields the appointment requests send and the shapes their answers are read into, shared
 // by the reads (AppointmentService) and the actions (AppointmentCommandService).
 import type { JsonObject } from '../../lib/json';
+import type { GuestParticipantFormWire, KnownParticipantFormWire } from '../../wire/appointmentForm';
 import type { AppointmentCapabilities } from './model/AppointmentCapabilities';
 import type {
   AppointmentParticipant,
@@ -33,7 +34,7 @@ export interface AppointmentWriteFields {
 
 export interface CreateAppointmentFields extends AppointmentWriteFields {
   /** {"participantID": id} per known participant, {"clientType": "guest", "id", "notes"} per guest. */
-  participantsArray: readonly JsonObject[];
+  participantsArray: readonly (KnownParticipantFormWire | GuestParticipantFormWire)[];
   /** The user accepted to use a session credit in advance. */
   allowAdvance?: boolean;
 }

@@ -2,7 +2,14 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { tr } from '../../i18n';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import type { WireJson } from '../../wire/json';
-import type { CashRegisterComputedWire, CashRegisterDayWire } from '../../wire/cashRegister';
+import type {
+  CashEntryFormWire,
+  CashEntryUpdateFormWire,
+  CashRegisterComputedWire,
+  CashRegisterDayWire,
+  RegisterUpdateFormWire,
+  ReopenFormWire,
+} from '../../wire/cashRegister';
 import {
   DailyCashRegister,
   ManualEntry,
@@ -108,7 +115,7 @@ export class CashRegisterService {
 
   /** The changed register, or null when the change was not taken. */
   static async updateRegister(registerId: number, fields: RegisterFields): Promise<DailyCashRegister | null> {
-    const body: JsonObject = {};
+    const body: RegisterUpdateFormWire = {};
     if (fields.closingFund !== undefined) body.closing_fund = fields.closingFund;
     if (fields.openingFund !== undefined) body.opening_fund = fields.openingFund;
     if (fields.observations !== undefined) body.observations = fields.observations;
@@ -131,7 +138,7 @@ export class CashRegisterService {
     amount: number,
     description?: string,
   ): Promise<{ entry: ManualEntry | null; expectedClosingFund: number | null }> {
-    const body: JsonObject = { entry_type: entryType, amount };
+    const body: CashEntryFormWire = { entry_type: entryType, amount };
     if (description !== undefined) body.description = description;
     const res = await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/entries`);
     if (res.status !== 200 && res.status !== 201) {
@@ -157,7 +164,7 @@ export class CashRegisterService {
     amount: number,
     description?: string,
   ): Promise<ManualEntry | null> {
-    const body: JsonObject = { amount };
+    const body: CashEntryUpdateFormWire = { amount };
     if (description !== undefined) body.description = description;
     const data = changedData(
       await BackendService.putWithAuth(
@@ -185,7 +192,7 @@ export class CashRegisterService {
   }
 
   static async reopenRegister(registerId: number, reason: string | null): Promise<JsonObject | null> {
-    const body = reason !== null && reason !== '' ? { reason } : {};
+    const body: ReopenFormWire = reason !== null && reason !== '' ? { reason } : {};
     return changedData(
       await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/reopen`),
       'Reopen',

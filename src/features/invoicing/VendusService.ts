@@ -16,6 +16,17 @@ import {
 import { VendusInvoice, VendusInvoicePage } from '../../domain/invoicing/VendusInvoice';
 import { asObject, flag, objects, strictInt } from '../../domain/invoicing/readers';
 import { createInvoiceBody, type CreateInvoiceRequest, type InvoiceFilters } from './newInvoice';
+import type {
+  AccountSettingsFormWire,
+  AccountSettingsWire,
+  AtConfigFormWire,
+  DefaultSeriesFormWire,
+  InvoicingAccountFormWire,
+  InvoicingLinkFormWire,
+  SeriesConfigFormWire,
+  SeriesSetupFormWire,
+  TestModeFormWire,
+} from '../../wire/invoicingSetup';
 
 const id = (n: number) => String(n);
 
@@ -101,7 +112,8 @@ export class VendusService {
   }
 
   static async setTestMode(companyId: number, testMode: boolean): Promise<boolean> {
-    const res = await BackendService.patchWithAuth({ testMode }, `vendus/test-mode/${id(companyId)}`);
+    const body: TestModeFormWire = { testMode };
+    const res = await BackendService.patchWithAuth(body, `vendus/test-mode/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_test_mode'), res);
     // an accepted answer without the value reads as off; one without "data" is no answer
     return flag(asObject(dataOrNull(res)), 'testMode', false);
@@ -125,7 +137,8 @@ export class VendusService {
   }
 
   static async linkAccount(apiKey: string, companyId: number): Promise<JsonObject> {
-    const res = await BackendService.postWithAuth({ companyID: companyId, apiKey }, 'vendus/link-account');
+    const body: InvoicingLinkFormWire = { companyID: companyId, apiKey };
+    const res = await BackendService.postWithAuth(body, 'vendus/link-account');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_link_account'));
     return dataObject(res);
   }
@@ -140,13 +153,13 @@ export class VendusService {
     fiscalId: string;
     password: string;
     postalCode?: string;
-    storeData: JsonObject;
+    storeData: Readonly<Record<string, string | null>>;
   }): Promise<void> {
-    const storeData: JsonObject = { ...args.storeData };
+    const storeData: Record<string, string | null> = { ...args.storeData };
     if (args.address !== undefined) storeData.address = args.address;
     if (args.postalCode !== undefined) storeData.postalcode = args.postalCode;
     if (args.city !== undefined) storeData.local = args.city;
-    const body: JsonObject = {
+    const body: InvoicingAccountFormWire = {
       companyID: args.companyId,
       companyName: args.companyName,
       contactName: args.contactName,
@@ -157,7 +170,11 @@ export class VendusService {
       storeData,
     };
     if (args.address !== undefined) {
-      const settings: JsonObject = { fiscal_id: args.fiscalId, address: args.address, country: 'PT' };
+      const settings: Partial<AccountSettingsWire> & { country: string } = {
+        fiscal_id: args.fiscalId,
+        address: args.address,
+        country: 'PT',
+      };
       if (args.postalCode !== undefined) settings.postal_code = args.postalCode;
       if (args.city !== undefined) settings.city = args.city;
       body.accountSettings = settings;
@@ -167,10 +184,8 @@ export class VendusService {
   }
 
   static async configureAT(atPassword: string, atUserId: string, companyId: number): Promise<void> {
-    const res = await BackendService.postWithAuth(
-      { companyID: companyId, atUserId, atPassword },
-      'vendus/at-config',
-    );
+    const body: AtConfigFormWire = { companyID: companyId, atUserId, atPassword };
+    const res = await BackendService.postWithAuth(body, 'vendus/at-config');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_at_config'));
   }
 
@@ -180,11 +195,12 @@ export class VendusService {
     return dataObject(res);
   }
 
-  static async updateAccountSettings(companyId: number, settings: JsonObject): Promise<void> {
-    const res = await BackendService.postWithAuth(
-      { companyID: companyId, settings },
-      'vendus/configure-account',
-    );
+  static async updateAccountSettings(
+    companyId: number,
+    settings: AccountSettingsFormWire['settings'],
+  ): Promise<void> {
+    const body: AccountSettingsFormWire = { companyID: companyId, settings };
+    const res = await BackendService.postWithAuth(body, 'vendus/configure-account');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_update_account_settings'));
   }
 
@@ -200,7 +216,7 @@ export class VendusService {
     seriesAlias?: string;
     storeName: string;
   }): Promise<JsonObject[]> {
-    const body: JsonObject = {
+    const body: SeriesSetupFormWire = {
       companyID: args.companyId,
       branchIDs: args.branchIds,
       storeName: args.storeName,
@@ -217,10 +233,8 @@ export class VendusService {
     seriesAlias: string,
     storeName: string,
   ): Promise<JsonObject> {
-    const res = await BackendService.patchWithAuth(
-      { seriesAlias, storeName },
-      `vendus/branch-config/${id(configId)}`,
-    );
+    const body: SeriesConfigFormWire = { seriesAlias, storeName };
+    const res = await BackendService.patchWithAuth(body, `vendus/branch-config/${id(configId)}`);
     if (res.status !== 200) throw failure(res, tr('vendus_failed_update_branch_config'), 'error');
     return asObject(asObject(decoded(res)).config);
   }
@@ -231,10 +245,8 @@ export class VendusService {
   }
 
   static async updateDefaultSeriesAlias(companyId: number, seriesAlias: string): Promise<void> {
-    const res = await BackendService.patchWithAuth(
-      { companyID: companyId, seriesAlias },
-      'vendus/default-series-alias',
-    );
+    const body: DefaultSeriesFormWire = { companyID: companyId, seriesAlias };
+    const res = await BackendService.patchWithAuth(body, 'vendus/default-series-alias');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_update_default_series'), 'error');
   }
 

@@ -1,8 +1,18 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import type { JsonObject } from '../../lib/json';
 import type { BasicDietCalculation } from './model/calculation';
 import { dayKey } from './model/diaryDates';
 import { decimalText } from './model/energy';
+import type {
+  CalculationFormWire,
+  DietCheckFormWire,
+  DietFormWire,
+  DietUncheckFormWire,
+  LogEntryFormWire,
+  LogEntryUpdateFormWire,
+  MealFormWire,
+  OptionFoodFormWire,
+  OptionFormWire,
+} from '../../wire/nutritionForm';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -28,13 +38,25 @@ function listQuery(branchId: string, companyId: string, trainerId?: string | nul
 }
 
 /** The calculation body: camelCase keys, each only when present, numbers as text, the mode always. */
-export function calculationBody(calc: BasicDietCalculation, create: { userId: string } | null): JsonObject {
-  const body: JsonObject = {};
+export function calculationBody(
+  calc: BasicDietCalculation,
+  create: { userId: string } | null,
+): Partial<CalculationFormWire> {
+  // built in the order the request sends its keys
+  const body: Partial<CalculationFormWire> = {};
   if (create) {
     body.userID = create.userId;
     if (calc.professionalId !== null) body.professionalID = calc.professionalId;
   }
-  const real = (key: string, value: number | null) => {
+  type RealKey =
+    | 'activityFactor'
+    | 'foodThermicEffect'
+    | 'targetKcal'
+    | 'proteinsGramsPerKilo'
+    | 'carbohydratesGramsPerKilo'
+    | 'lipidsGramsPerKilo'
+    | 'dailyWaterTarget';
+  const real = (key: RealKey, value: number | null) => {
     if (value !== null) body[key] = numberText(value);
   };
   real('activityFactor', calc.activityFactor);
@@ -73,11 +95,11 @@ export class NewDietService {
     });
   }
 
-  static createDiet(body: JsonObject) {
+  static createDiet(body: DietFormWire) {
     return BackendService.postWithAuth(body, 'diet/create');
   }
 
-  static updateDiet(body: JsonObject, id: string) {
+  static updateDiet(body: DietFormWire, id: string) {
     return BackendService.putWithAuth(body, `diet/update/${seg(id)}`);
   }
 
@@ -95,11 +117,11 @@ export class NewDietService {
     });
   }
 
-  static createMeal(body: JsonObject) {
+  static createMeal(body: MealFormWire) {
     return BackendService.postWithAuth(body, 'diet/meal/create');
   }
 
-  static updateMeal(body: JsonObject, id: string) {
+  static updateMeal(body: MealFormWire, id: string) {
     return BackendService.putWithAuth(body, `diet/meal/update/${seg(id)}`);
   }
 
@@ -117,11 +139,11 @@ export class NewDietService {
     });
   }
 
-  static createMealOption(body: JsonObject) {
+  static createMealOption(body: OptionFormWire) {
     return BackendService.postWithAuth(body, 'diet/meal-option/create');
   }
 
-  static updateMealOption(body: JsonObject, id: string) {
+  static updateMealOption(body: OptionFormWire, id: string) {
     return BackendService.putWithAuth(body, `diet/meal-option/update/${seg(id)}`);
   }
 
@@ -129,11 +151,11 @@ export class NewDietService {
     return BackendService.deleteWithAuth(`diet/meal-option/delete/${seg(id)}`);
   }
 
-  static createMealOptionFood(body: JsonObject) {
+  static createMealOptionFood(body: OptionFoodFormWire) {
     return BackendService.postWithAuth(body, 'diet/meal-option-food/create');
   }
 
-  static updateMealOptionFood(body: JsonObject, id: string) {
+  static updateMealOptionFood(body: OptionFoodFormWire, id: string) {
     return BackendService.putWithAuth(body, `diet/meal-option-food/update/${seg(id)}`);
   }
 
@@ -173,17 +195,15 @@ export class NewDietService {
     userId: string;
     quantity: number;
   }) {
-    return BackendService.postWithAuth(
-      {
-        user_id: entry.userId,
-        food_library_id: entry.foodLibraryId,
-        quantity: numberText(entry.quantity),
-        eaten_at: toUtcMoment(entry.eatenAt),
-        log_date: toDay(entry.logDate),
-        ...(entry.notes != null ? { notes: entry.notes } : {}),
-      },
-      'diet/log/entry/create',
-    );
+    const body: LogEntryFormWire = {
+      user_id: entry.userId,
+      food_library_id: entry.foodLibraryId,
+      quantity: numberText(entry.quantity),
+      eaten_at: toUtcMoment(entry.eatenAt),
+      log_date: toDay(entry.logDate),
+      ...(entry.notes != null ? { notes: entry.notes } : {}),
+    };
+    return BackendService.postWithAuth(body, 'diet/log/entry/create');
   }
 
   static updateDietLogEntry(entry: {
@@ -192,14 +212,12 @@ export class NewDietService {
     notes?: string | null;
     quantity: number;
   }) {
-    return BackendService.putWithAuth(
-      {
-        quantity: numberText(entry.quantity),
-        eaten_at: toUtcMoment(entry.eatenAt),
-        ...(entry.notes != null ? { notes: entry.notes } : {}),
-      },
-      `diet/log/entry/update/${seg(entry.entryId)}`,
-    );
+    const body: LogEntryUpdateFormWire = {
+      quantity: numberText(entry.quantity),
+      eaten_at: toUtcMoment(entry.eatenAt),
+      ...(entry.notes != null ? { notes: entry.notes } : {}),
+    };
+    return BackendService.putWithAuth(body, `diet/log/entry/update/${seg(entry.entryId)}`);
   }
 
   static deleteDietLogEntry(entryId: string) {
@@ -207,20 +225,21 @@ export class NewDietService {
   }
 
   static checkDietFood(logDate: Date, optionFoodId: string, userId: string, quantity: number) {
-    return BackendService.postWithAuth(
-      {
-        user_id: userId,
-        source_option_food_id: optionFoodId,
-        quantity: numberText(quantity),
-        log_date: toDay(logDate),
-      },
-      'diet/log/check',
-    );
+    const body: DietCheckFormWire = {
+      user_id: userId,
+      source_option_food_id: optionFoodId,
+      quantity: numberText(quantity),
+      log_date: toDay(logDate),
+    };
+    return BackendService.postWithAuth(body, 'diet/log/check');
   }
 
   static uncheckDietFood(logDate: Date, optionFoodId: string, userId: string) {
-    return BackendService.deleteWithAuth('diet/log/check', {
-      body: { user_id: userId, source_option_food_id: optionFoodId, log_date: toDay(logDate) },
-    });
+    const body: DietUncheckFormWire = {
+      user_id: userId,
+      source_option_food_id: optionFoodId,
+      log_date: toDay(logDate),
+    };
+    return BackendService.deleteWithAuth('diet/log/check', { body });
   }
 }

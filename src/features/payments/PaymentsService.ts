@@ -10,6 +10,14 @@ import type {
   PaymentWire,
   RevenueMapWire,
 } from '../../wire/payment';
+import type { InvoicingConfigFormWire } from '../../wire/invoicingSetup';
+import type { ExternalPayerWire } from '../../wire/checkout';
+import type {
+  BulkPaymentWire,
+  BulkRegisterFormWire,
+  PaymentUpdateFormWire,
+  RegisterPaymentFormWire,
+} from '../../wire/paymentForms';
 
 type Query = Record<string, string>;
 
@@ -60,7 +68,7 @@ export interface RegisterPaymentInput {
   planAssignmentIds?: readonly number[];
   description?: string | null;
   notes?: string | null;
-  externalClient?: JsonObject | null;
+  externalClient?: ExternalPayerWire | null;
   billingCycleId?: number | null;
   invoiceClientId?: number | null;
 }
@@ -73,15 +81,11 @@ export interface PaymentUpdate {
   notes?: string;
 }
 
-export interface BulkPayment {
-  clientUserId: number;
-  planAssignmentId?: number;
-  amount: number;
-}
+export type BulkPayment = BulkPaymentWire;
 
 /** The register body: the six keys always, in their order, then each optional key only when given. */
-export function registerPaymentBody(input: RegisterPaymentInput): JsonObject {
-  const body: JsonObject = {
+export function registerPaymentBody(input: RegisterPaymentInput): RegisterPaymentFormWire {
+  const body: RegisterPaymentFormWire = {
     companyID: input.companyId,
     clientUserId: input.clientUserId,
     amount: input.amount,
@@ -239,8 +243,9 @@ export class PaymentsService {
 
   /** The stored configuration; null for an answer other than 200. A request that gets no answer raises. */
   static async updateInvoicingConfig(companyId: number, mode: string): Promise<JsonObject | null> {
+    const body: InvoicingConfigFormWire = { invoicing_mode: mode };
     const res = await BackendService.patchWithAuth(
-      { invoicing_mode: mode },
+      body,
       `client-payments/invoicing-config/${String(companyId)}`,
     );
     if (res.status !== 200) return null;
@@ -269,9 +274,11 @@ export class PaymentsService {
     paymentMethod: string,
     changes: PaymentUpdate = {},
   ): Promise<WireJson<PaymentWire> | null> {
-    const body: JsonObject = { companyID: companyId };
-    if (changes.amount !== undefined) body.amount = changes.amount;
-    body.paymentMethod = paymentMethod;
+    const body: PaymentUpdateFormWire = {
+      companyID: companyId,
+      ...(changes.amount !== undefined ? { amount: changes.amount } : {}),
+      paymentMethod,
+    };
     if (changes.paymentDate !== undefined) body.paymentDate = changes.paymentDate;
     if (changes.status !== undefined) body.status = changes.status;
     if (changes.description !== undefined) body.description = changes.description;
@@ -368,7 +375,7 @@ export class PaymentsService {
     paymentMethod: string,
     payments: readonly BulkPayment[],
   ): Promise<JsonObject | null> {
-    const body: JsonObject = {
+    const body: BulkRegisterFormWire = {
       companyID: companyId,
       payments: payments.map((p) => ({ ...p })),
       paymentMethod,

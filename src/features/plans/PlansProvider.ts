@@ -17,6 +17,7 @@ import type { PlanService, AssignmentStatusChange } from '../../core/management/
 import { getMyCredits } from '../../core/management/myCredits';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
 import type { Plans } from '../../core/contracts/plans/Plans';
+import type { AssignPlanFormWire } from '../../wire/planForm';
 
 type Service = typeof PlanService;
 
@@ -39,8 +40,8 @@ function replaceFirst<T extends { id: number }>(list: readonly T[], next: T): T[
 type RequiredAssignment = Parameters<Plans['assignPlan']>[0];
 
 /** The body of one plan assignment: the required keys, then each option given, in the back end's order. */
-function assignmentBody(required: RequiredAssignment, options: AssignPlanOptions): JsonObject {
-  const body: JsonObject = {
+function assignmentBody(required: RequiredAssignment, options: AssignPlanOptions): AssignPlanFormWire {
+  const body: AssignPlanFormWire = {
     clientID: required.clientId,
     planID: required.planId,
     branchID: required.branchId,
@@ -48,16 +49,13 @@ function assignmentBody(required: RequiredAssignment, options: AssignPlanOptions
     startDate: required.startDate,
   };
   const { prorataApplied, professionalId, ...rest } = options;
-  const ordered = [
-    'endDate',
-    'couponCode',
-    'discountType',
-    'discountValue',
-    'discountMaxCycles',
-    'discountValidUntil',
-    'discountReason',
-  ] as const;
-  for (const key of ordered) if (rest[key] !== undefined) body[key] = rest[key];
+  if (rest.endDate !== undefined) body.endDate = rest.endDate;
+  if (rest.couponCode !== undefined) body.couponCode = rest.couponCode;
+  if (rest.discountType !== undefined) body.discountType = rest.discountType;
+  if (rest.discountValue !== undefined) body.discountValue = rest.discountValue;
+  if (rest.discountMaxCycles !== undefined) body.discountMaxCycles = rest.discountMaxCycles;
+  if (rest.discountValidUntil !== undefined) body.discountValidUntil = rest.discountValidUntil;
+  if (rest.discountReason !== undefined) body.discountReason = rest.discountReason;
   if (prorataApplied === true) body.prorataApplied = true;
   if (rest.prorataAmount !== undefined) body.prorataAmount = rest.prorataAmount;
   if (rest.payment !== undefined) body.payment = rest.payment;

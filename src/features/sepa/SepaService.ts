@@ -28,6 +28,13 @@ import {
   type SepaRemesaStatus,
 } from '../../domain/sepa/remesas';
 import type { SepaContext, SepaRequests } from '../../core/contracts/sepa/SepaRequests';
+import type {
+  BulkRejectionFormWire,
+  ManualResponseEntryWire,
+  ManualResponseFormWire,
+  ManualRevocationFormWire,
+  RejectionActionFormWire,
+} from '../../wire/sepa';
 
 /** A refusal or failure of a SEPA request, with the back end's message or a fixed one. */
 export class SepaError extends Error {
@@ -457,10 +464,11 @@ export class SepaService implements SepaRequests {
   }
 
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
-  async bulkManualResponse(id: number, responses: readonly JsonObject[]): Promise<JsonObject> {
+  async bulkManualResponse(id: number, responses: readonly ManualResponseEntryWire[]): Promise<JsonObject> {
+    const body: ManualResponseFormWire = { responses };
     // the shared POST raises for a refusal other than 409 and for any answer that says it failed
     const response = await BackendService.postWithAuth(
-      { responses },
+      body,
       this.withContext(`sepa/remesa/${seg(id)}/manual-response`),
     );
     if (response.status !== 200) throw refusal(response, tr('sepa_error_manual_response'));
@@ -489,7 +497,7 @@ export class SepaService implements SepaRequests {
   }
 
   async processRejection(action: string, amount: number | null, transactionId: number): Promise<JsonObject> {
-    const body: JsonObject = { action };
+    const body: RejectionActionFormWire = { action };
     if (amount != null) body.amount = amount;
     const response = await this.post(`sepa/rejection/${seg(transactionId)}/process`, body);
     if (response.status !== 200) throw refusal(response, tr('sepa_error_process_rejection'));
@@ -501,7 +509,7 @@ export class SepaService implements SepaRequests {
     amount: number | null,
     transactionIds: readonly number[],
   ): Promise<JsonObject> {
-    const body: JsonObject = { transactionIds, action };
+    const body: BulkRejectionFormWire = { transactionIds, action };
     if (amount != null) body.amount = amount;
     const response = await this.post('sepa/rejections/bulk-process', body);
     if (response.status !== 200) throw refusal(response, tr('sepa_error_process_rejections'));
@@ -509,7 +517,7 @@ export class SepaService implements SepaRequests {
   }
 
   async registerManualRevocation(input: { clientUserId: number; remesaId: number; reason?: string | null }) {
-    const body: JsonObject = { clientUserId: input.clientUserId, remesaId: input.remesaId };
+    const body: ManualRevocationFormWire = { clientUserId: input.clientUserId, remesaId: input.remesaId };
     if (input.reason) body.reason = input.reason;
     const response = await this.post('sepa/revocation/manual', body);
     if (response.status !== 200) throw refusal(response, tr('sepa_error_register_revocation'));

@@ -1,6 +1,11 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from '../../core/contracts/training/trainingTypes';
+import type {
+  WorkoutCreateFormWire,
+  WorkoutGroupFormWire,
+  WorkoutUpdateFormWire,
+} from '../../wire/workoutForm';
 
 /**
  * The back-end client of every "workout" path. Each operation builds the path, query and body
@@ -11,8 +16,10 @@ import type { CalendarScope } from '../../core/contracts/training/trainingTypes'
 const seg = (id: string) => encodeURIComponent(id);
 
 /** Optional keys whose value is missing are left out. */
-function compact(entries: Record<string, unknown>): JsonObject {
-  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== undefined && v !== null));
+function compact<T extends Record<string, unknown>>(entries: T): { [K in keyof T]?: NonNullable<T[K]> } {
+  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== undefined && v !== null)) as {
+    [K in keyof T]?: NonNullable<T[K]>;
+  };
 }
 
 function query(entries: Record<string, string | null | undefined>): QueryParams {
@@ -67,12 +74,12 @@ export const WorkoutService = {
   },
 
   createWorkout(
-    groups: readonly JsonObject[],
+    groups: readonly WorkoutGroupFormWire[],
     isActive: boolean,
     name: string,
     owners: WorkoutOwners & { weekId?: string | null; skipCalendarEntry?: boolean } = {},
   ): Promise<BackendResponse> {
-    const body: JsonObject = {
+    const body: WorkoutCreateFormWire = {
       name,
       groups,
       ...compact({
@@ -96,12 +103,12 @@ export const WorkoutService = {
     workoutId: string,
     options: WorkoutOwners & {
       isActive?: boolean | null;
-      groups?: readonly JsonObject[] | null;
+      groups?: readonly WorkoutGroupFormWire[] | null;
       updateMode?: string | null;
       forceEmptyGroups?: boolean;
     } = {},
   ): Promise<BackendResponse> {
-    const body: JsonObject = {
+    const body: WorkoutUpdateFormWire = {
       ...compact({
         company_id: options.companyId,
         branch_id: options.branchId,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../lib/json';
+import type { AssignPaymentFormWire } from '../../../wire/planForm';
 
 /** Optional parts of an assignment, sent only when given. */
 export interface AssignPlanOptions {
@@ -11,7 +11,7 @@ export interface AssignPlanOptions {
   discountReason?: string;
   prorataApplied?: boolean;
   prorataAmount?: number;
-  payment?: JsonObject;
+  payment?: AssignPaymentFormWire;
   professionalId?: number;
   commissionType?: string;
   commissionValue?: number;

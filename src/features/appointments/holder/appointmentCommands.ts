@@ -28,6 +28,7 @@ import type { AppointmentsState } from './appointmentsState';
 import { calendarWindows } from './calendarWindowsCode';
 import type { RecurrenceChange } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { ParticipantChanges } from '../../../core/contracts/appointments/AppointmentsHolder';
+import type { GuestParticipantFormWire, KnownParticipantFormWire } from '../../../wire/appointmentForm';
 export type { ParticipantChanges };
 export type { RecurrenceChange };
 
@@ -159,17 +160,18 @@ export async function persistAppointment(
 }
 
 /** Known participants by id (the child's id for a child), then guests with their notes. */
-function creationParticipants(appointment: Appointment): JsonObject[] {
-  const known: JsonObject[] = appointment.verifiedParticipants.map((p) => ({
+function creationParticipants(
+  appointment: Appointment,
+): (KnownParticipantFormWire | GuestParticipantFormWire)[] {
+  const known: KnownParticipantFormWire[] = appointment.verifiedParticipants.map((p) => ({
     participantID: p.enrolledId ?? p.childrenEnrolledId,
   }));
-  const guests: JsonObject[] = appointment.participants
-    .filter((p) => p.isGuest && p.guestEnrolledId !== null)
-    .map((p) => {
-      const guest: JsonObject = { clientType: 'guest', id: p.guestEnrolledId };
-      if (p.notes !== null) guest.notes = p.notes;
-      return guest;
-    });
+  const guests: GuestParticipantFormWire[] = appointment.participants.flatMap((p) => {
+    if (!p.isGuest || p.guestEnrolledId === null) return [];
+    const guest: GuestParticipantFormWire = { clientType: 'guest', id: p.guestEnrolledId };
+    if (p.notes !== null) guest.notes = p.notes;
+    return [guest];
+  });
   return [...known, ...guests];
 }
 

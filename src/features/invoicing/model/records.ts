@@ -15,6 +15,12 @@ import {
 } from '../../../domain/invoicing/readers';
 import { tr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
+import type { WireJson } from '../../../wire/json';
+import type {
+  InvoicingSetupStatusWire,
+  InvoicingStepsWire,
+  InvoicingTaxWire,
+} from '../../../wire/invoicingSetup';
 
 /** Completion flags of the steps of a company's invoicing account set-up. */
 export class VendusSetupSteps {
@@ -29,7 +35,7 @@ export class VendusSetupSteps {
   ) {}
 
   static fromJson(json: unknown): VendusSetupSteps {
-    const j = asObject(json);
+    const j: WireJson<InvoicingStepsWire> = asObject(json);
     return new VendusSetupSteps(
       flag(j, 'account_created', false),
       flag(j, 'account_configured', false),
@@ -40,6 +46,9 @@ export class VendusSetupSteps {
     );
   }
 }
+
+const seriesAliasOf = (config: WireJson<InvoicingSetupStatusWire['config']>) =>
+  text(config, 'default_series_alias');
 
 /** The state of a company's invoicing account set-up. */
 export class VendusSetupStatus {
@@ -54,7 +63,7 @@ export class VendusSetupStatus {
   ) {}
 
   static fromJson(body: unknown): VendusSetupStatus {
-    const j = unwrapped(body);
+    const j: WireJson<InvoicingSetupStatusWire> = unwrapped(body);
     return new VendusSetupStatus(
       flag(j, 'provisioned', false),
       flag(j, 'setupComplete', false),
@@ -63,7 +72,7 @@ export class VendusSetupStatus {
       VendusSetupSteps.fromJson(object(j, 'steps')),
       // of "config" only the alias is kept: "store_id", "register_id", "unit_id", "payment_method_id"
       // and "document_type" are the service's own
-      text(object(j, 'config'), 'default_series_alias'),
+      seriesAliasOf(object(j, 'config')),
     );
   }
 }
@@ -78,7 +87,7 @@ export class VendusTax {
   ) {}
 
   static fromJson(json: unknown): VendusTax {
-    const j = asObject(json);
+    const j: WireJson<InvoicingTaxWire> = asObject(json);
     const rate = j.rate ?? j.value ?? null;
     const value = decimalOf(rate);
     const title = j.title !== undefined && j.title !== null ? text(j, 'title') : text(j, 'name');

@@ -24,6 +24,8 @@ import { links } from '../../../platform/links';
 import { VendusService } from '../VendusService';
 import { VendusSetupPage } from './VendusSetupPage';
 import styles from './setup.module.css';
+import type { WireJson } from '../../../wire/json';
+import type { InvoicingConnectionWire } from '../../../wire/invoicingSetup';
 
 /** The module pages the dashboard opens in its own place. */
 export type DashboardSubPage = 'invoices' | 'clients' | 'products' | 'billingSummary' | 'createInvoice';
@@ -34,7 +36,7 @@ export type DashboardPages = Partial<
 >;
 
 /** The blocker's text for a failed connection check. */
-export function connectionMessage(answer: Readonly<Record<string, unknown>>): string {
+export function connectionMessage(answer: WireJson<InvoicingConnectionWire>): string {
   if (answer.error === 'not_configured') return tr('vendus_connection_setup_incomplete');
   const message = answer.message;
   // a message that is no text makes the answer unreadable: the check failed without a usable text
@@ -153,7 +155,7 @@ export function VendusDashboardPage({
     setChecking(true);
     setMessage(null);
     try {
-      const answer = await VendusService.pingConnection(companyId);
+      const answer: WireJson<InvoicingConnectionWire> = await VendusService.pingConnection(companyId);
       if (!mounted()) return;
       if (answer.ok === true) {
         setChecking(false);

@@ -2,6 +2,8 @@
  * The document series section's rules: which branches a new series may take, how the selection
  * fills the store name, what the requests send. Pure, so the dialogs only draw it.
  */
+import type { WireJson } from '../../../wire/json';
+import type { SeriesConfigWire } from '../../../wire/invoicingSetup';
 
 /** A branch of the company, as the company's branch list gives it. */
 export interface CompanyBranch {
@@ -10,6 +12,8 @@ export interface CompanyBranch {
 }
 
 type Json = Readonly<Record<string, unknown>>;
+/** A branch's series configuration, read by its keys. */
+type SeriesConfig = WireJson<SeriesConfigWire>;
 
 const textOf = (value: unknown): string | null => {
   if (typeof value === 'string') return value;
@@ -30,7 +34,7 @@ export function branchesOf(body: unknown): CompanyBranch[] {
 /** The branches not configured yet, in the order received. */
 export function seriesCandidates(
   branches: readonly CompanyBranch[],
-  configs: readonly Json[],
+  configs: readonly SeriesConfig[],
 ): CompanyBranch[] {
   const taken = new Set(configs.map((c) => c.branch_id));
   return branches.filter((b) => !taken.has(b.id));
@@ -53,12 +57,12 @@ export function filledStoreName(
 }
 
 /** A configuration row's title: the branch's name, else the store's, else a dash. */
-export function configTitle(config: Json): string {
+export function configTitle(config: SeriesConfig): string {
   return textOf(config.branch_name) ?? textOf(config.store_name) ?? '—';
 }
 
 /** A configuration row's alias line, only when the configuration has one. */
-export const configAlias = (config: Json): string | null => textOf(config.series_alias);
+export const configAlias = (config: SeriesConfig): string | null => textOf(config.series_alias);
 
 /** The new series request: the ticked branches in order, the alias left out when empty, the store name even empty. */
 export function newSeriesRequest(
@@ -77,7 +81,7 @@ export function newSeriesRequest(
 }
 
 /** The edit dialog's fields from a configuration. */
-export const editFields = (config: Json) => ({
+export const editFields = (config: SeriesConfig) => ({
   storeName: textOf(config.store_name) ?? '',
   alias: textOf(config.series_alias) ?? '',
 });

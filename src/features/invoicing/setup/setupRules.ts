@@ -2,6 +2,8 @@
  * What the invoicing set-up page shows for a status, and the checks and bodies of its forms.
  * Pure, so the page only draws it.
  */
+import type { WireJson } from '../../../wire/json';
+import type { AccountSettingsWire, InvoicingLinkWire } from '../../../wire/invoicingSetup';
 
 /** What the page reads of the set-up status. */
 export interface SetupStatusView {
@@ -172,18 +174,26 @@ export function createAccountRequest(f: CreateAccountFields, companyId: number, 
 
 // ---- account data --------------------------------------------------------------------------
 
-export const ACCOUNT_SETTING_KEYS = ['company', 'fiscal_id', 'address', 'postal_code', 'city'] as const;
+export const ACCOUNT_SETTING_KEYS = [
+  'company',
+  'fiscal_id',
+  'address',
+  'postal_code',
+  'city',
+] as const satisfies readonly (keyof AccountSettingsWire)[];
 export type AccountSettingKey = (typeof ACCOUNT_SETTING_KEYS)[number];
 export type AccountSettingsFields = Record<AccountSettingKey, string>;
+/** The account's company data as loaded, read by its keys. */
+type AccountSettings = WireJson<AccountSettingsWire>;
 
-const textOf = (settings: Readonly<Record<string, unknown>>, key: string): string | null => {
-  const value = settings[key];
+const textOf = <T>(json: WireJson<T>, key: keyof T): string | null => {
+  const value = json[key];
   if (typeof value === 'string') return value;
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
 };
 
 /** The edit fields from loaded settings; a missing key gives an empty field. */
-export const settingsFields = (settings: Readonly<Record<string, unknown>>): AccountSettingsFields =>
+export const settingsFields = (settings: AccountSettings): AccountSettingsFields =>
   Object.fromEntries(
     ACCOUNT_SETTING_KEYS.map((k) => [k, textOf(settings, k) ?? '']),
   ) as AccountSettingsFields;
@@ -193,7 +203,7 @@ export const settingsToSave = (fields: AccountSettingsFields): AccountSettingsFi
   Object.fromEntries(ACCOUNT_SETTING_KEYS.map((k) => [k, fields[k].trim()])) as AccountSettingsFields;
 
 /** The summary lines under a done account step; none without settings. */
-export function accountSummary(settings: Readonly<Record<string, unknown>>): string[] {
+export function accountSummary(settings: AccountSettings): string[] {
   if (Object.keys(settings).length === 0) return [];
   const lines = [`${textOf(settings, 'company') ?? ''} – NIF: ${textOf(settings, 'fiscal_id') ?? '–'}`];
   const address = textOf(settings, 'address');
@@ -204,14 +214,14 @@ export function accountSummary(settings: Readonly<Record<string, unknown>>): str
 }
 
 /** The link answer's lines: company and tax number, and the store when there is one. */
-export function linkResultLines(result: Readonly<Record<string, unknown>>): {
+export function linkResultLines(result: WireJson<InvoicingLinkWire>): {
   account: string;
   store: string | null;
 } {
   const store = result.store;
   const storeTitle =
     typeof store === 'object' && store !== null
-      ? textOf(store as Record<string, unknown>, 'title')
+      ? textOf<NonNullable<InvoicingLinkWire['store']>>(store, 'title')
       : undefined;
   return {
     account: `${textOf(result, 'company') ?? ''} – NIF: ${textOf(result, 'fiscalId') ?? '–'}`,

@@ -1,8 +1,8 @@
 /** The revenue map's list logic: status filter, search, sort, selection, months and bulk registration. */
 import { tr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import type { WireJson } from '../../../wire/json';
 import type { RevenueRowWire } from '../../../wire/payment';
+import type { BulkPaymentWire, BulkRegisterWire } from '../../../wire/paymentForms';
 import { intOf, numberOf, textOf } from './paymentRules';
 
 /** A row of the revenue map, as the answer gives it. */
@@ -127,7 +127,7 @@ export function bulkCandidates(
 
 /** The request's list: one payment per candidate with a client and something missing. */
 export function bulkPaymentList(candidates: readonly BulkCandidate[]) {
-  const list: { clientUserId: number; planAssignmentId?: number; amount: number }[] = [];
+  const list: BulkPaymentWire[] = [];
   for (const { row, missing: amount } of candidates) {
     const clientUserId = intOf(row.client_id);
     if (row.client_id == null || clientUserId === 0 || amount <= 0) continue;
@@ -139,7 +139,7 @@ export function bulkPaymentList(candidates: readonly BulkCandidate[]) {
 }
 
 /** The bulk registration's outcome as one line. */
-export function bulkSummary(answer: JsonObject | null): string {
+export function bulkSummary(answer: WireJson<BulkRegisterWire> | null): string {
   const registered = intOf(answer?.registered);
   const failed = intOf(answer?.failed);
   const done = tr('revmap_bulk_done', { args: [registered] });

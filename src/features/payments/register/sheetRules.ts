@@ -4,6 +4,7 @@ import { HAND_METHODS } from '../labels';
 import { numberOf, textOf } from '../model/paymentRules';
 import type { WireJson } from '../../../wire/json';
 import type { PayablePlanWire } from '../../../wire/payment';
+import type { ExternalPayerWire } from '../../../wire/checkout';
 
 /** A client's plan a payment may settle, as the answer gives it. */
 export type PayablePlanJson = WireJson<PayablePlanWire>;
@@ -72,8 +73,8 @@ export interface ManualPayer {
 }
 
 /** The hand-typed payer as the back end takes it: the name, and each other field only when filled. */
-export function externalClientOf(p: ManualPayer): JsonObject {
-  const out: JsonObject = { name: p.name.trim() };
+export function externalClientOf(p: ManualPayer): ExternalPayerWire {
+  const out: ExternalPayerWire = { name: p.name.trim() };
   if (p.nif.trim() !== '') out.fiscalId = p.nif.trim();
   if (p.postalCode.trim() !== '') out.postalcode = p.postalCode.trim();
   if (p.email.trim() !== '') out.email = p.email.trim();

@@ -11,6 +11,7 @@ import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { dayText } from '../../../domain/plans/PlanCartItem';
 import { parseDecimal } from '../../../domain/person/personReaders';
 import styles from './assign.module.css';
+import type { AssignPaymentFormWire } from '../../../wire/planForm';
 
 /** The payment methods offered, each with the key of its label. */
 export const INLINE_PAYMENT_METHODS = [
@@ -29,7 +30,7 @@ export interface InlinePaymentData {
   readonly emitInvoice: boolean;
 }
 
-export function inlinePaymentJson(p: InlinePaymentData): Record<string, unknown> {
+export function inlinePaymentJson(p: InlinePaymentData): AssignPaymentFormWire {
   return {
     amount: p.amount,
     method: p.method,

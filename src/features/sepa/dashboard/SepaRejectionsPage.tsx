@@ -11,6 +11,8 @@ import { TextButton } from '../../../design/controls/TextButton';
 import { useServices } from '../../../core/services';
 import { useTr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { BulkRejectionWire, RejectionPageWire } from '../../../wire/sepa';
 import { useIsMounted } from '../../../lib/useMounted';
 import { safeInt } from '../../../domain/sepa/readers';
 import { CustomPopupMenuButton } from '../../../ui/controls/CustomPopupMenuButton';
@@ -173,7 +175,11 @@ export function SepaRejectionsPage() {
     setLoading(true);
     setError(null);
     try {
-      const data = await service.getRejections(status, { search: searchText, rejectionCode: code, type });
+      const data: WireJson<RejectionPageWire> = await service.getRejections(status, {
+        search: searchText,
+        rejectionCode: code,
+        type,
+      });
       if (!mounted()) return;
       setRows(Array.isArray(data.rejections) ? data.rejections.filter(isJsonObject) : []);
       setTotal(rejectionsTotal(data.total));
@@ -242,7 +248,9 @@ export function SepaRejectionsPage() {
     if (!mounted()) return;
     setProcessing(true);
     try {
-      const data = await service.bulkProcessRejections(action, amount, [...selection]);
+      const data: WireJson<BulkRejectionWire> = await service.bulkProcessRejections(action, amount, [
+        ...selection,
+      ]);
       if (mounted()) {
         showAppSnackbar(t('sepa_bulk_result', { args: [safeInt(data.processed), safeInt(data.skipped)] }));
         clearSelection();

@@ -20,6 +20,8 @@ import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useIsWideScreen } from '../../../design/scale';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { AutoInvoiceWire, BankResponseWire, ManualResponseWire } from '../../../wire/sepa';
 import { useIsMounted } from '../../../lib/useMounted';
 import { files } from '../../../platform/files';
 import { showConfirmDialog, showConfirmQuestion } from '../../../ui/dialogs/openers';
@@ -65,9 +67,10 @@ const inDays = (days: number) => {
 /** The invoices the back end issued by itself for collected debits; null when it issued none. */
 export function invoiceResultText(t: Translate, autoInvoice: unknown): string | null {
   if (!isJsonObject(autoInvoice)) return null;
-  const created = safeInt(autoInvoice.created);
-  const skipped = safeInt(autoInvoice.skipped);
-  const failed = safeInt(autoInvoice.failed);
+  const counts: WireJson<AutoInvoiceWire> = autoInvoice;
+  const created = safeInt(counts.created);
+  const skipped = safeInt(counts.skipped);
+  const failed = safeInt(counts.failed);
   if (created === 0 && skipped === 0 && failed === 0) return null;
   let text = t('sepa_invoices_result', { args: [created] });
   if (skipped > 0) text += ` ${t('sepa_invoices_already_existed', { args: [skipped] })}`;
@@ -197,7 +200,11 @@ export function SepaRemesaDetailPage({
     );
     if (sure !== true || !mounted()) return;
     await run(async () => {
-      const data = await service.uploadBankResponse(remesaId, file.bytes, file.name);
+      const data: WireJson<BankResponseWire> = await service.uploadBankResponse(
+        remesaId,
+        file.bytes,
+        file.name,
+      );
       if (!mounted()) return;
       await load();
       if (mounted()) void showResponseResult(data);
@@ -279,7 +286,10 @@ export function SepaRemesaDetailPage({
     if (!reasons || !mounted()) return;
     setSubmitting(true);
     try {
-      const data = await service.bulkManualResponse(remesaId, manualResponses(marks, reasons));
+      const data: WireJson<ManualResponseWire> = await service.bulkManualResponse(
+        remesaId,
+        manualResponses(marks, reasons),
+      );
       if (!mounted()) return;
       showAppSnackbar(t('sepa_response_saved', { args: [safeInt(data.accepted), safeInt(data.rejected)] }));
       exitManualMode();

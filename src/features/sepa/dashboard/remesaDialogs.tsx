@@ -1,7 +1,7 @@
 import { AlertTriangle, CircleCheck, CircleX } from 'lucide-react';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { safeInt } from '../../../domain/sepa/readers';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -9,6 +9,8 @@ import { ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
 import styles from './remesaDialogs.module.css';
+import type { WireJson } from '../../../wire/json';
+import type { BankRejectionWire, BankResponseWire } from '../../../wire/sepa';
 
 function DestructiveConfirm({
   title,
@@ -54,15 +56,20 @@ export async function confirmDestructive(
   );
 }
 
-const textAt = (json: JsonObject, key: string) => (typeof json[key] === 'string' ? json[key] : '');
+const textAt = (json: WireJson<BankRejectionWire>, key: keyof BankRejectionWire) => {
+  const value = json[key];
+  return typeof value === 'string' ? value : '';
+};
 
-function ResponseResult({ data }: { data: JsonObject }) {
+function ResponseResult({ data }: { data: WireJson<BankResponseWire> }) {
   const t = useTr();
   const close = useOverlayClose();
-  const summary = isJsonObject(data.summary) ? data.summary : {};
+  const summary: WireJson<BankResponseWire['summary']> = isJsonObject(data.summary) ? data.summary : {};
   const accepted = safeInt(summary.accepted);
   const rejected = safeInt(summary.rejected);
-  const rejections = Array.isArray(data.rejections) ? data.rejections.filter(isJsonObject) : [];
+  const rejections: WireJson<BankRejectionWire>[] = Array.isArray(data.rejections)
+    ? data.rejections.filter(isJsonObject)
+    : [];
   return (
     <CustomAlertDialog
       title={
@@ -121,6 +128,6 @@ function ResponseResult({ data }: { data: JsonObject }) {
 }
 
 /** The bank's answer to an uploaded response file: the counts and each returned debit. */
-export async function showResponseResult(data: JsonObject): Promise<void> {
+export async function showResponseResult(data: WireJson<BankResponseWire>): Promise<void> {
   await showAppDialog(() => <ResponseResult data={data} />);
 }

@@ -1,22 +1,29 @@
-import type { JsonObject } from '../../../lib/json';
 import { safeDouble, safeInt } from '../../../domain/sepa/readers';
 import { formatMoney } from '../../../i18n/numbers';
+import type { WireJson } from '../../../wire/json';
+import type { BankUploadWire, RejectionWire } from '../../../wire/sepa';
 
 export type RejectionSort = 'name' | 'code' | 'reason' | 'amount';
 
-const textAt = (row: JsonObject, key: string) => (typeof row[key] === 'string' ? row[key] : '');
+/** A row of the rejections list, read by its keys. */
+export type RejectionRow = WireJson<RejectionWire>;
+
+const textAt = (row: RejectionRow, key: keyof RejectionWire) => {
+  const value = row[key];
+  return typeof value === 'string' ? value : '';
+};
 
 /** The client's name as sent (also an empty one), else the debtor's. */
-export const rejectionName = (row: JsonObject): string =>
+export const rejectionName = (row: RejectionRow): string =>
   typeof row.client_name === 'string' ? row.client_name : textAt(row, 'debtor_name');
-export const rejectionCode = (row: JsonObject): string => textAt(row, 'rejection_code');
-export const rejectionAmount = (row: JsonObject): number => safeDouble(row.amount);
-export const rejectionPenalty = (row: JsonObject): number => safeDouble(row.penalty_amount);
-export const rejectionId = (row: JsonObject): number => safeInt(row.id);
-export const isProcessed = (row: JsonObject): boolean => row.rejection_processed === true;
-export const isRetryable = (row: JsonObject): boolean => row.retryable === true;
-export const isRevocation = (row: JsonObject): boolean => row.is_revocation === true;
-export const attemptOf = (row: JsonObject): number => safeInt(row.attempt_number) || 1;
+export const rejectionCode = (row: RejectionRow): string => textAt(row, 'rejection_code');
+export const rejectionAmount = (row: RejectionRow): number => safeDouble(row.amount);
+export const rejectionPenalty = (row: RejectionRow): number => safeDouble(row.penalty_amount);
+export const rejectionId = (row: RejectionRow): number => safeInt(row.id);
+export const isProcessed = (row: RejectionRow): boolean => row.rejection_processed === true;
+export const isRetryable = (row: RejectionRow): boolean => row.retryable === true;
+export const isRevocation = (row: RejectionRow): boolean => row.is_revocation === true;
+export const attemptOf = (row: RejectionRow): number => safeInt(row.attempt_number) || 1;
 
 /** The reason codes the code filter offers. */
 export const REJECTION_CODES = ['AM04', 'AC01', 'AC04', 'MD01', 'MS02', 'MS03'] as const;
@@ -24,12 +31,12 @@ export const REJECTION_CODES = ['AM04', 'AC01', 'AC04', 'MD01', 'MS02', 'MS03'] 
 export const NON_RETRYABLE_CODES: ReadonlySet<string> = new Set(['AC04', 'MD01', 'MS02', 'MS03']);
 
 /** A sorted copy of the rows; rows that compare equal come in no defined order. */
-export function sortRejections(
-  rows: readonly JsonObject[],
+export function sortRejections<R extends RejectionRow>(
+  rows: readonly R[],
   column: RejectionSort,
   ascending: boolean,
-): JsonObject[] {
-  const key = (row: JsonObject): string | number => {
+): R[] {
+  const key = (row: R): string | number => {
     if (column === 'amount') return rejectionAmount(row);
     if (column === 'code') return rejectionCode(row);
     if (column === 'reason') return textAt(row, 'rejection_reason');
@@ -44,7 +51,7 @@ export function sortRejections(
 }
 
 /** The rows a bulk choice takes: never a processed one; "retryable" only those the back end marks so. */
-export function selectableIds(rows: readonly JsonObject[], onlyRetryable: boolean): Set<number> {
+export function selectableIds(rows: readonly RejectionRow[], onlyRetryable: boolean): Set<number> {
   return new Set(rows.filter((r) => !isProcessed(r) && (!onlyRetryable || isRetryable(r))).map(rejectionId));
 }
 
@@ -67,7 +74,7 @@ export function rejectionActionLabel(action: string): string {
 }
 
 /** The row's second line: its reason (or recorded follow-up) and its extras. */
-export function rejectionDetail(row: JsonObject): string {
+export function rejectionDetail(row: RejectionRow): string {
   const action = isProcessed(row) ? textAt(row, 'rejection_action') : '';
   const main = action !== '' ? rejectionActionLabel(action) : textAt(row, 'rejection_reason');
   const penalty = rejectionPenalty(row);
@@ -84,7 +91,7 @@ export const REJECTION_ACTIONS = ['penalty', 'refund', 'skip'] as const;
 export type RejectionAction = (typeof REJECTION_ACTIONS)[number];
 
 /** The follow-ups one row offers: a revocation can only be credited back. */
-export function rowActions(row: JsonObject): RejectionAction[] {
+export function rowActions(row: RejectionRow): RejectionAction[] {
   return isRevocation(row) ? ['refund'] : [...REJECTION_ACTIONS];
 }
 
@@ -122,7 +129,7 @@ export const emptyUploadTotals = (): UploadTotals => ({
   revocations: 0,
 });
 
-export function addUploadCounts(totals: UploadTotals, data: JsonObject): UploadTotals {
+export function addUploadCounts(totals: UploadTotals, data: WireJson<BankUploadWire>): UploadTotals {
   return {
     matched: totals.matched + safeInt(data.matchedCount),
     unmatched: totals.unmatched + safeInt(data.unmatchedCount),

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../lib/json';
+import type { ManualResponseEntryWire } from '../../../wire/sepa';
 import { ymd } from './dates';
 import type { SepaRemesa, SepaTransaction, SepaTransactionStatus } from '../../../domain/sepa/remesas';
 import { formatMoney } from '../../../i18n/numbers';
@@ -109,10 +109,16 @@ export const pendingIds = (shown: readonly SepaTransaction[]): number[] =>
   shown.filter((t) => t.status === 'pending').map((t) => t.id);
 
 /** The request's list: collected first, then returned with their reason when one was typed. */
-export function manualResponses(marks: ManualMarks, reasons: ReadonlyMap<number, string>): JsonObject[] {
-  const list: JsonObject[] = [...marks.accepted].map((id) => ({ transactionId: id, status: 'accepted' }));
+export function manualResponses(
+  marks: ManualMarks,
+  reasons: ReadonlyMap<number, string>,
+): ManualResponseEntryWire[] {
+  const list: ManualResponseEntryWire[] = [...marks.accepted].map((id) => ({
+    transactionId: id,
+    status: 'accepted',
+  }));
   for (const id of marks.rejected) {
-    const entry: JsonObject = { transactionId: id, status: 'rejected' };
+    const entry: ManualResponseEntryWire = { transactionId: id, status: 'rejected' };
     const reason = reasons.get(id)?.trim() ?? '';
     if (reason !== '') entry.rejectionReason = reason;
     list.push(entry);

@@ -3,6 +3,8 @@ import type { AppServices } from '../../../../../core/services';
 import { type JsonObject } from '../../../../../lib/json';
 import { PlansSettingsService } from '../../../PlansSettingsService';
 import { readCompanyLevel } from '../../configReads';
+import type { WireJson } from '../../../../../wire/json';
+import type { InvoicingConfigWire } from '../../../../../wire/invoicingSetup';
 
 /** "auto" or "manual"; a stored mode of another name is shown and kept as it is. */
 export type InvoicingMode = string;
@@ -49,7 +51,8 @@ export async function loadFinancialValues(
     readCompanyLevel('plans', companyId, readPlans),
     id !== null ? payments.getInvoicingConfig(id) : Promise.resolve(null),
   ]);
-  const mode = invoicing?.invoicing_mode;
+  const config: WireJson<InvoicingConfigWire> | null = invoicing;
+  const mode = config?.invoicing_mode;
   return {
     autoArchive: plans?.autoArchive ?? false,
     graceDays: plans?.graceDays ?? 0,
