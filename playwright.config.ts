@@ -81,6 +81,9 @@ const LONGEST_FIRST = [
   'exercise-library.spec.ts',
   'staff-permissions.spec.ts',
   'training-calendar.spec.ts',
+  // the other file that prints: the browser's PDF viewer takes memory in bursts, and beside the
+  // unit tests (which join once the lint is done) a burst ran the machine out of memory
+  'progress.spec.ts',
 ];
 /** The files whose tests run side by side (`mode: 'parallel'`), the longest tests' first. */
 const SIDE_BY_SIDE = ['page-titles.spec.ts', 'languages.spec.ts', 'shell.spec.ts'];
