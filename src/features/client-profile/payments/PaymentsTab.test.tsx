@@ -237,6 +237,10 @@ describe('the payments tab', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Register walk-in purchase' });
     await userEvent.click(within(dialog).getByRole('button', { name: /Product or service/ }));
     await userEvent.click(await screen.findByRole('option', { name: /Toalha/ }));
+    // the pick fills in the product's price as the amount, which the sale needs
+    await waitFor(() => {
+      expect(within(dialog).getByRole('textbox', { name: /Amount/ })).toHaveValue('2.50');
+    });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Register' }));
     // the sale answered (its dialog closes), then the purchases' read after it, however long a
     // busy machine takes over them
