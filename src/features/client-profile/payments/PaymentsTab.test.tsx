@@ -255,9 +255,7 @@ describe('the payments tab', () => {
       expect(within(card).getByText('2 Purchases · €27.50')).toBeInTheDocument();
     });
     expect(within(card).getByText('Toalha')).toBeInTheDocument();
-    // the whole walk (the profile, its tab, the sale's dialog and picker, the sale and the read
-    // after it) outlasts the usual limit on a machine whose other cores are all busy
-  }, 30_000);
+  });
 
   it('shows the collections once a read that failed is tried again on the next visit of the tab', async () => {
     ctx.fault({ method: 'GET', path: 'sepa/client/30001/payments', status: 500 });
