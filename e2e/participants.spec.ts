@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, Request } from '@playwright/test
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { branchDay, mondayOf, shiftDay } from './support/branchClock';
+import { lastPrint, watchPrints } from './support/printDialog';
 import { demoIdToken, signIn } from './support/signIn';
 import { waitForStill } from './support/still';
 
@@ -121,30 +122,10 @@ test.describe('participants', () => {
     await expect(row(dialog, 'Rita Nova')).toBeVisible();
 
     // the ticket goes to the print dialog: the PDF is loaded into a hidden frame named after it
-    // the PDF is read from the object the frame's address was made for (the page may not fetch it)
-    await page.evaluate(() => {
-      const made: Blob[] = [];
-      const create = URL.createObjectURL.bind(URL);
-      Object.assign(window, { madeObjects: made });
-      URL.createObjectURL = (object: Blob | MediaSource) => {
-        if (object instanceof Blob) made.push(object);
-        return create(object);
-      };
-    });
+    await watchPrints(page);
     await row(dialog, 'Rita Nova').getByRole('button', { name: 'Ticket' }).click();
-    const frame = page.locator('iframe[title^="guest_ticket_"]');
-    await expect(frame).toHaveCount(1);
-    expect(await frame.getAttribute('title')).toMatch(/^guest_ticket_\d+_\d+\.pdf$/);
-    const head = await page.evaluate(async () => {
-      const made = (window as unknown as { madeObjects: Blob[] }).madeObjects;
-      const pdf = await made[made.length - 1]?.arrayBuffer();
-      return pdf ? String.fromCharCode(...new Uint8Array(pdf.slice(0, 5))) : '';
-    });
-    expect(head).toBe('%PDF-');
-    // the page's scans do not go into the browser's PDF viewer
-    await frame.evaluate((element) => {
-      element.remove();
-    });
+    const ticket = await lastPrint(page, /^guest_ticket_\d+_\d+\.pdf$/);
+    expect(ticket.head).toBe('%PDF-');
 
     await dialog.getByRole('button', { name: 'Save' }).click();
     const question = page.getByRole('dialog', { name: 'Plan rules' });
