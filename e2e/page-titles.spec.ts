@@ -72,11 +72,7 @@ const BACK_NAMES = [textIn('pt', 'back'), textIn('en', 'back')];
 async function titleInsets(page: Page, routes: readonly string[]): Promise<Record<string, number>> {
   const insets: Record<string, number> = {};
   for (const route of routes) {
-    // a navigation still finishing in the page (the sign-in's own, under load) aborts a goto once
-    await page.goto(route).catch(async (error: unknown) => {
-      if (!String(error).includes('ERR_ABORTED')) throw error;
-      await page.goto(route);
-    });
+    await page.goto(route);
     const title = page.locator('main h1').filter({ visible: true }).first();
     await expect(title, route).toBeVisible({ timeout: 15_000 });
     await waitForApiReads(page);

@@ -1,7 +1,13 @@
 // Every browser test fails on an uncaught page error or a Content Security Policy violation.
 // Console errors alone do not fail a test: a request a test breaks on purpose logs one.
 // Each worker has its own back end and app server (see stack.ts), reseeded before each file.
-import { test as base, expect, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { clockOffsetFromEnv, installClockShift } from '../../scripts/clock-shift.mjs';
 import { startLocalStack, type LocalStack } from './stack';
 
@@ -40,11 +46,40 @@ async function shiftClock(context: BrowserContext): Promise<void> {
   }
 }
 
+/**
+ * An address typed while the page is still making a move in its own history (the end of a start,
+ * on a busy machine) is dropped by the browser as aborted: it is typed once more. Any other
+ * failure of the navigation stands.
+ */
+function typeAgainWhenAborted(page: Page): void {
+  const goto = page.goto.bind(page);
+  page.goto = async (url, options) => {
+    try {
+      return await goto(url, options);
+    } catch (error) {
+      if (!String(error).includes('net::ERR_ABORTED')) throw error;
+      return goto(url, options);
+    }
+  };
+}
+
+/** Every page of the context, those opened later too. */
+function onEveryPage(context: BrowserContext, use: (page: Page) => void): void {
+  context.pages().forEach(use);
+  context.on('page', use);
+}
+
 /** A second device of the same test: the project's settings, this worker's app and the run's clock. */
 export type OpenDevice = (options?: BrowserContextOptions) => Promise<BrowserContext>;
 
 export const test = base.extend<
-  { failOnPageProblems: undefined; freshData: undefined; shiftedClock: undefined; openDevice: OpenDevice },
+  {
+    failOnPageProblems: undefined;
+    freshData: undefined;
+    shiftedClock: undefined;
+    abortedAddressTypedAgain: undefined;
+    openDevice: OpenDevice;
+  },
   { stack: LocalStack }
 >({
   stack: [
@@ -80,11 +115,19 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  abortedAddressTypedAgain: [
+    async ({ context }, use) => {
+      onEveryPage(context, typeAgainWhenAborted);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   openDevice: async ({ browser, baseURL }, use) => {
     const opened: BrowserContext[] = [];
     await use(async (options = {}) => {
       const context = await browser.newContext({ ...test.info().project.use, baseURL, ...options });
       await shiftClock(context);
+      onEveryPage(context, typeAgainWhenAborted);
       opened.push(context);
       return context;
     });
