@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
 import type { ModelScope } from '../../../domain/roles/ModelScope';
 import { ExerciseInfoType, ExerciseLibrary, Muscle } from '../../../domain/training/exerciseLibrary';
+import { touchable } from '../../../test/touchable';
 import { renderOverlayHost, setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { showAddOrEditExerciseDialog } from './ExerciseEditDialog';
 
@@ -94,8 +95,12 @@ describe('the exercise dialog', () => {
     );
 
     const again = open(h.catalogue, { exercise: PUBLIC });
-    const second = await screen.findByRole('dialog');
-    await again.user.click(within(second).getByRole('button', { name: /^library_destination/ }));
+    // the first dialog on its way out leaves the page inert to pointers for a moment
+    const secondDestination = await touchable(() =>
+      within(screen.getByRole('dialog')).getByRole('button', { name: /^library_destination/ }),
+    );
+    const second = screen.getByRole('dialog');
+    await again.user.click(secondDestination);
     await again.user.click(await screen.findByRole('menuitemradio', { name: 'personal' }));
     await again.user.click(within(second).getByRole('button', { name: 'save' }));
     await expect(again.answer).resolves.toBe('Remada');
