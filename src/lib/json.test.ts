@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, entriesInOrder, isJsonObject, tryDecodeJson } from './json';
+import { decodeJson, encodeJson, entriesInOrder, givenEntry, isJsonObject, tryDecodeJson } from './json';
 
 const keysOf = (value: unknown) => (isJsonObject(value) ? entriesInOrder(value).map(([k]) => k) : null);
 
@@ -70,5 +70,26 @@ describe('encoding JSON with maps in their order', () => {
     expect(encodeJson({ plain: { 2: 'x', 1: 'y' } })).toBe(JSON.stringify({ plain: { 2: 'x', 1: 'y' } }));
     expect(encodeJson('a\u0000map0')).toBe(JSON.stringify('a\u0000map0'));
     expect(encodeJson(undefined)).toBeUndefined();
+  });
+});
+
+describe('writing a key only with its value', () => {
+  it('leaves out null and undefined alone, keeping false, 0 and "" in their place', () => {
+    const body = {
+      first: 1,
+      ...givenEntry('none', null),
+      ...givenEntry('unset', undefined),
+      ...givenEntry('off', false),
+      ...givenEntry('zero', 0),
+      ...givenEntry('empty', ''),
+      last: 2,
+    };
+    expect(Object.entries(body)).toEqual([
+      ['first', 1],
+      ['off', false],
+      ['zero', 0],
+      ['empty', ''],
+      ['last', 2],
+    ]);
   });
 });

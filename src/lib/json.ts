@@ -192,6 +192,16 @@ export function encodeJson(value: unknown): string | undefined {
   return `{${parts.join(',')}}`;
 }
 
+/**
+ * The key with its value, or nothing when the value is null or undefined: spread into a body as
+ * it is written, a key goes out only with a value, in the place the body names it.
+ */
+export function givenEntry<K extends string, V>(key: K, value: V | null | undefined): Partial<Record<K, V>> {
+  const entry: Partial<Record<K, V>> = {};
+  if (value !== null && value !== undefined) entry[key] = value;
+  return entry;
+}
+
 function keyList(keys: Keys): readonly string[] {
   return typeof keys === 'string' ? [keys] : keys;
 }

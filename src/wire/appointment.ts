@@ -1,5 +1,5 @@
-import type { WireObject } from './json';
 import type { ExternalIdsWire } from './person';
+import type { StaffWire } from './staff';
 
 /**
  * A participant of an appointment. A client viewer sees other people's places without who they
@@ -71,6 +71,12 @@ export type AppointmentTypeWire = {
   updated_at: string | null;
 };
 
+/** The professional who runs an appointment, as the calendar answers name them. */
+export type AssignedProfessionalWire = Pick<
+  StaffWire,
+  'id' | 'full_name' | 'email' | 'profile_picture_url' | 'role_name'
+>;
+
 /**
  * An appointment (a class, a session, a booking of a space) as the calendar answers give it. An
  * occurrence of a series that is not stored on its own carries a made-up id.
@@ -102,7 +108,7 @@ export type AppointmentWire = {
   participants: readonly ParticipantWire[];
   /** The series' standing participants; only for a viewer who sees the people. */
   recurring_participants: readonly RecurringParticipantWire[];
-  assigned_admin: WireObject | null;
+  assigned_admin: AssignedProfessionalWire | null;
   appointment_type: AppointmentTypeWire | null;
   created_at: string | null;
   updated_at: string | null;

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
+import {
+  appointmentJson,
+  overrideJson,
+  spaceJson,
+  spaceTypeJson,
+  typeJson,
+} from '../../local-backend/areas/appointments/json';
 import { assignmentJson, assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
@@ -64,7 +70,11 @@ import { externalClientOf } from '../features/payments/register/sheetRules';
 import { bulkPaymentList } from '../features/payments/model/revenueRules';
 import type { ExternalPayerWire } from './checkout';
 import type { AppointmentWriteFields } from '../features/appointments/appointmentFields';
-import type { AppointmentSaveFormWire } from './appointmentForm';
+import type {
+  AppointmentCreateFormWire,
+  AppointmentSaveFormWire,
+  AppointmentUpdateFormWire,
+} from './appointmentForm';
 import { inlinePaymentJson } from '../features/plans/assign/InlinePaymentPanel';
 import type { AssignPaymentFormWire } from './planForm';
 import type {
@@ -73,7 +83,14 @@ import type {
   NewDietMealOption,
   NewDietMealOptionFood,
 } from '../domain/nutrition/diets';
-import type { DietFormWire, MealFormWire, OptionFoodFormWire, OptionFormWire } from './nutritionForm';
+import type {
+  CalculationFormWire,
+  CalculationUpdateFormWire,
+  DietFormWire,
+  MealFormWire,
+  OptionFoodFormWire,
+  OptionFormWire,
+} from './nutritionForm';
 import type {
   WorkoutBlockModel,
   WorkoutGroupExerciseModel,
@@ -150,6 +167,24 @@ import type {
   SepaBatchWire,
   SepaConfigWire,
 } from './sepa';
+import {
+  createAppointmentBody,
+  createAppointmentTypeBody,
+  createSpaceBody,
+  updateAppointmentBody,
+  updateAppointmentTypeBody,
+  updateSpaceBody,
+} from '../features/appointments/AppointmentCommandService';
+import { calculationCreateBody, calculationUpdateBody } from '../features/nutrition/NewDietService';
+import type {
+  AppointmentTypeCreateFormWire,
+  AppointmentTypeUpdateFormWire,
+  BranchTypeOverrideWire,
+  SpaceCreateFormWire,
+  SpaceTypeWire,
+  SpaceUpdateFormWire,
+  SpaceWire,
+} from './appointmentCatalogue';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -276,5 +311,19 @@ describe('the wire shapes', () => {
     expect(textForm(user, 'full_nmae')).toBeNull();
     const plain: JsonObject = { anything: 1 };
     expect(textForm(plain, 'anything')).toBe('1');
+  });
+
+  it('are the appointment catalogue the stand-in builds and the saves the app writes whole', () => {
+    expectTypeOf(overrideJson).returns.toEqualTypeOf<BranchTypeOverrideWire>();
+    expectTypeOf(spaceJson).returns.toEqualTypeOf<SpaceWire>();
+    expectTypeOf(spaceTypeJson).returns.toEqualTypeOf<SpaceTypeWire>();
+    expectTypeOf(createAppointmentBody).returns.toEqualTypeOf<AppointmentCreateFormWire>();
+    expectTypeOf(updateAppointmentBody).returns.toEqualTypeOf<AppointmentUpdateFormWire>();
+    expectTypeOf(createAppointmentTypeBody).returns.toEqualTypeOf<AppointmentTypeCreateFormWire>();
+    expectTypeOf(updateAppointmentTypeBody).returns.toEqualTypeOf<AppointmentTypeUpdateFormWire>();
+    expectTypeOf(createSpaceBody).returns.toEqualTypeOf<SpaceCreateFormWire>();
+    expectTypeOf(updateSpaceBody).returns.toEqualTypeOf<SpaceUpdateFormWire>();
+    expectTypeOf(calculationCreateBody).returns.toEqualTypeOf<CalculationFormWire>();
+    expectTypeOf(calculationUpdateBody).returns.toEqualTypeOf<CalculationUpdateFormWire>();
   });
 });

@@ -8,6 +8,7 @@ import { branchNeed } from '../permissions';
 import { action } from '../../lib/route';
 import { ROLE_LEVELS } from '../../seed/core';
 import { accessState, branchAt, DESK_LEVEL, fullName } from './state';
+import type { CardHolderPageWire } from '../../../src/wire/pages';
 
 const PAGE_SIZE_MAX = 100;
 const assignSchema = z
@@ -65,7 +66,7 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
         card_number: card?.cardNumber ?? null,
       };
     });
-    return ok(c, { users, total: people.length, page });
+    return ok(c, { users, total: people.length, page } satisfies CardHolderPageWire);
   });
 
   api.post(

@@ -30,6 +30,13 @@ import {
   typeCreateSchema,
   typeUpdateSchema,
 } from './schemas';
+import type {
+  AppointmentTypeListWire,
+  DisabledTypeListWire,
+  EligibleProfessionalWire,
+  SpaceListWire,
+  SpaceTypeListWire,
+} from '../../../src/wire/appointmentCatalogue';
 
 type Ctx = Context<BackendEnv>;
 
@@ -119,7 +126,12 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
           (t) => typeInBranch(t, branch) && isDisabled(state, branch.id, t.id) === disabled,
         );
         const list = types.map((t) => typeJson(store, t, branch.id));
-        return ok(c, disabled ? { disabledTypes: list } : { appointmentsTypes: list });
+        return ok(
+          c,
+          disabled
+            ? ({ disabledTypes: list } satisfies DisabledTypeListWire)
+            : ({ appointmentsTypes: list } satisfies AppointmentTypeListWire),
+        );
       },
     });
   api.get('/appointment/get_appointment_types/:branchId', pathBranchNeed(1), typesOf(false));
@@ -247,7 +259,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         const rows = companyState(store).staffRows.filter(
           (r) => r.branchId === branch.id && r.userStatus === 'active' && roles.has(ROLE_IDS[r.role]),
         );
-        const people = [...new Set(rows.map((r) => r.personId))].flatMap((id) => {
+        const people = [...new Set(rows.map((r) => r.personId))].flatMap((id): EligibleProfessionalWire[] => {
           const person = store.personById(id);
           return person
             ? [
@@ -333,7 +345,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         const state = calendarState(c.get('store'));
         return ok(c, {
           spaces: state.spaces.filter((s) => s.branchId === branch.id).map((s) => spaceJson(state, s)),
-        });
+        } satisfies SpaceListWire);
       },
     }),
   );
@@ -430,7 +442,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         const types = state.spaceTypes.filter(
           (t) => t.companyId === branch.companyId && (t.branchId === null || t.branchId === branch.id),
         );
-        return ok(c, { spaceTypes: types.map(spaceTypeJson) });
+        return ok(c, { spaceTypes: types.map(spaceTypeJson) } satisfies SpaceTypeListWire);
       },
     }),
   );

@@ -15,9 +15,15 @@ import { calendarState, itemId, overrideOf, typeById, type CalendarItem } from '
 import type {
   AllowedRoleWire,
   AppointmentTypeWire,
+  AssignedProfessionalWire,
   AppointmentWire,
   ParticipantWire,
 } from '../../../src/wire/appointment';
+import type {
+  BranchTypeOverrideWire,
+  SpaceTypeWire,
+  SpaceWire,
+} from '../../../src/wire/appointmentCatalogue';
 
 type Json = Record<string, unknown>;
 
@@ -75,7 +81,7 @@ export function typeJson(
   };
 }
 
-export function overrideJson(override: SeedTypeOverride): Json {
+export function overrideJson(override: SeedTypeOverride): BranchTypeOverrideWire {
   return {
     appointment_type_id: override.typeId,
     branch_id: override.branchId,
@@ -86,7 +92,7 @@ export function overrideJson(override: SeedTypeOverride): Json {
 }
 
 /** Spaces answer with keys prefixed by the entity's name, as the real back end does. */
-export function spaceJson(state: ReturnType<typeof calendarState>, space: SeedSpace): Json {
+export function spaceJson(state: ReturnType<typeof calendarState>, space: SeedSpace): SpaceWire {
   const type = state.spaceTypes.find((t) => t.id === space.spaceTypeId);
   return {
     space_id: space.id,
@@ -103,7 +109,7 @@ export function spaceJson(state: ReturnType<typeof calendarState>, space: SeedSp
   };
 }
 
-export function spaceTypeJson(type: SeedSpaceType): Json {
+export function spaceTypeJson(type: SeedSpaceType): SpaceTypeWire {
   return {
     space_type_id: type.id,
     branch_id: type.branchId,
@@ -192,7 +198,7 @@ export interface Viewer {
   seesPeople: boolean;
 }
 
-function adminJson(store: Store, personId: number): Json | null {
+function adminJson(store: Store, personId: number): AssignedProfessionalWire | null {
   const person = store.personById(personId);
   if (!person) return null;
   return {

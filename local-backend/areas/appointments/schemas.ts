@@ -7,6 +7,17 @@ import type {
   GuestParticipantFormWire,
   KnownParticipantFormWire,
 } from '../../../src/wire/appointmentForm';
+import type {
+  AllowedRolesFormWire,
+  AppointmentTypeCreateFormWire,
+  AppointmentTypeUpdateFormWire,
+  SpaceCreateFormWire,
+  SpaceTypeCreateFormWire,
+  SpaceTypeUpdateFormWire,
+  SpaceUpdateFormWire,
+  TypeOverrideFormWire,
+  TypeSwitchFormWire,
+} from '../../../src/wire/appointmentCatalogue';
 
 /** An id sent as a number or as the text of one. */
 export const idLike = z
@@ -188,7 +199,7 @@ export const typeCreateSchema = z.object({
   exclusiveBooking: z.boolean(),
   requiresCredits: z.boolean(),
   allowsRecurringParticipants: z.boolean(),
-});
+} satisfies { [K in keyof AppointmentTypeCreateFormWire]-?: z.ZodType });
 
 export const typeUpdateSchema = z.object({
   branchID: idLike,
@@ -204,17 +215,21 @@ export const typeUpdateSchema = z.object({
   exclusiveBooking: z.boolean().optional(),
   requiresCredits: z.boolean().optional(),
   allowsRecurringParticipants: z.boolean().optional(),
-});
+} satisfies { [K in keyof AppointmentTypeUpdateFormWire]-?: z.ZodType });
 
-export const branchBodySchema = z.object({ branchID: idLike });
+export const branchBodySchema = z.object({
+  branchID: idLike,
+} satisfies { [K in keyof TypeSwitchFormWire]-?: z.ZodType });
 
-export const allowedRolesSchema = z.object({ role_ids: z.array(idLike).max(50) });
+export const allowedRolesSchema = z.object({
+  role_ids: z.array(idLike).max(50),
+} satisfies { [K in keyof AllowedRolesFormWire]-?: z.ZodType });
 
 export const overrideSchema = z.object({
   custom_name: optionalNameText(60).nullable(),
   has_role_override: z.boolean(),
   role_ids: z.array(idLike).max(50).optional(),
-});
+} satisfies { [K in keyof TypeOverrideFormWire]-?: z.ZodType });
 
 export const spaceCreateSchema = z.object({
   branchID: idLike,
@@ -224,7 +239,7 @@ export const spaceCreateSchema = z.object({
   description: z.string().max(500).nullable().optional(),
   maxConcurrentSessions: z.number().int().min(1).max(100),
   isUnlimitedCapacity: z.boolean(),
-});
+} satisfies { [K in keyof SpaceCreateFormWire]-?: z.ZodType });
 
 export const spaceUpdateSchema = z.object({
   spaceID: idLike,
@@ -234,7 +249,7 @@ export const spaceUpdateSchema = z.object({
   description: z.string().max(500).nullable().optional(),
   maxConcurrentSessions: z.number().int().min(1).max(100).optional(),
   isUnlimitedCapacity: z.boolean().optional(),
-});
+} satisfies { [K in keyof SpaceUpdateFormWire]-?: z.ZodType });
 
 export const spaceTypeCreateSchema = z.object({
   creatorID: optionalId,
@@ -242,14 +257,14 @@ export const spaceTypeCreateSchema = z.object({
   name: nameText(60),
   isClassroom: flagText,
   isReservable: flagText,
-});
+} satisfies { [K in keyof SpaceTypeCreateFormWire]-?: z.ZodType });
 
 export const spaceTypeUpdateSchema = z.object({
   spaceTypeID: idLike,
   name: nameText(60),
   isClassroom: flagText,
   isReservable: flagText,
-});
+} satisfies { [K in keyof SpaceTypeUpdateFormWire]-?: z.ZodType });
 
 export const holidaysYearSchema = z.object({
   branchID: z.union([z.string().regex(/^(-1|\d{1,12})$/), z.number().int()]).transform(Number),

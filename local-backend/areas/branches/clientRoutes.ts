@@ -13,6 +13,7 @@ import { membershipOf } from '../memberships';
 import { byNameRank, clientsState, nameKey, nameRanks, queryClientsSteps } from '../clients';
 import { answerInSlices } from '../../lib/steps';
 import { requireCard, requireVisibleNode } from '../permissions';
+import type { BranchClientPageWire } from '../../../src/wire/pages';
 import {
   STATUS_ORDER,
   clientJson,
@@ -91,7 +92,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       data: { clients: result.items.map((p) => clientJson(store, p, found.branch)) },
       pagination: result.pagination,
       statusCounts: result.statusCounts,
-    });
+    } satisfies BranchClientPageWire);
   });
 
   /** Clients written out together, as one text, in one piece of the whole list's body. */

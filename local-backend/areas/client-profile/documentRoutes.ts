@@ -12,6 +12,7 @@ import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { requireVisibleNode } from '../permissions';
 import { staffOverClient } from './inscriptionRoutes';
+import type { ClientDocumentPageWire } from '../../../src/wire/pages';
 
 type Ctx = Context<BackendEnv>;
 
@@ -145,7 +146,10 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
       )
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const documents = matching.slice((page - 1) * limit, page * limit).map((d) => documentJson(c, d));
-    return ok(c, { documents, pagination: { total: matching.length, page, limit } });
+    return ok(c, {
+      documents,
+      pagination: { total: matching.length, page, limit },
+    } satisfies ClientDocumentPageWire);
   });
 
   api.post('/management/client-documents/upload', ownerNeed('branch', 3, 'client'), async (c) => {

@@ -7,6 +7,7 @@ import type { Store } from '../../store';
 import { clientAssociations } from '../company';
 import { membershipOf } from '../memberships';
 import { clientsState, tagAssignmentsOf } from './state';
+import type { PaginationWire } from '../../../src/wire/pages';
 
 /** The status keys of the counts that come with every client page. */
 const COUNT_KEYS = ['lead', 'active', 'inactive', 'sleeper', 'suspended', 'walk_in'] as const;
@@ -34,7 +35,7 @@ export interface ClientQueryScope {
 
 export interface ClientPage {
   items: SeedPerson[];
-  pagination: { total: number; totalPages: number; page: number; limit: number };
+  pagination: PaginationWire;
   statusCounts: Record<string, number>;
   /** Every matching row, in order, for the callers that want ids only. */
   all: () => SeedPerson[];

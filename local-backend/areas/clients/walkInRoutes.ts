@@ -7,6 +7,7 @@ import { type SeedWalkInPurchase, seedWalkInPurchases } from '../../seed/clients
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
+import type { WalkInClientPageWire } from '../../../src/wire/pages';
 
 const DAY = 86_400_000;
 
@@ -70,6 +71,6 @@ export function registerWalkIn(api: Hono<BackendEnv>): void {
       clients: rows.slice((page - 1) * limit, page * limit),
       pagination: { page, totalPages: Math.max(1, Math.ceil(total / limit)), total },
       walkInCount: total,
-    });
+    } satisfies WalkInClientPageWire);
   });
 }

@@ -10,6 +10,7 @@ import type { SeedKid } from '../../seed/kids';
 import type { Store } from '../../store';
 import { idParam } from '../company';
 import { spaceJson, typeJson } from '../appointments/json';
+import type { AppointmentTypeListWire, SpaceListWire } from '../../../src/wire/appointmentCatalogue';
 import { isFull } from '../appointments/rules';
 import { newParticipant } from '../appointments/routeSupport';
 import {
@@ -300,7 +301,9 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     const types = state.types.filter(
       (t) => branch !== undefined && typeInBranch(t, branch) && !isDisabled(state, branchId, t.id),
     );
-    return ok(c, { appointmentsTypes: types.map((t) => typeJson(store, t, branchId)) });
+    return ok(c, {
+      appointmentsTypes: types.map((t) => typeJson(store, t, branchId)),
+    } satisfies AppointmentTypeListWire);
   });
 
   kids.get('/kids/get_spaces_by_branch/:branchId', requireKid, (c) => {
@@ -309,7 +312,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     const state = calendarState(c.get('store'));
     return ok(c, {
       spaces: state.spaces.filter((s) => s.branchId === branchId).map((s) => spaceJson(state, s)),
-    });
+    } satisfies SpaceListWire);
   });
 
   kids.post('/kids/create_appointment_participant', requireKid, async (c) => {

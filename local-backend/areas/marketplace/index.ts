@@ -8,6 +8,7 @@ import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { fullName, profileOf, usersState } from '../users/state';
 import { ageOn, isListed, kindOf, marketState, professionalJson } from './state';
+import type { MarketplacePageWire } from '../../../src/wire/pages';
 
 export { installMarketplaceDemo } from './demo';
 
@@ -121,7 +122,7 @@ function listAnswer(c: Context<BackendEnv>, viewer: SeedPerson | null): Response
     page: q.page,
     pageSize: q.pageSize,
     totalPages,
-  });
+  } satisfies MarketplacePageWire);
 }
 
 function profileAnswer(c: Context<BackendEnv>, viewer: SeedPerson | null): Response {

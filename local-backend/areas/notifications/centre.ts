@@ -6,6 +6,7 @@ import { requireSelf } from '../../lib/policy';
 import { seedNotifications } from '../../seed/homeFeeds';
 import type { Store } from '../../store';
 import { settingsOf, usersState } from '../users/state';
+import type { NotificationPageWire } from '../../../src/wire/pages';
 
 /** One entry of a person's notification centre: what was pushed to them. */
 export interface CentreEntry {
@@ -99,7 +100,10 @@ export function registerNotificationCentre(api: Hono<BackendEnv>): void {
       created_at: new Date(n.createdAt).toISOString(),
       updated_at: null,
     }));
-    return ok(c, { notifications, pagination: { total: own.length, limit, offset } });
+    return ok(c, {
+      notifications,
+      pagination: { total: own.length, limit, offset },
+    } satisfies NotificationPageWire);
   });
 
   for (const [path, viewed] of [

@@ -21,6 +21,7 @@ import {
 } from './billingState';
 import { factsOf } from './state';
 import { clientJson, productJson, vendusAccount } from './vendusRoutes';
+import type { OperatorInvoicePageWire } from '../../../src/wire/pages';
 
 const DEFAULT_TAX_RATE = 23;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -220,7 +221,7 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
       )
       .sort(newestFirst);
     const invoices = found.slice((page - 1) * limit, page * limit).map((d) => documentJson(c, d));
-    return ok(c, { invoices, total: found.length, page, limit });
+    return ok(c, { invoices, total: found.length, page, limit } satisfies OperatorInvoicePageWire);
   });
 
   api.post('/qov/invoices/sync', requireOperator, (c) => {

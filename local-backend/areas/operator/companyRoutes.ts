@@ -7,6 +7,7 @@ import { companyState, idParam } from '../company';
 import { branchDetailJson, companyDetailJson, companyRowJson } from './json';
 import { addBranch, addCompany, removeBranch, removeCompany } from './lifecycle';
 import { factsOf, type Ctx } from './state';
+import type { OperatorPageWire } from '../../../src/wire/pages';
 
 const name = z.string().trim().min(1).max(120);
 
@@ -90,7 +91,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       success: true,
       data: rows.slice((page - 1) * limit, page * limit),
       pagination: { total, totalPages: Math.ceil(total / limit), page, limit },
-    });
+    } satisfies OperatorPageWire);
   });
 
   api.get('/qov/companies', requireOperator, (c) => {

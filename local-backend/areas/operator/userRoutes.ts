@@ -14,6 +14,7 @@ import { forgetPerson, profileOf, setName, settingsOf, usersState } from '../use
 import { userJson } from './json';
 import { addPerson } from './lifecycle';
 import { type Ctx } from './state';
+import type { OperatorPageWire } from '../../../src/wire/pages';
 
 const id = z.number().int().positive();
 const roleName = z
@@ -131,7 +132,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
       success: true,
       data: people.map((p) => userJson(store, p)),
       pagination: { total, totalPages: Math.ceil(total / 25), page, limit: 25 },
-    });
+    } satisfies OperatorPageWire);
   });
 
   api.get('/qov/users/:userId', requireOperator, (c) => {

@@ -4,6 +4,7 @@
  * The functions below take the classes already reduced to their facts, so they are pure.
  */
 import { weekdayOf } from './period';
+import type { ClassSessionPageWire } from '../../../src/wire/pages';
 
 /** One class that took place, as the figures see it. */
 export interface HeldClass {
@@ -284,7 +285,7 @@ export function sessionsPage(classes: readonly HeldClass[], q: SessionQuery) {
     totalCount: matching.length,
     avgOccupancyPct: round1(mean(limited(matching).map(occupancyOf))),
     availableWeekdays: [...new Set(beforeDay.map((c) => weekdayOf(c.day)))].sort((a, b) => a - b),
-  };
+  } satisfies ClassSessionPageWire;
 }
 
 /** The first day of the bucket a day falls in: itself, its week's Monday, or its month's first. */

@@ -2,6 +2,7 @@
 import { wallClock, zonedDay } from '../../lib/zonedTime';
 import type { SeedGymVisit } from '../../seed/statistics';
 import { daysBetween, weekdayOf, type DayRange } from './period';
+import type { TrafficMemberPageWire } from '../../../src/wire/pages';
 
 /** A visit read on the branch's clocks. */
 export interface Visit {
@@ -283,7 +284,7 @@ export function memberPageOf(sorted: readonly MemberRow[], q: MemberQuery) {
   const users = sorted
     .slice((q.page - 1) * q.pageSize, q.page * q.pageSize)
     .map(({ email: _email, ...row }) => row);
-  return { users, total: sorted.length };
+  return { users, total: sorted.length } satisfies TrafficMemberPageWire;
 }
 
 export function memberPage(rows: readonly MemberRow[], q: MemberQuery) {

@@ -12,6 +12,7 @@ import { branchAnswer } from './branchAnswers';
 import { detectLanguage, scriptedAssistantReply } from './scripted';
 import { fullName } from './state';
 import type { AssistantAnswerWire, AssistantRefusalWire } from '../../../src/wire/assistant';
+import type { AssistantUserPageWire } from '../../../src/wire/pages';
 
 /** Questions a user may ask the assistant per day. */
 export const DAILY_LIMIT = 10;
@@ -244,6 +245,6 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
       total: filtered.length,
       page,
       totalPages: Math.max(1, Math.ceil(filtered.length / limit)),
-    });
+    } satisfies AssistantUserPageWire);
   });
 }

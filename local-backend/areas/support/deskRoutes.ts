@@ -19,6 +19,7 @@ import {
   type TicketRecord,
 } from './state';
 import { addMessage } from './userRoutes';
+import type { SupportPageWire } from '../../../src/wire/pages';
 
 /** A chat's text export, read for its questions. */
 const CHAT_EXPORT: UploadRule = { maxBytes: 5 * 1024 * 1024, types: ['text/plain'] };
@@ -142,7 +143,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
       data: list.slice((page - 1) * limit, page * limit).map((t) => deskTicketJson(c, t)),
       total: list.length,
       totalPages,
-    });
+    } satisfies SupportPageWire);
   });
 
   api.get('/qov/support/stats', requireOperator, (c) => {
@@ -206,7 +207,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
       })),
       total: list.length,
       totalPages: Math.max(1, Math.ceil(list.length / limit)),
-    });
+    } satisfies SupportPageWire);
   });
 
   api.put('/qov/support/learnings/:id/approve', requireOperator, (c) => {

@@ -19,6 +19,7 @@ import {
   type TicketRecord,
 } from './state';
 import { askSupportAssistant } from './scripted';
+import type { HelpRequestPageWire } from '../../../src/wire/pages';
 
 const CATEGORIES = [
   'other',
@@ -154,7 +155,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
       success: true,
       data: own.slice((page - 1) * limit, page * limit).map(userTicketJson),
       total: own.length,
-    });
+    } satisfies HelpRequestPageWire);
   });
 
   api.post('/support/tickets', requireSelf, async (c) => {

@@ -28,6 +28,7 @@ import {
   personParam,
 } from './common';
 import { clientJson, companiesJson, personSummary } from './json';
+import type { CompanyClientPageWire, ProfessionalClientPageWire } from '../../../src/wire/pages';
 import { fullName, usersState } from './state';
 import { joinAsClient, offersInMarketplace } from '../marketplace';
 
@@ -47,7 +48,11 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const caller = me(c);
     const companyId = idParam(c.req.query('companyID')) ?? professional.roles[0]?.companyId ?? null;
     if (companyId === null)
-      return c.json({ success: true, data: [], pagination: { total: 0, totalPages: 1, page: 1, limit: 25 } });
+      return c.json({
+        success: true,
+        data: [],
+        pagination: { total: 0, totalPages: 1, page: 1, limit: 25 },
+      } satisfies ProfessionalClientPageWire);
     // Professionals list their own clients; staff any professional's, in the branches where they
     // are staff.
     let reach: ReadonlySet<number> | null = null;
@@ -88,7 +93,12 @@ export function registerClients(api: Hono<BackendEnv>): void {
       ...clientListExtras(store, p, branch),
     }));
     // this list's rows are "data" itself, its paging and counts sit beside it
-    return c.json({ success: true, data: rows, pagination: result.pagination, statusCounts });
+    return c.json({
+      success: true,
+      data: rows,
+      pagination: result.pagination,
+      statusCounts,
+    } satisfies ProfessionalClientPageWire);
   });
 
   const associationBody = {
@@ -451,7 +461,10 @@ export function registerClients(api: Hono<BackendEnv>): void {
       )
       .sort((a, b) => fullName(a).localeCompare(fullName(b)));
     const { items, pagination } = paged(clients, c.req.query('page'), c.req.query('limit'));
-    return ok(c, { clients: items.map((p) => clientJson(store, p, companyId)), pagination });
+    return ok(c, {
+      clients: items.map((p) => clientJson(store, p, companyId)),
+      pagination,
+    } satisfies CompanyClientPageWire);
   });
 
   api.post('/user/euid/update_euid', ownerNeed('branch', 3, 'person'), async (c) => {

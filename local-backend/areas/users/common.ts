@@ -8,6 +8,7 @@ import { ROLE_LEVELS } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import { ROLE_IDS, idParam } from '../company';
 import { fullName } from './state';
+import type { PaginationWire } from '../../../src/wire/pages';
 
 export type Json = Record<string, unknown>;
 export type Ctx = Context<BackendEnv>;
@@ -70,7 +71,11 @@ export const birthDate = z.union([
 /** A person's full name. */
 export const personName = nameText(120);
 
-export function paged<T>(items: T[], pageText: string | undefined, limitText: string | undefined) {
+export function paged<T>(
+  items: T[],
+  pageText: string | undefined,
+  limitText: string | undefined,
+): { items: T[]; pagination: PaginationWire } {
   const page = Math.max(1, Number(pageText ?? '1') || 1);
   const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, Number(limitText ?? '25') || 25));
   const total = items.length;

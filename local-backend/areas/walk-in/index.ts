@@ -15,6 +15,7 @@ import { branchOf, idParam } from '../company';
 import { membershipOf } from '../memberships';
 import { DESK_LEVEL, levelIn, plansState } from '../plans/state';
 import { fullName } from '../users';
+import type { WalkInPurchasePageWire } from '../../../src/wire/pages';
 
 type Ctx = Context<BackendEnv>;
 
@@ -160,7 +161,7 @@ export function registerWalkInPurchases(api: Hono<BackendEnv>): void {
         last_purchase_date: own[0]?.purchased_at ?? null,
       },
       pagination: { page, totalPages: Math.max(1, Math.ceil(own.length / limit)), total: own.length },
-    });
+    } satisfies WalkInPurchasePageWire);
   });
 
   api.post('/walk-in/purchases', ownerNeed('branch', DESK_LEVEL, 'purchase'), async (c) => {

@@ -4,6 +4,8 @@ import { isJsonObject } from '../../lib/json';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
 import { dataObject, refusalText } from './answers';
 import { segment } from './paths';
+import type { ClientDocumentPageWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 /** The files attached to a client ("management/client-documents"): the list, an upload, a deletion. Holds no state. */
 export class ClientDocumentService {
@@ -17,7 +19,7 @@ export class ClientDocumentService {
     const query: Record<string, string> = { page: '1', limit: '100' };
     if (branchId !== null && branchId !== '') query.branchID = branchId;
     const path = `management/client-documents/${segment(clientId)}/${segment(companyId)}`;
-    const data = dataObject(
+    const data: WireJson<ClientDocumentPageWire> = dataObject(
       await BackendService.getWithAuth(path, { queryParams: query }),
       `Loading ${path}`,
     );

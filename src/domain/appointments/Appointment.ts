@@ -13,7 +13,7 @@ import {
   textForm,
   fieldsOf,
 } from './readers';
-import type { AppointmentWire } from '../../wire/appointment';
+import type { AppointmentWire, AssignedProfessionalWire } from '../../wire/appointment';
 import type { WireJson } from '../../wire/json';
 
 /** Appointment statuses the app itself gives or compares. */
@@ -199,7 +199,8 @@ export class Appointment implements AppointmentFields {
     const map: WireJson<AppointmentWire> = asJsonObject(json, 'appointment');
     const id = textForm(map, 'id') ?? '';
     const admin = pick(map, 'assigned_admin');
-    const adminMap = admin && isJsonObject(admin.value) ? admin.value : null;
+    const adminMap: WireJson<AssignedProfessionalWire> | null =
+      admin && isJsonObject(admin.value) ? admin.value : null;
     const type = pick(map, 'appointment_type');
     return new Appointment({
       id,

@@ -11,7 +11,8 @@ import {
   textForm,
   fieldsOf,
 } from './readers';
-import type { AppointmentTypeWire } from '../../wire/appointment';
+import type { AllowedRoleWire, AppointmentTypeWire } from '../../wire/appointment';
+import type { BranchTypeOverrideWire } from '../../wire/appointmentCatalogue';
 import type { WireJson } from '../../wire/json';
 
 /** The fixed ids of the types every part of the system recognises. */
@@ -49,7 +50,7 @@ export class AllowedRole {
   ) {}
 
   static fromMap(json: unknown): AllowedRole {
-    const map = asJsonObject(json, 'allowed role');
+    const map: WireJson<AllowedRoleWire> = asJsonObject(json, 'allowed role');
     return new AllowedRole(
       requiredInt(map, 'role_id'),
       strictString(map, 'role_name'),
@@ -72,7 +73,7 @@ export class BranchTypeOverride {
   ) {}
 
   static fromMap(json: unknown): BranchTypeOverride {
-    const map = asJsonObject(json, 'branch type override');
+    const map: WireJson<BranchTypeOverrideWire> = asJsonObject(json, 'branch type override');
     const hasRoleOverride = pick(map, 'has_role_override');
     if (hasRoleOverride && typeof hasRoleOverride.value !== 'boolean') {
       throw new JsonTypeError('has_role_override', 'boolean', hasRoleOverride.value);

@@ -1,5 +1,5 @@
 import { texts } from '../../lib/texts';
-import { asJsonObject, pick, type JsonObject } from '../../lib/json';
+import { asJsonObject, pick, type JsonObject, type KeysOf } from '../../lib/json';
 import {
   ArgbColor,
   colorText,
@@ -12,6 +12,8 @@ import {
   textForm,
   fieldsOf,
 } from './readers';
+import type { SpaceTypeWire, SpaceWire } from '../../wire/appointmentCatalogue';
+import type { WireJson } from '../../wire/json';
 
 // beside the fixed appointment types, so that the holder's lists read it without the spaces' records
 export { PHYSICAL_EVALUATION_SPACE_TYPE_ID } from './AppointmentType';
@@ -72,7 +74,7 @@ export class Space implements SpaceFields {
 
   /** Reads plain keys and keys prefixed with "space_"; see each field for which one wins. */
   static fromJson(json: unknown): Space {
-    const map = asJsonObject(json, 'space');
+    const map: WireJson<SpaceWire> = asJsonObject(json, 'space');
     const unlimited = pick(map, ['space_is_unlimited_capacity', 'is_unlimited_capacity']);
     return new Space({
       id: textForm(map, ['id', 'space_id']) ?? '',
@@ -126,7 +128,7 @@ export class Space implements SpaceFields {
 }
 
 /** A boolean as is, a number other than 0, or the text "1" / "true" in any case. */
-function lenientFlag(json: JsonObject, keys: readonly string[]): boolean {
+function lenientFlag<J>(json: J, keys: KeysOf<J>): boolean {
   const found = pick(json, keys);
   if (!found) return false;
   const { value } = found;
@@ -176,7 +178,7 @@ export class SpaceType implements SpaceTypeFields {
 
   /** Reads keys prefixed with "space_type_" first, then the plain ones. */
   static fromJson(json: unknown): SpaceType {
-    const map = asJsonObject(json, 'space type');
+    const map: WireJson<SpaceTypeWire> = asJsonObject(json, 'space type');
     return new SpaceType({
       id: textForm(map, ['space_type_id', 'id']) ?? randomUuid(),
       branchId: textForm(map, 'branch_id'),

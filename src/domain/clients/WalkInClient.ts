@@ -1,4 +1,6 @@
 import { isJsonObject, strictList, strictObjectOrNull, type JsonObject } from '../../lib/json';
+import type { WalkInClientPageWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 const optionalText = (map: JsonObject, key: string): string | null => {
   const value = map[key];
@@ -58,13 +60,15 @@ export class WalkInClient {
 }
 
 /** The clients of a walk-in list answer ("clients"); an unreadable entry fails the whole list. */
-export function walkInClientsOf(body: unknown): { clients: WalkInClient[]; total: number } {
-  if (!isJsonObject(body)) throw new TypeError('The walk-in answer is not an object');
+export function walkInClientsOf(answer: unknown): { clients: WalkInClient[]; total: number } {
+  if (!isJsonObject(answer)) throw new TypeError('The walk-in answer is not an object');
+  const body: WireJson<WalkInClientPageWire> = answer;
   const clients = strictList(body, 'clients').map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('A walk-in client is not an object');
     return WalkInClient.fromApi(entry);
   });
-  const pagination = strictObjectOrNull(body, 'pagination') ?? {};
+  const pagination: WireJson<WalkInClientPageWire['pagination']> =
+    strictObjectOrNull(body, 'pagination') ?? {};
   // the paging figures are not kept, but one of another type makes the answer unreadable
   const whole = (value: unknown, what: string): number | null => {
     if (value === undefined || value === null) return null;

@@ -11,6 +11,8 @@ import {
   text,
   textOrNull,
 } from './operatorReaders';
+import type { OperatorPageWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 /** Rank of each role key (lower-cased) when a company's role counts are listed. */
 const ROLE_RANK: Readonly<Record<string, number>> = {
@@ -125,8 +127,9 @@ export class QovCompanyPage {
   constructor(readonly companies: readonly QovCompany[]) {}
 
   static fromJson(json: JsonObject): QovCompanyPage {
-    checkKinds(json, { pagination: isJsonObject });
-    return new QovCompanyPage(objectList(json, 'data', (j) => QovCompany.fromJson(j)));
+    const page: WireJson<OperatorPageWire> = json;
+    checkKinds(page, { pagination: isJsonObject });
+    return new QovCompanyPage(objectList(page, 'data', (j) => QovCompany.fromJson(j)));
   }
 }
 

@@ -1,6 +1,8 @@
 import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
 import { BaseAppPerson } from '../person/BaseAppPerson';
 import { flag, isoDateOrNull, objectList, text, textOrNull } from './operatorReaders';
+import type { OperatorPageWire, PaginationWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 function requiredNumber(json: JsonObject, key: string): number {
   const value = json[key];
@@ -210,17 +212,19 @@ export class QovUserPage {
   constructor(readonly users: readonly QovUser[]) {}
 
   static fromJson(json: JsonObject): QovUserPage {
-    const pagination = pick(json, 'pagination');
+    const page: WireJson<OperatorPageWire> = json;
+    const pagination = pick(page, 'pagination');
     if (pagination) {
       if (!isJsonObject(pagination.value)) throw new JsonTypeError('pagination', 'object', pagination.value);
-      for (const key of ['total', 'totalPages', 'page', 'limit']) {
+      const keys: readonly (keyof PaginationWire)[] = ['total', 'totalPages', 'page', 'limit'];
+      for (const key of keys) {
         const value = pagination.value[key];
         if (value !== undefined && value !== null && typeof value !== 'number') {
           throw new JsonTypeError(key, 'number', value);
         }
       }
     }
-    return new QovUserPage(objectList(json, 'data', (j) => QovUser.fromJson(j)));
+    return new QovUserPage(objectList(page, 'data', (j) => QovUser.fromJson(j)));
   }
 }
 

@@ -1,4 +1,11 @@
-import { JsonTypeError, isJsonObject, parseWholeNumber, pick, type JsonObject } from '../../lib/json';
+import {
+  JsonTypeError,
+  isJsonObject,
+  parseWholeNumber,
+  pick,
+  type JsonObject,
+  type KeysOf,
+} from '../../lib/json';
 
 /**
  * The lenient whole-number rule of the operator records: an integer as it is, another number
@@ -35,7 +42,11 @@ export function flag(json: JsonObject, key: string): boolean {
 }
 
 /** A list of objects (or null: empty), each read by `read`; any other kind fails. */
-export function objectList<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+export function objectList<T, J = JsonObject>(
+  json: J,
+  key: Extract<KeysOf<J>, string>,
+  read: (item: JsonObject) => T,
+): T[] {
   const found = pick(json, key);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw new JsonTypeError(key, 'list', found.value);

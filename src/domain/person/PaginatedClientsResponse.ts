@@ -6,6 +6,8 @@ import {
   type JsonObject,
 } from '../../lib/json';
 import { NewAppClient } from './NewAppClient';
+import type { BranchClientPageWire, PaginationWire, ProfessionalClientPageWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 /** Counts by status key: each a number (truncated) or null (0). */
 function readCounts(json: JsonObject | null): Map<string, number> {
@@ -29,7 +31,7 @@ function readClients(list: unknown): NewAppClient[] {
 }
 
 /** The paging of an answer: integers where present; the limit is checked but not kept. */
-function readPaging(pagination: JsonObject | null) {
+function readPaging(pagination: WireJson<PaginationWire>) {
   strictIntOrNull(pagination, 'limit');
   return {
     total: strictIntOrNull(pagination, 'total') ?? 0,
@@ -60,9 +62,10 @@ export class PaginatedClientsResponse {
    * The branch's client list, from its answer's envelope as the request layer hands it over
    * (`envelopeBody`): rows under "data"."clients", paging and counts beside "data".
    */
-  static fromBranchApi(body: JsonObject): PaginatedClientsResponse {
-    const data = strictObjectOrNull(body, 'data') ?? {};
-    const paging = readPaging(strictObjectOrNull(body, 'pagination'));
+  static fromBranchApi(json: JsonObject): PaginatedClientsResponse {
+    const body: WireJson<BranchClientPageWire> = json;
+    const data: WireJson<BranchClientPageWire['data']> = strictObjectOrNull(body, 'data') ?? {};
+    const paging = readPaging(strictObjectOrNull(body, 'pagination') ?? {});
     return new PaginatedClientsResponse(
       readClients(data.clients),
       paging.total,
@@ -77,11 +80,11 @@ export class PaginatedClientsResponse {
    * counts beside it. The professional's "archived" count joins "inactive", the key the status tabs
    * read. Read, like `fromBranchApi`, from the envelope the request layer hands over.
    */
-  static fromProfessionalApi(body: JsonObject): PaginatedClientsResponse {
+  static fromProfessionalApi(json: JsonObject): PaginatedClientsResponse {
+    const body: WireJson<ProfessionalClientPageWire> = json;
     const rows = body.data;
-    const pagination = strictObjectOrNull(body, 'pagination');
     const countsJson = strictObjectOrNull(body, 'statusCounts');
-    const paging = readPaging(pagination);
+    const paging = readPaging(strictObjectOrNull(body, 'pagination') ?? {});
     const counts = readCounts(countsJson);
     const archived = counts.get('archived');
     if (archived !== undefined) {

@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { AccessCardService, CARD_PAGE_SIZE } from '../../core/management/AccessCardService';
+import type { CardHolderPageWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 export type CardHolderType = 'clients' | 'staff';
 
@@ -49,7 +51,12 @@ export class TurnstileCardsProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const data = await AccessCardService.getCardsByBranch(branchId, this.page, this.search, this.type);
+      const data: WireJson<CardHolderPageWire> = await AccessCardService.getCardsByBranch(
+        branchId,
+        this.page,
+        this.search,
+        this.type,
+      );
       if (ticket === this.latest) {
         this.items = Array.isArray(data.users) ? data.users.filter(isJsonObject) : [];
         this.total = typeof data.total === 'number' ? data.total : 0;

@@ -1,6 +1,6 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { givenEntry, isJsonObject, type JsonObject } from '../../lib/json';
 import { AppointmentCapabilities } from './model/AppointmentCapabilities';
 import type { AppointmentParticipantUpdate } from '../../domain/appointments/AppointmentParticipant';
 import { strictStringOrNull } from '../../domain/appointments/readers';
@@ -20,63 +20,143 @@ import type {
   UpdateAppointmentFields,
 } from './appointmentFields';
 import type { AppointmentCreateFormWire, AppointmentUpdateFormWire } from '../../wire/appointmentForm';
+import type {
+  AllowedRolesFormWire,
+  AppointmentTypeCreateFormWire,
+  AppointmentTypeUpdateFormWire,
+  SpaceCreateFormWire,
+  SpaceTypeCreateFormWire,
+  SpaceTypeUpdateFormWire,
+  SpaceUpdateFormWire,
+  TypeOverrideFormWire,
+  TypeSwitchFormWire,
+} from '../../wire/appointmentCatalogue';
 
-/** Puts the value in the body when it is given (not null or undefined). */
-function putIfGiven<T, K extends keyof T>(body: T, key: K, value: T[K] | null | undefined): void {
-  if (value !== undefined && value !== null) body[key] = value;
+/** A creation's body, in the order the request sends its keys; an optional one only with a value. */
+export function createAppointmentBody(fields: CreateAppointmentFields): AppointmentCreateFormWire {
+  return {
+    branchID: fields.branchID,
+    spaceID: fields.spaceID,
+    appointmentTypeID: fields.appointmentTypeID,
+    assignedUserID: fields.assignedUserID,
+    ...givenEntry('substituteUserID', fields.substituteUserID),
+    title: fields.title,
+    ...givenEntry('description', fields.description),
+    startAT: fields.startAT,
+    ...givenEntry('endAT', fields.endAT),
+    status: fields.status,
+    date: fields.date,
+    ...givenEntry('recurrenceRule', fields.recurrenceRule),
+    ...givenEntry('recurrenceRuleGroupID', fields.recurrenceRuleGroupID),
+    ...givenEntry('recurrenceIndex', fields.recurrenceIndex),
+    numberSeatsReserved: fields.numberSeatsReserved,
+    numberOfParticipants: fields.numberOfParticipants,
+    ...(fields.participantsArray.length > 0 ? { participantsArray: fields.participantsArray } : {}),
+    ...(fields.allowAdvance === true ? { allow_advance: true } : {}),
+  };
 }
 
-type TypeFlag =
-  | 'isBookableSession'
-  | 'showTrainer'
-  | 'showParticipants'
-  | 'exclusiveBooking'
-  | 'requiresCredits'
-  | 'allowsRecurringParticipants';
-
-const TYPE_FLAGS: readonly TypeFlag[] = [
-  'isBookableSession',
-  'showTrainer',
-  'showParticipants',
-  'exclusiveBooking',
-  'requiresCredits',
-  'allowsRecurringParticipants',
-];
+/** An update's body, in the order the request sends its keys; the participants as one JSON text. */
+export function updateAppointmentBody(fields: UpdateAppointmentFields): AppointmentUpdateFormWire {
+  return {
+    appointmentID: fields.appointmentID,
+    branchID: fields.branchID,
+    spaceID: fields.spaceID,
+    appointmentTypeID: fields.appointmentTypeID,
+    assignedUserID: fields.assignedUserID,
+    ...givenEntry('substituteUserID', fields.substituteUserID),
+    title: fields.title,
+    ...givenEntry('description', fields.description),
+    date: fields.date,
+    ...givenEntry('startAT', fields.startAT),
+    ...givenEntry('endAT', fields.endAT),
+    status: fields.status,
+    ...givenEntry('recurrenceRule', fields.recurrenceRule),
+    ...givenEntry('recurrenceRuleGroupID', fields.recurrenceRuleGroupID),
+    ...givenEntry('recurrenceIndex', fields.recurrenceIndex),
+    numberSeatsReserved: fields.numberSeatsReserved,
+    numberOfParticipants: fields.numberOfParticipants,
+    ...(fields.participants.length > 0
+      ? {
+          participantsArray: JSON.stringify(
+            fields.participants.map((p) => ({ participantID: p.enrolledId })),
+          ),
+        }
+      : {}),
+    ...givenEntry('editType', fields.recurrenceOp),
+  };
+}
 
 /**
- * The body of an appointment type's create and update after its ids; a flag or a description
- * left out is not sent, so an update keeps what is stored.
+ * A type's creation: every flag is sent, and "isSpaceReservation" is always false (the flag is
+ * switched afterwards by an update).
  */
-function appointmentTypeBody(
-  ids: JsonObject,
-  fields: AppointmentTypeCreateFields | AppointmentTypeUpdateFields,
-  isSpaceReservation: boolean,
-): JsonObject {
-  const body: JsonObject = {
-    ...ids,
+export function createAppointmentTypeBody(
+  fields: AppointmentTypeCreateFields,
+): AppointmentTypeCreateFormWire {
+  return {
+    branchID: fields.branchID,
+    creatorID: fields.creatorID,
     name: fields.name,
     color: fields.color,
     isClassroom: fields.isClassroom,
+    ...givenEntry('description', fields.description),
+    isKids: fields.isKids,
+    isSpaceReservation: false,
+    isBookableSession: fields.isBookableSession,
+    showTrainer: fields.showTrainer,
+    showParticipants: fields.showParticipants,
+    exclusiveBooking: fields.exclusiveBooking,
+    requiresCredits: fields.requiresCredits,
+    allowsRecurringParticipants: fields.allowsRecurringParticipants,
   };
-  putIfGiven(body, 'description', fields.description);
-  body.isKids = fields.isKids;
-  body.isSpaceReservation = isSpaceReservation;
-  for (const flag of TYPE_FLAGS) putIfGiven(body, flag, fields[flag]);
-  return body;
 }
 
-/** The body of a space's create and update after its id; what an update leaves out is not sent. */
-function spaceBody(ids: JsonObject, fields: SpaceCreateFields | SpaceUpdateFields): JsonObject {
-  const body: JsonObject = {
-    ...ids,
+/** A type's change: a flag or a description left out is not sent, so the stored one stays. */
+export function updateAppointmentTypeBody(
+  fields: AppointmentTypeUpdateFields,
+): AppointmentTypeUpdateFormWire {
+  return {
+    branchID: fields.branchID,
+    name: fields.name,
+    color: fields.color,
+    isClassroom: fields.isClassroom,
+    ...givenEntry('description', fields.description),
+    isKids: fields.isKids,
+    isSpaceReservation: fields.isSpaceReservation,
+    ...givenEntry('isBookableSession', fields.isBookableSession),
+    ...givenEntry('showTrainer', fields.showTrainer),
+    ...givenEntry('showParticipants', fields.showParticipants),
+    ...givenEntry('exclusiveBooking', fields.exclusiveBooking),
+    ...givenEntry('requiresCredits', fields.requiresCredits),
+    ...givenEntry('allowsRecurringParticipants', fields.allowsRecurringParticipants),
+  };
+}
+
+/** A space's creation. */
+export function createSpaceBody(fields: SpaceCreateFields): SpaceCreateFormWire {
+  return {
+    branchID: fields.branchID,
     spaceTypeID: fields.spaceTypeID,
     name: fields.name,
     colorHex: fields.colorHex,
+    ...givenEntry('description', fields.description),
+    maxConcurrentSessions: fields.maxConcurrentSessions,
+    isUnlimitedCapacity: fields.isUnlimitedCapacity,
   };
-  putIfGiven(body, 'description', fields.description);
-  putIfGiven(body, 'maxConcurrentSessions', fields.maxConcurrentSessions);
-  putIfGiven(body, 'isUnlimitedCapacity', fields.isUnlimitedCapacity);
-  return body;
+}
+
+/** A space's change: what it leaves out is not sent. */
+export function updateSpaceBody(fields: SpaceUpdateFields): SpaceUpdateFormWire {
+  return {
+    spaceID: fields.spaceID,
+    spaceTypeID: fields.spaceTypeID,
+    name: fields.name,
+    colorHex: fields.colorHex,
+    ...givenEntry('description', fields.description),
+    ...givenEntry('maxConcurrentSessions', fields.maxConcurrentSessions),
+    ...givenEntry('isUnlimitedCapacity', fields.isUnlimitedCapacity),
+  };
 }
 
 /**
@@ -114,27 +194,7 @@ export class AppointmentCommandService {
   /** Never fails: a failure answers {"success": false, "message": ...} (and is not reported). */
   static async createAppointment(fields: CreateAppointmentFields): Promise<JsonObject> {
     const path = `${BASE}/create_appointment`;
-    // built in the order the request sends its keys
-    const body: Partial<AppointmentCreateFormWire> = {
-      branchID: fields.branchID,
-      spaceID: fields.spaceID,
-      appointmentTypeID: fields.appointmentTypeID,
-      assignedUserID: fields.assignedUserID,
-    };
-    putIfGiven(body, 'substituteUserID', fields.substituteUserID);
-    body.title = fields.title;
-    putIfGiven(body, 'description', fields.description);
-    body.startAT = fields.startAT;
-    putIfGiven(body, 'endAT', fields.endAT);
-    body.status = fields.status;
-    body.date = fields.date;
-    putIfGiven(body, 'recurrenceRule', fields.recurrenceRule);
-    putIfGiven(body, 'recurrenceRuleGroupID', fields.recurrenceRuleGroupID);
-    putIfGiven(body, 'recurrenceIndex', fields.recurrenceIndex);
-    body.numberSeatsReserved = fields.numberSeatsReserved;
-    body.numberOfParticipants = fields.numberOfParticipants;
-    if (fields.participantsArray.length > 0) body.participantsArray = fields.participantsArray;
-    if (fields.allowAdvance === true) body.allow_advance = true;
+    const body = createAppointmentBody(fields);
     try {
       return objectBody(await BackendService.postWithAuthRaw(body, path), path);
     } catch (error) {
@@ -145,31 +205,7 @@ export class AppointmentCommandService {
   /** Every value is text (null for no space); the participants go as one JSON text. Never fails. */
   static async updateAppointment(fields: UpdateAppointmentFields): Promise<JsonObject> {
     const path = `${BASE}/update_appointment/${seg(fields.appointmentID)}/V2`;
-    const body: Partial<AppointmentUpdateFormWire> = {
-      appointmentID: fields.appointmentID,
-      branchID: fields.branchID,
-      spaceID: fields.spaceID,
-      appointmentTypeID: fields.appointmentTypeID,
-      assignedUserID: fields.assignedUserID,
-    };
-    putIfGiven(body, 'substituteUserID', fields.substituteUserID);
-    body.title = fields.title;
-    putIfGiven(body, 'description', fields.description);
-    body.date = fields.date;
-    putIfGiven(body, 'startAT', fields.startAT);
-    putIfGiven(body, 'endAT', fields.endAT);
-    body.status = fields.status;
-    putIfGiven(body, 'recurrenceRule', fields.recurrenceRule);
-    putIfGiven(body, 'recurrenceRuleGroupID', fields.recurrenceRuleGroupID);
-    putIfGiven(body, 'recurrenceIndex', fields.recurrenceIndex);
-    body.numberSeatsReserved = fields.numberSeatsReserved;
-    body.numberOfParticipants = fields.numberOfParticipants;
-    if (fields.participants.length > 0) {
-      body.participantsArray = JSON.stringify(
-        fields.participants.map((p) => ({ participantID: p.enrolledId })),
-      );
-    }
-    putIfGiven(body, 'editType', fields.recurrenceOp);
+    const body = updateAppointmentBody(fields);
     try {
       return objectBody(await BackendService.putWithAuthRaw(body, path), path);
     } catch (error) {
@@ -182,12 +218,13 @@ export class AppointmentCommandService {
     appointmentId: string,
     options: DeleteAppointmentOptions = {},
   ): Promise<JsonObject> {
-    const body: JsonObject = {};
-    putIfGiven(body, 'branchID', options.branchID);
-    putIfGiven(body, 'deleteType', options.recurrenceOp);
-    putIfGiven(body, 'notificationType', options.notificationType);
-    putIfGiven(body, 'customTitle', options.customTitle);
-    putIfGiven(body, 'customMessage', options.customMessage);
+    const body: JsonObject = {
+      ...givenEntry('branchID', options.branchID),
+      ...givenEntry('deleteType', options.recurrenceOp),
+      ...givenEntry('notificationType', options.notificationType),
+      ...givenEntry('customTitle', options.customTitle),
+      ...givenEntry('customMessage', options.customMessage),
+    };
     return del('deleteAppointment', `${BASE}/delete_appointment/${seg(appointmentId)}/V2`, body);
   }
 
@@ -215,10 +252,10 @@ export class AppointmentCommandService {
     const body: JsonObject = {
       recurrenceRuleGroupId: toggle.recurrenceRuleGroupId,
       isRecurring: toggle.isRecurring,
+      ...givenEntry('enrolledId', toggle.enrolledId),
+      ...givenEntry('childrenEnrolledId', toggle.childrenEnrolledId),
+      effectiveFromDate: toggle.effectiveFromDate,
     };
-    putIfGiven(body, 'enrolledId', toggle.enrolledId);
-    putIfGiven(body, 'childrenEnrolledId', toggle.childrenEnrolledId);
-    body.effectiveFromDate = toggle.effectiveFromDate;
     return post('toggleRecurringParticipant', `${BASE}/recurring_participants/toggle`, body);
   }
 
@@ -250,37 +287,29 @@ export class AppointmentCommandService {
 
   // Appointment types and their roles ---------------------------------------------------------
 
-  /** "isSpaceReservation" is always false: the flag is switched afterwards by an update. */
   static createAppointmentType(fields: AppointmentTypeCreateFields): Promise<JsonObject> {
-    const body = appointmentTypeBody(
-      { branchID: fields.branchID, creatorID: fields.creatorID },
-      fields,
-      false,
-    );
+    const body = createAppointmentTypeBody(fields);
     return post('createAppointmentType', `${BASE}/create_appointment_type`, body);
   }
 
   static updateAppointmentType(fields: AppointmentTypeUpdateFields): Promise<JsonObject> {
-    const body = appointmentTypeBody({ branchID: fields.branchID }, fields, fields.isSpaceReservation);
+    const body = updateAppointmentTypeBody(fields);
     return put('updateAppointmentType', `${BASE}/update_appointment_type/${seg(fields.typeID)}`, body);
   }
 
   static disableAppointmentType(typeId: string, branchId: string): Promise<JsonObject> {
-    return post('disableAppointmentType', `${BASE}/disable_appointment_type/${seg(typeId)}`, {
-      branchID: branchId,
-    });
+    const body: TypeSwitchFormWire = { branchID: branchId };
+    return post('disableAppointmentType', `${BASE}/disable_appointment_type/${seg(typeId)}`, body);
   }
 
   static enableAppointmentType(typeId: string, branchId: string): Promise<JsonObject> {
-    return del('enableAppointmentType', `${BASE}/disable_appointment_type/${seg(typeId)}`, {
-      branchID: branchId,
-    });
+    const body: TypeSwitchFormWire = { branchID: branchId };
+    return del('enableAppointmentType', `${BASE}/disable_appointment_type/${seg(typeId)}`, body);
   }
 
   static setGlobalAllowedRoles(typeId: string, roleIds: readonly string[]): Promise<JsonObject> {
-    return put('setGlobalAllowedRoles', `${BASE}/appointment_types/${seg(typeId)}/allowed_roles`, {
-      role_ids: roleIds,
-    });
+    const body: AllowedRolesFormWire = { role_ids: roleIds };
+    return put('setGlobalAllowedRoles', `${BASE}/appointment_types/${seg(typeId)}/allowed_roles`, body);
   }
 
   static setBranchTypeOverride(
@@ -288,8 +317,11 @@ export class AppointmentCommandService {
     typeId: string,
     options: { customName: string | null; hasRoleOverride: boolean; roleIds?: readonly string[] | null },
   ): Promise<JsonObject> {
-    const body: JsonObject = { custom_name: options.customName, has_role_override: options.hasRoleOverride };
-    putIfGiven(body, 'role_ids', options.roleIds);
+    const body: TypeOverrideFormWire = {
+      custom_name: options.customName,
+      has_role_override: options.hasRoleOverride,
+      ...givenEntry('role_ids', options.roleIds),
+    };
     return put(
       'setBranchTypeOverride',
       `${BASE}/branches/${seg(branchId)}/type_overrides/${seg(typeId)}`,
@@ -300,11 +332,11 @@ export class AppointmentCommandService {
   // Spaces and space types --------------------------------------------------------------------
 
   static createSpace(fields: SpaceCreateFields): Promise<JsonObject> {
-    return post('createSpace', `${BASE}/create_space`, spaceBody({ branchID: fields.branchID }, fields));
+    return post('createSpace', `${BASE}/create_space`, createSpaceBody(fields));
   }
 
   static updateSpace(fields: SpaceUpdateFields): Promise<JsonObject> {
-    return put('updateSpace', `${BASE}/update_space`, spaceBody({ spaceID: fields.spaceID }, fields));
+    return put('updateSpace', `${BASE}/update_space`, updateSpaceBody(fields));
   }
 
   static deleteSpace(spaceId: string): Promise<JsonObject> {
@@ -312,24 +344,24 @@ export class AppointmentCommandService {
   }
 
   static createSpaceType(fields: SpaceTypeCreateFields): Promise<JsonObject> {
-    const body: JsonObject = {};
-    putIfGiven(body, 'creatorID', fields.creatorID);
-    Object.assign(body, {
+    const body: SpaceTypeCreateFormWire = {
+      ...givenEntry('creatorID', fields.creatorID),
       branchID: fields.branchID,
       name: fields.name,
       isClassroom: fields.isClassroom,
       isReservable: fields.isReservable,
-    });
+    };
     return post('createSpaceType', `${BASE}/create_space_type`, body);
   }
 
   static updateSpaceType(fields: SpaceTypeUpdateFields): Promise<JsonObject> {
-    return put('updateSpaceType', `${BASE}/update_space_type`, {
+    const body: SpaceTypeUpdateFormWire = {
       spaceTypeID: fields.spaceTypeID,
       name: fields.name,
       isClassroom: fields.isClassroom,
       isReservable: fields.isReservable,
-    });
+    };
+    return put('updateSpaceType', `${BASE}/update_space_type`, body);
   }
 
   static deleteSpaceType(spaceTypeId: string): Promise<JsonObject> {

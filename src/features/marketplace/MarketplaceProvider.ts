@@ -15,6 +15,8 @@ import {
   type MarketplaceScope,
   type ProfessionalsQuery,
 } from './model/query';
+import type { MarketplacePageWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 /** What the holder reads of the signed-in session. */
 export interface MarketplaceSession {
@@ -46,7 +48,7 @@ async function fetchPage(query: ProfessionalsQuery): Promise<PageAnswer> {
   const res = await MarketplaceService.getProfessionals(query);
   // only a 200 is a page; any other status, a 2xx among them, is a failed load
   if (res.status !== 200) throw res.refusalError('Loading professionals');
-  const body = res.envelopeBody('Loading professionals');
+  const body: WireJson<MarketplacePageWire> = res.envelopeBody('Loading professionals');
   const results = Array.isArray(body.results) ? (body.results as unknown[]) : [];
   const professionals = results.map((r) => MarketplaceProfessional.fromApi(r));
   return {

@@ -4,6 +4,8 @@ import { isJsonObject } from '../../lib/json';
 import { PushNotification } from '../../domain/notifications/PushNotification';
 import { ApiResult } from './apiResult';
 import type { NotificationSendService } from './NotificationSendService';
+import type { NotificationPageWire } from '../../wire/pages';
+import type { WireJson } from '../../wire/json';
 
 type Sends = typeof NotificationSendService;
 const sends = (): Promise<Sends> =>
@@ -53,8 +55,8 @@ export class NotificationsService {
       const body = res.json();
       if (body === undefined) throw new Error('undecodable');
       const data = isJsonObject(body) ? body.data : undefined;
-      const list =
-        isJsonObject(data) && Array.isArray(data.notifications) ? (data.notifications as unknown[]) : [];
+      const page: WireJson<NotificationPageWire> = isJsonObject(data) ? data : {};
+      const list = Array.isArray(page.notifications) ? (page.notifications as unknown[]) : [];
       const entries: PushNotification[] = [];
       for (const item of list) {
         try {

@@ -2,8 +2,10 @@ import { BackendService, type BackendResponse, type QueryParams } from '../../ba
 import type { BasicDietCalculation } from './model/calculation';
 import { dayKey } from './model/diaryDates';
 import { decimalText } from './model/energy';
+import { givenEntry } from '../../lib/json';
 import type {
   CalculationFormWire,
+  CalculationUpdateFormWire,
   DietCheckFormWire,
   DietFormWire,
   DietUncheckFormWire,
@@ -37,41 +39,38 @@ function listQuery(branchId: string, companyId: string, trainerId?: string | nul
   };
 }
 
-/** The calculation body: camelCase keys, each only when present, numbers as text, the mode always. */
-export function calculationBody(
-  calc: BasicDietCalculation,
-  create: { userId: string } | null,
-): Partial<CalculationFormWire> {
-  // built in the order the request sends its keys
-  const body: Partial<CalculationFormWire> = {};
-  if (create) {
-    body.userID = create.userId;
-    if (calc.professionalId !== null) body.professionalID = calc.professionalId;
-  }
-  type RealKey =
-    | 'activityFactor'
-    | 'foodThermicEffect'
-    | 'targetKcal'
-    | 'proteinsGramsPerKilo'
-    | 'carbohydratesGramsPerKilo'
-    | 'lipidsGramsPerKilo'
-    | 'dailyWaterTarget';
-  const real = (key: RealKey, value: number | null) => {
-    if (value !== null) body[key] = numberText(value);
+/** A real number as the calculation bodies send it, only when there is one. */
+const realEntry = <K extends string>(key: K, value: number | null) =>
+  givenEntry(key, value === null ? null : numberText(value));
+
+/**
+ * A calculation's change, in the order the request sends its keys: camelCase keys, each only when
+ * present, numbers as text, the mode always.
+ */
+export function calculationUpdateBody(calc: BasicDietCalculation): CalculationUpdateFormWire {
+  return {
+    ...realEntry('activityFactor', calc.activityFactor),
+    ...realEntry('foodThermicEffect', calc.foodThermicEffect),
+    ...givenEntry('energyBalance', calc.energyBalance),
+    ...givenEntry('weightWeek', calc.weightWeek),
+    ...realEntry('targetKcal', calc.targetKcal),
+    ...realEntry('proteinsGramsPerKilo', calc.proteinsGramsPerKilo),
+    ...realEntry('carbohydratesGramsPerKilo', calc.carbohydratesGramsPerKilo),
+    ...realEntry('lipidsGramsPerKilo', calc.lipidsGramsPerKilo),
+    macroDerivationMode: calc.macroDerivationMode ?? 'kcals',
+    ...realEntry('dailyWaterTarget', calc.dailyWaterTarget),
+    ...givenEntry('dailyStepsTarget', calc.dailyStepsTarget === null ? null : String(calc.dailyStepsTarget)),
+    ...givenEntry('notes', calc.notes),
   };
-  real('activityFactor', calc.activityFactor);
-  real('foodThermicEffect', calc.foodThermicEffect);
-  if (calc.energyBalance !== null) body.energyBalance = calc.energyBalance;
-  if (calc.weightWeek !== null) body.weightWeek = calc.weightWeek;
-  real('targetKcal', calc.targetKcal);
-  real('proteinsGramsPerKilo', calc.proteinsGramsPerKilo);
-  real('carbohydratesGramsPerKilo', calc.carbohydratesGramsPerKilo);
-  real('lipidsGramsPerKilo', calc.lipidsGramsPerKilo);
-  body.macroDerivationMode = calc.macroDerivationMode ?? 'kcals';
-  real('dailyWaterTarget', calc.dailyWaterTarget);
-  if (calc.dailyStepsTarget !== null) body.dailyStepsTarget = String(calc.dailyStepsTarget);
-  if (calc.notes !== null) body.notes = calc.notes;
-  return body;
+}
+
+/** A calculation made for a client: the client and the professional, when named, come first. */
+export function calculationCreateBody(calc: BasicDietCalculation, userId: string): CalculationFormWire {
+  return {
+    userID: userId,
+    ...givenEntry('professionalID', calc.professionalId),
+    ...calculationUpdateBody(calc),
+  };
 }
 
 /**
@@ -168,11 +167,11 @@ export class NewDietService {
   }
 
   static createDietCalculation(calc: BasicDietCalculation, userId: string) {
-    return BackendService.postWithAuth(calculationBody(calc, { userId }), 'diet/calculation');
+    return BackendService.postWithAuth(calculationCreateBody(calc, userId), 'diet/calculation');
   }
 
   static updateDietCalculation(calc: BasicDietCalculation, id: string) {
-    return BackendService.putWithAuth(calculationBody(calc, null), `diet/calculation/${seg(id)}`);
+    return BackendService.putWithAuth(calculationUpdateBody(calc), `diet/calculation/${seg(id)}`);
   }
 
   static getDietLogDay(date: Date, userId: string) {

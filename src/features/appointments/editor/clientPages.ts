@@ -6,6 +6,8 @@ import { type BaseAppPerson } from '../../../domain/person/BaseAppPerson';
 import type { CalendarSession } from '../../../core/contracts/appointments/CalendarSession';
 import type { PeoplePageLoader } from '../../../core/contracts/appointments/editorOptions';
 import { roleRules } from '../../../domain/roles/roleRules';
+import type { CompanyClientPageWire } from '../../../wire/pages';
+import type { WireJson } from '../../../wire/json';
 
 const PAGE_SIZE = 25;
 
@@ -18,8 +20,9 @@ export type ClientPageRequests = Pick<AppServices, 'companyRequests' | 'userRequ
  */
 export function clientsOfPage(res: BackendResponse): NewAppClient[] {
   const data = res.envelopeData('Clients');
-  // a professional's list is "data" itself, a branch's list sits under "data"."clients"
-  const rows = Array.isArray(data) ? data : isJsonObject(data) ? data.clients : undefined;
+  // a professional's list is "data" itself, a branch's or a company's list sits under "data"."clients"
+  const page: WireJson<CompanyClientPageWire> | null = isJsonObject(data) ? data : null;
+  const rows = Array.isArray(data) ? data : page?.clients;
   if (!Array.isArray(rows)) throw new JsonTypeError('data.clients', 'list', rows);
   const out: NewAppClient[] = [];
   for (const row of rows) {

@@ -9,6 +9,14 @@ import { compareByName, textForm } from '../../../domain/appointments/readers';
 import { Space, SpaceType } from '../../../domain/appointments/Space';
 import { readData, readEach } from './answers';
 import type { AppointmentsState } from './appointmentsState';
+import type {
+  AppointmentTypeListWire,
+  DisabledTypeListWire,
+  EligibleProfessionalWire,
+  SpaceListWire,
+  SpaceTypeListWire,
+} from '../../../wire/appointmentCatalogue';
+import type { WireJson } from '../../../wire/json';
 
 /**
  * See `NewAppointmentsProvider.loadAll`. Once loaded it does nothing, unless a part failed: the
@@ -57,7 +65,8 @@ export async function loadAppointmentTypes(s: AppointmentsState): Promise<void> 
       'appointment types',
     );
     if (!s.stillShows(shown)) return;
-    const found = isJsonObject(data) ? data.appointmentsTypes : undefined;
+    const list: WireJson<AppointmentTypeListWire> = isJsonObject(data) ? data : {};
+    const found = list.appointmentsTypes;
     const items: unknown[] = Array.isArray(found)
       ? (found as unknown[])
       : isJsonObject(found)
@@ -82,7 +91,8 @@ export async function loadDisabledAppointmentTypes(s: AppointmentsState): Promis
   try {
     const data = readData(await AppointmentService.fetchDisabledAppointmentTypes(branch), 'disabled types');
     if (!s.stillShows(shown)) return;
-    const items = readList(data, 'disabledTypes');
+    const list: WireJson<DisabledTypeListWire> = isJsonObject(data) ? data : {};
+    const items = readList(list, 'disabledTypes');
     s.disabledTypes = readEach(items, (item) => AppointmentType.fromJson(item));
     s.disabledTypesLoaded = true;
     s.notify();
@@ -109,7 +119,11 @@ export async function loadSpacesByBranch(s: AppointmentsState): Promise<void> {
     if (!s.stillShows(shown)) return;
     let items: unknown[] = [];
     if (Array.isArray(data)) items = data as unknown[];
-    else if (isJsonObject(data)) items = 'spaces' in data ? readList(data, 'spaces') : Object.values(data);
+    else if (isJsonObject(data)) {
+      // the spaces under "spaces", or the answer an object of spaces by id
+      const list: WireJson<SpaceListWire> = data;
+      items = 'spaces' in data ? readList(list, 'spaces') : Object.values(data);
+    }
     const spaces = readEach(items, (item) => Space.fromJson(item));
     s.spaces = spaces.sort(compareByName);
   } catch (error) {
@@ -129,7 +143,8 @@ export async function loadSpaceTypesByBranch(s: AppointmentsState): Promise<void
   try {
     const data = readData(await AppointmentService.fetchSpaceTypesByBranch(branch), 'space types');
     if (!s.stillShows(shown)) return;
-    const items = readList(data, 'spaceTypes').filter(isJsonObject);
+    const list: WireJson<SpaceTypeListWire> = isJsonObject(data) ? data : {};
+    const items = readList(list, 'spaceTypes').filter(isJsonObject);
     const types = readEach(items, (item) => SpaceType.fromJson(item));
     s.spaceTypes = types.sort(compareByName);
   } catch (error) {
@@ -175,9 +190,10 @@ export async function fetchEligibleProfessionalIds(typeId: string, branchId: str
     null,
     'eligible professionals of an appointment type',
   );
-  const ids = (Array.isArray(data) ? (data as unknown[]) : [])
-    .map((item) => textForm(item, 'id') ?? '')
-    .filter((id) => id !== '');
+  const people: WireJson<EligibleProfessionalWire>[] = (
+    Array.isArray(data) ? (data as unknown[]) : []
+  ).filter(isJsonObject);
+  const ids = people.map((person) => textForm(person, 'id') ?? '').filter((id) => id !== '');
   return new Set(ids);
 }
 

@@ -6,6 +6,8 @@ import { LoadState } from '../../../lib/loadState';
 import { crashReports } from '../../../platform/crashReports';
 import { dateText, firstObjectOf, isObject, numToDouble, objectsOf, type Json } from '../model/readers';
 import { requestDay, type PeriodReport, type SortState } from '../model/rules';
+import type { ClassSessionPageWire } from '../../../wire/pages';
+import type { WireJson } from '../../../wire/json';
 
 export const SESSIONS_PAGE_SIZE = 15;
 
@@ -225,8 +227,9 @@ export class GroupClassesModel extends ChangeNotifier {
       const decoded = tryDecodeJson(res.body);
       const data = isObject(decoded) ? decoded.data : undefined;
       if (isObject(data)) {
-        const rows = data.rows ?? [];
-        const total = data.totalCount ?? 0;
+        const page: WireJson<ClassSessionPageWire> = data;
+        const rows = page.rows ?? [];
+        const total = page.totalCount ?? 0;
         // the total must be a whole number as written: 12.5 and 12.0 alike fail the page
         if (
           !Array.isArray(rows) ||
@@ -237,10 +240,10 @@ export class GroupClassesModel extends ChangeNotifier {
           throw new Error('Unexpected sessions answer');
         this.sessionRows = rows.filter(isObject);
         this.sessionsTotal = total;
-        this.sessionsAvgOccupancy = numToDouble(data.avgOccupancyPct);
+        this.sessionsAvgOccupancy = numToDouble(page.avgOccupancyPct);
         if (f.weekday === null)
-          this.availableWeekdays = Array.isArray(data.availableWeekdays)
-            ? data.availableWeekdays.map(intOf)
+          this.availableWeekdays = Array.isArray(page.availableWeekdays)
+            ? page.availableWeekdays.map(intOf)
             : [];
       } else {
         this.sessionRows = [];

@@ -2,6 +2,8 @@ import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { StatisticsService } from '../StatisticsService';
 import { isObject, objectBody, type Json } from '../model/readers';
 import { memberSortKey, requestDay, sliderBounds, tapMemberSort, type MemberColumn } from '../model/rules';
+import type { TrafficMemberPageWire } from '../../../wire/pages';
+import type { WireJson } from '../../../wire/json';
 
 export const SEARCH_DELAY_MS = 300;
 export const SLIDER_DELAY_MS = 400;
@@ -106,8 +108,9 @@ export class UsersListModel extends ChangeNotifier {
       if (this.stale(generation)) return;
       const data = objectBody(res.body).data ?? {};
       if (!isObject(data)) throw new Error('Expected an object');
-      const rows = data.users ?? [];
-      const total = data.total ?? 0;
+      const members: WireJson<TrafficMemberPageWire> = data;
+      const rows = members.users ?? [];
+      const total = members.total ?? 0;
       if (!Array.isArray(rows) || typeof total !== 'number') throw new Error('Unexpected members answer');
       this.users = reset ? rows.filter(isObject) : [...this.users, ...rows.filter(isObject)];
       this.total = Math.trunc(total);

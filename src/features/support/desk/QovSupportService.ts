@@ -15,6 +15,8 @@ import {
   type SupportTicketStats,
 } from '../model/desk';
 import { objectsOf, textOr } from '../model/readers';
+import type { SupportPageWire } from '../../../wire/pages';
+import type { WireJson } from '../../../wire/json';
 
 const P = 'qov/support';
 
@@ -70,7 +72,7 @@ export const QovSupportService = {
     q: TicketListQuery,
   ): Promise<{ tickets: SupportTicket[]; total: number; totalPages: number }> {
     const res = await BackendService.getWithAuth(`${P}/tickets`, { queryParams: ticketListParams(q) });
-    const body = readBody(res, tr('support_failed_load_tickets'));
+    const body: WireJson<SupportPageWire> = readBody(res, tr('support_failed_load_tickets'));
     const tickets = objectsOf(body.data).map(supportTicketFromJson);
     return { tickets, total: asInt(body.total, tickets.length), totalPages: asInt(body.totalPages, 1) };
   },
@@ -106,7 +108,7 @@ export const QovSupportService = {
     const params: Record<string, string> = { page: String(page), limit: '20' };
     if (approved !== null) params.approved = approved ? 'true' : 'false';
     const res = await BackendService.getWithAuth(`${P}/learnings`, { queryParams: params });
-    const body = readBody(res, tr('support_failed_load_learnings'));
+    const body: WireJson<SupportPageWire> = readBody(res, tr('support_failed_load_learnings'));
     const learnings = objectsOf(body.data).map(supportLearningFromJson);
     return { learnings, total: asInt(body.total, learnings.length), totalPages: asInt(body.totalPages, 1) };
   },

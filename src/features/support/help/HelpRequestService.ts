@@ -10,6 +10,8 @@ import {
   type HelpRequest,
 } from '../model/helpRequest';
 import { dateOrNull, numberOrNull, objectsOf } from '../model/readers';
+import type { HelpRequestPageWire } from '../../../wire/pages';
+import type { WireJson } from '../../../wire/json';
 
 /** The body as JSON; a body that is not JSON fails the operation. */
 function decode(res: BackendResponse | { status: number; body: string }): unknown {
@@ -63,7 +65,8 @@ export const HelpRequestService = {
     if (res.status !== 200)
       throw new AppException(tr('support_failed_load_requests', { args: [res.status] }));
     const body = decode(res);
-    return objectsOf(isJsonObject(body) ? body.data : null).map(helpRequestFromJson);
+    const page: WireJson<HelpRequestPageWire> | null = isJsonObject(body) ? body : null;
+    return objectsOf(page ? page.data : null).map(helpRequestFromJson);
   },
 
   async create(options: { category: string; message: string; subject: string }): Promise<HelpRequest> {

@@ -38,6 +38,8 @@ import {
 } from './usageFormat';
 import styles from './usage.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
+import type { AssistantUserPageWire } from '../../../wire/pages';
+import type { WireJson } from '../../../wire/json';
 
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
@@ -130,7 +132,8 @@ export function QovAssistantPage() {
           return;
         }
         const body = JSON.parse(res.body) as unknown;
-        const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+        const data: WireJson<AssistantUserPageWire> | null =
+          isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
         if (!data) throw new Error('no data');
         setUsers({
           loading: false,

@@ -3,6 +3,8 @@ import { ChangeNotifier } from '../../../../lib/ChangeNotifier';
 import { isJsonObject, strictList, type JsonObject } from '../../../../lib/json';
 import { LoadState } from '../../../../lib/loadState';
 import type { WalkInHolder, WalkInSale } from '../../../../core/contracts/client-profile/WalkInHolder';
+import type { WalkInPurchasePageWire } from '../../../../wire/pages';
+import type { WireJson } from '../../../../wire/json';
 
 export type { WalkInSale };
 import { WalkInItem, WalkInPurchase, WalkInPurchaseStats } from '../../../../domain/clients/walkInRecords';
@@ -81,7 +83,10 @@ export class WalkInProvider extends ChangeNotifier implements WalkInHolder {
     this.purchasesClientId = clientId;
     this.notifyListeners();
     try {
-      const body = await this.requests.getClientPurchases(clientId, branchId);
+      const body: WireJson<WalkInPurchasePageWire> = await this.requests.getClientPurchases(
+        clientId,
+        branchId,
+      );
       this.purchases = strictList(body, 'purchases').map((entry) => {
         if (!isJsonObject(entry)) throw new TypeError('A purchase is not an object');
         return WalkInPurchase.fromApi(entry);

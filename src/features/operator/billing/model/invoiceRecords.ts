@@ -13,6 +13,7 @@ import {
 import { formatMoney } from '../../../../i18n/numbers';
 import type { WireJson } from '../../../../wire/json';
 import type { StripeChargePageWire, StripeChargeWire } from '../../../../wire/stripe';
+import type { OperatorInvoicePageWire } from '../../../../wire/pages';
 
 /** The document type of a credit note. */
 export const CREDIT_NOTE_TYPE = 'NC';
@@ -90,7 +91,7 @@ export class QovInvoicePage {
   /** The page object is "data" when that is an object, else the whole answer when "data" is absent. */
   static fromJson(body: JsonObject): QovInvoicePage {
     const data = body.data;
-    let page: JsonObject;
+    let page: WireJson<OperatorInvoicePageWire>;
     if (data === undefined || data === null) page = body;
     else if (isJsonObject(data)) page = data;
     else throw new JsonTypeError('data', 'object', data);
