@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { appointmentJson, typeJson } from '../../local-backend/areas/appointments/json';
-import { assignmentJson, assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
+import {
+  assignmentJson,
+  assignmentProfessionalJson,
+  couponJson,
+  planJson,
+  productJson as planProductJson,
+} from '../../local-backend/areas/plans/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
@@ -150,6 +156,18 @@ import type {
   SepaBatchWire,
   SepaConfigWire,
 } from './sepa';
+import type { PlanCoupon, PlanProductItem, PlanRule } from '../domain/plans/records';
+import type { planRequestBody } from '../features/plans/catalogue/planForm/draft';
+import type { couponRequestBody } from '../features/plans/catalogue/CouponFormDialog';
+import type {
+  PlanCouponFormWire,
+  PlanCouponWire,
+  PlanFormWire,
+  PlanProductLineFormWire,
+  PlanProductWire,
+  PlanRuleFormWire,
+  PlanWire,
+} from './planCatalogue';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -276,5 +294,16 @@ describe('the wire shapes', () => {
     expect(textForm(user, 'full_nmae')).toBeNull();
     const plain: JsonObject = { anything: 1 };
     expect(textForm(plain, 'anything')).toBe('1');
+  });
+
+  it('are the plan catalogue as the stand-in answers it and as the app saves it', () => {
+    expectTypeOf(planJson).returns.toEqualTypeOf<PlanWire>();
+    expectTypeOf(planProductJson).returns.toEqualTypeOf<PlanProductWire>();
+    expectTypeOf(couponJson).returns.toEqualTypeOf<PlanCouponWire>();
+    expectTypeOf<ReturnType<typeof planRequestBody>>().toEqualTypeOf<PlanFormWire>();
+    expectTypeOf<ReturnType<PlanRule['toJson']>>().toEqualTypeOf<PlanRuleFormWire>();
+    expectTypeOf<ReturnType<PlanProductItem['toJson']>>().toEqualTypeOf<PlanProductLineFormWire>();
+    expectTypeOf<ReturnType<typeof couponRequestBody>>().toEqualTypeOf<PlanCouponFormWire>();
+    expectTypeOf<ReturnType<PlanCoupon['toJson']>>().toEqualTypeOf<PlanCouponFormWire>();
   });
 });
