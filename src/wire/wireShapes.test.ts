@@ -116,7 +116,12 @@ import type { ExerciseLibraryWire } from './exercise';
 import type { FoodWire } from './food';
 import type { DietWire, LogDayWire, LogEntryWire, MealWire, OptionWire } from './nutrition';
 import type { FormResponseWire, ProgressFormWire, StoredFieldWire } from './progressForm';
-import type { CalendarEntryWire, ClientMesocycleWire } from './trainingCalendar';
+import type {
+  CalendarEntryCreateFormWire,
+  CalendarEntryUpdateFormWire,
+  CalendarEntryWire,
+  ClientMesocycleWire,
+} from './trainingCalendar';
 import type {
   TemplateWeekWire,
   WeekDayIdsWire,
@@ -159,6 +164,9 @@ import type {
 import type { PlanCoupon, PlanProductItem, PlanRule } from '../domain/plans/records';
 import type { planRequestBody } from '../features/plans/catalogue/planForm/draft';
 import type { couponRequestBody } from '../features/plans/catalogue/CouponFormDialog';
+import type { setBody } from '../features/training-session/model/setEntry';
+import type { assignBody, editEntryBody } from '../features/training-calendar/scheduleRules';
+import type { TemplateWorkoutWeekModel } from '../domain/training/weeks';
 import type {
   PlanCouponFormWire,
   PlanCouponWire,
@@ -168,6 +176,8 @@ import type {
   PlanRuleFormWire,
   PlanWire,
 } from './planCatalogue';
+import type { SessionSetFormWire } from './sessionForm';
+import type { TemplateWeekFormWire } from './weekForm';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -305,5 +315,12 @@ describe('the wire shapes', () => {
     expectTypeOf<ReturnType<PlanProductItem['toJson']>>().toEqualTypeOf<PlanProductLineFormWire>();
     expectTypeOf<ReturnType<typeof couponRequestBody>>().toEqualTypeOf<PlanCouponFormWire>();
     expectTypeOf<ReturnType<PlanCoupon['toJson']>>().toEqualTypeOf<PlanCouponFormWire>();
+  });
+
+  it('are the training saves as the app writes them', () => {
+    expectTypeOf<ReturnType<typeof setBody>>().toEqualTypeOf<SessionSetFormWire>();
+    expectTypeOf<ReturnType<TemplateWorkoutWeekModel['toJson']>>().toExtend<TemplateWeekFormWire>();
+    expectTypeOf<ReturnType<typeof assignBody>>().toEqualTypeOf<CalendarEntryCreateFormWire>();
+    expectTypeOf<ReturnType<typeof editEntryBody>>().toEqualTypeOf<CalendarEntryUpdateFormWire>();
   });
 });

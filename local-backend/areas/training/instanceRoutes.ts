@@ -18,6 +18,14 @@ import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
 import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
 import { answer } from './workoutRoutes';
+import type {
+  SelfSessionStartFormWire,
+  SessionSetBatchFormWire,
+  SessionSetFormWire,
+  SessionStartFormWire,
+  SessionStatusFormWire,
+} from '../../../src/wire/sessionForm';
+import type { SessionsWire } from '../../../src/wire/workout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -122,14 +130,14 @@ const statusSchema = z.object({
     .optional(),
   effort_score: z.number().int().min(0).max(10).nullable().optional(),
   session_notes: z.string().max(4000).nullable().optional(),
-});
+} satisfies { [K in keyof SessionStatusFormWire]-?: z.ZodType });
 
 const setSchema = z.object({
   info1_value: z.number().min(-1e6).max(1e6).optional(),
   info2_value: z.number().min(-1e6).max(1e6).optional(),
   is_done: z.boolean().optional(),
   notes: z.string().max(2000).nullable().optional(),
-});
+} satisfies { [K in keyof SessionSetFormWire]-?: z.ZodType });
 
 export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/training-session/all', ownerNeed('branch', 1, 'client'), (c) => {
@@ -157,7 +165,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
           ? { ...workoutJson(trainingState(c.get('store')), w), groups: [] }
           : workoutJson(trainingState(c.get('store')), w),
       ),
-    });
+    } satisfies SessionsWire);
   });
 
   api.get(`/workout/instance/for-entry/:entryId`, ownerNeed('branch', 1, 'entry'), (c) => {
@@ -177,7 +185,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
         calendar_entry_id: z.union([z.string().max(40), z.number()]),
         client_id: z.union([z.string().max(20), z.number()]),
         performed_at: stamp,
-      }),
+      } satisfies { [K in keyof SessionStartFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const state = trainingState(c.get('store'));
@@ -224,7 +232,11 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.post('/workout/instance/start-self', ownerNeed('branch', 1, 'client'), async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ client_id: z.number().int().positive(), name: z.string().max(200), performed_at: stamp }),
+      z.object({
+        client_id: z.number().int().positive(),
+        name: z.string().max(200),
+        performed_at: stamp,
+      } satisfies { [K in keyof SelfSessionStartFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -525,7 +537,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
           .array(setSchema.extend({ id: z.number().int().positive() }))
           .min(1)
           .max(200),
-      }),
+      } satisfies { [K in keyof SessionSetBatchFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const targets = parsed.value.sets.map((s) => ({ body: s, set: setOf(c, String(s.id)) }));
