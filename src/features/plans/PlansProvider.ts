@@ -17,7 +17,11 @@ import type { PlanService, AssignmentStatusChange } from '../../core/management/
 import { getMyCredits } from '../../core/management/myCredits';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
 import type { Plans } from '../../core/contracts/plans/Plans';
-import type { AssignPlanFormWire } from '../../wire/planForm';
+import type {
+  AssignmentDiscountFormWire,
+  AssignmentProrataFormWire,
+  AssignPlanFormWire,
+} from '../../wire/planForm';
 import type { CouponCheckFormWire, PlanChangeFormWire } from '../../wire/planCatalogue';
 
 type Service = typeof PlanService;
@@ -466,7 +470,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     amount: number | null,
     applied: boolean,
   ): Promise<void> {
-    const body: JsonObject = { applied };
+    const body: AssignmentProrataFormWire = { applied };
     if (amount !== null) body.amount = amount;
     const { service, numberOrText } = await this.code();
     const data = await service.updateAssignmentProrata(assignmentId, body);
@@ -482,7 +486,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   async updateAssignmentDiscount(assignmentId: number, change: DiscountChange): Promise<void> {
-    let body: JsonObject;
+    let body: AssignmentDiscountFormWire;
     if (change.removeDiscount === true) body = { discountType: null };
     else if (change.couponCode !== undefined) body = { couponCode: change.couponCode };
     else {
