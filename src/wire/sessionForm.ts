@@ -49,3 +49,32 @@ export type SessionSetBatchEntryFormWire = SessionSetFormWire & { id: number };
 export type SessionSetBatchFormWire = {
   sets: readonly SessionSetBatchEntryFormWire[];
 };
+
+/** The session's groups in their new order ("workout/instance/{id}/reorder-groups"), each once. */
+export type SessionGroupOrderFormWire = {
+  group_ids_ordered: readonly (number | string)[];
+};
+
+/**
+ * A catalogue exercise added while the session is performed ("workout/instance/{id}/add-exercise"):
+ * to one of its groups, or as a new group of that kind and phase after another one.
+ */
+export type SessionExerciseAddFormWire = {
+  exercise_library_id: number | string;
+  sets_count: number;
+  /** The group it joins; left out: a new group. */
+  group_id?: number | string;
+  group_type?: string;
+  /** "warmup" or "training". */
+  phase?: string;
+  after_group_id?: number | string;
+};
+
+/** A block's text changed during the session ("workout/instance/{id}/block/{block}"). */
+export type SessionBlockFormWire = { content: string };
+
+/** An exercise swapped for another catalogue entry ("workout/instance/exercise/{id}/swap"). */
+export type SessionExerciseSwapFormWire = { new_exercise_library_id: number | string };
+
+/** The client's notes on an exercise ("workout/instance/exercise/{id}/notes"); null clears them. */
+export type SessionExerciseNotesFormWire = { client_notes: string | null };

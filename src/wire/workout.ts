@@ -235,3 +235,6 @@ export type SessionsWire = { instances: readonly WorkoutWire[] };
 
 /** A client's week-based plans ("workout/mesocycle/client"). */
 export type WeekMesocyclesWire = { mesocycles: readonly WeekMesocycleWire[] };
+
+/** A set as its save or its addition during a session answers it. */
+export type SessionSetAnswerWire = { set: WorkoutSetWire };

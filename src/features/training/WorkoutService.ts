@@ -8,6 +8,10 @@ import type {
 } from '../../wire/workoutForm';
 import type {
   SelfSessionStartFormWire,
+  SessionBlockFormWire,
+  SessionExerciseAddFormWire,
+  SessionExerciseNotesFormWire,
+  SessionGroupOrderFormWire,
   SessionStartFormWire,
   SessionStatusFormWire,
 } from '../../wire/sessionForm';
@@ -373,10 +377,8 @@ export const WorkoutService = {
   },
 
   reorderGroupsInInstance(groupIds: readonly string[], instanceId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { group_ids_ordered: groupIds },
-      `workout/instance/${seg(instanceId)}/reorder-groups`,
-    );
+    const body: SessionGroupOrderFormWire = { group_ids_ordered: groupIds };
+    return BackendService.putWithAuth(body, `workout/instance/${seg(instanceId)}/reorder-groups`);
   },
 
   addExerciseDuringInstance(
@@ -390,19 +392,17 @@ export const WorkoutService = {
       afterGroupId?: string;
     } = {},
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      {
-        exercise_library_id: exerciseLibraryId,
-        sets_count: setsCount,
-        ...compact({
-          group_id: options.groupId,
-          group_type: options.groupType,
-          phase: options.phase,
-          after_group_id: options.afterGroupId,
-        }),
-      },
-      `workout/instance/${seg(instanceId)}/add-exercise`,
-    );
+    const body: SessionExerciseAddFormWire = {
+      exercise_library_id: exerciseLibraryId,
+      sets_count: setsCount,
+      ...compact({
+        group_id: options.groupId,
+        group_type: options.groupType,
+        phase: options.phase,
+        after_group_id: options.afterGroupId,
+      }),
+    };
+    return BackendService.postWithAuth(body, `workout/instance/${seg(instanceId)}/add-exercise`);
   },
 
   removeGroupFromInstance(groupId: string, instanceId: string): Promise<BackendResponse> {
@@ -417,10 +417,8 @@ export const WorkoutService = {
   },
 
   editBlockInInstance(blockId: string, content: string, instanceId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { content },
-      `workout/instance/${seg(instanceId)}/block/${seg(blockId)}`,
-    );
+    const body: SessionBlockFormWire = { content };
+    return BackendService.putWithAuth(body, `workout/instance/${seg(instanceId)}/block/${seg(blockId)}`);
   },
 
   removeBlockFromInstance(blockId: string, instanceId: string): Promise<BackendResponse> {
@@ -436,10 +434,8 @@ export const WorkoutService = {
   },
 
   updateExerciseNotes(clientNotes: string | null, exerciseId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { client_notes: clientNotes },
-      `workout/instance/exercise/${seg(exerciseId)}/notes`,
-    );
+    const body: SessionExerciseNotesFormWire = { client_notes: clientNotes };
+    return BackendService.putWithAuth(body, `workout/instance/exercise/${seg(exerciseId)}/notes`);
   },
 
   addSet(exerciseId: string): Promise<BackendResponse> {
