@@ -173,3 +173,9 @@ export type CouponCheckFormWire = {
   planID?: number;
   planPrice?: number;
 };
+
+/** A usable coupon's check: the coupon, and the plan's price with it when a price was given. */
+export type CouponCheckWire = {
+  coupon: PlanCouponWire;
+  preview: { effective_price: number } | null;
+};

@@ -11,7 +11,7 @@ import { branchOf, idParam } from '../company/state';
 import { requireBranchLevel, branchNeed } from '../permissions';
 import { couponBody, invalidBody, readJson, type CouponBody } from './bodies';
 import { couponJson, STATUS_OK } from './json';
-import type { CouponCheckFormWire } from '../../../src/wire/planCatalogue';
+import type { CouponCheckFormWire, CouponCheckWire } from '../../../src/wire/planCatalogue';
 import {
   cents,
   DESK_LEVEL,
@@ -205,6 +205,6 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
           : coupon.discountValue;
       preview = { effective_price: money(Math.max(0, price - off)) };
     }
-    return ok(c, { coupon: couponJson(coupon), preview });
+    return ok(c, { coupon: couponJson(coupon), preview } satisfies CouponCheckWire);
   });
 }
