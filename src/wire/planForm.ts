@@ -25,3 +25,39 @@ export type AssignPlanFormWire = AssignmentOptionsWire & {
   professionalID?: number;
   payment?: AssignPaymentFormWire;
 };
+
+/** An assignment's pro-rata first charge applied or not ("management/plans/assignment/{id}/prorata"). */
+export type AssignmentProrataFormWire = {
+  applied: boolean;
+  /** The amount charged for the first, partial period; left out: the computed one. */
+  amount?: number;
+};
+
+/**
+ * An assignment's discount changed ("management/plans/assignment/{id}/discount"): a coupon's by
+ * its code, or one typed in; a null type takes the discount off.
+ */
+export type AssignmentDiscountFormWire = {
+  couponCode?: string;
+  /** "percentage" or "fixed_amount". */
+  discountType?: string | null;
+  discountValue?: number | null;
+  discountMaxCycles?: number;
+  /** "yyyy-MM-dd". */
+  discountValidUntil?: string;
+  discountReason?: string;
+};
+
+/**
+ * An assignment's status or dates changed ("management/plans/assignment/{id}"); a key left out
+ * stays as it is, a null end date clears it. Days are "yyyy-MM-dd".
+ */
+export type AssignmentStatusFormWire = {
+  /** "active", "paused", "cancelled" or "expired". */
+  status?: string;
+  startDate?: string;
+  endDate?: string | null;
+};
+
+/** The sessions a credit grants, changed ("management/plans/session-credits/{id}"). */
+export type SessionCreditFormWire = { creditsGranted: number };

@@ -7,7 +7,13 @@ import {
   spaceTypeJson,
   typeJson,
 } from '../../local-backend/areas/appointments/json';
-import { assignmentJson, assignmentProfessionalJson } from '../../local-backend/areas/plans/json';
+import {
+  assignmentJson,
+  assignmentProfessionalJson,
+  couponJson,
+  planJson,
+  productJson as planProductJson,
+} from '../../local-backend/areas/plans/json';
 import { clientJson as branchClientJson } from '../../local-backend/areas/branches/common';
 import { chatJson, messageJson, openChatJson } from '../../local-backend/areas/chat/state';
 import { associationJson, userBranchJson, userCompaniesJson } from '../../local-backend/areas/company/json';
@@ -127,7 +133,12 @@ import type { ExerciseLibraryWire } from './exercise';
 import type { FoodWire } from './food';
 import type { DietWire, LogDayWire, LogEntryWire, MealWire, OptionWire } from './nutrition';
 import type { FormResponseWire, ProgressFormWire, StoredFieldWire } from './progressForm';
-import type { CalendarEntryWire, ClientMesocycleWire } from './trainingCalendar';
+import type {
+  CalendarEntryCreateFormWire,
+  CalendarEntryUpdateFormWire,
+  CalendarEntryWire,
+  ClientMesocycleWire,
+} from './trainingCalendar';
 import type {
   TemplateWeekWire,
   WeekDayIdsWire,
@@ -185,6 +196,23 @@ import type {
   SpaceUpdateFormWire,
   SpaceWire,
 } from './appointmentCatalogue';
+import type { PlanCoupon, PlanProductItem, PlanRule } from '../domain/plans/records';
+import type { planRequestBody } from '../features/plans/catalogue/planForm/draft';
+import type { couponRequestBody } from '../features/plans/catalogue/CouponFormDialog';
+import type { setBody } from '../features/training-session/model/setEntry';
+import type { assignBody, editEntryBody } from '../features/training-calendar/scheduleRules';
+import type { TemplateWorkoutWeekModel } from '../domain/training/weeks';
+import type {
+  PlanCouponFormWire,
+  PlanCouponWire,
+  PlanFormWire,
+  PlanProductLineFormWire,
+  PlanProductWire,
+  PlanRuleFormWire,
+  PlanWire,
+} from './planCatalogue';
+import type { SessionSetFormWire } from './sessionForm';
+import type { TemplateWeekFormWire } from './weekForm';
 
 // The checks here are the type check's (`tsc -b`): a builder loosened to plain JSON, or a decoder
 // naming a key its shape lacks, fails it.
@@ -325,5 +353,23 @@ describe('the wire shapes', () => {
     expectTypeOf(updateSpaceBody).returns.toEqualTypeOf<SpaceUpdateFormWire>();
     expectTypeOf(calculationCreateBody).returns.toEqualTypeOf<CalculationFormWire>();
     expectTypeOf(calculationUpdateBody).returns.toEqualTypeOf<CalculationUpdateFormWire>();
+  });
+
+  it('are the plan catalogue as the stand-in answers it and as the app saves it', () => {
+    expectTypeOf(planJson).returns.toEqualTypeOf<PlanWire>();
+    expectTypeOf(planProductJson).returns.toEqualTypeOf<PlanProductWire>();
+    expectTypeOf(couponJson).returns.toEqualTypeOf<PlanCouponWire>();
+    expectTypeOf<ReturnType<typeof planRequestBody>>().toEqualTypeOf<PlanFormWire>();
+    expectTypeOf<ReturnType<PlanRule['toJson']>>().toEqualTypeOf<PlanRuleFormWire>();
+    expectTypeOf<ReturnType<PlanProductItem['toJson']>>().toEqualTypeOf<PlanProductLineFormWire>();
+    expectTypeOf<ReturnType<typeof couponRequestBody>>().toEqualTypeOf<PlanCouponFormWire>();
+    expectTypeOf<ReturnType<PlanCoupon['toJson']>>().toEqualTypeOf<PlanCouponFormWire>();
+  });
+
+  it('are the training saves as the app writes them', () => {
+    expectTypeOf<ReturnType<typeof setBody>>().toEqualTypeOf<SessionSetFormWire>();
+    expectTypeOf<ReturnType<TemplateWorkoutWeekModel['toJson']>>().toExtend<TemplateWeekFormWire>();
+    expectTypeOf<ReturnType<typeof assignBody>>().toEqualTypeOf<CalendarEntryCreateFormWire>();
+    expectTypeOf<ReturnType<typeof editEntryBody>>().toEqualTypeOf<CalendarEntryUpdateFormWire>();
   });
 });

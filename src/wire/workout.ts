@@ -223,3 +223,18 @@ export type WeeklyVolumesWire = {
   by_exercise: Readonly<Record<string, VolumeRowWire & { name_en: string | null }>>;
   total: readonly number[];
 };
+
+/** The template weeks an owner may use ("workout/week/templates"). */
+export type TemplateWeeksWire = { weeks: readonly TemplateWeekWire[] };
+
+/** A template week as a save or a copy answers it. */
+export type TemplateWeekAnswerWire = { week: TemplateWeekWire };
+
+/** A client's performed sessions from a day on ("workout/training-session/all"). */
+export type SessionsWire = { instances: readonly WorkoutWire[] };
+
+/** A client's week-based plans ("workout/mesocycle/client"). */
+export type WeekMesocyclesWire = { mesocycles: readonly WeekMesocycleWire[] };
+
+/** A set as its save or its addition during a session answers it. */
+export type SessionSetAnswerWire = { set: WorkoutSetWire };

@@ -23,7 +23,14 @@ import {
 import { assignmentJson, okStatus } from './json';
 import { prorataOf } from './prorata';
 import { cents, DESK_LEVEL, findAssignment, plansState, requireLevelOver } from './state';
-import type { AssignPaymentFormWire, AssignPlanFormWire } from '../../../src/wire/planForm';
+import type {
+  AssignmentDiscountFormWire,
+  AssignmentProrataFormWire,
+  AssignmentStatusFormWire,
+  AssignPaymentFormWire,
+  AssignPlanFormWire,
+  SessionCreditFormWire,
+} from '../../../src/wire/planForm';
 
 const id = z.union([
   z.number().int().positive(),
@@ -59,10 +66,13 @@ const statusBody = z
     status: z.enum(['active', 'paused', 'cancelled', 'expired']).optional(),
     startDate: calendarDay.optional(),
     endDate: calendarDay.nullable().optional(),
-  })
+  } satisfies { [K in keyof AssignmentStatusFormWire]-?: z.ZodType })
   .strict();
 
-const prorataBody = z.object({ applied: z.boolean(), amount: decimal.optional() });
+const prorataBody = z.object({
+  applied: z.boolean(),
+  amount: decimal.optional(),
+} satisfies { [K in keyof AssignmentProrataFormWire]-?: z.ZodType });
 
 const discountBody = z.object({
   couponCode: z.string().trim().min(1).max(32).optional(),
@@ -71,7 +81,7 @@ const discountBody = z.object({
   discountMaxCycles: z.number().int().positive().max(1000).optional(),
   discountValidUntil: calendarDay.optional(),
   discountReason: z.string().trim().max(500).optional(),
-});
+} satisfies { [K in keyof AssignmentDiscountFormWire]-?: z.ZodType });
 
 /** Plans held by clients: front desk and above assign, date, pause and delete them. */
 export function registerAssignments(api: Hono<BackendEnv>): void {
@@ -289,7 +299,10 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
         .refine((n) => n === -1 || n >= credit.creditsUsed, {
           message: `At least the ${String(credit.creditsUsed)} credits already used`,
         });
-      const parsed = await parseBody(c, z.object({ creditsGranted: grant }));
+      const parsed = await parseBody(
+        c,
+        z.object({ creditsGranted: grant } satisfies { [K in keyof SessionCreditFormWire]-?: z.ZodType }),
+      );
       if (!parsed.ok) return parsed.response;
       credit.creditsGranted = parsed.value.creditsGranted;
       return ok(c, clientCreditJson(store, credit));

@@ -4,6 +4,13 @@ import type { BackendEnv } from '../../env';
 import { boundedJsonObject, calendarStamp, moneyAmount, nameText } from '../../lib/fields';
 import { fail } from '../../lib/http';
 import { IMAGE_TYPES, judgeUpload } from '../../lib/upload';
+import type {
+  PlanCouponFormWire,
+  PlanFormWire,
+  PlanProductFormWire,
+  PlanProductLineFormWire,
+  PlanRuleFormWire,
+} from '../../../src/wire/planCatalogue';
 
 const id = z.union([
   z.number().int().positive(),
@@ -30,12 +37,12 @@ export const BILLING_INTERVALS = [
 const rule = z.object({
   ruleType: z.string().regex(/^[a-z_]{1,60}$/),
   ruleValue: boundedJsonObject({ maxDepth: 6, maxBytes: 16_384 }),
-});
+} satisfies { [K in keyof PlanRuleFormWire]-?: z.ZodType });
 const line = z.object({
   productId: z.number().int().positive(),
   quantity: z.number().int().min(1).max(999),
   included: z.boolean(),
-});
+} satisfies { [K in keyof PlanProductLineFormWire]-?: z.ZodType });
 
 export const planBody = z.object({
   companyID: id,
@@ -54,7 +61,7 @@ export const planBody = z.object({
   voluntarySuspensionFee: fee.optional(),
   nonPaymentSuspensionFee: fee.optional(),
   suspensionFeeFrequency: z.enum(['once', 'monthly']).default('once'),
-});
+} satisfies { [K in keyof PlanFormWire]-?: z.ZodType });
 export type PlanBody = z.infer<typeof planBody>;
 
 /** A change names only what it changes (the activation switch sends a few keys). */
@@ -74,7 +81,7 @@ export const productBody = z.object({
   isActive: z.boolean().default(true),
   availableForWalkIn: z.boolean().default(false),
   taxId: taxId.optional(),
-});
+} satisfies { [K in keyof PlanProductFormWire]-?: z.ZodType });
 export type ProductBody = z.infer<typeof productBody>;
 
 const stamp = calendarStamp;
@@ -97,7 +104,7 @@ export const couponBody = z
     validFrom: stamp.nullable().optional(),
     validUntil: stamp.nullable().optional(),
     applicablePlanIds: z.array(z.number().int().positive()).max(200).nullable().optional(),
-  })
+  } satisfies { [K in keyof PlanCouponFormWire]-?: z.ZodType })
   .refine((c) => c.discountType !== 'percentage' || c.discountValue <= 100, {
     error: 'A percentage is at most 100',
     path: ['discountValue'],

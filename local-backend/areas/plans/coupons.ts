@@ -11,6 +11,7 @@ import { branchOf, idParam } from '../company/state';
 import { requireBranchLevel, branchNeed } from '../permissions';
 import { couponBody, invalidBody, readJson, type CouponBody } from './bodies';
 import { couponJson, STATUS_OK } from './json';
+import type { CouponCheckFormWire, CouponCheckWire } from '../../../src/wire/planCatalogue';
 import {
   cents,
   DESK_LEVEL,
@@ -109,7 +110,7 @@ const validateBody = z.object({
   ]),
   planID: z.number().int().positive().optional(),
   planPrice: moneyAmount(1_000_000, { zero: true }).optional(),
-});
+} satisfies { [K in keyof CouponCheckFormWire]-?: z.ZodType });
 
 /** The coupons of a branch: front desk reads and checks them, managers change them. */
 export function registerCoupons(api: Hono<BackendEnv>): void {
@@ -204,6 +205,6 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
           : coupon.discountValue;
       preview = { effective_price: money(Math.max(0, price - off)) };
     }
-    return ok(c, { coupon: couponJson(coupon), preview });
+    return ok(c, { coupon: couponJson(coupon), preview } satisfies CouponCheckWire);
   });
 }

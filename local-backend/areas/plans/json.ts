@@ -10,6 +10,13 @@ import {
   type StoredCoupon,
 } from './state';
 import type { AssignmentProfessionalWire, AssignmentWire } from '../../../src/wire/plan';
+import type {
+  PlanCouponWire,
+  PlanProductLineWire,
+  PlanProductWire,
+  PlanRuleWire,
+  PlanWire,
+} from '../../../src/wire/planCatalogue';
 
 /** Where an answer's "status" says the change was made (the coupon and assignment changes read it). */
 export const STATUS_OK = { status: 'ok' } as const;
@@ -18,7 +25,7 @@ export const STATUS_OK = { status: 'ok' } as const;
 export const okStatus = (c: Context<BackendEnv>, data: unknown) =>
   c.json({ success: true, ...STATUS_OK, data });
 
-export function productJson(product: SeedPlanProduct): Record<string, unknown> {
+export function productJson(product: SeedPlanProduct): PlanProductWire {
   return {
     id: product.id,
     branch_id: product.branchId,
@@ -34,7 +41,7 @@ export function productJson(product: SeedPlanProduct): Record<string, unknown> {
   };
 }
 
-export function planJson(plan: SeedPlan, products: readonly SeedPlanProduct[]): Record<string, unknown> {
+export function planJson(plan: SeedPlan, products: readonly SeedPlanProduct[]): PlanWire {
   return {
     id: plan.id,
     company_id: plan.companyId,
@@ -49,8 +56,12 @@ export function planJson(plan: SeedPlan, products: readonly SeedPlanProduct[]): 
     available_for_walk_in: plan.availableForWalkIn,
     image_url: plan.imageUrl,
     tax_id: plan.taxId,
-    rules: plan.rules.map((r) => ({ id: r.id, rule_type: r.ruleType, rule_value: r.ruleValue })),
-    products: plan.products.map((line) => {
+    rules: plan.rules.map((r): PlanRuleWire => ({
+      id: r.id,
+      rule_type: r.ruleType,
+      rule_value: r.ruleValue,
+    })),
+    products: plan.products.map((line): PlanProductLineWire => {
       const product = products.find((p) => p.id === line.productId);
       return {
         id: line.id,
@@ -70,7 +81,7 @@ export function planJson(plan: SeedPlan, products: readonly SeedPlanProduct[]): 
   };
 }
 
-export function couponJson(coupon: StoredCoupon): Record<string, unknown> {
+export function couponJson(coupon: StoredCoupon): PlanCouponWire {
   return {
     id: coupon.id,
     branch_id: coupon.branchId,

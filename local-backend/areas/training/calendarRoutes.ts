@@ -35,6 +35,13 @@ import { copyGroups, ownerId, ownerSchema } from './saving';
 import { entryJson, ghostOf, seriesOf, trainingState, type TrainingState } from './state';
 import { answer, findWorkout } from './workoutRoutes';
 import { shiftDay } from '../../lib/zonedTime';
+import type {
+  CalendarEntriesWire,
+  CalendarEntryAnswerWire,
+  CalendarEntryCreateFormWire,
+  CalendarEntryUpdateFormWire,
+  CalendarEntryWorkoutFormWire,
+} from '../../../src/wire/trainingCalendar';
 
 type Ctx = Context<BackendEnv>;
 
@@ -53,14 +60,14 @@ const createSchema = z.object({
   recurrence_rule: z.string().max(120).optional(),
   notes: z.string().max(2000).optional(),
   workout_name: z.string().max(200).optional(),
-});
+} satisfies { [K in keyof CalendarEntryCreateFormWire]-?: z.ZodType });
 
 const updateSchema = z.object({
   scope: z.enum(['single', 'future', 'all', 'materialize']),
   date: calendarDay.optional(),
   time_slot: timeSlot.nullable().optional(),
   notes: z.string().max(2000).nullable().optional(),
-});
+} satisfies { [K in keyof CalendarEntryUpdateFormWire]-?: z.ZodType });
 
 const staleGhost = (c: Ctx) => {
   const body: ErrorEnvelope = {
@@ -142,7 +149,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
         .map((g) => ghostOf(state, g.series, g.o)),
     ];
     entries.sort((a, b) => String(a.date).localeCompare(String(b.date)));
-    return answer(c, { entries });
+    return answer(c, { entries } satisfies CalendarEntriesWire);
   });
 
   api.post('/workout/calendar-entry', ownerNeed('branch', 2, 'entry'), async (c) => {
@@ -191,11 +198,16 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     });
     state.entries.push(entry);
     if (b.recurrence_rule !== undefined) startSeries(state, entry, b.recurrence_rule);
-    return answer(c, { entry: entryJson(state, entry) }, 201);
+    return answer(c, { entry: entryJson(state, entry) } satisfies CalendarEntryAnswerWire, 201);
   });
 
   api.put('/workout/calendar-entry/:id/workout', ownerNeed('branch', 2, 'entry'), async (c) => {
-    const parsed = await parseBody(c, z.object({ scope: z.enum(['single', 'future', 'all']) }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        scope: z.enum(['single', 'future', 'all']),
+      } satisfies { [K in keyof CalendarEntryWorkoutFormWire]-?: z.ZodType }),
+    );
     if (!parsed.ok) return parsed.response;
     const state = trainingState(c.get('store'));
     const t = targetOf(state, c.req.param('id'));
@@ -212,7 +224,10 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
       for (const e of state.entries)
         if (e.recurrence_rule_group_id === target.group_id) e.workout_id = entry.workout_id;
     }
-    return answer(c, { entry: entryJson(state, entry), scope: parsed.value.scope });
+    return answer(c, {
+      entry: entryJson(state, entry),
+      scope: parsed.value.scope,
+    } satisfies CalendarEntryAnswerWire);
   });
 
   api.put('/workout/calendar-entry/:id', ownerNeed('branch', 2, 'entry'), async (c) => {
@@ -228,7 +243,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
     const changes = b.date !== undefined || b.time_slot !== undefined || b.notes !== undefined;
     if (b.scope === 'materialize') {
       const entry = t.kind === 'ghost' ? materialize(c, state, t) : t.entry;
-      return answer(c, { entry: entryJson(state, entry), scope: b.scope });
+      return answer(c, { entry: entryJson(state, entry), scope: b.scope } satisfies CalendarEntryAnswerWire);
     }
     const entry = storedOf(c, state, t);
     const series = seriesOf(state, entry.recurrence_rule_group_id);
@@ -240,7 +255,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
         entry.recurrence_index = 0;
       }
       applyFields(entry, b);
-      return answer(c, { entry: entryJson(state, entry), scope: b.scope });
+      return answer(c, { entry: entryJson(state, entry), scope: b.scope } satisfies CalendarEntryAnswerWire);
     }
     const shift = b.date !== undefined ? daysBetween(entry.date, b.date) : 0;
     const target = b.scope === 'future' ? splitSeries(c, state, series, entry, shift) : null;
@@ -257,7 +272,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
       if (b.notes !== undefined) e.notes = b.notes?.trim() || null;
     }
     moved.base = { ...moved.base, time_slot: entry.time_slot, notes: entry.notes, date: moved.first_date };
-    return answer(c, { entry: entryJson(state, entry), scope: b.scope });
+    return answer(c, { entry: entryJson(state, entry), scope: b.scope } satisfies CalendarEntryAnswerWire);
   });
 
   api.delete('/workout/calendar-entry/:id', ownerNeed('branch', 2, 'entry'), (c) => {

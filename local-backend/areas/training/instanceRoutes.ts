@@ -18,6 +18,19 @@ import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
 import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
 import { answer } from './workoutRoutes';
+import type {
+  SelfSessionStartFormWire,
+  SessionBlockFormWire,
+  SessionExerciseAddFormWire,
+  SessionExerciseNotesFormWire,
+  SessionExerciseSwapFormWire,
+  SessionGroupOrderFormWire,
+  SessionSetBatchFormWire,
+  SessionSetFormWire,
+  SessionStartFormWire,
+  SessionStatusFormWire,
+} from '../../../src/wire/sessionForm';
+import type { SessionSetAnswerWire, SessionsWire } from '../../../src/wire/workout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -122,14 +135,14 @@ const statusSchema = z.object({
     .optional(),
   effort_score: z.number().int().min(0).max(10).nullable().optional(),
   session_notes: z.string().max(4000).nullable().optional(),
-});
+} satisfies { [K in keyof SessionStatusFormWire]-?: z.ZodType });
 
 const setSchema = z.object({
   info1_value: z.number().min(-1e6).max(1e6).optional(),
   info2_value: z.number().min(-1e6).max(1e6).optional(),
   is_done: z.boolean().optional(),
   notes: z.string().max(2000).nullable().optional(),
-});
+} satisfies { [K in keyof SessionSetFormWire]-?: z.ZodType });
 
 export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/training-session/all', ownerNeed('branch', 1, 'client'), (c) => {
@@ -157,7 +170,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
           ? { ...workoutJson(trainingState(c.get('store')), w), groups: [] }
           : workoutJson(trainingState(c.get('store')), w),
       ),
-    });
+    } satisfies SessionsWire);
   });
 
   api.get(`/workout/instance/for-entry/:entryId`, ownerNeed('branch', 1, 'entry'), (c) => {
@@ -177,7 +190,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
         calendar_entry_id: z.union([z.string().max(40), z.number()]),
         client_id: z.union([z.string().max(20), z.number()]),
         performed_at: stamp,
-      }),
+      } satisfies { [K in keyof SessionStartFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const state = trainingState(c.get('store'));
@@ -224,7 +237,11 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.post('/workout/instance/start-self', ownerNeed('branch', 1, 'client'), async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ client_id: z.number().int().positive(), name: z.string().max(200), performed_at: stamp }),
+      z.object({
+        client_id: z.number().int().positive(),
+        name: z.string().max(200),
+        performed_at: stamp,
+      } satisfies { [K in keyof SelfSessionStartFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -317,7 +334,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (w instanceof Response) return w;
     const parsed = await parseBody(
       c,
-      z.object({ group_ids_ordered: z.array(z.union([z.number(), z.string().max(20)])).max(100) }),
+      z.object({
+        group_ids_ordered: z.array(z.union([z.number(), z.string().max(20)])).max(100),
+      } satisfies { [K in keyof SessionGroupOrderFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const ids = parsed.value.group_ids_ordered.map(numericId);
@@ -340,7 +359,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
         group_type: z.string().max(40).optional(),
         phase: z.enum(['warmup', 'training']).optional(),
         after_group_id: z.union([z.number(), z.string().max(20)]).optional(),
-      }),
+      } satisfies { [K in keyof SessionExerciseAddFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -440,7 +459,12 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.put(`/workout/instance/:id${ID}/block/:blockId`, ownerNeed('branch', 1, 'session'), async (c) => {
     const w = sessionOf(c, c.req.param('id'));
     if (w instanceof Response) return w;
-    const parsed = await parseBody(c, z.object({ content: z.string().max(5000) }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        content: z.string().max(5000),
+      } satisfies { [K in keyof SessionBlockFormWire]-?: z.ZodType }),
+    );
     if (!parsed.ok) return parsed.response;
     const group = blockOf(w, c.req.param('blockId'));
     const block = group?.blocks.find((b) => b.id === numericId(c.req.param('blockId')));
@@ -476,7 +500,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (found instanceof Response) return found;
     const parsed = await parseBody(
       c,
-      z.object({ new_exercise_library_id: z.union([z.number(), z.string().max(20)]) }),
+      z.object({
+        new_exercise_library_id: z.union([z.number(), z.string().max(20)]),
+      } satisfies { [K in keyof SessionExerciseSwapFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const lib = libraryExercise(
@@ -491,7 +517,12 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.put('/workout/instance/exercise/:exerciseId/notes', ownerNeed('branch', 1, 'session'), async (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));
     if (found instanceof Response) return found;
-    const parsed = await parseBody(c, z.object({ client_notes: z.string().max(2000).nullable() }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        client_notes: z.string().max(2000).nullable(),
+      } satisfies { [K in keyof SessionExerciseNotesFormWire]-?: z.ZodType }),
+    );
     if (!parsed.ok) return parsed.response;
     found.e.client_notes = parsed.value.client_notes;
     return answer(c, { updated: found.e.id });
@@ -509,7 +540,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       added_during_session: true,
     };
     found.e.sets.push(set);
-    return answer(c, { set }, 201);
+    return answer(c, { set } satisfies SessionSetAnswerWire, 201);
   });
 
   const setOf = (c: Ctx, id: string | undefined) => {
@@ -525,7 +556,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
           .array(setSchema.extend({ id: z.number().int().positive() }))
           .min(1)
           .max(200),
-      }),
+      } satisfies { [K in keyof SessionSetBatchFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const targets = parsed.value.sets.map((s) => ({ body: s, set: setOf(c, String(s.id)) }));
@@ -540,7 +571,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, setSchema);
     if (!parsed.ok) return parsed.response;
     Object.assign(set, parsed.value);
-    return answer(c, { set });
+    return answer(c, { set } satisfies SessionSetAnswerWire);
   });
   api.delete('/workout/instance/set/:setId', ownerNeed('branch', 1, 'session'), (c) => {
     const found = exerciseOf(c, c.req.param('setId'), true);

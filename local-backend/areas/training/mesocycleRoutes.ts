@@ -19,8 +19,14 @@ import {
 import { ownerId, ownerSchema } from './saving';
 import { trainingState, weekDayIdsJson, workoutJson, type TrainingState } from './state';
 import { answer } from './workoutRoutes';
-import type { ClientMesocycleWire } from '../../../src/wire/trainingCalendar';
-import type { ClientWeekDayWire, WeekMesocycleWire } from '../../../src/wire/workout';
+import type {
+  ClientMesocycleAnswerWire,
+  ClientMesocycleCreateFormWire,
+  ClientMesocycleFormWire,
+  ClientMesocyclesWire,
+  ClientMesocycleWire,
+} from '../../../src/wire/trainingCalendar';
+import type { ClientWeekDayWire, WeekMesocyclesWire, WeekMesocycleWire } from '../../../src/wire/workout';
 
 const color = z.string().regex(/^#[0-9a-fA-F]{6}$/, 'Expected #rrggbb');
 const fields = {
@@ -28,7 +34,7 @@ const fields = {
   start_date: calendarDay,
   end_date: calendarDay,
   color,
-};
+} satisfies { [K in keyof ClientMesocycleFormWire]-?: z.ZodType };
 
 export function mesocycleJson(m: SeedClientMesocycle): ClientMesocycleWire {
   return m;
@@ -87,7 +93,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     const mesocycles = state.weekMesocycles
       .filter((m) => m.client_id === clientId && mayActFor(c, caller, clientId, m))
       .map((m) => weekMesocycleJson(state, m));
-    return answer(c, { mesocycles });
+    return answer(c, { mesocycles } satisfies WeekMesocyclesWire);
   });
 
   api.get('/workout/client-mesocycle/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
@@ -99,7 +105,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
     const list = state.clientMesocycles
       .filter((m) => m.client_id === clientId && mayActFor(c, caller, clientId, m))
       .sort((a, b) => a.start_date.localeCompare(b.start_date));
-    return answer(c, { mesocycles: list.map(mesocycleJson) });
+    return answer(c, { mesocycles: list.map(mesocycleJson) } satisfies ClientMesocyclesWire);
   });
 
   api.post('/workout/client-mesocycle/create', ownerNeed('branch', 2, 'mesocycle'), async (c) => {
@@ -111,7 +117,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
         branch_id: ownerSchema,
         trainer_id: ownerSchema,
         ...fields,
-      }),
+      } satisfies { [K in keyof ClientMesocycleCreateFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -138,7 +144,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
       updated_at: now,
     };
     trainingState(c.get('store')).clientMesocycles.push(m);
-    return answer(c, { mesocycle: mesocycleJson(m) }, 201);
+    return answer(c, { mesocycle: mesocycleJson(m) } satisfies ClientMesocycleAnswerWire, 201);
   });
 
   /**
@@ -185,7 +191,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 409, 'The period overlaps another mesocycle', 'CONFLICT');
     }
     Object.assign(found, { ...b, color: b.color.toLowerCase(), updated_at: new Date().toISOString() });
-    return answer(c, { mesocycle: mesocycleJson(found) });
+    return answer(c, { mesocycle: mesocycleJson(found) } satisfies ClientMesocycleAnswerWire);
   });
 
   api.delete('/workout/client-mesocycle/:id', ownerNeed('branch', 2, 'mesocycle'), (c) => {

@@ -22,6 +22,13 @@ import { isSupportedRule, newEntry, startSeries } from './calendarStore';
 import { copyGroups, ownerId, ownerSchema } from './saving';
 import { templateWeekJson, trainingState, type TrainingState } from './state';
 import { answer, ownersQuery } from './workoutRoutes';
+import type {
+  TemplateWeekCopyFormWire,
+  TemplateWeekFormWire,
+  WeekBulkTransferFormWire,
+  WeekTransferFormWire,
+} from '../../../src/wire/weekForm';
+import type { TemplateWeekAnswerWire, TemplateWeeksWire } from '../../../src/wire/workout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -39,7 +46,7 @@ const weekSchema = z.object({
   branch_id: ownerSchema,
   company_id: ownerSchema,
   ...dayKeys,
-});
+} satisfies { [K in keyof TemplateWeekFormWire]-?: z.ZodType });
 
 function findWeek(state: TrainingState, id: string | undefined): SeedTemplateWeek | undefined {
   const n = numericId(id);
@@ -76,7 +83,7 @@ const transferSchema = z.object({
   mesocycle_id: ownerSchema,
   week_label: z.string().max(200),
   recurrence_rule: z.string().max(120).optional(),
-});
+} satisfies { [K in keyof (WeekTransferFormWire & WeekBulkTransferFormWire)]-?: z.ZodType });
 
 /** Copies the week's workouts to the client and places each on its weekday from the start day on. */
 function transferWeek(
@@ -147,7 +154,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
           (w.trainer_id === null && w.branch_id === null && w.company_id === null),
       )
       .sort((a, b) => a.order_index - b.order_index);
-    return answer(c, { weeks: weeks.map((w) => templateWeekJson(state, w)) });
+    return answer(c, { weeks: weeks.map((w) => templateWeekJson(state, w)) } satisfies TemplateWeeksWire);
   });
 
   api.post('/workout/week/create', ownerNeed('branch', 2, 'week'), async (c) => {
@@ -175,7 +182,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
       updated_at: now,
     };
     state.weeks.push(week);
-    return answer(c, { week: templateWeekJson(state, week) }, 201);
+    return answer(c, { week: templateWeekJson(state, week) } satisfies TemplateWeekAnswerWire, 201);
   });
 
   api.put('/workout/week/update/:id', ownerNeed('branch', 2, 'week'), async (c) => {
@@ -195,7 +202,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
       days,
       updated_at: new Date().toISOString(),
     });
-    return answer(c, { week: templateWeekJson(state, week) });
+    return answer(c, { week: templateWeekJson(state, week) } satisfies TemplateWeekAnswerWire);
   });
 
   api.post('/workout/week/template/:id/duplicate', ownerNeed('branch', 2, 'week'), async (c) => {
@@ -204,7 +211,11 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     if (!source) return notFound(c, 'Week not found');
     const parsed = await parseBody(
       c,
-      z.object({ trainer_id: ownerSchema, branch_id: ownerSchema, company_id: ownerSchema }),
+      z.object({
+        trainer_id: ownerSchema,
+        branch_id: ownerSchema,
+        company_id: ownerSchema,
+      } satisfies { [K in keyof TemplateWeekCopyFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const owners = {
@@ -233,7 +244,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
     for (const day of WEEKDAY_NAMES)
       copy.days[day] = copy.days[day] === null ? null : (idMap.get(must(copy.days[day])) ?? null);
     state.weeks.push(copy);
-    return answer(c, { week: templateWeekJson(state, copy) }, 201);
+    return answer(c, { week: templateWeekJson(state, copy) } satisfies TemplateWeekAnswerWire, 201);
   });
 
   api.delete('/workout/week/delete/:id', ownerNeed('branch', 2, 'week'), (c) => {

@@ -5,6 +5,7 @@ import type { ImageUpload } from '../contracts/plans/planOptions';
 import { checkDone, dataList, dataObject, decodedBody, messageOf, statusData, statusOk } from './answers';
 import { getMyCredits } from './myCredits';
 import { segment } from './paths';
+import type { AssignmentStatusFormWire, SessionCreditFormWire } from '../../wire/planForm';
 
 /** The entries of a plan or product body that hold a decimal amount rather than a whole number. */
 const DECIMAL_FIELDS: readonly string[] = ['price'];
@@ -214,8 +215,9 @@ export class PlanService {
   }
 
   static async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
+    const body: SessionCreditFormWire = { creditsGranted };
     const res = await BackendService.putWithAuth(
-      { creditsGranted },
+      body,
       `management/plans/session-credits/${segment(creditId)}`,
     );
     return dataObject(res, 'Updating the credits');
@@ -231,7 +233,7 @@ export class PlanService {
     assignmentId: number,
     change: AssignmentStatusChange,
   ): Promise<JsonObject> {
-    const body: JsonObject = {};
+    const body: AssignmentStatusFormWire = {};
     if (change.status !== undefined) body.status = change.status;
     if (change.clearEndDate === true) body.endDate = null;
     else if (change.endDate !== undefined) body.endDate = change.endDate;

@@ -6,7 +6,6 @@ import {
   strictString,
   strictStringOrNull,
   textForm,
-  type JsonObject,
 } from '../../lib/json';
 import { fromCents, toCents } from './money';
 import {
@@ -20,6 +19,17 @@ import {
 } from './readers';
 import { ruleTypeFromApi, type RuleType } from './ruleTypes';
 import { texts } from '../../lib/texts';
+import type { WireJson } from '../../wire/json';
+import type {
+  PlanCouponFormWire,
+  PlanCouponWire,
+  PlanProductLineFormWire,
+  PlanProductLineWire,
+  PlanProductWire,
+  PlanRuleFormWire,
+  PlanRuleWire,
+  PlanWire,
+} from '../../wire/planCatalogue';
 
 export type PlanType = 'subscription' | 'pack';
 export const BILLING_INTERVALS = [
@@ -49,7 +59,7 @@ export class PlanRule {
     return ruleTypeFromApi(this.ruleTypeText);
   }
 
-  static fromJson(json: JsonObject): PlanRule {
+  static fromJson(json: WireJson<PlanRuleWire>): PlanRule {
     const value = json.rule_value;
     if (typeof value === 'string') throw new Error('Unexpected string rule_value');
     return new PlanRule(
@@ -59,7 +69,7 @@ export class PlanRule {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): PlanRuleFormWire {
     return { ruleType: this.ruleTypeText, ruleValue: this.ruleValue };
   }
 }
@@ -77,7 +87,7 @@ export class PlanProductItem {
     readonly productCurrency: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): PlanProductItem {
+  static fromJson(json: WireJson<PlanProductLineWire>): PlanProductItem {
     return new PlanProductItem(
       strictIntOrNull(json, 'id'),
       requiredInt(json, 'product_id'),
@@ -89,7 +99,7 @@ export class PlanProductItem {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): PlanProductLineFormWire {
     return { productId: this.productId, quantity: this.quantity, included: this.included };
   }
 }
@@ -117,7 +127,7 @@ export class BranchPlan {
     readonly suspensionFeeFrequency: string,
   ) {}
 
-  static fromJson(json: JsonObject): BranchPlan {
+  static fromJson(json: WireJson<PlanWire>): BranchPlan {
     const rules = objectsOf(json, 'rules').filter((r) => r.id != null);
     return new BranchPlan(
       requiredInt(json, 'id'),
@@ -183,7 +193,7 @@ export class PlanProduct {
     readonly taxId: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): PlanProduct {
+  static fromJson(json: WireJson<PlanProductWire>): PlanProduct {
     return new PlanProduct(
       requiredInt(json, 'id'),
       requiredText(json, 'name'),
@@ -199,7 +209,7 @@ export class PlanProduct {
   }
 }
 
-function planIds(json: JsonObject): number[] | null {
+function planIds(json: WireJson<PlanCouponWire>): number[] | null {
   const value = json.applicable_plan_ids;
   if (!Array.isArray(value)) return null;
   return value.map((item) => {
@@ -241,7 +251,7 @@ export class PlanCoupon {
     readonly updatedAt: Date,
   ) {}
 
-  static fromJson(json: JsonObject): PlanCoupon {
+  static fromJson(json: WireJson<PlanCouponWire>): PlanCoupon {
     return new PlanCoupon(
       requiredInt(json, 'id'),
       textForm(json, 'branch_id') ?? '',
@@ -290,8 +300,8 @@ export class PlanCoupon {
   }
 
   /** The request body of the coupon's fields (its state and use count are the back end's). */
-  toJson(): JsonObject {
-    const body: JsonObject = {
+  toJson(): PlanCouponFormWire {
+    const body: PlanCouponFormWire = {
       branchID: this.branchId,
       code: this.code,
       description: this.description,

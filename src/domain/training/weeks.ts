@@ -21,6 +21,7 @@ import type {
   TemplateWeekWorkoutWire,
   WeekDayIdsWire,
 } from '../../wire/workout';
+import type { TemplateWeekFormWire } from '../../wire/weekForm';
 
 export const WEEKDAYS = [
   'monday',
@@ -89,8 +90,16 @@ function dayFieldsOf(week: WeekDayFields): WeekDayFields {
   return days;
 }
 
-function writeDays(week: WeekDayFields): JsonObject {
-  return Object.fromEntries(WEEKDAYS.map((d) => [DAY_KEYS[d], week[DAY_FIELDS[d]]]));
+function writeDays(week: WeekDayFields): WeekDayIdsWire {
+  return {
+    monday_workout_id: week.mondayWorkoutId,
+    tuesday_workout_id: week.tuesdayWorkoutId,
+    wednesday_workout_id: week.wednesdayWorkoutId,
+    thursday_workout_id: week.thursdayWorkoutId,
+    friday_workout_id: week.fridayWorkoutId,
+    saturday_workout_id: week.saturdayWorkoutId,
+    sunday_workout_id: week.sundayWorkoutId,
+  };
 }
 
 /** What the back end sends for one weekday of a client week: the planned workout and the sessions. */
@@ -327,8 +336,9 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
     );
   }
 
-  override toJson(): JsonObject {
-    const out: JsonObject = {
+  /** The week as it is saved: the fields the back end reads, beside its id, workouts and day map. */
+  override toJson(): TemplateWeekFormWire & JsonObject {
+    return {
       id: this.id,
       name: this.name,
       notes: this.notes,
@@ -337,11 +347,8 @@ export class TemplateWorkoutWeekModel extends WorkoutWeekModel {
       trainer_id: this.trainerId,
       branch_id: this.branchId,
       company_id: this.companyId,
-    };
-    if (this.branch) out.branch = this.branch.toMap();
-    if (this.company) out.company = this.company.toMap();
-    return {
-      ...out,
+      ...(this.branch ? { branch: this.branch.toMap() } : {}),
+      ...(this.company ? { company: this.company.toMap() } : {}),
       ...writeDays(this),
       template_workouts: this.templateWorkouts.map((w) => w.toJson()),
       days: this.daysWorkoutIdsMap,

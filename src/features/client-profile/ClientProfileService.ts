@@ -13,6 +13,7 @@ import { eachText, TEXT_FIELDS, type PersonalRecord, type TextFieldKey } from '.
 import type { ClientWire } from '../../wire/client';
 import type { WireJson } from '../../wire/json';
 import type { UserWire } from '../../wire/user';
+import type { CalendarEntriesWire, ClientMesocyclesWire } from '../../wire/trainingCalendar';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -253,14 +254,16 @@ export const ClientProfileService = {
           }),
         ]);
         if (cycles.status === 200) {
-          const list = bodyOf(cycles)?.mesocycles;
+          const answer: WireJson<ClientMesocyclesWire> | null = bodyOf(cycles);
+          const list = answer?.mesocycles;
           summary.mesocycles = (Array.isArray(list) ? list : []).map((item) => {
             if (!isJsonObject(item)) throw new AppException('A mesocycle that is not an object');
             return ClientMesocycleModel.fromJson(item);
           });
         }
         if (week.status === 200) {
-          const entries = bodyOf(week)?.entries;
+          const answer: WireJson<CalendarEntriesWire> | null = bodyOf(week);
+          const entries = answer?.entries;
           summary.weekEntries = Array.isArray(entries) ? entries.length : 0;
         }
         return summary;

@@ -17,7 +17,12 @@ import type { PlanService, AssignmentStatusChange } from '../../core/management/
 import { getMyCredits } from '../../core/management/myCredits';
 import type { ImageUpload, AssignPlanOptions, DiscountChange } from '../../core/contracts/plans/planOptions';
 import type { Plans } from '../../core/contracts/plans/Plans';
-import type { AssignPlanFormWire } from '../../wire/planForm';
+import type {
+  AssignmentDiscountFormWire,
+  AssignmentProrataFormWire,
+  AssignPlanFormWire,
+} from '../../wire/planForm';
+import type { CouponCheckFormWire, PlanChangeFormWire } from '../../wire/planCatalogue';
 
 type Service = typeof PlanService;
 
@@ -237,14 +242,15 @@ export class PlansProvider extends ChangeNotifier implements Plans {
    */
   async deactivatePlan(plan: BranchPlan): Promise<void> {
     const { service } = await this.code();
-    await service.deactivatePlan(plan.id, {
+    const change: PlanChangeFormWire = {
       name: plan.name,
       price: plan.price,
       billingInterval: plan.billingInterval,
       planType: plan.planType,
       rules: plan.rules.map((r) => r.toJson()),
       isActive: !plan.isActive,
-    });
+    };
+    await service.deactivatePlan(plan.id, change);
     const at = this.plans.findIndex((p) => p.id === plan.id);
     if (at >= 0) this.plansList.items = this.plans.filter((_, i) => i !== at);
     this.notifyListeners();
@@ -310,7 +316,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     planId?: number,
     planPrice?: number,
   ): Promise<JsonObject> {
-    const body: JsonObject = { code, branchID: branchId };
+    const body: CouponCheckFormWire = { code, branchID: branchId };
     if (planId !== undefined) body.planID = planId;
     if (planPrice !== undefined) body.planPrice = planPrice;
     const { service } = await this.code();
@@ -464,7 +470,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     amount: number | null,
     applied: boolean,
   ): Promise<void> {
-    const body: JsonObject = { applied };
+    const body: AssignmentProrataFormWire = { applied };
     if (amount !== null) body.amount = amount;
     const { service, numberOrText } = await this.code();
     const data = await service.updateAssignmentProrata(assignmentId, body);
@@ -480,7 +486,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
   }
 
   async updateAssignmentDiscount(assignmentId: number, change: DiscountChange): Promise<void> {
-    let body: JsonObject;
+    let body: AssignmentDiscountFormWire;
     if (change.removeDiscount === true) body = { discountType: null };
     else if (change.couponCode !== undefined) body = { couponCode: change.couponCode };
     else {

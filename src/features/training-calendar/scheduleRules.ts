@@ -1,5 +1,6 @@
 import { calIso } from '../../domain/training/calendarDays';
 import { type TemplateWorkoutWeekModel } from '../../domain/training/weeks';
+import type { CalendarEntryCreateFormWire, CalendarEntryUpdateFormWire } from '../../wire/trainingCalendar';
 
 /**
  * The wire texts and form rules of the planning dialogs: recurrence rules, day and time texts,
@@ -86,8 +87,8 @@ export interface AssignInput {
 }
 
 /** The body of a new calendar entry: optional keys only when they carry something. */
-export function assignBody(p: AssignInput): Record<string, string | boolean | null> {
-  const body: Record<string, string | boolean | null> = {
+export function assignBody(p: AssignInput): CalendarEntryCreateFormWire {
+  const body: CalendarEntryCreateFormWire = {
     workout_id: p.workoutId,
     client_id: p.clientId,
     trainer_id: p.trainerId,
@@ -111,7 +112,7 @@ export function editEntryBody(
   time: TimeOfDay | null,
   notes: string,
   scope: 'single' | 'future',
-): Record<string, string | null> {
+): CalendarEntryUpdateFormWire {
   const trimmed = notes.trim();
   return { date: calIso(date), time_slot: timeSlotText(time), notes: trimmed === '' ? null : trimmed, scope };
 }

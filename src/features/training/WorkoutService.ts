@@ -6,6 +6,26 @@ import type {
   WorkoutGroupFormWire,
   WorkoutUpdateFormWire,
 } from '../../wire/workoutForm';
+import type {
+  SelfSessionStartFormWire,
+  SessionBlockFormWire,
+  SessionExerciseAddFormWire,
+  SessionExerciseNotesFormWire,
+  SessionGroupOrderFormWire,
+  SessionStartFormWire,
+  SessionStatusFormWire,
+} from '../../wire/sessionForm';
+import type {
+  TemplateWeekCopyFormWire,
+  TemplateWeekFormWire,
+  WeekBulkTransferFormWire,
+  WeekTransferFormWire,
+} from '../../wire/weekForm';
+import type {
+  CalendarEntryWorkoutFormWire,
+  ClientMesocycleCreateFormWire,
+  ClientMesocycleFormWire,
+} from '../../wire/trainingCalendar';
 
 /**
  * The back-end client of every "workout" path. Each operation builds the path, query and body
@@ -36,17 +56,6 @@ export interface WorkoutOwners {
   readonly trainerId?: string | null;
   readonly clientId?: string | null;
   readonly templateOriginId?: string | null;
-}
-
-export interface StatusBody {
-  readonly status?: string | null;
-  readonly performed_at?: string | null;
-  readonly started_at?: string | null;
-  readonly paused_at?: string | null;
-  readonly finished_at?: string | null;
-  readonly accumulated_duration_seconds?: number | null;
-  readonly effort_score?: number | null;
-  readonly session_notes?: string | null;
 }
 
 export const WorkoutService = {
@@ -178,11 +187,11 @@ export const WorkoutService = {
     });
   },
 
-  createWeek(week: JsonObject): Promise<BackendResponse> {
+  createWeek(week: TemplateWeekFormWire): Promise<BackendResponse> {
     return BackendService.postWithAuth(week, 'workout/week/create');
   },
 
-  updateWeek(week: JsonObject, weekId: string): Promise<BackendResponse> {
+  updateWeek(week: TemplateWeekFormWire, weekId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(week, `workout/week/update/${seg(weekId)}`);
   },
 
@@ -192,10 +201,12 @@ export const WorkoutService = {
     weekId: string,
     trainerId: string,
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      { trainer_id: trainerId, branch_id: branchId, company_id: companyId },
-      `workout/week/template/${seg(weekId)}/duplicate`,
-    );
+    const owners: TemplateWeekCopyFormWire = {
+      trainer_id: trainerId,
+      branch_id: branchId,
+      company_id: companyId,
+    };
+    return BackendService.postWithAuth(owners, `workout/week/template/${seg(weekId)}/duplicate`);
   },
 
   deleteWeek(weekId: string): Promise<BackendResponse> {
@@ -213,7 +224,7 @@ export const WorkoutService = {
     trainerId: string;
     weekLabel: string;
   }): Promise<BackendResponse> {
-    const body: JsonObject = {
+    const body: WeekTransferFormWire = {
       client_id: p.clientId,
       trainer_id: p.trainerId,
       branch_id: p.branchId,
@@ -236,7 +247,7 @@ export const WorkoutService = {
     trainerId: string | null;
     weekLabel: string;
   }): Promise<BackendResponse> {
-    const body: JsonObject = {
+    const body: WeekBulkTransferFormWire = {
       client_ids: p.clientIds,
       trainer_id: p.trainerId,
       branch_id: p.branchId,
@@ -271,11 +282,11 @@ export const WorkoutService = {
     return BackendService.getWithAuth(`workout/client-mesocycle/client/${clientId}`);
   },
 
-  createClientMesocycle(body: JsonObject): Promise<BackendResponse> {
+  createClientMesocycle(body: ClientMesocycleCreateFormWire): Promise<BackendResponse> {
     return BackendService.postWithAuth(body, 'workout/client-mesocycle/create');
   },
 
-  updateClientMesocycle(body: JsonObject, mesocycleId: string): Promise<BackendResponse> {
+  updateClientMesocycle(body: ClientMesocycleFormWire, mesocycleId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/client-mesocycle/${seg(mesocycleId)}`);
   },
 
@@ -299,7 +310,7 @@ export const WorkoutService = {
     return BackendService.putWithAuth(body, `workout/calendar-entry/${seg(entryId)}`);
   },
 
-  updateCalendarEntryWorkout(body: JsonObject, entryId: string): Promise<BackendResponse> {
+  updateCalendarEntryWorkout(body: CalendarEntryWorkoutFormWire, entryId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/calendar-entry/${seg(entryId)}/workout`);
   },
 
@@ -340,20 +351,20 @@ export const WorkoutService = {
     clientId: string,
     performedAt: string,
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      { calendar_entry_id: calendarEntryId, client_id: clientId, performed_at: performedAt },
-      'workout/instance/start',
-    );
+    const body: SessionStartFormWire = {
+      calendar_entry_id: calendarEntryId,
+      client_id: clientId,
+      performed_at: performedAt,
+    };
+    return BackendService.postWithAuth(body, 'workout/instance/start');
   },
 
   startSelfSession(clientId: number, name: string, performedAt: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      { client_id: clientId, name, performed_at: performedAt },
-      'workout/instance/start-self',
-    );
+    const body: SelfSessionStartFormWire = { client_id: clientId, name, performed_at: performedAt };
+    return BackendService.postWithAuth(body, 'workout/instance/start-self');
   },
 
-  updateInstanceStatus(body: StatusBody, instanceId: string): Promise<BackendResponse> {
+  updateInstanceStatus(body: SessionStatusFormWire, instanceId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/instance/${seg(instanceId)}/status`);
   },
 
@@ -366,10 +377,8 @@ export const WorkoutService = {
   },
 
   reorderGroupsInInstance(groupIds: readonly string[], instanceId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { group_ids_ordered: groupIds },
-      `workout/instance/${seg(instanceId)}/reorder-groups`,
-    );
+    const body: SessionGroupOrderFormWire = { group_ids_ordered: groupIds };
+    return BackendService.putWithAuth(body, `workout/instance/${seg(instanceId)}/reorder-groups`);
   },
 
   addExerciseDuringInstance(
@@ -383,19 +392,17 @@ export const WorkoutService = {
       afterGroupId?: string;
     } = {},
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      {
-        exercise_library_id: exerciseLibraryId,
-        sets_count: setsCount,
-        ...compact({
-          group_id: options.groupId,
-          group_type: options.groupType,
-          phase: options.phase,
-          after_group_id: options.afterGroupId,
-        }),
-      },
-      `workout/instance/${seg(instanceId)}/add-exercise`,
-    );
+    const body: SessionExerciseAddFormWire = {
+      exercise_library_id: exerciseLibraryId,
+      sets_count: setsCount,
+      ...compact({
+        group_id: options.groupId,
+        group_type: options.groupType,
+        phase: options.phase,
+        after_group_id: options.afterGroupId,
+      }),
+    };
+    return BackendService.postWithAuth(body, `workout/instance/${seg(instanceId)}/add-exercise`);
   },
 
   removeGroupFromInstance(groupId: string, instanceId: string): Promise<BackendResponse> {
@@ -410,10 +417,8 @@ export const WorkoutService = {
   },
 
   editBlockInInstance(blockId: string, content: string, instanceId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { content },
-      `workout/instance/${seg(instanceId)}/block/${seg(blockId)}`,
-    );
+    const body: SessionBlockFormWire = { content };
+    return BackendService.putWithAuth(body, `workout/instance/${seg(instanceId)}/block/${seg(blockId)}`);
   },
 
   removeBlockFromInstance(blockId: string, instanceId: string): Promise<BackendResponse> {
@@ -429,10 +434,8 @@ export const WorkoutService = {
   },
 
   updateExerciseNotes(clientNotes: string | null, exerciseId: string): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { client_notes: clientNotes },
-      `workout/instance/exercise/${seg(exerciseId)}/notes`,
-    );
+    const body: SessionExerciseNotesFormWire = { client_notes: clientNotes };
+    return BackendService.putWithAuth(body, `workout/instance/exercise/${seg(exerciseId)}/notes`);
   },
 
   addSet(exerciseId: string): Promise<BackendResponse> {

@@ -1,3 +1,3 @@
 export * from './model';
 export { WorkoutProvider } from './WorkoutProvider';
-export { WorkoutService, type StatusBody } from './WorkoutService';
+export { WorkoutService } from './WorkoutService';

@@ -23,6 +23,8 @@ import { PlanCoupon, type BranchPlan } from '../../../domain/plans/records';
 import { useIsMounted } from '../../../lib/useMounted';
 import { couponStillValid, manualPreviewPrice, type DiscountState, type ValidatedCoupon } from './pricing';
 import styles from './assign.module.css';
+import type { WireJson } from '../../../wire/json';
+import type { CouponCheckWire } from '../../../wire/planCatalogue';
 import { formatMoney } from '../../../i18n/numbers';
 
 const money = (amount: number, currency: string) =>
@@ -70,7 +72,12 @@ export function useCouponCheck(
     setDiscount((d) => ({ ...d, validated: null }));
     let outcome: { validated: ValidatedCoupon } | { error: string };
     try {
-      const data = await plans.validateCoupon(branchId, code, plan?.id, plan?.price);
+      const data: WireJson<CouponCheckWire> = await plans.validateCoupon(
+        branchId,
+        code,
+        plan?.id,
+        plan?.price,
+      );
       const coupon = PlanCoupon.fromJson(data.coupon as Record<string, unknown>);
       const preview = data.preview as { effective_price?: unknown } | null | undefined;
       const effectivePrice = typeof preview?.effective_price === 'number' ? preview.effective_price : null;

@@ -7,7 +7,7 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { AppIcons } from '../../../design/AppIcons';
 import { tr, useTr } from '../../../i18n';
 import { errorText } from '../../../backend/errors';
-import { parseWholeNumber, type JsonObject } from '../../../lib/json';
+import { parseWholeNumber } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomElevatedButton } from '../../../ui/controls/customButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
@@ -20,6 +20,7 @@ import { decimalInput, digitsInput, parseAmount } from '../../../domain/plans/mo
 import { formatDateTime } from '../../../domain/plans/readers';
 import { type BranchPlan, type PlanCoupon } from '../../../domain/plans/records';
 import type { Plans } from '../../../core/contracts/plans/Plans';
+import type { PlanCouponFormWire } from '../../../wire/planCatalogue';
 import styles from './plans.module.css';
 
 /** What the coupon form holds while it is edited. */
@@ -68,8 +69,8 @@ const midnight = (d: Date) => ({ at: new Date(d.getFullYear(), d.getMonth(), d.g
  * The request body. Empty limits and no chosen plan are left out, for an edited coupon too: the
  * body is the whole coupon, so the back end clears what it does not carry.
  */
-export function couponRequestBody(draft: CouponDraft, branchId: string): JsonObject {
-  const body: JsonObject = {
+export function couponRequestBody(draft: CouponDraft, branchId: string): PlanCouponFormWire {
+  const body: PlanCouponFormWire = {
     branchID: branchId,
     code: draft.code.trim().toUpperCase(),
     description: draft.description.trim(),

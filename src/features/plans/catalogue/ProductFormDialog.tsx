@@ -20,6 +20,7 @@ import { type PlanProduct } from '../../../domain/plans/records';
 import type { Plans } from '../../../core/contracts/plans/Plans';
 import type { ImageUpload } from '../../../core/contracts/plans/planOptions';
 import { ImagePickerBox, PriceFields, priceError, TaxAndCurrency, usePricePair } from './formParts';
+import type { PlanProductFormWire } from '../../../wire/planCatalogue';
 import styles from './plans.module.css';
 
 const BILLING_TYPES = ['recurring', 'one_time'] as const;
@@ -66,7 +67,7 @@ function ProductFormDialog({
     setErrors({ name: nameError, price: priceProblem });
     if (nameError || priceProblem || !context.branchId) return;
     setSaving(true);
-    const body: Record<string, unknown> = {
+    const body: PlanProductFormWire = {
       branchID: context.branchId,
       name: name.trim(),
       description: description.trim(),

@@ -52,6 +52,7 @@ import type { GroupDetailResult } from './groupDetailResult';
 import { ChecklistExercise, ChecklistLine, SetRowCard, type ExerciseSetRowData } from './SetRowCard';
 import { useSetEntry } from './useSetEntry';
 import { useExerciseHistory } from './useExerciseHistory';
+import type { SessionExerciseSwapFormWire } from '../../../wire/sessionForm';
 
 export interface NewTrainingSessionGroupDetailPageProps {
   sessionId: string;
@@ -254,10 +255,8 @@ export function NewTrainingSessionGroupDetailPage({
       showAddedMessage: false,
       closeOnSelect: true,
       onSelected: async ({ exercise }) => {
-        const swapped = await training.swapExerciseInInstance(
-          { new_exercise_library_id: exercise.id },
-          e.id ?? '',
-        );
+        const body: SessionExerciseSwapFormWire = { new_exercise_library_id: exercise.id };
+        const swapped = await training.swapExerciseInInstance(body, e.id ?? '');
         if (swapped) entry.initInputs();
         if (mounted())
           showAppSnackbar(swapped ? t('exercise_swapped_successfully') : t('error_swapping_exercise'));

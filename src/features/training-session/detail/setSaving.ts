@@ -1,6 +1,7 @@
 import type { AppServices } from '../../../core/services';
 import type { WorkoutGroupExerciseModel } from '../../../domain/training/workoutParts';
 import { setBody, withHeldIds } from '../model/setEntry';
+import type { SessionSetBatchEntryFormWire } from '../../../wire/sessionForm';
 
 type Training = AppServices['training'];
 
@@ -32,7 +33,8 @@ export async function saveSetsByInstance(
     }
     const sets = list.flatMap((e) => e.sets).filter((s) => s.id !== null);
     if (sets.length === 0) return true;
-    if (await training.batchUpdateSets(sets.map((s) => ({ id: Number(s.id), ...setBody(s) })))) return true;
+    const batch = sets.map((s): SessionSetBatchEntryFormWire => ({ id: Number(s.id), ...setBody(s) }));
+    if (await training.batchUpdateSets(batch)) return true;
     for (const s of sets) {
       if (!(await training.updateSet(setBody(s), s.id ?? ''))) return false;
     }

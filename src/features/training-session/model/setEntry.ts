@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import {
   WorkoutSetModel,
   type WorkoutGroupExerciseModel,
@@ -8,6 +8,7 @@ import { type WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { visibleExercises } from './sessionRules';
 import type { WireJson } from '../../../wire/json';
 import type { WorkoutSetWire } from '../../../wire/workout';
+import type { SessionSetFormWire } from '../../../wire/sessionForm';
 
 /** 0 is an empty input; whole numbers without decimals; others in their shortest form. */
 export function formatSetValue(value: number): string {
@@ -131,7 +132,7 @@ export function exercisesToSave(
 }
 
 /** The body of one set's update, keys in the order the back end documents. */
-export const setBody = (set: WorkoutSetModel): JsonObject => ({
+export const setBody = (set: WorkoutSetModel): SessionSetFormWire => ({
   info1_value: set.info1Value,
   info2_value: set.info2Value,
   is_done: set.isDone,

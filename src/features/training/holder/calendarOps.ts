@@ -21,6 +21,17 @@ import type { CalendarScope } from '../../../core/contracts/training/trainingTyp
 import { objectUnder } from './trainingSession';
 import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
+import type { WireJson } from '../../../wire/json';
+import type { SessionsWire } from '../../../wire/workout';
+import type {
+  CalendarEntriesWire,
+  CalendarEntryAnswerWire,
+  CalendarEntryUpdateFormWire,
+  ClientMesocycleCreateFormWire,
+  ClientMesocycleAnswerWire,
+  ClientMesocycleFormWire,
+  ClientMesocyclesWire,
+} from '../../../wire/trainingCalendar';
 
 /**
  * How long a failed month load holds back its end while no month is loaded (the views ask again
@@ -31,9 +42,9 @@ export const FAILED_MONTH_LOAD_PAUSES_MS = [2_000, 5_000, 15_000] as const;
 const FREE_SOURCES = new Set(['self_insert', 'free_session']);
 const EPOCH = new Date(1970, 0, 1).getTime();
 
-const entriesOf = (body: JsonObject) =>
+const entriesOf = (body: WireJson<CalendarEntriesWire>) =>
   readList(body, 'entries').map((item) => WorkoutCalendarEntryModel.fromJson(objectOf(item, 'entries')));
-const sessionsOf = (body: JsonObject) =>
+const sessionsOf = (body: WireJson<SessionsWire>) =>
   readList(body, 'instances').map((item) => WorkoutModel.fromJson(objectOf(item, 'instances')));
 
 /** Replaces the items whose id is among the new ones, then appends the new ones in order. */
@@ -93,7 +104,9 @@ export async function fetchCalendarMonth(h: WorkoutHost, month: Date, force: boo
     h.setLoad('calendar', LoadState.ready);
     if (mesocyclesRequest) {
       try {
-        const body = (await mesocyclesRequest).envelopeBody('Training calendar');
+        const body: WireJson<ClientMesocyclesWire> = (await mesocyclesRequest).envelopeBody(
+          'Training calendar',
+        );
         if (h.isCurrent(generation)) {
           h.clientMesocycles = readList(body, 'mesocycles').map((item) =>
             ClientMesocycleModel.fromJson(objectOf(item, 'mesocycles')),
@@ -168,7 +181,8 @@ function mergeMonth(h: WorkoutHost, entries: WorkoutCalendarEntryModel[], sessio
 
 /** The entry an accepted change answers; an answer without one cannot be taken as done. */
 function answeredEntry(res: BackendResponse): WorkoutCalendarEntryModel {
-  const json = objectUnder(res.envelopeBody('Training calendar'), 'entry');
+  const answer: WireJson<CalendarEntryAnswerWire> = res.envelopeBody('Training calendar');
+  const json = objectUnder(answer, 'entry');
   if (!json) throw new TypeError('Training calendar answered no entry');
   return WorkoutCalendarEntryModel.fromJson(json);
 }
@@ -205,7 +219,7 @@ export async function updateCalendarEntry(
   try {
     const res = await WorkoutService.updateCalendarEntry(body, entryId);
     requireStatus(res, 'Changing the scheduled workout');
-    const answer = res.envelopeBody('Training calendar');
+    const answer: WireJson<CalendarEntryAnswerWire> = res.envelopeBody('Training calendar');
     const json = objectUnder(answer, 'entry');
     // an accepted change without the entry is done; the calendar's next load shows it
     if (!json || !h.isCurrent(generation)) return true;
@@ -306,7 +320,8 @@ async function putScope(
 ): Promise<WorkoutCalendarEntryModel | null> {
   const generation = h.clientGeneration;
   try {
-    const res = await WorkoutService.updateCalendarEntry({ scope }, entryId);
+    const body: CalendarEntryUpdateFormWire = { scope };
+    const res = await WorkoutService.updateCalendarEntry(body, entryId);
     requireStatus(res, 'Changing the occurrence');
     const entry = answeredEntry(res);
     if (!h.isCurrent(generation)) return entry;
@@ -405,7 +420,12 @@ export async function startWorkoutSession(
 const byStart = (a: ClientMesocycleModel, b: ClientMesocycleModel) =>
   a.startDate.getTime() - b.startDate.getTime();
 
-function mesocycleBody(p: { name: string; startDate: Date; endDate: Date; color: number }): JsonObject {
+function mesocycleBody(p: {
+  name: string;
+  startDate: Date;
+  endDate: Date;
+  color: number;
+}): ClientMesocycleFormWire {
   return {
     name: p.name,
     start_date: calIso(p.startDate),
@@ -422,15 +442,17 @@ export async function createClientCalendarMesocycle(
   try {
     const clientId = Number(h.clientId ?? Number.NaN);
     if (!Number.isSafeInteger(clientId)) return { model: null, statusCode: 500 };
-    const res = await WorkoutService.createClientMesocycle({
+    const body: ClientMesocycleCreateFormWire = {
       client_id: clientId,
       company_id: h.companyId,
       branch_id: h.branchId,
       trainer_id: h.trainerId,
       ...mesocycleBody(p),
-    });
+    };
+    const res = await WorkoutService.createClientMesocycle(body);
     if (res.status !== 201) return { model: null, statusCode: res.status };
-    const json = objectUnder(res.envelopeBody('Training calendar'), 'mesocycle');
+    const answer: WireJson<ClientMesocycleAnswerWire> = res.envelopeBody('Training calendar');
+    const json = objectUnder(answer, 'mesocycle');
     if (!json) return { model: null, statusCode: 500 };
     const model = ClientMesocycleModel.fromJson(json);
     if (h.isCurrent(generation)) {
@@ -451,7 +473,8 @@ export async function updateClientCalendarMesocycle(
   try {
     const res = await WorkoutService.updateClientMesocycle(mesocycleBody(p), p.mesocycleId);
     if (res.status === 200 && h.isCurrent(generation)) {
-      const json = objectUnder(res.envelopeBody('Training calendar'), 'mesocycle');
+      const answer: WireJson<ClientMesocycleAnswerWire> = res.envelopeBody('Training calendar');
+      const json = objectUnder(answer, 'mesocycle');
       // an accepted change that answers no mesocycle cannot be read: a failure
       if (!json) return 500;
       const model = ClientMesocycleModel.fromJson(json);

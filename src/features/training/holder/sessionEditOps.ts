@@ -11,6 +11,8 @@ import { fetchWorkout, replaceSessionLocally } from './sessionOps';
 
 import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
+import type { WireJson } from '../../../wire/json';
+import type { SessionSetAnswerWire } from '../../../wire/workout';
 
 /** The active workout when it is that session, else the recent session of that id. */
 function sessionById(h: WorkoutHost, id: string): WorkoutModel | null {
@@ -94,7 +96,8 @@ export async function addSetToExercise(
     if (active?.id !== sessionId) return true;
     let added: WorkoutSetModel | null = null;
     try {
-      const json = res.envelopeBody('Workout session').set;
+      const answer: WireJson<SessionSetAnswerWire> = res.envelopeBody('Workout session');
+      const json = answer.set;
       added = isJsonObject(json) ? WorkoutSetModel.fromJson(json) : null;
     } catch {
       // repaired below by reading the session again

@@ -7,7 +7,10 @@ import { objectOf, writeLocalIso } from '../../../domain/training/readers';
 import { writeIsoDate } from '../../../lib/isoDate';
 import { WorkoutWeekDayData } from '../../../domain/training/weeks';
 import { WorkoutModel } from '../../../domain/training/WorkoutModel';
-import { WorkoutService, type StatusBody } from '../WorkoutService';
+import { WorkoutService } from '../WorkoutService';
+import type { SessionStatusFormWire } from '../../../wire/sessionForm';
+import type { WireJson } from '../../../wire/json';
+import type { SessionsWire } from '../../../wire/workout';
 import { fetchClientMesocycles } from './workoutOps';
 import { objectUnder } from './trainingSession';
 import { reportCaught, requireStatus } from './actionResult';
@@ -84,7 +87,7 @@ export async function fetchClientTrainingSessions(h: WorkoutHost, force: boolean
     // seven times 24 hours back, which across a change of clock time is not seven calendar days
     const since = calIso(new Date(h.now().getTime() - SEVEN_DAYS_MS));
     // the answer's status is not examined: a refusal without "instances" leaves no sessions
-    const body = asJsonObject(
+    const body: WireJson<SessionsWire> = asJsonObject(
       (await WorkoutService.getAllTrainingSessions(clientId, since)).json(),
       'Workout session',
     );
@@ -137,20 +140,24 @@ export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): 
 }
 
 /** The status and the timing a session has; with `pending`, the missing ones are sent empty. */
-function statusBody(s: WorkoutModel, sendMissing: boolean): StatusBody {
-  const body: Record<string, unknown> = {};
-  const put = (key: string, value: unknown, empty: unknown = null) => {
+function statusBody(s: WorkoutModel, sendMissing: boolean): SessionStatusFormWire {
+  const body: SessionStatusFormWire = {};
+  const put = <K extends keyof SessionStatusFormWire>(
+    key: K,
+    value: SessionStatusFormWire[K] | null | undefined,
+    empty: SessionStatusFormWire[K],
+  ) => {
     if (value !== null && value !== undefined) body[key] = value;
     else if (sendMissing) body[key] = empty;
   };
   if (s.status !== null) body.status = s.status;
-  put('performed_at', writeIsoDate(s.performedAt));
-  put('started_at', writeIsoDate(s.startedAt));
-  put('paused_at', writeIsoDate(s.pausedAt));
-  put('finished_at', writeIsoDate(s.finishedAt));
+  put('performed_at', writeIsoDate(s.performedAt), null);
+  put('started_at', writeIsoDate(s.startedAt), null);
+  put('paused_at', writeIsoDate(s.pausedAt), null);
+  put('finished_at', writeIsoDate(s.finishedAt), null);
   put('accumulated_duration_seconds', s.accumulatedDurationSeconds, 0);
-  put('effort_score', s.effortScore);
-  put('session_notes', s.sessionNotes);
+  put('effort_score', s.effortScore, null);
+  put('session_notes', s.sessionNotes, null);
   return body;
 }
 

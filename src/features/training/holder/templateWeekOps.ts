@@ -15,6 +15,8 @@ import { WorkoutService } from '../WorkoutService';
 import { scopeSessionOf } from './trainingSession';
 import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
+import type { WireJson } from '../../../wire/json';
+import type { TemplateWeeksWire } from '../../../wire/workout';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 const hasGymOwner = (w: TemplateWorkoutWeekModel) => w.branchId !== null || w.companyId !== null;
@@ -30,7 +32,8 @@ export async function fetchTemplateWeeks(h: WorkoutHost): Promise<void> {
   try {
     const res = await WorkoutService.getTemplateWeeks(branchId, companyId, trainerId);
     // a refused load raises like a failed one: read as "no weeks" it would empty the page's list
-    const weeks = readList(res.envelopeBody('Template weeks'), 'weeks').map((item) =>
+    const answer: WireJson<TemplateWeeksWire> = res.envelopeBody('Template weeks');
+    const weeks = readList(answer, 'weeks').map((item) =>
       normalizeTemplateWeekScope(h, TemplateWorkoutWeekModel.fromJson(objectOf(item, 'weeks'))),
     );
     h.setLoad('templateWeeks', LoadState.ready);

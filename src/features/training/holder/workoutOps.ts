@@ -12,6 +12,8 @@ import { objectUnder, scopeSessionOf } from './trainingSession';
 import { DONE, failedAction, refusedLocally, requireStatus } from './actionResult';
 import type { ActionResult, ActionValue } from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
+import type { WireJson } from '../../../wire/json';
+import type { WeekMesocyclesWire } from '../../../wire/workout';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 
@@ -361,7 +363,7 @@ export async function fetchClientMesocycles(h: WorkoutHost): Promise<void> {
       companyId,
       present(trainerId) ? trainerId : null,
     );
-    const body = res.envelopeBody('Workout');
+    const body: WireJson<WeekMesocyclesWire> = res.envelopeBody('Workout');
     if (!h.isCurrent(generation)) return;
     h.mesocycles = readList(body, 'mesocycles').map((item) =>
       WorkoutMesocycleModel.fromJson(objectOrFail(item)),

@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../lib/json';
 import { feeInCents, fromCents, parseAmount } from '../../../../domain/plans/money';
 import { isPackOnly, ruleTypeFromApi } from '../../../../domain/plans/ruleTypes';
 import { type BranchPlan, type PlanType } from '../../../../domain/plans/records';
 import type { ImageUpload } from '../../../../core/contracts/plans/planOptions';
+import type { PlanFormWire } from '../../../../wire/planCatalogue';
 
 /** One rule of the form; `key` ties an editor to its rule for the editor's whole life. */
 export interface RuleEntry {
@@ -99,26 +99,27 @@ export function planRequestBody(
   draft: PlanDraft,
   priceWithTax: string,
   ids: { companyId: string; activeBranchId: string },
-): JsonObject {
-  const body: JsonObject = { companyID: ids.companyId };
-  if (!draft.isCompanyWide) body.branchID = draft.selectedBranchId ?? ids.activeBranchId;
-  body.name = draft.name.trim();
-  body.description = draft.description.trim();
-  body.price = parseAmount(priceWithTax) ?? 0;
-  body.currency = draft.currency;
-  body.billingInterval = draft.billingInterval;
-  body.planType = draft.planType === 'pack' ? 'pack' : 'subscription';
-  body.isActive = draft.isActive;
-  body.availableForWalkIn = draft.availableForWalkIn;
-  if (draft.taxId !== null) body.taxId = draft.taxId;
-  body.rules = draft.rules.map((r) => ({ ruleType: r.typeText, ruleValue: r.value }));
-  body.products = draft.products.map((p) => ({
-    productId: p.productId,
-    quantity: p.quantity,
-    included: p.included,
-  }));
-  body.voluntarySuspensionFee = feeInCents(draft.voluntaryFee);
-  body.nonPaymentSuspensionFee = feeInCents(draft.nonPaymentFee);
-  body.suspensionFeeFrequency = draft.suspensionFeeFrequency;
-  return body;
+): PlanFormWire {
+  return {
+    companyID: ids.companyId,
+    ...(draft.isCompanyWide ? {} : { branchID: draft.selectedBranchId ?? ids.activeBranchId }),
+    name: draft.name.trim(),
+    description: draft.description.trim(),
+    price: parseAmount(priceWithTax) ?? 0,
+    currency: draft.currency,
+    billingInterval: draft.billingInterval,
+    planType: draft.planType === 'pack' ? 'pack' : 'subscription',
+    isActive: draft.isActive,
+    availableForWalkIn: draft.availableForWalkIn,
+    ...(draft.taxId !== null ? { taxId: draft.taxId } : {}),
+    rules: draft.rules.map((r) => ({ ruleType: r.typeText, ruleValue: r.value })),
+    products: draft.products.map((p) => ({
+      productId: p.productId,
+      quantity: p.quantity,
+      included: p.included,
+    })),
+    voluntarySuspensionFee: feeInCents(draft.voluntaryFee),
+    nonPaymentSuspensionFee: feeInCents(draft.nonPaymentFee),
+    suspensionFeeFrequency: draft.suspensionFeeFrequency,
+  };
 }
