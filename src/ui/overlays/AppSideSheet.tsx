@@ -72,7 +72,9 @@ function SideSheet({
       {renderDialogTitle({ className: shared.visuallyHidden, children: label ?? SIDE_SHEET_LABEL })}
       <div className={styles.safeArea}>
         <OverlayCloseContext.Provider value={close}>
-          <OverlayTitleContext.Provider value={renderDialogTitle}>{content(close)}</OverlayTitleContext.Provider>
+          <OverlayTitleContext.Provider value={renderDialogTitle}>
+            {content(close)}
+          </OverlayTitleContext.Provider>
         </OverlayCloseContext.Provider>
       </div>
     </ModalLayer>

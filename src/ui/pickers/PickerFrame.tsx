@@ -14,11 +14,7 @@ export function PickerHeader({ title, small = false }: { title: string; small?: 
   const className = [styles.title, small ? styles.titleSmall : ''].join(' ');
   return (
     <div className={styles.header}>
-      {renderTitle ? (
-        renderTitle({ className, children: title })
-      ) : (
-        <h2 className={className}>{title}</h2>
-      )}
+      {renderTitle ? renderTitle({ className, children: title }) : <h2 className={className}>{title}</h2>}
       <button
         type="button"
         className={styles.closeButton}
