@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   type CSSProperties,
+  type MouseEvent,
   type PointerEvent,
   type ReactNode,
 } from 'react';
@@ -75,7 +76,8 @@ function lockScroll(doc: Document): () => void {
   if (scrollLocks === 1) {
     const body = doc.body;
     const { overflow, paddingRight } = body.style;
-    const bar = (doc.defaultView?.innerWidth ?? 0) - doc.documentElement.clientWidth;
+    const width = doc.documentElement.clientWidth;
+    const bar = width > 0 ? (doc.defaultView?.innerWidth ?? width) - width : 0;
     body.style.overflow = 'hidden';
     if (bar > 0) body.style.paddingRight = `${String(bar)}px`;
     unlockScroll = () => {
@@ -136,6 +138,10 @@ export function ModalLayer({
   useLayoutEffect(() => {
     dismiss.current = onDismiss;
   });
+  /** The layer holds focus now (a development remount lets go and holds again at once). */
+  const holding = useRef(false);
+  /** The press on the backdrop began with a touch: it dismisses on its click, not when a scroll starts. */
+  const touchPress = useRef(false);
 
   // Taken before the layer moves focus into itself; once, at opening.
   useLayoutEffect(() => {
@@ -147,20 +153,32 @@ export function ModalLayer({
   useEffect(() => {
     const layer = element.current;
     if (!open || !layer) return;
-    const releaseFocus = holdFocus(layer, { onEscape: () => dismiss.current() });
+    holding.current = true;
+    const releaseFocus = holdFocus(layer, {
+      onEscape: () => {
+        dismiss.current();
+      },
+    });
     const showPage = hideOthers(layer);
     const releaseScroll = lockScroll(layer.ownerDocument);
     focusInto(layer);
     return () => {
+      holding.current = false;
       releaseFocus();
       showPage();
       releaseScroll();
       // once the page behind has drawn what the closing changed
       setTimeout(() => {
-        returnFocus(openers.current);
+        if (!holding.current) returnFocus(openers.current);
       }, 0);
     };
   }, [open]);
+
+  const press = (event: PointerEvent | MouseEvent) => {
+    // (a right press, or Ctrl with a left one, opens a context menu instead)
+    const contextPress = event.button === 2 || (event.button === 0 && event.ctrlKey);
+    if (open && dismissOnBackdrop && !contextPress) dismiss.current();
+  };
 
   const state = open ? 'open' : 'closed';
   return createPortal(
@@ -170,11 +188,14 @@ export function ModalLayer({
         data-testid={backdropTestId}
         data-state={state}
         aria-label={backdropLabel}
-        onPointerDown={(event: PointerEvent) => {
-          // (a right press, or Ctrl with a left one, opens a context menu instead)
-          const contextPress = event.button === 2 || (event.button === 0 && event.ctrlKey);
-          if (!open || !dismissOnBackdrop || contextPress) return;
-          dismiss.current();
+        onPointerDown={(event) => {
+          touchPress.current = event.pointerType === 'touch';
+          if (!touchPress.current) press(event);
+        }}
+        onClick={(event) => {
+          if (!touchPress.current) return;
+          touchPress.current = false;
+          press(event);
         }}
       />
       <div
@@ -182,7 +203,6 @@ export function ModalLayer({
         {...{ [MODAL_LAYER_ATTRIBUTE]: '' }}
         ref={element}
         role="dialog"
-        aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
         data-state={state}

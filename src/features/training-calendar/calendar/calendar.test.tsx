@@ -546,11 +546,6 @@ describe('editing a recurring entry', () => {
       const sent = vi.spyOn(services.training, 'updateCalendarEntry');
       const closed = showEditCalendarEntryDialog(entry, false);
       const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
-      // the dialog library makes the page inert to pointers first and the dialog open to them a
-      // render later: the first press waits for that
-      await waitFor(() => {
-        expect(dialog).toHaveStyle({ pointerEvents: 'auto' });
-      });
       ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, delayMs: 150, times: 1 });
       await user.click(within(dialog).getByRole('button', { name: 'save' }));
       await user.click(within(dialog).getByRole('button', { name: button }));
