@@ -45,9 +45,13 @@ const TitleIdContext = createContext<string | undefined>(undefined);
 const hiddenBy = new Map<Element, number>();
 const hiddenBefore = new Set<Element>();
 
-/** Hides every other top-level element of the page from assistive technology; returns the undo. */
+/**
+ * Hides what lies beneath the layer from assistive technology (the page, the layers opened before
+ * it: the top-level elements before it), not the layers opened with it or later; returns the undo.
+ */
 function hideOthers(layer: Element): () => void {
-  const others = [...layer.ownerDocument.body.children].filter((element) => element !== layer);
+  const children = [...layer.ownerDocument.body.children];
+  const others = children.slice(0, children.indexOf(layer));
   for (const element of others) {
     const count = hiddenBy.get(element) ?? 0;
     if (count === 0 && element.getAttribute('aria-hidden') === 'true') hiddenBefore.add(element);
