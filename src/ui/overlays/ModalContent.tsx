@@ -5,6 +5,7 @@ import {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type MouseEvent,
   type PointerEvent,
@@ -12,7 +13,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { MODAL_LAYER_ATTRIBUTE, captureOpeners, registerLayer, returnFocus } from './focusReturn';
-import { holdFocus, tabStops } from './holdFocus';
+import { holdFocus, holdsTop, tabStops } from './holdFocus';
 import type { OverlayTitleProps } from './OverlayCloseContext';
 
 export interface ModalLayerProps {
@@ -181,9 +182,34 @@ export function ModalLayer({
   const press = (event: PointerEvent | MouseEvent) => {
     // (a right press, or Ctrl with a left one, opens a context menu instead)
     const contextPress = event.button === 2 || (event.button === 0 && event.ctrlKey);
-    if (open && dismissOnBackdrop && !contextPress) dismiss.current();
+    // only the top layer is dismissed (a layer beneath lies under the top one's backdrop)
+    const top = element.current !== null && holdsTop(element.current);
+    if (open && top && dismissOnBackdrop && !contextPress) dismiss.current();
   };
 
+  // Closed, the layer stays only while its way out plays (a layer with none goes at once).
+  const [gone, setGone] = useState(false);
+  useLayoutEffect(() => {
+    const layer = element.current;
+    if (open || !layer) return;
+    const end = (event?: Event) => {
+      // (not the end of an animation inside it)
+      if (!event || event.target === layer) setGone(true);
+    };
+    // jsdom has no animations
+    if (typeof layer.getAnimations !== 'function' || layer.getAnimations().length === 0) {
+      end();
+      return;
+    }
+    layer.addEventListener('animationend', end);
+    layer.addEventListener('animationcancel', end);
+    return () => {
+      layer.removeEventListener('animationend', end);
+      layer.removeEventListener('animationcancel', end);
+    };
+  }, [open]);
+
+  if (gone) return null;
   const state = open ? 'open' : 'closed';
   return createPortal(
     <>

@@ -30,6 +30,11 @@ export interface HoldFocusOptions {
 /** The containers holding focus, the last opened last: only that one takes the keys. */
 const holders: HTMLElement[] = [];
 
+/** Whether `container` is the one held last, which takes the keys (and a modal layer's presses). */
+export function holdsTop(container: HTMLElement): boolean {
+  return holders.at(-1) === container;
+}
+
 /**
  * Holds keyboard focus in `container` as a modal does (a dialog, a sheet, the mobile menu):
  * Tab and Shift+Tab go round its stops and never into the page behind, Escape reaches
@@ -43,7 +48,7 @@ export function holdFocus(container: HTMLElement, { onEscape }: HoldFocusOptions
   const onKeyDown = (event: KeyboardEvent) => {
     // a menu or popup opened over the container handles its own keys (and marks them handled),
     // and a layer opened over it takes them
-    if (event.defaultPrevented || holders.at(-1) !== container) return;
+    if (event.defaultPrevented || !holdsTop(container)) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       onEscape();
