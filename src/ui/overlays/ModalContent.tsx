@@ -48,11 +48,28 @@ const hiddenBefore = new Set<Element>();
 
 /**
  * Hides what lies beneath the layer from assistive technology (the page, the layers opened before
- * it: the top-level elements before it), not the layers opened with it or later; returns the undo.
+ * it: the top-level elements before it), not the layers opened with it or later, nor the live
+ * regions beneath (the snack bar, the app's messages), which go on being read; returns the undo.
  */
 function hideOthers(layer: Element): () => void {
-  const children = [...layer.ownerDocument.body.children];
-  const others = children.slice(0, children.indexOf(layer));
+  const body = layer.ownerDocument.body;
+  const children = [...body.children];
+  const beneath = new Set(children.slice(0, children.indexOf(layer)));
+  const kept = new Set<Element>([layer, ...body.querySelectorAll('[aria-live], script')]);
+  const onTheWay = new Set<Element>();
+  for (const element of kept) {
+    for (let node = element.parentElement; node && node !== body; node = node.parentElement)
+      onTheWay.add(node);
+  }
+  const others: Element[] = [];
+  const walk = (parent: Element) => {
+    for (const child of parent.children) {
+      if ((parent === body && !beneath.has(child)) || kept.has(child)) continue;
+      if (onTheWay.has(child)) walk(child);
+      else others.push(child);
+    }
+  };
+  walk(body);
   for (const element of others) {
     const count = hiddenBy.get(element) ?? 0;
     if (count === 0 && element.getAttribute('aria-hidden') === 'true') hiddenBefore.add(element);
