@@ -85,7 +85,7 @@ describe('RootApp', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   });
 
-  it('makes the holders as it starts, and gives code without a screen no navigator while the splash shows, the first page made hidden beneath it', async () => {
+  it('makes the holders as it starts, and neither a navigator nor the first page while the splash shows', async () => {
     expect(currentAppHolders()).toBeNull();
     render(rootApp(new MemoryHistory('/'), 2500));
     expect(currentAppHolders()).not.toBeNull();
@@ -96,9 +96,10 @@ describe('RootApp', () => {
     await act(() => ctx.settled());
     expect(splash()).toBeInTheDocument();
     expect(rootNavigator.current).toBeNull();
-    await waitFor(() => {
-      expect(document.querySelector('[data-route]')?.closest('[inert][aria-hidden="true"]')).not.toBeNull();
-    });
+    // a few turns of the event loop, in which an application made on the route alone would be
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(splash()).toBeInTheDocument();
+    expect(document.querySelector('[data-app-background], [data-route]')).toBeNull();
     expect(await marketplaceShown(6000)).toBeInTheDocument();
     expect(rootNavigator.current?.top?.settings.name).toBe('/marketplace');
   });
@@ -238,9 +239,8 @@ describe('RootApp', () => {
       // a few turns of the event loop, in which an application shown on the route alone would show
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect(splash()).toBeInTheDocument();
-      // a page made beneath the splash stays hidden and inert
-      for (const page of document.querySelectorAll('[data-route]'))
-        expect(page.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+      // nothing of the application is made beneath the splash
+      expect(document.querySelector('[data-app-background], [data-route]')).toBeNull();
     } finally {
       act(() => {
         release(undefined);

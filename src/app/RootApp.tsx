@@ -180,9 +180,9 @@ export function RootApp() {
       addressRoute: routeFromAddress(addressOf(location, basePath), basePath),
       takePendingDeepLink: () => boot.links?.takePending() ?? null,
       isMounted: () => boot.mounted,
-      // the first route is set from here on (a link arriving later is no launching link); its
-      // page is made beneath the splash, which stays until the bootstrap ends (the user's
-      // language applied) or its time ends after this
+      // the first route is set from here on (a link arriving later is no launching link); the
+      // splash stays until the bootstrap ends (the user's language applied) or its time ends
+      // after this
       routeKnown: (route) => boot.show?.(route),
     }).catch((error: unknown) => {
       // a start-up that fails (a code chunk that did not load) opens as a failed status check does
@@ -206,14 +206,12 @@ export function RootApp() {
     };
   }, []);
 
-  // the first route, and the user its guards read (see above)
-  const routeReady = initialRoute !== null && userHeld;
-  const splashUp = !routeReady || !released;
-  return (
-    <>
-      {routeReady ? <RootApplication initialRoute={initialRoute} splashUp={splashUp} /> : null}
-      {splashUp ? <AnimatedSplash size={280} brightness={brightness} /> : null}
-    </>
+  // the first route, and the user its guards read (see above); no holder is handed out and no
+  // navigator exists while the splash shows
+  return initialRoute === null || !userHeld || !released ? (
+    <AnimatedSplash size={280} brightness={brightness} />
+  ) : (
+    <RootApplication initialRoute={initialRoute} />
   );
 }
 
@@ -221,17 +219,9 @@ export function RootApp() {
  * The application: the holders handed to every page, the navigator at the first route, whose
  * every route the route generator builds from the session holder. The services of the session
  * scope are given to every page; a signed-in page is keyed by the scope's user and branch, so a
- * switch of either makes it afresh over the new scope's holders.
- *
- * The first route's page is made as soon as it is known and its texts are there, under the
- * splash, so its chunk and its data load while the splash turns; until the splash ends the page
- * is inert and hidden from assistive technology, and the navigator is not yet the root one, so
- * code without a screen (a link, the version check, a push tap) finds none, as while nothing is
- * made. Made after the splash instead, the page's loads would follow it: a manager's home opens
- * the unread chats' reminder at once, and its dialog code (13.3 KB) would come with the first
- * screen, which then loads 225.3 KB of scripts against its 215 KB budget.
+ * switch of either makes it afresh over the new scope's holders. Made when the splash ends.
  */
-function RootApplication({ initialRoute, splashUp }: { initialRoute: string; splashUp: boolean }) {
+function RootApplication({ initialRoute }: { initialRoute: string }) {
   const locale = useLocale();
   const [app] = useState(appHolders);
   // Lives as long as the app, like the holders it reads.
@@ -279,29 +269,21 @@ function RootApplication({ initialRoute, splashUp }: { initialRoute: string; spl
     return NavigationGuard.subscribe(follow);
   }, [navigator]);
 
-  // Made with its texts, which are there by then on all but a slow network. Texts still on their
-  // way when the splash ends do not hold it up: the page shows their keys until they come, and
-  // is then drawn again with them, not made afresh, so nothing the user typed meanwhile is lost.
+  // Texts still on their way when the splash ends do not hold it up: the page shows their keys
+  // until they come, and is then drawn again with them, not made afresh, so nothing the user
+  // typed meanwhile is lost.
   const texts = localization.translations;
-  if (splashUp && Object.keys(texts).length === 0) return null;
   return (
     <ServicesProvider services={services}>
       <RouteSessionContext.Provider value={session}>
         <ShellServicesProvider services={shellServices}>
-          {/* hidden, not only covered, while the splash is up: cards that grow as their data
-              comes in under it are no layout shift the user sees */}
-          <div
-            lang={locale}
-            inert={splashUp}
-            aria-hidden={splashUp || undefined}
-            style={splashUp ? { visibility: 'hidden' } : undefined}
-          >
+          <div lang={locale}>
             {/* every route lies on the app background; a page shell adds none of its own */}
             <AppBackground>
               <NavigatorView
                 navigator={navigator}
                 history={browserHistory}
-                root={!splashUp}
+                root
                 renderRoute={(route) => (
                   <TurnstilePanel>
                     <ShellRoute>
@@ -324,24 +306,20 @@ function RootApplication({ initialRoute, splashUp }: { initialRoute: string; spl
               />
             </AppBackground>
           </div>
-          {splashUp ? null : (
-            <>
-              <AppMessagesView />
-              {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
-              {scope.userId !== null && (
-                <Suspense key={`${scope.key}:cart`} fallback={null}>
-                  <PlanCartOverlayHost />
-                </Suspense>
-              )}
-              <Suspense fallback={null}>
-                <OverlayHosts />
-              </Suspense>
-              {scope.userId !== null && (
-                <Suspense key={scope.key} fallback={null}>
-                  <AssistantPanelHost scope={scope} />
-                </Suspense>
-              )}
-            </>
+          <AppMessagesView />
+          {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
+          {scope.userId !== null && (
+            <Suspense key={`${scope.key}:cart`} fallback={null}>
+              <PlanCartOverlayHost />
+            </Suspense>
+          )}
+          <Suspense fallback={null}>
+            <OverlayHosts />
+          </Suspense>
+          {scope.userId !== null && (
+            <Suspense key={scope.key} fallback={null}>
+              <AssistantPanelHost scope={scope} />
+            </Suspense>
           )}
         </ShellServicesProvider>
       </RouteSessionContext.Provider>

@@ -3,6 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppSideSheet, clampedDefaultWidth } from '../../ui/overlays/AppSideSheet';
 import { ControlsHost } from './ControlsHost';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+
+// a sheet still sliding out after its test is no sheet of the next one
+setUpOverlayTests();
 
 describe('AppSideSheet.right', () => {
   it.each([

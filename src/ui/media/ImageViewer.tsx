@@ -1,6 +1,5 @@
 import brokenImage from '@material-design-icons/svg/filled/broken_image.svg?glyph';
 import { draw } from '../../design/appIconDraw';
-import * as Dialog from '@radix-ui/react-dialog';
 import {
   useRef,
   useState,
@@ -21,6 +20,7 @@ import {
   type Size,
 } from '../../design/controls/imageViewerMath';
 import { isValidImageUrl } from '../../design/controls/imageUrl';
+import { DialogLabel } from './DialogLabel';
 import styles from './ImageViewer.module.css';
 import shared from '../../design/controls/shared.module.css';
 
@@ -128,7 +128,7 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
 
   return (
     <div className={styles.viewer}>
-      <Dialog.Title className={shared.visuallyHidden}>{alt ?? tr('image')}</Dialog.Title>
+      <DialogLabel text={alt ?? tr('image')} />
       <div
         className={[styles.box, shared.focusRing].join(' ')}
         style={boxStyle}

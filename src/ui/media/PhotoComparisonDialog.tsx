@@ -3,8 +3,7 @@ import closeRounded from '@material-design-icons/svg/round/close.svg?glyph';
 import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
 import refreshRounded from '@material-design-icons/svg/round/refresh.svg?glyph';
 import { draw } from '../../design/appIconDraw';
-import * as Dialog from '@radix-ui/react-dialog';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useContext, useRef, useState, type CSSProperties } from 'react';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SafeNetworkImage } from '../../design/controls/SafeNetworkImage';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
@@ -13,7 +12,7 @@ import { useScreenWidth } from '../../design/scale';
 import { useTr } from '../../i18n';
 import { showGradientDialog } from '../dialogs/openers';
 import { formatDate } from '../../i18n/formatters';
-import { useInOverlay, useOverlayClose } from '../overlays/OverlayCloseContext';
+import { OverlayTitleContext, useOverlayClose } from '../overlays/OverlayCloseContext';
 import { captureArea } from './comparisonCapture';
 import { ImageSaver } from './ImageSaver';
 import styles from './PhotoComparisonDialog.module.css';
@@ -133,7 +132,7 @@ export function PhotoComparisonDialog({
 }: PhotoComparisonDialogProps) {
   const tr = useTr();
   const close = useOverlayClose();
-  const inOverlay = useInOverlay();
+  const renderTitle = useContext(OverlayTitleContext);
   const layout = comparisonLayout(useScreenWidth());
   const area = useRef<HTMLDivElement>(null);
   const [saving, setSaving] = useState(false);
@@ -170,8 +169,8 @@ export function PhotoComparisonDialog({
   return (
     <div className={styles.frame} style={frameStyle} data-narrow={layout.narrow || undefined}>
       <div className={styles.header}>
-        {inOverlay ? (
-          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
+        {renderTitle ? (
+          renderTitle({ className: styles.title, children: title })
         ) : (
           <h2 className={styles.title}>{title}</h2>
         )}

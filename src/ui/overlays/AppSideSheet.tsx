@@ -1,8 +1,7 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { OverlayCloseContext, OverlayTitleContext } from './OverlayCloseContext';
 import { captureOpeners } from './focusReturn';
-import { ModalContent, renderDialogTitle } from './ModalContent';
+import { ModalLayer, renderDialogTitle } from './ModalContent';
 import styles from './AppSideSheet.module.css';
 import { ControlsOverlays } from '../../design/controls/controlsOverlays';
 import shared from '../../design/controls/shared.module.css';
@@ -59,26 +58,26 @@ function SideSheet({
     '--sheet-radius': `${sheetBorderRadius}px`,
   } as CSSProperties;
   return (
-    <Dialog.Root
+    <ModalLayer
       open={open}
-      onOpenChange={(next) => {
-        if (!next) close(undefined);
+      onDismiss={() => {
+        close(undefined);
       }}
+      backdropClassName={styles.barrier}
+      backdropLabel={SIDE_SHEET_LABEL}
+      className={styles.sheet}
+      style={style}
+      openers={openers}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.barrier} aria-label={SIDE_SHEET_LABEL} />
-        <ModalContent className={styles.sheet} style={style} aria-describedby={undefined} openers={openers}>
-          <Dialog.Title className={shared.visuallyHidden}>{label ?? SIDE_SHEET_LABEL}</Dialog.Title>
-          <div className={styles.safeArea}>
-            <OverlayCloseContext.Provider value={close}>
-              <OverlayTitleContext.Provider value={renderDialogTitle}>
-                {content(close)}
-              </OverlayTitleContext.Provider>
-            </OverlayCloseContext.Provider>
-          </div>
-        </ModalContent>
-      </Dialog.Portal>
-    </Dialog.Root>
+      {renderDialogTitle({ className: shared.visuallyHidden, children: label ?? SIDE_SHEET_LABEL })}
+      <div className={styles.safeArea}>
+        <OverlayCloseContext.Provider value={close}>
+          <OverlayTitleContext.Provider value={renderDialogTitle}>
+            {content(close)}
+          </OverlayTitleContext.Provider>
+        </OverlayCloseContext.Provider>
+      </div>
+    </ModalLayer>
   );
 }
 

@@ -1,6 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useCallback, useRef, type CSSProperties } from 'react';
-import { ModalContent, renderDialogTitle } from './ModalContent';
+import { ModalLayer, renderDialogTitle } from './ModalContent';
 import { OverlayCloseContext, OverlayDismissContext, OverlayTitleContext } from './OverlayCloseContext';
 import type { OverlayEntry } from './overlayStack';
 import styles from './AppOverlayHost.module.css';
@@ -16,13 +15,9 @@ function sheetStyle({ sheetRadius, sheetPadding }: OverlayEntry['options']): CSS
 }
 
 /**
- * Whether an outside press or focus lands on the snack bar: tapping it closes the snack bar only,
- * never the dialog beneath (and what is typed in it).
+ * One open dialog or sheet of the overlay host. Only a press on its backdrop dismisses it: a tap on
+ * the snack bar above closes the snack bar only, never the dialog beneath (and what is typed in it).
  */
-const onToast = (target: EventTarget | null) =>
-  target instanceof Element && target.closest('[data-toast-region]') !== null;
-
-/** One open dialog or sheet of the overlay host, with the dialog library it draws with. */
 export function OverlayView({ entry }: { entry: OverlayEntry }) {
   const dismissible = entry.options.barrierDismissible ?? true;
   const isSheet = entry.kind === 'sheet';
@@ -35,46 +30,34 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
   const registerDismiss = useCallback((handler: (() => void) | null) => {
     dismissHandler.current = handler;
   }, []);
+  const dismiss = () => {
+    if (dismissHandler.current) dismissHandler.current();
+    else entry.close(undefined);
+  };
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (open) return;
-        if (dismissHandler.current) dismissHandler.current();
-        else entry.close(undefined);
-      }}
+    <ModalLayer
+      onDismiss={dismiss}
+      dismissOnBackdrop={dismissible}
+      backdropClassName={backdrop}
+      backdropTestId="overlay-backdrop"
+      className={
+        isSheet
+          ? [styles.sheet, entry.options.transparentSheet ? styles.transparentSheet : ''].join(' ')
+          : styles.dialog
+      }
+      data={{ 'data-transparent-sheet': isSheet && entry.options.transparentSheet ? true : undefined }}
+      style={isSheet ? sheetStyle(entry.options) : undefined}
+      openers={entry.openers}
     >
-      <Dialog.Portal>
-        <Dialog.Overlay className={backdrop} data-testid="overlay-backdrop" />
-        <ModalContent
-          className={
-            isSheet
-              ? [styles.sheet, entry.options.transparentSheet ? styles.transparentSheet : ''].join(' ')
-              : styles.dialog
-          }
-          data-transparent-sheet={isSheet && entry.options.transparentSheet ? true : undefined}
-          style={isSheet ? sheetStyle(entry.options) : undefined}
-          aria-describedby={undefined}
-          openers={entry.openers}
-          onPointerDownOutside={(event) => {
-            if (!dismissible || onToast(event.target)) event.preventDefault();
-          }}
-          onInteractOutside={(event) => {
-            if (!dismissible || onToast(event.target)) event.preventDefault();
-          }}
-        >
-          {entry.options.label !== undefined && (
-            <Dialog.Title className={styles.visuallyHidden}>{entry.options.label}</Dialog.Title>
-          )}
-          <OverlayCloseContext.Provider value={entry.close}>
-            <OverlayTitleContext.Provider value={renderDialogTitle}>
-              <OverlayDismissContext.Provider value={registerDismiss}>
-                {entry.render(entry.close)}
-              </OverlayDismissContext.Provider>
-            </OverlayTitleContext.Provider>
-          </OverlayCloseContext.Provider>
-        </ModalContent>
-      </Dialog.Portal>
-    </Dialog.Root>
+      {entry.options.label !== undefined &&
+        renderDialogTitle({ className: styles.visuallyHidden, children: entry.options.label })}
+      <OverlayCloseContext.Provider value={entry.close}>
+        <OverlayTitleContext.Provider value={renderDialogTitle}>
+          <OverlayDismissContext.Provider value={registerDismiss}>
+            {entry.render(entry.close)}
+          </OverlayDismissContext.Provider>
+        </OverlayTitleContext.Provider>
+      </OverlayCloseContext.Provider>
+    </ModalLayer>
   );
 }

@@ -272,14 +272,13 @@ describe('focus when a dialog closes', () => {
 });
 
 describe('the app’s dialogs', () => {
-  it('all draw their content through ModalContent, which returns focus', () => {
+  it('all draw through ModalLayer, which returns focus: none draws with a dialog library of its own', () => {
     const sources = import.meta.glob<string>(['/src/**/*.tsx', '!/src/**/*.test.tsx'], {
       query: '?raw',
       import: 'default',
       eager: true,
     });
     const bypassing = Object.entries(sources)
-      .filter(([path, text]) => !path.endsWith('/ModalContent.tsx') && /<\w+\.Content\b/.test(text))
       .filter(([, text]) => /from '@radix-ui\/react-dialog'/.test(text))
       .map(([path]) => path);
     expect(Object.keys(sources).length).toBeGreaterThan(100);

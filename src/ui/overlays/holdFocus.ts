@@ -27,18 +27,28 @@ export interface HoldFocusOptions {
   readonly onEscape: () => void;
 }
 
+/** The containers holding focus, the last opened last: only that one takes the keys. */
+const holders: HTMLElement[] = [];
+
+/** Whether `container` is the one held last, which takes the keys (and a modal layer's presses). */
+export function holdsTop(container: HTMLElement): boolean {
+  return holders.at(-1) === container;
+}
+
 /**
- * Holds keyboard focus in `container` as a modal does, for a panel that is not a Radix dialog:
+ * Holds keyboard focus in `container` as a modal does (a dialog, a sheet, the mobile menu):
  * Tab and Shift+Tab go round its stops and never into the page behind, Escape reaches
  * `onEscape` wherever focus is (also when the focused element was taken out of the page and
- * focus fell to the body), and focus that falls to the body goes back to the container.
- * Returns the release.
+ * focus fell to the body), and focus that falls to the body goes back to the container. Of
+ * several held containers, the one held last takes the keys. Returns the release.
  */
 export function holdFocus(container: HTMLElement, { onEscape }: HoldFocusOptions): () => void {
   const doc = container.ownerDocument;
+  holders.push(container);
   const onKeyDown = (event: KeyboardEvent) => {
-    // a dialog opened over the panel handles its own keys (and marks them handled)
-    if (event.defaultPrevented) return;
+    // a menu or popup opened over the container handles its own keys (and marks them handled),
+    // and a layer opened over it takes them
+    if (event.defaultPrevented || !holdsTop(container)) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       onEscape();
@@ -78,6 +88,8 @@ export function holdFocus(container: HTMLElement, { onEscape }: HoldFocusOptions
   doc.addEventListener('keydown', onKeyDown);
   container.addEventListener('focusout', onFocusOut);
   return () => {
+    const index = holders.lastIndexOf(container);
+    if (index !== -1) holders.splice(index, 1);
     clearTimeout(refocus);
     doc.removeEventListener('keydown', onKeyDown);
     container.removeEventListener('focusout', onFocusOut);

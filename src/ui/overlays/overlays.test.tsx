@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppToastController } from '../../design/controls/AppToastController';
@@ -87,6 +87,57 @@ describe('overlays', () => {
   });
 });
 
+describe('a dialog over another', () => {
+  const backdrops = () => screen.getAllByTestId('overlay-backdrop');
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['a press on its backdrop', () => userEvent.click(backdrops().at(-1) as HTMLElement)],
+    [
+      'a touch on its backdrop',
+      () => userEvent.pointer([{ keys: '[TouchA]', target: backdrops().at(-1) as HTMLElement }]),
+    ],
+  ])(
+    '%s closes the top one only; the page stays hidden and still until the last closes',
+    async (_way, dismiss) => {
+      renderOverlayHost();
+      render(<button type="button">Página</button>);
+      const first = open(() => showAppDialog(() => <button type="button">Um</button>, { label: 'Um' }));
+      void open(() => showAppDialog(() => <button type="button">Dois</button>, { label: 'Dois' }));
+      const top = await screen.findByRole('dialog', { name: 'Dois' });
+      // the keyboard is in the top dialog, the page and the dialog beneath are out of reach
+      expect(top).toContainElement(document.activeElement as HTMLElement);
+      expect(screen.queryByRole('dialog', { name: 'Um' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Página' })).not.toBeInTheDocument();
+      expect(document.body.style.overflow).toBe('hidden');
+      await dismiss();
+      expect(screen.queryByRole('dialog', { name: 'Dois' })).not.toBeInTheDocument();
+      const beneath = screen.getByRole('dialog', { name: 'Um' });
+      expect(screen.queryByRole('button', { name: 'Página' })).not.toBeInTheDocument();
+      expect(document.body.style.overflow).toBe('hidden');
+      // Tab goes round the dialog's own stops
+      await userEvent.tab();
+      expect(within(beneath).getByRole('button', { name: 'Um' })).toHaveFocus();
+      await userEvent.keyboard('{Escape}');
+      await expect(first).resolves.toBeUndefined();
+      expect(screen.getByRole('button', { name: 'Página' })).toBeInTheDocument();
+      expect(document.body.style.overflow).toBe('');
+    },
+  );
+
+  it('stays open on a press of its backdrop when it is not dismissible, and on a right press', async () => {
+    renderOverlayHost();
+    void open(() => showAppDialog(() => <p>Fixa</p>, { label: 'Fixa', barrierDismissible: false }));
+    await screen.findByRole('dialog', { name: 'Fixa' });
+    await userEvent.click(screen.getByTestId('overlay-backdrop'));
+    void open(() => showAppDialog(() => <p>Menu</p>, { label: 'Menu' }));
+    await screen.findByRole('dialog', { name: 'Menu' });
+    await userEvent.pointer({ keys: '[MouseRight]', target: backdrops().at(-1) as HTMLElement });
+    expect(screen.getByRole('dialog', { name: 'Menu' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Fixa' })).toBeInTheDocument();
+  });
+});
+
 describe('what closes a dialog from outside it', () => {
   it('a tap on the snack bar closes the snack bar, not the dialog beneath', async () => {
     renderOverlayHost();
@@ -97,9 +148,7 @@ describe('what closes a dialog from outside it', () => {
       AppToastController.instance.show('Guardado');
     });
     const toast = await screen.findByRole('button', { name: 'Guardado', hidden: true });
-    // the dialog library makes the page outside it inert to pointers; the snack bar takes them
-    toast.style.pointerEvents = 'auto';
-    await userEvent.setup({ pointerEventsCheck: 0 }).click(toast);
+    await userEvent.click(toast);
     expect(screen.getByRole('textbox', { name: 'Nome' })).toHaveValue('Rita');
     expect(AppToastController.instance.current).toBeNull();
   });

@@ -1,25 +1,20 @@
 import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
 import { draw } from '../../design/appIconDraw';
-import * as Dialog from '@radix-ui/react-dialog';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { PrimaryButton } from '../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../design/controls/SecondaryButton';
 import { useTr } from '../../i18n';
-import { useInOverlay, useOverlayClose } from '../overlays/OverlayCloseContext';
+import { OverlayTitleContext, useOverlayClose } from '../overlays/OverlayCloseContext';
 import styles from './PickerFrame.module.css';
 
 export function PickerHeader({ title, small = false }: { title: string; small?: boolean }) {
   const t = useTr();
   const close = useOverlayClose();
-  const inOverlay = useInOverlay();
+  const renderTitle = useContext(OverlayTitleContext);
   const className = [styles.title, small ? styles.titleSmall : ''].join(' ');
   return (
     <div className={styles.header}>
-      {inOverlay ? (
-        <Dialog.Title className={className}>{title}</Dialog.Title>
-      ) : (
-        <h2 className={className}>{title}</h2>
-      )}
+      {renderTitle ? renderTitle({ className, children: title }) : <h2 className={className}>{title}</h2>}
       <button
         type="button"
         className={styles.closeButton}

@@ -1,4 +1,3 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import {
   lazy,
   Suspense,
@@ -14,7 +13,7 @@ import { useMaybeRoute, useNavigator } from '../../../core/navigation';
 import { LoadingState } from '../../../core/pages/LoadingState';
 import { useTr } from '../../../i18n';
 import { auth } from '../../../platform/auth';
-import { ModalContent } from '../../../ui/overlays/ModalContent';
+import { ModalLayer, renderDialogTitle } from '../../../ui/overlays/ModalContent';
 import styles from './AuthSheet.module.css';
 import {
   AUTH_SHEET_ROUTES,
@@ -116,45 +115,28 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
     <SheetScopeContext.Provider value={scope}>
       {children}
       {sheet && Page && (
-        <Dialog.Root
+        <ModalLayer
           key={sheet.id}
-          open
-          onOpenChange={(open) => {
-            if (!open) frame.close();
-          }}
+          onDismiss={() => undefined}
+          // only the page inside closes the sheet: neither the backdrop nor Escape does
+          dismissOnBackdrop={false}
+          backdropClassName={styles.backdrop}
+          className={styles.sheet}
         >
-          <Dialog.Portal>
-            <Dialog.Overlay className={styles.backdrop} />
-            <ModalContent
-              className={styles.sheet}
-              aria-describedby={undefined}
-              onPointerDownOutside={(event) => {
-                event.preventDefault();
-              }}
-              onInteractOutside={(event) => {
-                event.preventDefault();
-              }}
-              // only the page inside closes the sheet: neither the backdrop nor Escape does
-              onEscapeKeyDown={(event) => {
-                event.preventDefault();
-              }}
-            >
-              <Dialog.Title className={styles.visuallyHidden}>{t(TITLE_KEYS[sheet.page])}</Dialog.Title>
-              <FrameContext.Provider value={frame}>
-                <Suspense fallback={<LoadingState />}>
-                  <Page key={sheet.id} />
-                </Suspense>
-              </FrameContext.Provider>
-              <div className={styles.messages} role="status" aria-live="polite">
-                {message && (
-                  <p key={message.id} className={styles.message}>
-                    {message.text}
-                  </p>
-                )}
-              </div>
-            </ModalContent>
-          </Dialog.Portal>
-        </Dialog.Root>
+          {renderDialogTitle({ className: styles.visuallyHidden, children: t(TITLE_KEYS[sheet.page]) })}
+          <FrameContext.Provider value={frame}>
+            <Suspense fallback={<LoadingState />}>
+              <Page key={sheet.id} />
+            </Suspense>
+          </FrameContext.Provider>
+          <div className={styles.messages} role="status" aria-live="polite">
+            {message && (
+              <p key={message.id} className={styles.message}>
+                {message.text}
+              </p>
+            )}
+          </div>
+        </ModalLayer>
       )}
     </SheetScopeContext.Provider>
   );

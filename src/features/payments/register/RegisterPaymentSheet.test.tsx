@@ -273,7 +273,10 @@ describe('the register payment sheet', () => {
     try {
       await open({ companyId: 1, branchId: 1, clientId: 7, clientName: 'Bruno Lopes' });
       const sized = document.querySelector('[data-sheet-size]') as HTMLElement;
-      expect(sized.style.transform).toBe('translateY(-300px)');
+      // the keyboard's height is read once the sheet is drawn
+      await waitFor(() => {
+        expect(sized.style.transform).toBe('translateY(-300px)');
+      });
     } finally {
       window.innerWidth = width;
       Reflect.deleteProperty(window, 'visualViewport');
