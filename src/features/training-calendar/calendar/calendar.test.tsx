@@ -18,7 +18,6 @@ import { RouteSessionContext } from '../../../core/routing/RouteSessionContext';
 import type { RouteSession } from '../../../core/routing/RouteSession';
 import { auth } from '../../../platform/auth';
 import { recordCrashReports } from '../../../test/crashReports';
-import { touchable } from '../../../test/touchable';
 import { itemsForDate } from '../calendarRules';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { showRecurrenceScopeDialog } from '../pickers';
@@ -548,9 +547,7 @@ describe('editing a recurring entry', () => {
       const closed = showEditCalendarEntryDialog(entry, false);
       const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
       ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, delayMs: 150, times: 1 });
-      // the dialog library makes the page inert to pointers first and the dialog open to them a
-      // render later
-      await user.click(await touchable(() => within(dialog).getByRole('button', { name: 'save' })));
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
       await user.click(within(dialog).getByRole('button', { name: button }));
       await expect(closed).resolves.toBeUndefined();
       expect(await sent.mock.results[0]?.value).toBe(false);

@@ -95,7 +95,7 @@ describe('the exercise dialog', () => {
     );
 
     const again = open(h.catalogue, { exercise: PUBLIC });
-    // the first dialog on its way out leaves the page inert to pointers for a moment
+    // the first dialog may still be on its way out
     const secondDestination = await touchable(() =>
       within(screen.getByRole('dialog')).getByRole('button', { name: /^library_destination/ }),
     );
