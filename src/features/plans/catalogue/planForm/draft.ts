@@ -3,6 +3,7 @@ import { isPackOnly, ruleTypeFromApi } from '../../../../domain/plans/ruleTypes'
 import { type BranchPlan, type PlanType } from '../../../../domain/plans/records';
 import type { ImageUpload } from '../../../../core/contracts/plans/planOptions';
 import type { PlanFormWire } from '../../../../wire/planCatalogue';
+import { givenEntry } from '../../../../lib/json';
 
 /** One rule of the form; `key` ties an editor to its rule for the editor's whole life. */
 export interface RuleEntry {
@@ -111,7 +112,7 @@ export function planRequestBody(
     planType: draft.planType === 'pack' ? 'pack' : 'subscription',
     isActive: draft.isActive,
     availableForWalkIn: draft.availableForWalkIn,
-    ...(draft.taxId !== null ? { taxId: draft.taxId } : {}),
+    ...givenEntry('taxId', draft.taxId),
     rules: draft.rules.map((r) => ({ ruleType: r.typeText, ruleValue: r.value })),
     products: draft.products.map((p) => ({
       productId: p.productId,
