@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { TurnstileAgent } from '../local-backend/agents/turnstileAgent';
 import { expectAccessible } from './support/a11y';
 import { branchDaysSince } from './support/branchClock';
+import { expectSameColour } from './support/themeColours';
 import { expect, test } from './support/fixtures';
 import { cutTexts, fitsAcross, pastRightEdge, screenAt } from './support/layout';
 import { demoIdToken, signIn } from './support/signIn';
@@ -106,8 +107,10 @@ test('a manager tests a relay and lets a client in through the agent, then throu
     if (viewport) await page.setViewportSize(viewport);
     // a refused client's reason reads in the error colour, as its name does
     const bruno = modal.getByRole('button', { name: /Bruno Lopes/ });
-    const ink = (text: string | RegExp) => bruno.getByText(text).evaluate((el) => getComputedStyle(el).color);
-    expect(await ink(/^(Plano expirado|Plan expired)\s*$/)).toBe(await ink('Bruno Lopes'));
+    await expectSameColour(
+      bruno.getByText(/^(Plano expirado|Plan expired)\s*$/),
+      bruno.getByText('Bruno Lopes'),
+    );
     const scannedFrom = new Date();
     await modal.getByRole('button', { name: /Carla Mendes/ }).click();
     await expect(page.getByText(/🔓 Torniquete entrada/)).toBeVisible();
@@ -277,6 +280,5 @@ test("a card holder's card number is a plain text, in the holder's name colour",
   const number = page.getByText(/: 0012345678$/);
   await expect(number).toBeVisible({ timeout: 15_000 });
   const holder = page.getByRole('listitem').filter({ has: number });
-  const nameColour = await holder.evaluate((el) => getComputedStyle(el).color);
-  await expect(number).toHaveCSS('color', nameColour);
+  await expectSameColour(number, holder);
 });

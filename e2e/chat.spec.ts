@@ -8,7 +8,7 @@ import { expect, test } from './support/fixtures';
 import { signIn, unreadReminder } from './support/signIn';
 import { browserLaunchOptions, FAKE_MEDIA_ARGS } from './support/browserLaunch';
 import { afterNextFrames, waitForStill } from './support/still';
-import { themeColourAt } from './support/themeColours';
+import { expectSameColour, themeColourAt } from './support/themeColours';
 
 const pt = JSON.parse(
   readFileSync(new URL('../local-backend/seed/translations/pt.json', import.meta.url), 'utf8'),
@@ -349,18 +349,14 @@ test('the result count and the day above the messages are written in the plain t
   await signIn(page, 'client@demo.test');
   await openChatList(page);
   const title = page.getByRole('heading', { name: t('chat_list') });
-  const plain = await title.evaluate((el) => getComputedStyle(el).color);
-  await expect(
+  await expectSameColour(
     title.locator('xpath=..').getByText(new RegExp(`^\\d+ ${t('of')} \\d+ ${t('results')}$`)),
-  ).toHaveCSS('color', plain);
+    title,
+  );
   // the row's date, beside the name
-  const rowDate = row(page).getByText(/^\d{2}\/\d{2}\/\d{4}$/);
-  await expect(rowDate).toHaveCSS(
-    'color',
-    await row(page)
-      .getByText('Tiago Pereira')
-      .first()
-      .evaluate((el) => getComputedStyle(el).color),
+  await expectSameColour(
+    row(page).getByText(/^\d{2}\/\d{2}\/\d{4}$/),
+    row(page).getByText('Tiago Pereira').first(),
   );
   await row(page)
     .getByRole('button', { name: /^Tiago Pereira/ })
@@ -368,7 +364,7 @@ test('the result count and the day above the messages are written in the plain t
   const messages = page.getByTestId('chat-messages');
   const day = messages.getByText(/^\d{2}\/\d{2}\/\d{4}$/).first();
   await expect(day).toBeVisible();
-  await expect(day).toHaveCSS('color', await messages.evaluate((el) => getComputedStyle(el).color));
+  await expectSameColour(day, messages);
 });
 
 test("an own message's delete entry keeps the error colour while it is highlighted", async ({ page }) => {

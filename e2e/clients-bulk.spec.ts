@@ -181,7 +181,7 @@ test('give a plan to three clients by their codes and read the snack bar', async
   const missing = dialog.getByText(T('codes_not_found_summary', { count: '1' }));
   await expect(missing).toBeVisible();
   const want = await themeColourAt(missing, '--color-error');
-  expect(await missing.evaluate((el) => getComputedStyle(el).color)).toBe(want);
+  await expect(missing).toHaveCSS('color', want);
   await expect(dialog.getByText(T('codes_not_found_codes', { codes: 'ZZ404' }))).toBeVisible();
   await expectAccessible(page);
   await dialog.getByRole('button', { name: T('assign_plan', {}, { whole: true }) }).click();

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { followApiReads, waitForApiReads } from './support/apiReads';
+import { expectSameColour } from './support/themeColours';
 import { expect, test } from './support/fixtures';
 import { demoIdToken, signIn } from './support/signIn';
 import { readWhenStill } from './support/still';
@@ -154,10 +155,7 @@ test('a manager walks the hub, issues and revokes an API key, and connects the c
   await productForm.getByRole('button', { name: T('create', {}, whole) }).click();
   const product = page.getByRole('listitem').filter({ hasText: 'Mensalidade online' });
   // the description under the name is a plain text, in the name's colour
-  await expect(product.getByText('Aulas em direto')).toHaveCSS(
-    'color',
-    await product.getByText('Mensalidade online').evaluate((el) => getComputedStyle(el).color),
-  );
+  await expectSameColour(product.getByText('Aulas em direto'), product.getByText('Mensalidade online'));
   await expect(product).toContainText(T('stripe_price_count', { count: '0' }));
   await product.getByRole('button', { name: T('menu') }).click();
   await page.getByRole('menuitem', { name: T('stripe_add_price', {}, whole) }).click();

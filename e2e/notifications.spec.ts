@@ -3,6 +3,7 @@
 // reaches a client's browser, and a developer switches a notification type off and edits its texts.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { expectSameColour } from './support/themeColours';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { textIn } from './support/texts';
@@ -168,14 +169,10 @@ test('a developer switches a notification type off and edits the texts of anothe
   await editor.getByRole('button', { name: 'Save' }).click();
   // the label and the in-development mark are plain texts, in the row's own colour
   const row = page.getByRole('listitem', { name: 'Sessão cancelada pela equipa' });
-  const rowColour = await row.evaluate((el) => getComputedStyle(el).color);
-  await expect(row.getByText('custom text')).toHaveCSS('color', rowColour);
+  await expectSameColour(row.getByText('custom text'), row);
   await expect(row.getByText('custom text')).toHaveCSS('font-style', 'normal');
   const later = page.getByRole('listitem').filter({ hasText: 'In development' }).first();
-  await expect(later.getByText('In development')).toHaveCSS(
-    'color',
-    await later.evaluate((el) => getComputedStyle(el).color),
-  );
+  await expectSameColour(later.getByText('In development'), later);
 
   const saved = page.waitForResponse(
     (res) => res.request().method() === 'PUT' && res.url().includes('/module_settings/notifications'),
@@ -197,8 +194,5 @@ test("an entry's time is written in the plain text colour", async ({ page }) => 
   const tile = page.getByRole('listitem').filter({ hasText: 'Três mensalidades registadas hoje.' });
   const time = tile.locator('time');
   await expect(time).toBeVisible();
-  const plain = await tile
-    .getByText('Três mensalidades registadas hoje.')
-    .evaluate((el) => getComputedStyle(el).color);
-  await expect(time).toHaveCSS('color', plain);
+  await expectSameColour(time, tile.getByText('Três mensalidades registadas hoje.'));
 });

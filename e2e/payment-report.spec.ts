@@ -171,12 +171,14 @@ test("a rule's subtitle and period are plain texts in the name's colour", async 
   await page.goto('/paymentRulesV3');
   const name = page.getByText('Aulas de grupo — Tiago', { exact: true });
   await expect(name).toBeVisible({ timeout: 15_000 });
-  const colour = await name.evaluate((el) => getComputedStyle(el).color);
-  const lines = await name.evaluate((el) =>
-    Array.from(el.parentElement?.children ?? [])
-      .slice(1)
-      .map((line) => getComputedStyle(line).color),
-  );
-  expect(lines.length).toBeGreaterThan(0);
-  for (const line of lines) expect(line).toBe(colour);
+  // the name and every line under it, read together until the page is done drawing them
+  await expect
+    .poll(() =>
+      name.evaluate((el) => {
+        const colour = getComputedStyle(el).color;
+        const lines = Array.from(el.parentElement?.children ?? []).slice(1);
+        return lines.length > 0 && lines.every((line) => getComputedStyle(line).color === colour);
+      }),
+    )
+    .toBe(true);
 });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { expectSameColour } from './support/themeColours';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { readWhenStill } from './support/still';
@@ -180,7 +181,7 @@ test("the revenue map's text for a search that hides every row is a plain text",
   await map.getByRole('search').getByRole('textbox').fill('zzzz nobody');
   const empty = map.getByText(T('revmap_empty_filter', {}, whole));
   await expect(empty).toBeVisible();
-  await expect(empty).toHaveCSS('color', await map.evaluate((el) => getComputedStyle(el).color));
+  await expectSameColour(empty, map);
 });
 
 test('by keyboard, a payment to invoice without plan or description is refused at its field, and a registered one is announced', async ({

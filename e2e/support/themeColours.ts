@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 /**
  * A theme colour (a custom property such as "--color-primary") as it resolves inside `where`, read
@@ -14,4 +14,23 @@ export function themeColourAt(where: Locator, name: string): Promise<string> {
     probe.remove();
     return colour;
   }, name);
+}
+
+/** An element's text colour as drawn now ("" while it is not in the page). */
+export function colourOf(element: Locator): Promise<string> {
+  return element.evaluate((el) => getComputedStyle(el).color);
+}
+
+/**
+ * Waits until `target` is drawn in the colour `reference` has at the same moment: both are read
+ * together on every try, so that a reference redrawn by a load (read detached, "") or easing into
+ * the theme is read again, never compared half-way.
+ */
+export async function expectSameColour(target: Locator, reference: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [drawn, wanted] = await Promise.all([colourOf(target), colourOf(reference)]);
+      return drawn !== '' && drawn === wanted ? 'same' : `${drawn} against ${wanted}`;
+    })
+    .toBe('same');
 }
