@@ -12,8 +12,8 @@ export interface SafeNetworkImageProps {
   height?: number | string;
   fit?: ImageFit;
   /**
-   * Shown for an unusable address or a failed download; by default a broken-image icon, and
-   * nothing at all for `null`.
+   * Shown for an unusable address or a failed download; by default a broken-image icon.
+   * `null` leaves the place empty, as the public lead forms' logo does when it cannot load.
    */
   fallback?: ReactNode;
   /** Text alternative; empty for a decorative picture. */
@@ -21,7 +21,10 @@ export interface SafeNetworkImageProps {
   /** Accepted for callers that pass it; the browser always scales smoothly. */
   filterQuality?: 'low' | 'high';
   className?: string;
-  /** Told once the picture has loaded or failed (an unusable address counts as failed at once). */
+  /**
+   * Told once the picture has loaded or failed (an unusable address counts as failed at once):
+   * the evaluation's image answer holds its spinner area until the picture is there.
+   */
   onSettled?: () => void;
 }
 
@@ -65,7 +68,6 @@ export function SafeNetworkImage({
       src={url}
       alt={alt}
       style={{ ...size, objectFit: fit }}
-      loading="lazy"
       decoding="async"
       onLoad={onSettled}
       onError={() => {

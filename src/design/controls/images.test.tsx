@@ -57,6 +57,8 @@ describe('SafeNetworkImage', () => {
     const img = container.querySelector('img');
     // Loaded with its spaces and capitals unchanged.
     expect(img).toHaveAttribute('src', '  HTTPS://cdn.example/A.png');
+    // asked for at once, not held back until it is scrolled near
+    expect(img).not.toHaveAttribute('loading');
     fireEvent.error(img as HTMLImageElement);
     const marks = container.querySelectorAll<SVGElement>('[data-glyph="broken_image"]');
     expect(marks).toHaveLength(2);

@@ -99,8 +99,7 @@ export function ImageViewer({ url, alt, topActions, failedText, minZoom = 1, mar
     pointers.current.delete(event.pointerId);
     if (pointers.current.size < 2) pinch.current = null;
   };
-  // Without a pointer the picture could not be zoomed or moved at all: the keys do what the wheel,
-  // pinch and drag do.
+  // Every task must work without a pointer: the keys do what the wheel, pinch and drag do.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const moves: Record<string, [number, number]> = {
       ArrowLeft: [KEY_PAN_STEP, 0],

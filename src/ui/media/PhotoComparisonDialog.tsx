@@ -76,6 +76,7 @@ function PhotoSlot({
         role="group"
         aria-roledescription={tr('zoomable_image')}
         aria-label={caption}
+        // focusable so that the keyboard alone can zoom and move the photo
         tabIndex={0}
         data-zoomed={transform.scale !== 1 || undefined}
         {...handlers}

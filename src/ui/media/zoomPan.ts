@@ -150,6 +150,7 @@ export function useZoomPan({ pinchOnly = false }: ZoomPanOptions = {}) {
       const at = local(element, event.clientX, event.clientY);
       setTransform((t) => zoomAbout(t, Math.exp(-event.deltaY / 200), at, boxOf(element)));
     },
+    // Every task must work without a pointer: the keys zoom and move the picture as pinch and drag do.
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       const box = boxOf(event.currentTarget);
       const centre = { x: box.width / 2, y: box.height / 2 };
