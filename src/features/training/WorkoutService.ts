@@ -1,5 +1,4 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from '../../core/contracts/training/trainingTypes';
 import type {
   WorkoutCreateFormWire,
@@ -11,7 +10,11 @@ import type {
   SessionBlockFormWire,
   SessionExerciseAddFormWire,
   SessionExerciseNotesFormWire,
+  SessionExerciseSwapFormWire,
   SessionGroupOrderFormWire,
+  SessionSetBatchEntryFormWire,
+  SessionSetBatchFormWire,
+  SessionSetFormWire,
   SessionStartFormWire,
   SessionStatusFormWire,
 } from '../../wire/sessionForm';
@@ -22,6 +25,8 @@ import type {
   WeekTransferFormWire,
 } from '../../wire/weekForm';
 import type {
+  CalendarEntryCreateFormWire,
+  CalendarEntryUpdateFormWire,
   CalendarEntryWorkoutFormWire,
   ClientMesocycleCreateFormWire,
   ClientMesocycleFormWire,
@@ -302,11 +307,11 @@ export const WorkoutService = {
     });
   },
 
-  createCalendarEntry(body: JsonObject): Promise<BackendResponse> {
+  createCalendarEntry(body: CalendarEntryCreateFormWire): Promise<BackendResponse> {
     return BackendService.postWithAuth(body, 'workout/calendar-entry');
   },
 
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<BackendResponse> {
+  updateCalendarEntry(body: CalendarEntryUpdateFormWire, entryId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/calendar-entry/${seg(entryId)}`);
   },
 
@@ -429,7 +434,7 @@ export const WorkoutService = {
     return BackendService.deleteWithAuth(`workout/instance/exercise/${seg(exerciseId)}`);
   },
 
-  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<BackendResponse> {
+  swapExerciseInInstance(body: SessionExerciseSwapFormWire, exerciseId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/instance/exercise/${seg(exerciseId)}/swap`);
   },
 
@@ -442,7 +447,7 @@ export const WorkoutService = {
     return BackendService.postWithAuth({}, `workout/instance/exercise/${seg(exerciseId)}/set`);
   },
 
-  updateSet(body: JsonObject, setId: string): Promise<BackendResponse> {
+  updateSet(body: SessionSetFormWire, setId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/instance/set/${seg(setId)}`);
   },
 
@@ -450,8 +455,9 @@ export const WorkoutService = {
     return BackendService.deleteWithAuth(`workout/instance/set/${seg(setId)}`);
   },
 
-  batchUpdateSets(sets: readonly JsonObject[]): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ sets }, 'workout/instance/sets/batch');
+  batchUpdateSets(sets: readonly SessionSetBatchEntryFormWire[]): Promise<BackendResponse> {
+    const body: SessionSetBatchFormWire = { sets };
+    return BackendService.putWithAuth(body, 'workout/instance/sets/batch');
   },
 
   // ---- history and analysis
