@@ -1,6 +1,8 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
 import type { CalendarScope } from '../../core/contracts/training/trainingTypes';
 import type {
+  WorkoutBulkTransferFormWire,
+  WorkoutCopyFormWire,
   WorkoutCreateFormWire,
   WorkoutGroupFormWire,
   WorkoutUpdateFormWire,
@@ -148,10 +150,11 @@ export const WorkoutService = {
     trainerId: string | null,
     workoutId: string,
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      { name, ...compact({ company_id: companyId, branch_id: branchId, trainer_id: trainerId }) },
-      `workout/${seg(workoutId)}/duplicate`,
-    );
+    const body: WorkoutCopyFormWire = {
+      name,
+      ...compact({ company_id: companyId, branch_id: branchId, trainer_id: trainerId }),
+    };
+    return BackendService.postWithAuth(body, `workout/${seg(workoutId)}/duplicate`);
   },
 
   deleteWorkout(workoutId: string): Promise<BackendResponse> {
@@ -170,18 +173,15 @@ export const WorkoutService = {
     templateWorkoutId: string,
     trainerId: string | null,
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      {
-        template_workout_id: templateWorkoutId,
-        client_ids: clientIds,
-        trainer_id: trainerId,
-        branch_id: branchId,
-        company_id: companyId,
-        date,
-      },
-      'workout/template/transfer-bulk',
-      { timeout: BULK_TIMEOUT },
-    );
+    const body: WorkoutBulkTransferFormWire = {
+      template_workout_id: templateWorkoutId,
+      client_ids: clientIds,
+      trainer_id: trainerId,
+      branch_id: branchId,
+      company_id: companyId,
+      date,
+    };
+    return BackendService.postWithAuth(body, 'workout/template/transfer-bulk', { timeout: BULK_TIMEOUT });
   },
 
   // ---- template weeks
