@@ -54,3 +54,28 @@ export type AppointmentUpdateFormWire = AppointmentSaveFormWire & {
   /** For a series: "once" (this occurrence) or "all" (this and the following ones). */
   editType?: string | null;
 };
+
+/**
+ * An appointment deleted ("delete_appointment/{id}/V2"), with what its participants are told; a
+ * key left out is not sent.
+ */
+export type AppointmentDeleteFormWire = {
+  branchID?: IdText;
+  /** For a series: "once" (this occurrence) or "all" (this and the following ones). */
+  deleteType?: string;
+  notificationType?: string;
+  customTitle?: string;
+  customMessage?: string;
+};
+
+/**
+ * A person's standing place in every occurrence of a series from a day ("yyyy-MM-dd") on, taken
+ * or given up ("recurring_participants/toggle"): the person by their enrolment, or a kid by theirs.
+ */
+export type RecurringParticipantFormWire = {
+  recurrenceRuleGroupId: IdText;
+  isRecurring: boolean;
+  enrolledId?: IdText | null;
+  childrenEnrolledId?: IdText | null;
+  effectiveFromDate: string;
+};

@@ -2,10 +2,12 @@ import { z } from 'zod';
 import { calendarDay, calendarStamp, nameText, optionalNameText } from '../../lib/fields';
 import type {
   AppointmentCreateFormWire,
+  AppointmentDeleteFormWire,
   AppointmentSaveFormWire,
   AppointmentUpdateFormWire,
   GuestParticipantFormWire,
   KnownParticipantFormWire,
+  RecurringParticipantFormWire,
 } from '../../../src/wire/appointmentForm';
 import type {
   AllowedRolesFormWire,
@@ -138,7 +140,7 @@ export const deleteSchema = z.object({
   notificationType: z.string().max(40).optional(),
   customTitle: z.string().max(120).optional(),
   customMessage: z.string().max(1000).optional(),
-});
+} satisfies { [K in keyof AppointmentDeleteFormWire]-?: z.ZodType });
 
 export const presenceSchema = z.object({
   appointmentId: z.union([z.string().min(1).max(60), z.number()]).transform(String),
@@ -168,7 +170,7 @@ export const recurringSchema = z.object({
   enrolledId: optionalId,
   childrenEnrolledId: optionalId,
   effectiveFromDate: dayText,
-});
+} satisfies { [K in keyof RecurringParticipantFormWire]-?: z.ZodType });
 
 export const confirmSchema = z.object({ isConfirmed: flagText });
 export const blockSchema = z.object({ isBlocked: flagText });

@@ -19,7 +19,12 @@ import type {
   SpaceUpdateFields,
   UpdateAppointmentFields,
 } from './appointmentFields';
-import type { AppointmentCreateFormWire, AppointmentUpdateFormWire } from '../../wire/appointmentForm';
+import type {
+  AppointmentCreateFormWire,
+  AppointmentDeleteFormWire,
+  AppointmentUpdateFormWire,
+  RecurringParticipantFormWire,
+} from '../../wire/appointmentForm';
 import type {
   AllowedRolesFormWire,
   AppointmentTypeCreateFormWire,
@@ -218,7 +223,7 @@ export class AppointmentCommandService {
     appointmentId: string,
     options: DeleteAppointmentOptions = {},
   ): Promise<JsonObject> {
-    const body: JsonObject = {
+    const body: AppointmentDeleteFormWire = {
       ...givenEntry('branchID', options.branchID),
       ...givenEntry('deleteType', options.recurrenceOp),
       ...givenEntry('notificationType', options.notificationType),
@@ -249,7 +254,7 @@ export class AppointmentCommandService {
   }
 
   static toggleRecurringParticipant(toggle: RecurringToggle): Promise<JsonObject> {
-    const body: JsonObject = {
+    const body: RecurringParticipantFormWire = {
       recurrenceRuleGroupId: toggle.recurrenceRuleGroupId,
       isRecurring: toggle.isRecurring,
       ...givenEntry('enrolledId', toggle.enrolledId),
