@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expectTypeOf, it } from 'vitest';
 import type { PlanService } from '../core/management/PlanService';
+import type { AssignmentProfessionalService } from '../core/management/AssignmentProfessionalService';
+import type { addBody, editBody } from '../features/client-profile/plans/professionals/professionalRules';
 import type { Plans } from '../core/contracts/plans/Plans';
 import type { Workouts } from '../core/contracts/training/Workouts';
 import type { WorkoutService } from '../features/training/WorkoutService';
@@ -11,7 +13,13 @@ import type {
   PlanFormWire,
   PlanProductFormWire,
 } from './planCatalogue';
-import type { AssignmentDiscountFormWire, AssignmentProrataFormWire, AssignPlanFormWire } from './planForm';
+import type {
+  AssignmentDiscountFormWire,
+  AssignmentProfessionalFormWire,
+  AssignmentProfessionalUpdateFormWire,
+  AssignmentProrataFormWire,
+  AssignPlanFormWire,
+} from './planForm';
 import type {
   SessionExerciseSwapFormWire,
   SessionSetBatchEntryFormWire,
@@ -41,6 +49,14 @@ describe('the requests', () => {
     expectTypeOf<
       Body<typeof PlanService.updateAssignmentDiscount, 1>
     >().toEqualTypeOf<AssignmentDiscountFormWire>();
+    expectTypeOf<
+      Body<typeof AssignmentProfessionalService.addAssignmentProfessional, 1>
+    >().toEqualTypeOf<AssignmentProfessionalFormWire>();
+    expectTypeOf<
+      Body<typeof AssignmentProfessionalService.updateAssignmentProfessional, 2>
+    >().toEqualTypeOf<AssignmentProfessionalUpdateFormWire>();
+    expectTypeOf<ReturnType<typeof addBody>>().toEqualTypeOf<AssignmentProfessionalFormWire>();
+    expectTypeOf<ReturnType<typeof editBody>>().toEqualTypeOf<AssignmentProfessionalUpdateFormWire>();
     // and so does the holder the screens save through
     expectTypeOf<Body<Plans['createPlan']>>().toEqualTypeOf<PlanFormWire>();
     expectTypeOf<Body<Plans['updateProduct'], 1>>().toEqualTypeOf<PlanProductFormWire>();

@@ -7,6 +7,10 @@ import type { JsonObject } from '../../../lib/json';
 import type { Listenable } from '../../../lib/holders';
 import type { LoadState } from '../../../lib/loadState';
 import type { PlanCouponFormWire, PlanFormWire, PlanProductFormWire } from '../../../wire/planCatalogue';
+import type {
+  AssignmentProfessionalFormWire,
+  AssignmentProfessionalUpdateFormWire,
+} from '../../../wire/planForm';
 
 /** The signed-in client's own session credits and what they allow her to book. */
 export interface MyCredits extends Listenable {
@@ -107,11 +111,11 @@ export interface Plans extends MyCredits {
 /** The calls about the professionals who earn a commission on one assignment. */
 export interface AssignmentProfessionalRequests {
   getAssignmentProfessionals(assignmentId: number): Promise<unknown[]>;
-  addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject>;
+  addAssignmentProfessional(assignmentId: number, body: AssignmentProfessionalFormWire): Promise<JsonObject>;
   updateAssignmentProfessional(
     assignmentId: number,
     professionalId: number,
-    body: JsonObject,
+    body: AssignmentProfessionalUpdateFormWire,
   ): Promise<JsonObject>;
   removeAssignmentProfessional(
     assignmentId: number,
