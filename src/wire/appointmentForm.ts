@@ -79,3 +79,40 @@ export type RecurringParticipantFormWire = {
   childrenEnrolledId?: IdText | null;
   effectiveFromDate: string;
 };
+
+/** "true" or "false" (a boolean is taken too). */
+type FlagText = string | boolean;
+
+/** A person booked into or taken off an appointment ("join_appointment", "cancel_presence"). */
+export type PresenceFormWire = { appointmentId: IdText; participantUserId: IdText };
+
+/** An appointment confirmed or not ("update_confirm_appointment/{id}"). */
+export type ConfirmFormWire = { isConfirmed: FlagText };
+
+/** An appointment blocked to bookings or opened again ("update_blocked_appointment/{id}"). */
+export type BlockFormWire = { isBlocked: FlagText };
+
+/** A participant's check-in by the session's code ("session-confirm"): the code's 64 hex digits. */
+export type SessionConfirmFormWire = { token: string; appointmentId: IdText };
+
+/** One person of a participants' change: a client or a kid by their user id, a guest by a temporary id. */
+export type ParticipantChangeFormWire = {
+  id: IdText;
+  /** "normal", "kid" or "guest". */
+  clientType: string;
+  /** A guest's name and phone. */
+  notes?: string | null;
+};
+
+/** An appointment's participants changed ("update_appointment_participants/V3/"): the five lists, each sent. */
+export type ParticipantsChangeFormWire = {
+  appointmentID: IdText;
+  addedParticipantsArray: readonly ParticipantChangeFormWire[];
+  canceledParticipantsArray: readonly ParticipantChangeFormWire[];
+  confirmedParticipantsArray: readonly ParticipantChangeFormWire[];
+  unconfirmedParticipantsArray: readonly ParticipantChangeFormWire[];
+  absentParticipantsArray: readonly ParticipantChangeFormWire[];
+  eraseAll?: boolean;
+  /** The staff member books clients whose plan payment is overdue all the same. */
+  bypassPlanCheck?: boolean;
+};

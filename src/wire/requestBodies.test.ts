@@ -26,6 +26,8 @@ import type {
   SessionSetFormWire,
 } from './sessionForm';
 import type { CalendarEntryCreateFormWire, CalendarEntryUpdateFormWire } from './trainingCalendar';
+import type { AppointmentParticipantUpdate } from '../domain/appointments/AppointmentParticipant';
+import type { ParticipantChangeFormWire } from './appointmentForm';
 
 /** The body a request function takes, by its place among the arguments. */
 type Body<F extends (...args: never[]) => unknown, At extends number = 0> = Parameters<F>[At];
@@ -79,5 +81,11 @@ describe('the requests', () => {
     >().toEqualTypeOf<SessionExerciseSwapFormWire>();
     expectTypeOf<Body<Workouts['createCalendarEntry']>>().toEqualTypeOf<CalendarEntryCreateFormWire>();
     expectTypeOf<Body<Workouts['updateSet']>>().toEqualTypeOf<SessionSetFormWire>();
+  });
+
+  it('of the appointments write each participant of a change in its shape', () => {
+    expectTypeOf<
+      ReturnType<AppointmentParticipantUpdate['toJson']>
+    >().toEqualTypeOf<ParticipantChangeFormWire>();
   });
 });
