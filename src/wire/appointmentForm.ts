@@ -116,3 +116,22 @@ export type ParticipantsChangeFormWire = {
   /** The staff member books clients whose plan payment is overdue all the same. */
   bypassPlanCheck?: boolean;
 };
+
+/** A kid's own place taken in a class of its branches ("kids/create_appointment_participant"). */
+export type KidPlaceCreateFormWire = {
+  appointmentID: IdText;
+  status: 'booked';
+  /** The local time it was taken, ISO-8601. */
+  registeredAt?: string;
+  childrenID: IdText;
+};
+
+/** That place booked again or given up ("kids/update_appointment_participant"). */
+export type KidPlaceUpdateFormWire = {
+  appointmentID: IdText;
+  /** "booked" or "canceled". */
+  status: string;
+  /** The local time it was given up, ISO-8601. */
+  cancelledAt?: string;
+  childrenID: IdText;
+};
