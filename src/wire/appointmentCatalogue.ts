@@ -9,6 +9,12 @@ import type { AllowedRoleWire, AppointmentTypeWire } from './appointment';
 /** The types of a branch ("get_appointment_types/{branch}", the kids' "kids/get_types_by_branch/{branch}"). */
 export type AppointmentTypeListWire = { appointmentsTypes: readonly AppointmentTypeWire[] };
 
+/**
+ * A type created ("create_appointment_type"), as the branch sees it: its keys, and the same type
+ * again under "createAppointmentType", where the app takes the new id from.
+ */
+export type AppointmentTypeCreatedWire = AppointmentTypeWire & { createAppointmentType: AppointmentTypeWire };
+
 /** The types switched off in a branch ("get_disabled_appointment_types/{branch}"). */
 export type DisabledTypeListWire = { disabledTypes: readonly AppointmentTypeWire[] };
 

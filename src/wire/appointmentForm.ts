@@ -54,3 +54,84 @@ export type AppointmentUpdateFormWire = AppointmentSaveFormWire & {
   /** For a series: "once" (this occurrence) or "all" (this and the following ones). */
   editType?: string | null;
 };
+
+/**
+ * An appointment deleted ("delete_appointment/{id}/V2"), with what its participants are told; a
+ * key left out is not sent.
+ */
+export type AppointmentDeleteFormWire = {
+  branchID?: IdText;
+  /** For a series: "once" (this occurrence) or "all" (this and the following ones). */
+  deleteType?: string;
+  notificationType?: string;
+  customTitle?: string;
+  customMessage?: string;
+};
+
+/**
+ * A person's standing place in every occurrence of a series from a day ("yyyy-MM-dd") on, taken
+ * or given up ("recurring_participants/toggle"): the person by their enrolment, or a kid by theirs.
+ */
+export type RecurringParticipantFormWire = {
+  recurrenceRuleGroupId: IdText;
+  isRecurring: boolean;
+  enrolledId?: IdText | null;
+  childrenEnrolledId?: IdText | null;
+  effectiveFromDate: string;
+};
+
+/** "true" or "false" (a boolean is taken too). */
+type FlagText = string | boolean;
+
+/** A person booked into or taken off an appointment ("join_appointment", "cancel_presence"). */
+export type PresenceFormWire = { appointmentId: IdText; participantUserId: IdText };
+
+/** An appointment confirmed or not ("update_confirm_appointment/{id}"). */
+export type ConfirmFormWire = { isConfirmed: FlagText };
+
+/** An appointment blocked to bookings or opened again ("update_blocked_appointment/{id}"). */
+export type BlockFormWire = { isBlocked: FlagText };
+
+/** A participant's check-in by the session's code ("session-confirm"): the code's 64 hex digits. */
+export type SessionConfirmFormWire = { token: string; appointmentId: IdText };
+
+/** One person of a participants' change: a client or a kid by their user id, a guest by a temporary id. */
+export type ParticipantChangeFormWire = {
+  id: IdText;
+  /** "normal", "kid" or "guest". */
+  clientType: string;
+  /** A guest's name and phone. */
+  notes?: string | null;
+};
+
+/** An appointment's participants changed ("update_appointment_participants/V3/"): the five lists, each sent. */
+export type ParticipantsChangeFormWire = {
+  appointmentID: IdText;
+  addedParticipantsArray: readonly ParticipantChangeFormWire[];
+  canceledParticipantsArray: readonly ParticipantChangeFormWire[];
+  confirmedParticipantsArray: readonly ParticipantChangeFormWire[];
+  unconfirmedParticipantsArray: readonly ParticipantChangeFormWire[];
+  absentParticipantsArray: readonly ParticipantChangeFormWire[];
+  eraseAll?: boolean;
+  /** The staff member books clients whose plan payment is overdue all the same. */
+  bypassPlanCheck?: boolean;
+};
+
+/** A kid's own place taken in a class of its branches ("kids/create_appointment_participant"). */
+export type KidPlaceCreateFormWire = {
+  appointmentID: IdText;
+  status: 'booked';
+  /** The local time it was taken, ISO-8601. */
+  registeredAt?: string;
+  childrenID: IdText;
+};
+
+/** That place booked again or given up ("kids/update_appointment_participant"). */
+export type KidPlaceUpdateFormWire = {
+  appointmentID: IdText;
+  /** "booked" or "canceled". */
+  status: string;
+  /** The local time it was given up, ISO-8601. */
+  cancelledAt?: string;
+  childrenID: IdText;
+};

@@ -61,3 +61,29 @@ export type AssignmentStatusFormWire = {
 
 /** The sessions a credit grants, changed ("management/plans/session-credits/{id}"). */
 export type SessionCreditFormWire = { creditsGranted: number };
+
+/**
+ * A professional who earns a commission on an assignment, added
+ * ("management/plans/assignment/{id}/professionals"): the commission overrides the plan's rule
+ * only with both its type and value; days are "yyyy-MM-ddT00:00:00.000" texts.
+ */
+export type AssignmentProfessionalFormWire = {
+  professionalId: number | string;
+  /** "percentage" or "fixed_amount". */
+  commissionType?: string;
+  commissionValue?: number;
+  assignedAt?: string;
+  validUntil?: string | null;
+  /** The client is also associated with the professional. */
+  syncClientAssociation?: true;
+  /** The professionals whose association with the client ends then. */
+  removeProfessionalIds?: readonly number[];
+};
+
+/** That professional's commission or days changed ("…/professionals/{professional}"); null ends the limit. */
+export type AssignmentProfessionalUpdateFormWire = {
+  commissionType: string;
+  commissionValue: number;
+  assignedAt?: string;
+  validUntil?: string | null;
+};

@@ -95,3 +95,24 @@ export type WorkoutUpdateFormWire = WorkoutOwnersFormWire & {
   /** Saves an empty list of groups as empty rather than as unchanged. */
   force_empty_groups?: boolean;
 };
+
+/**
+ * A workout copied under a new name ("workout/{id}/duplicate") for the owners given: a client's
+ * workout stays that client's, any other becomes a template.
+ */
+export type WorkoutCopyFormWire = Pick<WorkoutOwnersFormWire, 'company_id' | 'branch_id' | 'trainer_id'> & {
+  name: string;
+};
+
+/**
+ * A template workout handed to many clients at once ("workout/template/transfer-bulk"): each gets
+ * its own copy, placed on the day ("yyyy-MM-dd") of their calendar.
+ */
+export type WorkoutBulkTransferFormWire = {
+  template_workout_id: number | string;
+  client_ids: readonly (number | string)[];
+  trainer_id: OwnerIdWire;
+  branch_id: OwnerIdWire;
+  company_id: OwnerIdWire;
+  date: string;
+};

@@ -31,6 +31,7 @@ import {
   typeUpdateSchema,
 } from './schemas';
 import type {
+  AppointmentTypeCreatedWire,
   AppointmentTypeListWire,
   DisabledTypeListWire,
   EligibleProfessionalWire,
@@ -175,7 +176,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
           {
             success: true,
             message: 'Appointment type created',
-            data: { ...created, createAppointmentType: created },
+            data: { ...created, createAppointmentType: created } satisfies AppointmentTypeCreatedWire,
           },
           201,
         );

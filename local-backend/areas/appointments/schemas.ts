@@ -2,10 +2,18 @@ import { z } from 'zod';
 import { calendarDay, calendarStamp, nameText, optionalNameText } from '../../lib/fields';
 import type {
   AppointmentCreateFormWire,
+  AppointmentDeleteFormWire,
   AppointmentSaveFormWire,
   AppointmentUpdateFormWire,
+  BlockFormWire,
+  ConfirmFormWire,
   GuestParticipantFormWire,
   KnownParticipantFormWire,
+  ParticipantChangeFormWire,
+  ParticipantsChangeFormWire,
+  PresenceFormWire,
+  RecurringParticipantFormWire,
+  SessionConfirmFormWire,
 } from '../../../src/wire/appointmentForm';
 import type {
   AllowedRolesFormWire,
@@ -138,18 +146,18 @@ export const deleteSchema = z.object({
   notificationType: z.string().max(40).optional(),
   customTitle: z.string().max(120).optional(),
   customMessage: z.string().max(1000).optional(),
-});
+} satisfies { [K in keyof AppointmentDeleteFormWire]-?: z.ZodType });
 
 export const presenceSchema = z.object({
   appointmentId: z.union([z.string().min(1).max(60), z.number()]).transform(String),
   participantUserId: idLike,
-});
+} satisfies { [K in keyof PresenceFormWire]-?: z.ZodType });
 
 const updateEntry = z.object({
   id: z.union([z.string().min(1).max(40), z.number()]).transform(String),
   clientType: z.enum(['normal', 'kid', 'guest']),
   notes: z.string().max(300).nullable().optional(),
-});
+} satisfies { [K in keyof ParticipantChangeFormWire]-?: z.ZodType });
 
 export const participantsSchema = z.object({
   appointmentID: z.union([z.string().min(1).max(60), z.number()]).transform(String),
@@ -160,7 +168,7 @@ export const participantsSchema = z.object({
   absentParticipantsArray: z.array(updateEntry).max(200),
   eraseAll: z.boolean().optional(),
   bypassPlanCheck: z.boolean().optional(),
-});
+} satisfies { [K in keyof ParticipantsChangeFormWire]-?: z.ZodType });
 
 export const recurringSchema = z.object({
   recurrenceRuleGroupId: idLike,
@@ -168,15 +176,19 @@ export const recurringSchema = z.object({
   enrolledId: optionalId,
   childrenEnrolledId: optionalId,
   effectiveFromDate: dayText,
-});
+} satisfies { [K in keyof RecurringParticipantFormWire]-?: z.ZodType });
 
-export const confirmSchema = z.object({ isConfirmed: flagText });
-export const blockSchema = z.object({ isBlocked: flagText });
+export const confirmSchema = z.object({
+  isConfirmed: flagText,
+} satisfies { [K in keyof ConfirmFormWire]-?: z.ZodType });
+export const blockSchema = z.object({ isBlocked: flagText } satisfies {
+  [K in keyof BlockFormWire]-?: z.ZodType;
+});
 
 export const sessionConfirmSchema = z.object({
   token: z.string().regex(/^[0-9a-f]{64}$/, 'Expected a check-in token'),
   appointmentId: z.union([z.string().min(1).max(60), z.number()]).transform(String),
-});
+} satisfies { [K in keyof SessionConfirmFormWire]-?: z.ZodType });
 
 const hexColor = z
   .string()

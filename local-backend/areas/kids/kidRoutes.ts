@@ -11,6 +11,7 @@ import type { Store } from '../../store';
 import { idParam } from '../company';
 import { spaceJson, typeJson } from '../appointments/json';
 import type { AppointmentTypeListWire, SpaceListWire } from '../../../src/wire/appointmentCatalogue';
+import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../../src/wire/appointmentForm';
 import { isFull } from '../appointments/rules';
 import { newParticipant } from '../appointments/routeSupport';
 import {
@@ -84,13 +85,13 @@ const createBody = z.object({
   status: z.literal('booked'),
   registeredAt: z.string().max(40).optional(),
   childrenID: childrenIdField,
-});
+} satisfies { [K in keyof KidPlaceCreateFormWire]-?: z.ZodType });
 const updateBody = z.object({
   appointmentID: appointmentIdField,
   status: z.enum(['booked', 'canceled']),
   cancelledAt: z.string().max(40).optional(),
   childrenID: childrenIdField,
-});
+} satisfies { [K in keyof KidPlaceUpdateFormWire]-?: z.ZodType });
 
 function recipientsOf(store: Store, kid: SeedKid): string[] {
   if (kid.email) return [kid.email];

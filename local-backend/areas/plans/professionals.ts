@@ -9,6 +9,10 @@ import type { Store } from '../../store';
 import { fullName } from '../branches/common';
 import { branchOf, companyState, idParam } from '../company/state';
 import { assignmentProfessionalJson, okStatus } from './json';
+import type {
+  AssignmentProfessionalFormWire,
+  AssignmentProfessionalUpdateFormWire,
+} from '../../../src/wire/planForm';
 
 export { assignmentProfessionalJson };
 import {
@@ -49,7 +53,7 @@ const addBody = z
     validUntil: isoDateTime.nullable().optional(),
     syncClientAssociation: z.literal(true).optional(),
     removeProfessionalIds: z.array(z.number().int().positive()).max(50).optional(),
-  })
+  } satisfies { [K in keyof AssignmentProfessionalFormWire]-?: z.ZodType })
   .refine(
     (b) => (b.commissionType === undefined) === (b.commissionValue === undefined),
     'commissionType and commissionValue go together',
@@ -66,7 +70,7 @@ const updateBody = z
     assignedAt: isoDateTime.optional(),
     // null ends the applies-until limit
     validUntil: isoDateTime.nullable().optional(),
-  })
+  } satisfies { [K in keyof AssignmentProfessionalUpdateFormWire]-?: z.ZodType })
   .refine(
     (b) => b.commissionType !== 'percentage' || b.commissionValue <= 100,
     'A percentage is at most 100',

@@ -31,7 +31,12 @@ import {
   UnknownExerciseError,
 } from './saving';
 import { TRAINING_ZONE, trainingState, workoutJson, type TrainingState } from './state';
-import type { WorkoutCreateFormWire, WorkoutUpdateFormWire } from '../../../src/wire/workoutForm';
+import type {
+  WorkoutBulkTransferFormWire,
+  WorkoutCopyFormWire,
+  WorkoutCreateFormWire,
+  WorkoutUpdateFormWire,
+} from '../../../src/wire/workoutForm';
 
 type Ctx = Context<BackendEnv>;
 
@@ -253,7 +258,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         company_id: ownerSchema,
         branch_id: ownerSchema,
         trainer_id: ownerSchema,
-      }),
+      } satisfies { [K in keyof WorkoutCopyFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const caller = must(c.get('person'));
@@ -306,7 +311,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         branch_id: ownerSchema,
         company_id: ownerSchema,
         date: calendarDay,
-      }),
+      } satisfies { [K in keyof WorkoutBulkTransferFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;

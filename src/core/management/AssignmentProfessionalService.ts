@@ -2,6 +2,10 @@ import { BackendService } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import { statusData, statusList, statusOk } from './answers';
 import { segment } from './paths';
+import type {
+  AssignmentProfessionalFormWire,
+  AssignmentProfessionalUpdateFormWire,
+} from '../../wire/planForm';
 
 const professionalsPath = (assignmentId: number) =>
   `management/plans/assignment/${segment(assignmentId)}/professionals`;
@@ -17,7 +21,10 @@ export class AssignmentProfessionalService {
     return statusList(res, 'Failed to fetch professionals');
   }
 
-  static async addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+  static async addAssignmentProfessional(
+    assignmentId: number,
+    body: AssignmentProfessionalFormWire,
+  ): Promise<JsonObject> {
     const res = await BackendService.postWithAuth(body, professionalsPath(assignmentId));
     return statusData(res, 'Failed to add professional');
   }
@@ -25,7 +32,7 @@ export class AssignmentProfessionalService {
   static async updateAssignmentProfessional(
     assignmentId: number,
     professionalId: number,
-    body: JsonObject,
+    body: AssignmentProfessionalUpdateFormWire,
   ): Promise<JsonObject> {
     const path = `${professionalsPath(assignmentId)}/${segment(professionalId)}`;
     return statusData(await BackendService.putWithAuth(body, path), 'Failed to update professional');

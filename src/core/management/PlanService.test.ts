@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { plansState } from '../../../local-backend/areas/plans';
 import { BackendErrorException } from '../../backend/errors';
+import { planForm } from '../../test/formBodies';
 import { useLocalBackend } from '../../test/localBackend';
 import { PlanService } from './PlanService';
 
@@ -139,7 +140,9 @@ describe('the plan calls read the answers', () => {
   ])('a plan update answered with %s raises', async (_, status, body, expected) => {
     await ctx.signIn('manager@demo.test');
     ctx.fault({ method: 'PUT', path: 'management/plans/1', status, body, times: 3 });
-    expect(await outcome(() => PlanService.updatePlan(1, { name: 'X' }, null))).toMatchObject(expected);
+    expect(await outcome(() => PlanService.updatePlan(1, planForm({ name: 'X' }), null))).toMatchObject(
+      expected,
+    );
   });
 
   it.each([
@@ -254,17 +257,14 @@ describe('the plan calls send', () => {
 
   it('sends a picture without a file name as a plain JSON save', async () => {
     await ctx.signIn('manager@demo.test');
-    const body = {
-      companyID: '1',
-      branchID: '1',
+    const body = planForm({
       name: 'Sem foto',
       price: 10,
-      currency: 'EUR',
       billingInterval: 'monthly',
       planType: 'subscription',
       rules: [],
       products: [],
-    };
+    });
     await outcome(() => PlanService.createPlan(body, { bytes: new Uint8Array([1, 2, 3]), name: '' }));
     const [sent] = ctx.requestsTo('management/plans');
     expect(sent?.contentType).toMatch(/^application\/json/);

@@ -5,7 +5,20 @@ import type { ImageUpload } from '../contracts/plans/planOptions';
 import { checkDone, dataList, dataObject, decodedBody, messageOf, statusData, statusOk } from './answers';
 import { getMyCredits } from './myCredits';
 import { segment } from './paths';
-import type { AssignmentStatusFormWire, SessionCreditFormWire } from '../../wire/planForm';
+import type {
+  AssignmentDiscountFormWire,
+  AssignmentProrataFormWire,
+  AssignmentStatusFormWire,
+  AssignPlanFormWire,
+  SessionCreditFormWire,
+} from '../../wire/planForm';
+import type {
+  CouponCheckFormWire,
+  PlanChangeFormWire,
+  PlanCouponFormWire,
+  PlanFormWire,
+  PlanProductFormWire,
+} from '../../wire/planCatalogue';
 
 /** The entries of a plan or product body that hold a decimal amount rather than a whole number. */
 const DECIMAL_FIELDS: readonly string[] = ['price'];
@@ -36,7 +49,7 @@ const PLAN_JSON_FIELDS = ['rules', 'products'] as const;
 async function save(
   method: 'POST' | 'PUT',
   path: string,
-  body: JsonObject,
+  body: PlanFormWire | PlanProductFormWire,
   image: ImageUpload | null,
   jsonKeys: readonly string[],
 ): Promise<BackendResponse> {
@@ -81,7 +94,7 @@ export class PlanService {
     return dataList(res, 'Loading coupons');
   }
 
-  static async createPlan(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+  static async createPlan(body: PlanFormWire, image: ImageUpload | null): Promise<JsonObject> {
     return dataObject(
       await save('POST', 'management/plans', body, image, PLAN_JSON_FIELDS),
       'Creating the plan',
@@ -89,7 +102,11 @@ export class PlanService {
   }
 
   /** A 2xx answer must carry an object "data"; any other raises with the server's message. */
-  static async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+  static async updatePlan(
+    planId: number,
+    body: PlanFormWire,
+    image: ImageUpload | null,
+  ): Promise<JsonObject> {
     const res = await save('PUT', `management/plans/${segment(planId)}`, body, image, PLAN_JSON_FIELDS);
     const answer = decodedBody(res);
     if (!res.ok) throw new AppException(messageOf(answer) ?? 'Failed to update plan');
@@ -104,14 +121,14 @@ export class PlanService {
   }
 
   /** Stores the active flag the caller sets in the body; a refusal raises, not told as a change. */
-  static async deactivatePlan(planId: number, body: JsonObject): Promise<void> {
+  static async deactivatePlan(planId: number, body: PlanChangeFormWire): Promise<void> {
     checkDone(
       await BackendService.putWithAuth(body, `management/plans/${segment(planId)}`),
       'Updating the plan',
     );
   }
 
-  static async createProduct(body: JsonObject, image: ImageUpload | null): Promise<JsonObject> {
+  static async createProduct(body: PlanProductFormWire, image: ImageUpload | null): Promise<JsonObject> {
     return dataObject(
       await save('POST', 'management/plan-products', body, image, []),
       'Creating the product',
@@ -120,7 +137,7 @@ export class PlanService {
 
   static async updateProduct(
     productId: number,
-    body: JsonObject,
+    body: PlanProductFormWire,
     image: ImageUpload | null,
   ): Promise<JsonObject> {
     return dataObject(
@@ -135,14 +152,14 @@ export class PlanService {
     checkDone(res, 'Deleting the product');
   }
 
-  static async createCoupon(body: JsonObject): Promise<JsonObject> {
+  static async createCoupon(body: PlanCouponFormWire): Promise<JsonObject> {
     return dataObject(
       await BackendService.postWithAuth(body, 'management/plans/coupons'),
       'Creating the coupon',
     );
   }
 
-  static async updateCoupon(couponId: number, body: JsonObject): Promise<JsonObject> {
+  static async updateCoupon(couponId: number, body: PlanCouponFormWire): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(body, `management/plans/coupons/${segment(couponId)}`);
     return dataObject(res, 'Updating the coupon');
   }
@@ -155,7 +172,7 @@ export class PlanService {
     statusOk(res, 'Failed to deactivate coupon');
   }
 
-  static async validateCoupon(body: JsonObject): Promise<JsonObject> {
+  static async validateCoupon(body: CouponCheckFormWire): Promise<JsonObject> {
     return dataObject(
       await BackendService.postWithAuth(body, 'management/plans/coupons/validate'),
       'Validating the coupon',
@@ -172,7 +189,7 @@ export class PlanService {
     return dataObject(await BackendService.getWithAuth(path), 'Loading the client\u2019s assignments');
   }
 
-  static async assignPlan(body: JsonObject): Promise<JsonObject> {
+  static async assignPlan(body: AssignPlanFormWire): Promise<JsonObject> {
     return dataObject(
       await BackendService.postWithAuth(body, 'management/plans/assign'),
       'Assigning the plan',
@@ -186,7 +203,10 @@ export class PlanService {
     return statusData(res, 'Failed to fetch prorata');
   }
 
-  static async updateAssignmentProrata(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+  static async updateAssignmentProrata(
+    assignmentId: number,
+    body: AssignmentProrataFormWire,
+  ): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(
       body,
       `management/plans/assignment/${segment(assignmentId)}/prorata`,
@@ -194,7 +214,10 @@ export class PlanService {
     return statusData(res, 'Failed to update prorata');
   }
 
-  static async updateAssignmentDiscount(assignmentId: number, body: JsonObject): Promise<JsonObject> {
+  static async updateAssignmentDiscount(
+    assignmentId: number,
+    body: AssignmentDiscountFormWire,
+  ): Promise<JsonObject> {
     const res = await BackendService.putWithAuth(
       body,
       `management/plans/assignment/${segment(assignmentId)}/discount`,

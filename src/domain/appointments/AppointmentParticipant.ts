@@ -10,6 +10,7 @@ import {
 } from './readers';
 import type { GuestNotes } from './GuestNotes';
 import type { ParticipantWire, RecurringParticipantWire } from '../../wire/appointment';
+import type { ParticipantChangeFormWire } from '../../wire/appointmentForm';
 import type { WireJson } from '../../wire/json';
 
 /** The outside access-control system whose member id a participant may carry. */
@@ -234,8 +235,8 @@ export class AppointmentParticipantUpdate {
     return new AppointmentParticipantUpdate(temporaryId, ParticipantClientType.guest, notes.toApiNotes());
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { id: this.id, clientType: this.clientType };
+  toJson(): ParticipantChangeFormWire {
+    const json: ParticipantChangeFormWire = { id: this.id, clientType: this.clientType };
     if (this.notes !== null) json.notes = this.notes;
     return json;
   }

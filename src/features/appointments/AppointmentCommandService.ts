@@ -19,7 +19,17 @@ import type {
   SpaceUpdateFields,
   UpdateAppointmentFields,
 } from './appointmentFields';
-import type { AppointmentCreateFormWire, AppointmentUpdateFormWire } from '../../wire/appointmentForm';
+import type {
+  AppointmentCreateFormWire,
+  AppointmentDeleteFormWire,
+  AppointmentUpdateFormWire,
+  BlockFormWire,
+  ConfirmFormWire,
+  ParticipantsChangeFormWire,
+  PresenceFormWire,
+  RecurringParticipantFormWire,
+  SessionConfirmFormWire,
+} from '../../wire/appointmentForm';
 import type {
   AllowedRolesFormWire,
   AppointmentTypeCreateFormWire,
@@ -218,7 +228,7 @@ export class AppointmentCommandService {
     appointmentId: string,
     options: DeleteAppointmentOptions = {},
   ): Promise<JsonObject> {
-    const body: JsonObject = {
+    const body: AppointmentDeleteFormWire = {
       ...givenEntry('branchID', options.branchID),
       ...givenEntry('deleteType', options.recurrenceOp),
       ...givenEntry('notificationType', options.notificationType),
@@ -231,25 +241,27 @@ export class AppointmentCommandService {
   /** Not reported here: a failure of the access layer reaches the caller as it is. */
   static async confirmSchedule(appointmentId: string, isConfirmed: boolean): Promise<JsonObject> {
     const path = `${BASE}/update_confirm_appointment/${seg(appointmentId)}`;
-    return objectBody(await BackendService.putWithAuth({ isConfirmed: String(isConfirmed) }, path), path);
+    const body: ConfirmFormWire = { isConfirmed: String(isConfirmed) };
+    return objectBody(await BackendService.putWithAuth(body, path), path);
   }
 
   static updateBlockedAppointment(appointmentId: string, isBlocked: boolean): Promise<JsonObject> {
-    return put('updateBlockedAppointment', `${BASE}/update_blocked_appointment/${seg(appointmentId)}`, {
-      isBlocked: String(isBlocked),
-    });
+    const body: BlockFormWire = { isBlocked: String(isBlocked) };
+    return put('updateBlockedAppointment', `${BASE}/update_blocked_appointment/${seg(appointmentId)}`, body);
   }
 
   static joinAppointment(appointmentId: string, participantUserId: string): Promise<JsonObject> {
-    return post('joinAppointment', `${BASE}/join_appointment`, { appointmentId, participantUserId });
+    const body: PresenceFormWire = { appointmentId, participantUserId };
+    return post('joinAppointment', `${BASE}/join_appointment`, body);
   }
 
   static cancelPresenceV2(appointmentId: string, participantUserId: string): Promise<JsonObject> {
-    return post('cancelPresenceV2', `${BASE}/cancel_presence`, { appointmentId, participantUserId });
+    const body: PresenceFormWire = { appointmentId, participantUserId };
+    return post('cancelPresenceV2', `${BASE}/cancel_presence`, body);
   }
 
   static toggleRecurringParticipant(toggle: RecurringToggle): Promise<JsonObject> {
-    const body: JsonObject = {
+    const body: RecurringParticipantFormWire = {
       recurrenceRuleGroupId: toggle.recurrenceRuleGroupId,
       isRecurring: toggle.isRecurring,
       ...givenEntry('enrolledId', toggle.enrolledId),
@@ -262,7 +274,7 @@ export class AppointmentCommandService {
   /** All five lists are sent, also when empty. */
   static updateAppointmentParticipantsV3(change: ParticipantsChange): Promise<JsonObject> {
     const list = (entries: readonly AppointmentParticipantUpdate[]) => entries.map((e) => e.toJson());
-    const body: JsonObject = {
+    const body: ParticipantsChangeFormWire = {
       appointmentID: change.appointmentID,
       addedParticipantsArray: list(change.added),
       canceledParticipantsArray: list(change.canceled),
@@ -282,7 +294,8 @@ export class AppointmentCommandService {
   }
 
   static confirmSessionByToken(appointmentId: string, token: string): Promise<JsonObject> {
-    return post('confirmSessionByToken', `${BASE}/session-confirm`, { token, appointmentId });
+    const body: SessionConfirmFormWire = { token, appointmentId };
+    return post('confirmSessionByToken', `${BASE}/session-confirm`, body);
   }
 
   // Appointment types and their roles ---------------------------------------------------------

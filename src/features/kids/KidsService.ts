@@ -6,6 +6,7 @@ import { crashReports } from '../../platform/crashReports';
 import { Appointment } from '../../domain/appointments/Appointment';
 import { Kid } from '../../domain/person/Kid';
 import { kidTokenStore } from './kidTokenStore';
+import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../wire/appointmentForm';
 
 /**
  * The kids' own area of the back end: the API base's host with "/ecv_v1/kids" in place of its
@@ -206,14 +207,13 @@ export const KidsService = {
     childrenId: string,
     registeredAt: string,
   ): Promise<JsonObject> {
-    return reported('kids booking', () =>
-      withKidToken('POST', 'create_appointment_participant', {
-        appointmentID: appointmentId,
-        status: 'booked',
-        registeredAt,
-        childrenID: childrenId,
-      }),
-    );
+    const body: KidPlaceCreateFormWire = {
+      appointmentID: appointmentId,
+      status: 'booked',
+      registeredAt,
+      childrenID: childrenId,
+    };
+    return reported('kids booking', () => withKidToken('POST', 'create_appointment_participant', body));
   },
 
   updateAppointmentKidParticipant(
@@ -222,9 +222,12 @@ export const KidsService = {
     status: string,
     cancelledAt?: string | null,
   ): Promise<JsonObject> {
-    const body: JsonObject = { appointmentID: appointmentId, status };
-    if (cancelledAt) body.cancelledAt = cancelledAt;
-    body.childrenID = childrenId;
+    const body: KidPlaceUpdateFormWire = {
+      appointmentID: appointmentId,
+      status,
+      ...(cancelledAt ? { cancelledAt } : {}),
+      childrenID: childrenId,
+    };
     return reported('kids participant update', () =>
       withKidToken('PUT', 'update_appointment_participant', body),
     );

@@ -1,5 +1,5 @@
 import { tr } from '../../i18n';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, readList, type JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { Appointment } from '../../domain/appointments/Appointment';
 import { AppointmentActionResult } from '../../domain/appointments/AppointmentActionResult';
@@ -12,6 +12,8 @@ import { AppointmentType } from '../../domain/appointments/AppointmentType';
 import { Space } from '../../domain/appointments/Space';
 import { KidsService, localIsoText } from './KidsService';
 import type { Kid } from '../../domain/person/Kid';
+import type { AppointmentTypeListWire, SpaceListWire } from '../../wire/appointmentCatalogue';
+import type { WireJson } from '../../wire/json';
 
 /** The holder's lists that the operations below replace and edit. */
 export interface KidsAppointmentLists {
@@ -39,11 +41,10 @@ export function toDateString(date: Date): string {
   return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
 }
 
-/** The list under "data" of a kids answer; an answer without it holds none. */
-function listOf(answer: JsonObject, key: string): unknown[] {
+/** The object under "data" of a kids answer; an answer without one holds no list. */
+function dataOf(answer: JsonObject): JsonObject {
   const data = answer.data;
-  const list = isJsonObject(data) ? data[key] : undefined;
-  return Array.isArray(list) ? list : [];
+  return isJsonObject(data) ? data : {};
 }
 
 const failure = (key: string | null) => AppointmentActionResult.failure(key === null ? null : tr(key));
@@ -83,13 +84,16 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
         KidsService.fetchSpacesByBranch(branchId),
       ]);
       lists.kid = own;
-      lists.branch = listOf(branch, 'appointments').map((item) => Appointment.fromJson(item));
+      lists.branch = readList(dataOf(branch), 'appointments').map((item) => Appointment.fromJson(item));
+      // the branch's types and spaces in the shapes the adults' catalogue reads
+      const typeList: WireJson<AppointmentTypeListWire> = dataOf(types);
+      const spaceList: WireJson<SpaceListWire> = dataOf(spaces);
       lists.types.clear();
-      for (const item of listOf(types, 'appointmentsTypes')) {
+      for (const item of readList(typeList, 'appointmentsTypes')) {
         const type = AppointmentType.fromJson(item);
         lists.types.set(type.id, type);
       }
-      lists.spaces = listOf(spaces, 'spaces').map((item) => Space.fromJson(item));
+      lists.spaces = readList(spaceList, 'spaces').map((item) => Space.fromJson(item));
       holder.appointmentsLoad = LoadState.ready;
       holder.notifyListeners();
     } catch (error) {

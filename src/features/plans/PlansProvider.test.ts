@@ -4,29 +4,10 @@ import { useLocalBackend } from '../../test/localBackend';
 import { BranchPlan } from '../../domain/plans/records';
 import { PlansProvider } from './PlansProvider';
 import { multipartFields } from '../../core/management/PlanService';
+import { planForm } from '../../test/formBodies';
 
 const ctx = useLocalBackend();
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-
-const planBody = (fields: Record<string, unknown> = {}) => ({
-  companyID: '1',
-  branchID: '1',
-  name: 'Pack 5',
-  description: '',
-  price: 30,
-  currency: 'EUR',
-  billingInterval: 'once',
-  planType: 'pack',
-  isActive: true,
-  availableForWalkIn: false,
-  taxId: 'NOR',
-  rules: [{ ruleType: 'total_class_limit', ruleValue: { max: 5 } }],
-  products: [{ productId: 1, quantity: 2, included: false }],
-  voluntarySuspensionFee: null,
-  nonPaymentSuspensionFee: 250,
-  suspensionFeeFrequency: 'once',
-  ...fields,
-});
 
 async function managerHolder(email = 'manager@demo.test') {
   await ctx.signIn(email);
@@ -118,7 +99,7 @@ describe('the plans holder', () => {
 
   it('creates a plan with a picture as a multipart form, and one without as JSON', async () => {
     const { holder } = await managerHolder();
-    const withImage = await holder.createPlan(planBody(), { bytes: PNG, name: 'pack.png' });
+    const withImage = await holder.createPlan(planForm(), { bytes: PNG, name: 'pack.png' });
     expect(ctx.requestsTo('management/plans').at(-1)?.contentType).toMatch(/^multipart\/form-data/);
     expect(withImage).toMatchObject({
       name: 'Pack 5',
@@ -130,7 +111,7 @@ describe('the plans holder', () => {
     expect(withImage.imageUrl).toMatch(/\/uploads\/plan-images\//);
     expect(withImage.rules[0]?.ruleValue).toEqual({ max: 5 });
     expect(withImage.products[0]).toMatchObject({ productId: 1, quantity: 2, productName: 'Toalha' });
-    await holder.createPlan(planBody({ name: 'Plain' }), null);
+    await holder.createPlan(planForm({ name: 'Plain' }), null);
     expect(ctx.requestsTo('management/plans').at(-1)?.contentType).toMatch(/^application\/json/);
     expect(holder.plans.map((p) => p.name)).toEqual(['Plain', 'Pack 5']);
   });
@@ -217,7 +198,7 @@ describe('the plans holder', () => {
     const { holder } = await managerHolder('staff@demo.test');
     await holder.fetchPlans('1');
     expect(holder.plans.length).toBeGreaterThan(0);
-    await expect(holder.createPlan(planBody(), null)).rejects.toThrow('Forbidden');
+    await expect(holder.createPlan(planForm(), null)).rejects.toThrow('Forbidden');
     await expect(holder.deactivatePlan(holder.plans[0] as BranchPlan)).rejects.toThrow('Forbidden');
     expect(
       holder.plans.every(

@@ -22,7 +22,13 @@ import type {
   AssignmentProrataFormWire,
   AssignPlanFormWire,
 } from '../../wire/planForm';
-import type { CouponCheckFormWire, PlanChangeFormWire } from '../../wire/planCatalogue';
+import type {
+  CouponCheckFormWire,
+  PlanChangeFormWire,
+  PlanCouponFormWire,
+  PlanFormWire,
+  PlanProductFormWire,
+} from '../../wire/planCatalogue';
 
 type Service = typeof PlanService;
 
@@ -213,7 +219,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     }, this.changed);
   }
 
-  async createPlan(body: JsonObject, image: ImageUpload | null = null): Promise<BranchPlan> {
+  async createPlan(body: PlanFormWire, image: ImageUpload | null = null): Promise<BranchPlan> {
     const { service, BranchPlan } = await this.code();
     const plan = BranchPlan.fromJson(await service.createPlan(body, image));
     this.plansList.items = [plan, ...this.plans];
@@ -221,7 +227,11 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return plan;
   }
 
-  async updatePlan(planId: number, body: JsonObject, image: ImageUpload | null = null): Promise<BranchPlan> {
+  async updatePlan(
+    planId: number,
+    body: PlanFormWire,
+    image: ImageUpload | null = null,
+  ): Promise<BranchPlan> {
     const { service, BranchPlan } = await this.code();
     const plan = BranchPlan.fromJson(await service.updatePlan(planId, body, image));
     this.plansList.items = replaceFirst(this.plans, plan);
@@ -256,7 +266,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     this.notifyListeners();
   }
 
-  async createProduct(body: JsonObject, image: ImageUpload | null = null): Promise<PlanProduct> {
+  async createProduct(body: PlanProductFormWire, image: ImageUpload | null = null): Promise<PlanProduct> {
     const { service, PlanProduct } = await this.code();
     const product = PlanProduct.fromJson(await service.createProduct(body, image));
     this.productsList.items = [product, ...this.products];
@@ -266,7 +276,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
 
   async updateProduct(
     productId: number,
-    body: JsonObject,
+    body: PlanProductFormWire,
     image: ImageUpload | null = null,
   ): Promise<PlanProduct> {
     const { service, PlanProduct } = await this.code();
@@ -285,7 +295,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return true;
   }
 
-  async createCoupon(body: JsonObject): Promise<PlanCoupon> {
+  async createCoupon(body: PlanCouponFormWire): Promise<PlanCoupon> {
     const { service, PlanCoupon } = await this.code();
     const coupon = PlanCoupon.fromJson(await service.createCoupon(body));
     this.couponsList.items = [coupon, ...this.coupons];
@@ -293,7 +303,7 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return coupon;
   }
 
-  async updateCoupon(couponId: number, body: JsonObject): Promise<PlanCoupon> {
+  async updateCoupon(couponId: number, body: PlanCouponFormWire): Promise<PlanCoupon> {
     const { service, PlanCoupon } = await this.code();
     const coupon = PlanCoupon.fromJson(await service.updateCoupon(couponId, body));
     this.couponsList.items = replaceFirst(this.coupons, coupon);

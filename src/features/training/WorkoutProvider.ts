@@ -13,7 +13,12 @@ import type {
   WorkoutWeekModel,
 } from '../../domain/training/weeks';
 import type { WorkoutModel } from '../../domain/training/WorkoutModel';
-import type { JsonObject } from '../../lib/json';
+import type {
+  SessionExerciseSwapFormWire,
+  SessionSetBatchEntryFormWire,
+  SessionSetFormWire,
+} from '../../wire/sessionForm';
+import type { CalendarEntryCreateFormWire, CalendarEntryUpdateFormWire } from '../../wire/trainingCalendar';
 import type {
   CalendarScope,
   TrainingSession,
@@ -353,11 +358,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return calendar.fetchCalendarMonth(this, month, options.force ?? false);
   }
 
-  createCalendarEntry(body: JsonObject): Promise<WorkoutCalendarEntryModel | null> {
+  createCalendarEntry(body: CalendarEntryCreateFormWire): Promise<WorkoutCalendarEntryModel | null> {
     return calendar.createCalendarEntry(this, body);
   }
 
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<boolean> {
+  updateCalendarEntry(body: CalendarEntryUpdateFormWire, entryId: string): Promise<boolean> {
     return calendar.updateCalendarEntry(this, body, entryId);
   }
 
@@ -459,11 +464,11 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
   // =============================================================================================
   // Session content edits
 
-  updateSet(body: JsonObject, setId: string): Promise<boolean> {
+  updateSet(body: SessionSetFormWire, setId: string): Promise<boolean> {
     return edits.updateSet(this, body, setId);
   }
 
-  batchUpdateSets(sets: readonly JsonObject[]): Promise<boolean> {
+  batchUpdateSets(sets: readonly SessionSetBatchEntryFormWire[]): Promise<boolean> {
     return edits.batchUpdateSets(this, sets);
   }
 
@@ -479,7 +484,7 @@ export class WorkoutProvider extends ChangeNotifier implements WorkoutHost, Work
     return edits.removeExerciseFromInstance(this, exerciseId);
   }
 
-  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<boolean> {
+  swapExerciseInInstance(body: SessionExerciseSwapFormWire, exerciseId: string): Promise<boolean> {
     return edits.swapExerciseInInstance(this, body, exerciseId);
   }
 

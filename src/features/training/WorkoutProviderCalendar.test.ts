@@ -5,6 +5,7 @@ import type { WorkoutProvider } from './WorkoutProvider';
 import { ctx, CLIENT, countNotifications, TRAINER, trainingFor } from '../../test/trainingKit';
 import { must } from './testing/must';
 import { recordCrashReports } from '../../test/crashReports';
+import { calendarEntryForm } from '../../test/formBodies';
 
 const ENTRIES = /^workout\/calendar-entry\/client\/6$/;
 const today = () => new Date();
@@ -236,14 +237,9 @@ describe('calendar entry changes', () => {
     );
     const held = training.calendarEntries;
     const seen = countNotifications(training);
-    const stored = await training.createCalendarEntry({
-      client_id: '6',
-      trainer_id: '4',
-      company_id: '1',
-      branch_id: '1',
-      workout_id: workout.id,
-      date: calIso(today()),
-    });
+    const stored = await training.createCalendarEntry(
+      calendarEntryForm(calIso(today()), { workout_id: workout.id }),
+    );
     expect([must(stored).workoutId, must(stored).isVirtual]).toEqual([String(workout.id), false]);
     expect([training.calendarEntries, seen.count]).toEqual([held, 0]);
   });
@@ -346,13 +342,13 @@ describe('calendar entry changes', () => {
     [
       'scheduling a workout',
       'workout/calendar-entry',
-      (t: WorkoutProvider) => t.createCalendarEntry({ date: calIso(today()) }),
+      (t: WorkoutProvider) => t.createCalendarEntry(calendarEntryForm(calIso(today()))),
       null,
     ],
     [
       'moving an entry',
       /^workout\/calendar-entry\/[^/]+$/,
-      (t: WorkoutProvider, id: string) => t.updateCalendarEntry({ notes: 'x' }, id),
+      (t: WorkoutProvider, id: string) => t.updateCalendarEntry({ notes: 'x', scope: 'single' }, id),
       false,
     ],
     [

@@ -287,9 +287,10 @@ describe('sessions against the back end', () => {
     set.added_during_session = true;
     await training.fetchWorkout(String(planned.id));
     expect(
+      // a set the session no longer holds refuses the whole batch
       await training.batchUpdateSets([
-        { id: set.id, info1_value: 12, info2_value: null },
-        { info1_value: 99 },
+        { id: set.id, info1_value: 12 },
+        { id: 999_999, info1_value: 99 },
       ]),
     ).toBe(false);
     expect(await training.batchUpdateSets([{ id: set.id, info1_value: 12, notes: null }])).toBe(true);

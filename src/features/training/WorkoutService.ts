@@ -1,7 +1,8 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import type { JsonObject } from '../../lib/json';
 import type { CalendarScope } from '../../core/contracts/training/trainingTypes';
 import type {
+  WorkoutBulkTransferFormWire,
+  WorkoutCopyFormWire,
   WorkoutCreateFormWire,
   WorkoutGroupFormWire,
   WorkoutUpdateFormWire,
@@ -11,7 +12,11 @@ import type {
   SessionBlockFormWire,
   SessionExerciseAddFormWire,
   SessionExerciseNotesFormWire,
+  SessionExerciseSwapFormWire,
   SessionGroupOrderFormWire,
+  SessionSetBatchEntryFormWire,
+  SessionSetBatchFormWire,
+  SessionSetFormWire,
   SessionStartFormWire,
   SessionStatusFormWire,
 } from '../../wire/sessionForm';
@@ -22,6 +27,8 @@ import type {
   WeekTransferFormWire,
 } from '../../wire/weekForm';
 import type {
+  CalendarEntryCreateFormWire,
+  CalendarEntryUpdateFormWire,
   CalendarEntryWorkoutFormWire,
   ClientMesocycleCreateFormWire,
   ClientMesocycleFormWire,
@@ -143,10 +150,11 @@ export const WorkoutService = {
     trainerId: string | null,
     workoutId: string,
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      { name, ...compact({ company_id: companyId, branch_id: branchId, trainer_id: trainerId }) },
-      `workout/${seg(workoutId)}/duplicate`,
-    );
+    const body: WorkoutCopyFormWire = {
+      name,
+      ...compact({ company_id: companyId, branch_id: branchId, trainer_id: trainerId }),
+    };
+    return BackendService.postWithAuth(body, `workout/${seg(workoutId)}/duplicate`);
   },
 
   deleteWorkout(workoutId: string): Promise<BackendResponse> {
@@ -165,18 +173,15 @@ export const WorkoutService = {
     templateWorkoutId: string,
     trainerId: string | null,
   ): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      {
-        template_workout_id: templateWorkoutId,
-        client_ids: clientIds,
-        trainer_id: trainerId,
-        branch_id: branchId,
-        company_id: companyId,
-        date,
-      },
-      'workout/template/transfer-bulk',
-      { timeout: BULK_TIMEOUT },
-    );
+    const body: WorkoutBulkTransferFormWire = {
+      template_workout_id: templateWorkoutId,
+      client_ids: clientIds,
+      trainer_id: trainerId,
+      branch_id: branchId,
+      company_id: companyId,
+      date,
+    };
+    return BackendService.postWithAuth(body, 'workout/template/transfer-bulk', { timeout: BULK_TIMEOUT });
   },
 
   // ---- template weeks
@@ -302,11 +307,11 @@ export const WorkoutService = {
     });
   },
 
-  createCalendarEntry(body: JsonObject): Promise<BackendResponse> {
+  createCalendarEntry(body: CalendarEntryCreateFormWire): Promise<BackendResponse> {
     return BackendService.postWithAuth(body, 'workout/calendar-entry');
   },
 
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<BackendResponse> {
+  updateCalendarEntry(body: CalendarEntryUpdateFormWire, entryId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/calendar-entry/${seg(entryId)}`);
   },
 
@@ -429,7 +434,7 @@ export const WorkoutService = {
     return BackendService.deleteWithAuth(`workout/instance/exercise/${seg(exerciseId)}`);
   },
 
-  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<BackendResponse> {
+  swapExerciseInInstance(body: SessionExerciseSwapFormWire, exerciseId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/instance/exercise/${seg(exerciseId)}/swap`);
   },
 
@@ -442,7 +447,7 @@ export const WorkoutService = {
     return BackendService.postWithAuth({}, `workout/instance/exercise/${seg(exerciseId)}/set`);
   },
 
-  updateSet(body: JsonObject, setId: string): Promise<BackendResponse> {
+  updateSet(body: SessionSetFormWire, setId: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(body, `workout/instance/set/${seg(setId)}`);
   },
 
@@ -450,8 +455,9 @@ export const WorkoutService = {
     return BackendService.deleteWithAuth(`workout/instance/set/${seg(setId)}`);
   },
 
-  batchUpdateSets(sets: readonly JsonObject[]): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ sets }, 'workout/instance/sets/batch');
+  batchUpdateSets(sets: readonly SessionSetBatchEntryFormWire[]): Promise<BackendResponse> {
+    const body: SessionSetBatchFormWire = { sets };
+    return BackendService.putWithAuth(body, 'workout/instance/sets/batch');
   },
 
   // ---- history and analysis

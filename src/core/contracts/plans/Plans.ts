@@ -6,6 +6,11 @@ import type { AssignPlanOptions, DiscountChange, ImageUpload } from './planOptio
 import type { JsonObject } from '../../../lib/json';
 import type { Listenable } from '../../../lib/holders';
 import type { LoadState } from '../../../lib/loadState';
+import type { PlanCouponFormWire, PlanFormWire, PlanProductFormWire } from '../../../wire/planCatalogue';
+import type {
+  AssignmentProfessionalFormWire,
+  AssignmentProfessionalUpdateFormWire,
+} from '../../../wire/planForm';
 
 /** The signed-in client's own session credits and what they allow her to book. */
 export interface MyCredits extends Listenable {
@@ -45,9 +50,9 @@ export interface Plans extends MyCredits {
   clientSessionCredits(branchId: string, clientId: string): readonly SessionCredit[];
   readonly coupons: readonly PlanCoupon[];
   readonly couponsLoad: LoadState;
-  createCoupon(body: JsonObject): Promise<PlanCoupon>;
-  createPlan(body: JsonObject, image?: ImageUpload | null): Promise<BranchPlan>;
-  createProduct(body: JsonObject, image?: ImageUpload | null): Promise<PlanProduct>;
+  createCoupon(body: PlanCouponFormWire): Promise<PlanCoupon>;
+  createPlan(body: PlanFormWire, image?: ImageUpload | null): Promise<BranchPlan>;
+  createProduct(body: PlanProductFormWire, image?: ImageUpload | null): Promise<PlanProduct>;
   currentAssignments(branchId: string, clientId: string): ClientPlanAssignment[];
   deactivateCoupon(couponId: number): Promise<void>;
   /**
@@ -90,9 +95,13 @@ export interface Plans extends MyCredits {
   updateAssignmentProrata(assignmentId: number, amount: number | null, applied: boolean): Promise<void>;
   updateAssignmentStartDate(assignmentId: number, startDate: string): Promise<void>;
   updateAssignmentStatus(assignmentId: number, status: string): Promise<void>;
-  updateCoupon(couponId: number, body: JsonObject): Promise<PlanCoupon>;
-  updatePlan(planId: number, body: JsonObject, image?: ImageUpload | null): Promise<BranchPlan>;
-  updateProduct(productId: number, body: JsonObject, image?: ImageUpload | null): Promise<PlanProduct>;
+  updateCoupon(couponId: number, body: PlanCouponFormWire): Promise<PlanCoupon>;
+  updatePlan(planId: number, body: PlanFormWire, image?: ImageUpload | null): Promise<BranchPlan>;
+  updateProduct(
+    productId: number,
+    body: PlanProductFormWire,
+    image?: ImageUpload | null,
+  ): Promise<PlanProduct>;
   updateSessionCredits(creditId: number, creditsGranted: number): Promise<void>;
   /** The back end's check of a code: {"coupon", "preview"}; changes nothing here. */
   validateCoupon(branchId: string, code: string, planId?: number, planPrice?: number): Promise<JsonObject>;
@@ -102,11 +111,11 @@ export interface Plans extends MyCredits {
 /** The calls about the professionals who earn a commission on one assignment. */
 export interface AssignmentProfessionalRequests {
   getAssignmentProfessionals(assignmentId: number): Promise<unknown[]>;
-  addAssignmentProfessional(assignmentId: number, body: JsonObject): Promise<JsonObject>;
+  addAssignmentProfessional(assignmentId: number, body: AssignmentProfessionalFormWire): Promise<JsonObject>;
   updateAssignmentProfessional(
     assignmentId: number,
     professionalId: number,
-    body: JsonObject,
+    body: AssignmentProfessionalUpdateFormWire,
   ): Promise<JsonObject>;
   removeAssignmentProfessional(
     assignmentId: number,

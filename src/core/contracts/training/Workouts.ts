@@ -7,7 +7,15 @@ import type {
   TemplateWorkoutWeekModel,
   WorkoutWeekModel,
 } from '../../../domain/training/weeks';
-import type { JsonObject } from '../../../lib/json';
+import type {
+  SessionExerciseSwapFormWire,
+  SessionSetBatchEntryFormWire,
+  SessionSetFormWire,
+} from '../../../wire/sessionForm';
+import type {
+  CalendarEntryCreateFormWire,
+  CalendarEntryUpdateFormWire,
+} from '../../../wire/trainingCalendar';
 import type {
   ActionValue,
   CalendarScope,
@@ -27,7 +35,7 @@ export interface Workouts extends Listenable {
   addExistingTemplateWorkoutToWeek(name: string, workout: WorkoutModel, weekId: string): Promise<boolean>;
   addSetToExercise(exerciseId: string, sessionId: string): Promise<boolean>;
   addTemplateWorkoutInWeek(weekId: string, workout: TemplateWorkoutInWeekModel): Promise<boolean>;
-  batchUpdateSets(sets: readonly JsonObject[]): Promise<boolean>;
+  batchUpdateSets(sets: readonly SessionSetBatchEntryFormWire[]): Promise<boolean>;
   readonly branchId: string | null;
   /** Copies a template workout or week to many clients at once; null when nothing could be sent. */
   bulkTransfer(request: BulkTransferRequest): Promise<ActionValue<BulkTransferResult> | null>;
@@ -43,7 +51,7 @@ export interface Workouts extends Listenable {
   readonly clientMesocycles: ClientMesocycleModel[];
   readonly clientWorkouts: WorkoutModel[];
   readonly companyId: string | null;
-  createCalendarEntry(body: JsonObject): Promise<WorkoutCalendarEntryModel | null>;
+  createCalendarEntry(body: CalendarEntryCreateFormWire): Promise<WorkoutCalendarEntryModel | null>;
   createClientCalendarMesocycle(p: {
     name: string;
     startDate: Date;
@@ -101,7 +109,7 @@ export interface Workouts extends Listenable {
   setActiveWorkout(session: WorkoutModel | null): void;
   /** Starts the planned session of an entry: the session (or null) and the status (0 on a failure). */
   startWorkoutSession(entryId: string): Promise<{ session: WorkoutModel | null; status: number }>;
-  swapExerciseInInstance(body: JsonObject, exerciseId: string): Promise<boolean>;
+  swapExerciseInInstance(body: SessionExerciseSwapFormWire, exerciseId: string): Promise<boolean>;
   readonly templateWeeks: TemplateWorkoutWeekModel[];
   readonly templateWorkouts: WorkoutModel[];
   /** The signed-in professional, or for a client the branch's primary trainer. */
@@ -114,7 +122,7 @@ export interface Workouts extends Listenable {
   ): Promise<string | null>;
   transferToClient(workout: WorkoutModel, newName: string): Promise<boolean>;
   transferToTemplate(workout: WorkoutModel, newName: string): Promise<boolean>;
-  updateCalendarEntry(body: JsonObject, entryId: string): Promise<boolean>;
+  updateCalendarEntry(body: CalendarEntryUpdateFormWire, entryId: string): Promise<boolean>;
   updateClientCalendarMesocycle(p: {
     mesocycleId: string;
     name: string;
@@ -124,7 +132,7 @@ export interface Workouts extends Listenable {
   }): Promise<number>;
   updateSessionNameLocally(sessionId: string, name: string): void;
   updateSessionStatusOnly(session: WorkoutModel): Promise<boolean>;
-  updateSet(body: JsonObject, setId: string): Promise<boolean>;
+  updateSet(body: SessionSetFormWire, setId: string): Promise<boolean>;
   updateTemplateWeek(week: TemplateWorkoutWeekModel): Promise<boolean>;
   updateTemplateWorkoutInWeek(workout: TemplateWorkoutInWeekModel): Promise<boolean>;
   updateTrainingSession(session: WorkoutModel): Promise<boolean>;

@@ -1,5 +1,5 @@
 import type { BackendResponse } from '../../../backend/BackendService';
-import { isJsonObject, readList, type JsonObject } from '../../../lib/json';
+import { isJsonObject, readList } from '../../../lib/json';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { LoadState } from '../../../lib/loadState';
 import {
@@ -26,6 +26,7 @@ import type { SessionsWire } from '../../../wire/workout';
 import type {
   CalendarEntriesWire,
   CalendarEntryAnswerWire,
+  CalendarEntryCreateFormWire,
   CalendarEntryUpdateFormWire,
   ClientMesocycleCreateFormWire,
   ClientMesocycleAnswerWire,
@@ -190,7 +191,7 @@ function answeredEntry(res: BackendResponse): WorkoutCalendarEntryModel {
 /** Stores a new entry (the assign dialog’s body); the stored entry, or nothing. */
 export async function createCalendarEntry(
   h: WorkoutHost,
-  body: JsonObject,
+  body: CalendarEntryCreateFormWire,
 ): Promise<WorkoutCalendarEntryModel | null> {
   try {
     const res = await WorkoutService.createCalendarEntry(body);
@@ -212,7 +213,7 @@ function putEntry(h: WorkoutHost, id: string, entry: WorkoutCalendarEntryModel):
 
 export async function updateCalendarEntry(
   h: WorkoutHost,
-  body: JsonObject,
+  body: CalendarEntryUpdateFormWire,
   entryId: string,
 ): Promise<boolean> {
   const generation = h.clientGeneration;

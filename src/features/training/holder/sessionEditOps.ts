@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import {
   WorkoutBlockModel,
   WorkoutSetModel,
@@ -13,6 +13,11 @@ import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 import type { WireJson } from '../../../wire/json';
 import type { SessionSetAnswerWire } from '../../../wire/workout';
+import type {
+  SessionExerciseSwapFormWire,
+  SessionSetBatchEntryFormWire,
+  SessionSetFormWire,
+} from '../../../wire/sessionForm';
 
 /** The active workout when it is that session, else the recent session of that id. */
 function sessionById(h: WorkoutHost, id: string): WorkoutModel | null {
@@ -36,7 +41,7 @@ function mapExercises(
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** Applies the set fields of `changes` to every set of that id in the active workout. */
-function applySetUpdate(h: WorkoutHost, setId: string, changes: JsonObject): void {
+function applySetUpdate(h: WorkoutHost, setId: string, changes: SessionSetFormWire): void {
   const active = h.activeWorkout;
   if (!active) return;
   h.activeWorkout = mapExercises(active, (e) => {
@@ -57,7 +62,7 @@ function applySetUpdate(h: WorkoutHost, setId: string, changes: JsonObject): voi
   });
 }
 
-export async function updateSet(h: WorkoutHost, body: JsonObject, setId: string): Promise<boolean> {
+export async function updateSet(h: WorkoutHost, body: SessionSetFormWire, setId: string): Promise<boolean> {
   try {
     const res = await WorkoutService.updateSet(body, setId);
     requireStatus(res, 'Saving the set');
@@ -70,12 +75,14 @@ export async function updateSet(h: WorkoutHost, body: JsonObject, setId: string)
   }
 }
 
-export async function batchUpdateSets(h: WorkoutHost, sets: readonly JsonObject[]): Promise<boolean> {
+export async function batchUpdateSets(
+  h: WorkoutHost,
+  sets: readonly SessionSetBatchEntryFormWire[],
+): Promise<boolean> {
   try {
     const res = await WorkoutService.batchUpdateSets(sets);
     requireStatus(res, 'Saving the sets');
-    for (const set of sets)
-      if (set.id !== undefined && set.id !== null) applySetUpdate(h, textOf(set.id), set);
+    for (const set of sets) applySetUpdate(h, String(set.id), set);
     h.notifyListeners();
     return true;
   } catch (error) {
@@ -176,7 +183,7 @@ export async function removeExerciseFromInstance(h: WorkoutHost, exerciseId: str
 
 export async function swapExerciseInInstance(
   h: WorkoutHost,
-  body: JsonObject,
+  body: SessionExerciseSwapFormWire,
   exerciseId: string,
 ): Promise<boolean> {
   try {

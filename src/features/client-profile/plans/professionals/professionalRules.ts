@@ -5,6 +5,10 @@ import { parseDateTime } from '../../../../domain/plans/readers';
 import { type AssignmentProfessional } from '../../../../domain/plans/billing';
 import type { AppProfessional } from '../../../../domain/person/AppProfessional';
 import { CommissionTier } from '../../../../domain/payment-report/PlanCommission';
+import type {
+  AssignmentProfessionalFormWire,
+  AssignmentProfessionalUpdateFormWire,
+} from '../../../../wire/planForm';
 import { formatMoney, formatNumber, formatPercent } from '../../../../i18n/numbers';
 
 export type CommissionType = 'percentage' | 'fixed_amount';
@@ -115,8 +119,8 @@ export interface AddForm {
 }
 
 /** The add body, its keys in the back end's order, each only when it applies. */
-export function addBody(f: AddForm): JsonObject {
-  const body: JsonObject = { professionalId: f.professionalId };
+export function addBody(f: AddForm): AssignmentProfessionalFormWire {
+  const body: AssignmentProfessionalFormWire = { professionalId: f.professionalId };
   if (f.override) {
     body.commissionType = f.type;
     body.commissionValue = Number(f.value.trim());
@@ -136,8 +140,11 @@ export interface EditRow {
 }
 
 /** The edit body; the days only when set (a cleared applies-until day is simply left out). */
-export function editBody(row: EditRow): JsonObject {
-  const body: JsonObject = { commissionType: row.type, commissionValue: Number(row.value.trim()) };
+export function editBody(row: EditRow): AssignmentProfessionalUpdateFormWire {
+  const body: AssignmentProfessionalUpdateFormWire = {
+    commissionType: row.type,
+    commissionValue: Number(row.value.trim()),
+  };
   if (row.assignedAt) body.assignedAt = dayStamp(row.assignedAt);
   if (row.validUntil) body.validUntil = dayStamp(row.validUntil);
   return body;

@@ -1,8 +1,11 @@
-import { readIntOrNull } from '../../../../../lib/json';
+import { readIntOrNull, readObject } from '../../../../../lib/json';
 import { categoryOf } from './eventCategories';
 import type { AppointmentActionResult } from '../../../../../domain/appointments/AppointmentActionResult';
 import type { AppointmentType } from '../../../../../domain/appointments/AppointmentType';
 import type { AppointmentTypeValues } from '../../../../../domain/appointments/catalogueEdits';
+import type { AppointmentTypeWire } from '../../../../../wire/appointment';
+import type { AppointmentTypeCreatedWire } from '../../../../../wire/appointmentCatalogue';
+import type { WireJson } from '../../../../../wire/json';
 
 /** The categories a type can be created in or moved to. */
 export type FormCategory = 'groupClasses' | 'events' | 'bookableSessions';
@@ -106,6 +109,7 @@ export function rolesChanged(selected: ReadonlySet<number>, original: readonly n
 
 /** The new type's id from a create result: "createAppointmentType" then "id" in its data. */
 export function createdTypeId(result: AppointmentActionResult): number | null {
-  const created = result.data?.createAppointmentType;
+  const data: WireJson<AppointmentTypeCreatedWire> = result.data ?? {};
+  const created: WireJson<AppointmentTypeWire> = readObject(data, 'createAppointmentType') ?? {};
   return readIntOrNull(created, 'id');
 }
