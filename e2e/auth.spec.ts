@@ -107,6 +107,25 @@ test('a reset request for an unknown address gets the same answer as any other',
   await expectAccessible(page);
 });
 
+for (const [device, width, sheetWidth] of [
+  ['phone', 390, 390],
+  ['desktop', 1280, 731],
+] as const) {
+  test(`on a ${device}, the sign-in route's reset link leaves the route for the reset page in a side sheet`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Forgot your password?' }).click({ timeout: 10_000 });
+    const reset = page.getByRole('dialog', { name: 'Reset password' });
+    await expect(reset.getByLabel('Email')).toBeVisible();
+    await expect(page).toHaveURL(/\/Start$/);
+    await expect.poll(async () => Math.round((await reset.boundingBox())?.width ?? 0)).toBe(sheetWidth);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Forgot your password?' })).toHaveCount(0);
+  });
+}
+
 test('the reset page spreads its column evenly, the 8 before the sign-in link standing as one of its entries', async ({
   page,
 }) => {

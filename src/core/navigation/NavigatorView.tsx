@@ -17,6 +17,9 @@ import styles from './NavigatorView.module.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
+/** Gives what is drawn outside the navigator's view (an app-wide overlay) the navigator it opens pages on. */
+export const NavigatorScope = NavigatorContext.Provider;
+
 interface RouteScope {
   readonly route: NavRoute;
   readonly isCurrent: boolean;

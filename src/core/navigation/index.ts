@@ -10,6 +10,13 @@ export {
   type RouteSettings,
 } from './AppNavigator';
 export { BrowserHistory, MemoryHistory, type HistoryPort } from './historyPort';
-export { NavigatorView, useMaybeNavigator, useMaybeRoute, useNavigator, useRoute } from './NavigatorView';
+export {
+  NavigatorScope,
+  NavigatorView,
+  useMaybeNavigator,
+  useMaybeRoute,
+  useNavigator,
+  useRoute,
+} from './NavigatorView';
 export { NavigatorKey, rootNavigator } from './rootNavigator';
 export { pushedPage } from './pushedPage';

@@ -30,7 +30,8 @@ export {
 export { SignUpService } from './SignUpService';
 export { BackgroundLogo, type BackgroundLogoProps } from '../../ui/shell/BackgroundLogo';
 export { AuthSheetScope, useShowLoginSideSheet } from './layout/AuthSheet';
-export { AUTH_SHEET_ROUTES, useAuthPlace, type AuthPlace, type AuthSheetPage } from './layout/authPlace';
+export { useAuthPlace, type AuthPlace } from './layout/authPlace';
+export { AUTH_SHEET_ROUTES, type AuthSheetPage } from './layout/sheetRegistry';
 export {
   DataPrivacyPolicyText,
   POLICY_PARAGRAPHS,

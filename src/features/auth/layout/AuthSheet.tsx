@@ -23,7 +23,7 @@ import {
   type AuthSheetPage,
   type SheetFrame,
   type SheetScope,
-} from './authPlace';
+} from './sheetRegistry';
 
 const TITLE_KEYS: Readonly<Record<AuthSheetPage, string>> = {
   login: 'login',
@@ -94,13 +94,6 @@ export function AuthSheetScope({ children }: { children: ReactNode }) {
         setSheet(null);
         setMessage(null);
         settle();
-      },
-      replace: (page) => {
-        // this sheet closes (whoever opened it hears so) and the page opens in a new one
-        setMessage(null);
-        settle();
-        sequence.current += 1;
-        setSheet({ page, id: sequence.current });
       },
       notify: (text) => {
         sequence.current += 1;

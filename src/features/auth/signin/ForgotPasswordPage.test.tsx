@@ -55,10 +55,20 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each([
-    ['above the start page, leaves for the sign-in in its side sheet', ['/Start'], ['/Start'], true],
-    ['with nothing below, leaves for the start page and the sign-in in its side sheet', [], ['/Start'], true],
-    ['above a page with no side sheet, leaves for the sign-in route', ['/Home'], ['/Home', '/login'], false],
-  ])('on its own route %s', async (_, below, after, inSheet) => {
+    ['above the start page, leaves for the sign-in in its side sheet', ['/Start'], ['/Start'], 'start'],
+    [
+      'with nothing below, leaves for the start page and the sign-in in its side sheet',
+      [],
+      ['/Start'],
+      'start',
+    ],
+    [
+      'above a page with no side sheet, leaves for the sign-in in a side sheet over that page',
+      ['/Home'],
+      ['/Home'],
+      'page /Home',
+    ],
+  ])('on its own route %s', async (_, below, after, under) => {
     const user = userEvent.setup();
     const [first, ...rest] = [...below, '/forgot-password'];
     const navigator = showAuthRoute(first ?? '');
@@ -68,19 +78,14 @@ describe('ForgotPasswordPage', () => {
       expect(navigator.routes.map((route) => route.settings.name)).toEqual(after);
     });
     expect(screen.queryByRole('heading', { name: 'reset_password' })).toBeNull();
-    if (inSheet) {
-      const sheet = await screen.findByRole('dialog', { name: 'login' });
-      expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
-      // the sheet closes onto the start page
-      await user.click(within(sheet).getByRole('button', { name: 'close' }));
-      await waitFor(() => {
-        expect(screen.queryByRole('dialog')).toBeNull();
-      });
-      expect(screen.getByRole('button', { name: 'start' })).toBeVisible();
-    } else {
-      expect(await screen.findByRole('button', { name: 'forgot_password' }, { timeout: 5000 })).toBeVisible();
+    const sheet = await screen.findByRole('dialog', { name: 'login' });
+    expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
+    // the sheet closes onto the page below
+    await user.click(within(sheet).getByRole('button', { name: 'close' }));
+    await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
-    }
+    });
+    expect(screen.getByRole(under === 'start' ? 'button' : 'heading', { name: under })).toBeVisible();
   });
 
   it('tries once, keeps the address and says so when the back end fails', async () => {

@@ -34,14 +34,52 @@ async function signIn(email: string, password: string) {
 const message = () => appMessages.message?.text;
 
 describe('LoginPage', () => {
-  it('on its own route above the start page, leaves for the reset page in the start page’s side sheet', async () => {
+  it.each([
+    ['above the start page, leaves for the reset page in the start page’s side sheet', ['/Start'], 'start'],
+    ['with nothing below, leaves for the start page and the reset page in its side sheet', [], 'start'],
+    [
+      'above a page with no side sheet (a link opened it), leaves for the reset page in a side sheet over that page',
+      ['/marketplace'],
+      'page /marketplace',
+    ],
+  ])('on its own route %s', async (_, below, under) => {
     const user = userEvent.setup();
-    const navigator = showAuthRoute('/Start');
-    void navigator.pushNamed('/login');
+    const [first, ...rest] = [...below, '/login'];
+    const navigator = showAuthRoute(first ?? '');
+    for (const name of rest) void navigator.pushNamed(name);
     await user.click(await screen.findByRole('button', { name: 'forgot_password' }));
     const sheet = await screen.findByRole('dialog', { name: 'reset_password' });
     expect(await within(sheet).findByLabelText('email', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/Start']);
+    const routes = navigator.routes.map((r) => r.settings.name);
+    expect(routes).toEqual(below.length > 0 ? below : ['/Start']);
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'forgot_password', hidden: true })).toBeNull();
+    });
+    // the reset page leads back to the sign-in in a new sheet over the same page, which closes onto it
+    await user.click(await within(sheet).findByRole('button', { name: 'login' }));
+    const again = await screen.findByRole('dialog', { name: 'login' });
+    expect(sheet).not.toBeInTheDocument();
+    await user.click(await within(again).findByRole('button', { name: 'close' }, { timeout: 5000 }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(routes);
+    expect(screen.getByRole(under === 'start' ? 'button' : 'heading', { name: under })).toBeVisible();
+  });
+
+  it('closes a side sheet lent to a page when the page leaves the stack', async () => {
+    const user = userEvent.setup();
+    const navigator = showAuthRoute('/marketplace');
+    void navigator.pushNamed('/login');
+    await user.click(await screen.findByRole('button', { name: 'forgot_password' }));
+    await screen.findByRole('dialog', { name: 'reset_password' });
+    act(() => {
+      void navigator.pushNamedAndRemoveUntil('/Home', () => false);
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByRole('heading', { name: 'page /Home' })).toBeVisible();
   });
 
   it('signs a demo client in and opens the home page in place of the whole stack', async () => {
