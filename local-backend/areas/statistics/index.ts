@@ -35,6 +35,7 @@ import * as gc from './groupClasses';
 import * as gt from './gymTraffic';
 import { lastDayOfMonth, periodRange, rangeOf, type DayRange } from './period';
 import { statisticsState, type BranchGoals } from './state';
+import type { ActivityVisitsWire } from '../../../src/wire/activity';
 
 type Ctx = Context<BackendEnv>;
 
@@ -429,7 +430,11 @@ function registerActivity(api: Hono<BackendEnv>): void {
       new Date(),
       asked.readable,
     );
-    return ok(c, { rows: rows.slice(0, pageSize).map(({ day: _day, ...row }) => row), total: rows.length });
+    const visits: ActivityVisitsWire = {
+      rows: rows.slice(0, pageSize).map(({ day: _day, ...row }) => row),
+      total: rows.length,
+    };
+    return ok(c, visits);
   });
 }
 

@@ -3,6 +3,8 @@ import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { tryDecodeJson } from '../../../lib/json';
 import { dateText, isObject, numToInt, text, type Json } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type { ActivityRowWire, ActivityVisitsWire } from '../../../wire/activity';
 import { toggleActivityFilter } from '../model/rules';
 import type { StatisticsRequests } from '../../../core/contracts/statistics/StatisticsServices';
 import { statisticsRequests } from '../statisticsRequests';
@@ -40,7 +42,7 @@ function wallTime(value: unknown): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-export function activityEventFromJson(json: Json): ActivityEvent {
+export function activityEventFromJson(json: WireJson<ActivityRowWire>): ActivityEvent {
   const type = json.type;
   if (type !== undefined && type !== null && typeof type !== 'string') throw new Error('"type" is no text');
   const d = json.duration_minutes;
@@ -85,7 +87,10 @@ export function activityEventsOf(body: string): ActivityEvent[] {
   const decoded = tryDecodeJson(body);
   if (!isObject(decoded)) throw new Error('The answer is not a JSON object');
   let data = decoded.data;
-  if (isObject(data)) data = data.rows;
+  if (isObject(data)) {
+    const page: WireJson<ActivityVisitsWire> = data;
+    data = page.rows;
+  }
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new Error('Expected a list of activities');
   return data.map((item: unknown) => {
