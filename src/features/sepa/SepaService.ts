@@ -78,9 +78,6 @@ function dataObject(response: BackendResponse): JsonObject {
   return body.data;
 }
 
-/** The "data" object of a checked answer, read as the shape `T`. */
-const answerOf = <T>(response: BackendResponse) => dataObject(response) as WireJson<T>;
-
 /** The object under `key` (a key of its shape, for a typed answer); anything else fails. */
 function objectAt<J extends object>(json: J, key: Extract<KeysOf<J>, string>): JsonObject {
   const value = (json as Readonly<Record<string, unknown>>)[key];
@@ -148,7 +145,8 @@ export class SepaService implements SepaRequests {
     const response = await this.get(`sepa/mandates${query.length > 0 ? `?${query.join('&')}` : ''}`);
     if (response.status !== 200)
       throw new SepaError(tr('sepa_error_load_mandates', { args: [response.status] }));
-    return listOf(answerOf<MandatesWire>(response), 'mandates').map(sepaMandateFromJson);
+    const data: WireJson<MandatesWire> = dataObject(response);
+    return listOf(data, 'mandates').map(sepaMandateFromJson);
   }
 
   async createMandate(input: {
@@ -176,8 +174,10 @@ export class SepaService implements SepaRequests {
     if (input.nextCollectionDate != null) body.nextCollectionDate = input.nextCollectionDate;
     if (input.amount != null) body.amount = input.amount;
     const response = await this.post('sepa/mandate', body);
-    if (okOrCreated(response.status))
-      return sepaMandateFromJson(objectAt(answerOf<MandateAnswerWire>(response), 'mandate'));
+    if (okOrCreated(response.status)) {
+      const created: WireJson<MandateAnswerWire> = dataObject(response);
+      return sepaMandateFromJson(objectAt(created, 'mandate'));
+    }
     const answer = decoded(response);
     const duplicate = ibanDuplicateFromResponse(answer);
     if (duplicate) throw duplicate;
@@ -204,7 +204,8 @@ export class SepaService implements SepaRequests {
     }
     const response = await BackendService.putWithAuth(body, this.withContext(`sepa/mandate/${seg(id)}`));
     if (response.status !== 200) throw refusal(response, tr('sepa_error_update_mandate'));
-    return sepaMandateFromJson(objectAt(answerOf<MandateAnswerWire>(response), 'mandate'));
+    const data: WireJson<MandateAnswerWire> = dataObject(response);
+    return sepaMandateFromJson(objectAt(data, 'mandate'));
   }
 
   async updateMandateStatus(id: number, status: SepaMandateStatus): Promise<SepaMandate> {
@@ -213,7 +214,8 @@ export class SepaService implements SepaRequests {
       this.withContext(`sepa/mandate/${seg(id)}/status`),
     );
     if (response.status !== 200) throw new SepaError(tr('sepa_error_update_mandate_status'));
-    return sepaMandateFromJson(objectAt(answerOf<MandateAnswerWire>(response), 'mandate'));
+    const data: WireJson<MandateAnswerWire> = dataObject(response);
+    return sepaMandateFromJson(objectAt(data, 'mandate'));
   }
 
   /**
@@ -244,7 +246,8 @@ export class SepaService implements SepaRequests {
   async autoGenerateMandates(): Promise<SepaMandate[]> {
     const response = await this.post('sepa/mandates/auto-generate', {});
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_auto_generate'));
-    return listOf(answerOf<GeneratedMandatesWire>(response), 'created').map(sepaMandateFromJson);
+    const data: WireJson<GeneratedMandatesWire> = dataObject(response);
+    return listOf(data, 'created').map(sepaMandateFromJson);
   }
 
   /** Sends the mandates without a signed document for electronic signature; a dry run only counts them. */
@@ -284,7 +287,8 @@ export class SepaService implements SepaRequests {
   async linkMember(clientUserId: number, mandateId: number): Promise<MandateMember[]> {
     const response = await this.post(`sepa/mandate/${seg(mandateId)}/members`, { clientUserId });
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_link_member'));
-    return listOf(answerOf<MandateMembersWire>(response), 'members').map(mandateMemberFromJson);
+    const data: WireJson<MandateMembersWire> = dataObject(response);
+    return listOf(data, 'members').map(mandateMemberFromJson);
   }
 
   async unlinkMember(clientUserId: number, mandateId: number): Promise<void> {
@@ -373,13 +377,15 @@ export class SepaService implements SepaRequests {
     const response = await this.get(`sepa/remesas?limit=${String(options.limit ?? 50)}&offset=0${status}`);
     if (response.status !== 200)
       throw new SepaError(tr('sepa_error_load_batches', { args: [response.status] }));
-    return listOf(answerOf<RemesasWire>(response), 'remesas').map((r) => sepaRemesaFromJson(r));
+    const data: WireJson<RemesasWire> = dataObject(response);
+    return listOf(data, 'remesas').map((r) => sepaRemesaFromJson(r));
   }
 
   async getRemesa(id: number): Promise<SepaRemesa> {
     const response = await this.get(`sepa/remesa/${seg(id)}`);
     if (response.status !== 200) throw new SepaError(tr('sepa_error_batch_not_found'));
-    return remesaWithDebits(answerOf<RemesaAnswerWire>(response));
+    const data: WireJson<RemesaAnswerWire> = dataObject(response);
+    return remesaWithDebits(data);
   }
 
   async getRemesaPreview(collectionDate: string): Promise<RemesaPreview> {
@@ -404,7 +410,8 @@ export class SepaService implements SepaRequests {
     if (input.batchName) body.batchName = input.batchName;
     const response = await this.post('sepa/remesa/generate', body);
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_create_batch'));
-    return remesaWithDebits(answerOf<RemesaAnswerWire>(response));
+    const data: WireJson<RemesaAnswerWire> = dataObject(response);
+    return remesaWithDebits(data);
   }
 
   /** The absolute address of the batch's SEPA XML file, with the screen's branch and company. */
