@@ -17,3 +17,14 @@ export type ActivityRowWire = {
  * page size of them, and the count of all.
  */
 export type ActivityVisitsWire = { rows: readonly ActivityRowWire[]; total: number };
+
+/** A day of a person's month with what they did on it, counted ("statistics/my-activity/calendar"). */
+export type ActivityDayWire = {
+  /** "yyyy-MM-dd". */
+  date: string;
+  visits: number;
+  group_classes: number;
+  workouts: number;
+  sessions: number;
+  evaluations: number;
+};

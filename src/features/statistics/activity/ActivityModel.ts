@@ -2,9 +2,9 @@ import type { ActivityDaySummary } from '../../../design/schedule/activityCalend
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { tryDecodeJson } from '../../../lib/json';
-import { dateText, isObject, numToInt, text, type Json } from '../model/readers';
+import { dateText, isObject, numToInt, text } from '../model/readers';
 import type { WireJson } from '../../../wire/json';
-import type { ActivityRowWire, ActivityVisitsWire } from '../../../wire/activity';
+import type { ActivityDayWire, ActivityRowWire, ActivityVisitsWire } from '../../../wire/activity';
 import { toggleActivityFilter } from '../model/rules';
 import type { StatisticsRequests } from '../../../core/contracts/statistics/StatisticsServices';
 import { statisticsRequests } from '../statisticsRequests';
@@ -70,7 +70,7 @@ export function daySummariesOf(body: string): Record<string, ActivityDaySummary>
   for (const item of list) {
     const date = isObject(item) && typeof item.date === 'string' ? item.date : '';
     if (date.length < 10) throw new Error(`A day without a full date: ${JSON.stringify(item)}`);
-    const entry = item as Json;
+    const entry = item as WireJson<ActivityDayWire>;
     out[date.slice(0, 10)] = {
       visits: numToInt(entry.visits),
       groupClasses: numToInt(entry.group_classes),
