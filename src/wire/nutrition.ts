@@ -179,3 +179,38 @@ export type DietCalculationWire = {
   created_at: string;
   updated_at: string;
 };
+
+/**
+ * A diet as its save answers it, under "dietItem"; the app's reader also takes it under
+ * "updateDietItem", which the stand-in does not send.
+ */
+export type DietAnswerWire = { dietItem: DietWire; updateDietItem?: DietWire };
+
+/** A meal as its save answers it. */
+export type MealAnswerWire = { mealItem: MealWire };
+
+/**
+ * An option as its save, or a change of its foods, answers it, under "mealOptionItem" (a new one
+ * under "mealOption" too); the app's reader also takes "updatedMealOption", which the stand-in does
+ * not send.
+ */
+export type OptionAnswerWire = {
+  mealOptionItem: OptionWire;
+  mealOption?: OptionWire;
+  updatedMealOption?: OptionWire;
+};
+
+/** A day of the diary as a read or a change of its entries answers it. */
+export type LogDayAnswerWire = { logDay: LogDayWire };
+
+/** The diary's days with entries in a period ("diet/log/days"), newest first. */
+export type LogDaysWire = { logDays: readonly LogDayCountWire[] };
+
+/** A client's calculation as read: null when none was made. */
+export type CalculationAnswerWire = { item: DietCalculationWire | null };
+
+/** A calculation made. */
+export type CalculationCreatedWire = { dietCalculation: DietCalculationWire };
+
+/** A calculation changed. */
+export type CalculationChangedWire = { editDietCalculation: DietCalculationWire };
