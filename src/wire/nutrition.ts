@@ -180,25 +180,26 @@ export type DietCalculationWire = {
   updated_at: string;
 };
 
-/**
- * A diet as its save answers it, under "dietItem"; the app's reader also takes it under
- * "updateDietItem", which the stand-in does not send.
- */
-export type DietAnswerWire = { dietItem: DietWire; updateDietItem?: DietWire };
+/** A diet as its creation answers it. */
+export type DietAnswerWire = { dietItem: DietWire };
+
+/** A diet as its change answers it: under "dietItem" and the same under "updateDietItem". */
+export type DietUpdateAnswerWire = DietAnswerWire & { updateDietItem: DietWire };
 
 /** A meal as its save answers it. */
 export type MealAnswerWire = { mealItem: MealWire };
 
+/** An option as its read answers it. */
+export type OptionAnswerWire = { mealOptionItem: OptionWire };
+
+/** An option created: under "mealOptionItem" and the same under "mealOption". */
+export type OptionCreatedWire = OptionAnswerWire & { mealOption: OptionWire };
+
 /**
- * An option as its save, or a change of its foods, answers it, under "mealOptionItem" (a new one
- * under "mealOption" too); the app's reader also takes "updatedMealOption", which the stand-in does
- * not send.
+ * An option after a change of it or of its foods: under "mealOptionItem" and the same under
+ * "updatedMealOption".
  */
-export type OptionAnswerWire = {
-  mealOptionItem: OptionWire;
-  mealOption?: OptionWire;
-  updatedMealOption?: OptionWire;
-};
+export type OptionUpdateAnswerWire = OptionAnswerWire & { updatedMealOption: OptionWire };
 
 /** A day of the diary as a read or a change of its entries answers it. */
 export type LogDayAnswerWire = { logDay: LogDayWire };

@@ -9,9 +9,9 @@ import { nutritionScopeSession } from './nutritionSession';
 import type {
   CalculationChangedWire,
   CalculationCreatedWire,
-  DietAnswerWire,
+  DietUpdateAnswerWire,
   MealAnswerWire,
-  OptionAnswerWire,
+  OptionUpdateAnswerWire,
 } from '../../../wire/nutrition';
 import type {
   FromTemplateArgs,
@@ -47,7 +47,7 @@ async function write<T>(
 }
 
 function dietAnswer(holder: Holder, res: BackendResponse): NewDiet | null {
-  const item = itemOf<DietAnswerWire>(res, 'dietItem', 'updateDietItem');
+  const item = itemOf<DietUpdateAnswerWire>(res, 'dietItem', 'updateDietItem');
   if (!item) return null;
   const diet = NewDiet.fromJson(item);
   holder.selectedDiet = diet;
@@ -285,7 +285,7 @@ async function optionRefresh(
     await holder.fetchTemplateMealById(ids.templateMealId);
     return true;
   }
-  const item = itemOf<OptionAnswerWire>(res, 'mealOptionItem', 'updatedMealOption');
+  const item = itemOf<OptionUpdateAnswerWire>(res, 'mealOptionItem', 'updatedMealOption');
   if (item) {
     const option = NewDietMealOption.fromJson(item);
     holder.templateMealOptions = mergeById(holder.templateMealOptions, option);
