@@ -149,3 +149,26 @@ export type CashEntryFormWire = CashEntryUpdateFormWire & {
 
 /** A closed register opened again ("cash-register/{id}/reopen"), with why. */
 export type ReopenFormWire = { reason?: string };
+
+/**
+ * A page of the register history ("cash-register/{company}/history"): its rows, the count of all
+ * that match, the page size and the page, counted from 0.
+ */
+export type CashRegisterHistoryPageWire = {
+  records: readonly CashRegisterHistoryRowWire[];
+  total: number;
+  limit: number;
+  page: number;
+};
+
+/** A register as a change of its funds or notes, or its reopening, left it. */
+export type CashRegisterAnswerWire = { register: CashRegisterWire };
+
+/** A register closed, with the figures it was closed with. */
+export type CashRegisterCloseWire = { register: CashRegisterWire; reconciliation: CashReconciliationWire };
+
+/** A manual entry added or changed, and the day's figures after it. */
+export type CashEntryAnswerWire = { entry: CashEntryWire; computed: CashRegisterComputedWire };
+
+/** The day's figures after a manual entry was removed. */
+export type CashEntryRemovedWire = { computed: CashRegisterComputedWire };

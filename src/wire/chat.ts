@@ -67,3 +67,6 @@ export type OpenChatWire = ChatWire & {
   /** Older messages are left. */
   hasMore: boolean;
 };
+
+/** The unread messages of the caller's chats, or of a branch's ("chat/unread_count"). */
+export type UnreadCountWire = { unreadCount: number };

@@ -86,3 +86,6 @@ export type ExerciseMetadataWire = {
   infoTypes: readonly InfoTypeWire[];
   materials: readonly string[];
 };
+
+/** An exercise added to the catalogue ("exercise_library/create"): its new id. */
+export type ExerciseCreatedWire = { exerciseId: number | string };

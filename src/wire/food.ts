@@ -61,3 +61,6 @@ export type FoodPortionsWire = {
   /** An older name of "portionOptions", which the reader still takes. */
   portions?: readonly (string | FoodPortionWire)[];
 };
+
+/** A food added to the library ("food_library/create"): its new id, and the food as stored. */
+export type FoodCreatedWire = { foodId: number | string; data: FoodWire };

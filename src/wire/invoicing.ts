@@ -107,3 +107,14 @@ export type BillingSummaryWire = {
   taxCoverage: { withTaxes: number; withoutTaxes: number };
   creditNotes: { grossTotal: Amount; netTotal: Amount; count: number };
 };
+
+/** A product made in the invoicing service's catalogue ("vendus/create-product"): the service's id for it and what it holds. */
+export type InvoicingProductCreatedWire = {
+  id: string;
+  title: string;
+  reference: string | null;
+  /** With VAT, a decimal text with two places. */
+  gross_price: string;
+  /** The VAT rate's id ("NOR", ...). */
+  tax_id: string;
+};

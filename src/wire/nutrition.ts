@@ -179,3 +179,39 @@ export type DietCalculationWire = {
   created_at: string;
   updated_at: string;
 };
+
+/** A diet as its creation answers it. */
+export type DietAnswerWire = { dietItem: DietWire };
+
+/** A diet as its change answers it: under "dietItem" and the same under "updateDietItem". */
+export type DietUpdateAnswerWire = DietAnswerWire & { updateDietItem: DietWire };
+
+/** A meal as its save answers it. */
+export type MealAnswerWire = { mealItem: MealWire };
+
+/** An option as its read answers it. */
+export type OptionAnswerWire = { mealOptionItem: OptionWire };
+
+/** An option created: under "mealOptionItem" and the same under "mealOption". */
+export type OptionCreatedWire = OptionAnswerWire & { mealOption: OptionWire };
+
+/**
+ * An option after a change of it or of its foods: under "mealOptionItem" and the same under
+ * "updatedMealOption".
+ */
+export type OptionUpdateAnswerWire = OptionAnswerWire & { updatedMealOption: OptionWire };
+
+/** A day of the diary as a read or a change of its entries answers it. */
+export type LogDayAnswerWire = { logDay: LogDayWire };
+
+/** The diary's days with entries in a period ("diet/log/days"), newest first. */
+export type LogDaysWire = { logDays: readonly LogDayCountWire[] };
+
+/** A client's calculation as read: null when none was made. */
+export type CalculationAnswerWire = { item: DietCalculationWire | null };
+
+/** A calculation made. */
+export type CalculationCreatedWire = { dietCalculation: DietCalculationWire };
+
+/** A calculation changed. */
+export type CalculationChangedWire = { editDietCalculation: DietCalculationWire };

@@ -146,3 +146,6 @@ export type TrafficMemberPageWire = {
   /** All the members that match. */
   total: number;
 };
+
+/** The caller's notifications counted ("notification_center" with "count_only"): all, unread and read. */
+export type NotificationCountWire = { count: { total: number; unread: number; read: number } };

@@ -323,3 +323,34 @@ export type ManualResponseWire = {
 
 /** A revocation the debtor told the company of ("sepa/revocation/manual"). */
 export type ManualRevocationFormWire = { clientUserId: number; remesaId: number; reason?: string };
+
+/** The branch's mandates ("sepa/mandates"): with a client asked, theirs and those they are a member of. */
+export type MandatesWire = { mandates: readonly MandateWire[] };
+
+/** The mandates made for the clients ready for one ("sepa/mandates/auto-generate"). */
+export type GeneratedMandatesWire = { created: readonly MandateWire[] };
+
+/** A mandate created or changed, as it is now. */
+export type MandateAnswerWire = { mandate: MandateWire };
+
+/** A mandate's further clients once one was linked or unlinked. */
+export type MandateMembersWire = { members: readonly MandateMemberWire[] };
+
+/** A page of the branch's collection batches ("sepa/remesas"), newest first, with the count of all that match. */
+export type RemesasWire = { remesas: readonly RemesaWire[]; total: number };
+
+/** One batch with its debits ("sepa/remesa/{id}", and a batch just made). */
+export type RemesaAnswerWire = { remesa: RemesaWire; transactions: readonly DebitWire[] };
+
+/**
+ * What a client's debits came to: the amount collected, a decimal text with two places, and the
+ * number of debits returned.
+ */
+export type ClientDebitSummaryWire = { total_accepted: string; total_rejected: number };
+
+/** A client's debits in the branch ("sepa/client/{id}/payments"), newest first. */
+export type ClientDebitsWire = {
+  payments: readonly DebitWire[];
+  total: number;
+  summary: ClientDebitSummaryWire;
+};

@@ -238,3 +238,25 @@ export type WeekMesocyclesWire = { mesocycles: readonly WeekMesocycleWire[] };
 
 /** A set as its save or its addition during a session answers it. */
 export type SessionSetAnswerWire = { set: WorkoutSetWire };
+
+/**
+ * A session as its read and its start answer it ("workout/instance/{id}", "workout/instance/start"):
+ * under "workout", and the same under "instance", the sessions' own name.
+ */
+export type SessionAnswerWire = { workout: WorkoutWire; instance: WorkoutWire };
+
+/** A session started on one's own ("workout/instance/start-self"): its id, under both names, and the session. */
+export type SelfSessionAnswerWire = {
+  instanceId: number | string;
+  id: number | string;
+  workout: WorkoutWire;
+};
+
+/** A session set back to pending ("workout/instance/{id}/reset"). */
+export type SessionResetAnswerWire = { session: WorkoutWire };
+
+/** A session after its status, its groups' order or an exercise was changed. */
+export type SessionChangeAnswerWire = { workout: WorkoutWire };
+
+/** A block of a session as its edit left it ("workout/instance/{id}/block/{block}"). */
+export type SessionBlockAnswerWire = { data: WorkoutBlockWire };

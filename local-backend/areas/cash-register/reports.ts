@@ -11,7 +11,11 @@ import { looksLikeFormula } from '../payments/exports';
 import { toCents, type PaymentMethod } from '../payments/state';
 import { calendarDay } from './routes';
 import { cashRegisterState, figuresOf, type RegisterRecord } from './state';
-import type { CashRegisterHistoryRowWire, CashRegisterMapWire } from '../../../src/wire/cashRegister';
+import type {
+  CashRegisterHistoryPageWire,
+  CashRegisterHistoryRowWire,
+  CashRegisterMapWire,
+} from '../../../src/wire/cashRegister';
 
 type Ctx = Context<BackendEnv>;
 
@@ -243,7 +247,7 @@ export function registerCashRegisterReports(api: Hono<BackendEnv>): void {
       closed_by_name: r.closedByName,
       closed_at: r.closedAt,
     }));
-    return ok(c, { records, total: rows.length, limit: size, page });
+    return ok(c, { records, total: rows.length, limit: size, page } satisfies CashRegisterHistoryPageWire);
   });
 
   api.get('/cash-register/:companyId/map', companyBranchesNeed(DESK_LEVEL), (c) => {

@@ -9,9 +9,13 @@ import { DESK_LEVEL, MANAGER_LEVEL, paymentsBranchNeed, paymentsScope, type Scop
 import { toCents } from '../payments/state';
 import { computedJson, dayJson, entryJson, registerJson } from './json';
 import type {
+  CashEntryAnswerWire,
   CashEntryFormWire,
+  CashEntryRemovedWire,
   CashEntryUpdateFormWire,
   CashReconciliationWire,
+  CashRegisterAnswerWire,
+  CashRegisterCloseWire,
   RegisterUpdateFormWire,
   ReopenFormWire,
 } from '../../../src/wire/cashRegister';
@@ -136,7 +140,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     if (body.opening_fund !== undefined) r.openingFund = toCents(body.opening_fund);
     if (body.closing_fund !== undefined) r.closingFund = toCents(body.closing_fund);
     if (body.observations !== undefined) r.observations = body.observations;
-    return ok(c, { register: registerJson(c.get('store'), r) });
+    return ok(c, { register: registerJson(c.get('store'), r) } satisfies CashRegisterAnswerWire);
   });
 
   api.post('/cash-register/:registerId/entries', ownerNeed('branch', DESK_LEVEL, 'register'), async (c) => {
@@ -161,7 +165,11 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
       createdByName: `${found.scope.person.firstName} ${found.scope.person.lastName}`,
     };
     r.entries.push(entry);
-    return ok(c, { entry: entryJson(r, entry), computed: computedJson(store, r) }, 201);
+    return ok(
+      c,
+      { entry: entryJson(r, entry), computed: computedJson(store, r) } satisfies CashEntryAnswerWire,
+      201,
+    );
   });
 
   api.put(
@@ -182,7 +190,10 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
         return fail(c, 400, 'A supplier payment needs a description', 'DESCRIPTION_REQUIRED');
       }
       entry.amount = toCents(parsed.value.amount);
-      return ok(c, { entry: entryJson(r, entry), computed: computedJson(c.get('store'), r) });
+      return ok(c, {
+        entry: entryJson(r, entry),
+        computed: computedJson(c.get('store'), r),
+      } satisfies CashEntryAnswerWire);
     },
   );
 
@@ -197,7 +208,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
       const at = r.entries.findIndex((e) => e.id === idParam(c.req.param('entryId')));
       if (at < 0) return fail(c, 404, 'Entry not found', 'ENTRY_NOT_FOUND');
       r.entries.splice(at, 1);
-      return ok(c, { computed: computedJson(c.get('store'), r) });
+      return ok(c, { computed: computedJson(c.get('store'), r) } satisfies CashEntryRemovedWire);
     },
   );
 
@@ -232,7 +243,7 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
       difference,
       balanced,
     };
-    return ok(c, { register: registerJson(store, r), reconciliation });
+    return ok(c, { register: registerJson(store, r), reconciliation } satisfies CashRegisterCloseWire);
   });
 
   api.post('/cash-register/:registerId/reopen', ownerNeed('branch', MANAGER_LEVEL, 'register'), async (c) => {
@@ -253,6 +264,6 @@ export function registerCashRegisterDays(api: Hono<BackendEnv>): void {
     r.closedFigures = null;
     r.closedAt = null;
     r.closedByName = null;
-    return ok(c, { register: registerJson(c.get('store'), r) });
+    return ok(c, { register: registerJson(c.get('store'), r) } satisfies CashRegisterAnswerWire);
   });
 }

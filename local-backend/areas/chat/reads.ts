@@ -15,7 +15,7 @@ import {
   unreadFor,
   type ChatRecord,
 } from './state';
-import type { ChatListEntryWire } from '../../../src/wire/chat';
+import type { ChatListEntryWire, UnreadCountWire } from '../../../src/wire/chat';
 
 const pageQuery = z.object({
   limit: z.coerce.number().int().min(1).max(100).default(50),
@@ -72,7 +72,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     const unreadCount = chatState(store)
       .chats.filter(member)
       .reduce((sum, chat) => sum + unreadFor(chat, readKey), 0);
-    return ok(c, { unreadCount });
+    return ok(c, { unreadCount } satisfies UnreadCountWire);
   });
 
   api.get('/chat/get_chat_v2/:chatId', requireSelf, (c) => {

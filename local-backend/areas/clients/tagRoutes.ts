@@ -8,6 +8,7 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { type SeedTag, clientsState } from './state';
+import type { NewTagAnswerWire, TagAnswerWire, TagListWire, TagWire } from '../../../src/wire/tag';
 
 type Ctx = Context<BackendEnv>;
 
@@ -43,7 +44,7 @@ const usersSchema = z.object({
   expiredAt: z.null().optional(),
 });
 
-export function tagJson(tag: SeedTag) {
+export function tagJson(tag: SeedTag): TagWire {
   return {
     id: tag.id,
     name: tag.name,
@@ -103,7 +104,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
     const tags = clientsState(c.get('store')).tags.filter(
       (t) => t.branchId === branchId && t.userId === null,
     );
-    return ok(c, { getTags: tags.map(tagJson) });
+    return ok(c, { getTags: tags.map(tagJson) } satisfies TagListWire);
   });
 
   api.get('/tags/get_by_trainer/:userId', requireSelf, (c) => {
@@ -111,7 +112,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
     if (userId === null) return notFound(c);
     if (userId !== me(c).id && !me(c).isDev) return forbidden(c);
     const tags = clientsState(c.get('store')).tags.filter((t) => t.userId === userId);
-    return ok(c, { getTags: tags.map(tagJson) });
+    return ok(c, { getTags: tags.map(tagJson) } satisfies TagListWire);
   });
 
   api.post('/tags/new', ownerNeed('branch', 3, 'tag'), async (c) => {
@@ -142,7 +143,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
       userId,
     };
     state.tags.push(tag);
-    return ok(c, { newTag: tagJson(tag) }, 201);
+    return ok(c, { newTag: tagJson(tag) } satisfies NewTagAnswerWire, 201);
   });
 
   api.put('/tags/update/:tagId', ownerNeed('branch', 3, 'tag'), async (c) => {
@@ -156,7 +157,7 @@ export function registerTags(api: Hono<BackendEnv>): void {
     tag.description = parsed.value.description.trim();
     tag.isActive = parsed.value.isActive;
     tag.colorHex = parsed.value.colorHEX.replace('#', '').toUpperCase();
-    return ok(c, { tag: tagJson(tag) });
+    return ok(c, { tag: tagJson(tag) } satisfies TagAnswerWire);
   });
 
   api.delete('/tags/delete/:tagId', ownerNeed('branch', 3, 'tag'), (c) => {

@@ -9,7 +9,7 @@ import type { SeedPerson } from '../../seed/people';
 import type { SeedFood } from '../../seed/nutrition';
 import { foodJson, newId, nutritionState } from '../nutrition/state';
 import { must } from '../training/access';
-import type { FoodPageWire, FoodPortionsWire } from '../../../src/wire/food';
+import type { FoodCreatedWire, FoodPageWire, FoodPortionsWire } from '../../../src/wire/food';
 
 type Ctx = Context<BackendEnv>;
 
@@ -203,7 +203,8 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
       image_url: v.imageUrl ?? null,
     };
     nutritionState(store).foods.push(food);
-    return c.json({ success: true, foodId: food.id, data: foodJson(store, food) }, 201);
+    const created: FoodCreatedWire = { foodId: food.id, data: foodJson(store, food) };
+    return c.json({ success: true, ...created }, 201);
   });
 
   api.put('/food_library/update/:id', ownerNeed('branch', 2, 'food'), async (c) => {

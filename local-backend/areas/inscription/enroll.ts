@@ -16,6 +16,7 @@ import { assignmentJson } from '../plans/json';
 import { buildAssignment, planOfBranch, storeAssignment } from '../plans/sales';
 import { DESK_LEVEL, requireLevelOver } from '../plans/state';
 import { fullName, profileOf, setName, usersState } from '../users/state';
+import type { EnrollmentAnswerWire } from '../../../src/wire/enrollment';
 
 const idText = z.union([z.string().trim().regex(/^\d+$/), z.number().int().positive()]).transform(Number);
 const answer = z.union([z.string().max(2000), z.boolean(), z.number(), z.null()]);
@@ -157,6 +158,6 @@ export function registerEnrollment(api: Hono<BackendEnv>): void {
       userId: person.id,
       clientCode: membership.clientCode,
       planAssignments,
-    });
+    } satisfies EnrollmentAnswerWire);
   });
 }

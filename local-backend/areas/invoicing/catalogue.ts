@@ -11,6 +11,7 @@ import { plansState } from '../plans';
 import { clientCodeOf, companyClients, fullName, mayRead, staffOf, staffReach } from './people';
 import { documentsOf, INVOICE_TYPES, isPaid, unpaidCents } from './state';
 import type { InvoicingTaxWire } from '../../../src/wire/invoicingSetup';
+import type { InvoicingProductCreatedWire } from '../../../src/wire/invoicing';
 
 /** The VAT rates of the invoicing account (Portugal's mainland rates). */
 export function taxesOf(): InvoicingTaxWire[] {
@@ -415,11 +416,12 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
         : body.net_price !== undefined
           ? Math.round(body.net_price * 100 * (1 + rate / 100))
           : 0;
+    const vendusId = String(state.nextVendusId++);
     const product: InvoicingProduct = {
       id: state.nextProductId++,
       companyId: body.companyID,
       planId: 0,
-      vendusProductId: String(state.nextVendusId++),
+      vendusProductId: vendusId,
       name: body.name,
       reference: body.reference === undefined || body.reference === '' ? null : body.reference,
       priceCents: grossCents,
@@ -437,12 +439,12 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     return ok(
       c,
       {
-        id: product.vendusProductId,
+        id: vendusId,
         title: product.name,
         reference: product.reference,
         gross_price: (grossCents / 100).toFixed(2),
         tax_id: taxId,
-      },
+      } satisfies InvoicingProductCreatedWire,
       201,
     );
   });

@@ -6,7 +6,7 @@ import { requireSelf } from '../../lib/policy';
 import { seedNotifications } from '../../seed/homeFeeds';
 import type { Store } from '../../store';
 import { settingsOf, usersState } from '../users/state';
-import type { NotificationPageWire } from '../../../src/wire/pages';
+import type { NotificationCountWire, NotificationPageWire } from '../../../src/wire/pages';
 
 /** One entry of a person's notification centre: what was pushed to them. */
 export interface CentreEntry {
@@ -83,7 +83,9 @@ export function registerNotificationCentre(api: Hono<BackendEnv>): void {
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
     if (c.req.query('count_only') === 'true') {
       const unread = own.filter((n) => !n.viewed).length;
-      return ok(c, { count: { total: own.length, unread, read: own.length - unread } });
+      return ok(c, {
+        count: { total: own.length, unread, read: own.length - unread },
+      } satisfies NotificationCountWire);
     }
     const query = pageQuery.safeParse(c.req.query());
     if (!query.success) return fail(c, 400, 'Invalid paging', 'VALIDATION_ERROR');

@@ -8,6 +8,11 @@ import { mayActFor, must, placeActingFor, WHEREVER_THE_CLIENT_STANDS } from '../
 import { forbidden, mayPrescribeFor, maySeeClient, notFound } from './access';
 import { newId, nutritionState, type CalculationRow } from './state';
 import type { CalculationFormWire, CalculationUpdateFormWire } from '../../../src/wire/nutritionForm';
+import type {
+  CalculationAnswerWire,
+  CalculationChangedWire,
+  CalculationCreatedWire,
+} from '../../../src/wire/nutrition';
 
 /**
  * Numbers travel as text ("1.1"); a text that is no number is refused, not stored. The digits
@@ -92,7 +97,7 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
       reachable(c, must(c.get('person')), userId).sort((a, b) =>
         b.updated_at.localeCompare(a.updated_at),
       )[0] ?? null;
-    return ok(c, { item });
+    return ok(c, { item } satisfies CalculationAnswerWire);
   });
 
   api.post('/diet/calculation', ownerNeed('branch', 2, 'calculation'), async (c) => {
@@ -132,7 +137,7 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     };
     apply(row, b);
     state.calculations.push(row);
-    return ok(c, { dietCalculation: row }, 201);
+    return ok(c, { dietCalculation: row } satisfies CalculationCreatedWire, 201);
   });
 
   api.put('/diet/calculation/:id', ownerNeed('branch', 2, 'calculation'), async (c) => {
@@ -146,6 +151,6 @@ export function registerCalculationRoutes(api: Hono<BackendEnv>): void {
     apply(row, parsed.value);
     row.professional_id = String(caller.id);
     row.updated_at = new Date().toISOString();
-    return ok(c, { editDietCalculation: row });
+    return ok(c, { editDietCalculation: row } satisfies CalculationChangedWire);
   });
 }

@@ -8,7 +8,7 @@ import { must } from '../training/access';
 import { WHEREVER_THE_CLIENT_STANDS } from '../training/access';
 import { forbidden, maySeeClient, notFound } from './access';
 import { logDayJson, newId, nutritionState, type LogEntryRow } from './state';
-import type { LogDayCountWire } from '../../../src/wire/nutrition';
+import type { LogDayAnswerWire, LogDayCountWire, LogDaysWire } from '../../../src/wire/nutrition';
 import type {
   DietCheckFormWire,
   DietUncheckFormWire,
@@ -60,7 +60,9 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     const date = c.req.query('date') ?? '';
     if (!isCalendarDay(date)) return fail(c, 400, 'Expected a calendar day', 'VALIDATION_ERROR');
     if (!maySeeClient(c, must(c.get('person')), user, WHEREVER_THE_CLIENT_STANDS)) return forbidden(c);
-    return ok(c, { logDay: logDayJson(nutritionState(c.get('store')), user, date) });
+    return ok(c, {
+      logDay: logDayJson(nutritionState(c.get('store')), user, date),
+    } satisfies LogDayAnswerWire);
   });
 
   api.get('/diet/log/days', ownerNeed('branch', 1, 'diary'), (c) => {
@@ -78,7 +80,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     const logDays = [...counts]
       .sort(([a], [b]) => b.localeCompare(a))
       .map(([log_date, entries_count]): LogDayCountWire => ({ log_date, entries_count }));
-    return ok(c, { logDays });
+    return ok(c, { logDays } satisfies LogDaysWire);
   });
 
   api.post('/diet/log/entry/create', ownerNeed('branch', 1, 'diary'), async (c) => {
@@ -107,7 +109,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
       created_at: at,
       updated_at: at,
     });
-    return ok(c, { logDay: logDayJson(state, b.user_id, b.log_date) }, 201);
+    return ok(c, { logDay: logDayJson(state, b.user_id, b.log_date) } satisfies LogDayAnswerWire, 201);
   });
 
   const ownEntry = (
@@ -136,7 +138,7 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
     entry.eaten_at = new Date(parsed.value.eaten_at).toISOString();
     if (parsed.value.notes !== undefined) entry.notes = parsed.value.notes.trim() || null;
     entry.updated_at = now();
-    return ok(c, { logDay: logDayJson(state, entry.user_id, entry.log_date) });
+    return ok(c, { logDay: logDayJson(state, entry.user_id, entry.log_date) } satisfies LogDayAnswerWire);
   });
 
   api.delete('/diet/log/entry/delete/:id', ownerNeed('branch', 1, 'diary'), (c) => {
@@ -190,7 +192,11 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
         updated_at: at,
       });
     }
-    return ok(c, { logDay: logDayJson(state, b.user_id, b.log_date) }, already ? 200 : 201);
+    return ok(
+      c,
+      { logDay: logDayJson(state, b.user_id, b.log_date) } satisfies LogDayAnswerWire,
+      already ? 200 : 201,
+    );
   });
 
   api.delete('/diet/log/check', ownerNeed('branch', 1, 'diary'), async (c) => {
@@ -208,6 +214,6 @@ export function registerLogRoutes(api: Hono<BackendEnv>): void {
           e.source_option_food_id === b.source_option_food_id
         ),
     );
-    return ok(c, { logDay: logDayJson(state, b.user_id, b.log_date) });
+    return ok(c, { logDay: logDayJson(state, b.user_id, b.log_date) } satisfies LogDayAnswerWire);
   });
 }

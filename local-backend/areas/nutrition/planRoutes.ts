@@ -39,6 +39,16 @@ import type {
   OptionFoodFormWire,
   OptionFormWire,
 } from '../../../src/wire/nutritionForm';
+import type {
+  DietAnswerWire,
+  DietUpdateAnswerWire,
+  DietWire,
+  MealAnswerWire,
+  OptionAnswerWire,
+  OptionCreatedWire,
+  OptionUpdateAnswerWire,
+  OptionWire,
+} from '../../../src/wire/nutrition';
 
 type Ctx = Context<BackendEnv>;
 
@@ -233,6 +243,15 @@ function templatesFor(c: Ctx, caller: SeedPerson) {
 const newest = <T extends { created_at: string }>(rows: T[]) =>
   [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));
 
+/** A diet as its change answers it, under both the names readers take it by. */
+const changedDiet = (diet: DietWire): DietUpdateAnswerWire => ({ dietItem: diet, updateDietItem: diet });
+
+/** An option after a change of it or of its foods, under both the names readers take it by. */
+const changedOption = (option: OptionWire): OptionUpdateAnswerWire => ({
+  mealOptionItem: option,
+  updatedMealOption: option,
+});
+
 export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   const now = () => new Date().toISOString();
 
@@ -288,7 +307,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     };
     state.diets.push(row);
     for (const m of body.meals) insertMeal(c, state, m, row.id, owners, at);
-    return ok(c, { dietItem: dietJson(c.get('store'), state, row) }, 201);
+    return ok(c, { dietItem: dietJson(c.get('store'), state, row) } satisfies DietAnswerWire, 201);
   });
 
   api.put('/diet/update/:id', ownerNeed('branch', 2, 'diet'), async (c) => {
@@ -314,7 +333,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
       is_active: b.is_active,
       updated_at: now(),
     });
-    return ok(c, { dietItem: dietJson(c.get('store'), state, row) });
+    return ok(c, changedDiet(dietJson(c.get('store'), state, row)));
   });
 
   api.delete('/diet/delete/:id', ownerNeed('branch', 2, 'diet'), (c) => {
@@ -355,7 +374,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     )
       return notFound(c, 'Food not found');
     const row = insertMeal(c, state, body, body.diet_id, owners, now());
-    return ok(c, { mealItem: mealJson(c.get('store'), state, row) }, 201);
+    return ok(c, { mealItem: mealJson(c.get('store'), state, row) } satisfies MealAnswerWire, 201);
   });
 
   api.put('/diet/meal/update/:id', ownerNeed('branch', 2, 'meal'), async (c) => {
@@ -374,7 +393,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
       is_active: b.is_active,
       updated_at: now(),
     });
-    return ok(c, { mealItem: mealJson(c.get('store'), state, row) });
+    return ok(c, { mealItem: mealJson(c.get('store'), state, row) } satisfies MealAnswerWire);
   });
 
   api.delete('/diet/meal/delete/:id', ownerNeed('branch', 2, 'meal'), (c) => {
@@ -391,7 +410,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     const row = state.meals.find((m) => m.id === c.req.param('id'));
     if (!row) return notFound(c, 'Meal not found');
     if (!maySeeRoot(c, must(c.get('person')), rootOfMeal(state, row))) return forbidden(c);
-    return ok(c, { mealItem: mealJson(c.get('store'), state, row) });
+    return ok(c, { mealItem: mealJson(c.get('store'), state, row) } satisfies MealAnswerWire);
   });
 
   // ----- options
@@ -421,7 +440,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     const row = insertOption(c, state, body, body.diet_meal_id, owners, now());
     const item = optionJson(c.get('store'), state, row);
     // the template copies read the new option under "mealOption", the holder under "mealOptionItem"
-    return ok(c, { mealOptionItem: item, mealOption: item }, 201);
+    return ok(c, { mealOptionItem: item, mealOption: item } satisfies OptionCreatedWire, 201);
   });
 
   api.put('/diet/meal-option/update/:id', ownerNeed('branch', 2, 'mealOption'), async (c) => {
@@ -439,7 +458,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
       is_active: b.is_active,
       updated_at: now(),
     });
-    return ok(c, { mealOptionItem: optionJson(c.get('store'), state, row) });
+    return ok(c, changedOption(optionJson(c.get('store'), state, row)));
   });
 
   api.delete('/diet/meal-option/delete/:id', ownerNeed('branch', 2, 'mealOption'), (c) => {
@@ -456,7 +475,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     const row = state.options.find((o) => o.id === c.req.param('id'));
     if (!row) return notFound(c, 'Option not found');
     if (!maySeeRoot(c, must(c.get('person')), rootOfOption(state, row))) return forbidden(c);
-    return ok(c, { mealOptionItem: optionJson(c.get('store'), state, row) });
+    return ok(c, { mealOptionItem: optionJson(c.get('store'), state, row) } satisfies OptionAnswerWire);
   });
 
   // ----- option foods: each answer carries the option after the change
@@ -469,7 +488,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     if (!option) return notFound(c, 'Option not found');
     if (!mayEditRoot(c, must(c.get('person')), rootOfOption(state, option))) return forbidden(c);
     if (!insertFoods(c, state, option.id, [body], now())) return notFound(c, 'Food not found');
-    return ok(c, { mealOptionItem: optionJson(c.get('store'), state, option) }, 201);
+    return ok(c, changedOption(optionJson(c.get('store'), state, option)), 201);
   });
 
   api.put('/diet/meal-option-food/update/:id', ownerNeed('branch', 2, 'mealOptionFood'), async (c) => {
@@ -488,7 +507,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
       notes: parsed.value.notes,
       updated_at: now(),
     });
-    return ok(c, { mealOptionItem: optionJson(c.get('store'), state, option) });
+    return ok(c, changedOption(optionJson(c.get('store'), state, option)));
   });
 
   api.delete('/diet/meal-option-food/delete/:id', ownerNeed('branch', 2, 'mealOptionFood'), (c) => {
@@ -498,7 +517,7 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     const option = must(state.options.find((o) => o.id === row.diet_meal_option_id));
     if (!mayEditRoot(c, must(c.get('person')), rootOfOption(state, option))) return forbidden(c);
     state.optionFoods = state.optionFoods.filter((f) => f.id !== row.id);
-    return ok(c, { mealOptionItem: optionJson(c.get('store'), state, option) });
+    return ok(c, changedOption(optionJson(c.get('store'), state, option)));
   });
 
   // last: the single diet read under "diet/:id" must not shadow the paths above
@@ -507,6 +526,6 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     const row = state.diets.find((d) => d.id === c.req.param('id'));
     if (!row) return notFound(c, 'Diet not found');
     if (!maySeeRoot(c, must(c.get('person')), row)) return forbidden(c);
-    return ok(c, { dietItem: dietJson(c.get('store'), state, row) });
+    return ok(c, { dietItem: dietJson(c.get('store'), state, row) } satisfies DietAnswerWire);
   });
 }

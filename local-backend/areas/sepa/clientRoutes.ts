@@ -7,7 +7,7 @@ import { checkLevel } from '../../lib/access';
 import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
 import { fullName, idParam } from '../company/state';
 import { isClientOf, sepaNeed, sepaScope } from './access';
-import { activePlansOf, debitJson, ibanIsValid } from './json';
+import { activePlansOf, clientDebitsJson, ibanIsValid } from './json';
 import { hasSepaTemplate } from './mandateRoutes';
 import { configKey, configOf, round2, sepaState } from './state';
 import type { SepaClientRowWire, SepaClientsOverviewWire } from '../../../src/wire/sepa';
@@ -147,11 +147,10 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     const clientId = idParam(c.req.param('id'));
     const state = sepaState(c.get('store'));
     const inBranch = new Set(state.remesas.filter((r) => r.branchId === scope.branchId).map((r) => r.id));
-    const payments = state.debits
-      .filter((d) => d.clientUserId === clientId && inBranch.has(d.remesaId))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-      .map(debitJson);
-    return ok(c, { payments, total: payments.length });
+    return ok(
+      c,
+      clientDebitsJson(state.debits.filter((d) => d.clientUserId === clientId && inBranch.has(d.remesaId))),
+    );
   });
 
   api.get('/sepa/client/:id{[0-9]+}/credits', sepaNeed, (c) => {

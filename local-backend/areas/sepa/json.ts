@@ -3,7 +3,13 @@ import type { Store } from '../../store';
 import { fullName } from '../company/state';
 import { plansState } from '../plans/state';
 import type { StoredDebit, StoredMandate, StoredRemesa } from './state';
-import type { DebitWire, MandateMemberWire, MandateWire, RemesaWire } from '../../../src/wire/sepa';
+import type {
+  ClientDebitsWire,
+  DebitWire,
+  MandateMemberWire,
+  MandateWire,
+  RemesaWire,
+} from '../../../src/wire/sepa';
 import { round2 } from './state';
 
 /** The IBAN without blanks, in capitals. */
@@ -117,6 +123,23 @@ export function debitJson(d: StoredDebit): DebitWire {
     client_code: null,
     attempt_number: d.attemptNumber,
     penalty_amount: d.penaltyAmount,
+  };
+}
+
+/**
+ * A client's debits, newest first, with what they came to: the amount collected (written with two
+ * decimals, as the ledger keeps money) and the number returned.
+ */
+export function clientDebitsJson(debits: readonly StoredDebit[]): ClientDebitsWire {
+  const newest = [...debits].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  const accepted = debits.filter((d) => d.status === 'accepted');
+  return {
+    payments: newest.map(debitJson),
+    total: newest.length,
+    summary: {
+      total_accepted: round2(accepted.reduce((sum, d) => sum + d.amount, 0)).toFixed(2),
+      total_rejected: debits.filter((d) => d.status === 'rejected').length,
+    },
   };
 }
 

@@ -12,6 +12,7 @@ import { isClientOf, SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaSco
 import { branchNeed } from '../permissions';
 import { activePlansOf, compactIban, debtorBicFor, ibanIsValid, mandateJson, maskedIban } from './json';
 import { sepaState, type StoredMandate } from './state';
+import type { GeneratedMandatesWire, MandateAnswerWire, MandatesWire } from '../../../src/wire/sepa';
 
 type Ctx = Context<BackendEnv>;
 
@@ -117,7 +118,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
           m.clientUserId === clientId ||
           m.members.some((x) => x.clientUserId === clientId)),
     );
-    return ok(c, { mandates: mandates.map((m) => mandateJson(store, m)) });
+    return ok(c, { mandates: mandates.map((m) => mandateJson(store, m)) } satisfies MandatesWire);
   });
 
   api.post('/sepa/mandate', sepaNeed, async (c) => {
@@ -171,7 +172,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
       members: [],
     };
     state.mandates.push(mandate);
-    return ok(c, { mandate: mandateJson(store, mandate) }, 201);
+    return ok(c, { mandate: mandateJson(store, mandate) } satisfies MandateAnswerWire, 201);
   });
 
   api.put('/sepa/mandate/:id{[0-9]+}', sepaNeed, async (c) => {
@@ -207,7 +208,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     if (body.debtorIban !== undefined && !mandate.debtorBic)
       mandate.debtorBic = debtorBicFor(undefined, mandate.debtorIban);
     if (body.signatureDate !== undefined) mandate.signatureDate = body.signatureDate;
-    return ok(c, { mandate: mandateJson(store, mandate) });
+    return ok(c, { mandate: mandateJson(store, mandate) } satisfies MandateAnswerWire);
   });
 
   api.patch('/sepa/mandate/:id{[0-9]+}/status', sepaNeed, async (c) => {
@@ -221,7 +222,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     );
     if (!parsed.ok) return parsed.response;
     mandate.status = parsed.value.status;
-    return ok(c, { mandate: mandateJson(c.get('store'), mandate) });
+    return ok(c, { mandate: mandateJson(c.get('store'), mandate) } satisfies MandateAnswerWire);
   });
 
   api.delete('/sepa/mandate/:id{[0-9]+}', sepaNeed, async (c) => {
@@ -263,7 +264,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     // no client of the branch holds bank details outside a mandate here, so none is ready
-    return ok(c, { created: [] });
+    return ok(c, { created: [] } satisfies GeneratedMandatesWire);
   });
 
   api.post('/sepa/mandates/send-bulk-esign', sepaNeed, async (c) => {

@@ -12,6 +12,7 @@ import { fileField, isClientOf, sepaNeed, sepaScope } from './access';
 import { mandateJson, mandateMembersJson } from './json';
 import { hasSepaTemplate, mandateIn } from './mandateRoutes';
 import { sepaState } from './state';
+import type { MandateMembersWire } from '../../../src/wire/sepa';
 
 /** Signed mandate documents by their random key: the key in the address is what opens one. */
 function documents(store: Store): Map<string, { bytes: Uint8Array; contentType: string }> {
@@ -57,7 +58,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     if (!mandate.members.some((x) => x.clientUserId === clientUserId)) {
       mandate.members.push({ clientUserId, linkedAt: new Date().toISOString() });
     }
-    return ok(c, { members: mandateMembersJson(store, mandate) }, 201);
+    return ok(c, { members: mandateMembersJson(store, mandate) } satisfies MandateMembersWire, 201);
   });
 
   api.delete('/sepa/mandate/:id{[0-9]+}/members/:clientId{[0-9]+}', sepaNeed, (c) => {
@@ -70,7 +71,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Member not found', 'MEMBER_NOT_FOUND');
     }
     mandate.members = mandate.members.filter((x) => x.clientUserId !== clientId);
-    return ok(c, { members: mandateMembersJson(c.get('store'), mandate) });
+    return ok(c, { members: mandateMembersJson(c.get('store'), mandate) } satisfies MandateMembersWire);
   });
 
   api.post('/sepa/mandate/:id{[0-9]+}/upload-document', sepaNeed, async (c) => {

@@ -8,9 +8,11 @@ import { SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from '.
 import { ownerNeed } from '../../lib/policy';
 import { compactIban, debitJson, ibanIsValid, mandateJson, remesaJson } from './json';
 import type {
+  RemesaAnswerWire,
   RemesaPreviewClientWire,
   RemesaPreviewPlanWire,
   RemesaPreviewWire,
+  RemesasWire,
 } from '../../../src/wire/sepa';
 import { pain008 } from './pain';
 import { looksLikeFormula } from '../payments/exports';
@@ -39,7 +41,7 @@ export function remesaIn(c: Ctx, scope: SepaScope, raw: string | undefined): Sto
 export const debitsOf = (state: SepaState, remesa: StoredRemesa) =>
   state.debits.filter((d) => d.remesaId === remesa.id);
 
-function remesaAnswer(state: SepaState, remesa: StoredRemesa) {
+function remesaAnswer(state: SepaState, remesa: StoredRemesa): RemesaAnswerWire {
   return { remesa: remesaJson(remesa, state.debits), transactions: debitsOf(state, remesa).map(debitJson) };
 }
 
@@ -311,7 +313,7 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     return ok(c, {
       remesas: list.slice(offset, offset + limit).map((r) => remesaJson(r, state.debits)),
       total: list.length,
-    });
+    } satisfies RemesasWire);
   });
 
   api.get('/sepa/remesa/:id{[0-9]+}', sepaNeed, (c) => {

@@ -187,6 +187,42 @@ describe('the bank response', () => {
   });
 });
 
+describe("a client's debits", () => {
+  const debitsOf = async (client: number) => {
+    const answer = await ctx.call('GET', `sepa/client/${String(client)}/payments?${Q}`, AS);
+    expect(answer.status).toBe(200);
+    return answer.body.data as {
+      payments: { remesa_id: number; status: string }[];
+      total: number;
+      summary: { total_accepted: string; total_rejected: number };
+    };
+  };
+
+  it('come newest first with what they collected and how many were returned', async () => {
+    const before = await Promise.all([debitsOf(30001), debitsOf(30003)]);
+    const { remesa, transactions } = await batchOf(['ATL-30001', 'ATL-30003']);
+    const report = statusReport(remesa.message_id, [
+      { e2e: transactions[1]?.end_to_end_id ?? '', code: 'AM04' },
+    ]);
+    expect((await upload(`sepa/remesa/${String(remesa.id)}/response`, report)).status).toBe(200);
+    const [collected, returned] = await Promise.all([debitsOf(30001), debitsOf(30003)]);
+    for (const [after, was, status] of [
+      [collected, before[0], 'accepted'],
+      [returned, before[1], 'rejected'],
+    ] as const) {
+      expect(after.payments[0]).toMatchObject({ remesa_id: remesa.id, status });
+      expect(after.total).toBe(was.total + 1);
+      expect(after.summary.total_accepted).toMatch(/^\d+\.\d\d$/);
+    }
+    expect(Number(collected.summary.total_accepted)).toBeCloseTo(
+      Number(before[0].summary.total_accepted) + 39.9,
+    );
+    expect(collected.summary.total_rejected).toBe(before[0].summary.total_rejected);
+    expect(returned.summary.total_accepted).toBe(before[1].summary.total_accepted);
+    expect(returned.summary.total_rejected).toBe(before[1].summary.total_rejected + 1);
+  });
+});
+
 describe('the manual response', () => {
   const answer = (id: number, responses: unknown[]) =>
     ctx.call('POST', `sepa/remesa/${String(id)}/manual-response?${Q}`, { ...AS, body: { responses } });

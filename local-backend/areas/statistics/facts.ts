@@ -9,6 +9,7 @@ import { PHYSICAL_EVALUATION } from '../../seed/appointments';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedGymVisit, SeedPayment } from '../../seed/statistics';
 import type { Store } from '../../store';
+import type { ActivityRowWire } from '../../../src/wire/activity';
 import { documentDaysBetween, prepareDocumentDaysSteps, type DocumentDay } from '../invoicing/documentDays';
 import { isPaid, type StoredDocument } from '../invoicing/state';
 import {
@@ -481,14 +482,10 @@ export function salesDocuments(
   return seller.ordered;
 }
 
-/** One row of a person's own activity. */
-export interface ActivityRow {
+/** One row of a person's own activity, with the day it counts on. */
+export interface ActivityRow extends ActivityRowWire {
   type: 'checkin' | 'group_class' | 'workout' | 'session' | 'evaluation';
   day: string;
-  entry_time: string;
-  exit_time: string | null;
-  duration_minutes: number | null;
-  class_name: string | null;
 }
 
 const wall = (instant: Date, zone: string) => `${zonedDay(instant, zone)}T${zonedHhmm(instant, zone)}:00`;

@@ -35,6 +35,7 @@ import * as gc from './groupClasses';
 import * as gt from './gymTraffic';
 import { lastDayOfMonth, periodRange, rangeOf, type DayRange } from './period';
 import { statisticsState, type BranchGoals } from './state';
+import type { ActivityDayWire, ActivityVisitsWire } from '../../../src/wire/activity';
 
 type Ctx = Context<BackendEnv>;
 
@@ -384,7 +385,7 @@ function registerActivity(api: Hono<BackendEnv>): void {
       new Date(),
       asked.readable,
     );
-    const days = new Map<string, Record<string, number>>();
+    const days = new Map<string, Omit<ActivityDayWire, 'date'>>();
     const field = {
       checkin: 'visits',
       group_class: 'group_classes',
@@ -400,12 +401,12 @@ function registerActivity(api: Hono<BackendEnv>): void {
         sessions: 0,
         evaluations: 0,
       };
-      day[field[row.type]] = (day[field[row.type]] ?? 0) + 1;
+      day[field[row.type]] += 1;
       days.set(row.day, day);
     }
     return ok(
       c,
-      [...days].map(([date, counts]) => ({ date, ...counts })),
+      [...days].map(([date, counts]): ActivityDayWire => ({ date, ...counts })),
     );
   });
   api.get('/statistics/my-activity/visits', ownerNeed('branch', PROFESSIONAL, 'person'), (c) => {
@@ -429,7 +430,11 @@ function registerActivity(api: Hono<BackendEnv>): void {
       new Date(),
       asked.readable,
     );
-    return ok(c, { rows: rows.slice(0, pageSize).map(({ day: _day, ...row }) => row), total: rows.length });
+    const visits: ActivityVisitsWire = {
+      rows: rows.slice(0, pageSize).map(({ day: _day, ...row }) => row),
+      total: rows.length,
+    };
+    return ok(c, visits);
   });
 }
 

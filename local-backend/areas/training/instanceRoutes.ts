@@ -30,7 +30,15 @@ import type {
   SessionStartFormWire,
   SessionStatusFormWire,
 } from '../../../src/wire/sessionForm';
-import type { SessionSetAnswerWire, SessionsWire } from '../../../src/wire/workout';
+import type {
+  SelfSessionAnswerWire,
+  SessionAnswerWire,
+  SessionBlockAnswerWire,
+  SessionChangeAnswerWire,
+  SessionResetAnswerWire,
+  SessionSetAnswerWire,
+  SessionsWire,
+} from '../../../src/wire/workout';
 
 type Ctx = Context<BackendEnv>;
 
@@ -44,6 +52,12 @@ function instances(state: TrainingState, clientId?: number): SeedWorkout[] {
   return state.workouts.filter(
     (w) => w.kind === 'instance' && !w.deleted && (clientId === undefined || w.client_id === clientId),
   );
+}
+
+/** A session as its read and its start answer it: under "workout" and under "instance". */
+function sessionAnswer(state: TrainingState, w: SeedWorkout): SessionAnswerWire {
+  const json = workoutJson(state, w);
+  return { workout: json, instance: json };
 }
 
 /** The session of the path when the caller may act for its client, else the refusal. */
@@ -205,7 +219,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     const running = instances(state, owner).find(
       (w) => w.calendar_entry_id === entry.id && w.status !== 'done',
     );
-    if (running) return answer(c, { workout: workoutJson(state, running) });
+    if (running) return answer(c, sessionAnswer(state, running));
     const plan = state.workouts.find((w) => w.id === entry.workout_id);
     if (!plan) return notFound(c, 'Workout not found');
     const now = new Date().toISOString();
@@ -231,7 +245,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       calendar_entry_id: entry.id,
     };
     state.workouts.push(session);
-    return answer(c, { workout: workoutJson(state, session) }, 201);
+    return answer(c, sessionAnswer(state, session), 201);
   });
 
   api.post('/workout/instance/start-self', ownerNeed('branch', 1, 'client'), async (c) => {
@@ -280,14 +294,18 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     trainingState(c.get('store')).workouts.push(session);
     return answer(
       c,
-      { instanceId: session.id, workout: workoutJson(trainingState(c.get('store')), session) },
+      {
+        instanceId: session.id,
+        id: session.id,
+        workout: workoutJson(trainingState(c.get('store')), session),
+      } satisfies SelfSessionAnswerWire,
       201,
     );
   });
 
   api.get(`/workout/instance/:id${ID}`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
-    return w instanceof Response ? w : answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
+    return w instanceof Response ? w : answer(c, sessionAnswer(trainingState(c.get('store')), w));
   });
 
   api.put(`/workout/instance/:id${ID}/status`, ownerNeed('branch', 1, 'session'), async (c) => {
@@ -297,7 +315,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     Object.assign(w, parsed.value);
     touch(w);
-    return answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
+    return answer(c, {
+      workout: workoutJson(trainingState(c.get('store')), w),
+    } satisfies SessionChangeAnswerWire);
   });
 
   api.post(`/workout/instance/:id${ID}/reset`, ownerNeed('branch', 1, 'session'), (c) => {
@@ -315,7 +335,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     });
     for (const e of w.groups.flatMap((g) => g.exercises)) for (const s of e.sets) s.is_done = false;
     touch(w);
-    return answer(c, { session: workoutJson(trainingState(c.get('store')), w) });
+    return answer(c, {
+      session: workoutJson(trainingState(c.get('store')), w),
+    } satisfies SessionResetAnswerWire);
   });
 
   api.delete(`/workout/instance/:id${ID}`, ownerNeed('branch', 1, 'session'), (c) => {
@@ -344,7 +366,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The order must name every group once', 'VALIDATION_ERROR');
     }
     w.groups = ids.map((id, i) => ({ ...must(w.groups.find((g) => g.id === id)), order_index: i }));
-    return answer(c, { workout: workoutJson(trainingState(c.get('store')), w) });
+    return answer(c, {
+      workout: workoutJson(trainingState(c.get('store')), w),
+    } satisfies SessionChangeAnswerWire);
   });
 
   api.post(`/workout/instance/:id${ID}/add-exercise`, ownerNeed('branch', 1, 'session'), async (c) => {
@@ -471,7 +495,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!block) return notFound(c, 'Block not found');
     block.content = parsed.value.content;
     block.updated_at = new Date().toISOString();
-    return answer(c, { data: block });
+    return answer(c, { data: block } satisfies SessionBlockAnswerWire);
   });
   api.delete(`/workout/instance/:id${ID}/block/:blockId`, ownerNeed('branch', 1, 'session'), (c) => {
     const w = sessionOf(c, c.req.param('id'));
@@ -512,7 +536,9 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!lib) return fail(c, 400, 'Unknown exercise', 'VALIDATION_ERROR');
     found.e.swapped_from_exercise_id = found.e.exercise_library_id;
     found.e.exercise_library_id = lib.id;
-    return answer(c, { workout: workoutJson(trainingState(c.get('store')), found.w) });
+    return answer(c, {
+      workout: workoutJson(trainingState(c.get('store')), found.w),
+    } satisfies SessionChangeAnswerWire);
   });
   api.put('/workout/instance/exercise/:exerciseId/notes', ownerNeed('branch', 1, 'session'), async (c) => {
     const found = exerciseOf(c, c.req.param('exerciseId'));

@@ -11,7 +11,7 @@ import { seedInfoTypes, seedMuscles } from '../../seed/training';
 import { translations } from '../../seed/translations';
 import { forbidden, must, notFound, numericId } from './access';
 import { libraryExercise, libraryExerciseJson, trainingState } from './state';
-import type { ExerciseMetadataWire, ExercisePageWire } from '../../../src/wire/exercise';
+import type { ExerciseCreatedWire, ExerciseMetadataWire, ExercisePageWire } from '../../../src/wire/exercise';
 
 type Ctx = Context<BackendEnv>;
 
@@ -264,7 +264,8 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
       ...owners,
     };
     trainingState(store).library.push(exercise);
-    return c.json({ success: true, exerciseId: exercise.id }, 201);
+    const created: ExerciseCreatedWire = { exerciseId: exercise.id };
+    return c.json({ success: true, ...created }, 201);
   });
 
   api.put('/exercise_library/update/:id', ownerNeed('branch', 2, 'exercise'), async (c) => {

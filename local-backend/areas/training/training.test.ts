@@ -187,6 +187,32 @@ describe('sessions', () => {
     expect(entry.date).toBe(ghost.date);
     expect(session.status).toBe('started');
   });
+
+  it('answers a session read or started under both its names, and one of the client’s own with its id', async () => {
+    const ghost = must((await month()).find((e) => e._isVirtual && e.date >= '2026-03-25'));
+    const started = await as(CARLA, 'POST', 'workout/instance/start', {
+      calendar_entry_id: ghost.id,
+      client_id: '6',
+      performed_at: `${ghost.date}T18:00:00.000`,
+    });
+    const id = String((started.body.workout as { id: unknown }).id);
+    const read = await as(CARLA, 'GET', `workout/instance/${id}`);
+    for (const answer of [started, read]) {
+      expect(answer.body.instance).toEqual(answer.body.workout);
+      expect(answer.body.instance).toMatchObject({ id: Number(id), status: 'started' });
+    }
+    const own = await as(CARLA, 'POST', 'workout/instance/start-self', {
+      client_id: 6,
+      name: 'Corrida',
+      performed_at: '2026-03-25T18:00:00.000',
+    });
+    expect(own.status).toBe(201);
+    expect(own.body).toMatchObject({ workout: { name: 'Corrida' } });
+    expect([own.body.instanceId, own.body.id]).toEqual([
+      (own.body.workout as { id: unknown }).id,
+      (own.body.workout as { id: unknown }).id,
+    ]);
+  });
 });
 
 describe('the sets of a session started from the plan', () => {

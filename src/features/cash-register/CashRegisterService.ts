@@ -3,10 +3,13 @@ import { tr } from '../../i18n';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import type { WireJson } from '../../wire/json';
 import type {
+  CashEntryAnswerWire,
   CashEntryFormWire,
   CashEntryUpdateFormWire,
-  CashRegisterComputedWire,
+  CashRegisterAnswerWire,
+  CashRegisterCloseWire,
   CashRegisterDayWire,
+  CashRegisterHistoryPageWire,
   RegisterUpdateFormWire,
   ReopenFormWire,
 } from '../../wire/cashRegister';
@@ -86,7 +89,10 @@ export class CashRegisterService {
     );
   }
 
-  static async getHistory(companyId: number, query: HistoryQuery): Promise<JsonObject | null> {
+  static async getHistory(
+    companyId: number,
+    query: HistoryQuery,
+  ): Promise<WireJson<CashRegisterHistoryPageWire> | null> {
     const q: Record<string, string> = { page: String(query.page - 1), limit: '20' };
     if (query.dateFrom !== null) q.dateFrom = query.dateFrom;
     if (query.dateTo !== null) q.dateTo = query.dateTo;
@@ -119,7 +125,7 @@ export class CashRegisterService {
     if (fields.closingFund !== undefined) body.closing_fund = fields.closingFund;
     if (fields.openingFund !== undefined) body.opening_fund = fields.openingFund;
     if (fields.observations !== undefined) body.observations = fields.observations;
-    const data = changedData(
+    const data: WireJson<CashRegisterAnswerWire> | null = changedData(
       await BackendService.putWithAuth(body, `cash-register/${String(registerId)}`),
       'Register change',
     );
@@ -146,9 +152,9 @@ export class CashRegisterService {
       const error = isJsonObject(decoded) && typeof decoded.error === 'string' ? decoded.error : null;
       throw new Error(error ?? tr('error_saving_entry'));
     }
-    const data = dataObject(res, 'Manual entry');
+    const data: WireJson<CashEntryAnswerWire> | null = dataObject(res, 'Manual entry');
     const entry = data?.entry;
-    const computed: WireJson<CashRegisterComputedWire> | null = isJsonObject(data?.computed)
+    const computed: WireJson<CashEntryAnswerWire['computed']> | null = isJsonObject(data?.computed)
       ? data.computed
       : null;
     const expected = computed?.expected_closing_fund;
@@ -166,7 +172,7 @@ export class CashRegisterService {
   ): Promise<ManualEntry | null> {
     const body: CashEntryUpdateFormWire = { amount };
     if (description !== undefined) body.description = description;
-    const data = changedData(
+    const data: WireJson<CashEntryAnswerWire> | null = changedData(
       await BackendService.putWithAuth(
         body,
         `cash-register/${String(registerId)}/entries/${String(entryId)}`,
@@ -184,14 +190,17 @@ export class CashRegisterService {
   }
 
   /** The close's "data" ("register", "reconciliation"); null when the close was refused with 409. */
-  static async closeRegister(registerId: number): Promise<JsonObject | null> {
+  static async closeRegister(registerId: number): Promise<WireJson<CashRegisterCloseWire> | null> {
     return changedData(
       await BackendService.postWithAuth({}, `cash-register/${String(registerId)}/close`),
       'Close',
     );
   }
 
-  static async reopenRegister(registerId: number, reason: string | null): Promise<JsonObject | null> {
+  static async reopenRegister(
+    registerId: number,
+    reason: string | null,
+  ): Promise<WireJson<CashRegisterAnswerWire> | null> {
     const body: ReopenFormWire = reason !== null && reason !== '' ? { reason } : {};
     return changedData(
       await BackendService.postWithAuth(body, `cash-register/${String(registerId)}/reopen`),

@@ -1,6 +1,8 @@
 import { tr } from '../../i18n';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import type { UnreadCountWire } from '../../wire/chat';
+import type { WireJson } from '../../wire/json';
 
 export type ReaderType = 'user' | 'branch';
 
@@ -63,7 +65,8 @@ export class ChatService {
   static async getUnreadCount(branchId?: string): Promise<number> {
     const path = branchId === undefined ? 'chat/unread_count' : `chat/unread_count?branchID=${branchId}`;
     const res = await BackendService.getWithAuth(path);
-    const count = dataOfAnyAnswer(res).unreadCount;
+    const answer: WireJson<UnreadCountWire> = dataOfAnyAnswer(res);
+    const count = answer.unreadCount;
     return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
   }
 

@@ -11,7 +11,7 @@ import {
 } from '../../core/food-library/FoodLibraryService';
 import type { FoodLibrarySession, FoodInput } from '../../core/contracts/food-library/foodTypes';
 import type { FoodCatalogue } from '../../core/contracts/food-library/FoodCatalogue';
-import type { FoodPageWire, FoodPortionsWire } from '../../wire/food';
+import type { FoodCreatedWire, FoodPageWire, FoodPortionsWire } from '../../wire/food';
 import type { WireJson } from '../../wire/json';
 
 /** A refused or unreadable library answer, kept as the load's error. */
@@ -240,7 +240,8 @@ export class FoodLibraryProvider extends ChangeNotifier implements FoodCatalogue
       const res = await FoodLibraryService.createFood(valuesOf(input), owners);
       if (res.status !== 200 && res.status !== 201) return false;
       const body = res.json();
-      const raw = isJsonObject(body) ? body.foodId : undefined;
+      const created: WireJson<FoodCreatedWire> | null = isJsonObject(body) ? body : null;
+      const raw = created?.foodId;
       const id = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
       const companies = this.session.user?.companies ?? [];
       const company = companies.find((c) => c.id === owners.companyId) ?? null;

@@ -27,6 +27,8 @@ import type {
   SeriesSetupFormWire,
   TestModeFormWire,
 } from '../../wire/invoicingSetup';
+import type { InvoicingProductCreatedWire } from '../../wire/invoicing';
+import type { WireJson } from '../../wire/json';
 
 const id = (n: number) => String(n);
 
@@ -480,7 +482,7 @@ export class VendusService {
     netPrice?: number;
     reference?: string;
     taxId?: string;
-  }): Promise<JsonObject> {
+  }): Promise<WireJson<InvoicingProductCreatedWire>> {
     const body: JsonObject = { companyID: args.companyId, name: args.name };
     if (args.reference !== undefined) body.reference = args.reference;
     if (args.grossPrice !== undefined) body.gross_price = args.grossPrice;

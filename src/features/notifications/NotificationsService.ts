@@ -4,7 +4,7 @@ import { isJsonObject } from '../../lib/json';
 import { PushNotification } from '../../domain/notifications/PushNotification';
 import { ApiResult } from './apiResult';
 import type { NotificationSendService } from './NotificationSendService';
-import type { NotificationPageWire } from '../../wire/pages';
+import type { NotificationCountWire, NotificationPageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
 
 type Sends = typeof NotificationSendService;
@@ -34,7 +34,8 @@ export class NotificationsService {
       });
       const body = res.json();
       const data = isJsonObject(body) ? body.data : undefined;
-      const count = isJsonObject(data) ? data.count : undefined;
+      const counted: WireJson<NotificationCountWire> | null = isJsonObject(data) ? data : null;
+      const count = counted?.count;
       if (!isJsonObject(count)) return ApiResult.failure(tr('notification_load_count_error'));
       return ApiResult.ok({
         total: countOf(count.total),

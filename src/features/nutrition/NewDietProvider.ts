@@ -23,6 +23,8 @@ import {
   readList,
 } from './holder/answers';
 import type { DiaryHost, PlanHost } from './holder/dietHost';
+import type { WireJson } from '../../wire/json';
+import type { CalculationAnswerWire, LogDayAnswerWire, LogDaysWire } from '../../wire/nutrition';
 import type { NutritionSession } from '../../core/contracts/nutrition/nutritionTypes';
 import * as diary from './holder/diaryOps';
 import * as writes from './holder/planWrites';
@@ -404,7 +406,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
       const res = await NewDietService.getDietCalculation(userId);
       if (!this.isCurrent(generation)) return;
       if (res.status !== 200) throw new NutritionRequestError(res);
-      const item = dataObject(res)?.item;
+      const answer: WireJson<CalculationAnswerWire> | null = dataObject(res);
+      const item = answer?.item;
       if (item !== null && item !== undefined && !isJsonObject(item))
         throw new TypeError('The calculation is not an object');
       this.calculation = isJsonObject(item) ? BasicDietCalculation.fromJson(item) : null;
@@ -466,7 +469,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
   }
 
   readDayAnswer(res: BackendResponse): void {
-    const day = itemOf(res, 'logDay');
+    const day = itemOf<LogDayAnswerWire>(res, 'logDay');
     if (day) {
       this.logDay = NewDietLogDay.fromJson(day, this.now);
       this.logError = null;
@@ -539,7 +542,8 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
         }
         return;
       }
-      const days = dataObject(res)?.logDays;
+      const answer: WireJson<LogDaysWire> | null = dataObject(res);
+      const days = answer?.logDays;
       if (!Array.isArray(days)) return;
       const { dates, counts } = logDaysOf(days);
       this.logDates = dates;

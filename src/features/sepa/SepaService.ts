@@ -1,6 +1,6 @@
 import { tr } from '../../i18n';
 import { apiUrl, BackendService, type BackendResponse } from '../../backend/BackendService';
-import { isJsonObject, textOf, tryDecodeJson, type JsonObject } from '../../lib/json';
+import { isJsonObject, textOf, tryDecodeJson, type JsonObject, type KeysOf } from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/ibanDuplicateFromResponse';
 import {
   remesaPreviewFromJson,
@@ -30,11 +30,18 @@ import {
 import type { SepaContext, SepaRequests } from '../../core/contracts/sepa/SepaRequests';
 import type {
   BulkRejectionFormWire,
+  GeneratedMandatesWire,
+  MandateAnswerWire,
+  MandateMembersWire,
+  MandatesWire,
   ManualResponseEntryWire,
   ManualResponseFormWire,
   ManualRevocationFormWire,
   RejectionActionFormWire,
+  RemesaAnswerWire,
+  RemesasWire,
 } from '../../wire/sepa';
+import type { WireJson } from '../../wire/json';
 
 /** A refusal or failure of a SEPA request, with the back end's message or a fixed one. */
 export class SepaError extends Error {
@@ -71,15 +78,19 @@ function dataObject(response: BackendResponse): JsonObject {
   return body.data;
 }
 
-function objectAt(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
+/** The object under `key` (a key of its shape, for a typed answer); anything else fails. */
+function objectAt<J extends object>(json: J, key: Extract<KeysOf<J>, string>): JsonObject {
+  const value = (json as Readonly<Record<string, unknown>>)[key];
   if (!isJsonObject(value)) throw new TypeError(`SEPA answer: "${key}" is no JSON object`);
   return value;
 }
 
-/** The objects listed under `key`; with `orNone`, a missing or null list is an empty one. */
-function listOf(json: JsonObject, key: string, orNone = false): JsonObject[] {
-  const value = json[key];
+/**
+ * The objects listed under `key` (a key of its shape, for a typed answer); with `orNone`, a
+ * missing or null list is an empty one.
+ */
+function listOf<J extends object>(json: J, key: Extract<KeysOf<J>, string>, orNone = false): JsonObject[] {
+  const value = (json as Readonly<Record<string, unknown>>)[key];
   if (orNone && (value === null || value === undefined)) return [];
   if (!Array.isArray(value) || !value.every(isJsonObject)) {
     throw new TypeError(`SEPA answer: "${key}" is no list of JSON objects`);
@@ -134,7 +145,8 @@ export class SepaService implements SepaRequests {
     const response = await this.get(`sepa/mandates${query.length > 0 ? `?${query.join('&')}` : ''}`);
     if (response.status !== 200)
       throw new SepaError(tr('sepa_error_load_mandates', { args: [response.status] }));
-    return listOf(dataObject(response), 'mandates').map(sepaMandateFromJson);
+    const data: WireJson<MandatesWire> = dataObject(response);
+    return listOf(data, 'mandates').map(sepaMandateFromJson);
   }
 
   async createMandate(input: {
@@ -162,7 +174,10 @@ export class SepaService implements SepaRequests {
     if (input.nextCollectionDate != null) body.nextCollectionDate = input.nextCollectionDate;
     if (input.amount != null) body.amount = input.amount;
     const response = await this.post('sepa/mandate', body);
-    if (okOrCreated(response.status)) return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
+    if (okOrCreated(response.status)) {
+      const created: WireJson<MandateAnswerWire> = dataObject(response);
+      return sepaMandateFromJson(objectAt(created, 'mandate'));
+    }
     const answer = decoded(response);
     const duplicate = ibanDuplicateFromResponse(answer);
     if (duplicate) throw duplicate;
@@ -189,7 +204,8 @@ export class SepaService implements SepaRequests {
     }
     const response = await BackendService.putWithAuth(body, this.withContext(`sepa/mandate/${seg(id)}`));
     if (response.status !== 200) throw refusal(response, tr('sepa_error_update_mandate'));
-    return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
+    const data: WireJson<MandateAnswerWire> = dataObject(response);
+    return sepaMandateFromJson(objectAt(data, 'mandate'));
   }
 
   async updateMandateStatus(id: number, status: SepaMandateStatus): Promise<SepaMandate> {
@@ -198,7 +214,8 @@ export class SepaService implements SepaRequests {
       this.withContext(`sepa/mandate/${seg(id)}/status`),
     );
     if (response.status !== 200) throw new SepaError(tr('sepa_error_update_mandate_status'));
-    return sepaMandateFromJson(objectAt(dataObject(response), 'mandate'));
+    const data: WireJson<MandateAnswerWire> = dataObject(response);
+    return sepaMandateFromJson(objectAt(data, 'mandate'));
   }
 
   /**
@@ -229,7 +246,8 @@ export class SepaService implements SepaRequests {
   async autoGenerateMandates(): Promise<SepaMandate[]> {
     const response = await this.post('sepa/mandates/auto-generate', {});
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_auto_generate'));
-    return listOf(dataObject(response), 'created').map(sepaMandateFromJson);
+    const data: WireJson<GeneratedMandatesWire> = dataObject(response);
+    return listOf(data, 'created').map(sepaMandateFromJson);
   }
 
   /** Sends the mandates without a signed document for electronic signature; a dry run only counts them. */
@@ -269,7 +287,8 @@ export class SepaService implements SepaRequests {
   async linkMember(clientUserId: number, mandateId: number): Promise<MandateMember[]> {
     const response = await this.post(`sepa/mandate/${seg(mandateId)}/members`, { clientUserId });
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_link_member'));
-    return listOf(dataObject(response), 'members').map(mandateMemberFromJson);
+    const data: WireJson<MandateMembersWire> = dataObject(response);
+    return listOf(data, 'members').map(mandateMemberFromJson);
   }
 
   async unlinkMember(clientUserId: number, mandateId: number): Promise<void> {
@@ -310,7 +329,7 @@ export class SepaService implements SepaRequests {
     return sepaClientsOverviewFromJson(dataObject(response));
   }
 
-  /** The client's debits ("payments", read with `sepaTransactionFromJson`). */
+  /** The client's debits ("payments", read with `sepaTransactionFromJson`) and their "summary". */
   async getClientPayments(clientUserId: number): Promise<JsonObject> {
     const response = await this.get(`sepa/client/${seg(clientUserId)}/payments`);
     if (response.status !== 200) throw new SepaError(tr('sepa_error_load_client_payments'));
@@ -358,13 +377,15 @@ export class SepaService implements SepaRequests {
     const response = await this.get(`sepa/remesas?limit=${String(options.limit ?? 50)}&offset=0${status}`);
     if (response.status !== 200)
       throw new SepaError(tr('sepa_error_load_batches', { args: [response.status] }));
-    return listOf(dataObject(response), 'remesas').map((r) => sepaRemesaFromJson(r));
+    const data: WireJson<RemesasWire> = dataObject(response);
+    return listOf(data, 'remesas').map((r) => sepaRemesaFromJson(r));
   }
 
   async getRemesa(id: number): Promise<SepaRemesa> {
     const response = await this.get(`sepa/remesa/${seg(id)}`);
     if (response.status !== 200) throw new SepaError(tr('sepa_error_batch_not_found'));
-    return remesaWithDebits(dataObject(response));
+    const data: WireJson<RemesaAnswerWire> = dataObject(response);
+    return remesaWithDebits(data);
   }
 
   async getRemesaPreview(collectionDate: string): Promise<RemesaPreview> {
@@ -389,7 +410,8 @@ export class SepaService implements SepaRequests {
     if (input.batchName) body.batchName = input.batchName;
     const response = await this.post('sepa/remesa/generate', body);
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_create_batch'));
-    return remesaWithDebits(dataObject(response));
+    const data: WireJson<RemesaAnswerWire> = dataObject(response);
+    return remesaWithDebits(data);
   }
 
   /** The absolute address of the batch's SEPA XML file, with the screen's branch and company. */
@@ -540,7 +562,7 @@ function scopeOf(value: unknown, fallback: SepaScope): SepaScope {
   return value === 'company' || value === 'branch' ? value : fallback;
 }
 
-function remesaWithDebits(data: JsonObject): SepaRemesa {
+function remesaWithDebits(data: WireJson<RemesaAnswerWire>): SepaRemesa {
   const txns = listOf(data, 'transactions', true).map(sepaTransactionFromJson);
   return sepaRemesaFromJson(objectAt(data, 'remesa'), txns);
 }

@@ -4,7 +4,8 @@ import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../desig
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { ClientDebitSummaryWire } from '../../../wire/sepa';
 import type { SepaTransaction } from '../../../domain/sepa/remesas';
 import styles from './paymentsTab.module.css';
 import { formatMoney } from '../../../i18n/numbers';
@@ -13,7 +14,7 @@ import { formatMoney } from '../../../i18n/numbers';
 export const SEPA_ROWS_SHOWN = 10;
 
 /** The number of rejected collections in the summary; 0 when it is absent or no number. */
-export function rejectedCount(summary: Readonly<JsonObject>): number {
+export function rejectedCount(summary: WireJson<ClientDebitSummaryWire>): number {
   const value = summary.total_rejected;
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return /^\d+$/.test(text) ? Number(text) : 0;
@@ -40,7 +41,7 @@ const ICON = {
 
 export interface SepaPaymentsCardProps {
   readonly payments: readonly SepaTransaction[];
-  readonly summary: Readonly<JsonObject>;
+  readonly summary: WireJson<ClientDebitSummaryWire>;
   readonly loading: boolean;
   readonly loaded: boolean;
 }

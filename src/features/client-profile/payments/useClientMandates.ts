@@ -4,7 +4,9 @@ import type { AppServices } from '../../../core/services';
 import type { SepaMandate } from '../../../domain/sepa/mandates';
 import type { SepaTransaction } from '../../../domain/sepa/remesas';
 import { sepaTransactionFromJson } from '../../../domain/sepa/remesas';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { ClientDebitSummaryWire, ClientDebitsWire } from '../../../wire/sepa';
 
 type SepaService = ReturnType<AppServices['sepa']['service']>;
 
@@ -13,7 +15,7 @@ export interface ClientMandates {
   readonly loading: boolean;
   readonly hasSepaTemplate: boolean;
   readonly payments: readonly SepaTransaction[];
-  readonly summary: Readonly<JsonObject>;
+  readonly summary: WireJson<ClientDebitSummaryWire>;
   readonly paymentsLoading: boolean;
   readonly paymentsLoaded: boolean;
   /** Loads the mandates again (after any change to them). */
@@ -25,7 +27,7 @@ export interface ClientMandates {
 }
 
 /** The collections of one answer; a "payments" element that is no object fails the read. */
-function collectionsOf(data: JsonObject): readonly SepaTransaction[] {
+function collectionsOf(data: WireJson<ClientDebitsWire>): readonly SepaTransaction[] {
   const list: unknown[] = Array.isArray(data.payments) ? data.payments : [];
   return list.map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError('A collection is not an object');
@@ -51,7 +53,7 @@ export function useClientMandates(service: SepaService, clientId: number | null)
   });
   const [collections, setCollections] = useState<{
     payments: readonly SepaTransaction[];
-    summary: Readonly<JsonObject>;
+    summary: WireJson<ClientDebitSummaryWire>;
     loading: boolean;
     loaded: boolean;
   }>({ payments: [], summary: {}, loading: false, loaded: false });
@@ -97,7 +99,7 @@ export function useClientMandates(service: SepaService, clientId: number | null)
         ? Promise.reject(new TypeError('The client id is not a number'))
         : service.getClientPayments(clientId);
     request
-      .then((data) => ({
+      .then((data: WireJson<ClientDebitsWire>) => ({
         payments: collectionsOf(data),
         summary: isJsonObject(data.summary) ? data.summary : {},
       }))

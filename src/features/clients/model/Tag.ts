@@ -1,4 +1,6 @@
-import { JsonTypeError, isJsonObject, textForm, type JsonObject } from '../../../lib/json';
+import { JsonTypeError, isJsonObject, textForm } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { TagWire } from '../../../wire/tag';
 
 /** Who owns a tag, from the owner ids it carries. */
 export type TagScope = 'public' | 'company' | 'branch' | 'trainer';
@@ -10,7 +12,7 @@ export const NEW_TAG_COLOR_HEX = 'FF3B82F6';
 /** What an empty colour text shows. */
 const EMPTY_COLOR_ARGB = 0xff6b7280;
 
-function optionalText(json: JsonObject, key: string, fallback: string): string {
+function optionalText(json: WireJson<TagWire>, key: keyof TagWire, fallback: string): string {
   const value = json[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'string', value);
@@ -37,20 +39,21 @@ export class Tag {
   /** A numeric id reads as its digits; a name, description or colour of another kind fails the read. */
   static fromJson(json: unknown): Tag {
     if (!isJsonObject(json)) throw new JsonTypeError('tag', 'object', json);
-    const active = json.is_active;
+    const tag: WireJson<TagWire> = json;
+    const active = tag.is_active;
     return new Tag(
-      textForm(json, 'id') ?? '',
-      optionalText(json, 'name', ''),
-      optionalText(json, 'description', ''),
+      textForm(tag, 'id') ?? '',
+      optionalText(tag, 'name', ''),
+      optionalText(tag, 'description', ''),
       active === true || active === 1,
-      optionalText(json, 'color_hex', DEFAULT_TAG_COLOR_HEX),
-      textForm(json, 'company_id'),
-      textForm(json, 'branch_id'),
-      textForm(json, 'user_id'),
+      optionalText(tag, 'color_hex', DEFAULT_TAG_COLOR_HEX),
+      textForm(tag, 'company_id'),
+      textForm(tag, 'branch_id'),
+      textForm(tag, 'user_id'),
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): TagWire {
     return {
       id: this.id,
       name: this.name,

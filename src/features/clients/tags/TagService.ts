@@ -1,6 +1,8 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { BackendErrorException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { NewTagAnswerWire, TagListWire } from '../../../wire/tag';
 import { Tag } from '../model/Tag';
 
 const segment = (value: string) => encodeURIComponent(value);
@@ -8,7 +10,8 @@ const segment = (value: string) => encodeURIComponent(value);
 /** The tags under "data"."getTags"; a refusal or an answer without them raises. */
 function tagsOf(res: BackendResponse): Tag[] {
   const data = res.envelopeData('Loading tags');
-  const list = isJsonObject(data) ? data.getTags : null;
+  const answer: WireJson<TagListWire> | null = isJsonObject(data) ? data : null;
+  const list = answer?.getTags;
   if (!Array.isArray(list)) throw new BackendErrorException('Unexpected tags answer');
   return list.map((item) => Tag.fromJson(item));
 }
@@ -54,7 +57,8 @@ export const TagService = {
     );
     const data = res.envelopeDataOrNull('Creating the tag');
     if (!isJsonObject(data)) throw new BackendErrorException('Unexpected tag answer');
-    return Tag.fromJson(data.newTag);
+    const created: WireJson<NewTagAnswerWire> = data;
+    return Tag.fromJson(created.newTag);
   },
 
   async updateTag(tag: Tag): Promise<void> {

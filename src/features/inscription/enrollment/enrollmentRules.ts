@@ -1,6 +1,8 @@
 import { tr } from '../../../i18n';
 import { formatDate } from '../../../i18n/formatters';
 import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { EnrollmentAnswerWire } from '../../../wire/enrollment';
 import { emailDomainTypoTable, SIGN_UP_EMAIL_PATTERN } from '../../../ui/validators/emailCheck';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentPlan } from '../enrollmentBody';
@@ -168,7 +170,7 @@ export function associationOptions(entry: PlanCartItem) {
 }
 
 /** The new client's id in an enrollment answer: "newUser"."id", else "userId". */
-export function newClientIdOf(answer: JsonObject): number | null {
+export function newClientIdOf(answer: WireJson<EnrollmentAnswerWire>): number | null {
   const user = answer.newUser;
   const fromUser =
     typeof user === 'object' && user !== null && !Array.isArray(user) ? asInt((user as JsonObject).id) : null;
@@ -176,7 +178,7 @@ export function newClientIdOf(answer: JsonObject): number | null {
 }
 
 /** The ids of the plan assignments the enrollment made; lines without a numeric id are left out. */
-export function assignmentIdsOf(answer: JsonObject): number[] {
+export function assignmentIdsOf(answer: WireJson<EnrollmentAnswerWire>): number[] {
   const list = Array.isArray(answer.planAssignments) ? answer.planAssignments : [];
   return list
     .map((a) =>

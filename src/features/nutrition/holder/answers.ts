@@ -10,8 +10,11 @@ export function dataObject(res: BackendResponse): JsonObject | null {
   return isJsonObject(data) ? data : null;
 }
 
-/** The first of the keys under "data" that holds an object. */
-export function itemOf(res: BackendResponse, ...keys: string[]): JsonObject | null {
+/** The first of the keys under "data" that holds an object (keys of the answer's shape `T`, when given). */
+export function itemOf<T = JsonObject>(
+  res: BackendResponse,
+  ...keys: Extract<keyof T, string>[]
+): JsonObject | null {
   const data = dataObject(res);
   if (!data) return null;
   for (const key of keys) {

@@ -7,6 +7,13 @@ import { isWriteOk, itemOf, mergeById } from './answers';
 import type { PlanHost } from './dietHost';
 import { nutritionScopeSession } from './nutritionSession';
 import type {
+  CalculationChangedWire,
+  CalculationCreatedWire,
+  DietUpdateAnswerWire,
+  MealAnswerWire,
+  OptionUpdateAnswerWire,
+} from '../../../wire/nutrition';
+import type {
   FromTemplateArgs,
   TemplateMealArgs,
   OptionPlace,
@@ -40,7 +47,7 @@ async function write<T>(
 }
 
 function dietAnswer(holder: Holder, res: BackendResponse): NewDiet | null {
-  const item = itemOf(res, 'dietItem', 'updateDietItem');
+  const item = itemOf<DietUpdateAnswerWire>(res, 'dietItem', 'updateDietItem');
   if (!item) return null;
   const diet = NewDiet.fromJson(item);
   holder.selectedDiet = diet;
@@ -178,7 +185,7 @@ async function mealRefresh(
     await holder.fetchDietById(dietId);
     return true;
   }
-  const item = itemOf(res, 'mealItem');
+  const item = itemOf<MealAnswerWire>(res, 'mealItem');
   if (item) {
     const meal = NewDietMeal.fromJson(item);
     holder.templateMeals = mergeById(holder.templateMeals, meal);
@@ -278,7 +285,7 @@ async function optionRefresh(
     await holder.fetchTemplateMealById(ids.templateMealId);
     return true;
   }
-  const item = itemOf(res, 'mealOptionItem', 'updatedMealOption');
+  const item = itemOf<OptionUpdateAnswerWire>(res, 'mealOptionItem', 'updatedMealOption');
   if (item) {
     const option = NewDietMealOption.fromJson(item);
     holder.templateMealOptions = mergeById(holder.templateMealOptions, option);
@@ -449,7 +456,7 @@ export async function createBasicDietCalculation(
   try {
     const res = await NewDietService.createDietCalculation(calc, userId);
     if (isWriteOk(res)) {
-      const item = itemOf(res, 'dietCalculation');
+      const item = itemOf<CalculationCreatedWire>(res, 'dietCalculation');
       if (item) holder.calculation = BasicDietCalculation.fromJson(item);
     }
   } catch {
@@ -467,7 +474,7 @@ export async function updateBasicDietCalculation(
   try {
     const res = await NewDietService.updateDietCalculation(calc, id);
     if (res.status === 200) {
-      const item = itemOf(res, 'editDietCalculation');
+      const item = itemOf<CalculationChangedWire>(res, 'editDietCalculation');
       if (item) holder.calculation = BasicDietCalculation.fromJson(item);
     }
   } catch {

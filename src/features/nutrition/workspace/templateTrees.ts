@@ -2,6 +2,7 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { NewDietMeal, NewDietMealOption, NewDietMealOptionFood } from '../model/diets';
 import { NewDietService } from '../NewDietService';
+import type { MealAnswerWire, OptionCreatedWire } from '../../../wire/nutrition';
 
 /** A step of a template copy that the back end did not take; the message is the answer's body or what was missing. */
 export class TemplateTreeError extends Error {
@@ -20,7 +21,12 @@ export interface TreeOwners {
 const origin = (source: { id: string | null; templateOriginId: string | null }) =>
   source.id ?? source.templateOriginId;
 
-function created(res: BackendResponse, key: string, invalid: string, missing: string): JsonObject {
+function created<T>(
+  res: BackendResponse,
+  key: Extract<keyof T, string>,
+  invalid: string,
+  missing: string,
+): JsonObject {
   if (res.status !== 200 && res.status !== 201) throw new TemplateTreeError(res.body);
   const body = res.json();
   const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
@@ -53,7 +59,9 @@ export async function postOption(
   what: { invalid: string; missing: string },
 ): Promise<NewDietMealOption> {
   const res = await NewDietService.createMealOption(option.copyWith({ foods: [] }).toRequestJson());
-  return NewDietMealOption.fromJson(created(res, 'mealOption', what.invalid, what.missing));
+  return NewDietMealOption.fromJson(
+    created<OptionCreatedWire>(res, 'mealOption', what.invalid, what.missing),
+  );
 }
 
 /**
@@ -88,7 +96,7 @@ export async function createStandaloneTemplateMealTree(a: {
   });
   const res = await NewDietService.createMeal(meal.toRequestJson());
   const made = NewDietMeal.fromJson(
-    created(res, 'mealItem', 'Invalid template meal response', 'Missing template meal id'),
+    created<MealAnswerWire>(res, 'mealItem', 'Invalid template meal response', 'Missing template meal id'),
   );
   for (const [i, option] of a.source.options.entries()) {
     const copy = new NewDietMealOption({

@@ -2,7 +2,9 @@ import type { ActivityDaySummary } from '../../../design/schedule/activityCalend
 import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { tryDecodeJson } from '../../../lib/json';
-import { dateText, isObject, numToInt, text, type Json } from '../model/readers';
+import { dateText, isObject, numToInt, text } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type { ActivityDayWire, ActivityRowWire, ActivityVisitsWire } from '../../../wire/activity';
 import { toggleActivityFilter } from '../model/rules';
 import type { StatisticsRequests } from '../../../core/contracts/statistics/StatisticsServices';
 import { statisticsRequests } from '../statisticsRequests';
@@ -40,7 +42,7 @@ function wallTime(value: unknown): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-export function activityEventFromJson(json: Json): ActivityEvent {
+export function activityEventFromJson(json: WireJson<ActivityRowWire>): ActivityEvent {
   const type = json.type;
   if (type !== undefined && type !== null && typeof type !== 'string') throw new Error('"type" is no text');
   const d = json.duration_minutes;
@@ -68,7 +70,7 @@ export function daySummariesOf(body: string): Record<string, ActivityDaySummary>
   for (const item of list) {
     const date = isObject(item) && typeof item.date === 'string' ? item.date : '';
     if (date.length < 10) throw new Error(`A day without a full date: ${JSON.stringify(item)}`);
-    const entry = item as Json;
+    const entry = item as WireJson<ActivityDayWire>;
     out[date.slice(0, 10)] = {
       visits: numToInt(entry.visits),
       groupClasses: numToInt(entry.group_classes),
@@ -85,7 +87,10 @@ export function activityEventsOf(body: string): ActivityEvent[] {
   const decoded = tryDecodeJson(body);
   if (!isObject(decoded)) throw new Error('The answer is not a JSON object');
   let data = decoded.data;
-  if (isObject(data)) data = data.rows;
+  if (isObject(data)) {
+    const page: WireJson<ActivityVisitsWire> = data;
+    data = page.rows;
+  }
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new Error('Expected a list of activities');
   return data.map((item: unknown) => {

@@ -22,7 +22,7 @@ import { objectUnder } from './trainingSession';
 import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 import type { WireJson } from '../../../wire/json';
-import type { SessionsWire } from '../../../wire/workout';
+import type { SessionAnswerWire, SessionsWire } from '../../../wire/workout';
 import type {
   CalendarEntriesWire,
   CalendarEntryAnswerWire,
@@ -404,7 +404,8 @@ export async function startWorkoutSession(
   try {
     const res = await WorkoutService.startWorkoutInstance(entryId, clientId, writeLocalIso(h.now()) ?? '');
     if (res.status !== 200 && res.status !== 201) return { session: null, status: res.status };
-    const json = objectUnder(res.envelopeBody('Training calendar'), 'workout', 'instance');
+    const answer: WireJson<SessionAnswerWire> = res.envelopeBody('Training calendar');
+    const json = objectUnder(answer, 'workout', 'instance');
     if (!json) return { session: null, status: res.status };
     const session = WorkoutModel.fromJson(json);
     if (h.isCurrent(generation)) {

@@ -12,7 +12,7 @@ import { fetchWorkout, replaceSessionLocally } from './sessionOps';
 import { reportCaught, requireStatus } from './actionResult';
 import type { WorkoutHost } from './workoutHost';
 import type { WireJson } from '../../../wire/json';
-import type { SessionSetAnswerWire } from '../../../wire/workout';
+import type { SessionBlockAnswerWire, SessionSetAnswerWire } from '../../../wire/workout';
 import type {
   SessionExerciseSwapFormWire,
   SessionSetBatchEntryFormWire,
@@ -210,7 +210,8 @@ export async function editBlockInSession(
   try {
     const res = await WorkoutService.editBlockInInstance(blockId, content, sessionId);
     requireStatus(res, 'Editing the block');
-    const data = res.envelopeBody('Workout session').data;
+    const answer: WireJson<SessionBlockAnswerWire> = res.envelopeBody('Workout session');
+    const data = answer.data;
     // an answer without the edited block cannot be applied here: a failure, not a silent success
     if (!isJsonObject(data)) throw new Error('Editing the block: the answer holds no block');
     const block = WorkoutBlockModel.fromJson(data);

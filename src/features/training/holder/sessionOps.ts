@@ -10,7 +10,12 @@ import { WorkoutModel } from '../../../domain/training/WorkoutModel';
 import { WorkoutService } from '../WorkoutService';
 import type { SessionStatusFormWire } from '../../../wire/sessionForm';
 import type { WireJson } from '../../../wire/json';
-import type { SessionsWire } from '../../../wire/workout';
+import type {
+  SelfSessionAnswerWire,
+  SessionAnswerWire,
+  SessionResetAnswerWire,
+  SessionsWire,
+} from '../../../wire/workout';
 import { fetchClientMesocycles } from './workoutOps';
 import { objectUnder } from './trainingSession';
 import { reportCaught, requireStatus } from './actionResult';
@@ -41,7 +46,8 @@ async function refetchWorkout(h: WorkoutHost, id: string): Promise<WorkoutModel 
   const generation = h.clientGeneration;
   const res = await WorkoutService.getWorkoutInstance(id);
   requireStatus(res, 'Workout session');
-  const fetched = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'workout', 'instance'));
+  const answer: WireJson<SessionAnswerWire> = res.envelopeBody('Workout session');
+  const fetched = sessionOf(objectUnder(answer, 'workout', 'instance'));
   if (!fetched) throw new TypeError('Workout session answered no session');
   if (!h.isCurrent(generation)) return null;
   const held = h.activeWorkout;
@@ -125,7 +131,7 @@ export async function createTrainingSessionEmpty(h: WorkoutHost, name: string): 
     async () => {
       const res = await WorkoutService.startSelfSession(clientId, name.trim(), writeLocalIso(h.now()) ?? '');
       if (res.status !== 200 && res.status !== 201) return null;
-      const body = res.envelopeBody('Workout session');
+      const body: WireJson<SelfSessionAnswerWire> = res.envelopeBody('Workout session');
       return readStringOrNull(body, 'instanceId') ?? readStringOrNull(body, 'id');
     },
     null,
@@ -217,7 +223,8 @@ export async function deleteOrResetTrainingSession(h: WorkoutHost, s: WorkoutMod
     }
     const res = await WorkoutService.resetInstance(s.id);
     requireStatus(res, 'Resetting the session');
-    const reset = sessionOf(objectUnder(res.envelopeBody('Workout session'), 'session'));
+    const answer: WireJson<SessionResetAnswerWire> = res.envelopeBody('Workout session');
+    const reset = sessionOf(objectUnder(answer, 'session'));
     // without the reset session the answer cannot be read: nothing is taken as done
     if (!reset) throw new TypeError('Resetting the session answered no session');
     if (h.activeWorkout?.id === s.id) h.activeWorkout = null;

@@ -23,7 +23,7 @@ import {
   type ExerciseOwnerIds,
 } from './ExerciseLibraryService';
 import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
-import type { ExerciseMetadataWire, ExercisePageWire } from '../../../wire/exercise';
+import type { ExerciseCreatedWire, ExerciseMetadataWire, ExercisePageWire } from '../../../wire/exercise';
 import type { WireJson } from '../../../wire/json';
 
 const MANAGER_LEVEL = 4;
@@ -459,7 +459,8 @@ export class ExerciseLibraryProvider extends ChangeNotifier implements ExerciseC
 /** The new exercise's id of a create answer; null when the answer does not say it. */
 function readCreatedId(res: BackendResponse): string | null {
   try {
-    const id = res.envelopeBody('Exercise library').exerciseId;
+    const answer: WireJson<ExerciseCreatedWire> = res.envelopeBody('Exercise library');
+    const id = answer.exerciseId;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
   } catch {
     // an answer without a readable body still means the exercise was stored
