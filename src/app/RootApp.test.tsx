@@ -11,6 +11,8 @@ import { rootApp } from './testing/rootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
 import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
+import { NewAppUserProvider } from '../features/session';
+import { holdCachedUserRead } from '../features/session/testing/heldCopyRead';
 
 const ctx = useLocalBackend();
 
@@ -249,6 +251,31 @@ describe('RootApp', () => {
     expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
     expect(splash()).toBeNull();
     expect(localization.locale).toBe('pt');
+  });
+
+  it("keeps the splash past its time while a recent local copy's user is still being read, then opens her home", async () => {
+    await ctx.signIn('client@demo.test');
+    // an earlier run of the app left a recent local copy of her
+    const earlier = new NewAppUserProvider();
+    await earlier.fetchNewAppUser();
+    await earlier.fetchUserPolicies();
+    const copy = holdCachedUserRead(ctx.preferences);
+    const history = new MemoryHistory('/');
+    render(rootApp(history, 10));
+    try {
+      await waitFor(() => {
+        expect(copy.userReads()).toBe(2);
+      });
+      // a few turns of the event loop, in which a home page shown on the route alone would find
+      // nobody signed in and open the sign-in
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(splash()).toBeInTheDocument();
+      expect(rootNavigator.current).toBeNull();
+    } finally {
+      copy.release();
+    }
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(history.url).toBe('/Home');
   });
 
   it("disposes the app's holders, but not the session timer, when the application is torn down", async () => {

@@ -45,10 +45,9 @@ import { ShellRoute } from './shell/ShellRoute';
 import { TurnstilePanel } from '../features/access-control/kiosk/TurnstilePanel';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
-import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
+import { appHolders, disposeAppHolders } from './startup/appHolders';
 import { bootstrap as startBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
-import { cachedUserLoaded } from './startup/adultApp';
 import { LazyChatbotPanel } from '../features/support';
 import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
 import { useNotifierSelector } from '../lib/holders';
@@ -128,7 +127,6 @@ function carriesFlow(name: string): boolean {
 export function RootApp() {
   const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
-  const [userHeld, setUserHeld] = useState(false);
   /**
    * The splash's time is over and the first route known at that moment, or the bootstrap has
    * ended after it.
@@ -168,12 +166,6 @@ export function RootApp() {
       boot.first ??= route;
       if (!isMounted()) return;
       setInitialRoute(boot.first);
-      // The first page's guards read the user: a start whose local copy of the user is still
-      // loading when the splash would end (it is a local read) keeps the splash until it is in,
-      // else a signed-in user would be sent to the sign-in.
-      void cachedUserLoaded(currentAppHolders()?.newAppUserProvider).then(() => {
-        if (isMounted()) setUserHeld(true);
-      });
     };
     // Once per app, also when a development remount runs this effect again.
     boot.route ??= startBootstrap({
@@ -206,9 +198,8 @@ export function RootApp() {
     };
   }, []);
 
-  // the first route, and the user its guards read (see above); no holder is handed out and no
-  // navigator exists while the splash shows
-  return initialRoute === null || !userHeld || !released ? (
+  // no holder is handed out and no navigator exists while the splash shows
+  return initialRoute === null || !released ? (
     <AnimatedSplash size={280} brightness={brightness} />
   ) : (
     <RootApplication initialRoute={initialRoute} />
