@@ -30,10 +30,6 @@ function CartFabOnceFilled() {
   const cart = useNotifier(useServices().planCart);
   const [needed, setNeeded] = useState(false);
   if (!needed && !cart.isEmpty) setNeeded(true);
-  if (!needed) return null;
-  return (
-    <Suspense fallback={null}>
-      <CartFab />
-    </Suspense>
-  );
+  // its code comes under the wrapper's boundary
+  return needed ? <CartFab /> : null;
 }

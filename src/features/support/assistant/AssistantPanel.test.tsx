@@ -11,7 +11,7 @@ import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/ext
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ChatbotProvider } from './ChatbotProvider';
-import { AssistantPanel } from './AssistantPanel';
+import AssistantPanel from './AssistantPanel';
 import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { newSession, testSession } from '../../../test/session';

@@ -20,7 +20,7 @@ import type { SignedInUser } from '../../../core/session/SignedInUser';
  * assistant and switch to support once the back end finds them eligible; professionals and staff
  * get the support conversation at once. Made for one session scope, so another user starts afresh.
  */
-export function AssistantPanel() {
+export default function AssistantPanel() {
   const t = useTr();
   const services = useServices<SignedInUser>();
   const chatbot = useNotifier(services.chatbot);

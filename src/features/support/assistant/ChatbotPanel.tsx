@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useServices } from '../../../core/services';
 import { useNotifierSelector } from '../../../lib/holders';
 
-const AssistantPanel = lazy(() => import('./AssistantPanel').then((m) => ({ default: m.AssistantPanel })));
+const AssistantPanel = lazy(() => import('./AssistantPanel'));
 
 /**
  * The assistant's panel around the app's content: the content, and over it, while a user is
@@ -29,10 +29,6 @@ function PanelOnceOpened() {
   const open = useNotifierSelector(useServices().chatbot, (holder) => holder.isOpen);
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <AssistantPanel />
-    </Suspense>
-  );
+  // its code comes under the wrapper's boundary
+  return wanted ? <AssistantPanel /> : null;
 }
