@@ -5,16 +5,32 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../core/navigation';
 import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
+import { PLAN_PREMIUM } from '../../local-backend/seed/plans';
+import type { PlanCartItem } from '../domain/plans/PlanCartItem';
 import { localization } from '../i18n';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { rootApp } from './testing/rootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
 import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
+import { NewAppUserProvider } from '../features/session';
+import { holdCachedUserRead } from '../features/session/testing/heldCopyRead';
 
 const ctx = useLocalBackend();
 
 const AGENDA = 'appointment/get_appointments_by_user';
+
+const cartItem: PlanCartItem = {
+  planId: PLAN_PREMIUM,
+  planName: 'Plano Premium',
+  planPrice: 79.9,
+  currency: 'EUR',
+  assigneeClientId: 7,
+  clientName: 'Bruno',
+  startDate: new Date(),
+  endDate: null,
+  prorataApplied: false,
+};
 
 const splash = () => document.querySelector('[data-brightness]');
 
@@ -251,6 +267,31 @@ describe('RootApp', () => {
     expect(localization.locale).toBe('pt');
   });
 
+  it("keeps the splash past its time while a recent local copy's user is still being read, then opens her home", async () => {
+    await ctx.signIn('client@demo.test');
+    // an earlier run of the app left a recent local copy of her
+    const earlier = new NewAppUserProvider();
+    await earlier.fetchNewAppUser();
+    await earlier.fetchUserPolicies();
+    const copy = holdCachedUserRead(ctx.preferences);
+    const history = new MemoryHistory('/');
+    render(rootApp(history, 10));
+    try {
+      await waitFor(() => {
+        expect(copy.userReads()).toBe(2);
+      });
+      // a few turns of the event loop, in which a home page shown on the route alone would find
+      // nobody signed in and open the sign-in
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(splash()).toBeInTheDocument();
+      expect(rootNavigator.current).toBeNull();
+    } finally {
+      copy.release();
+    }
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(history.url).toBe('/Home');
+  });
+
   it("disposes the app's holders, but not the session timer, when the application is torn down", async () => {
     await ctx.signIn('client@demo.test');
     const shown = render(rootApp(new MemoryHistory('/')));
@@ -301,6 +342,31 @@ describe('RootApp', () => {
     await waitFor(() => {
       expect(panel()?.getAttribute('data-open')).toBe('false');
     });
+  });
+
+  it('draws the assistant panel and the floating cart over the routes, inside the app background around the navigator', async () => {
+    await ctx.signIn('client@demo.test');
+    render(rootApp(new MemoryHistory('/')));
+    expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
+    const scope = appHolders().sessionScopes.current;
+    const [chatbot, cart] = await Promise.all([scope.ready('chatbot'), scope.ready('planCart')]);
+    act(() => {
+      chatbot.openPanel();
+      cart.add(cartItem);
+    });
+    const panel = await screen.findByRole('dialog', { name: pt.chatbot_assistant });
+    // mounted for any signed-in user once the cart holds an item (shown to staff only)
+    const fab = await screen.findByRole('button', { name: new RegExp(pt.cart_checkout_title), hidden: true });
+    const route = document.querySelector('[data-route]');
+    const ground = route?.parentElement?.closest('[data-app-background]');
+    expect(ground).toBeTruthy();
+    for (const overlay of [panel, fab]) {
+      expect(overlay.parentElement?.closest('[data-app-background]')).toBe(ground);
+      // after the page area: above it
+      expect(route?.compareDocumentPosition(overlay)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
+    // the panel wraps the cart's layer: it lies over the cart
+    expect(fab.compareDocumentPosition(panel)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
   });
 
   it("shows a client who opens a staff page's address the home page under that name", async () => {

@@ -45,33 +45,12 @@ import { ShellRoute } from './shell/ShellRoute';
 import { TurnstilePanel } from '../features/access-control/kiosk/TurnstilePanel';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { knownSplashBrightness, resolveSplashBrightness, type Brightness } from './splash/splashBrightness';
-import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
+import { appHolders, disposeAppHolders } from './startup/appHolders';
 import { bootstrap as startBootstrap } from './startup/bootstrap';
 import { getInitialRoute } from './startup/firstRoute';
-import { cachedUserLoaded } from './startup/adultApp';
-import { LazyChatbotPanel } from '../features/support';
-import { PlanCartOverlayHost } from '../features/checkout/overlay/PlanCartOverlayHost';
-import { useNotifierSelector } from '../lib/holders';
-import type { SessionScope } from './session/sessionScope';
+import { ChatbotPanel } from '../features/support';
+import { PlanCartOverlay } from '../features/checkout/overlay/PlanCartOverlay';
 import { UserStartStatus } from '../features/session';
-
-/**
- * The assistant's panel, whose code (and the support area's) loads the first time the assistant
- * opens; from then on it stays for the scope, so closing it slides it out.
- */
-function AssistantPanelHost({ scope }: { scope: SessionScope }) {
-  // not drawn before the first opening (nor its support check asked) so that no signed-in start
-  // fetches the assistant's code, some 18 KB of scripts most users never open
-  const open = useNotifierSelector(scope.chatbot, (holder) => holder.isOpen);
-  const [wanted, setWanted] = useState(open);
-  if (open && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyChatbotPanel />
-    </Suspense>
-  );
-}
 
 /**
  * Before the browser's back button (or a back gesture) closes a page: a page with unsaved edits
@@ -128,7 +107,6 @@ function carriesFlow(name: string): boolean {
 export function RootApp() {
   const [brightness, setBrightness] = useState<Brightness>(knownSplashBrightness);
   const [initialRoute, setInitialRoute] = useState<string | null>(null);
-  const [userHeld, setUserHeld] = useState(false);
   /**
    * The splash's time is over and the first route known at that moment, or the bootstrap has
    * ended after it.
@@ -168,12 +146,6 @@ export function RootApp() {
       boot.first ??= route;
       if (!isMounted()) return;
       setInitialRoute(boot.first);
-      // The first page's guards read the user: a start whose local copy of the user is still
-      // loading when the splash would end (it is a local read) keeps the splash until it is in,
-      // else a signed-in user would be sent to the sign-in.
-      void cachedUserLoaded(currentAppHolders()?.newAppUserProvider).then(() => {
-        if (isMounted()) setUserHeld(true);
-      });
     };
     // Once per app, also when a development remount runs this effect again.
     boot.route ??= startBootstrap({
@@ -206,9 +178,8 @@ export function RootApp() {
     };
   }, []);
 
-  // the first route, and the user its guards read (see above); no holder is handed out and no
-  // navigator exists while the splash shows
-  return initialRoute === null || !userHeld || !released ? (
+  // no holder is handed out and no navigator exists while the splash shows
+  return initialRoute === null || !released ? (
     <AnimatedSplash size={280} brightness={brightness} />
   ) : (
     <RootApplication initialRoute={initialRoute} />
@@ -273,54 +244,49 @@ function RootApplication({ initialRoute }: { initialRoute: string }) {
   // until they come, and is then drawn again with them, not made afresh, so nothing the user
   // typed meanwhile is lost.
   const texts = localization.translations;
+  // the signed-in user's scope, for the pieces of the content wrapper only a signed-in user sees
+  const signedInScope = scope.userId !== null ? scope.key : null;
   return (
     <ServicesProvider services={services}>
       <RouteSessionContext.Provider value={session}>
         <ShellServicesProvider services={shellServices}>
           <div lang={locale}>
-            {/* every route lies on the app background; a page shell adds none of its own */}
+            {/* the content wrapper around the navigator, from the outside in: every route lies on
+                the app background (a page shell adds none of its own), under the assistant's
+                panel, the kiosk's follower and the floating cart */}
             <AppBackground>
-              <NavigatorView
-                navigator={navigator}
-                history={browserHistory}
-                root
-                renderRoute={(route) => (
-                  <TurnstilePanel>
-                    <ShellRoute>
-                      <RoutePage
-                        key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
-                        content={route.content}
-                        texts={texts}
-                        signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
-                      />
-                    </ShellRoute>
-                  </TurnstilePanel>
-                )}
-                renderPushed={(page) => (
-                  <TurnstilePanel>
-                    <ShellRoute>
-                      <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
-                    </ShellRoute>
-                  </TurnstilePanel>
-                )}
-              />
+              <ChatbotPanel scopeKey={signedInScope}>
+                <TurnstilePanel>
+                  <PlanCartOverlay scopeKey={signedInScope}>
+                    <NavigatorView
+                      navigator={navigator}
+                      history={browserHistory}
+                      root
+                      renderRoute={(route) => (
+                        <ShellRoute>
+                          <RoutePage
+                            key={carriesFlow(route.settings.name) ? 'flow' : scope.key}
+                            content={route.content}
+                            texts={texts}
+                            signedIn={scope.userId !== null && !carriesFlow(route.settings.name)}
+                          />
+                        </ShellRoute>
+                      )}
+                      renderPushed={(page) => (
+                        <ShellRoute>
+                          <PushedPageView key={scope.key} page={page} signedIn={scope.userId !== null} />
+                        </ShellRoute>
+                      )}
+                    />
+                  </PlanCartOverlay>
+                </TurnstilePanel>
+              </ChatbotPanel>
             </AppBackground>
           </div>
           <AppMessagesView />
-          {/* signed out, no plan is put aside (the cart's code comes with a signed-in scope) */}
-          {scope.userId !== null && (
-            <Suspense key={`${scope.key}:cart`} fallback={null}>
-              <PlanCartOverlayHost />
-            </Suspense>
-          )}
           <Suspense fallback={null}>
             <OverlayHosts />
           </Suspense>
-          {scope.userId !== null && (
-            <Suspense key={scope.key} fallback={null}>
-              <AssistantPanelHost scope={scope} />
-            </Suspense>
-          )}
         </ShellServicesProvider>
       </RouteSessionContext.Provider>
     </ServicesProvider>

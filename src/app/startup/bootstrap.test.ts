@@ -337,7 +337,7 @@ describe('the bootstrap of an adult', () => {
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
   });
 
-  it("hands over the home page of a recent local copy at once, and applies her language once the copy's user is held", async () => {
+  it("hands over the home page of a recent local copy once the copy's user is held, then applies her language", async () => {
     await ctx.signIn('client@demo.test');
     const earlier = new NewAppUserProvider();
     await earlier.fetchNewAppUser();
@@ -347,12 +347,13 @@ describe('the bootstrap of an adult', () => {
     const copy = holdCachedUserRead(ctx.preferences);
     const started = bootstrap();
     await ctx.settled();
-    // the first route, before the copy's user is in (the root keeps its splash until it is)
-    expect(started.known.map((k) => [k.route, k.user])).toEqual([['/Home', null]]);
+    // no first route while the copy's user is still being read: its page's guards would find nobody
+    expect(started.known).toEqual([]);
     expect(localization.locale).toBe('en');
     copy.release();
     const route = await started.route;
     expect([route, session.user?.id, session.hasAcceptedPolicies]).toEqual(['/Home', '6', true]);
+    expect(started.known.map((k) => [k.route, k.user])).toEqual([['/Home', '6']]);
     expect(localization.locale).toBe('pt');
     await ctx.settled();
     // the copy is the user of the status check: the one load is the user-scoped one

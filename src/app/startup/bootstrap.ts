@@ -22,7 +22,7 @@ export interface BootstrapOptions {
   readonly takePendingDeepLink: () => string | null;
   /** Whether the app is still shown; the language step is skipped when it is not. */
   readonly isMounted: () => boolean;
-  /** Told the adult's first route as soon as it is known, before the preferred language applies. */
+  /** Told the adult's first route once it is decided, before the preferred language applies. */
   readonly routeKnown: (route: string) => void;
 }
 
@@ -100,8 +100,9 @@ export async function bootstrap(options: BootstrapOptions): Promise<string> {
 
 /**
  * The start-up after the holders exist: kids mode when a kid token is stored, else the adult
- * start-up with the user-scoped initialisation started beside it; then, for a signed-in adult,
- * a pending Stripe return or the launching link replaces the route; else the opened address
+ * start-up with the user-scoped initialisation started beside it; then, once the user of a
+ * recent local copy is in, for a signed-in adult a pending Stripe return or the launching link
+ * replaces the route; else the opened address
  * replaces a home or signed-out start (the web build reopens the page it was reloaded at); last,
  * the user's preferred language. Resolves with the first route once that is applied.
  */
@@ -123,6 +124,10 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
       () => undefined,
     );
   }
+  // The first page's guards read the user: with a recent local copy the first route is decided
+  // once the copy's user is in (a local read, or the status check's load when the copy fails),
+  // else the home page would find nobody and send a signed-in user to the sign-in.
+  await cachedUserLoaded(app.newAppUserProvider);
   let linked: string | null = null;
   if (isSignedIn()) {
     if ((await preferences().get(STRIPE_RETURN_PENDING_KEY)) === 'true') route = RouteNames.managementHub;
@@ -132,8 +137,6 @@ export async function runBootstrap(app: AppHolders, options: BootstrapOptions): 
   // the web build's address reopens its page, as every address of the app does
   else if (options.addressRoute !== null && ADDRESS_REPLACEABLE.has(route)) route = options.addressRoute;
   options.routeKnown(route);
-  // the language is the user's of the local copy, once that is in (a local read)
-  await cachedUserLoaded(app.newAppUserProvider);
   await applyPreferredLanguage(app, options.isMounted);
   return route;
 }

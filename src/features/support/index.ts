@@ -1,7 +1,9 @@
-// On the start-up path (the assistant panel's host), so it holds only types and lazy pieces.
+// On the start-up path (the assistant panel around the app's content), so it holds only types,
+// that panel's light frame and lazy pieces.
 export type { ChatbotProvider } from './assistant/ChatbotProvider';
 export type { HelpRequestProvider } from './help/HelpRequestProvider';
-export { LazyAssistantUsageTab, LazyChatbotPanel, LazySupportDeskTab } from './lazyTabs';
+export { ChatbotPanel } from './assistant/ChatbotPanel';
+export { LazyAssistantUsageTab, LazySupportDeskTab } from './lazyTabs';
 
 /** The user's help requests ("/help-requests"), loaded on first use. */
 export const loadHelpRequestsPage = () =>

@@ -7,7 +7,3 @@ export const LazySupportDeskTab = lazy(() =>
 export const LazyAssistantUsageTab = lazy(() =>
   import('./usage/QovAssistantPage').then((m) => ({ default: m.QovAssistantPage })),
 );
-/** The assistant panel over every screen, loaded beside the first page. */
-export const LazyChatbotPanel = lazy(() =>
-  import('./assistant/ChatbotPanel').then((m) => ({ default: m.ChatbotPanel })),
-);

@@ -12,7 +12,7 @@ import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
 import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { PlanCartProvider } from '../PlanCartProvider';
-import PlanCartOverlay from './PlanCartOverlay';
+import CartFab from './CartFab';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -53,7 +53,7 @@ async function showOverlay(email: string, activeBranchId?: string | null) {
   renderWithServices(
     <>
       <ControlsHost />
-      <PlanCartOverlay />
+      <CartFab />
     </>,
     branchServices(session, { planCart }),
   );

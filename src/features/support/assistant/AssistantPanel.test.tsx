@@ -11,7 +11,7 @@ import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/ext
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { ChatbotProvider } from './ChatbotProvider';
-import { ChatbotPanel } from './ChatbotPanel';
+import AssistantPanel from './AssistantPanel';
 import { animateScrollTop, easeOut } from '../../../lib/scrollMotion';
 import { lastRuleValue, styleSheet } from '../../../test/styleSheets';
 import { newSession, testSession } from '../../../test/session';
@@ -42,7 +42,7 @@ async function showPanel(email = 'client@demo.test', open = false) {
   setExternalBrowser(browser);
   render(
     <ServicesProvider services={testServices({ session, chatbot }, session)}>
-      <ChatbotPanel />
+      <AssistantPanel />
     </ServicesProvider>,
   );
   return { user: userEvent.setup(), chatbot, navigator, browser };
