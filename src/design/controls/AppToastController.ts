@@ -15,6 +15,11 @@ export interface AppToast {
    * name those shades.
    */
   readonly tone?: ToastTone;
+  /**
+   * The page's own host that draws it (a page shown in a side sheet keeps its messages inside the
+   * sheet); none, or a host no longer on screen: the app's host at the root.
+   */
+  readonly host?: string;
 }
 
 export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green' | 'darkOrange' | 'orange' | 'red';
@@ -23,8 +28,9 @@ export const DEFAULT_TOAST_DURATION_MS = 3000;
 
 /**
  * The one toast of the app. A new toast replaces the one on screen at once (toasts never stack or
- * queue); the pending timer of the replaced toast is cancelled so that it cannot remove the new one.
- * The controller outlives page changes: a toast shown just before a navigation stays on top.
+ * queue), wherever either is drawn; the pending timer of the replaced toast is cancelled so that it
+ * cannot remove the new one. The controller outlives page changes: a toast shown just before a
+ * navigation stays on top.
  */
 export class AppToastController extends ChangeNotifier {
   static readonly instance = new AppToastController();
@@ -32,6 +38,9 @@ export class AppToastController extends ChangeNotifier {
   private currentToast: AppToast | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+
+  /** The page hosts on screen. */
+  private readonly hosts = new Set<string>();
 
   get current(): AppToast | null {
     return this.currentToast;
@@ -42,6 +51,7 @@ export class AppToastController extends ChangeNotifier {
     durationMs: number = DEFAULT_TOAST_DURATION_MS,
     error = false,
     tone?: ToastTone,
+    host?: string,
   ): void {
     this.dismiss();
     this.currentToast = {
@@ -50,11 +60,29 @@ export class AppToastController extends ChangeNotifier {
       durationMs,
       ...(error ? { error } : {}),
       ...(tone && !error ? { tone } : {}),
+      ...(host ? { host } : {}),
     };
     this.timer = setTimeout(() => {
       this.dismiss();
     }, durationMs);
     this.notifyListeners();
+  }
+
+  /** Whether the host `host` (none: the app's own) draws the toast on screen. */
+  drawnBy(host: string | undefined): boolean {
+    const target = this.currentToast?.host;
+    return target !== undefined && this.hosts.has(target) ? target === host : host === undefined;
+  }
+
+  /** A page's host comes on screen; the undo takes it away, and with it the toast it draws. */
+  attach(host: string): () => void {
+    this.hosts.add(host);
+    this.notifyListeners();
+    return () => {
+      this.hosts.delete(host);
+      if (this.currentToast?.host === host) this.dismiss();
+      else this.notifyListeners();
+    };
   }
 
   dismiss(): void {
@@ -74,12 +102,13 @@ export class AppToastController extends ChangeNotifier {
  */
 export function showAppSnackbar(
   message: string,
-  options?: { duration?: number; error?: boolean; tone?: ToastTone },
+  options?: { duration?: number; error?: boolean; tone?: ToastTone; host?: string },
 ): void {
   AppToastController.instance.show(
     message,
     options?.duration ?? DEFAULT_TOAST_DURATION_MS,
     options?.error ?? false,
     options?.tone,
+    options?.host,
   );
 }
