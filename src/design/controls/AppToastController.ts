@@ -35,6 +35,10 @@ export const DEFAULT_TOAST_DURATION_MS = 3000;
 export class AppToastController extends ChangeNotifier {
   static readonly instance = new AppToastController();
 
+  private constructor() {
+    super();
+  }
+
   private currentToast: AppToast | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
