@@ -17,7 +17,7 @@ export interface AppToast {
   readonly tone?: ToastTone;
   /**
    * The page's own host that draws it (a page shown in a side sheet keeps its messages inside the
-   * sheet); none, or a host no longer on screen: the app's host at the root.
+   * sheet); none: the app's host at the root.
    */
   readonly host?: string;
 }
@@ -43,9 +43,6 @@ export class AppToastController extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
-  /** The page hosts on screen. */
-  private readonly hosts = new Set<string>();
-
   get current(): AppToast | null {
     return this.currentToast;
   }
@@ -70,23 +67,6 @@ export class AppToastController extends ChangeNotifier {
       this.dismiss();
     }, durationMs);
     this.notifyListeners();
-  }
-
-  /** Whether the host `host` (none: the app's own) draws the toast on screen. */
-  drawnBy(host: string | undefined): boolean {
-    const target = this.currentToast?.host;
-    return target !== undefined && this.hosts.has(target) ? target === host : host === undefined;
-  }
-
-  /** A page's host comes on screen; the undo takes it away, and with it the toast it draws. */
-  attach(host: string): () => void {
-    this.hosts.add(host);
-    this.notifyListeners();
-    return () => {
-      this.hosts.delete(host);
-      if (this.currentToast?.host === host) this.dismiss();
-      else this.notifyListeners();
-    };
   }
 
   dismiss(): void {

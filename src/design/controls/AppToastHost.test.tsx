@@ -148,8 +148,7 @@ describe('one toast in the whole app', () => {
   it('draws a toast shown while a sheet is open above the sheet, still read out', async () => {
     const sheet = await openSheet(false);
     act(() => {
-      // a page host that is not on screen leaves its toast to the app's host
-      showAppSnackbar('Saved', { host: 'library' });
+      showAppSnackbar('Saved');
     });
     const region = must(screen.getByRole('button', { name: 'Saved' }).closest('[data-toast-region]'));
     expect(region.parentElement).toBe(document.body);

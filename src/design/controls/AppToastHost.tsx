@@ -10,13 +10,19 @@ import { useKeyboardInset } from './useKeyboardInset';
  * Draws the app's toast above every page, dialog and sheet. Mount it once, at the root;
  * `showAppSnackbar` shows nothing while it is absent. A page that keeps its messages inside itself
  * (the exercise and food libraries, shown in a side sheet as pickers) mounts one more at its own
- * root, named by `host`: the toasts shown for that host are drawn there while it is on screen. It
- * is still the app's one toast: a toast shown anywhere replaces it.
+ * root, named by `host`: the toasts shown for that host are drawn there. It is still the app's one
+ * toast: a toast shown anywhere replaces it.
  */
 export function AppToastHost({ host }: { host?: string }) {
   const controller = AppToastController.instance;
-  useEffect(() => (host === undefined ? undefined : controller.attach(host)), [controller, host]);
-  const toast = useNotifierSelector(controller, (c) => (c.drawnBy(host) ? c.current : null));
+  // a page's toast goes with its page
+  useEffect(
+    () => () => {
+      if (host !== undefined && controller.current?.host === host) controller.dismiss();
+    },
+    [controller, host],
+  );
+  const toast = useNotifierSelector(controller, (c) => (c.current?.host === host ? c.current : null));
   const contained = host !== undefined;
   const keyboard = useKeyboardInset();
   const style = { '--keyboard-inset': `${keyboard}px` } as CSSProperties;
