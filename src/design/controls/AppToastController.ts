@@ -35,10 +35,6 @@ export const DEFAULT_TOAST_DURATION_MS = 3000;
 export class AppToastController extends ChangeNotifier {
   static readonly instance = new AppToastController();
 
-  private constructor() {
-    super();
-  }
-
   private currentToast: AppToast | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
@@ -61,7 +57,7 @@ export class AppToastController extends ChangeNotifier {
       durationMs,
       ...(error ? { error } : {}),
       ...(tone && !error ? { tone } : {}),
-      ...(host ? { host } : {}),
+      host,
     };
     this.timer = setTimeout(() => {
       this.dismiss();
