@@ -15,6 +15,11 @@ export interface AppToast {
    * name those shades.
    */
   readonly tone?: ToastTone;
+  /**
+   * The page's own host that draws it (a page shown in a side sheet keeps its messages inside the
+   * sheet); none: the app's host at the root.
+   */
+  readonly host?: string;
 }
 
 export type ToastTone = 'warning' | 'success' | 'tertiary' | 'green' | 'darkOrange' | 'orange' | 'red';
@@ -23,8 +28,9 @@ export const DEFAULT_TOAST_DURATION_MS = 3000;
 
 /**
  * The one toast of the app. A new toast replaces the one on screen at once (toasts never stack or
- * queue); the pending timer of the replaced toast is cancelled so that it cannot remove the new one.
- * The controller outlives page changes: a toast shown just before a navigation stays on top.
+ * queue), wherever either is drawn; the pending timer of the replaced toast is cancelled so that it
+ * cannot remove the new one. The controller outlives page changes: a toast shown just before a
+ * navigation stays on top.
  */
 export class AppToastController extends ChangeNotifier {
   static readonly instance = new AppToastController();
@@ -42,6 +48,7 @@ export class AppToastController extends ChangeNotifier {
     durationMs: number = DEFAULT_TOAST_DURATION_MS,
     error = false,
     tone?: ToastTone,
+    host?: string,
   ): void {
     this.dismiss();
     this.currentToast = {
@@ -50,6 +57,7 @@ export class AppToastController extends ChangeNotifier {
       durationMs,
       ...(error ? { error } : {}),
       ...(tone && !error ? { tone } : {}),
+      host,
     };
     this.timer = setTimeout(() => {
       this.dismiss();
@@ -74,12 +82,13 @@ export class AppToastController extends ChangeNotifier {
  */
 export function showAppSnackbar(
   message: string,
-  options?: { duration?: number; error?: boolean; tone?: ToastTone },
+  options?: { duration?: number; error?: boolean; tone?: ToastTone; host?: string },
 ): void {
   AppToastController.instance.show(
     message,
     options?.duration ?? DEFAULT_TOAST_DURATION_MS,
     options?.error ?? false,
     options?.tone,
+    options?.host,
   );
 }

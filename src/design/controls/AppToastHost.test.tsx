@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compositeOver, contrastRatio, cssToArgb, withOpacity } from '../colors';
 import { themeFor } from '../themes';
 import { lastRuleValue, styleSheet } from '../../test/styleSheets';
 import { AppToastController, showAppSnackbar } from './AppToastController';
 import { AppToastHost } from './AppToastHost';
+import { ControlsHost } from './ControlsHost';
+import { AppSideSheet } from '../../ui/overlays/AppSideSheet';
+import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
+import { ruleValue } from '../../test/styleSheets';
+
+setUpOverlayTests();
 
 describe('the toast', () => {
   beforeEach(() => {
@@ -103,6 +110,81 @@ describe('the toast', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Week transferred');
   });
 });
+
+describe('one toast in the whole app', () => {
+  afterEach(() => {
+    act(() => {
+      AppToastController.instance.dismiss();
+    });
+  });
+
+  /** Opens a side sheet as the library pickers do: a page with its own toast host at its root. */
+  const openSheet = async (withPageHost: boolean) => {
+    render(<ControlsHost />);
+    act(() => {
+      void AppSideSheet.right(() => <div>{withPageHost && <AppToastHost host="library" />}Library</div>, {
+        label: 'Library',
+      });
+    });
+    return screen.findByRole('dialog', { name: 'Library' });
+  };
+  const toasts = () => [...document.querySelectorAll('[data-toast-region] button')];
+
+  it.each([
+    ['the page, then the app', 'library', undefined],
+    ['the app, then the page', undefined, 'library'],
+    ['the page twice', 'library', 'library'],
+  ])('never shows two toasts at once (%s): the second replaces the first', async (_, first, second) => {
+    const sheet = await openSheet(true);
+    act(() => {
+      showAppSnackbar('First', { host: first });
+      showAppSnackbar('Second', { host: second });
+    });
+    expect(toasts().map((t) => t.textContent)).toEqual(['Second']);
+    // a page's toast stands inside its sheet; the app's above everything, at the root
+    expect(sheet.contains(must(toasts()[0]))).toBe(second !== undefined);
+  });
+
+  it('draws a toast shown while a sheet is open above the sheet, still read out', async () => {
+    const sheet = await openSheet(false);
+    act(() => {
+      showAppSnackbar('Saved');
+    });
+    const region = must(screen.getByRole('button', { name: 'Saved' }).closest('[data-toast-region]'));
+    expect(region.parentElement).toBe(document.body);
+    expect(region.closest('[aria-hidden="true"]')).toBeNull();
+    expect(sheet.contains(region)).toBe(false);
+    const level = (path: string, selector: string) => Number(ruleValue(path, selector, 'z-index'));
+    const toastLevel = level('src/design/controls/AppToastHost.module.css', '.region');
+    for (const [path, selector] of [
+      ['src/ui/overlays/AppSideSheet.module.css', '.barrier'],
+      ['src/ui/overlays/AppSideSheet.module.css', '.sheet'],
+      ['src/ui/overlays/AppOverlayHost.module.css', '.dialog'],
+      ['src/ui/overlays/AppOverlayHost.module.css', '.sheet'],
+    ] as const) {
+      expect(toastLevel).toBeGreaterThan(level(path, selector));
+    }
+  });
+
+  it("takes a page's toast away with the page", async () => {
+    await openSheet(true);
+    act(() => {
+      showAppSnackbar('Food added', { host: 'library' });
+    });
+    expect(toasts()).toHaveLength(1);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(toasts()).toHaveLength(0);
+    expect(AppToastController.instance.current).toBeNull();
+  });
+});
+
+function must<T>(value: T | null | undefined): T {
+  if (value == null) throw new Error('missing');
+  return value;
+}
 
 describe('the pressed toast', () => {
   const sheet = styleSheet('src/design/controls/AppToastHost.module.css');

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useNotifierSelector } from '../../lib/holders';
 import { AppToastController } from './AppToastController';
@@ -7,19 +7,23 @@ import shared from './shared.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
 
 /**
- * Draws the app's toast above every page and dialog. Mount it once, at the root; `showAppSnackbar`
- * shows nothing while it is absent. A page that keeps its messages inside itself (the exercise and
- * food libraries, shown in a side sheet as pickers) mounts one more, `contained` at its own root,
- * with a controller of its own, so that its messages show in the sheet and not on the page behind.
+ * Draws the app's toast above every page, dialog and sheet. Mount it once, at the root;
+ * `showAppSnackbar` shows nothing while it is absent. A page that keeps its messages inside itself
+ * (the exercise and food libraries, shown in a side sheet as pickers) mounts one more at its own
+ * root, named by `host`: the toasts shown for that host are drawn there. It is still the app's one
+ * toast: a toast shown anywhere replaces it.
  */
-export function AppToastHost({
-  controller = AppToastController.instance,
-  contained = false,
-}: {
-  controller?: AppToastController;
-  contained?: boolean;
-}) {
-  const toast = useNotifierSelector(controller, (c) => c.current);
+export function AppToastHost({ host }: { host?: string }) {
+  const controller = AppToastController.instance;
+  // a page's toast goes with its page
+  useEffect(
+    () => () => {
+      if (host !== undefined && controller.current?.host === host) controller.dismiss();
+    },
+    [controller, host],
+  );
+  const toast = useNotifierSelector(controller, (c) => (c.current?.host === host ? c.current : null));
+  const contained = host !== undefined;
   const keyboard = useKeyboardInset();
   const style = { '--keyboard-inset': `${keyboard}px` } as CSSProperties;
   const region = (

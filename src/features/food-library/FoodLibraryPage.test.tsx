@@ -233,8 +233,10 @@ describe('the food library page', () => {
     try {
       await pick();
       await wait(2_000);
-      expect(screen.getByRole('button', { name: 'Food added' })).toBeInTheDocument();
-      expect(AppToastController.instance.current).toBeNull();
+      // drawn once, inside the page
+      expect(
+        screen.getByRole('button', { name: 'Food added' }).closest('[data-toast-region]')?.parentElement,
+      ).not.toBe(document.body);
       // the second pick's message reads the same, and still stays three seconds from its own pick
       await pick();
       await wait(2_500);

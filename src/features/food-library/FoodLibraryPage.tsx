@@ -6,7 +6,7 @@ import { useServices } from '../../core/services';
 import { AppIcons } from '../../design/AppIcons';
 import { headerTextStyle } from '../../design/headerText';
 import { AppFilterDropdown } from '../../design/controls/AppFilterDropdown';
-import { AppToastController, showAppSnackbar } from '../../design/controls/AppToastController';
+import { showAppSnackbar } from '../../design/controls/AppToastController';
 import { AppToastHost } from '../../design/controls/AppToastHost';
 import { AppSearchBar } from '../../design/controls/AppSearchBar';
 import { CustomDropdown } from '../../design/controls/CustomDropdown';
@@ -101,13 +101,7 @@ export function FoodLibraryView({
   const [portionFilter, setPortionFilter] = useState<FoodPortion | null>(null);
   const [filtersOpen, setFiltersOpen] = useState(false);
   // in a side sheet the page's messages show inside the sheet
-  const [sheetSnacks] = useState(() => new AppToastController());
-  useEffect(
-    () => () => {
-      sheetSnacks.dismiss();
-    },
-    [sheetSnacks],
-  );
+  const sheetHost = useId();
   const canManageFoods = session.activeRoleLevel >= 2;
   const showActions = canManageFoods && !selectionMode;
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -168,8 +162,7 @@ export function FoodLibraryView({
       await onFoodSelected(food);
       if (!isMounted()) return;
       if (selectionMessage !== undefined) {
-        if (inSheet) sheetSnacks.show(selectionMessage);
-        else showAppSnackbar(selectionMessage);
+        showAppSnackbar(selectionMessage, inSheet ? { host: sheetHost } : undefined);
       }
       if (!closeOnSelect) return;
     }
@@ -430,7 +423,7 @@ export function FoodLibraryView({
           </div>
         )}
       </GlassCard>
-      {inSheet && <AppToastHost controller={sheetSnacks} contained />}
+      {inSheet && <AppToastHost host={sheetHost} />}
     </div>
   );
   return inSheet ? body : <MainPageShell>{body}</MainPageShell>;

@@ -22,7 +22,10 @@ export interface CustomDialogTitleProps {
   closeResult?: unknown;
   /** CSS colour of the title text. */
   titleColor?: string;
-  /** The title on one line, cut with an ellipsis. */
+  /**
+   * The title on one line, cut with an ellipsis: only the booking detail dialog asks for it (a long
+   * space name would push its status chip away); every other title wraps and is never cut.
+   */
   singleLine?: boolean;
 }
 

@@ -26,7 +26,10 @@ export interface ConfirmButtonProps {
    * or the current theme's "error" (a destructive action) or "tertiary" colour.
    */
   backgroundColor?: Argb | SchemeFill;
-  /** Shows the button's spinner instead of its content, and taps do nothing meanwhile. */
+  /**
+   * Shows the button's spinner instead of its content, and taps do nothing meanwhile: the dialogs
+   * that send a request show their running state in their confirm button this way.
+   */
   loading?: boolean;
   /** Taps do nothing (nothing to confirm yet); the button still looks as it always does. */
   disabled?: boolean;

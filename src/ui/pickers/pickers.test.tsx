@@ -241,6 +241,14 @@ describe('the other pickers', () => {
     );
     const dialog = await screen.findByRole('dialog', { name: 'select_month_year' });
     expect(within(dialog).getByRole('button', { name: 'previous_year' })).toBeDisabled();
+    // the year arrows are the kit's 20 px chevrons
+    for (const [name, glyph] of [
+      ['previous_year', 'chevron_left'],
+      ['next_year', 'chevron_right'],
+    ]) {
+      const svg = within(dialog).getByRole('button', { name }).querySelector<SVGElement>('svg');
+      expect([svg?.dataset.glyph, svg?.style.width]).toEqual([glyph, '20px']);
+    }
     expect(within(dialog).getByRole('button', { name: 'October 2025' })).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'December 2025' })).toHaveAttribute(
       'aria-pressed',

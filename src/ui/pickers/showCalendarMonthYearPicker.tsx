@@ -1,4 +1,6 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import chevronLeft from '@material-design-icons/svg/filled/chevron_left.svg?glyph';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?glyph';
+import { draw } from '../../design/appIconDraw';
 import { useState } from 'react';
 import { useTr } from '../../i18n';
 import { useOverlayClose } from '../overlays/OverlayCloseContext';
@@ -48,7 +50,7 @@ function MonthYearPickerDialog({
             setYear((y) => y - 1);
           }}
         >
-          <ChevronLeft size={20} aria-hidden="true" />
+          {draw(chevronLeft, {}, { glyph: 'chevron_left', size: 20, color: 'currentColor' })}
         </button>
         <span className={styles.year} aria-live="polite">
           {year}
@@ -62,7 +64,7 @@ function MonthYearPickerDialog({
             setYear((y) => y + 1);
           }}
         >
-          <ChevronRight size={20} aria-hidden="true" />
+          {draw(chevronRight, {}, { glyph: 'chevron_right', size: 20, color: 'currentColor' })}
         </button>
       </div>
       <div className={styles.monthGrid}>

@@ -180,7 +180,9 @@ describe('the exercise library page', () => {
       must(screen.getAllByRole('status').find((r) => r.textContent === 'successfully_added_exercise')),
     );
     expect(region.parentElement?.contains(screen.getByRole('list', { name: 'exercise_library' }))).toBe(true);
-    expect(AppToastController.instance.current).toBeNull();
+    // it is the app's one toast, drawn there alone
+    expect(AppToastController.instance.current?.message).toBe('successfully_added_exercise');
+    expect(screen.getAllByText('successfully_added_exercise')).toHaveLength(1);
   });
 });
 

@@ -5,7 +5,7 @@ import { useServices } from '../../../core/services';
 import { AppIcons } from '../../../design/AppIcons';
 import { AppFilterDropdown } from '../../../design/controls/AppFilterDropdown';
 import { AppSearchBar } from '../../../design/controls/AppSearchBar';
-import { AppToastController } from '../../../design/controls/AppToastController';
+import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { AppToastHost } from '../../../design/controls/AppToastHost';
 import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { FilterButton } from '../../../design/controls/FilterButton';
@@ -97,15 +97,9 @@ function LibraryView({
   const [panelOpen, setPanelOpen] = useState(false);
   const [groupType, setGroupType] = useState<WorkoutGroupType>(initialGroupType ?? 'individual');
   // the page's own messages show inside it (inside the side sheet in picker mode)
-  const [snacks] = useState(() => new AppToastController());
-  useEffect(
-    () => () => {
-      snacks.dismiss();
-    },
-    [snacks],
-  );
+  const snackHost = useId();
   const showLocalSnack = (text: string) => {
-    snacks.show(text);
+    showAppSnackbar(text, { host: snackHost });
   };
   const adding = useRef(false);
   const searchRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
@@ -570,7 +564,7 @@ function LibraryView({
           </div>
         )}
       </div>
-      <AppToastHost controller={snacks} contained />
+      <AppToastHost host={snackHost} />
     </div>
   );
 
