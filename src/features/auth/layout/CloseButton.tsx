@@ -1,5 +1,6 @@
-import { X } from 'lucide-react';
+import closeGlyph from '@material-design-icons/svg/filled/close.svg?glyph';
 import { AppIcons } from '../../../design/AppIcons';
+import { draw } from '../../../design/appIconDraw';
 import { useTr } from '../../../i18n';
 import layout from './authLayout.module.css';
 
@@ -13,7 +14,9 @@ export function CornerButton({ kind, onPressed }: { kind: 'close' | 'back'; onPr
       aria-label={kind === 'close' ? t('close') : t('back')}
       onClick={onPressed}
     >
-      {kind === 'close' ? <X aria-hidden="true" size={24} /> : AppIcons.setaEsquerda({ size: 24 })}
+      {kind === 'close'
+        ? draw(closeGlyph, {}, { glyph: 'close', size: 24, color: 'currentColor' })
+        : AppIcons.setaEsquerda({ size: 24 })}
     </button>
   );
 }

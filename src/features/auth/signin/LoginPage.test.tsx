@@ -34,6 +34,12 @@ async function signIn(email: string, password: string) {
 const message = () => appMessages.message?.text;
 
 describe('LoginPage', () => {
+  it("draws its close button with the close glyph of the app's icon set", async () => {
+    showAuthRoute('/login');
+    const close = await screen.findByRole('button', { name: 'close' });
+    expect(close.querySelector<SVGElement>('svg')?.dataset.glyph).toBe('close');
+  });
+
   it.each([
     ['above the start page, leaves for the reset page in the start page’s side sheet', ['/Start'], 'start'],
     ['with nothing below, leaves for the start page and the reset page in its side sheet', [], 'start'],
