@@ -174,7 +174,12 @@ test('staff fill an evaluation with photos and a PDF, see its rating and graphs,
   await page.getByRole('button', { name: /Fotografia lateral/ }).click();
   await page.getByRole('button', { name: /Fotografia frontal/ }).click();
   await page.getByRole('button', { name: t('compare_images') }).click();
-  await expect(page.getByRole('dialog', { name: t('photo_compare_title') })).toBeVisible();
+  const comparison = page.getByRole('dialog', { name: t('photo_compare_title') });
+  await expect(comparison).toBeVisible();
+  // on a phone the comparison takes 95 % of the width, 8 px from each edge at the most
+  await expect
+    .poll(async () => Math.round(((await comparison.boundingBox())?.width ?? 0) * 2) / 2)
+    .toBe(370.5);
   await expectAccessible(page);
   await page.keyboard.press('Escape');
 

@@ -168,7 +168,7 @@ export function PhotoComparisonDialog({
   } as CSSProperties;
 
   return (
-    <div className={styles.frame} style={frameStyle} data-narrow={layout.narrow || undefined}>
+    <div className={styles.frame} style={frameStyle} data-narrow={layout.narrow || undefined} data-own-insets>
       <div className={styles.header}>
         {renderTitle ? (
           renderTitle({ className: styles.title, children: title })
