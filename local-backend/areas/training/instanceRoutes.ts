@@ -16,7 +16,14 @@ import {
 } from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
-import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
+import {
+  groupJson,
+  libraryExercise,
+  trainingState,
+  workoutAnswer,
+  workoutJson,
+  type TrainingState,
+} from './state';
 import { answer } from './workoutRoutes';
 import type {
   SelfSessionStartFormWire,
@@ -194,7 +201,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!entry) return notFound(c, 'Entry not found');
     if (!mayActFor(c, must(c.get('person')), entry.client_id, entry)) return forbidden(c);
     const w = state.workouts.find((x) => x.id === entry.workout_id && !x.deleted);
-    return w ? answer(c, { workout: workoutJson(state, w) }) : notFound(c, 'Workout not found');
+    return w ? answer(c, workoutAnswer(workoutJson(state, w))) : notFound(c, 'Workout not found');
   });
 
   api.post('/workout/instance/start', ownerNeed('branch', 1, 'entry'), async (c) => {
