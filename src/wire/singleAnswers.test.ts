@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { holidayJson } from '../../local-backend/areas/appointments/json';
 import { workoutAnswer } from '../../local-backend/areas/training/state';
 import { objectUnder } from '../features/training/holder/trainingSession';
+import { readStringOrNull } from '../lib/json';
+import type { HolidayWire } from './holiday';
 import type { WireJson } from './json';
 import type { WorkoutAnswerWire, WorkoutWire } from './workout';
 
@@ -14,5 +17,13 @@ describe('the answers that carry one record', () => {
     expect(objectUnder(read, 'workout', 'data')).toEqual({ id: 3 });
     // @ts-expect-error a single workout's answer names it "workout" or "data"
     expect(objectUnder(read, 'instance')).toBeNull();
+  });
+
+  it('give a holiday as the stand-in builds it, read by the keys its shape declares', () => {
+    expectTypeOf(holidayJson).returns.toEqualTypeOf<HolidayWire>();
+    const read: WireJson<HolidayWire> = { id: 9, holiday_date: '2026-12-25' };
+    expect([readStringOrNull(read, 'id'), read.holiday_date]).toEqual(['9', '2026-12-25']);
+    // @ts-expect-error a holiday names its day "holiday_date"
+    expect(readStringOrNull(read, 'date')).toBeNull();
   });
 });
