@@ -2,10 +2,12 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { holidayJson } from '../../local-backend/areas/appointments/json';
 import { workoutAnswer } from '../../local-backend/areas/training/state';
+import { recordAt } from '../features/company/moduleSettings';
 import { objectUnder } from '../features/training/holder/trainingSession';
 import { readStringOrNull } from '../lib/json';
 import type { HolidayWire } from './holiday';
 import type { WireJson } from './json';
+import type { BranchModuleSettingsWire, ModuleSettingsAnswerWire } from './moduleSettings';
 import type { WorkoutAnswerWire, WorkoutWire } from './workout';
 
 // As in wireShapes.test.ts, the checks are the type check's (`tsc -b`); the calls run too.
@@ -25,5 +27,19 @@ describe('the answers that carry one record', () => {
     expect([readStringOrNull(read, 'id'), read.holiday_date]).toEqual(['9', '2026-12-25']);
     // @ts-expect-error a holiday names its day "holiday_date"
     expect(readStringOrNull(read, 'date')).toBeNull();
+  });
+
+  it("let a module's readers take its values only under the keys its answer declares", () => {
+    const branch: WireJson<BranchModuleSettingsWire> = { effective: { a: 1 }, branchOverride: null };
+    expect([
+      recordAt(branch, 'effective', (json) => json),
+      recordAt(branch, 'branchOverride', (json) => json),
+    ]).toEqual([{ a: 1 }, null]);
+    const either: WireJson<ModuleSettingsAnswerWire> = { settings: { b: 2 } };
+    expect(recordAt(either, 'settings', (json) => json)).toEqual({ b: 2 });
+    // @ts-expect-error only a branch's answer has its own values under "branchOverride"
+    expect(recordAt(either, 'branchOverride', (json) => json)).toBeNull();
+    // @ts-expect-error a module answer names its values in force "effective"
+    expect(recordAt(branch, 'values', (json) => json)).toBeNull();
   });
 });
