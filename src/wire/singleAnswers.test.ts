@@ -3,11 +3,13 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { holidayJson } from '../../local-backend/areas/appointments/json';
 import { workoutAnswer } from '../../local-backend/areas/training/state';
 import { recordAt } from '../features/company/moduleSettings';
+import type { updateAppSettings } from '../features/session/userService/profileRequests';
 import { objectUnder } from '../features/training/holder/trainingSession';
 import { readStringOrNull } from '../lib/json';
 import type { HolidayWire } from './holiday';
 import type { WireJson } from './json';
 import type { BranchModuleSettingsWire, ModuleSettingsAnswerWire } from './moduleSettings';
+import type { SettingFormWire } from './setting';
 import type { WorkoutAnswerWire, WorkoutWire } from './workout';
 
 // As in wireShapes.test.ts, the checks are the type check's (`tsc -b`); the calls run too.
@@ -41,5 +43,12 @@ describe('the answers that carry one record', () => {
     expect(recordAt(either, 'branchOverride', (json) => json)).toBeNull();
     // @ts-expect-error a module answer names its values in force "effective"
     expect(recordAt(branch, 'values', (json) => json)).toBeNull();
+  });
+
+  it("take a person's settings saved as entries of their save's shape", () => {
+    expectTypeOf<Parameters<typeof updateAppSettings>[0]>().toEqualTypeOf<readonly SettingFormWire[]>();
+    // @ts-expect-error a setting is saved under its key
+    const keyless: SettingFormWire = { value_bool: true };
+    expect(keyless).toEqual({ value_bool: true });
   });
 });
