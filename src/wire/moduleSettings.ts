@@ -45,5 +45,8 @@ export type ModuleSettingsAnswerWire = CompanyModuleSettingsWire | BranchModuleS
 /** A module's values saved, for a company or a branch. */
 export type ModuleSettingsFormWire = { settings: WireObject };
 
-/** A company's values given to all its branches: how many branches dropped their own. */
+/**
+ * A company's values of a module, or its branding, given to all its branches: how many branches
+ * dropped their own.
+ */
 export type ModulePropagatedWire = { branches_updated: number };

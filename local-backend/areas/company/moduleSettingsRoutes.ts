@@ -180,7 +180,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
       details.homepageBackgroundVertical = null;
       updated += 1;
     }
-    return ok(c, { branches_updated: updated });
+    return ok(c, { branches_updated: updated } satisfies ModulePropagatedWire);
   });
 
   const branchScope = (c: Context<BackendEnv>) => {
