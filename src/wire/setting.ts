@@ -11,3 +11,12 @@ export type SettingWire = {
   value_bool: boolean | null;
   value_json: WireObject | null;
 };
+
+/** A setting as its save sends it: its key, and the values it gives (one left out is stored as null). */
+export type SettingFormWire = Pick<SettingWire, 'key'> & Partial<Omit<SettingWire, 'key'>>;
+
+/** Settings saved (PUT "user/app_settings"). */
+export type SettingsFormWire = { settings: readonly SettingFormWire[] };
+
+/** The person's settings after a save, all of them. */
+export type SettingsAnswerWire = { settings: readonly SettingWire[] };

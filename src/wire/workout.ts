@@ -260,3 +260,9 @@ export type SessionChangeAnswerWire = { workout: WorkoutWire };
 
 /** A block of a session as its edit left it ("workout/instance/{id}/block/{block}"). */
 export type SessionBlockAnswerWire = { data: WorkoutBlockWire };
+
+/**
+ * A single workout as its read answers it ("workout/{id}", "workout/instance/for-entry/{entry}"):
+ * under "workout", and the same under "data".
+ */
+export type WorkoutAnswerWire = { workout: WorkoutWire; data: WorkoutWire };

@@ -5,6 +5,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { branchOf, idParam } from '../company';
 import { releaseCredits } from './creditRoutes';
+import type { HolidayCreatedWire, HolidaysYearWire } from '../../../src/wire/holiday';
 import { holidayJson } from './json';
 import { holidayCreateSchema, holidaysYearSchema } from './schemas';
 import { calendarState, itemsBetween, materialize, typeById } from './state';
@@ -18,7 +19,7 @@ export function registerHolidayRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const { branchID, year } = parsed.value;
     // "-1": the caller has no active branch; there is nothing to show.
-    if (branchID === -1) return ok(c, { holidays: [] });
+    if (branchID === -1) return ok(c, { holidays: [] } satisfies HolidaysYearWire);
     const store = c.get('store');
     const branch = branchOf(store, branchID);
     if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
@@ -28,7 +29,7 @@ export function registerHolidayRoutes(api: Hono<BackendEnv>): void {
     const holidays = calendarState(store)
       .holidays.filter((h) => h.branchId === branch.id && h.date.startsWith(prefix))
       .sort((a, b) => a.date.localeCompare(b.date));
-    return ok(c, { holidays: holidays.map(holidayJson) });
+    return ok(c, { holidays: holidays.map(holidayJson) } satisfies HolidaysYearWire);
   });
 
   api.post('/appointment/create_holiday', ownerNeed('branch', HOLIDAY_LEVEL, 'branch'), async (c) => {
@@ -59,7 +60,10 @@ export function registerHolidayRoutes(api: Hono<BackendEnv>): void {
         canceled += 1;
       }
     }
-    return ok(c, { createHoliday: holidayJson(holiday), canceledEvents: canceled });
+    return ok(c, {
+      createHoliday: holidayJson(holiday),
+      canceledEvents: canceled,
+    } satisfies HolidayCreatedWire);
   });
 
   api.delete('/appointment/delete_holiday/:id', ownerNeed('branch', HOLIDAY_LEVEL, 'holiday'), (c) => {

@@ -24,8 +24,7 @@ import type {
   SpaceTypeWire,
   SpaceWire,
 } from '../../../src/wire/appointmentCatalogue';
-
-type Json = Record<string, unknown>;
+import type { HolidayWire } from '../../../src/wire/holiday';
 
 /** Display names of the global roles, by role id. */
 export const ROLE_NAMES: Record<number, { name: string; display: string }> = {
@@ -122,7 +121,7 @@ export function spaceTypeJson(type: SeedSpaceType): SpaceTypeWire {
   };
 }
 
-export function holidayJson(holiday: SeedHoliday): Json {
+export function holidayJson(holiday: SeedHoliday): HolidayWire {
   return {
     id: holiday.id,
     branch_id: holiday.branchId,

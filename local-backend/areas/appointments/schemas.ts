@@ -26,6 +26,7 @@ import type {
   TypeOverrideFormWire,
   TypeSwitchFormWire,
 } from '../../../src/wire/appointmentCatalogue';
+import type { HolidayCreateFormWire, HolidaysYearFormWire } from '../../../src/wire/holiday';
 
 /** An id sent as a number or as the text of one. */
 export const idLike = z
@@ -281,10 +282,10 @@ export const spaceTypeUpdateSchema = z.object({
 export const holidaysYearSchema = z.object({
   branchID: z.union([z.string().regex(/^(-1|\d{1,12})$/), z.number().int()]).transform(Number),
   year: z.union([z.string().regex(/^\d{4}$/), z.number().int().min(1900).max(2200)]).transform(Number),
-});
+} satisfies { [K in keyof HolidaysYearFormWire]-?: z.ZodType });
 
 export const holidayCreateSchema = z.object({
   branchID: idLike,
   holiday: calendarStamp.transform((s) => s.slice(0, 10)),
   cancelGroupEvents: z.boolean().optional(),
-});
+} satisfies { [K in keyof HolidayCreateFormWire]-?: z.ZodType });

@@ -7,6 +7,14 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { branchRoleNeed, companyBranchesNeed, companyNeed } from '../../lib/policy';
 import { moduleDefaults } from '../../seed/company';
 import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
+import type {
+  BranchModuleChangeWire,
+  BranchModuleSettingsWire,
+  CompanyModuleSettingsWire,
+  ModulePropagatedWire,
+  ModuleSettingsFormWire,
+  OverridePolicySettingsWire,
+} from '../../../src/wire/moduleSettings';
 import { numberingSettingsJson } from '../clientCodeNumbers';
 import { type Json, branchOf, checkCompanyManagement, companyState, idParam, knownCompany } from './state';
 import {
@@ -76,7 +84,10 @@ const SETTINGS_SCHEMAS: Record<string, z.ZodType<Json>> = {
 /** The values of a module without a fixed shape, bounded so that every later answer can carry them. */
 const freeFormSettings = boundedJsonObject({ maxDepth: 8, maxBytes: 64 * 1024 });
 
-const bodyFor = (module: string) => z.object({ settings: SETTINGS_SCHEMAS[module] ?? freeFormSettings });
+const bodyFor = (module: string) =>
+  z.object({
+    settings: SETTINGS_SCHEMAS[module] ?? freeFormSettings,
+  } satisfies { [K in keyof ModuleSettingsFormWire]-?: z.ZodType });
 
 function unknownModule(c: Context<BackendEnv>): Response {
   return fail(c, 404, 'Unknown module', 'UNKNOWN_MODULE');
@@ -98,9 +109,17 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     const effective = structuredClone(own ?? moduleDefaults[module] ?? {});
     if (module === 'branch_override_policy') {
       const branchCount = store.branches.filter((b) => b.companyId === companyId).length;
-      return ok(c, { multiBranch: branchCount > 1, policy: effective, effective, settings: effective });
+      return ok(c, {
+        multiBranch: branchCount > 1,
+        policy: effective,
+        effective,
+        settings: effective,
+      } satisfies OverridePolicySettingsWire);
     }
-    return ok(c, { effective, settings: own ? structuredClone(own) : null });
+    return ok(c, {
+      effective,
+      settings: own ? structuredClone(own) : null,
+    } satisfies CompanyModuleSettingsWire);
   });
 
   api.put('/company/:companyId/module_settings/:module', companyNeed('management'), async (c) => {
@@ -122,7 +141,10 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
         ? { ...(modules.get(module) ?? {}), ...parsed.value.settings }
         : parsed.value.settings;
     modules.set(module, structuredClone(next));
-    return ok(c, { effective: structuredClone(next), settings: structuredClone(next) });
+    return ok(c, {
+      effective: structuredClone(next),
+      settings: structuredClone(next),
+    } satisfies CompanyModuleSettingsWire);
   });
 
   api.post('/company/:companyId/module_settings/:module/propagate', companyNeed('management'), (c) => {
@@ -138,7 +160,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     for (const branch of store.branches.filter((b) => b.companyId === companyId)) {
       if (state.branchModules.get(branch.id)?.delete(module)) updated += 1;
     }
-    return ok(c, { branches_updated: updated });
+    return ok(c, { branches_updated: updated } satisfies ModulePropagatedWire);
   });
 
   api.post('/company/:companyId/branding/propagate', companyNeed('management'), (c) => {
@@ -158,7 +180,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
       details.homepageBackgroundVertical = null;
       updated += 1;
     }
-    return ok(c, { branches_updated: updated });
+    return ok(c, { branches_updated: updated } satisfies ModulePropagatedWire);
   });
 
   const branchScope = (c: Context<BackendEnv>) => {
@@ -182,7 +204,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
       branchOverride: own ? structuredClone(own) : null,
       settings: shown ? structuredClone(shown) : null,
       overrideAllowed: !POLICY_MODULES.has(module) || overrideAllowed(state, branch.companyId, module),
-    });
+    } satisfies BranchModuleSettingsWire);
   });
 
   // a branch's own values are its managers', as the acting table gives it
@@ -205,7 +227,7 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     return ok(c, {
       effective: effectiveBranchValues(store, branch.id, module),
       branchOverride: structuredClone(parsed.value.settings),
-    });
+    } satisfies BranchModuleChangeWire);
   });
 
   api.delete('/branch/:branchId/module_settings/:module', branchRoleNeed(branchLevel), (c) => {
@@ -215,6 +237,9 @@ export function registerModuleSettings(api: Hono<BackendEnv>): void {
     const access = checkLevel(c, branchLevel, branch.companyId, branch.id);
     if (!access.ok) return access.response;
     companyState(store).branchModules.get(branch.id)?.delete(module);
-    return ok(c, { effective: effectiveBranchValues(store, branch.id, module), branchOverride: null });
+    return ok(c, {
+      effective: effectiveBranchValues(store, branch.id, module),
+      branchOverride: null,
+    } satisfies BranchModuleChangeWire);
   });
 }

@@ -5,6 +5,7 @@ import { registerHistoryRoutes } from './historyRoutes';
 import { registerInstanceRoutes } from './instanceRoutes';
 import { registerLibraryRoutes } from './libraryRoutes';
 import { registerMesocycleRoutes } from './mesocycleRoutes';
+import { registerSessionSetRoutes } from './sessionSetRoutes';
 import { registerWeekRoutes } from './weekRoutes';
 import { registerWorkoutRoutes } from './workoutRoutes';
 
@@ -22,6 +23,7 @@ export function registerTraining(api: Hono<BackendEnv>): void {
   registerMesocycleRoutes(api);
   registerCalendarRoutes(api);
   registerInstanceRoutes(api);
+  registerSessionSetRoutes(api);
   registerHistoryRoutes(api);
   registerWorkoutRoutes(api);
   registerLibraryRoutes(api);

@@ -16,7 +16,14 @@ import {
 } from './access';
 import { materialize, storedOf, targetOf } from './calendarStore';
 import { copyGroups } from './saving';
-import { groupJson, libraryExercise, trainingState, workoutJson, type TrainingState } from './state';
+import {
+  groupJson,
+  libraryExercise,
+  trainingState,
+  workoutAnswer,
+  workoutJson,
+  type TrainingState,
+} from './state';
 import { answer } from './workoutRoutes';
 import type {
   SelfSessionStartFormWire,
@@ -25,8 +32,6 @@ import type {
   SessionExerciseNotesFormWire,
   SessionExerciseSwapFormWire,
   SessionGroupOrderFormWire,
-  SessionSetBatchFormWire,
-  SessionSetFormWire,
   SessionStartFormWire,
   SessionStatusFormWire,
 } from '../../../src/wire/sessionForm';
@@ -36,7 +41,6 @@ import type {
   SessionBlockAnswerWire,
   SessionChangeAnswerWire,
   SessionResetAnswerWire,
-  SessionSetAnswerWire,
   SessionsWire,
 } from '../../../src/wire/workout';
 
@@ -70,7 +74,7 @@ function sessionOf(c: Ctx, id: string | undefined): SeedWorkout | Response {
 }
 
 /** The session holding the exercise (or set) of the path, with the exercise. */
-function exerciseOf(
+export function exerciseOf(
   c: Ctx,
   id: string | undefined,
   bySet = false,
@@ -90,7 +94,7 @@ function exerciseOf(
  * A client changes the structure of a session they started themselves, and in a planned one
  * only what was added during the session; the professionals acting for them change any.
  */
-function mayRemove(c: Ctx, w: SeedWorkout, addedDuringSession: boolean): boolean {
+export function mayRemove(c: Ctx, w: SeedWorkout, addedDuringSession: boolean): boolean {
   const caller = must(c.get('person'));
   if (caller.isDev || caller.id !== w.client_id) return true;
   return w.source_type === 'self_insert' || addedDuringSession;
@@ -151,13 +155,6 @@ const statusSchema = z.object({
   session_notes: z.string().max(4000).nullable().optional(),
 } satisfies { [K in keyof SessionStatusFormWire]-?: z.ZodType });
 
-const setSchema = z.object({
-  info1_value: z.number().min(-1e6).max(1e6).optional(),
-  info2_value: z.number().min(-1e6).max(1e6).optional(),
-  is_done: z.boolean().optional(),
-  notes: z.string().max(2000).nullable().optional(),
-} satisfies { [K in keyof SessionSetFormWire]-?: z.ZodType });
-
 export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/training-session/all', ownerNeed('branch', 1, 'client'), (c) => {
     const caller = must(c.get('person'));
@@ -194,7 +191,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!entry) return notFound(c, 'Entry not found');
     if (!mayActFor(c, must(c.get('person')), entry.client_id, entry)) return forbidden(c);
     const w = state.workouts.find((x) => x.id === entry.workout_id && !x.deleted);
-    return w ? answer(c, { workout: workoutJson(state, w) }) : notFound(c, 'Workout not found');
+    return w ? answer(c, workoutAnswer(workoutJson(state, w))) : notFound(c, 'Workout not found');
   });
 
   api.post('/workout/instance/start', ownerNeed('branch', 1, 'entry'), async (c) => {
@@ -552,60 +549,5 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     found.e.client_notes = parsed.value.client_notes;
     return answer(c, { updated: found.e.id });
-  });
-  api.post('/workout/instance/exercise/:exerciseId/set', ownerNeed('branch', 1, 'session'), (c) => {
-    const found = exerciseOf(c, c.req.param('exerciseId'));
-    if (found instanceof Response) return found;
-    const set = {
-      id: c.get('store').nextId(),
-      order_index: found.e.sets.length,
-      info1_value: found.e.sets.at(-1)?.info1_value ?? 0,
-      info2_value: found.e.sets.at(-1)?.info2_value ?? 0,
-      notes: null,
-      is_done: false,
-      added_during_session: true,
-    };
-    found.e.sets.push(set);
-    return answer(c, { set } satisfies SessionSetAnswerWire, 201);
-  });
-
-  const setOf = (c: Ctx, id: string | undefined) => {
-    const found = exerciseOf(c, id, true);
-    if (found instanceof Response) return found;
-    return found.e.sets.find((s) => s.id === numericId(id)) ?? notFound(c, 'Set not found');
-  };
-  api.put('/workout/instance/sets/batch', ownerNeed('branch', 1, 'session'), async (c) => {
-    const parsed = await parseBody(
-      c,
-      z.object({
-        sets: z
-          .array(setSchema.extend({ id: z.number().int().positive() }))
-          .min(1)
-          .max(200),
-      } satisfies { [K in keyof SessionSetBatchFormWire]-?: z.ZodType }),
-    );
-    if (!parsed.ok) return parsed.response;
-    const targets = parsed.value.sets.map((s) => ({ body: s, set: setOf(c, String(s.id)) }));
-    const refused = targets.find((t) => t.set instanceof Response);
-    if (refused) return refused.set as Response;
-    for (const { body, set } of targets) Object.assign(set, { ...body, id: (set as { id: number }).id });
-    return answer(c, { updated: targets.length });
-  });
-  api.put('/workout/instance/set/:setId', ownerNeed('branch', 1, 'session'), async (c) => {
-    const set = setOf(c, c.req.param('setId'));
-    if (set instanceof Response) return set;
-    const parsed = await parseBody(c, setSchema);
-    if (!parsed.ok) return parsed.response;
-    Object.assign(set, parsed.value);
-    return answer(c, { set } satisfies SessionSetAnswerWire);
-  });
-  api.delete('/workout/instance/set/:setId', ownerNeed('branch', 1, 'session'), (c) => {
-    const found = exerciseOf(c, c.req.param('setId'), true);
-    if (found instanceof Response) return found;
-    const id = numericId(c.req.param('setId'));
-    const set = found.e.sets.find((s) => s.id === id);
-    if (!mayRemove(c, found.w, set?.added_during_session === true)) return forbidden(c);
-    found.e.sets = found.e.sets.filter((s) => s.id !== id).map((s, i) => ({ ...s, order_index: i }));
-    return answer(c, { deleted: id });
   });
 }

@@ -26,6 +26,7 @@ import type {
   TemplateWeekWire,
   WeekDayIdsWire,
   WorkoutGroupWire,
+  WorkoutAnswerWire,
   WorkoutWire,
 } from '../../../src/wire/workout';
 
@@ -122,6 +123,11 @@ export function groupJson(state: TrainingState, g: SeedTrainingGroup, workoutId:
     })),
     blocks: g.blocks,
   };
+}
+
+/** A single workout as its read answers it: under "workout" and the same under "data". */
+export function workoutAnswer(json: WorkoutWire): WorkoutAnswerWire {
+  return { workout: json, data: json };
 }
 
 /** A workout as the app reads it; `canEdit` is the caller's right to change a client workout. */

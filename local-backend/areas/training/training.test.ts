@@ -215,6 +215,27 @@ describe('sessions', () => {
   });
 });
 
+describe('a single workout', () => {
+  it('answers a workout read by its id or by a calendar entry under "workout" and the same under "data"', async () => {
+    const stored = must((await month()).find((e) => !e._isVirtual));
+    const ghost = must((await month()).find((e) => e._isVirtual));
+    const answers = [
+      await as(CARLA, 'GET', `workout/${carlasWorkout()}`),
+      await as(CARLA, 'GET', `workout/instance/for-entry/${stored.id}`),
+      await as(CARLA, 'GET', `workout/instance/for-entry/${ghost.id}`),
+    ];
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      expect(answer.body.workout).toMatchObject({
+        id: expect.any(Number) as unknown,
+        groups: expect.any(Array) as unknown,
+      });
+      expect(answer.body.data).toEqual(answer.body.workout);
+    }
+    expect(answers[0]?.body.data).toMatchObject({ id: carlasWorkout(), name: 'Treino C' });
+  });
+});
+
 describe('the sets of a session started from the plan', () => {
   it('hold the repetitions and load the plan prescribes, not yet done', async () => {
     const ghost = must((await month()).find((e) => e._isVirtual && e.date >= '2026-03-25'));

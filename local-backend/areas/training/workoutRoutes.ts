@@ -30,7 +30,7 @@ import {
   ownerSchema,
   UnknownExerciseError,
 } from './saving';
-import { TRAINING_ZONE, trainingState, workoutJson, type TrainingState } from './state';
+import { TRAINING_ZONE, trainingState, workoutAnswer, workoutJson, type TrainingState } from './state';
 import type {
   WorkoutBulkTransferFormWire,
   WorkoutCopyFormWire,
@@ -244,7 +244,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
     if (!w) return notFound(c, 'Workout not found');
     const caller = must(c.get('person'));
     if (!maySeeWorkout(c, caller, w)) return forbidden(c);
-    return answer(c, { workout: workoutJson(state, w, editableBy(c, state, caller, w)) });
+    return answer(c, workoutAnswer(workoutJson(state, w, editableBy(c, state, caller, w))));
   });
 
   api.post('/workout/:id{[0-9]+}/duplicate', ownerNeed('branch', 2, 'workout'), async (c) => {

@@ -6,7 +6,7 @@ import { boundedJsonObject } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
-import type { SettingWire } from '../../../src/wire/setting';
+import type { SettingWire, SettingsAnswerWire, SettingsFormWire } from '../../../src/wire/setting';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';
 import { fullName, profileOf, settingsOf, usersState } from './state';
@@ -56,7 +56,14 @@ function activeChoiceAllowed(person: SeedPerson, value: Json | null | undefined)
 /** Settings, policies, blocks and push tokens of the signed-in person. */
 export function registerSettings(api: Hono<BackendEnv>): void {
   api.put('/user/app_settings', requireSelf, async (c) => {
-    const parsed = await parseBody(c, z.object({ settings: z.array(settingEntry).min(1).max(50) }).strict());
+    const parsed = await parseBody(
+      c,
+      z
+        .object({
+          settings: z.array(settingEntry).min(1).max(50),
+        } satisfies { [K in keyof SettingsFormWire]-?: z.ZodType })
+        .strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const person = me(c);
     for (const entry of parsed.value.settings) {
@@ -74,7 +81,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
         value_json: entry.value_json ?? null,
       });
     }
-    return ok(c, { settings: [...settings.values()] });
+    return ok(c, { settings: [...settings.values()] } satisfies SettingsAnswerWire);
   });
 
   api.delete('/user/app_settings/trusted_device', ownerNeed('branch', 3, 'person'), async (c) => {

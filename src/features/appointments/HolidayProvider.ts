@@ -7,6 +7,14 @@ import { isJsonObject, readObject, type JsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
 import { dateKey, textForm } from '../../domain/appointments/readers';
 import type { Holidays } from '../../core/contracts/appointments/Holidays';
+import type { WireJson } from '../../wire/json';
+import type {
+  HolidayCreateFormWire,
+  HolidayCreatedWire,
+  HolidaysYearFormWire,
+  HolidaysYearWire,
+  HolidayWire,
+} from '../../wire/holiday';
 
 /** One closed day of a branch, as the back end sent it. */
 export interface HolidayInfo {
@@ -32,7 +40,7 @@ function writtenDay(text: string): string {
   return dateKey(date);
 }
 
-function infoOf(json: JsonObject): HolidayInfo {
+function infoOf(json: WireJson<HolidayWire>): HolidayInfo {
   return {
     holidayID: textForm(json, 'id'),
     branchID: textForm(json, 'branch_id'),
@@ -87,22 +95,25 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
     if (this.isLoaded && !forceRefresh) return;
     try {
       const res = await BackendService.postWithAuth(
-        { branchID: branchId, year: String(year) },
+        { branchID: branchId, year: String(year) } satisfies HolidaysYearFormWire,
         'appointment/get_holidays_year',
       );
       if (this.isDisposed) return;
       const body = res.json();
       if (!isJsonObject(body) || body.success !== true) throw new AppException('Invalid holidays response');
       const data = body.data;
-      const list = isJsonObject(data) ? data.holidays : undefined;
+      const answer: WireJson<HolidaysYearWire> | null = isJsonObject(data) ? data : null;
+      const list = answer?.holidays;
       if (!Array.isArray(list)) throw new AppException('Missing holidays list');
       // emptied first: a day that fails leaves those read before it
       this.days = new Map();
       for (const item of list as unknown[]) {
-        if (!isJsonObject(item) || item.holiday_date == null) continue;
-        const date = item.holiday_date;
+        if (!isJsonObject(item)) continue;
+        const holiday: WireJson<HolidayWire> = item;
+        const date = holiday.holiday_date;
+        if (date == null) continue;
         if (typeof date !== 'string') throw new AppException('Invalid holiday date');
-        this.days.set(writtenDay(date), infoOf(item));
+        this.days.set(writtenDay(date), infoOf(holiday));
       }
       this.isLoaded = true;
       this.notifyListeners();
@@ -127,7 +138,8 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
     const key = dateKey(day);
     if (makeHoliday) {
       const answer = await this.createHoliday(branchId, cancelGroupEvents, day);
-      const created = readObject(readObject(answer, 'data'), 'createHoliday');
+      const data: WireJson<HolidayCreatedWire> = readObject(answer, 'data') ?? {};
+      const created: WireJson<HolidayWire> | null = readObject(data, 'createHoliday');
       if (!created || created.id == null) return;
       this.days.set(key, infoOf(created));
       this.notifyListeners();
@@ -153,7 +165,11 @@ export class HolidayProvider extends ChangeNotifier implements Holidays {
   async createHoliday(branchId: string, cancelGroupEvents: boolean, day: Date): Promise<JsonObject> {
     try {
       const res = await BackendService.postWithAuth(
-        { branchID: branchId, holiday: localMidnightText(day), cancelGroupEvents },
+        {
+          branchID: branchId,
+          holiday: localMidnightText(day),
+          cancelGroupEvents,
+        } satisfies HolidayCreateFormWire,
         'appointment/create_holiday',
       );
       const body = res.json();

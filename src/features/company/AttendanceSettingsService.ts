@@ -1,6 +1,8 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { readOr } from '../../lib/readOr';
 import { AttendanceSettings } from '../../domain/branch/AttendanceSettings';
+import type { WireJson } from '../../wire/json';
+import type { CompanyModuleSettingsWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import { companyModulePath, readModuleDataOfOk, recordAt } from './moduleSettings';
 
 /** The company's attendance mode. */
@@ -11,7 +13,9 @@ export class AttendanceSettingsService {
     // The appointment details need a mode to draw with; the settings screen reads it strictly.
     return readOr(
       async () => {
-        const data = await readModuleDataOfOk(companyModulePath(companyId, 'attendance'));
+        const data: WireJson<CompanyModuleSettingsWire> = await readModuleDataOfOk(
+          companyModulePath(companyId, 'attendance'),
+        );
         return recordAt(data, 'effective', (json) => AttendanceSettings.fromMap(json)) ?? fallback;
       },
       fallback,
@@ -25,7 +29,7 @@ export class AttendanceSettingsService {
    */
   static updateAttendanceSettings(companyId: string, mode: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: { attendance_mode: mode } },
+      { settings: { attendance_mode: mode } } satisfies ModuleSettingsFormWire,
       companyModulePath(companyId, 'attendance'),
     );
   }

@@ -2,6 +2,8 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { AppException } from '../../backend/errors';
 import { isJsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type { ModuleSettingsFormWire, OverridePolicySettingsWire } from '../../wire/moduleSettings';
 import { companyModulePath, readModuleData } from './moduleSettings';
 
 /** The modules a branch may hold its own values of. */
@@ -36,7 +38,9 @@ export class BranchOverridePolicyService {
    * screens read it so: a failed load shows the failure with a retry, never "everything allowed".
    */
   static async readPolicy(companyId: string): Promise<BranchOverridePolicy> {
-    const data = await readModuleData(companyModulePath(companyId, POLICY_MODULE));
+    const data: WireJson<OverridePolicySettingsWire> = await readModuleData(
+      companyModulePath(companyId, POLICY_MODULE),
+    );
     const raw = data.policy;
     if (raw !== undefined && raw !== null && !isJsonObject(raw))
       throw new AppException('"policy" is not an object');
@@ -62,7 +66,7 @@ export class BranchOverridePolicyService {
 
   static setAllowed(companyId: string, module: OverrideModule, allowed: boolean): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: { [KEYS[module]]: allowed } },
+      { settings: { [KEYS[module]]: allowed } } satisfies ModuleSettingsFormWire,
       companyModulePath(companyId, POLICY_MODULE),
     );
   }

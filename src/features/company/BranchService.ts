@@ -6,6 +6,8 @@ import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/bran
 import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
 import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests';
+import type { WireJson } from '../../wire/json';
+import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 
 export type { ClientsQuery };
 
@@ -106,7 +108,7 @@ export function mergeClientBody(
 }
 
 export function menuVisibilityBody(items: ReadonlyMap<string, MenuItemConfig>): JsonObject {
-  return { settings: { menu_items: menuItemsToMap(items) } };
+  return { settings: { menu_items: menuItemsToMap(items) } } satisfies ModuleSettingsFormWire;
 }
 
 /** A query text of URI-encoded pairs, with its "?" when not empty. */
@@ -123,7 +125,8 @@ function numericWhenWhole(id: string): number | string {
 }
 
 async function readMenuVisibility(path: string): Promise<Map<string, MenuItemConfig> | null> {
-  const settings = recordAt(await readModuleData(path), 'settings', (json) => json);
+  const data: WireJson<ModuleSettingsAnswerWire> = await readModuleData(path);
+  const settings = recordAt(data, 'settings', (json) => json);
   const items = settings?.menu_items;
   return isJsonObject(items) ? readMenuItems(items) : null;
 }

@@ -3,6 +3,7 @@ import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import { branchModulePath, readSettingsObject, readSettingsObjectStrict } from './moduleSettings';
+import type { ModuleSettingsFormWire } from '../../wire/moduleSettings';
 
 /** Client codes of a branch: the numbering settings and code checks. */
 export class ClientCodeSettingsService {
@@ -42,7 +43,7 @@ export class ClientCodeSettingsService {
   /** An empty suffix is stored as none. */
   static saveBranchSettings(branchId: string, number: string, suffix: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: { number, suffix: suffix === '' ? null : suffix } },
+      { settings: { number, suffix: suffix === '' ? null : suffix } } satisfies ModuleSettingsFormWire,
       branchModulePath(branchId, 'client_code'),
     );
   }

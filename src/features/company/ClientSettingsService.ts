@@ -1,6 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import { companyModulePath, readSettingsObject } from './moduleSettings';
+import type { ModuleSettingsFormWire } from '../../wire/moduleSettings';
 
 /** The company's client options ("allow_company_wide_view"). */
 export class ClientSettingsService {
@@ -10,7 +11,7 @@ export class ClientSettingsService {
 
   static saveCompanySettings(companyId: string, allowCompanyWideView: boolean): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: { allow_company_wide_view: allowCompanyWideView } },
+      { settings: { allow_company_wide_view: allowCompanyWideView } } satisfies ModuleSettingsFormWire,
       companyModulePath(companyId, 'clients'),
     );
   }

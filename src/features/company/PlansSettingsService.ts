@@ -1,6 +1,8 @@
 import { BackendService } from '../../backend/BackendService';
 import { JsonTypeError } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type { CompanyModuleSettingsWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import { companyModulePath, ensureAccepted, readModuleDataOfOk, recordAt } from './moduleSettings';
 
 export interface PlansSettings {
@@ -16,7 +18,9 @@ export class PlansSettingsService {
     // Callers only tune plan handling with it; the financial settings screen reads it strictly.
     return readOr(
       async () => {
-        const data = await readModuleDataOfOk(companyModulePath(companyId, 'plans'));
+        const data: WireJson<CompanyModuleSettingsWire> = await readModuleDataOfOk(
+          companyModulePath(companyId, 'plans'),
+        );
         const effective = recordAt(data, 'effective', (json) => json);
         const grace = effective?.suspension_grace_days;
         if (
@@ -46,7 +50,9 @@ export class PlansSettingsService {
     graceDays: number,
   ): Promise<void> {
     const res = await BackendService.putWithAuth(
-      { settings: { auto_archive_on_no_plans: autoArchive, suspension_grace_days: graceDays } },
+      {
+        settings: { auto_archive_on_no_plans: autoArchive, suspension_grace_days: graceDays },
+      } satisfies ModuleSettingsFormWire,
       companyModulePath(companyId, 'plans'),
     );
     ensureAccepted(res, 'Failed to update plans settings');

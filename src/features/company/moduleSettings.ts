@@ -1,8 +1,10 @@
 import type { BackendResponse, QueryParams } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject, type JsonObject, type KeysOf } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type { ModuleSettingsAnswerWire } from '../../wire/moduleSettings';
 
 export const companyModulePath = (companyId: string, module: string) =>
   `company/${segment(companyId)}/module_settings/${module}`;
@@ -46,9 +48,16 @@ export async function readSuccessList(path: string, queryParams?: QueryParams): 
   return data as unknown[];
 }
 
-/** The object under `key` read as a record; null when absent, and a non-object raises. */
-export function recordAt<R>(data: JsonObject, key: string, read: (json: JsonObject) => R): R | null {
-  const value = data[key];
+/**
+ * The object under `key` read as a record; null when absent, and a non-object raises. Of an
+ * answer read by its wire shape, only the shape's keys.
+ */
+export function recordAt<J extends object, R>(
+  data: J,
+  key: Extract<KeysOf<J>, string>,
+  read: (json: JsonObject) => R,
+): R | null {
+  const value = (data as Readonly<Record<string, unknown>>)[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw new AppException(`"${key}" is not an object`);
   return read(value);
@@ -63,7 +72,8 @@ export function ensureAccepted(res: BackendResponse, what: string): void {
 
 /** The "settings" object of a module answer; null when there is none. Any other answer raises. */
 export async function readSettingsObjectStrict(path: string): Promise<JsonObject | null> {
-  return recordAt(await readModuleData(path), 'settings', (json) => json);
+  const data: WireJson<ModuleSettingsAnswerWire> = await readModuleData(path);
+  return recordAt(data, 'settings', (json) => json);
 }
 
 /** The "settings" object of a module answer; null when there is none or on any failure. */

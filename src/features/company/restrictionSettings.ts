@@ -1,6 +1,8 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type { BranchModuleChangeWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import { branchModulePath, companyModulePath, readModuleData, recordAt } from './moduleSettings';
 
 interface RuleRecord {
@@ -20,8 +22,10 @@ export class RestrictionSettings<R extends RuleRecord> {
   ) {}
 
   /** The values a level holds; null when it holds none. Any failure raises. */
-  async readLevel(path: string, key: 'effective' | 'branchOverride'): Promise<R | null> {
-    return recordAt(await readModuleData(path), key, this.read);
+  async readLevel(path: string, key: keyof BranchModuleChangeWire): Promise<R | null> {
+    // a company's answer names its values in force under "effective" too
+    const data: WireJson<BranchModuleChangeWire> = await readModuleData(path);
+    return recordAt(data, key, this.read);
   }
 
   // The reads below answer defaults or nothing instead of raising: booking and the calendar
@@ -55,13 +59,16 @@ export class RestrictionSettings<R extends RuleRecord> {
 
   updateCompanySettings(companyId: string, record: R): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: record.toMap() },
+      { settings: record.toMap() } satisfies ModuleSettingsFormWire,
       companyModulePath(companyId, this.module),
     );
   }
 
   updateBranchSettings(branchId: string, record: R): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ settings: record.toMap() }, branchModulePath(branchId, this.module));
+    return BackendService.putWithAuth(
+      { settings: record.toMap() } satisfies ModuleSettingsFormWire,
+      branchModulePath(branchId, this.module),
+    );
   }
 
   clearBranchOverride(branchId: string): Promise<BackendResponse> {

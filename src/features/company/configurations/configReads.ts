@@ -11,6 +11,8 @@ import {
   segment,
 } from '../moduleSettings';
 import { PresenceRule } from '../../../domain/branch/PresenceRule';
+import type { WireJson } from '../../../wire/json';
+import type { BranchModuleSettingsWire, CompanyModuleSettingsWire } from '../../../wire/moduleSettings';
 
 /*
  * The configuration screens read through these instead of the services' forgiving reads: those
@@ -24,7 +26,7 @@ export async function readBranchLevels<R>(
   branchId: string,
   read: (json: JsonObject) => R,
 ): Promise<{ effective: R | null; own: R | null }> {
-  const data = await readModuleData(branchModulePath(branchId, module));
+  const data: WireJson<BranchModuleSettingsWire> = await readModuleData(branchModulePath(branchId, module));
   return { effective: recordAt(data, 'effective', read), own: recordAt(data, 'branchOverride', read) };
 }
 
@@ -34,7 +36,10 @@ export async function readCompanyLevel<R>(
   companyId: string,
   read: (json: JsonObject) => R,
 ): Promise<R | null> {
-  return recordAt(await readModuleData(companyModulePath(companyId, module)), 'effective', read);
+  const data: WireJson<CompanyModuleSettingsWire> = await readModuleData(
+    companyModulePath(companyId, module),
+  );
+  return recordAt(data, 'effective', read);
 }
 
 /** Module key to whether branches may override it; only an explicit false locks. */
@@ -43,11 +48,10 @@ export async function readOverridePolicy(companyId: string): Promise<Record<stri
 }
 
 export async function readAttendanceSettings(companyId: string): Promise<AttendanceSettings> {
-  const effective = recordAt(
-    await readModuleData(companyModulePath(companyId, 'attendance')),
-    'effective',
-    (json) => AttendanceSettings.fromMap(json),
+  const data: WireJson<CompanyModuleSettingsWire> = await readModuleData(
+    companyModulePath(companyId, 'attendance'),
   );
+  const effective = recordAt(data, 'effective', (json) => AttendanceSettings.fromMap(json));
   return effective ?? new AttendanceSettings();
 }
 

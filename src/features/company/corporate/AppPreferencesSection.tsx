@@ -5,6 +5,8 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import styles from './AppPreferencesSection.module.css';
+import type { WireJson } from '../../../wire/json';
+import type { BranchModuleSettingsWire, ModuleSettingsFormWire } from '../../../wire/moduleSettings';
 
 export type AppPreferencesScope = 'company' | 'branch';
 
@@ -39,7 +41,8 @@ function resourcePath(scope: AppPreferencesScope, ownerId: string | null): strin
 
 /** The theme a load answer's "data" names: the branch's absence of its own values, else the effective theme. */
 export function themeFromAnswer(scope: AppPreferencesScope, answer: unknown): string {
-  const data = isJsonObject(answer) ? answer : {};
+  // a company's answer has no "branchOverride", and is read only for its "effective"
+  const data: WireJson<BranchModuleSettingsWire> = isJsonObject(answer) ? answer : {};
   if (scope === 'branch' && (data.branchOverride === undefined || data.branchOverride === null))
     return COMPANY_DEFAULT;
   const effective = isJsonObject(data.effective) ? data.effective : null;
@@ -107,7 +110,10 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
       const res =
         choice === COMPANY_DEFAULT
           ? await BackendService.deleteWithAuth(path)
-          : await BackendService.putWithAuth({ settings: { default_theme: choice } }, path);
+          : await BackendService.putWithAuth(
+              { settings: { default_theme: choice } } satisfies ModuleSettingsFormWire,
+              path,
+            );
       if (res.status === 200 && alive.current) {
         setSaved(choice);
         showAppSnackbar(t('success_label'), { duration: 2000 });

@@ -1,7 +1,15 @@
 import { format } from 'date-fns';
 import { BackendService } from '../../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../../backend/errors';
-import { isJsonObject, readObject, readStringOrNull, type JsonObject } from '../../../lib/json';
+import { isJsonObject, readObject, readStringOrNull } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  HolidayCreateFormWire,
+  HolidayCreatedWire,
+  HolidaysYearFormWire,
+  HolidaysYearWire,
+  HolidayWire,
+} from '../../../wire/holiday';
 
 /** One closed day of a branch. */
 export interface HolidayEntry {
@@ -25,7 +33,7 @@ function writtenDay(text: string): string {
   return m[1];
 }
 
-function entryOf(json: JsonObject): HolidayEntry {
+function entryOf(json: WireJson<HolidayWire>): HolidayEntry {
   const date = json.holiday_date;
   if (typeof date !== 'string') throw new AppException('Invalid holiday date');
   return {
@@ -52,11 +60,12 @@ export class CorporateHolidayService {
   /** The branch's holidays of the year; an answer without a list raises. */
   static async getHolidaysYear(branchId: string, year: number): Promise<HolidayEntry[]> {
     const res = await BackendService.postWithAuth(
-      { branchID: branchId, year: String(year) },
+      { branchID: branchId, year: String(year) } satisfies HolidaysYearFormWire,
       'appointment/get_holidays_year',
     );
     const data = res.envelopeData('Holidays');
-    const list = isJsonObject(data) ? data.holidays : undefined;
+    const answer: WireJson<HolidaysYearWire> | null = isJsonObject(data) ? data : null;
+    const list = answer?.holidays;
     if (!Array.isArray(list)) throw new AppException('Missing holidays list');
     return (list as unknown[]).filter(isJsonObject).map(entryOf);
   }
@@ -64,10 +73,16 @@ export class CorporateHolidayService {
   /** Marks the day (a local midnight, without zone) and answers the new holiday. */
   static async createHoliday(branchId: string, day: Date, cancelGroupEvents: boolean): Promise<HolidayEntry> {
     const res = await BackendService.postWithAuth(
-      { branchID: branchId, holiday: `${dayKey(day)}T00:00:00.000`, cancelGroupEvents },
+      {
+        branchID: branchId,
+        holiday: `${dayKey(day)}T00:00:00.000`,
+        cancelGroupEvents,
+      } satisfies HolidayCreateFormWire,
       'appointment/create_holiday',
     );
-    const created = readObject(res.envelopeDataOrNull('Creating the holiday'), 'createHoliday');
+    const data = res.envelopeDataOrNull('Creating the holiday');
+    const answer: WireJson<HolidayCreatedWire> = isJsonObject(data) ? data : {};
+    const created: WireJson<HolidayWire> | null = readObject(answer, 'createHoliday');
     if (!created || created.id == null) throw new BackendErrorException('Holiday not created');
     return entryOf(created);
   }

@@ -15,6 +15,7 @@ import type {
   OwnProfileFormWire,
   ProfileFormWire,
 } from '../../../wire/profileForm';
+import type { SettingFormWire, SettingsFormWire } from '../../../wire/setting';
 
 /** The profile and the settings of the user area. */
 
@@ -124,9 +125,9 @@ export async function firstUpdateUser(fields: FirstUpdateUserFields): Promise<vo
 }
 
 /** Writes settings entries ({"key", "value_text", "value_num", "value_bool", "value_json"}). */
-export async function updateAppSettings(settings: readonly JsonObject[]): Promise<void> {
+export async function updateAppSettings(settings: readonly SettingFormWire[]): Promise<void> {
   if (settings.length === 0) return;
-  const res = await BackendService.putWithAuth({ settings }, 'user/app_settings');
+  const res = await BackendService.putWithAuth({ settings } satisfies SettingsFormWire, 'user/app_settings');
   if (res.status !== 200) throw new AppException(`Failed to update app settings (${statusAndBody(res)}`);
 }
 

@@ -13,7 +13,7 @@ import { DONE, failedAction, refusedLocally, requireStatus } from './actionResul
 import type { ActionResult, ActionValue } from '../../../core/contracts/training/trainingTypes';
 import type { WorkoutHost } from './workoutHost';
 import type { WireJson } from '../../../wire/json';
-import type { WeekMesocyclesWire } from '../../../wire/workout';
+import type { WeekMesocyclesWire, WorkoutAnswerWire } from '../../../wire/workout';
 
 const present = (v: string | null | undefined): v is string => v != null && v !== '';
 
@@ -152,7 +152,8 @@ async function fetchOne(
   try {
     const res = await request();
     if (res.status !== 200) return null;
-    const json = objectUnder(res.envelopeBody('Workout'), 'workout', 'data');
+    const answer: WireJson<WorkoutAnswerWire> = res.envelopeBody('Workout');
+    const json = objectUnder(answer, 'workout', 'data');
     return json ? normalizeTemplateWorkoutScope(h, WorkoutModel.fromJson(json)) : null;
   } catch {
     // no workout to show: the caller treats null as "could not be read"
