@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, MemoryHistory } from '../../core/navigation';
+import { holdFocus } from '../../ui/overlays/holdFocus';
 import { settle, useFakeAndroidBridge } from './testing/fakeAndroidBridge';
 
 const bridge = useFakeAndroidBridge({ beforeEach, afterEach });
@@ -94,6 +95,26 @@ describe('the system back button', () => {
     });
     expect(bridge().optionsOf('App.exitApp')).toHaveLength(0);
     detach();
+  });
+
+  it('dismisses a dialog or sheet open over the page first, as Escape does, and goes back once none is', async () => {
+    const { installBackButton } = await import('./app');
+    const back = vi.fn();
+    installBackButton({ back });
+    await settle();
+    // a modal layer holds the keys as every dialog and sheet does
+    const layer = document.body.appendChild(document.createElement('div'));
+    const onEscape = vi.fn();
+    const release = holdFocus(layer, { onEscape });
+    bridge().emit('App', 'backButton', { canGoBack: true });
+    await settle();
+    expect([onEscape.mock.calls.length, back.mock.calls.length]).toEqual([1, 0]);
+    release();
+    layer.remove();
+    bridge().emit('App', 'backButton', { canGoBack: true });
+    await settle();
+    expect([onEscape.mock.calls.length, back.mock.calls.length]).toEqual([1, 1]);
+    expect(bridge().optionsOf('App.exitApp')).toHaveLength(0);
   });
 
   it('closes the app when there is nothing to go back to', async () => {

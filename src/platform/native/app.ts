@@ -60,15 +60,26 @@ export class NativeAppLinks implements AppLinksPlatform {
 }
 
 /**
- * The system back button: it moves back in the WebView's history as the browser's back button
- * does, so the navigator asks a page with unsaved edits its save, discard or stay question just
- * as it does for its own ways out. With nothing to go back to, the app closes.
+ * The system back button: a dialog, sheet or menu open over the page is dismissed first, as
+ * Escape dismisses it (the layer that takes Escape marks it handled); otherwise it moves back in
+ * the WebView's history as the browser's back button does, so the navigator asks a page with
+ * unsaved edits its save, discard or stay question just as it does for its own ways out. With
+ * nothing to go back to, the app closes.
  */
 export function installBackButton(history: { back(): void } = window.history): () => void {
   return listenTo(
     App.addListener('backButton', ({ canGoBack }) => {
+      if (dismissOpenLayer()) return;
       if (canGoBack) history.back();
       else void App.exitApp();
     }),
   );
+}
+
+/** Hands the open layer an Escape; whether one took it. */
+function dismissOpenLayer(): boolean {
+  if (typeof document === 'undefined') return false;
+  const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+  (document.activeElement ?? document.body).dispatchEvent(escape);
+  return escape.defaultPrevented;
 }
