@@ -3,15 +3,9 @@ import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 import { anyText as T, textIn } from './support/texts';
+import type { ActivityDayWire } from '../src/wire/activity';
 
-type ActivityDay = {
-  date: string;
-  visits: number;
-  group_classes: number;
-  workouts: number;
-  sessions: number;
-  evaluations: number;
-};
+type ActivityDay = ActivityDayWire;
 const activityKinds = ['visits', 'group_classes', 'workouts', 'sessions', 'evaluations'] as const;
 
 /**
