@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { BasicDietCalculation } from './model/calculation';
-import { clampToToday, dateOnly, dayKey, logDaysOf, logWindowStart } from './model/diaryDates';
+import { clampToToday, dateOnly, dayKey } from './model/diaryDates';
 import { NewDiet, NewDietLogDay, NewDietMeal, NewDietMealOption } from './model/diets';
 import {
   isBranchDiet,
@@ -14,19 +14,13 @@ import {
   type DietRightsViewer,
 } from './model/editingRights';
 import { NewDietService } from './NewDietService';
-import {
-  dataObject,
-  failureText,
-  itemOf,
-  mergeById,
-  NutritionRequestError,
-  readList,
-} from './holder/answers';
-import type { DiaryHost, PlanHost } from './holder/dietHost';
+import { dataObject, itemOf, mergeById, NutritionRequestError, readList } from './holder/answers';
+import type { DiaryReadHost, PlanHost } from './holder/dietHost';
 import type { WireJson } from '../../wire/json';
-import type { CalculationAnswerWire, LogDayAnswerWire, LogDaysWire } from '../../wire/nutrition';
+import type { CalculationAnswerWire } from '../../wire/nutrition';
 import type { NutritionSession } from '../../core/contracts/nutrition/nutritionTypes';
 import * as diary from './holder/diaryOps';
+import * as reads from './holder/diaryReads';
 import * as writes from './holder/planWrites';
 import type { Nutrition } from '../../core/contracts/nutrition/Nutrition';
 import type {
@@ -40,8 +34,6 @@ import type {
 
 export type { NutritionSession } from './holder/nutritionSession';
 
-const INVALID_DAY = 'Invalid diet log payload';
-
 /**
  * The nutrition state of the session's selected person (the signed-in client, or the client a
  * professional acts for) and the templates of the active branch: the person's diets, the diet,
@@ -52,7 +44,7 @@ const INVALID_DAY = 'Invalid diet log payload';
  * Reads keep a load state the screens show (a failed read is never an empty list); writes answer
  * a flag or a record and never throw; the diary keeps its last failure text in `logError`.
  */
-export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHost, Nutrition {
+export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, PlanHost, Nutrition {
   clientDiets: NewDiet[] = [];
   templateDiets: NewDiet[] = [];
   templateMeals: NewDietMeal[] = [];
@@ -457,7 +449,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     writes.updateBasicDietCalculation(this, calc, id);
 
   // ---------------------------------------------------------------------------------------------
-  // Food diary
+  // Food diary (reads in holder/diaryReads.ts, writes in holder/diaryOps.ts)
 
   /** The diary of the person in view, else the signed-in user's own. */
   get logUserId(): string | null {
@@ -469,14 +461,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
   }
 
   readDayAnswer(res: BackendResponse): void {
-    const day = itemOf<LogDayAnswerWire>(res, 'logDay');
-    if (day) {
-      this.logDay = NewDietLogDay.fromJson(day, this.now);
-      this.logError = null;
-    } else {
-      this.logDay = null;
-      this.logError = INVALID_DAY;
-    }
+    reads.readDayAnswer(this, res);
   }
 
   fetchDietLogDay(): Promise<void> {
@@ -488,76 +473,13 @@ export class NewDietProvider extends ChangeNotifier implements DiaryHost, PlanHo
     await this.readLogDay(this.logDate);
   }
 
-  async readLogDay(date: Date): Promise<void> {
-    const clamped = this.clamp(date);
-    const user = this.logUserId;
-    this.logDate = clamped;
-    if (user === null) {
-      this.logDay = null;
-      this.logDates = [];
-      this.logDayCounts = new Map();
-      this.logError = null;
-      this.isLoadingLog = false;
-      this.notify();
-      return;
-    }
-    const generation = this.generation;
-    this.isLoadingLog = true;
-    this.notify();
-    try {
-      const res = await NewDietService.getDietLogDay(clamped, user);
-      if (!this.isCurrent(generation)) return;
-      if (res.status === 200) {
-        this.readDayAnswer(res);
-        await this.readLogDays(false, user, generation);
-        // the day list read clears the message; an unreadable day still says so
-        if (this.isCurrent(generation) && this.logDay === null) this.logError = INVALID_DAY;
-      } else {
-        this.logDay = null;
-        this.logError = res.body;
-      }
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      this.logDay = null;
-      this.logError = failureText(error);
-    }
-    if (!this.isCurrent(generation)) return;
-    // a newer read of another day may have started meanwhile; it clears the flag itself
-    if (dayKey(this.logDate) === dayKey(clamped)) this.isLoadingLog = false;
-    this.notify();
+  readLogDay(date: Date): Promise<void> {
+    return reads.readLogDay(this, date);
   }
 
   /** The days with entries within the window that ends today, newest first, with their counts. */
-  async readLogDays(report: boolean, user: string, generation: number): Promise<void> {
-    const end = this.clamp(this.now());
-    try {
-      const res = await NewDietService.getDietLogDays(logWindowStart(end), end, user);
-      if (!this.isCurrent(generation)) return;
-      if (res.status !== 200) {
-        this.logDates = [];
-        this.logDayCounts = new Map();
-        if (report) {
-          this.logError = res.body;
-          this.notify();
-        }
-        return;
-      }
-      const answer: WireJson<LogDaysWire> | null = dataObject(res);
-      const days = answer?.logDays;
-      if (!Array.isArray(days)) return;
-      const { dates, counts } = logDaysOf(days);
-      this.logDates = dates;
-      this.logDayCounts = counts;
-      this.logError = null;
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      this.logDates = [];
-      this.logDayCounts = new Map();
-      if (report) {
-        this.logError = failureText(error);
-        this.notify();
-      }
-    }
+  readLogDays(report: boolean, user: string, generation: number): Promise<void> {
+    return reads.readLogDays(this, report, user, generation);
   }
 
   failWrite(text: string): false {

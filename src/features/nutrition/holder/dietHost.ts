@@ -22,6 +22,15 @@ export interface DiaryHost {
   notify(): void;
 }
 
+/** The diary's readers: besides the day they fill the day list, its counts, the flag and the failure text. */
+export interface DiaryReadHost extends DiaryHost {
+  logDates: Date[];
+  logDayCounts: Map<string, number>;
+  isLoadingLog: boolean;
+  logError: string | null;
+  readonly now: () => Date;
+}
+
 /** The plan lists, the selection and the readers that the plan writes refresh. */
 export interface PlanHost {
   readonly session: NutritionSession;
