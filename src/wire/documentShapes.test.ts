@@ -3,6 +3,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { documentJson as clientFileJson } from '../../local-backend/areas/client-profile/documentRoutes';
 import { documentJson, templateJson } from '../../local-backend/areas/esign/state';
 import type { SeedEsignTemplate } from '../../local-backend/seed/esign';
+import type { Esign } from '../core/contracts/esign/Esign';
 import { firstText, idOf, mapsOf, textOf } from '../features/esign/model/records';
 import type { ClientDocumentWire } from './clientDocument';
 import type { EsignDocumentWire, EsignTemplateMetadataWire, EsignTemplateWire } from './esign';
@@ -15,6 +16,12 @@ describe('the documents and templates', () => {
     expectTypeOf(documentJson).returns.toEqualTypeOf<EsignDocumentWire>();
     expectTypeOf<SeedEsignTemplate['metadata']>().toEqualTypeOf<EsignTemplateMetadataWire>();
     expectTypeOf(clientFileJson).returns.toEqualTypeOf<ClientDocumentWire>();
+  });
+
+  it('are handed out by the e-signature holder typed by their shapes', () => {
+    expectTypeOf<Esign['templates'][number]>().toEqualTypeOf<WireJson<EsignTemplateWire>>();
+    expectTypeOf<Esign['documents'][number]>().toEqualTypeOf<WireJson<EsignDocumentWire>>();
+    expectTypeOf<Esign['currentDocument']>().toEqualTypeOf<WireJson<EsignDocumentWire> | null>();
   });
 
   it("let the e-signature readers name only a typed record's keys", () => {

@@ -1,4 +1,6 @@
 import { isJsonObject, type JsonObject, type KeysOf } from '../../../lib/json';
+import type { EsignDocumentWire, EsignTemplateWire } from '../../../wire/esign';
+import type { WireJson } from '../../../wire/json';
 
 /**
  * E-signature records travel as raw JSON maps; these readers give each key its default, so
@@ -6,6 +8,12 @@ import { isJsonObject, type JsonObject, type KeysOf } from '../../../lib/json';
  */
 
 export type EsignRecord = JsonObject;
+
+/** A template as the holder keeps it: its readers take only the template's keys. */
+export type EsignTemplateRecord = WireJson<EsignTemplateWire>;
+
+/** A document as the holder keeps it: its readers take only the document's keys. */
+export type EsignDocumentRecord = WireJson<EsignDocumentWire>;
 
 /** A key a reader may name: any for a record of no declared shape, one of its shape's otherwise. */
 type KeyOf<R> = Extract<KeysOf<R>, string>;
