@@ -1,5 +1,5 @@
 import { DEMO_COMPANY_ID, OPERATOR_COMPANY } from './core';
-import type { SeedEsignTemplate } from './esign';
+import { SEED_TEMPLATE_PAGE, type SeedEsignTemplate } from './esign';
 
 /** A company's mandate to the platform operator: no branch, no client, no plan. */
 export interface StoredCompanyMandate {
@@ -42,8 +42,6 @@ export function seedCompanyMandates(): StoredCompanyMandate[] {
   ];
 }
 
-const PAGE = { margins: { top: 48, bottom: 56, side: 56 }, show_page_numbers: true, footer_align: 'left' };
-
 export const seedOperatorContractTemplates: SeedEsignTemplate[] = [
   {
     id: 9151,
@@ -58,7 +56,7 @@ export const seedOperatorContractTemplates: SeedEsignTemplate[] = [
     documentType: 'contract',
     templateType: 'html',
     createdDaysAgo: 90,
-    metadata: PAGE,
+    metadata: SEED_TEMPLATE_PAGE,
   },
   {
     id: 9152,
@@ -71,7 +69,7 @@ export const seedOperatorContractTemplates: SeedEsignTemplate[] = [
     documentType: 'contract',
     templateType: 'html',
     createdDaysAgo: 60,
-    metadata: PAGE,
+    metadata: SEED_TEMPLATE_PAGE,
   },
   {
     id: 9153,
@@ -82,6 +80,6 @@ export const seedOperatorContractTemplates: SeedEsignTemplate[] = [
     documentType: 'contract',
     templateType: 'pdf',
     createdDaysAgo: 30,
-    metadata: PAGE,
+    metadata: SEED_TEMPLATE_PAGE,
   },
 ];

@@ -1,3 +1,4 @@
+import type { EsignTemplateMetadataWire } from '../../src/wire/esign';
 import { BRANCH_CENTRO, DEMO_COMPANY_ID } from './core';
 
 /**
@@ -15,7 +16,7 @@ export interface EsignTemplateFields {
   bodyHtml: string;
   documentType: string;
   templateType: 'html' | 'pdf';
-  metadata: Record<string, unknown>;
+  metadata: EsignTemplateMetadataWire;
 }
 
 export interface SeedEsignTemplate extends EsignTemplateFields {
@@ -45,7 +46,12 @@ export interface SeedEsignDocument extends EsignDocumentFields {
   signers: SeedEsignSigner[];
 }
 
-const PAGE = { margins: { top: 48, bottom: 56, side: 56 }, show_page_numbers: true, footer_align: 'left' };
+/** The page every seeded template has: the default margins, numbered pages, no footer. */
+export const SEED_TEMPLATE_PAGE: EsignTemplateMetadataWire = {
+  margins: { top: 48, bottom: 56, side: 56 },
+  show_page_numbers: true,
+  footer_align: 'left',
+};
 
 export const seedEsignTemplates: SeedEsignTemplate[] = [
   {
@@ -60,7 +66,7 @@ export const seedEsignTemplates: SeedEsignTemplate[] = [
     documentType: 'contract',
     templateType: 'html',
     createdDaysAgo: 40,
-    metadata: PAGE,
+    metadata: SEED_TEMPLATE_PAGE,
   },
   {
     id: 9102,
@@ -73,7 +79,7 @@ export const seedEsignTemplates: SeedEsignTemplate[] = [
     documentType: 'consent',
     templateType: 'html',
     createdDaysAgo: 20,
-    metadata: PAGE,
+    metadata: SEED_TEMPLATE_PAGE,
   },
 ];
 

@@ -118,3 +118,29 @@ export type InvoicingProductCreatedWire = {
   /** The VAT rate's id ("NOR", ...). */
   tax_id: string;
 };
+
+/**
+ * A plan's product in the company's invoicing catalogue, kept in step with the invoicing service
+ * ("vendus/products/{company}", the answer's "data" a list of them).
+ */
+export type InvoicingCatalogueProductWire = {
+  id: number;
+  plan_id: number;
+  /** The invoicing service's id; null until the product is sent there. */
+  vendus_product_id: string | null;
+  plan_name: string;
+  /** A decimal text with two places. */
+  plan_price: string;
+  plan_currency: string;
+  plan_billing_interval: string | null;
+  plan_type: string | null;
+  plan_active: boolean;
+  branch_name: string | null;
+  plan_image_url: string | null;
+  /** What the invoicing service holds for it: its id, reference and VAT rates' ids. */
+  vendus_data: { id: string; reference: string | null; tax: readonly string[] } | null;
+  created_at: string;
+};
+
+/** The company's invoicing catalogue ("vendus/products/{company}"): the answer's "data" itself. */
+export type InvoicingCatalogueProductsWire = readonly InvoicingCatalogueProductWire[];

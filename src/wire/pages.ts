@@ -1,4 +1,5 @@
 import type { ClientWire } from './client';
+import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
 
 /**
@@ -72,7 +73,7 @@ export type CardHolderPageWire = {
 
 /** A page of a client's files in a company ("management/client-documents/{client}/{company}"), newest first. */
 export type ClientDocumentPageWire = {
-  documents: readonly WireObject[];
+  documents: readonly ClientDocumentWire[];
   pagination: Omit<PaginationWire, 'totalPages'>;
 };
 

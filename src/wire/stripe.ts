@@ -79,6 +79,16 @@ export type SellerProductWire = {
 /** The seller's online business ("businessData" of the user answer and "user/billing-info"). */
 export type BusinessDataWire = { products: readonly SellerProductWire[] };
 
+/** The seller's products ("checkout/stripe/products"): the answer's "data" itself. */
+export type SellerProductListWire = readonly SellerProductWire[];
+
+/** The seller's payment information and products ("user/billing-info"). */
+export type BillingInfoWire = {
+  success: boolean;
+  paymentInfo: PaymentInfoWire;
+  businessData: BusinessDataWire;
+};
+
 /** The state of a company's own connected Stripe account ("company/{id}/stripe/status"). */
 export type CompanyStripeStatusWire = {
   has_account: boolean;

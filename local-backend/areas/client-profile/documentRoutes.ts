@@ -12,6 +12,7 @@ import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { requireVisibleNode } from '../permissions';
 import { staffOverClient } from './inscriptionRoutes';
+import type { ClientDocumentAnswerWire, ClientDocumentWire } from '../../../src/wire/clientDocument';
 import type { ClientDocumentPageWire } from '../../../src/wire/pages';
 
 type Ctx = Context<BackendEnv>;
@@ -71,7 +72,7 @@ export function clientDocumentsState(store: Store): DocumentsState {
 /** "/api_v1" or "/ecv_v1": the prefix the request came under, so the address works under it. */
 const prefixOf = (c: Ctx) => `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
 
-function documentJson(c: Ctx, d: StoredClientDocument) {
+export function documentJson(c: Ctx, d: StoredClientDocument): ClientDocumentWire {
   return {
     id: d.id,
     client_user_id: d.clientId,
@@ -202,7 +203,7 @@ export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {
       createdAt: new Date().toISOString(),
     };
     state.documents.push(stored);
-    return ok(c, { document: documentJson(c, stored) }, 201);
+    return ok(c, { document: documentJson(c, stored) } satisfies ClientDocumentAnswerWire, 201);
   });
 
   api.delete('/management/client-documents/:documentId', ownerNeed('branch', 3, 'document'), async (c) => {

@@ -28,6 +28,13 @@ import {
   refreshExpiry,
   type EsignDocument,
 } from './state';
+import type {
+  EsignDocumentAnswerWire,
+  EsignDocumentListWire,
+  EsignDocumentSentWire,
+  EsignDocumentWire,
+  EsignPendingCountWire,
+} from '../../../src/wire/esign';
 
 type Ctx = Context<BackendEnv>;
 
@@ -88,7 +95,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       .filter((d) => branchId === null || d.branchId === null || d.branchId === branchId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     for (const d of documents) refreshExpiry(d);
-    return ok(c, { documents: documents.map((d) => documentJson(store, d)) });
+    return ok(c, { documents: documents.map((d) => documentJson(store, d)) } satisfies EsignDocumentListWire);
   });
 
   const clientDocuments = (c: Ctx) => {
@@ -115,14 +122,14 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
     // the signing page; nobody else's token is ever given here, nor the other signers' names
     // and addresses.
     const ownList = callerId === Number(c.req.param('clientId'));
-    const documents = found.map((d) => {
+    const documents = found.map((d): EsignDocumentWire => {
       const json = ownList ? documentJson(store, d, callerId) : documentJson(store, d);
       const own = d.signers.find((s) => s.userId === callerId);
       return own && own.status === 'pending' && d.status === 'pending'
         ? { ...json, signing_token: own.token }
         : json;
     });
-    return ok(c, { documents });
+    return ok(c, { documents } satisfies EsignDocumentListWire);
   });
 
   api.get('/esign/documents/client/:clientId/pending-count', ownerNeed('branch', 1, 'signer'), (c) => {
@@ -133,13 +140,13 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       refreshExpiry(d);
       return d.status === 'pending' && d.signers.some((s) => s.userId === clientId && s.status === 'pending');
     }).length;
-    return ok(c, { pendingCount });
+    return ok(c, { pendingCount } satisfies EsignPendingCountWire);
   });
 
   api.get('/esign/document/:id', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
-    return ok(c, { document: documentJson(c.get('store'), document) });
+    return ok(c, { document: documentJson(c.get('store'), document) } satisfies EsignDocumentAnswerWire);
   });
 
   api.get('/esign/document/:id/html', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), (c) => {
@@ -253,7 +260,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
           const p = store.personById(s.userId);
           return { full_name: p ? fullName(p) : '', email: p?.email ?? '', signing_token: s.token };
         }),
-      },
+      } satisfies EsignDocumentSentWire,
       201,
     );
   });

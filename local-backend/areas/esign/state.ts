@@ -8,6 +8,7 @@ import {
   type EsignTemplateFields,
 } from '../../seed/esign';
 import type { Store } from '../../store';
+import type { EsignDocumentWire, EsignTemplateWire } from '../../../src/wire/esign';
 import { fillTemplate, fullName } from './fill';
 
 /** The e-signature state of one run: templates, documents with their signers, variables, files. */
@@ -164,7 +165,7 @@ export function esignState(store: Store): EsignState {
 
 export { fullName };
 
-export function templateJson(t: EsignTemplate): Record<string, unknown> {
+export function templateJson(t: EsignTemplate): EsignTemplateWire {
   return {
     id: t.id,
     name: t.name,
@@ -183,7 +184,7 @@ export function templateJson(t: EsignTemplate): Record<string, unknown> {
  * A document as the lists and the single read give it; signers named both ways. Read by one of
  * its signers (`signerId`), it names that signer only.
  */
-export function documentJson(store: Store, d: EsignDocument, signerId?: number): Record<string, unknown> {
+export function documentJson(store: Store, d: EsignDocument, signerId?: number): EsignDocumentWire {
   return {
     id: d.id,
     title: d.name,

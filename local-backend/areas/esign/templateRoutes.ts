@@ -18,6 +18,12 @@ import {
 import { checkLevelInSomeBranch } from '../../lib/access';
 import { fillTemplate, tooLarge } from './fill';
 import { esignState, templateJson, type EsignTemplate } from './state';
+import type {
+  EsignPreviewWire,
+  EsignTemplateAnswerWire,
+  EsignTemplateListWire,
+  EsignTemplateMetadataWire,
+} from '../../../src/wire/esign';
 
 const idText = z.union([z.string().max(20), z.number().int()]).transform((v) => String(v));
 
@@ -63,7 +69,7 @@ const previewSchema = z.object({
 
 const deleteSchema = z.object({ company_id: idText.optional() }).strict();
 
-function metadataOf(body: z.infer<typeof writeSchema>): Record<string, unknown> {
+function metadataOf(body: z.infer<typeof writeSchema>): EsignTemplateMetadataWire {
   return {
     margins: body.margins ?? { top: 48, bottom: 56, side: 56 },
     show_page_numbers: body.show_page_numbers ?? true,
@@ -86,7 +92,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
       .templates.filter((t) => t.companyId === companyId)
       .filter((t) => branchId === null || t.branchId === null || t.branchId === branchId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return ok(c, { templates: templates.map(templateJson) });
+    return ok(c, { templates: templates.map(templateJson) } satisfies EsignTemplateListWire);
   });
 
   api.get('/esign/template/:id', ownerNeed('branch', STAFF_LEVEL, 'template'), (c) => {
@@ -97,7 +103,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     const access = staffOfCompany(c, template.companyId, template.branchId ?? undefined);
     const shared = template.branchId === null ? staffOfSomeBranch(c, template.companyId) : access;
     if (!shared.ok) return shared.response;
-    return ok(c, { template: templateJson(template) });
+    return ok(c, { template: templateJson(template) } satisfies EsignTemplateAnswerWire);
   });
 
   api.post('/esign/template', ownerNeed('branch', STAFF_LEVEL, 'template'), async (c) => {
@@ -123,7 +129,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
       metadata: metadataOf(body),
     };
     esignState(store).templates.push(template);
-    return ok(c, { template: templateJson(template) }, 201);
+    return ok(c, { template: templateJson(template) } satisfies EsignTemplateAnswerWire, 201);
   });
 
   api.put('/esign/template/:id', ownerNeed('branch', STAFF_LEVEL, 'template'), async (c) => {
@@ -148,7 +154,7 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
     template.documentType = body.document_type;
     template.branchId = branchId;
     template.metadata = metadataOf(body);
-    return ok(c, { template: templateJson(template) });
+    return ok(c, { template: templateJson(template) } satisfies EsignTemplateAnswerWire);
   });
 
   api.delete('/esign/template/:id', ownerNeed('branch', STAFF_LEVEL, 'template'), async (c) => {
@@ -198,6 +204,6 @@ export function registerTemplateRoutes(api: Hono<BackendEnv>): void {
       tables: parsed.value.interactive_tables ?? [],
     });
     if (html === null) return tooLarge(c);
-    return ok(c, { html, metadata: template.metadata });
+    return ok(c, { html, metadata: template.metadata } satisfies EsignPreviewWire);
   });
 }

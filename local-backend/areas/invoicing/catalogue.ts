@@ -11,7 +11,11 @@ import { plansState } from '../plans';
 import { clientCodeOf, companyClients, fullName, mayRead, staffOf, staffReach } from './people';
 import { documentsOf, INVOICE_TYPES, isPaid, unpaidCents } from './state';
 import type { InvoicingTaxWire } from '../../../src/wire/invoicingSetup';
-import type { InvoicingProductCreatedWire } from '../../../src/wire/invoicing';
+import type {
+  InvoicingCatalogueProductsWire,
+  InvoicingCatalogueProductWire,
+  InvoicingProductCreatedWire,
+} from '../../../src/wire/invoicing';
 
 /** The VAT rates of the invoicing account (Portugal's mainland rates). */
 export function taxesOf(): InvoicingTaxWire[] {
@@ -115,7 +119,7 @@ function clientSync(store: Store, companyId: number, userId: number): ClientSync
   return sync;
 }
 
-const productJson = (p: InvoicingProduct) => ({
+export const productJson = (p: InvoicingProduct): InvoicingCatalogueProductWire => ({
   id: p.id,
   plan_id: p.planId,
   vendus_product_id: p.vendusProductId,
@@ -198,7 +202,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
 
   // the plans' products only: one made by hand on an invoice maps no plan, so there is nothing to
   // keep in step with and no plan to send it again as
-  staffRead('/vendus/products/:companyId', (store, companyId) =>
+  staffRead('/vendus/products/:companyId', (store, companyId): InvoicingCatalogueProductsWire =>
     productsState(store)
       .filter((p) => p.companyId === companyId && p.planId > 0)
       .map(productJson),

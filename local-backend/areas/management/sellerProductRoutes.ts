@@ -4,8 +4,9 @@ import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireSelf } from '../../lib/policy';
 import { readImage } from '../plans/bodies';
-import { me, roleLevelAnywhere, type Json } from '../users/common';
-import { usersState } from '../users/state';
+import { me, roleLevelAnywhere } from '../users/common';
+import { usersState, type SellerRecord } from '../users/state';
+import type { SellerPriceWire, SellerProductWire } from '../../../src/wire/stripe';
 import { managementState, randomHex } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -35,19 +36,16 @@ const pricesBody = z.object({
   prices: z.array(priceDraft).min(1).max(10),
 });
 
-interface Seller {
-  paymentInfo: Json;
-  businessData: Json;
-}
+type Seller = SellerRecord;
 
-const productsOf = (seller: Seller) => (seller.businessData.products ??= []) as Json[];
+const productsOf = (seller: Seller) => seller.businessData.products;
 
 /** The caller's seller record, once the connected account can take payments; or the refusal. */
 function readySeller(c: Ctx): Seller | Response {
   const person = me(c);
   if (roleLevelAnywhere(person) < 2) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
   const seller = usersState(c.get('store')).seller.get(person.id);
-  const account = seller?.paymentInfo.stripeAccount as Json | null | undefined;
+  const account = seller?.paymentInfo.stripeAccount;
   if (!seller || !account?.stripe_account_id || account.account_status !== 'ready') {
     return fail(c, 409, 'The Stripe account is not ready', 'STRIPE_ACCOUNT_NOT_READY');
   }
@@ -98,8 +96,8 @@ async function storeImages(c: Ctx, images: File[]): Promise<string[] | Response>
   return urls;
 }
 
-function stripeProduct(row: Json) {
-  const images = Object.values((row.images ?? {}) as Json).filter((v): v is string => typeof v === 'string');
+function stripeProduct(row: SellerProductWire) {
+  const images = Object.values(row.images).filter((v): v is string => typeof v === 'string');
   return {
     id: row.stripe_product_id,
     object: 'product',
@@ -121,7 +119,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     const urls = await storeImages(c, body.images);
     if (urls instanceof Response) return urls;
     const now = new Date().toISOString();
-    const row: Json = {
+    const row: SellerProductWire = {
       product_id: c.get('store').nextId(),
       stripe_product_id: `prod_${randomHex(7)}`,
       product_name: body.fields.productName.trim(),
@@ -134,7 +132,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
       product_created_at: now,
       product_updated_at: now,
     };
-    productsOf(seller).push(row);
+    seller.businessData.products = [...productsOf(seller), row];
     return c.json({ success: true, product: stripeProduct(row) }, 200);
   });
 
@@ -150,7 +148,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     if (body instanceof Response) return body;
     const urls = await storeImages(c, body.images);
     if (urls instanceof Response) return urls;
-    const kept = Object.values((row.images ?? {}) as Json).filter((v) => typeof v === 'string');
+    const kept = Object.values(row.images).filter((v) => typeof v === 'string');
     const images = [...kept, ...urls].slice(0, MAX_IMAGES);
     Object.assign(row, {
       product_name: body.fields.productName.trim(),
@@ -182,7 +180,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     const created = parsed.value.prices.map((draft) => {
       const recurring = draft.type === 'recurring';
       if (recurring && draft.interval === null) return null;
-      const price: Json = {
+      const price: SellerPriceWire = {
         price_id: store.nextId(),
         stripe_price_id: `price_${randomHex(7)}`,
         price_cents: draft.unitAmount,
@@ -195,10 +193,9 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     });
     if (created.some((p) => p === null))
       return fail(c, 400, 'A recurring price needs an interval', 'VALIDATION_ERROR');
-    const prices = (row.prices ??= []) as Json[];
     const answer = created.flatMap((entry) => {
       if (!entry) return [];
-      prices.push(entry.price);
+      row.prices = [...row.prices, entry.price];
       const recurring = entry.draft.type === 'recurring';
       return [
         {
@@ -225,7 +222,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     if (seller instanceof Response) return seller;
     const id = c.req.param('id');
     const price = productsOf(seller)
-      .flatMap((p) => (p.prices ?? []) as Json[])
+      .flatMap((p) => p.prices)
       .find((p) => p.stripe_price_id === id);
     if (!price) return fail(c, 404, 'Price not found', 'PRICE_NOT_FOUND');
     price.is_active = active;

@@ -108,7 +108,7 @@ function productsOf(store: Store, person: SeedPerson): Json[] {
   const own = marketState(store).products.get(person.id);
   if (own) return own.map(productJson);
   const business = usersState(store).seller.get(person.id)?.businessData;
-  const list = business && Array.isArray(business.products) ? (business.products as Json[]) : [];
+  const list: readonly Json[] = business?.products ?? [];
   return list.map(productJson);
 }
 

@@ -14,6 +14,10 @@ import { seedCompanyVendusProducts } from '../../seed/operatorBilling';
 import type { Store } from '../../store';
 import { idParam } from '../company';
 import { factsOf } from './state';
+import type {
+  OperatorVendusProductListWire,
+  OperatorVendusProductWire,
+} from '../../../src/wire/operatorBilling';
 
 interface CompanyProduct {
   id: number;
@@ -67,7 +71,7 @@ export function clientJson(store: Store, client: SeedVendusClient) {
   };
 }
 
-export const productJson = (p: SeedVendusProduct) => ({
+export const productJson = (p: SeedVendusProduct): OperatorVendusProductWire => ({
   id: p.id,
   title: p.title,
   reference: p.reference,
@@ -146,7 +150,7 @@ export function registerOperatorVendus(api: Hono<BackendEnv>): void {
     const products = vendusAccount(c.get('store')).products.filter(
       (p) => query === '' || matches(p.title, query) || matches(p.reference, query),
     );
-    return ok(c, { products: products.map(productJson) });
+    return ok(c, { products: products.map(productJson) } satisfies OperatorVendusProductListWire);
   });
 
   api.get('/qov/companies/search-vendus-clients', requireOperator, (c) => {

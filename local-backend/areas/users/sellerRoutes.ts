@@ -2,9 +2,9 @@ import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
 import { ok } from '../../lib/http';
 import { requireSelf } from '../../lib/policy';
-import { type Ctx, type Json, forbidden, me, roleLevelAnywhere } from './common';
+import { type Ctx, forbidden, me, roleLevelAnywhere } from './common';
 import { usersState } from './state';
-import type { PaymentInfoWire } from '../../../src/wire/stripe';
+import type { BillingInfoWire, PaymentInfoWire, SellerProductListWire } from '../../../src/wire/stripe';
 
 /** The seller's billing data and Stripe account. */
 export function registerSeller(api: Hono<BackendEnv>): void {
@@ -19,7 +19,7 @@ export function registerSeller(api: Hono<BackendEnv>): void {
       success: true,
       paymentInfo,
       businessData: seller ? structuredClone(seller.businessData) : { products: [] },
-    });
+    } satisfies BillingInfoWire);
   });
 
   api.get('/checkout/stripe/account/status', requireSelf, (c) => {
@@ -29,7 +29,7 @@ export function registerSeller(api: Hono<BackendEnv>): void {
   });
 
   api.get('/checkout/stripe/products', requireSelf, (c) => {
-    const products = (sellerOf(c)?.businessData.products ?? []) as Json[];
+    const products: SellerProductListWire = sellerOf(c)?.businessData.products ?? [];
     return ok(c, structuredClone(products));
   });
 

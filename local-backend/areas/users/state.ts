@@ -19,9 +19,13 @@ import {
 } from '../../seed/users';
 import { seedStaffProfiles, seedStaffSettings } from '../../seed/staff';
 import type { Store } from '../../store';
-import type { PaymentInfoWire } from '../../../src/wire/stripe';
+import type { BusinessDataWire, PaymentInfoWire } from '../../../src/wire/stripe';
 
-type Json = Record<string, unknown>;
+/** A seller's Stripe account and products, as the user answer and "user/billing-info" give them. */
+export interface SellerRecord {
+  paymentInfo: PaymentInfoWire;
+  businessData: BusinessDataWire;
+}
 
 export interface ExternalId {
   personId: number;
@@ -47,8 +51,8 @@ export interface UsersState {
   externalIds: ExternalId[];
   pushTokens: PushToken[];
   devices: Map<number, Set<string>>;
-  /** The seller's products are changed in place by the product routes, which read them as plain JSON. */
-  seller: Map<number, { paymentInfo: PaymentInfoWire; businessData: Json }>;
+  /** The seller's account and products, kept in their answers' shapes; the product routes change them. */
+  seller: Map<number, SellerRecord>;
 }
 
 const setting = (key: string, fields: Partial<SeedSetting>): SeedSetting => ({

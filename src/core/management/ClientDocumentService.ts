@@ -4,6 +4,7 @@ import { isJsonObject } from '../../lib/json';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
 import { dataObject, refusalText } from './answers';
 import { segment } from './paths';
+import type { ClientDocumentAnswerWire } from '../../wire/clientDocument';
 import type { ClientDocumentPageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
 
@@ -48,7 +49,7 @@ export class ClientDocumentService {
     const body = isJsonObject(decoded) ? decoded : null;
     if (res.status !== 201)
       throw new AppException(typeof body?.message === 'string' ? body.message : 'Upload failed');
-    const data = isJsonObject(body?.data) ? body.data : null;
+    const data: WireJson<ClientDocumentAnswerWire> | null = isJsonObject(body?.data) ? body.data : null;
     return clientDocumentFromJson(isJsonObject(data?.document) ? data.document : data);
   }
 

@@ -1,4 +1,6 @@
-import { readInt, readString, readTextForm } from '../../lib/json';
+import { isJsonObject, readInt, readString, readTextForm } from '../../lib/json';
+import type { ClientDocumentWire } from '../../wire/clientDocument';
+import type { WireJson } from '../../wire/json';
 
 /** A file staff attached to a client's profile, as the back end lists it. */
 export interface ClientDocument {
@@ -14,7 +16,8 @@ export interface ClientDocument {
   readonly createdAt: string;
 }
 
-export function clientDocumentFromJson(json: unknown): ClientDocument {
+export function clientDocumentFromJson(raw: unknown): ClientDocument {
+  const json: WireJson<ClientDocumentWire> = isJsonObject(raw) ? raw : {};
   return {
     id: readTextForm(json, 'id'),
     originalName: readString(json, 'original_name'),

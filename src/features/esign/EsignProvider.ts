@@ -4,6 +4,8 @@ import { LoadState } from '../../lib/loadState';
 import { BlockedEmailsException, EsignService } from './EsignService';
 import { idOf, mapsOf } from './model/records';
 import type { Esign } from '../../core/contracts/esign/Esign';
+import type { EsignDocumentSentWire } from '../../wire/esign';
+import type { WireJson } from '../../wire/json';
 
 /** What was last loaded, so a retry repeats it. */
 interface ListRequest {
@@ -138,7 +140,8 @@ export class EsignProvider extends ChangeNotifier implements Esign {
       return null;
     }
     if (answer === null) return null;
-    const first = mapsOf(answer, 'documents')[0];
+    const sent: WireJson<EsignDocumentSentWire> = answer;
+    const first = mapsOf(sent, 'documents')[0];
     if (first !== undefined) this._documents = [{ ...first }, ...this._documents];
     this.notifyListeners();
     return answer;

@@ -1,6 +1,15 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
+import { isJsonObject, JsonTypeError, type JsonObject, type KeysOf } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
+import type {
+  EsignDocumentAnswerWire,
+  EsignDocumentListWire,
+  EsignPendingCountWire,
+  EsignPreviewWire,
+  EsignTemplateAnswerWire,
+  EsignTemplateListWire,
+} from '../../wire/esign';
+import type { WireJson } from '../../wire/json';
 import { firstText, mapsOf } from './model/records';
 
 /** A send refused because the back end has blocked the e-mail address of some signers. */
@@ -40,16 +49,16 @@ function dataObject(response: BackendResponse, what: string): JsonObject | null 
 }
 
 /** A list of the answer, empty when missing; a value that is no list fails the read. */
-function listIn(data: JsonObject | null, key: string): JsonObject[] {
-  const value = data?.[key] ?? null;
+function listIn<J extends object>(data: J | null, key: Extract<KeysOf<J>, string>): JsonObject[] {
+  const value: unknown = isJsonObject(data) ? (data[key] ?? null) : null;
   if (value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
   return value.filter(isJsonObject);
 }
 
 /** A record of the answer, null when missing; a value that is no map fails the read. */
-function mapIn(data: JsonObject | null, key: string): JsonObject | null {
-  const value = data?.[key] ?? null;
+function mapIn<J extends object>(data: J | null, key: Extract<KeysOf<J>, string>): JsonObject | null {
+  const value: unknown = isJsonObject(data) ? (data[key] ?? null) : null;
   if (value === null) return null;
   if (!isJsonObject(value)) throw new JsonTypeError(key, 'map', value);
   return value;
@@ -82,23 +91,27 @@ export class EsignService {
     const response = await BackendService.getWithAuth(
       `esign/templates/${seg(companyId)}${branchQuery(branchId)}`,
     );
-    return listIn(dataObject(response, 'templates'), 'templates');
+    const data: WireJson<EsignTemplateListWire> | null = dataObject(response, 'templates');
+    return listIn(data, 'templates');
   }
 
   static async getTemplateById(templateId: number, options: { companyId?: string | null } = {}) {
     const query = options.companyId ? `?companyID=${encodeURIComponent(options.companyId)}` : '';
     const response = await BackendService.getWithAuth(`esign/template/${seg(templateId)}${query}`);
-    return mapIn(dataObject(response, 'template'), 'template');
+    const data: WireJson<EsignTemplateAnswerWire> | null = dataObject(response, 'template');
+    return mapIn(data, 'template');
   }
 
   static async createTemplate(body: JsonObject): Promise<JsonObject | null> {
     const response = await BackendService.postWithAuth(body, 'esign/template');
-    return mapIn(dataObject(response, 'e-signature'), 'template');
+    const data: WireJson<EsignTemplateAnswerWire> | null = dataObject(response, 'e-signature');
+    return mapIn(data, 'template');
   }
 
   static async updateTemplate(body: JsonObject, templateId: number): Promise<JsonObject | null> {
     const response = await BackendService.putWithAuth(body, `esign/template/${seg(templateId)}`);
-    return mapIn(dataObject(response, 'save'), 'template');
+    const data: WireJson<EsignTemplateAnswerWire> | null = dataObject(response, 'save');
+    return mapIn(data, 'template');
   }
 
   static async deleteTemplate(templateId: number, companyId: string | null): Promise<boolean> {
@@ -126,7 +139,7 @@ export class EsignService {
       if (options.interactiveTables && options.interactiveTables.length > 0)
         body.interactive_tables = [...options.interactiveTables];
       const response = await BackendService.postWithAuth(body, `esign/template/${seg(templateId)}/preview`);
-      const data = dataObject(response, 'e-signature');
+      const data: WireJson<EsignPreviewWire> | null = dataObject(response, 'e-signature');
       const html = data?.html;
       return { html: typeof html === 'string' ? html : null, metadata: mapIn(data, 'metadata') };
     } catch {
@@ -139,28 +152,32 @@ export class EsignService {
     const response = await BackendService.getWithAuth(
       `esign/documents/company/${seg(companyId)}${branchQuery(branchId)}`,
     );
-    return listIn(dataObject(response, 'documents'), 'documents');
+    const data: WireJson<EsignDocumentListWire> | null = dataObject(response, 'documents');
+    return listIn(data, 'documents');
   }
 
   static async getDocumentsByClient(clientId: string, companyId: string): Promise<JsonObject[]> {
     const response = await BackendService.getWithAuth(
       `esign/documents/client/${seg(clientId)}?companyID=${encodeURIComponent(companyId)}`,
     );
-    return listIn(dataObject(response, 'documents'), 'documents');
+    const data: WireJson<EsignDocumentListWire> | null = dataObject(response, 'documents');
+    return listIn(data, 'documents');
   }
 
   static async getPendingCount(userId: string, companyId: string): Promise<number> {
     const response = await BackendService.getWithAuth(
       `esign/documents/client/${seg(userId)}/pending-count?companyID=${encodeURIComponent(companyId)}`,
     );
-    const count = dataObject(response, 'pending count')?.pendingCount;
+    const data: WireJson<EsignPendingCountWire> | null = dataObject(response, 'pending count');
+    const count = data?.pendingCount;
     return typeof count === 'number' && Number.isFinite(count) ? Math.trunc(count) : 0;
   }
 
   static async getDocumentById(documentId: number): Promise<JsonObject | null> {
     const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}`);
     if (response.status === 404) return null;
-    return mapIn(dataObject(response, 'document'), 'document');
+    const data: WireJson<EsignDocumentAnswerWire> | null = dataObject(response, 'document');
+    return mapIn(data, 'document');
   }
 
   /** Raises `BlockedEmailsException` for a 422 "blocked_emails"; any other refusal raises its error. */

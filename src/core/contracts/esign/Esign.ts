@@ -1,16 +1,18 @@
 import type { Listenable } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import type { LoadState } from '../../../lib/loadState';
+import type { EsignDocumentWire, EsignTemplateWire } from '../../../wire/esign';
+import type { WireJson } from '../../../wire/json';
 
 /** The e-signature templates and documents of the company loaded last in the session. */
 export interface Esign extends Listenable {
   /** Sends a document; the first created one goes to the head of the list. */
   createDocument(body: JsonObject): Promise<JsonObject | null>;
   createTemplate(body: JsonObject): Promise<boolean>;
-  readonly currentDocument: JsonObject | null;
+  readonly currentDocument: WireJson<EsignDocumentWire> | null;
   deleteTemplate(templateId: number, companyId: string | null): Promise<boolean>;
   readonly documentState: LoadState;
-  readonly documents: readonly JsonObject[];
+  readonly documents: readonly WireJson<EsignDocumentWire>[];
   readonly documentsState: LoadState;
   /**
    * Loads one document. The one held before is dropped first, so that a failed load never shows
@@ -30,7 +32,7 @@ export interface Esign extends Listenable {
   /** Repeats the last load of each list (after a failure). */
   retryLists(): Promise<void>;
   revokeDocument(documentId: number): Promise<boolean>;
-  readonly templates: readonly JsonObject[];
+  readonly templates: readonly WireJson<EsignTemplateWire>[];
   readonly templatesState: LoadState;
   updateTemplate(templateId: number, body: JsonObject): Promise<boolean>;
 }

@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject, type KeysOf } from '../../../lib/json';
+import type { EsignDocumentWire, EsignTemplateWire } from '../../../wire/esign';
+import type { WireJson } from '../../../wire/json';
 
 /**
  * E-signature records travel as raw JSON maps; these readers give each key its default, so
@@ -7,15 +9,25 @@ import { isJsonObject, type JsonObject } from '../../../lib/json';
 
 export type EsignRecord = JsonObject;
 
+/** A template as the holder keeps it: its readers take only the template's keys. */
+export type EsignTemplateRecord = WireJson<EsignTemplateWire>;
+
+/** A document as the holder keeps it: its readers take only the document's keys. */
+export type EsignDocumentRecord = WireJson<EsignDocumentWire>;
+
+/** A key a reader may name: any for a record of no declared shape, one of its shape's otherwise. */
+type KeyOf<R> = Extract<KeysOf<R>, string>;
+
 /** A text member, or null when missing or of another kind. */
-export function textOf(record: unknown, key: string): string | null {
+export function textOf<R>(record: R, key: KeyOf<R>): string | null {
   if (!isJsonObject(record)) return null;
-  const value = record[key];
+  const name: string = key;
+  const value = record[name];
   return typeof value === 'string' ? value : null;
 }
 
 /** The first non-empty text among the keys, else "". */
-export function firstText(record: unknown, ...keys: string[]): string {
+export function firstText<R>(record: R, ...keys: KeyOf<R>[]): string {
   for (const key of keys) {
     const value = textOf(record, key);
     if (value !== null && value !== '') return value;
@@ -24,16 +36,18 @@ export function firstText(record: unknown, ...keys: string[]): string {
 }
 
 /** A list member as maps; an empty list when missing. */
-export function mapsOf(record: unknown, key: string): JsonObject[] {
+export function mapsOf<R>(record: R, key: KeyOf<R>): JsonObject[] {
   if (!isJsonObject(record)) return [];
-  const value = record[key];
+  const name: string = key;
+  const value = record[name];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /** An id that arrives as a whole number, or as a text holding one; null otherwise. */
-export function idOf(record: unknown, key = 'id'): number | null {
+export function idOf<R>(record: R, key?: KeyOf<R>): number | null {
   if (!isJsonObject(record)) return null;
-  return wholeNumber(record[key]);
+  const name: string = key ?? 'id';
+  return wholeNumber(record[name]);
 }
 
 export function wholeNumber(value: unknown): number | null {
@@ -107,7 +121,7 @@ export function evidenceLabel(entry: unknown, tr: (key: string) => string): stri
 }
 
 /** A date-time text parsed, or null when missing or unreadable. */
-export function dateOf(record: unknown, ...keys: string[]): Date | null {
+export function dateOf<R>(record: R, ...keys: KeyOf<R>[]): Date | null {
   for (const key of keys) {
     const text = textOf(record, key);
     if (text === null) continue;

@@ -34,7 +34,7 @@ import {
   formatDate,
   mapsOf,
   textOf,
-  type EsignRecord,
+  type EsignDocumentRecord,
 } from '../model';
 import { saveSignedPdf } from './EsignDocumentsPage';
 import { showEsignPreviewDialog } from './PreviewDialog';
@@ -73,7 +73,7 @@ function RevokeButton() {
   );
 }
 
-function DocumentContent({ document, onBack }: { document: EsignRecord; onBack: () => void }) {
+function DocumentContent({ document, onBack }: { document: EsignDocumentRecord; onBack: () => void }) {
   const tr = useTr();
   const { esign } = useServices();
   const mounted = useIsMounted();

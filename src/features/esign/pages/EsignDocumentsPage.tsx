@@ -24,7 +24,7 @@ import {
   idOf,
   signedFileName,
   signerNames,
-  type EsignRecord,
+  type EsignDocumentRecord,
 } from '../model';
 import { useEsignCompanyId } from './companyIds';
 import { StatusBadge, StatusIcon } from './StatusBadge';
@@ -50,7 +50,7 @@ export async function saveSignedPdf(
   );
 }
 
-function DocumentCard({ document }: { document: EsignRecord }) {
+function DocumentCard({ document }: { document: EsignDocumentRecord }) {
   const tr = useTr();
   const navigator = useNavigator();
   const { esignDocumentPage } = useServices();
@@ -166,7 +166,7 @@ function DocumentList({
   onFilter,
   onRefresh,
 }: {
-  documents: readonly EsignRecord[];
+  documents: readonly EsignDocumentRecord[];
   filter: Filter;
   onFilter: (value: Filter) => void;
   onRefresh: () => Promise<unknown>;

@@ -19,7 +19,7 @@ import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { EsignService } from '../EsignService';
-import { documentTypeLabel, idOf, textOf, writtenDay, type EsignRecord } from '../model';
+import { documentTypeLabel, idOf, textOf, writtenDay, type EsignTemplateRecord } from '../model';
 import { useEsignCompanyId } from './companyIds';
 import { showEsignPreviewDialog } from './PreviewDialog';
 import styles from './esign.module.css';
@@ -93,7 +93,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
   const company = useEsignCompanyId(companyId);
   const companyOrNull = company === '' ? null : company;
 
-  const openEditor = async (template?: EsignRecord) => {
+  const openEditor = async (template?: EsignTemplateRecord) => {
     if (!template) {
       const kind = await showGradientDialog<'html' | 'pdf'>(() => <TypeChooser />);
       if (kind === 'pdf') void navigator.pushPage(esignPdfTemplateEditorPage({}));
@@ -108,7 +108,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
     void navigator.pushPage(esignTemplateEditorPage({ template, companyId: companyId ?? null }));
   };
 
-  const preview = async (template: EsignRecord) => {
+  const preview = async (template: EsignTemplateRecord) => {
     const id = idOf(template);
     if (id === null) return;
     const fetching = EsignService.getTemplateById(id, { companyId: companyOrNull });
@@ -124,7 +124,7 @@ export function EsignTemplatesPage({ companyId }: { companyId?: string | null })
     }
   };
 
-  const remove = async (template: EsignRecord) => {
+  const remove = async (template: EsignTemplateRecord) => {
     const name = textOf(template, 'name') ?? '';
     const answer = await showGradientDialog<boolean>(() => (
       <CustomAlertDialog

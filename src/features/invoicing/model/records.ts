@@ -16,6 +16,7 @@ import {
 import { tr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
 import type { WireJson } from '../../../wire/json';
+import type { InvoicingCatalogueProductWire } from '../../../wire/invoicing';
 import type {
   InvoicingSetupStatusWire,
   InvoicingStepsWire,
@@ -247,7 +248,7 @@ export class VendusProduct {
   ) {}
 
   static fromJson(json: unknown): VendusProduct {
-    const j = asObject(json);
+    const j: WireJson<InvoicingCatalogueProductWire> = asObject(json);
     return new VendusProduct(
       lenientInt(j, 'id'),
       lenientInt(j, 'plan_id'),

@@ -18,7 +18,10 @@ async function trainer() {
 }
 
 const sellerProducts = () =>
-  (usersState(ctx.backend.store).seller.get(4)?.businessData.products ?? []) as Record<string, unknown>[];
+  (usersState(ctx.backend.store).seller.get(4)?.businessData.products ?? []) as readonly Record<
+    string,
+    unknown
+  >[];
 
 describe('the seller products holder', () => {
   it('creates a product as JSON without images and answers the product Stripe made', async () => {

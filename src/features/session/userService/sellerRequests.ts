@@ -3,6 +3,9 @@ import { isJsonObject, readObject, type JsonObject } from '../../../lib/json';
 import { externalBrowser } from '../../../platform/externalBrowser';
 import { BusinessData, BusinessProduct } from '../../../domain/billing/BusinessData';
 import { PaymentInfo, StripeAccountInfo } from '../../../domain/billing/PaymentInfo';
+import type { EnvelopeWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
+import type { BillingInfoWire, SellerProductListWire } from '../../../wire/stripe';
 
 /** The seller's billing and Stripe account. */
 
@@ -31,7 +34,7 @@ export async function getSellerData(): Promise<{
   paymentInfo: PaymentInfo | null;
   businessData: BusinessData;
 }> {
-  const body = bodyOf200(await getBillingInfo(), 'Loading the payment data');
+  const body: WireJson<BillingInfoWire> = bodyOf200(await getBillingInfo(), 'Loading the payment data');
   return {
     paymentInfo: body.paymentInfo == null ? null : PaymentInfo.fromJson(body.paymentInfo),
     businessData: BusinessData.fromJson(body.businessData ?? null),
@@ -61,7 +64,11 @@ export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
 
 /** The seller's products. An answer other than 200 raises. */
 export async function getSellerProductList(): Promise<BusinessData> {
-  const data = bodyOf200(await getSellerProducts(), 'Loading the products').data ?? null;
+  const answer: WireJson<EnvelopeWire<SellerProductListWire>> = bodyOf200(
+    await getSellerProducts(),
+    'Loading the products',
+  );
+  const data = answer.data ?? null;
   const list = Array.isArray(data) ? (data as unknown[]) : [];
   return new BusinessData(list.map((item) => BusinessProduct.fromJson(item)));
 }

@@ -1,5 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { euros, objectOrEmpty, safeDoubleOrNull, safeIntOrNull, textOrNull } from './billingReaders';
+import type { WireJson } from '../../../../wire/json';
+import type { OperatorVendusProductWire } from '../../../../wire/operatorBilling';
 
 /** Shortest decimal text of a rate: 23 for 23.0, 6.5 for 6.5. */
 const shortNumber = (n: number): string => (Number.isInteger(n) ? n.toFixed(0) : String(n));
@@ -97,7 +99,8 @@ export class QovVendusProduct {
     return euros(this.price);
   }
 
-  static fromJson(json: JsonObject): QovVendusProduct {
+  static fromJson(raw: JsonObject): QovVendusProduct {
+    const json: WireJson<OperatorVendusProductWire> = raw;
     const prices = objectOrEmpty(json, 'prices');
     const tax = objectOrEmpty(json, 'tax');
     return new QovVendusProduct(
