@@ -11,6 +11,12 @@ import { startPageLoaders } from './startPages';
 /** A kids page, loaded with kids mode's holder. */
 const withKidsHolder = (load: PageLoader): PageLoader => withAppHolder('kidsProvider', load);
 
+/** An auth page that opens the next one in a side sheet, lent to the page below when it holds none. */
+const withRouteSheet =
+  (load: PageLoader): PageLoader =>
+  () =>
+    Promise.all([load(), import('../../features/auth/layout/lentRouteSheet')]).then(([page]) => page);
+
 export type { PageComponent, PageLoader } from './pageSpec';
 
 /**
@@ -39,12 +45,15 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   HelpRequestsPage: withHoldersOf('support', loadHelpRequestsPage),
   LandingPage: () =>
     import('../../features/auth/signin/LandingPage').then((m) => ({ default: m.LandingPage })),
-  LoginPage: () => import('../../features/auth/signin/LoginPage').then((m) => ({ default: m.LoginPage })),
+  LoginPage: withRouteSheet(() =>
+    import('../../features/auth/signin/LoginPage').then((m) => ({ default: m.LoginPage })),
+  ),
   SignUpPage: () => import('../../features/auth/signup/SignUpPage').then((m) => ({ default: m.SignUpPage })),
   UserSignupPage: () =>
     import('../../features/auth/signup/UserSignupPage').then((m) => ({ default: m.UserSignupPage })),
-  ForgotPasswordPage: () =>
+  ForgotPasswordPage: withRouteSheet(() =>
     import('../../features/auth/signin/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
+  ),
   RegistrationCompletePage: () =>
     import('../../features/auth/signup/RegistrationCompletePage').then((m) => ({
       default: m.RegistrationCompletePage,

@@ -2,9 +2,9 @@ import { useContext, useMemo } from 'react';
 import { showAppMessage } from '../../../core/messages/appMessages';
 import { useNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
-import { lendRouteSheet } from './lentRouteSheet';
 import {
   FrameContext,
+  lendRouteSheet,
   openWhenHeld,
   routeSheet,
   SheetScopeContext,

@@ -2,14 +2,14 @@ import { useContext, useEffect } from 'react';
 import { NavigatorScope, type AppNavigator } from '../../../core/navigation';
 import { ControlsOverlays } from '../../../design/controls/controlsOverlays';
 import { AuthSheetScope } from './AuthSheet';
-import { holdRouteSheet, SheetScopeContext } from './sheetRegistry';
+import { holdRouteSheet, setRouteSheetLender, SheetScopeContext } from './sheetRegistry';
 
 /**
  * Gives the route of `routeKey`, whose page holds no auth side sheet of its own, one drawn in the
  * app's overlay layer: it holds the route's sheets (a page waiting for it opens at once) until
  * the route leaves the stack, and goes with it.
  */
-export function lendRouteSheet(navigator: AppNavigator, routeKey: string): void {
+export function drawRouteSheet(navigator: AppNavigator, routeKey: string): void {
   const overlays = ControlsOverlays.instance;
   overlays.push((id) => (
     <NavigatorScope value={navigator}>
@@ -49,3 +49,6 @@ function HeldFor({
   }, [navigator, routeKey, onGone]);
   return null;
 }
+
+// the auth pages' routes load this module with them (src/app/routing/pageLoaders.ts)
+setRouteSheetLender(drawRouteSheet);

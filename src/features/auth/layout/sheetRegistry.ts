@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { AppNavigator } from '../../../core/navigation';
 import { RouteNames } from '../../../core/routing/routeNames';
 
 /** The pages that open in the auth side sheet. */
@@ -51,4 +52,19 @@ export function routeSheet(key: string): SheetScope | undefined {
 /** Has the route of `key` open `page` in its side sheet as soon as it holds one. */
 export function openWhenHeld(key: string, page: AuthSheetPage): void {
   waitingSheets.set(key, page);
+}
+
+/** Draws a side sheet for a route whose page holds none; set by the module that draws it. */
+let routeSheetLender: ((navigator: AppNavigator, routeKey: string) => void) | null = null;
+
+export function setRouteSheetLender(lend: (navigator: AppNavigator, routeKey: string) => void): void {
+  routeSheetLender = lend;
+}
+
+/**
+ * Gives the route of `routeKey`, whose page holds no side sheet of its own, one (the module that
+ * draws it comes with the auth pages' routes).
+ */
+export function lendRouteSheet(navigator: AppNavigator, routeKey: string): void {
+  routeSheetLender?.(navigator, routeKey);
 }

@@ -10,6 +10,8 @@ import type { AfterSignIn } from '../AfterSignIn';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { AppOverlayHost } from '../../../ui/overlays/AppOverlayHost';
 import { ForgotPasswordPage } from '../signin/ForgotPasswordPage';
+// the auth routes come with the side sheet they lend a page that holds none, as the app loads them
+import '../layout/lentRouteSheet';
 import { LandingPage } from '../signin/LandingPage';
 import { LoginPage } from '../signin/LoginPage';
 import { ProfileCompletionPage } from '../signup/ProfileCompletionPage';
