@@ -194,11 +194,12 @@ describe('the mandate section of the payment-preferences card', () => {
     await userEvent.click(screen.getByRole('button', { name: /Pm_preferred/ }));
     await userEvent.click(screen.getByRole('button', { name: 'pm_save' }));
     await waitFor(() => {
-      expect(shown).toHaveBeenCalledWith('pm_saved_success', expect.anything(), false, undefined);
+      // (drawn by the app's own toast host: no page host)
+      expect(shown).toHaveBeenCalledWith('pm_saved_success', expect.anything(), false, undefined, undefined);
     });
     const [warning] = shown.mock.calls;
     expect(warning?.[0]).toMatch(/^SEPA mandate error: /);
-    expect(warning?.slice(1)).toEqual([6000, false, 'orange']);
+    expect(warning?.slice(1)).toEqual([6000, false, 'orange', undefined]);
     expect(screen.queryByRole('button', { name: 'pm_save' })).toBeNull();
     shown.mockRestore();
   });

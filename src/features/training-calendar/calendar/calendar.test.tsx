@@ -544,6 +544,8 @@ describe('editing a recurring entry', () => {
       const entry = services.training.calendarEntries.find((e) => !e.isVirtual);
       if (!entry) throw new Error('no stored entry');
       const sent = vi.spyOn(services.training, 'updateCalendarEntry');
+      // the app's one toast may still show the failure an earlier test provoked
+      AppToastController.instance.dismiss();
       const closed = showEditCalendarEntryDialog(entry, false);
       const dialog = await screen.findByRole('dialog', { name: 'edit_schedule' });
       ctx.fault({ method: 'PUT', path: /^workout\/calendar-entry\//, status: 403, delayMs: 150, times: 1 });
