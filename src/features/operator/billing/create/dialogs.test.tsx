@@ -132,9 +132,13 @@ describe('a new product', () => {
     const { user } = await openCompanyView();
     await user.click(screen.getByRole('button', { name: 'Novo produto' }));
     const dialog = await topDialog();
-    await waitFor(() => {
-      expect(within(dialog).queryByRole('progressbar')).toBeNull();
-    });
+    // the taxes' read is tried three times before it gives up
+    await waitFor(
+      () => {
+        expect(within(dialog).queryByRole('progressbar')).toBeNull();
+      },
+      { timeout: 5000 },
+    );
     expect(within(dialog).queryByText('IVA')).toBeNull();
     await user.type(within(dialog).getByRole('textbox', { name: 'Preço líquido (s/ IVA)' }), '10');
     expect(within(dialog).getByRole('textbox', { name: 'Preço bruto (c/ IVA)' })).toHaveValue('');
