@@ -5,8 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../core/navigation';
 import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
-import { PLAN_PREMIUM } from '../../local-backend/seed/plans';
-import type { PlanCartItem } from '../domain/plans/PlanCartItem';
 import { localization } from '../i18n';
 import { AnimatedSplash } from './splash/AnimatedSplash';
 import { rootApp } from './testing/rootApp';
@@ -15,22 +13,11 @@ import { useLocalBackend } from '../test/localBackend';
 import { appHolders, currentAppHolders, disposeAppHolders } from './startup/appHolders';
 import { NewAppUserProvider } from '../features/session';
 import { holdCachedUserRead } from '../features/session/testing/heldCopyRead';
+import { premiumCartItem } from '../test/planCart';
 
 const ctx = useLocalBackend();
 
 const AGENDA = 'appointment/get_appointments_by_user';
-
-const cartItem: PlanCartItem = {
-  planId: PLAN_PREMIUM,
-  planName: 'Plano Premium',
-  planPrice: 79.9,
-  currency: 'EUR',
-  assigneeClientId: 7,
-  clientName: 'Bruno',
-  startDate: new Date(),
-  endDate: null,
-  prorataApplied: false,
-};
 
 const splash = () => document.querySelector('[data-brightness]');
 
@@ -352,7 +339,7 @@ describe('RootApp', () => {
     const [chatbot, cart] = await Promise.all([scope.ready('chatbot'), scope.ready('planCart')]);
     act(() => {
       chatbot.openPanel();
-      cart.add(cartItem);
+      cart.add(premiumCartItem);
     });
     const panel = await screen.findByRole('dialog', { name: pt.chatbot_assistant });
     // mounted for any signed-in user once the cart holds an item (shown to staff only)

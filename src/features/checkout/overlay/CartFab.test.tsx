@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PLAN_PREMIUM } from '../../../../local-backend/seed/plans';
 import type { AppNavigator } from '../../../core/navigation/AppNavigator';
 import { rootNavigator } from '../../../core/navigation/rootNavigator';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
@@ -10,9 +9,9 @@ import { useLocalBackend } from '../../../test/localBackend';
 import { branchServices, renderWithServices, signedInSession } from '../../../test/pageTestBed';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
-import type { PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import { PlanCartProvider } from '../PlanCartProvider';
 import CartFab from './CartFab';
+import { premiumCartItem } from '../../../test/planCart';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -29,18 +28,6 @@ afterEach(() => {
   rootNavigator.current = null;
 });
 
-const item: PlanCartItem = {
-  planId: PLAN_PREMIUM,
-  planName: 'Plano Premium',
-  planPrice: 79.9,
-  currency: 'EUR',
-  assigneeClientId: 7,
-  clientName: 'Bruno',
-  startDate: new Date(),
-  endDate: null,
-  prorataApplied: false,
-};
-
 async function showOverlay(email: string, activeBranchId?: string | null) {
   const signedIn = await signedInSession(ctx, email);
   // the same session with another active branch, when one is given
@@ -49,7 +36,7 @@ async function showOverlay(email: string, activeBranchId?: string | null) {
       ? signedIn
       : (Object.create(signedIn, { activeBranchId: { value: activeBranchId } }) as typeof signedIn);
   const planCart = new PlanCartProvider();
-  planCart.add(item);
+  planCart.add(premiumCartItem);
   renderWithServices(
     <>
       <ControlsHost />
