@@ -250,11 +250,12 @@ function findings(
 
 /**
  * Waits for the page's reads to be answered (the reads it shows a loader for among them), then
- * for its loaders to go, within a few seconds.
+ * for its loaders to go, within a few seconds. A bar with a value is a meter that stays (the
+ * day's progress on the billing figures), not a loader.
  */
 async function settle(page: Page): Promise<void> {
   await waitForApiReads(page);
-  await expect(page.locator('[aria-busy="true"], [role="progressbar"]'))
+  await expect(page.locator('[aria-busy="true"], [role="progressbar"]:not([aria-valuenow])'))
     .toHaveCount(0, { timeout: 4_000 })
     .catch(() => undefined);
 }
