@@ -144,3 +144,41 @@ export type InvoicingCatalogueProductWire = {
 
 /** The company's invoicing catalogue ("vendus/products/{company}"): the answer's "data" itself. */
 export type InvoicingCatalogueProductsWire = readonly InvoicingCatalogueProductWire[];
+
+/**
+ * One of the company's active plans, offered for mapping to an invoicing product
+ * ("vendus/plans/{company}", the answer's "data" a list of them).
+ */
+export type InvoicingPlanWire = {
+  id: number;
+  name: string;
+  /** A decimal text with two places. */
+  price: string;
+  /** Null for a plan of the whole company. */
+  branch_id: number | null;
+  branch_name: string | null;
+  /** The invoicing service's id of the plan's product; null while the plan has none there. */
+  vendus_product_id: string | null;
+};
+
+/** The company's active plans ("vendus/plans/{company}"): the answer's "data" itself. */
+export type InvoicingPlansWire = readonly InvoicingPlanWire[];
+
+/**
+ * One of the active store products of the company's branches, offered as an invoice line
+ * ("vendus/plan-products/{company}", the answer's "data" a list of them).
+ */
+export type InvoicingPlanProductWire = {
+  id: number;
+  name: string;
+  /** A decimal text with two places. */
+  price: string;
+  currency: string;
+  /** "recurring" or "one_time". */
+  billing_type: string;
+  branch_id: number;
+  branch_name: string | null;
+};
+
+/** The branches' active store products ("vendus/plan-products/{company}"): the answer's "data" itself. */
+export type InvoicingPlanProductsWire = readonly InvoicingPlanProductWire[];

@@ -14,8 +14,13 @@ import type { InvoicingTaxWire } from '../../../src/wire/invoicingSetup';
 import type {
   InvoicingCatalogueProductsWire,
   InvoicingCatalogueProductWire,
+  InvoicingPlanProductsWire,
+  InvoicingPlanProductWire,
+  InvoicingPlansWire,
+  InvoicingPlanWire,
   InvoicingProductCreatedWire,
 } from '../../../src/wire/invoicing';
+import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 
 /** The VAT rates of the invoicing account (Portugal's mainland rates). */
 export function taxesOf(): InvoicingTaxWire[] {
@@ -106,6 +111,36 @@ function catalogueState(store: Store): CatalogueState {
 
 export function productsState(store: Store): InvoicingProduct[] {
   return catalogueState(store).products;
+}
+
+/** A plan offered for mapping, with its product's id at the invoicing service when it has one. */
+export function planJson(store: Store, plan: SeedPlan): InvoicingPlanWire {
+  return {
+    id: plan.id,
+    name: plan.name,
+    price: (plan.priceCents / 100).toFixed(2),
+    branch_id: plan.branchId,
+    branch_name: store.branches.find((b) => b.id === plan.branchId)?.name ?? null,
+    vendus_product_id:
+      productsState(store).find((p) => p.planId === plan.id && p.companyId === plan.companyId)
+        ?.vendusProductId ?? null,
+  };
+}
+
+/** A branch's store product offered as an invoice line. */
+export function planProductJson(
+  product: SeedPlanProduct,
+  branchName: string | null,
+): InvoicingPlanProductWire {
+  return {
+    id: product.id,
+    name: product.name,
+    price: (product.priceCents / 100).toFixed(2),
+    currency: product.currency,
+    billing_type: product.billingType,
+    branch_id: product.branchId,
+    branch_name: branchName,
+  };
 }
 
 function clientSync(store: Store, companyId: number, userId: number): ClientSync {
@@ -208,36 +243,19 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       .map(productJson),
   );
 
-  staffRead('/vendus/plans/:companyId', (store, companyId) =>
+  staffRead('/vendus/plans/:companyId', (store, companyId): InvoicingPlansWire =>
     plansState(store)
       .plans.filter((p) => p.companyId === companyId && p.isActive)
-      .map((plan) => ({
-        id: plan.id,
-        name: plan.name,
-        price: (plan.priceCents / 100).toFixed(2),
-        branch_id: plan.branchId,
-        branch_name: store.branches.find((b) => b.id === plan.branchId)?.name ?? null,
-        vendus_product_id:
-          productsState(store).find((p) => p.planId === plan.id && p.companyId === companyId)
-            ?.vendusProductId ?? null,
-      })),
+      .map((plan) => planJson(store, plan)),
   );
 
-  staffRead('/vendus/plan-products/:companyId', (store, companyId) => {
+  staffRead('/vendus/plan-products/:companyId', (store, companyId): InvoicingPlanProductsWire => {
     const branches = new Map(
       store.branches.filter((b) => b.companyId === companyId).map((b) => [b.id, b.name]),
     );
     return plansState(store)
       .products.filter((p) => branches.has(p.branchId) && p.isActive)
-      .map((p) => ({
-        id: p.id,
-        name: p.name,
-        price: (p.priceCents / 100).toFixed(2),
-        currency: p.currency,
-        billing_type: p.billingType,
-        branch_id: p.branchId,
-        branch_name: branches.get(p.branchId) ?? null,
-      }));
+      .map((p) => planProductJson(p, branches.get(p.branchId) ?? null));
   });
 
   staffRead('/vendus/taxes/:companyId', () => taxesOf());
