@@ -58,6 +58,11 @@ export type SellerPriceWire = {
   interval: string | null;
   nickname: string | null;
   is_active: boolean;
+  /**
+   * How many intervals one charge covers: the marketplace's demo products keep it, a seller's own
+   * prices do not (1 when absent).
+   */
+  interval_count?: number;
 };
 
 /** One of a seller's products with its prices. */
