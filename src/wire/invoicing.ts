@@ -182,3 +182,30 @@ export type InvoicingPlanProductWire = {
 
 /** The branches' active store products ("vendus/plan-products/{company}"): the answer's "data" itself. */
 export type InvoicingPlanProductsWire = readonly InvoicingPlanProductWire[];
+
+/** A plan sent to the invoicing catalogue as its product, or sent again ("vendus/sync-product"). */
+export type InvoicingProductSyncFormWire = {
+  companyID: number;
+  planID: number;
+  name: string;
+  /** With VAT, in euros. */
+  price: number;
+  /** The VAT rate's id ("NOR", ...); left out for the plan's own. */
+  taxId?: string;
+};
+
+/** A product made by hand in the invoicing catalogue ("vendus/create-product"), amounts in euros. */
+export type InvoicingProductFormWire = {
+  companyID: number;
+  name: string;
+  reference?: string;
+  gross_price?: number;
+  net_price?: number;
+  tax_id?: string;
+};
+
+/**
+ * The company's products or clients sent at once ("vendus/bulk-sync-products",
+ * "vendus/bulk-sync-clients"): those never sent ("new") or those changed since ("changed").
+ */
+export type InvoicingBulkSyncFormWire = { companyID: number; mode: 'new' | 'changed' };

@@ -12,6 +12,7 @@ import { clientCodeOf, companyClients, fullName, mayRead, staffOf, staffReach } 
 import { documentsOf, INVOICE_TYPES, isPaid, unpaidCents } from './state';
 import type { InvoicingTaxWire } from '../../../src/wire/invoicingSetup';
 import type {
+  InvoicingBulkSyncFormWire,
   InvoicingCatalogueProductsWire,
   InvoicingCatalogueProductWire,
   InvoicingPlanProductsWire,
@@ -19,6 +20,8 @@ import type {
   InvoicingPlansWire,
   InvoicingPlanWire,
   InvoicingProductCreatedWire,
+  InvoicingProductFormWire,
+  InvoicingProductSyncFormWire,
 } from '../../../src/wire/invoicing';
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 
@@ -320,7 +323,10 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     });
   });
 
-  const bulkBody = z.object({ companyID: z.number().int().positive(), mode: z.enum(['new', 'changed']) });
+  const bulkBody = z.object({
+    companyID: z.number().int().positive(),
+    mode: z.enum(['new', 'changed']),
+  } satisfies { [K in keyof InvoicingBulkSyncFormWire]-?: z.ZodType });
 
   api.post('/vendus/bulk-sync-clients', ownerNeed('branches', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, bulkBody);
@@ -369,7 +375,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     name: z.string().trim().min(1).max(200),
     price: moneyAmount(1_000_000, { zero: true }),
     taxId: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
-  });
+  } satisfies { [K in keyof InvoicingProductSyncFormWire]-?: z.ZodType });
 
   api.post('/vendus/sync-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, syncProductBody);
@@ -420,7 +426,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     gross_price: moneyAmount(1_000_000, { zero: true }).optional(),
     net_price: moneyAmount(1_000_000, { zero: true }).optional(),
     tax_id: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
-  });
+  } satisfies { [K in keyof InvoicingProductFormWire]-?: z.ZodType });
 
   api.post('/vendus/create-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, createProductBody);
