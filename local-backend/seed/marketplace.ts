@@ -6,8 +6,7 @@
 import type { SeedBranch, SeedCompany } from './core';
 import type { SeedPerson } from './people';
 import { profile, type SeedProfile, type SeedSocialLink } from './users';
-
-type Json = Record<string, unknown>;
+import type { SellerPriceWire, SellerProductWire } from '../../src/wire/stripe';
 
 export const MARKET_STUDIO_LISBOA = 81;
 export const MARKET_STUDIO_PORTO = 82;
@@ -521,9 +520,16 @@ export const seedMarketSocialLinks: SeedSocialLink[] = [
   { id: 81505, personId: 81013, socialMedia: 'facebook', link: 'https://facebook.com/daniela.pinto.nutri' },
 ];
 
-const price = (id: string, cents: number, interval: string | null, count = 1, active = true): Json => ({
+const price = (
+  id: number,
+  name: string,
+  cents: number,
+  interval: string | null,
+  count = 1,
+  active = true,
+): SellerPriceWire => ({
   price_id: id,
-  stripe_price_id: `price_demo_${id}`,
+  stripe_price_id: `price_demo_${name}`,
   price_cents: cents,
   currency: 'eur',
   interval,
@@ -533,51 +539,61 @@ const price = (id: string, cents: number, interval: string | null, count = 1, ac
 });
 
 /** The products the demo's professionals sell, in the seller-product form. */
-export const seedMarketProducts: Record<number, Json[]> = {
+export const seedMarketProducts: Record<number, SellerProductWire[]> = {
   81001: [
     {
       product_id: 81701,
+      stripe_product_id: 'prod_demo_81701',
+      category_name: 'subscription',
       product_name: 'Treino personalizado mensal',
       product_description: 'Duas sessões por semana no estúdio e plano de treino na app.',
       product_is_active: true,
       images: { main: '' },
-      prices: [price('m01_month', 11000, 'month'), price('m01_quarter', 30000, 'month', 3)],
+      prices: [price(81801, 'm01_month', 11000, 'month'), price(81802, 'm01_quarter', 30000, 'month', 3)],
     },
     {
       product_id: 81702,
+      stripe_product_id: 'prod_demo_81702',
+      category_name: 'subscription',
       product_name: 'Avaliação física avulsa',
       product_description: 'Composição corporal, mobilidade e testes de força.',
       product_is_active: true,
       images: {},
-      prices: [price('m01_eval', 3500, null)],
+      prices: [price(81803, 'm01_eval', 3500, null)],
     },
     {
       product_id: 81703,
+      stripe_product_id: 'prod_demo_81703',
+      category_name: 'subscription',
       product_name: 'Plano antigo',
       product_description: 'Já não está à venda.',
       product_is_active: false,
       images: {},
-      prices: [price('m01_old', 2000, null)],
+      prices: [price(81804, 'm01_old', 2000, null)],
     },
   ],
   81003: [
     {
       product_id: 81711,
+      stripe_product_id: 'prod_demo_81711',
+      category_name: 'subscription',
       product_name: 'Consulta de nutrição',
       product_description: 'Primeira consulta com plano alimentar.',
       product_is_active: true,
       images: {},
-      prices: [price('m03_consult', 4500, null)],
+      prices: [price(81805, 'm03_consult', 4500, null)],
     },
   ],
   81013: [
     {
       product_id: 81721,
+      stripe_product_id: 'prod_demo_81721',
+      category_name: 'subscription',
       product_name: 'Acompanhamento nutricional',
       product_description: 'Consulta mensal e ajustes ao plano por mensagem.',
       product_is_active: true,
       images: {},
-      prices: [price('m13_month', 6000, 'month')],
+      prices: [price(81806, 'm13_month', 6000, 'month')],
     },
   ],
 };

@@ -144,3 +144,68 @@ export type InvoicingCatalogueProductWire = {
 
 /** The company's invoicing catalogue ("vendus/products/{company}"): the answer's "data" itself. */
 export type InvoicingCatalogueProductsWire = readonly InvoicingCatalogueProductWire[];
+
+/**
+ * One of the company's active plans, offered for mapping to an invoicing product
+ * ("vendus/plans/{company}", the answer's "data" a list of them).
+ */
+export type InvoicingPlanWire = {
+  id: number;
+  name: string;
+  /** A decimal text with two places. */
+  price: string;
+  /** Null for a plan of the whole company. */
+  branch_id: number | null;
+  branch_name: string | null;
+  /** The invoicing service's id of the plan's product; null while the plan has none there. */
+  vendus_product_id: string | null;
+};
+
+/** The company's active plans ("vendus/plans/{company}"): the answer's "data" itself. */
+export type InvoicingPlansWire = readonly InvoicingPlanWire[];
+
+/**
+ * One of the active store products of the company's branches, offered as an invoice line
+ * ("vendus/plan-products/{company}", the answer's "data" a list of them).
+ */
+export type InvoicingPlanProductWire = {
+  id: number;
+  name: string;
+  /** A decimal text with two places. */
+  price: string;
+  currency: string;
+  /** "recurring" or "one_time". */
+  billing_type: string;
+  branch_id: number;
+  branch_name: string | null;
+};
+
+/** The branches' active store products ("vendus/plan-products/{company}"): the answer's "data" itself. */
+export type InvoicingPlanProductsWire = readonly InvoicingPlanProductWire[];
+
+/** A plan sent to the invoicing catalogue as its product, or sent again ("vendus/sync-product"). */
+export type InvoicingProductSyncFormWire = {
+  companyID: number;
+  planID: number;
+  name: string;
+  /** With VAT, in euros. */
+  price: number;
+  /** The VAT rate's id ("NOR", ...); left out for the plan's own. */
+  taxId?: string;
+};
+
+/** A product made by hand in the invoicing catalogue ("vendus/create-product"), amounts in euros. */
+export type InvoicingProductFormWire = {
+  companyID: number;
+  name: string;
+  reference?: string;
+  gross_price?: number;
+  net_price?: number;
+  tax_id?: string;
+};
+
+/**
+ * The company's products or clients sent at once ("vendus/bulk-sync-products",
+ * "vendus/bulk-sync-clients"): those never sent ("new") or those changed since ("changed").
+ */
+export type InvoicingBulkSyncFormWire = { companyID: number; mode: 'new' | 'changed' };

@@ -58,6 +58,11 @@ export type SellerPriceWire = {
   interval: string | null;
   nickname: string | null;
   is_active: boolean;
+  /**
+   * How many intervals one charge covers: the marketplace's demo products keep it, a seller's own
+   * prices do not (1 when absent).
+   */
+  interval_count?: number;
 };
 
 /** One of a seller's products with its prices. */
@@ -81,6 +86,83 @@ export type BusinessDataWire = { products: readonly SellerProductWire[] };
 
 /** The seller's products ("checkout/stripe/products"): the answer's "data" itself. */
 export type SellerProductListWire = readonly SellerProductWire[];
+
+/**
+ * A seller's product in the card service's own form, as answered after it is made or changed
+ * ("checkout/stripe/product/create", "checkout/stripe/product/update/{id}").
+ */
+export type SellerStripeProductWire = {
+  /** The card service's product id. */
+  id: string;
+  object: 'product';
+  name: string;
+  description: string | null;
+  active: boolean;
+  /** The pictures' addresses. */
+  images: readonly string[];
+  metadata: { category: string };
+};
+
+/** The answer to a product made or changed. */
+export type SellerProductAnswerWire = { success: boolean; product: SellerStripeProductWire };
+
+/** A seller's price in the card service's own form, as answered after it is made. */
+export type SellerStripePriceWire = {
+  /** The card service's price id. */
+  id: string;
+  object: 'price';
+  /** The card service's id of the price's product. */
+  product: string;
+  /** In cents. */
+  unit_amount: number;
+  /** Lower case ("eur"). */
+  currency: string;
+  /** "recurring" or "one_time". */
+  type: string;
+  /** How often a recurring price is charged; null for a one-off price. */
+  recurring: { interval: string; interval_count: number } | null;
+  nickname: string | null;
+  active: boolean;
+  metadata: Readonly<Record<string, string>>;
+};
+
+/** The answer to prices made for a product ("checkout/stripe/product/create-prices"). */
+export type SellerPricesAnswerWire = { success: boolean; prices: readonly SellerStripePriceWire[] };
+
+/**
+ * A seller's product as the product page saves it ("checkout/stripe/product/create",
+ * "checkout/stripe/product/update/{id}"), as JSON.
+ */
+export type SellerProductFormWire = {
+  productName: string;
+  description: string;
+  /** Always "1", the subscriptions' category. */
+  categoryID: string;
+  /** 1 for a product on sale, 0 for one off it. */
+  active: number;
+};
+
+/** The same fields in a multipart form, sent with pictures (parts "images"): each a text, "active" "1" or "0". */
+export type SellerProductMultipartFormWire = { [K in keyof SellerProductFormWire]: string };
+
+/** One price as the pricing dialog sends it: every key, a missing value as null. */
+export type SellerPriceFormWire = {
+  /** Always 1, the euro. */
+  currencyID: number;
+  /** Always "EUR". */
+  currencyCode: string;
+  /** In cents. */
+  unitAmount: number;
+  type: 'recurring' | 'one_time';
+  /** "month" or "year"; null for a one-off price. */
+  interval: 'month' | 'year' | null;
+  intervalCount: number | null;
+  nickname: string | null;
+  active: boolean;
+};
+
+/** Prices made for a product ("checkout/stripe/product/create-prices"), by the card service's product id. */
+export type SellerPricesFormWire = { productID: string; prices: readonly SellerPriceFormWire[] };
 
 /** The seller's payment information and products ("user/billing-info"). */
 export type BillingInfoWire = {

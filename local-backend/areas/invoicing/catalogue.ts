@@ -12,10 +12,18 @@ import { clientCodeOf, companyClients, fullName, mayRead, staffOf, staffReach } 
 import { documentsOf, INVOICE_TYPES, isPaid, unpaidCents } from './state';
 import type { InvoicingTaxWire } from '../../../src/wire/invoicingSetup';
 import type {
+  InvoicingBulkSyncFormWire,
   InvoicingCatalogueProductsWire,
   InvoicingCatalogueProductWire,
+  InvoicingPlanProductsWire,
+  InvoicingPlanProductWire,
+  InvoicingPlansWire,
+  InvoicingPlanWire,
   InvoicingProductCreatedWire,
+  InvoicingProductFormWire,
+  InvoicingProductSyncFormWire,
 } from '../../../src/wire/invoicing';
+import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 
 /** The VAT rates of the invoicing account (Portugal's mainland rates). */
 export function taxesOf(): InvoicingTaxWire[] {
@@ -106,6 +114,36 @@ function catalogueState(store: Store): CatalogueState {
 
 export function productsState(store: Store): InvoicingProduct[] {
   return catalogueState(store).products;
+}
+
+/** A plan offered for mapping, with its product's id at the invoicing service when it has one. */
+export function planJson(store: Store, plan: SeedPlan): InvoicingPlanWire {
+  return {
+    id: plan.id,
+    name: plan.name,
+    price: (plan.priceCents / 100).toFixed(2),
+    branch_id: plan.branchId,
+    branch_name: store.branches.find((b) => b.id === plan.branchId)?.name ?? null,
+    vendus_product_id:
+      productsState(store).find((p) => p.planId === plan.id && p.companyId === plan.companyId)
+        ?.vendusProductId ?? null,
+  };
+}
+
+/** A branch's store product offered as an invoice line. */
+export function planProductJson(
+  product: SeedPlanProduct,
+  branchName: string | null,
+): InvoicingPlanProductWire {
+  return {
+    id: product.id,
+    name: product.name,
+    price: (product.priceCents / 100).toFixed(2),
+    currency: product.currency,
+    billing_type: product.billingType,
+    branch_id: product.branchId,
+    branch_name: branchName,
+  };
 }
 
 function clientSync(store: Store, companyId: number, userId: number): ClientSync {
@@ -208,36 +246,19 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       .map(productJson),
   );
 
-  staffRead('/vendus/plans/:companyId', (store, companyId) =>
+  staffRead('/vendus/plans/:companyId', (store, companyId): InvoicingPlansWire =>
     plansState(store)
       .plans.filter((p) => p.companyId === companyId && p.isActive)
-      .map((plan) => ({
-        id: plan.id,
-        name: plan.name,
-        price: (plan.priceCents / 100).toFixed(2),
-        branch_id: plan.branchId,
-        branch_name: store.branches.find((b) => b.id === plan.branchId)?.name ?? null,
-        vendus_product_id:
-          productsState(store).find((p) => p.planId === plan.id && p.companyId === companyId)
-            ?.vendusProductId ?? null,
-      })),
+      .map((plan) => planJson(store, plan)),
   );
 
-  staffRead('/vendus/plan-products/:companyId', (store, companyId) => {
+  staffRead('/vendus/plan-products/:companyId', (store, companyId): InvoicingPlanProductsWire => {
     const branches = new Map(
       store.branches.filter((b) => b.companyId === companyId).map((b) => [b.id, b.name]),
     );
     return plansState(store)
       .products.filter((p) => branches.has(p.branchId) && p.isActive)
-      .map((p) => ({
-        id: p.id,
-        name: p.name,
-        price: (p.priceCents / 100).toFixed(2),
-        currency: p.currency,
-        billing_type: p.billingType,
-        branch_id: p.branchId,
-        branch_name: branches.get(p.branchId) ?? null,
-      }));
+      .map((p) => planProductJson(p, branches.get(p.branchId) ?? null));
   });
 
   staffRead('/vendus/taxes/:companyId', () => taxesOf());
@@ -302,7 +323,10 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     });
   });
 
-  const bulkBody = z.object({ companyID: z.number().int().positive(), mode: z.enum(['new', 'changed']) });
+  const bulkBody = z.object({
+    companyID: z.number().int().positive(),
+    mode: z.enum(['new', 'changed']),
+  } satisfies { [K in keyof InvoicingBulkSyncFormWire]-?: z.ZodType });
 
   api.post('/vendus/bulk-sync-clients', ownerNeed('branches', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, bulkBody);
@@ -351,7 +375,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     name: z.string().trim().min(1).max(200),
     price: moneyAmount(1_000_000, { zero: true }),
     taxId: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
-  });
+  } satisfies { [K in keyof InvoicingProductSyncFormWire]-?: z.ZodType });
 
   api.post('/vendus/sync-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, syncProductBody);
@@ -402,7 +426,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     gross_price: moneyAmount(1_000_000, { zero: true }).optional(),
     net_price: moneyAmount(1_000_000, { zero: true }).optional(),
     tax_id: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
-  });
+  } satisfies { [K in keyof InvoicingProductFormWire]-?: z.ZodType });
 
   api.post('/vendus/create-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, createProductBody);

@@ -6,7 +6,17 @@ import { anonymous, requireSelf } from '../../lib/policy';
 import { readImage } from '../plans/bodies';
 import { me, roleLevelAnywhere } from '../users/common';
 import { usersState, type SellerRecord } from '../users/state';
-import type { SellerPriceWire, SellerProductWire } from '../../../src/wire/stripe';
+import type {
+  SellerPriceFormWire,
+  SellerPricesFormWire,
+  SellerPriceWire,
+  SellerPricesAnswerWire,
+  SellerProductAnswerWire,
+  SellerProductFormWire,
+  SellerProductWire,
+  SellerStripePriceWire,
+  SellerStripeProductWire,
+} from '../../../src/wire/stripe';
 import { managementState, randomHex } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -19,7 +29,7 @@ const productFields = z.object({
   description: z.string().trim().min(1).max(2000),
   categoryID: z.literal('1'),
   active: z.union([z.literal(1), z.literal(0), z.literal('1'), z.literal('0')]),
-});
+} satisfies { [K in keyof SellerProductFormWire]-?: z.ZodType });
 
 const priceDraft = z.object({
   currencyID: z.literal(1),
@@ -30,11 +40,11 @@ const priceDraft = z.object({
   intervalCount: z.number().int().min(1).max(12).nullable(),
   nickname: z.string().max(120).nullable(),
   active: z.boolean(),
-});
+} satisfies { [K in keyof SellerPriceFormWire]-?: z.ZodType });
 const pricesBody = z.object({
   productID: z.string().min(1).max(80),
   prices: z.array(priceDraft).min(1).max(10),
-});
+} satisfies { [K in keyof SellerPricesFormWire]-?: z.ZodType });
 
 type Seller = SellerRecord;
 
@@ -96,7 +106,8 @@ async function storeImages(c: Ctx, images: File[]): Promise<string[] | Response>
   return urls;
 }
 
-function stripeProduct(row: SellerProductWire) {
+/** A kept product in the card service's own form. */
+export function stripeProduct(row: SellerProductWire): SellerStripeProductWire {
   const images = Object.values(row.images).filter((v): v is string => typeof v === 'string');
   return {
     id: row.stripe_product_id,
@@ -106,6 +117,30 @@ function stripeProduct(row: SellerProductWire) {
     active: row.product_is_active === true,
     images,
     metadata: { category: typeof row.category_name === 'string' ? row.category_name : 'subscription' },
+  };
+}
+
+/**
+ * A price just made, in the card service's own form: a recurring one (a kept price with an
+ * interval) charged every `intervalCount` intervals, one by default.
+ */
+export function stripePrice(
+  row: SellerProductWire,
+  price: SellerPriceWire,
+  intervalCount: number | null,
+): SellerStripePriceWire {
+  return {
+    id: price.stripe_price_id,
+    object: 'price',
+    product: row.stripe_product_id,
+    unit_amount: price.price_cents,
+    currency: 'eur',
+    type: price.interval === null ? 'one_time' : 'recurring',
+    recurring:
+      price.interval === null ? null : { interval: price.interval, interval_count: intervalCount ?? 1 },
+    nickname: price.nickname,
+    active: price.is_active,
+    metadata: {},
   };
 }
 
@@ -133,7 +168,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
       product_updated_at: now,
     };
     seller.businessData.products = [...productsOf(seller), row];
-    return c.json({ success: true, product: stripeProduct(row) }, 200);
+    return c.json({ success: true, product: stripeProduct(row) } satisfies SellerProductAnswerWire, 200);
   });
 
   const findProduct = (seller: Seller, id: string) =>
@@ -157,7 +192,7 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
       images: Object.fromEntries(images.map((url, i) => [String(i), url])),
       product_updated_at: new Date().toISOString(),
     });
-    return c.json({ success: true, product: stripeProduct(row) }, 200);
+    return c.json({ success: true, product: stripeProduct(row) } satisfies SellerProductAnswerWire, 200);
   });
 
   api.delete('/checkout/stripe/product/delete/:id', requireSelf, (c) => {
@@ -196,25 +231,9 @@ export function registerSellerProducts(api: Hono<BackendEnv>): void {
     const answer = created.flatMap((entry) => {
       if (!entry) return [];
       row.prices = [...row.prices, entry.price];
-      const recurring = entry.draft.type === 'recurring';
-      return [
-        {
-          id: entry.price.stripe_price_id,
-          object: 'price',
-          product: row.stripe_product_id,
-          unit_amount: entry.price.price_cents,
-          currency: 'eur',
-          type: entry.draft.type,
-          recurring: recurring
-            ? { interval: entry.draft.interval, interval_count: entry.draft.intervalCount ?? 1 }
-            : null,
-          nickname: entry.price.nickname,
-          active: entry.price.is_active,
-          metadata: {},
-        },
-      ];
+      return [stripePrice(row, entry.price, entry.draft.intervalCount)];
     });
-    return c.json({ success: true, prices: answer }, 200);
+    return c.json({ success: true, prices: answer } satisfies SellerPricesAnswerWire, 200);
   });
 
   const switchPrice = (active: boolean) => (c: Ctx) => {

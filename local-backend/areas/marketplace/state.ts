@@ -2,6 +2,8 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState } from '../company';
 import { fullName, profileOf, usersState } from '../users/state';
+import type { MarketplaceProductWire } from '../../../src/wire/marketplace';
+import type { SellerProductWire } from '../../../src/wire/stripe';
 
 type Json = Record<string, unknown>;
 
@@ -9,7 +11,7 @@ type Json = Record<string, unknown>;
 export interface MarketState {
   ratings: Map<number, { average: number | null; reviews: number }>;
   /** Products for sale by professional id, in the seller-product form. */
-  products: Map<number, Json[]>;
+  products: Map<number, SellerProductWire[]>;
   /** The seed of this run's "random" order: stable from page to page, new with each run. */
   shuffleSeed: number;
 }
@@ -82,34 +84,29 @@ function companiesJson(store: Store, person: SeedPerson): Json[] {
 const SYMBOLS: Record<string, string> = { eur: '€', usd: '$', gbp: '£', brl: 'R$' };
 
 /** A seller product in the form the marketplace profiles carry. */
-function productJson(p: Json): Json {
-  const prices = Array.isArray(p.prices) ? (p.prices as Json[]) : [];
+export function productJson(p: SellerProductWire): MarketplaceProductWire {
   return {
-    product_is_active: p.product_is_active === true,
-    product_name: p.product_name ?? null,
-    product_description: p.product_description ?? null,
-    product_images: typeof p.images === 'object' && p.images !== null ? p.images : {},
-    prices: prices.map((price) => {
-      const code = typeof price.currency === 'string' ? price.currency : 'eur';
-      return {
-        is_active: price.is_active === true,
-        price: typeof price.price_cents === 'number' ? price.price_cents : 0,
-        currency: { code: code.toUpperCase(), symbol: SYMBOLS[code] ?? '' },
-        recurring_interval: price.interval ?? null,
-        recurring_interval_count: price.interval_count ?? 1,
-        stripe_price_id: price.stripe_price_id ?? null,
-        product_name: price.nickname ?? null,
-      };
-    }),
+    product_is_active: p.product_is_active,
+    product_name: p.product_name,
+    product_description: p.product_description,
+    product_images: p.images,
+    prices: p.prices.map((price) => ({
+      is_active: price.is_active,
+      price: price.price_cents,
+      currency: { code: price.currency.toUpperCase(), symbol: SYMBOLS[price.currency] ?? '' },
+      recurring_interval: price.interval,
+      recurring_interval_count: price.interval_count ?? 1,
+      stripe_price_id: price.stripe_price_id,
+      product_name: price.nickname,
+    })),
   };
 }
 
-function productsOf(store: Store, person: SeedPerson): Json[] {
+function productsOf(store: Store, person: SeedPerson): MarketplaceProductWire[] {
   const own = marketState(store).products.get(person.id);
   if (own) return own.map(productJson);
   const business = usersState(store).seller.get(person.id)?.businessData;
-  const list: readonly Json[] = business?.products ?? [];
-  return list.map(productJson);
+  return (business?.products ?? []).map(productJson);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { tr } from '../../i18n';
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { isJsonObject, JsonTypeError, textOf, type JsonObject } from '../../lib/json';
+import { givenEntry, isJsonObject, JsonTypeError, textOf, type JsonObject } from '../../lib/json';
 import {
   BillingSummary,
   QovPlan,
@@ -27,7 +27,12 @@ import type {
   SeriesSetupFormWire,
   TestModeFormWire,
 } from '../../wire/invoicingSetup';
-import type { InvoicingProductCreatedWire } from '../../wire/invoicing';
+import type {
+  InvoicingBulkSyncFormWire,
+  InvoicingProductCreatedWire,
+  InvoicingProductFormWire,
+  InvoicingProductSyncFormWire,
+} from '../../wire/invoicing';
 import type { WireJson } from '../../wire/json';
 
 const id = (n: number) => String(n);
@@ -405,10 +410,8 @@ export class VendusService {
   }
 
   static async bulkSyncClients(companyId: number): Promise<SyncCounts> {
-    const res = await BackendService.postWithAuth(
-      { companyID: companyId, mode: 'new' },
-      'vendus/bulk-sync-clients',
-    );
+    const body: InvoicingBulkSyncFormWire = { companyID: companyId, mode: 'new' };
+    const res = await BackendService.postWithAuth(body, 'vendus/bulk-sync-clients');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_bulk_sync'));
     return syncCounts(res);
   }
@@ -464,13 +467,13 @@ export class VendusService {
     price: number;
     taxId?: string;
   }): Promise<void> {
-    const body: JsonObject = {
+    const body: InvoicingProductSyncFormWire = {
       companyID: args.companyId,
       planID: args.planId,
       name: args.name,
       price: args.price,
+      ...givenEntry('taxId', args.taxId),
     };
-    if (args.taxId !== undefined) body.taxId = args.taxId;
     const res = await BackendService.postWithAuth(body, 'vendus/sync-product');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_product_sync'));
   }
@@ -483,21 +486,25 @@ export class VendusService {
     reference?: string;
     taxId?: string;
   }): Promise<WireJson<InvoicingProductCreatedWire>> {
-    const body: JsonObject = { companyID: args.companyId, name: args.name };
-    if (args.reference !== undefined) body.reference = args.reference;
-    if (args.grossPrice !== undefined) body.gross_price = args.grossPrice;
-    if (args.netPrice !== undefined) body.net_price = args.netPrice;
-    if (args.taxId !== undefined) body.tax_id = args.taxId;
+    const body: InvoicingProductFormWire = {
+      companyID: args.companyId,
+      name: args.name,
+      ...givenEntry('reference', args.reference),
+      ...givenEntry('gross_price', args.grossPrice),
+      ...givenEntry('net_price', args.netPrice),
+      ...givenEntry('tax_id', args.taxId),
+    };
     const res = await BackendService.postWithAuth(body, 'vendus/create-product');
     if (res.status !== 200 && res.status !== 201) throw withStatus(tr('vendus_failed_create_product'), res);
     return dataObject(res);
   }
 
-  static async bulkSyncProducts(companyId: number, mode: 'new' | 'changed'): Promise<SyncCounts> {
-    const res = await BackendService.postWithAuth(
-      { companyID: companyId, mode },
-      'vendus/bulk-sync-products',
-    );
+  static async bulkSyncProducts(
+    companyId: number,
+    mode: InvoicingBulkSyncFormWire['mode'],
+  ): Promise<SyncCounts> {
+    const body: InvoicingBulkSyncFormWire = { companyID: companyId, mode };
+    const res = await BackendService.postWithAuth(body, 'vendus/bulk-sync-products');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_bulk_product_sync'));
     return syncCounts(res);
   }

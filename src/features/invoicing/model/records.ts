@@ -16,7 +16,11 @@ import {
 import { tr } from '../../../i18n';
 import { formatMoney } from '../../../i18n/numbers';
 import type { WireJson } from '../../../wire/json';
-import type { InvoicingCatalogueProductWire } from '../../../wire/invoicing';
+import type {
+  InvoicingCatalogueProductWire,
+  InvoicingPlanProductWire,
+  InvoicingPlanWire,
+} from '../../../wire/invoicing';
 import type {
   InvoicingSetupStatusWire,
   InvoicingStepsWire,
@@ -316,7 +320,7 @@ export class QovPlan {
   ) {}
 
   static fromJson(json: unknown): QovPlan {
-    const j = asObject(json);
+    const j: WireJson<InvoicingPlanWire> = asObject(json);
     return new QovPlan(
       lenientInt(j, 'id'),
       text(j, 'name') ?? '',
@@ -341,7 +345,7 @@ export class QovPlanProduct {
   ) {}
 
   static fromJson(json: unknown): QovPlanProduct {
-    const j = asObject(json);
+    const j: WireJson<InvoicingPlanProductWire> = asObject(json);
     return new QovPlanProduct(
       lenientInt(j, 'id'),
       text(j, 'name') ?? '',

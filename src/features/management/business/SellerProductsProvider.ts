@@ -5,6 +5,14 @@ import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, JsonTypeError, tryDecodeJson } from '../../../lib/json';
 import { type PriceDraft, SellerPrice, SellerProduct } from '../model';
+import type { WireJson } from '../../../wire/json';
+import type {
+  SellerPricesAnswerWire,
+  SellerPricesFormWire,
+  SellerProductAnswerWire,
+  SellerProductFormWire,
+  SellerProductMultipartFormWire,
+} from '../../../wire/stripe';
 import { managementHolder } from '../managementHolders';
 
 /** A picked image: its file name (or path) and its bytes. */
@@ -56,7 +64,7 @@ async function sendProduct(
 ): Promise<Answer> {
   const parts = imageParts(images ?? []);
   if (parts.length > 0) {
-    const form = {
+    const form: SellerProductMultipartFormWire = {
       productName: fields.name,
       description: fields.description,
       categoryID: '1',
@@ -68,7 +76,7 @@ async function sendProduct(
         : await BackendService.putMultipartMultipleWithAuth(path, form, parts);
     return { status: res.status, body: tryDecodeJson(await res.text()) };
   }
-  const json = {
+  const json: SellerProductFormWire = {
     productName: fields.name,
     description: fields.description,
     categoryID: '1',
@@ -82,8 +90,8 @@ async function sendProduct(
 }
 
 function productOf(answer: Answer): SellerProduct {
-  const product = isJsonObject(answer.body) ? answer.body.product : undefined;
-  return SellerProduct.fromStripeJson(product);
+  const body: WireJson<SellerProductAnswerWire> | null = isJsonObject(answer.body) ? answer.body : null;
+  return SellerProduct.fromStripeJson(body?.product);
 }
 
 /**
@@ -126,11 +134,12 @@ export class SellerProductsProvider extends ChangeNotifier {
 
   createPrices(drafts: readonly PriceDraft[], stripeProductId: string): Promise<SellerPrice[]> {
     return this.run(async () => {
-      const body = { productID: stripeProductId, prices: drafts.map((d) => d.toApi()) };
+      const body: SellerPricesFormWire = { productID: stripeProductId, prices: drafts.map((d) => d.toApi()) };
       const res = await BackendService.postWithAuth(body, `${PREFIX}/create-prices`);
       if (res.status !== 200) throw new AppException(tr('create_price_error'));
       const decoded = res.json();
-      const prices = isJsonObject(decoded) ? decoded.prices : undefined;
+      const answer: WireJson<SellerPricesAnswerWire> | null = isJsonObject(decoded) ? decoded : null;
+      const prices = answer?.prices;
       if (!Array.isArray(prices)) throw new JsonTypeError('prices', 'list', prices);
       return prices.map((p: unknown) => SellerPrice.fromStripeJson(p));
     });

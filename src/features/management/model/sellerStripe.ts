@@ -9,6 +9,12 @@ import {
   strictStringOrNull,
   textOf,
 } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  SellerPriceFormWire,
+  SellerStripePriceWire,
+  SellerStripeProductWire,
+} from '../../../wire/stripe';
 
 function stripeObject(json: unknown, what: string): JsonObject {
   if (!isJsonObject(json)) throw new JsonTypeError(what, 'object', json);
@@ -29,13 +35,14 @@ export class SellerProduct {
   ) {}
 
   static fromStripeJson(json: unknown): SellerProduct {
-    const o = stripeObject(json, 'product');
+    const o: WireJson<SellerStripeProductWire> = stripeObject(json, 'product');
     const metadata = strictObjectOrNull(o, 'metadata');
+    const meta: WireJson<SellerStripeProductWire['metadata']> | null = metadata;
     return new SellerProduct(
       strictStringOrNull(o, 'id') ?? '',
       strictStringOrNull(o, 'name') ?? '',
       strictStringOrNull(o, 'description'),
-      metadata ? strictStringOrNull(metadata, 'category') : null,
+      meta ? strictStringOrNull(meta, 'category') : null,
       strictBoolOrNull(o, 'active') ?? true,
       strictList(o, 'images').map(textOf),
       metadata ? { ...metadata } : null,
@@ -73,8 +80,11 @@ export class SellerPrice {
   ) {}
 
   static fromStripeJson(json: unknown): SellerPrice {
-    const o = stripeObject(json, 'price');
-    const recurring = strictObjectOrNull(o, 'recurring');
+    const o: WireJson<SellerStripePriceWire> = stripeObject(json, 'price');
+    const recurring: WireJson<NonNullable<SellerStripePriceWire['recurring']>> | null = strictObjectOrNull(
+      o,
+      'recurring',
+    );
     const metadata = strictObjectOrNull(o, 'metadata');
     return new SellerPrice(
       strictStringOrNull(o, 'id') ?? '',
@@ -120,7 +130,7 @@ export class PriceDraft {
   ) {}
 
   /** The request object of one price: all eight keys, absent values as null. */
-  toApi(): JsonObject {
+  toApi(): SellerPriceFormWire {
     return {
       currencyID: this.currencyId,
       currencyCode: this.currencyCode,
