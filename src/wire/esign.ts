@@ -13,8 +13,11 @@ export type EsignTemplateMetadataWire = {
   footer_html?: string;
 };
 
-/** A document template of a company, or of one of its branches. */
-export type EsignTemplateWire = {
+/**
+ * A document template of a company, or of one of its branches. Its page settings come under
+ * "metadata" and again at the top level, where the editor reads them too.
+ */
+export type EsignTemplateWire = EsignTemplateMetadataWire & {
   id: number;
   name: string;
   /** The template's HTML, under both names the readers take it by. */
