@@ -1,18 +1,15 @@
+import type { NotificationTypeWire } from '../../src/wire/notificationSettings';
+
 /**
  * The catalogue of notification types the platform sends, as the notification settings answer it:
  * labels in the three notification languages, category, recipients, template variables and the
  * defaults that apply where a company or branch set nothing.
  */
-export interface SeedNotificationType {
+export interface SeedNotificationType extends NotificationTypeWire {
   key: string;
-  label: { pt: string; en: string; es: string };
-  description: string;
-  category: string;
   recipientType: 'client' | 'professional' | 'staff' | 'mixed';
   templateVars: string[];
-  defaultEnabled: boolean;
   defaultChannel: 'push' | 'email' | 'both';
-  forceSend: boolean;
 }
 
 const type = (

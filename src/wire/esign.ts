@@ -13,8 +13,11 @@ export type EsignTemplateMetadataWire = {
   footer_html?: string;
 };
 
-/** A document template of a company, or of one of its branches. */
-export type EsignTemplateWire = {
+/**
+ * A document template of a company, or of one of its branches. Its page settings come under
+ * "metadata" and again at the top level, where the editor reads them too.
+ */
+export type EsignTemplateWire = EsignTemplateMetadataWire & {
   id: number;
   name: string;
   /** The template's HTML, under both names the readers take it by. */
@@ -93,3 +96,100 @@ export type EsignDocumentSentWire = {
 
 /** The documents a signer still has to sign ("esign/documents/client/{client}/pending-count"). */
 export type EsignPendingCountWire = { pendingCount: number };
+
+/** A signer's way to sign on a staff member's device ("esign/document/{id}/in-person-token"). */
+export type EsignInPersonTokenWire = { signing_token: string };
+
+/** The signer a token for signing in person is asked for: the user id, as text or number. */
+export type EsignInPersonTokenFormWire = { signer_user_id: string | number };
+
+/** A document as its signers were given it ("esign/document/{id}/html"). */
+export type EsignDocumentHtmlWire = { html: string };
+
+/** Where a signed document's PDF is fetched ("esign/document/{id}/download"), without a token. */
+export type EsignDownloadWire = { pdfUrl: string };
+
+/** A field of a company's own, typed in when a document is sent. */
+export type EsignCustomVariableWire = {
+  id: number;
+  /** "input_" and the label in lower case, anything but a-z and 0-9 as "_". */
+  key: string;
+  label: string;
+  /** "text". */
+  var_type: string;
+};
+
+/** A company's own fields ("esign/custom-variables/{company}"): "data" is the list itself. */
+export type EsignCustomVariablesWire = readonly EsignCustomVariableWire[];
+
+/** A field of a company's own added, from its label alone. */
+export type EsignCustomVariableFormWire = { label: string; var_type: 'text' };
+
+/** A category of the variables catalogue. */
+export type EsignVariableCategoryWire = {
+  key: string;
+  /** Texts under "pt", "es" and "en", or one text. */
+  label: { pt?: string; es?: string; en?: string } | string;
+  icon: string;
+  /** The picker's order; 99 where none is given. */
+  order: number;
+  /** The category takes fields of a company's own. */
+  allowCustom: boolean;
+};
+
+/** A company's own field as the variables catalogue lists it. */
+export type EsignCatalogueVariableWire = {
+  key: string;
+  label: string;
+  /** "custom_input". */
+  category: string;
+  /** "input". */
+  source: string;
+  var_type: string;
+  /** The id the field is deleted by. */
+  customId: number;
+};
+
+/**
+ * The variables catalogue ("esign/variables"): the back end's categories and variables, which
+ * the app adds to its built-in ones; the stand-in gives no categories and a company's own fields.
+ */
+export type EsignVariablesWire = {
+  categories: readonly EsignVariableCategoryWire[];
+  variables: readonly EsignCatalogueVariableWire[];
+};
+
+/** A company's signature image ("esign/company-signature/{company}"): its address, null when none. */
+export type EsignCompanySignatureWire = { esign_signature_url: string | null };
+
+/**
+ * The whole answer to the signature image sent or cleared in the company's branding upload:
+ * it says "ok" under "status" and gives the stored image's address, null once cleared.
+ */
+export type EsignSignatureUploadWire = {
+  success: true;
+  status: 'ok';
+  data: { esign_signature: string | null };
+};
+
+/** What a signing link asks to sign, for a web client of the link ("esign/signing/{token}"). */
+export type EsignSigningWire = {
+  document_id: number;
+  name: string;
+  document_type: string;
+  /** The document's status: "pending", "signed", "expired" or "revoked". */
+  status: string;
+  expires_at: string;
+  /** The document filled with this signer's data. */
+  html: string;
+  signer_name: string;
+  /** This signer's status: "pending", "signed" or "declined". */
+  signer_status: string;
+  signed_at: string | null;
+};
+
+/** A signing link read or signed through it. */
+export type EsignSigningAnswerWire = { signing: EsignSigningWire };
+
+/** A signature through a signing link: the name typed and the consent given. */
+export type EsignSignFormWire = { signed_name: string; consent: true };

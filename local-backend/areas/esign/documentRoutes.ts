@@ -30,9 +30,13 @@ import {
 } from './state';
 import type {
   EsignDocumentAnswerWire,
+  EsignDocumentHtmlWire,
   EsignDocumentListWire,
   EsignDocumentSentWire,
   EsignDocumentWire,
+  EsignDownloadWire,
+  EsignInPersonTokenFormWire,
+  EsignInPersonTokenWire,
   EsignPendingCountWire,
 } from '../../../src/wire/esign';
 
@@ -59,7 +63,9 @@ const createSchema = z
 const emailSchema = z.object({ email: z.string().trim().toLowerCase().max(200).pipe(z.email()) }).strict();
 const resendSchema = z.object({ signer_email: z.string().trim().toLowerCase().max(200) }).strict();
 const inPersonSchema = z
-  .object({ signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number) })
+  .object({
+    signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number),
+  } satisfies { [K in keyof EsignInPersonTokenFormWire]-?: z.ZodType })
   .strict();
 
 /** Documents: sent and followed by the company's staff; a client reads their own. */
@@ -152,7 +158,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
   api.get('/esign/document/:id/html', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), (c) => {
     const document = documentOf(c, c.req.param('id'));
     if (document instanceof Response) return document;
-    return ok(c, { html: document.html });
+    return ok(c, { html: document.html } satisfies EsignDocumentHtmlWire);
   });
 
   api.post('/esign/document', ownerNeed('branch', PROFESSIONAL_LEVEL, 'document'), async (c) => {
@@ -302,7 +308,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
         byPersonId: by?.id ?? 0,
         at: new Date().toISOString(),
       });
-      return ok(c, { signing_token: signer.token });
+      return ok(c, { signing_token: signer.token } satisfies EsignInPersonTokenWire);
     },
   );
 
@@ -327,7 +333,7 @@ export function registerDocumentRoutes(api: Hono<BackendEnv>): void {
       document.pdfKey = key;
     }
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
-    return ok(c, { pdfUrl: `${prefix}/esign/files/${document.pdfKey}` });
+    return ok(c, { pdfUrl: `${prefix}/esign/files/${document.pdfKey}` } satisfies EsignDownloadWire);
   });
 
   // Public, like a storage link: the address itself, random and unguessable, is the right to read it.

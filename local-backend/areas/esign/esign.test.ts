@@ -332,6 +332,36 @@ describe('who may do what', () => {
   });
 });
 
+describe("a template's page settings", () => {
+  const read = async (id: number) => {
+    const answer = await ctx.call('GET', `esign/template/${String(id)}`, { as: 'staff@demo.test' });
+    expect(answer.status).toBe(200);
+    return (answer.body.data as { template: Record<string, unknown> }).template;
+  };
+
+  it('come under "metadata" and at the top level alike, a footer only where one was saved', async () => {
+    const page = {
+      margins: { top: 20, bottom: 30, side: 40 },
+      show_page_numbers: false,
+      footer_align: 'center',
+      footer_html: '<p>Rodapé</p>',
+    };
+    const saved = await ctx.call('POST', 'esign/template', {
+      as: 'master@demo.test',
+      body: { name: 'Página', html_body: '<p>x</p>', document_type: 'contract', company_id: '1', ...page },
+    });
+    expect(saved.status, JSON.stringify(saved.body)).toBe(201);
+    const template = await read((saved.body.data as { template: { id: number } }).template.id);
+    expect(template.metadata).toEqual(page);
+    expect(template).toMatchObject(page);
+    // a seeded template was saved before it had a footer
+    const seeded = await read(9101);
+    const { footer_html: _none, ...seededPage } = seeded.metadata as Record<string, unknown>;
+    expect(seeded).toMatchObject(seededPage);
+    expect([Object.keys(seededPage).length, 'footer_html' in seeded]).toEqual([3, false]);
+  });
+});
+
 describe("the app's signing requests", () => {
   type Doc = { id: number; status: string; signing_token?: string };
   const ownDocuments = async (as: string, clientId: string) => {

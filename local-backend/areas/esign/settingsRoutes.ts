@@ -7,7 +7,15 @@ import { judgeUpload } from '../../lib/upload';
 import { BRANDING_IMAGE } from '../branding';
 import { checkCompanyManagement, companyState } from '../company';
 import { numberId, STAFF_LEVEL, staffOfSomeBranch } from './access';
-import { esignState, randomToken } from './state';
+import { esignState, randomToken, type CustomVariable } from './state';
+import type {
+  EsignCompanySignatureWire,
+  EsignCustomVariableFormWire,
+  EsignCustomVariablesWire,
+  EsignCustomVariableWire,
+  EsignSignatureUploadWire,
+  EsignVariablesWire,
+} from '../../../src/wire/esign';
 
 const labelSchema = z
   .object({
@@ -19,7 +27,7 @@ const labelSchema = z
       // eslint-disable-next-line no-control-regex -- a label carries no control characters
       .regex(/^[^\u0000-\u001f\u007f]*$/),
     var_type: z.literal('text'),
-  })
+  } satisfies { [K in keyof EsignCustomVariableFormWire]-?: z.ZodType })
   .strict();
 
 function customKey(label: string): string {
@@ -30,6 +38,11 @@ function customKey(label: string): string {
 }
 
 const SIGNATURE_FOLDER = 'esign/signature-images';
+
+/** A company's own field as its list and its creation answer give it. */
+function customVariableJson(v: CustomVariable): EsignCustomVariableWire {
+  return { id: v.id, key: v.key, label: v.label, var_type: v.varType };
+}
 
 /**
  * The variables catalogue with the company's own fields, the custom fields themselves (kept per
@@ -57,7 +70,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
         var_type: v.varType,
         customId: v.id,
       })),
-    });
+    } satisfies EsignVariablesWire);
   });
 
   api.get('/esign/custom-variables/:companyId', companyBranchesNeed(STAFF_LEVEL), (c) => {
@@ -66,10 +79,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     const access = staffOfSomeBranch(c, companyId);
     if (!access.ok) return access.response;
     const list = esignState(c.get('store')).customVariables.get(companyId) ?? [];
-    return ok(
-      c,
-      list.map((v) => ({ id: v.id, key: v.key, label: v.label, var_type: v.varType })),
-    );
+    return ok(c, list.map(customVariableJson) satisfies EsignCustomVariablesWire);
   });
 
   api.post('/esign/custom-variables/:companyId', companyBranchesNeed(STAFF_LEVEL), async (c) => {
@@ -83,11 +93,11 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     const list = state.customVariables.get(companyId) ?? [];
     const key = customKey(parsed.value.label);
     const existing = list.find((v) => v.key === key);
-    if (existing) return ok(c, { id: existing.id, key, label: existing.label, var_type: existing.varType });
+    if (existing) return ok(c, customVariableJson(existing));
     if (list.length >= 100) return fail(c, 409, 'Too many custom fields', 'LIMIT_REACHED');
     const variable = { id: c.get('store').nextId(), key, label: parsed.value.label, varType: 'text' };
     state.customVariables.set(companyId, [...list, variable]);
-    return ok(c, { id: variable.id, key, label: variable.label, var_type: 'text' }, 201);
+    return ok(c, customVariableJson(variable), 201);
   });
 
   api.delete('/esign/custom-variables/:companyId/:id', companyBranchesNeed(STAFF_LEVEL), (c) => {
@@ -114,7 +124,9 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     if (!access.ok) return access.response;
     const stored = esignState(c.get('store')).signatures.get(companyId);
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
-    return ok(c, { esign_signature_url: stored ? `${prefix}/${SIGNATURE_FOLDER}/${stored.key}` : null });
+    return ok(c, {
+      esign_signature_url: stored ? `${prefix}/${SIGNATURE_FOLDER}/${stored.key}` : null,
+    } satisfies EsignCompanySignatureWire);
   });
 
   // Public, like the branding images: an <img> sends no token, and the key is random.
@@ -170,12 +182,16 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
           success: true,
           status: 'ok',
           data: { esign_signature: `${prefix}/${SIGNATURE_FOLDER}/${key}` },
-        });
+        } satisfies EsignSignatureUploadWire);
       }
       if (form.clear_esign_signature !== 'true')
         return fail(c, 400, 'clear_esign_signature must be "true"', 'INVALID_BODY');
       state.signatures.delete(companyId);
-      return c.json({ success: true, status: 'ok', data: { esign_signature: null } });
+      return c.json({
+        success: true,
+        status: 'ok',
+        data: { esign_signature: null },
+      } satisfies EsignSignatureUploadWire);
     },
   );
 }

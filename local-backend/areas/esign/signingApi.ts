@@ -6,6 +6,7 @@ import { anonymous } from '../../lib/policy';
 import { PUBLIC_READ, PUBLIC_SUBMIT, rateLimit } from '../../lib/rateLimit';
 import { findSigner, sign, signingLink } from './signingPage';
 import { fullName, refreshExpiry, type EsignDocument, type EsignSigner } from './state';
+import type { EsignSignFormWire, EsignSigningAnswerWire, EsignSigningWire } from '../../../src/wire/esign';
 
 /**
  * The signing link's own requests, for a web client of the link: read what the link asks to
@@ -25,9 +26,14 @@ const signedName = z
       .regex(/^[^\u0000-\u001f\u007f]+$/),
   );
 
-const signSchema = z.object({ signed_name: signedName, consent: z.literal(true) }).strict();
+const signSchema = z
+  .object({
+    signed_name: signedName,
+    consent: z.literal(true),
+  } satisfies { [K in keyof EsignSignFormWire]-?: z.ZodType })
+  .strict();
 
-function signingJson(c: Context<BackendEnv>, d: EsignDocument, signer: EsignSigner) {
+function signingJson(c: Context<BackendEnv>, d: EsignDocument, signer: EsignSigner): EsignSigningWire {
   const person = c.get('store').personById(signer.userId);
   return {
     document_id: d.id,
@@ -52,7 +58,7 @@ export function registerSigningApi(api: Hono<BackendEnv>): void {
     const found = findSigner(c.get('store'), c.req.param('token'));
     if (!found) return fail(c, 404, 'This signing link is not valid', 'NOT_FOUND');
     refreshExpiry(found.document);
-    return ok(c, { signing: signingJson(c, found.document, found.signer) });
+    return ok(c, { signing: signingJson(c, found.document, found.signer) } satisfies EsignSigningAnswerWire);
   });
 
   api.post('/esign/signing/:token', anonymous, rateLimit(PUBLIC_SUBMIT, signingLink), async (c) => {
@@ -67,6 +73,6 @@ export function registerSigningApi(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, signSchema);
     if (!parsed.ok) return parsed.response;
     await sign(store, document, signer, parsed.value.signed_name);
-    return ok(c, { signing: signingJson(c, document, signer) });
+    return ok(c, { signing: signingJson(c, document, signer) } satisfies EsignSigningAnswerWire);
   });
 }

@@ -177,6 +177,8 @@ export function templateJson(t: EsignTemplate): EsignTemplateWire {
     branch_id: t.branchId === null ? null : String(t.branchId),
     created_at: t.createdAt,
     metadata: t.metadata,
+    // the page settings again at the top level, where the template editor reads them too
+    ...structuredClone(t.metadata),
   };
 }
 

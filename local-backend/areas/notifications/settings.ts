@@ -7,6 +7,12 @@ import { ROLE_LEVELS } from '../../seed/core';
 import { seedNotificationTypes } from '../../seed/notifications';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
+import type {
+  BranchNotificationSettingsWire,
+  NotificationSettingsFormWire,
+  NotificationTextsWire,
+  NotificationTypeSettingsWire,
+} from '../../../src/wire/notificationSettings';
 import { branchOf, companyState, idParam } from '../company';
 import { factsOf } from '../operator/state';
 
@@ -15,10 +21,9 @@ const LANGUAGES = ['pt', 'en', 'es'] as const;
 const perLanguage = (max: number) =>
   z
     .object(
-      Object.fromEntries(LANGUAGES.map((l) => [l, z.string().max(max).optional()])) as Record<
-        (typeof LANGUAGES)[number],
-        z.ZodOptional<z.ZodString>
-      >,
+      Object.fromEntries(LANGUAGES.map((l) => [l, z.string().max(max).optional()])) as {
+        [K in keyof NotificationTextsWire]-?: z.ZodOptional<z.ZodString>;
+      },
     )
     .strict();
 
@@ -28,12 +33,17 @@ const typeSettings = z
     channel: z.enum(['push', 'email', 'both']),
     title: perLanguage(100).optional(),
     body: perLanguage(1000).optional(),
-  })
+  } satisfies { [K in keyof NotificationTypeSettingsWire]-?: z.ZodType })
   .strict();
 
-type TypeSettings = z.infer<typeof typeSettings>;
+/** A type's settings as kept: the shape the answers give them in. */
+type TypeSettings = NotificationTypeSettingsWire;
 
-const putBody = z.object({ settings: z.record(z.string().max(80), typeSettings) }).strict();
+const putBody = z
+  .object({
+    settings: z.record(z.string().max(80), typeSettings),
+  } satisfies { [K in keyof NotificationSettingsFormWire]-?: z.ZodType })
+  .strict();
 
 /** Each branch's own values, by branch id: only the types it changed. */
 const branchOverrides = (store: Store) =>
@@ -55,7 +65,7 @@ function companyDefault(store: Store, companyId: number): Record<string, TypeSet
   return out;
 }
 
-function bundle(store: Store, branch: SeedBranch) {
+function bundle(store: Store, branch: SeedBranch): BranchNotificationSettingsWire {
   const emailAddonActive = factsOf(store, branch.companyId).emailAddon;
   const company = companyDefault(store, branch.companyId);
   const override = branchOverrides(store).get(branch.id) ?? {};
@@ -70,7 +80,7 @@ function bundle(store: Store, branch: SeedBranch) {
     companyDefault: company,
     branchOverride: structuredClone(override),
     typesSchema: Object.fromEntries(
-      seedNotificationTypes.map(({ key, ...rest }) => [key, structuredClone(rest)]),
+      seedNotificationTypes.map(({ key, ...rest }) => [key, structuredClone(rest)] as const),
     ),
     emailAddonActive,
     raw: { _meta: { email_addon_active: emailAddonActive } },

@@ -7,6 +7,11 @@ import { boundedJsonObject } from '../../lib/fields';
 import { branchRoleNeed, companyBranchesNeed, companyNeed, requireOperator } from '../../lib/policy';
 import { checkCompanyManagement, companyState, idParam, knownCompany } from '../company';
 import { factsOf } from './state';
+import type {
+  CompanyNotificationSettingsFormWire,
+  CompanyNotificationSettingsSavedWire,
+  CompanyNotificationSettingsWire,
+} from '../../../src/wire/notificationSettings';
 
 const branchSettingsBody = z
   .object({
@@ -19,7 +24,7 @@ const notificationsBody = z
   .object({
     settings: boundedJsonObject({ maxDepth: 6, maxBytes: 32 * 1024 }),
     email_addon_active: z.boolean().optional(),
-  })
+  } satisfies { [K in keyof CompanyNotificationSettingsFormWire]-?: z.ZodType })
   .strict();
 
 const MANAGER_LEVEL = 4;
@@ -64,7 +69,7 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
       settings: own ? structuredClone(own) : null,
       emailAddonActive,
       raw: { _meta: { email_addon_active: emailAddonActive } },
-    });
+    } satisfies CompanyNotificationSettingsWire);
   });
 
   api.put('/company/:companyId/module_settings/notifications', companyNeed('management'), async (c) => {
@@ -85,7 +90,10 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
       own.set('notifications', structuredClone(settings));
     const facts = factsOf(store, companyId);
     if (addon !== undefined) facts.emailAddon = addon;
-    return ok(c, { settings: own.get('notifications') ?? {}, emailAddonActive: facts.emailAddon });
+    return ok(c, {
+      settings: own.get('notifications') ?? {},
+      emailAddonActive: facts.emailAddon,
+    } satisfies CompanyNotificationSettingsSavedWire);
   });
 
   api.patch('/vendus/auto-invoice-config/:companyId', requireOperator, async (c) => {

@@ -2,12 +2,18 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { isJsonObject, JsonTypeError, type JsonObject, type KeysOf } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import type {
+  EsignCompanySignatureWire,
+  EsignCustomVariableFormWire,
   EsignDocumentAnswerWire,
+  EsignDocumentHtmlWire,
   EsignDocumentListWire,
+  EsignDownloadWire,
   EsignPendingCountWire,
   EsignPreviewWire,
+  EsignSignatureUploadWire,
   EsignTemplateAnswerWire,
   EsignTemplateListWire,
+  EsignVariablesWire,
 } from '../../wire/esign';
 import type { WireJson } from '../../wire/json';
 import { firstText, mapsOf } from './model/records';
@@ -204,7 +210,8 @@ export class EsignService {
     try {
       const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/download`);
       if (response.status !== 200) return null;
-      const url = dataObject(response, 'e-signature')?.pdfUrl;
+      const data: WireJson<EsignDownloadWire> | null = dataObject(response, 'e-signature');
+      const url = data?.pdfUrl;
       if (typeof url !== 'string' || url === '') return null;
       // The address is complete in itself: it is fetched without the identity token.
       const file = await fetch(url, { credentials: 'omit' });
@@ -221,7 +228,11 @@ export class EsignService {
     return readOr(
       async () => {
         const response = await BackendService.getWithAuth(`esign/document/${seg(documentId)}/html`);
-        const html = confirmedData(response, 'e-signature document preview')?.html;
+        const data: WireJson<EsignDocumentHtmlWire> | null = confirmedData(
+          response,
+          'e-signature document preview',
+        );
+        const html = data?.html;
         return typeof html === 'string' ? html : null;
       },
       null,
@@ -243,7 +254,7 @@ export class EsignService {
         const response = await BackendService.getWithAuth('esign/variables', {
           ...(companyId ? { queryParams: { company_id: companyId } } : {}),
         });
-        const data = dataObject(response, 'e-signature');
+        const data: WireJson<EsignVariablesWire> | null = dataObject(response, 'e-signature');
         return { categories: listIn(data, 'categories'), variables: listIn(data, 'variables') };
       },
       { categories: [], variables: [] },
@@ -267,10 +278,8 @@ export class EsignService {
   /** The created variable, or null when the back end refused it or could not be reached. */
   static async createCustomVariable(labelText: string): Promise<JsonObject | null> {
     try {
-      const response = await BackendService.postWithAuth(
-        { label: labelText, var_type: 'text' },
-        CUSTOM_VARIABLES_PATH,
-      );
+      const body: EsignCustomVariableFormWire = { label: labelText, var_type: 'text' };
+      const response = await BackendService.postWithAuth(body, CUSTOM_VARIABLES_PATH);
       return dataObject(response, 'e-signature');
     } catch {
       // the picker tells the user it was not kept
@@ -298,7 +307,8 @@ export class EsignService {
     return readOr(
       async () => {
         const response = await BackendService.getWithAuth(`esign/company-signature/${seg(companyId)}`);
-        const url = confirmedData(response, 'company signature')?.esign_signature_url;
+        const data: WireJson<EsignCompanySignatureWire> | null = confirmedData(response, 'company signature');
+        const url = data?.esign_signature_url;
         return typeof url === 'string' && url !== '' ? url : null;
       },
       null,
@@ -325,8 +335,13 @@ export class EsignService {
         options.fileName ?? null,
       );
       const decoded: unknown = JSON.parse(await response.text());
-      if (!isJsonObject(decoded) || decoded.status !== 'ok') return null;
-      const url = isJsonObject(decoded.data) ? decoded.data.esign_signature : null;
+      if (!isJsonObject(decoded)) return null;
+      const answer: WireJson<EsignSignatureUploadWire> = decoded;
+      if (answer.status !== 'ok') return null;
+      const stored: WireJson<EsignSignatureUploadWire['data']> | null = isJsonObject(answer.data)
+        ? answer.data
+        : null;
+      const url = stored === null ? null : stored.esign_signature;
       if (typeof url === 'string') return url;
       return options.clear ? '' : null;
     } catch {

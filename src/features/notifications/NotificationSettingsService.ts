@@ -1,11 +1,18 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { asJsonObject, isJsonObject } from '../../lib/json';
 import { crashReports } from '../../platform/crashReports';
+import type { WireJson } from '../../wire/json';
+import type {
+  BranchNotificationSettingsWire,
+  CompanyNotificationSettingsFormWire,
+  NotificationSettingsFormWire,
+  NotificationSettingsMapWire,
+} from '../../wire/notificationSettings';
 import { NotificationSettingsBundle, type NotificationTypeSettings } from './model/NotificationSettings';
 
 const pathOf = (scope: 'company' | 'branch', id: string) => `${scope}/${id}/module_settings/notifications`;
 
-function settingsBody(settings: ReadonlyMap<string, NotificationTypeSettings>) {
+function settingsBody(settings: ReadonlyMap<string, NotificationTypeSettings>): NotificationSettingsMapWire {
   return Object.fromEntries([...settings].map(([key, value]) => [key, value.toMap()]));
 }
 
@@ -25,17 +32,19 @@ export class NotificationSettingsService {
     settings: ReadonlyMap<string, NotificationTypeSettings>,
     emailAddonActive: boolean,
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { settings: settingsBody(settings), email_addon_active: emailAddonActive },
-      pathOf('company', companyId),
-    );
+    const body: CompanyNotificationSettingsFormWire = {
+      settings: settingsBody(settings),
+      email_addon_active: emailAddonActive,
+    };
+    return BackendService.putWithAuth(body, pathOf('company', companyId));
   }
 
   static updateBranchSettings(
     branchId: string,
     settings: ReadonlyMap<string, NotificationTypeSettings>,
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ settings: settingsBody(settings) }, pathOf('branch', branchId));
+    const body: NotificationSettingsFormWire = { settings: settingsBody(settings) };
+    return BackendService.putWithAuth(body, pathOf('branch', branchId));
   }
 
   /** Removes all the branch's own values, so it follows the company's again. */
@@ -51,7 +60,9 @@ export class NotificationSettingsService {
       const body = res.json();
       if (!isJsonObject(body) || body.success !== true || body.data === null || body.data === undefined)
         return null;
-      return NotificationSettingsBundle.fromMap(asJsonObject(body.data, 'data'));
+      // a company's answer is read by the branch's keys: it has no catalogue and no branch values
+      const data: WireJson<BranchNotificationSettingsWire> = asJsonObject(body.data, 'data');
+      return NotificationSettingsBundle.fromMap(data);
     } catch (failure) {
       // the caller shows its own message for a settings read that came to nothing
       crashReports().recordError(failure, { reason: 'notification settings read' });

@@ -4,6 +4,11 @@ import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, JsonTypeError, parseWholeNumber } from '../../lib/json';
 import type { NotificationServices } from '../../core/contracts/notifications/NotificationServices';
 import type { UserRequests } from '../../core/contracts/session/UserRequests';
+import type { WireJson } from '../../wire/json';
+import type {
+  CompanyNotificationSettingsWire,
+  NotificationSettingsRawWire,
+} from '../../wire/notificationSettings';
 import { statusFailure } from './operatorFailures';
 
 const notificationsPath = (companyId: number) => `company/${companyId}/module_settings/notifications`;
@@ -13,9 +18,11 @@ export async function readEmailAddon(companyId: number): Promise<boolean> {
   const res = await BackendService.getWithAuth(notificationsPath(companyId));
   const body = res.envelopeBody('Loading notification settings');
   if (body.success !== true) throw new AppException('Loading notification settings was refused');
-  const data = body.data;
-  if (!isJsonObject(data)) throw new JsonTypeError('data', 'object', data);
-  const meta = isJsonObject(data.raw) && isJsonObject(data.raw._meta) ? data.raw._meta : null;
+  if (!isJsonObject(body.data)) throw new JsonTypeError('data', 'object', body.data);
+  const data: WireJson<CompanyNotificationSettingsWire> = body.data;
+  const raw: WireJson<NotificationSettingsRawWire> | null = isJsonObject(data.raw) ? data.raw : null;
+  const meta: WireJson<NotificationSettingsRawWire['_meta']> | null =
+    raw && isJsonObject(raw._meta) ? raw._meta : null;
   return meta?.email_addon_active === true || data.emailAddonActive === true;
 }
 

@@ -45,7 +45,9 @@ import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { EsignTemplateMetadataWire } from '../../../wire/esign';
+import type { WireJson } from '../../../wire/json';
 import { OPERATOR_COMPANY_ID } from '../../../lib/knownCompanies';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -66,6 +68,7 @@ import {
   SIGNATURE_PLACEHOLDER,
   storedMargins,
   textOf,
+  type EsignTemplateRecord,
   type Margins,
 } from '../model';
 import { EsignVariablePicker } from './EsignVariablePicker';
@@ -98,7 +101,7 @@ export function EsignTemplateEditorPage({
   template,
   companyId,
 }: {
-  template?: JsonObject | null;
+  template?: EsignTemplateRecord | null;
   companyId?: string | null;
 }) {
   const tr = useTr();
@@ -123,10 +126,9 @@ export function EsignTemplateEditorPage({
   const editor = useRef<HtmlWysiwygEditorState | null>(null);
   const pageRoot = useRef<HTMLDivElement | null>(null);
   const s = useScale();
-  const meta =
-    template && typeof template.metadata === 'object' && template.metadata !== null
-      ? (template.metadata as JsonObject)
-      : {};
+  // the page settings under "metadata", else at the top level
+  const meta: WireJson<EsignTemplateMetadataWire> =
+    template && isJsonObject(template.metadata) ? template.metadata : {};
   const footer = (textOf(meta, 'footer_html') || textOf(template, 'footer_html')) ?? '';
   const showPageNumbers =
     typeof meta.show_page_numbers === 'boolean'

@@ -1,4 +1,12 @@
-import { isJsonObject as isObject, textOf, type JsonObject } from '../../../lib/json';
+import { isJsonObject as isObject, textOf } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  BranchNotificationSettingsWire,
+  NotificationSettingsRawWire,
+  NotificationTextsWire,
+  NotificationTypeSettingsWire,
+  NotificationTypeWire,
+} from '../../../wire/notificationSettings';
 
 /** The languages of notification texts, in this order everywhere. */
 export const NOTIFICATION_LANGUAGES = ['pt', 'en', 'es'] as const;
@@ -13,9 +21,10 @@ function parseI18n(value: unknown): PerLanguage | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return { pt: value, en: value, es: value };
   if (!isObject(value)) return null;
+  const texts: WireJson<NotificationTextsWire> = value;
   const out: PerLanguage = {};
   for (const language of NOTIFICATION_LANGUAGES) {
-    const entry = value[language];
+    const entry = texts[language];
     if (entry !== undefined && entry !== null) out[language] = textOf(entry);
   }
   return Object.keys(out).length === 0 ? null : out;
@@ -30,7 +39,7 @@ export class NotificationTypeSettings {
     readonly body: PerLanguage | null = null,
   ) {}
 
-  static fromMap(map: JsonObject): NotificationTypeSettings {
+  static fromMap(map: WireJson<NotificationTypeSettingsWire>): NotificationTypeSettings {
     return new NotificationTypeSettings(
       map.enabled === true,
       textOr(map.channel, 'push'),
@@ -39,8 +48,8 @@ export class NotificationTypeSettings {
     );
   }
 
-  toMap(): JsonObject {
-    const map: JsonObject = { enabled: this.enabled, channel: this.channel };
+  toMap(): NotificationTypeSettingsWire {
+    const map: NotificationTypeSettingsWire = { enabled: this.enabled, channel: this.channel };
     if (this.title !== null) map.title = { ...this.title };
     if (this.body !== null) map.body = { ...this.body };
     return map;
@@ -75,8 +84,8 @@ export class NotificationTypeDefinition {
     readonly forceSend: boolean,
   ) {}
 
-  static fromMap(key: string, map: JsonObject): NotificationTypeDefinition {
-    const raw = isObject(map.label) ? map.label : null;
+  static fromMap(key: string, map: WireJson<NotificationTypeWire>): NotificationTypeDefinition {
+    const raw: WireJson<NotificationTypeWire['label']> | null = isObject(map.label) ? map.label : null;
     const label = Object.fromEntries(
       NOTIFICATION_LANGUAGES.map((l) => [l, raw ? textOr(raw[l], key) : key]),
     ) as Record<NotificationLanguage, string>;
@@ -118,9 +127,11 @@ export class NotificationSettingsBundle {
     readonly branchOverride: ReadonlyMap<string, NotificationTypeSettings> | null,
   ) {}
 
-  static fromMap(data: JsonObject): NotificationSettingsBundle {
-    const raw = isObject(data.raw) ? data.raw : null;
-    const meta = raw && isObject(raw._meta) ? raw._meta : null;
+  /** A branch's answer, or a company's, whose missing catalogue and branch values read as none. */
+  static fromMap(data: WireJson<BranchNotificationSettingsWire>): NotificationSettingsBundle {
+    const raw: WireJson<NotificationSettingsRawWire> | null = isObject(data.raw) ? data.raw : null;
+    const meta: WireJson<NotificationSettingsRawWire['_meta']> | null =
+      raw && isObject(raw._meta) ? raw._meta : null;
     // on when the raw meta says so, else when the top-level flag does
     const emailAddonActive = meta?.email_addon_active === true || data.emailAddonActive === true;
     const schema = new Map<string, NotificationTypeDefinition>();

@@ -1,6 +1,8 @@
 import { tr } from '../../../../i18n';
 import type { KeyboardType } from '../../../../design/controls/CustomTextField';
 import { isJsonObject, textOf, type JsonObject } from '../../../../lib/json';
+import type { EsignCustomVariableWire } from '../../../../wire/esign';
+import type { WireJson } from '../../../../wire/json';
 
 /** The rules of the contract form: which templates it offers and the fields a template asks for. */
 
@@ -67,11 +69,12 @@ export interface InputVar {
  * name gives its label and type ahead of the name rules.
  */
 export function extractInputVars(bodyHtml: string, customVariables: readonly unknown[]): InputVar[] {
-  const custom = new Map<string, JsonObject>();
+  const custom = new Map<string, WireJson<EsignCustomVariableWire>>();
   for (const entry of customVariables) {
     if (!isJsonObject(entry)) continue;
-    const key = entry.key === undefined || entry.key === null ? '' : textOf(entry.key);
-    if (key !== '') custom.set(key, entry);
+    const field: WireJson<EsignCustomVariableWire> = entry;
+    const key = field.key === undefined || field.key === null ? '' : textOf(field.key);
+    if (key !== '') custom.set(key, field);
   }
   const seen = new Set<string>();
   const vars: InputVar[] = [];
