@@ -48,6 +48,32 @@ export type PaymentInfoWire = {
   subscription: WireObject | null;
 };
 
+/**
+ * A seller's connected account in the card service's own form, as its status is asked
+ * ("checkout/stripe/account/status"): "id" is the card service's account id, not the kept
+ * record's.
+ */
+export type StripeAccountStatusWire = {
+  id: string | null;
+  /** "ready" when the account can receive payments. */
+  account_status: string | null;
+  charges_enabled: boolean;
+  payouts_enabled: boolean;
+  details_submitted: boolean;
+  /** "disabled_reason" is read from here. */
+  requirements: StripeRequirementsWire | null;
+  capabilities?: WireObject;
+};
+
+/** The status of the seller's connected account: null "account" without one. */
+export type StripeAccountStatusAnswerWire = { success: true; account: StripeAccountStatusWire | null };
+
+/**
+ * The card service's onboarding address for the seller ("checkout/stripe/account/link"): the
+ * whole answer, its "url" read whatever the status.
+ */
+export type StripeOnboardingLinkWire = { success: true; url: string };
+
 /** One price of a seller's product. */
 export type SellerPriceWire = {
   price_id: number;

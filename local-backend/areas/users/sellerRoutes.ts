@@ -4,7 +4,28 @@ import { ok } from '../../lib/http';
 import { requireSelf } from '../../lib/policy';
 import { type Ctx, forbidden, me, roleLevelAnywhere } from './common';
 import { usersState } from './state';
-import type { BillingInfoWire, PaymentInfoWire, SellerProductListWire } from '../../../src/wire/stripe';
+import type {
+  BillingInfoWire,
+  PaymentInfoWire,
+  SellerProductListWire,
+  StripeAccountStatusAnswerWire,
+  StripeAccountStatusWire,
+  StripeAccountWire,
+  StripeOnboardingLinkWire,
+} from '../../../src/wire/stripe';
+
+/** A kept connected account as the card service describes it, under its own account id. */
+export function accountStatusJson(account: StripeAccountWire): StripeAccountStatusWire {
+  return {
+    id: account.stripe_account_id,
+    account_status: account.account_status,
+    charges_enabled: account.charges_enabled,
+    payouts_enabled: account.payouts_enabled,
+    details_submitted: account.details_submitted,
+    requirements: structuredClone(account.requirements),
+    ...(account.capabilities ? { capabilities: structuredClone(account.capabilities) } : {}),
+  };
+}
 
 /** The seller's billing data and Stripe account. */
 export function registerSeller(api: Hono<BackendEnv>): void {
@@ -25,7 +46,10 @@ export function registerSeller(api: Hono<BackendEnv>): void {
   api.get('/checkout/stripe/account/status', requireSelf, (c) => {
     const seller = sellerOf(c);
     const account = seller?.paymentInfo.stripeAccount ?? null;
-    return c.json({ success: true, account: account ? structuredClone(account) : null });
+    return c.json({
+      success: true,
+      account: account ? accountStatusJson(account) : null,
+    } satisfies StripeAccountStatusAnswerWire);
   });
 
   api.get('/checkout/stripe/products', requireSelf, (c) => {
@@ -36,6 +60,9 @@ export function registerSeller(api: Hono<BackendEnv>): void {
   api.post('/checkout/stripe/account/link', requireSelf, (c) => {
     const person = me(c);
     if (roleLevelAnywhere(person) < 2) return forbidden(c);
-    return c.json({ success: true, url: `https://connect.stripe.test/onboarding/demo_${person.id}` });
+    return c.json({
+      success: true,
+      url: `https://connect.stripe.test/onboarding/demo_${person.id}`,
+    } satisfies StripeOnboardingLinkWire);
   });
 }

@@ -470,6 +470,21 @@ describe("the seller's account", () => {
     expect((bodyOf(await UserService.getSellerProducts()).data as unknown[]).length).toBe(2);
   });
 
+  it('reads the kept account from its status, under its Stripe id and as it stands now', async () => {
+    await ctx.signIn(TRAINER);
+    const kept = usersState(ctx.backend.store).seller.get(4)?.paymentInfo.stripeAccount;
+    if (!kept) throw new Error('the demo trainer sells');
+    kept.account_status = 'restricted';
+    kept.requirements = { currently_due: ['individual.id_number'], past_due: [] };
+    const read = await UserService.getStripeAccount();
+    expect([
+      read?.stripeAccountId,
+      read?.accountStatus,
+      read?.isReady,
+      read?.requirements.currentlyDue,
+    ]).toEqual(['acct_demo_tiago', 'restricted', false, ['individual.id_number']]);
+  });
+
   it('opens the onboarding link, and nothing when none comes back', async () => {
     const browser = new MemoryExternalBrowser();
     setExternalBrowser(browser);

@@ -5,7 +5,14 @@ import { BusinessData, BusinessProduct } from '../../../domain/billing/BusinessD
 import { PaymentInfo, StripeAccountInfo } from '../../../domain/billing/PaymentInfo';
 import type { EnvelopeWire } from '../../../wire/envelope';
 import type { WireJson } from '../../../wire/json';
-import type { BillingInfoWire, SellerProductListWire } from '../../../wire/stripe';
+import type {
+  BillingInfoWire,
+  SellerProductListWire,
+  StripeAccountStatusAnswerWire,
+  StripeAccountStatusWire,
+  StripeAccountWire,
+  StripeOnboardingLinkWire,
+} from '../../../wire/stripe';
 
 /** The seller's billing and Stripe account. */
 
@@ -46,11 +53,14 @@ export async function getSellerData(): Promise<{
  * other than 200 raises.
  */
 export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
-  const body = bodyOf200(await getStripeAccountStatus(), 'Loading the Stripe account');
-  const account = readObject(body, 'account');
+  const body: WireJson<StripeAccountStatusAnswerWire> = bodyOf200(
+    await getStripeAccountStatus(),
+    'Loading the Stripe account',
+  );
+  const account: WireJson<StripeAccountStatusWire> | null = readObject(body, 'account');
   if (!account) return null;
   const requirements = readObject(account, 'requirements');
-  return StripeAccountInfo.fromJson({
+  const kept: WireJson<StripeAccountWire> = {
     stripe_account_id: account.id,
     charges_enabled: account.charges_enabled,
     payouts_enabled: account.payouts_enabled,
@@ -59,7 +69,8 @@ export async function getStripeAccount(): Promise<StripeAccountInfo | null> {
     requirements: account.requirements,
     capabilities: account.capabilities,
     disabled_reason: requirements ? requirements.disabled_reason : null,
-  });
+  };
+  return StripeAccountInfo.fromJson(kept);
 }
 
 /** The seller's products. An answer other than 200 raises. */
@@ -80,8 +91,10 @@ export async function getSellerProductList(): Promise<BusinessData> {
 export async function generateStripeOnboardingLink(): Promise<string | null> {
   try {
     const res = await BackendService.postWithAuthRaw({}, 'checkout/stripe/account/link');
-    const body = res.json();
-    return isJsonObject(body) && typeof body.url === 'string' ? body.url : null;
+    const decoded = res.json();
+    if (!isJsonObject(decoded)) return null;
+    const body: WireJson<StripeOnboardingLinkWire> = decoded;
+    return typeof body.url === 'string' ? body.url : null;
   } catch {
     // no link is the answer the caller handles: nothing opens
     return null;
