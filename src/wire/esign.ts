@@ -42,6 +42,24 @@ export type EsignTemplateAnswerWire = { template: EsignTemplateWire };
 /** A template filled for one signer ("esign/template/{id}/preview"), with its page. */
 export type EsignPreviewWire = { html: string; metadata: EsignTemplateMetadataWire };
 
+/**
+ * A template as the editor saves it, made ("esign/template") or changed ("esign/template/{id}"):
+ * its HTML under "html_body" and its page settings at the top level.
+ */
+export type EsignTemplateFormWire = {
+  name: string;
+  html_body: string;
+  document_type: string;
+  company_id: string;
+  /** "" for a template of the whole company. */
+  branch_id: string;
+  footer_html: string;
+  show_page_numbers: boolean;
+  /** "left", "center" or "right", as the template holds it. */
+  footer_align: string;
+  margins: EsignTemplateMetadataWire['margins'];
+};
+
 /** One signer of a document. */
 export type EsignSignerWire = {
   user_id: string;
@@ -125,28 +143,48 @@ export type EsignCustomVariablesWire = readonly EsignCustomVariableWire[];
 /** A field of a company's own added, from its label alone. */
 export type EsignCustomVariableFormWire = { label: string; var_type: 'text' };
 
+/** A category's or a variable's name: texts under "pt", "es" and "en", or one text. */
+export type EsignCatalogueLabelWire = { pt?: string; es?: string; en?: string } | string;
+
 /** A category of the variables catalogue. */
 export type EsignVariableCategoryWire = {
   key: string;
-  /** Texts under "pt", "es" and "en", or one text. */
-  label: { pt?: string; es?: string; en?: string } | string;
+  label: EsignCatalogueLabelWire;
   icon: string;
   /** The picker's order; 99 where none is given. */
-  order: number;
+  order?: number;
   /** The category takes fields of a company's own. */
-  allowCustom: boolean;
+  allowCustom?: boolean;
+};
+
+/** A variable of the catalogue, which a template carries as a placeholder. */
+export type EsignVariableWire = {
+  /** A key that begins "input_" is a value typed in when a document is sent. */
+  key: string;
+  label: EsignCatalogueLabelWire;
+  /** The key of its category. */
+  category: string;
+  /** The picker marks these with icons of their own. */
+  isSignature?: boolean;
+  isImage?: boolean;
+  isElement?: boolean;
+  /** "input" for a company's own field. */
+  source?: string;
+  /** "text" for a company's own field. */
+  var_type?: string;
+  /** The id a company's own field is deleted by; "id" is read without it. */
+  customId?: number;
+  id?: number;
 };
 
 /** A company's own field as the variables catalogue lists it. */
-export type EsignCatalogueVariableWire = {
-  key: string;
+export type EsignCatalogueVariableWire = EsignVariableWire & {
   label: string;
   /** "custom_input". */
   category: string;
   /** "input". */
   source: string;
   var_type: string;
-  /** The id the field is deleted by. */
   customId: number;
 };
 
@@ -156,7 +194,7 @@ export type EsignCatalogueVariableWire = {
  */
 export type EsignVariablesWire = {
   categories: readonly EsignVariableCategoryWire[];
-  variables: readonly EsignCatalogueVariableWire[];
+  variables: readonly EsignVariableWire[];
 };
 
 /** A company's signature image ("esign/company-signature/{company}"): its address, null when none. */

@@ -11,6 +11,7 @@ import { esignState, randomToken, type CustomVariable } from './state';
 import type {
   EsignCompanySignatureWire,
   EsignCustomVariableFormWire,
+  EsignCatalogueVariableWire,
   EsignCustomVariablesWire,
   EsignCustomVariableWire,
   EsignSignatureUploadWire,
@@ -44,6 +45,18 @@ function customVariableJson(v: CustomVariable): EsignCustomVariableWire {
   return { id: v.id, key: v.key, label: v.label, var_type: v.varType };
 }
 
+/** A company's own field as the variables catalogue lists it, in the category of such fields. */
+export function catalogueVariableJson(v: CustomVariable): EsignCatalogueVariableWire {
+  return {
+    key: v.key,
+    label: v.label,
+    category: 'custom_input',
+    source: 'input',
+    var_type: v.varType,
+    customId: v.id,
+  };
+}
+
 /**
  * The variables catalogue with the company's own fields, the custom fields themselves (kept per
  * company), and the company's signature image, stored beside its branding.
@@ -62,14 +75,7 @@ export function registerSettingsRoutes(api: Hono<BackendEnv>): void {
     // The built-in catalogue is the app's own; the back end adds the company's fields to it.
     return ok(c, {
       categories: [],
-      variables: custom.map((v) => ({
-        key: v.key,
-        label: v.label,
-        category: 'custom_input',
-        source: 'input',
-        var_type: v.varType,
-        customId: v.id,
-      })),
+      variables: custom.map(catalogueVariableJson),
     } satisfies EsignVariablesWire);
   });
 

@@ -21,6 +21,7 @@ import { esignState, templateJson, type EsignTemplate } from './state';
 import type {
   EsignPreviewWire,
   EsignTemplateAnswerWire,
+  EsignTemplateFormWire,
   EsignTemplateListWire,
   EsignTemplateMetadataWire,
 } from '../../../src/wire/esign';
@@ -44,7 +45,7 @@ const writeSchema = z
         side: z.number().min(0).max(397),
       })
       .optional(),
-  })
+  } satisfies { [K in keyof EsignTemplateFormWire]-?: z.ZodType })
   .strict();
 
 const tableSchema = z.object({

@@ -4,7 +4,7 @@ import { LoadState } from '../../lib/loadState';
 import { BlockedEmailsException, EsignService } from './EsignService';
 import { idOf, mapsOf } from './model/records';
 import type { Esign } from '../../core/contracts/esign/Esign';
-import type { EsignDocumentSentWire } from '../../wire/esign';
+import type { EsignDocumentSentWire, EsignTemplateFormWire } from '../../wire/esign';
 import type { WireJson } from '../../wire/json';
 
 /** What was last loaded, so a retry repeats it. */
@@ -193,7 +193,7 @@ export class EsignProvider extends ChangeNotifier implements Esign {
     }
   }
 
-  async createTemplate(body: JsonObject): Promise<boolean> {
+  async createTemplate(body: Partial<EsignTemplateFormWire>): Promise<boolean> {
     try {
       const template = await EsignService.createTemplate(body);
       if (template === null) return false;
@@ -206,7 +206,7 @@ export class EsignProvider extends ChangeNotifier implements Esign {
     }
   }
 
-  async updateTemplate(templateId: number, body: JsonObject): Promise<boolean> {
+  async updateTemplate(templateId: number, body: Partial<EsignTemplateFormWire>): Promise<boolean> {
     try {
       const template = await EsignService.updateTemplate(body, templateId);
       if (template === null) return false;

@@ -4,6 +4,7 @@ import { readOr } from '../../lib/readOr';
 import type {
   EsignCompanySignatureWire,
   EsignCustomVariableFormWire,
+  EsignCustomVariableWire,
   EsignDocumentAnswerWire,
   EsignDocumentHtmlWire,
   EsignDocumentListWire,
@@ -12,8 +13,11 @@ import type {
   EsignPreviewWire,
   EsignSignatureUploadWire,
   EsignTemplateAnswerWire,
+  EsignTemplateFormWire,
   EsignTemplateListWire,
+  EsignVariableCategoryWire,
   EsignVariablesWire,
+  EsignVariableWire,
 } from '../../wire/esign';
 import type { WireJson } from '../../wire/json';
 import { firstText, mapsOf } from './model/records';
@@ -108,13 +112,16 @@ export class EsignService {
     return mapIn(data, 'template');
   }
 
-  static async createTemplate(body: JsonObject): Promise<JsonObject | null> {
+  static async createTemplate(body: Partial<EsignTemplateFormWire>): Promise<JsonObject | null> {
     const response = await BackendService.postWithAuth(body, 'esign/template');
     const data: WireJson<EsignTemplateAnswerWire> | null = dataObject(response, 'e-signature');
     return mapIn(data, 'template');
   }
 
-  static async updateTemplate(body: JsonObject, templateId: number): Promise<JsonObject | null> {
+  static async updateTemplate(
+    body: Partial<EsignTemplateFormWire>,
+    templateId: number,
+  ): Promise<JsonObject | null> {
     const response = await BackendService.putWithAuth(body, `esign/template/${seg(templateId)}`);
     const data: WireJson<EsignTemplateAnswerWire> | null = dataObject(response, 'save');
     return mapIn(data, 'template');
@@ -245,9 +252,10 @@ export class EsignService {
   }
 
   /** The catalogue's two lists; both empty on any failure. */
-  static getVariablesCatalog(
-    companyId: string | null,
-  ): Promise<{ categories: JsonObject[]; variables: JsonObject[] }> {
+  static getVariablesCatalog(companyId: string | null): Promise<{
+    categories: WireJson<EsignVariableCategoryWire>[];
+    variables: WireJson<EsignVariableWire>[];
+  }> {
     // the editor keeps its built-in catalogue: a document can be written without this one
     return readOr(
       async () => {
@@ -263,7 +271,7 @@ export class EsignService {
   }
 
   /** The custom variables kept under the operator's company; empty on any failure. */
-  static getCustomVariables(): Promise<JsonObject[]> {
+  static getCustomVariables(): Promise<WireJson<EsignCustomVariableWire>[]> {
     // an optional extra of the editor: without them the built-in fields stay on offer
     return readOr(
       async () => {

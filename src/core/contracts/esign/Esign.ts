@@ -1,14 +1,15 @@
 import type { Listenable } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import type { LoadState } from '../../../lib/loadState';
-import type { EsignDocumentWire, EsignTemplateWire } from '../../../wire/esign';
+import type { EsignDocumentWire, EsignTemplateFormWire, EsignTemplateWire } from '../../../wire/esign';
 import type { WireJson } from '../../../wire/json';
 
 /** The e-signature templates and documents of the company loaded last in the session. */
 export interface Esign extends Listenable {
   /** Sends a document; the first created one goes to the head of the list. */
   createDocument(body: JsonObject): Promise<JsonObject | null>;
-  createTemplate(body: JsonObject): Promise<boolean>;
+  /** The body may leave out what the back end takes as its default (the page settings, the branch). */
+  createTemplate(body: Partial<EsignTemplateFormWire>): Promise<boolean>;
   readonly currentDocument: WireJson<EsignDocumentWire> | null;
   deleteTemplate(templateId: number, companyId: string | null): Promise<boolean>;
   readonly documentState: LoadState;
@@ -34,5 +35,5 @@ export interface Esign extends Listenable {
   revokeDocument(documentId: number): Promise<boolean>;
   readonly templates: readonly WireJson<EsignTemplateWire>[];
   readonly templatesState: LoadState;
-  updateTemplate(templateId: number, body: JsonObject): Promise<boolean>;
+  updateTemplate(templateId: number, body: Partial<EsignTemplateFormWire>): Promise<boolean>;
 }

@@ -1,4 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { EsignVariableCategoryWire, EsignVariableWire } from '../../../wire/esign';
+import type { WireJson } from '../../../wire/json';
 import { textOf } from './records';
 
 /** The variables a template may carry, grouped, as the picker shows them. */
@@ -7,7 +9,21 @@ export type Labelled = JsonObject;
 
 const label = (pt: string, es: string, en: string) => ({ pt, es, en });
 
-export const BUILT_IN_CATEGORIES: readonly JsonObject[] = [
+/** A category as the editor reads it, built in or from the back end's catalogue. */
+export type CatalogueCategory = WireJson<EsignVariableCategoryWire>;
+
+/** A variable as the editor reads it, built in or from the back end's catalogue. */
+export type CatalogueVariable = WireJson<EsignVariableWire>;
+
+/** A built-in category: the operator's own names its company under "companyOnly". */
+type BuiltInCategory = EsignVariableCategoryWire & { companyOnly?: string };
+
+/** The marks of a built-in variable; the operator's signature has one of its own. */
+type Flag = 'isImage' | 'isSignature' | 'isElement' | 'isQovSignature';
+
+type BuiltInVariable = EsignVariableWire & { isQovSignature?: boolean };
+
+export const BUILT_IN_CATEGORIES: readonly BuiltInCategory[] = [
   { key: 'client', label: label('Cliente', 'Cliente', 'Client'), icon: 'person', order: 1 },
   { key: 'company', label: label('Empresa', 'Empresa', 'Company'), icon: 'business', order: 2 },
   { key: 'branch', label: label('Filial', 'Sucursal', 'Branch'), icon: 'location_on', order: 3 },
@@ -26,7 +42,7 @@ export const BUILT_IN_CATEGORIES: readonly JsonObject[] = [
   { key: 'qov', label: label('QOV', 'QOV', 'QOV'), icon: 'verified', order: 11, companyOnly: '1038' },
 ];
 
-type Row = readonly [key: string, category: string, pt: string, es: string, en: string, flag?: string];
+type Row = readonly [key: string, category: string, pt: string, es: string, en: string, flag?: Flag];
 
 const ROWS: readonly Row[] = [
   ['client_name', 'client', 'Nome do cliente', 'Nombre del cliente', 'Client name'],
@@ -97,12 +113,14 @@ const ROWS: readonly Row[] = [
   ['qov_signature', 'qov', 'Assinatura QOV', 'Firma QOV', 'QOV Signature', 'isQovSignature'],
 ];
 
-export const BUILT_IN_VARIABLES: readonly JsonObject[] = ROWS.map(([key, category, pt, es, en, flag]) => ({
-  key,
-  category,
-  label: label(pt, es, en),
-  ...(flag ? { [flag]: true } : {}),
-}));
+export const BUILT_IN_VARIABLES: readonly BuiltInVariable[] = ROWS.map(
+  ([key, category, pt, es, en, flag]) => ({
+    key,
+    category,
+    label: label(pt, es, en),
+    ...(flag ? { [flag]: true } : {}),
+  }),
+);
 
 /** A label map's Portuguese text, else its English one; a plain value as text. */
 export function localise(value: unknown): string {
@@ -112,17 +130,21 @@ export function localise(value: unknown): string {
 }
 
 /** The back end's entries first, then every built-in one whose key they lack, in built-in order. */
-export function mergeByKey(fetched: readonly JsonObject[], builtIn: readonly JsonObject[]): JsonObject[] {
-  const keys = new Set(fetched.map((entry) => textOf(entry, 'key')));
-  return [...fetched, ...builtIn.filter((entry) => !keys.has(textOf(entry, 'key')))];
+export function mergeByKey<E extends WireJson<{ key: string }>>(
+  fetched: readonly E[],
+  builtIn: readonly NoInfer<E>[],
+): E[] {
+  const keyOf = (entry: WireJson<{ key: string }>) => textOf(entry, 'key');
+  const keys = new Set(fetched.map(keyOf));
+  return [...fetched, ...builtIn.filter((entry) => !keys.has(keyOf(entry)))];
 }
 
 /** The categories the editor offers: "target_company" only with a page company, the operator's only to it. */
 export function offeredCategories(
-  categories: readonly JsonObject[],
+  categories: readonly CatalogueCategory[],
   pageCompanyId: string | null,
   operatorCompanyId: string,
-): JsonObject[] {
+): CatalogueCategory[] {
   return categories.filter((c) => {
     const key = textOf(c, 'key');
     if (key === 'target_company') return pageCompanyId !== null;
@@ -133,10 +155,10 @@ export function offeredCategories(
 
 /** A category's variables under the search: label or key containing the text, case aside. */
 export function filterVariables(
-  variables: readonly JsonObject[],
+  variables: readonly CatalogueVariable[],
   categoryKey: string,
   search: string,
-): JsonObject[] {
+): CatalogueVariable[] {
   const needle = search.toLowerCase();
   return variables.filter((v) => {
     if (textOf(v, 'category') !== categoryKey) return false;
@@ -149,8 +171,8 @@ export function filterVariables(
 }
 
 /** Categories in "order" (a missing one counts as 99); ties keep their given order. */
-export function sortCategories(categories: readonly JsonObject[]): JsonObject[] {
-  const orderOf = (c: JsonObject) => (typeof c.order === 'number' ? c.order : 99);
+export function sortCategories(categories: readonly CatalogueCategory[]): CatalogueCategory[] {
+  const orderOf = (c: CatalogueCategory) => (typeof c.order === 'number' ? c.order : 99);
   return [...categories].sort((a, b) => orderOf(a) - orderOf(b));
 }
 

@@ -45,8 +45,8 @@ import { roleFactsOf } from '../../../domain/roles/roleFacts';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { useScale } from '../../../design/scale';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
-import type { EsignTemplateMetadataWire } from '../../../wire/esign';
+import { isJsonObject } from '../../../lib/json';
+import type { EsignTemplateFormWire, EsignTemplateMetadataWire } from '../../../wire/esign';
 import type { WireJson } from '../../../wire/json';
 import { OPERATOR_COMPANY_ID } from '../../../lib/knownCompanies';
 import { useIsMounted } from '../../../lib/useMounted';
@@ -68,6 +68,8 @@ import {
   SIGNATURE_PLACEHOLDER,
   storedMargins,
   textOf,
+  type CatalogueCategory,
+  type CatalogueVariable,
   type EsignTemplateRecord,
   type Margins,
 } from '../model';
@@ -121,8 +123,8 @@ export function EsignTemplateEditorPage({
   const [changed, setChanged] = useState(false);
   const [saving, setSaving] = useState(false);
   const [tried, setTried] = useState(false);
-  const [categories, setCategories] = useState<JsonObject[]>([...BUILT_IN_CATEGORIES]);
-  const [variables, setVariables] = useState<JsonObject[]>([...BUILT_IN_VARIABLES]);
+  const [categories, setCategories] = useState<CatalogueCategory[]>([...BUILT_IN_CATEGORIES]);
+  const [variables, setVariables] = useState<CatalogueVariable[]>([...BUILT_IN_VARIABLES]);
   const editor = useRef<HtmlWysiwygEditorState | null>(null);
   const pageRoot = useRef<HTMLDivElement | null>(null);
   const s = useScale();
@@ -228,7 +230,7 @@ export function EsignTemplateEditorPage({
     setSaving(true);
     const company = companyId ?? session.activeCompanyId ?? '';
     const branch = companyWide || companyId != null ? '' : (session.activeBranchId ?? '');
-    const body: JsonObject = {
+    const body: EsignTemplateFormWire = {
       name: name.trim(),
       html_body: html,
       document_type: type,

@@ -25,7 +25,6 @@ import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTil
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -39,6 +38,8 @@ import {
   localise,
   sortCategories,
   textOf,
+  type CatalogueCategory,
+  type CatalogueVariable,
 } from '../model';
 import styles from './esign.module.css';
 
@@ -100,17 +101,17 @@ function NameDialog() {
 }
 
 interface PickerProps {
-  categories: readonly JsonObject[];
+  categories: readonly CatalogueCategory[];
   companyId: string | null;
   usedKeys: ReadonlySet<string>;
-  variables: readonly JsonObject[];
+  variables: readonly CatalogueVariable[];
 }
 
 function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }: PickerProps) {
   const tr = useTr();
   const close = useOverlayClose<string>();
   const [search, setSearch] = useState('');
-  const [vars, setVars] = useState<JsonObject[]>(() => [...variables]);
+  const [vars, setVars] = useState<CatalogueVariable[]>(() => [...variables]);
   const groups = sortCategories(categories)
     .map((c) => ({ c, list: filterVariables(vars, textOf(c, 'key') ?? '', search) }))
     .filter((g) => g.list.length > 0);
@@ -125,7 +126,7 @@ function EsignVariablePickerBody({ categories, companyId, usedKeys, variables }:
     close(key);
   };
 
-  const remove = async (variable: JsonObject) => {
+  const remove = async (variable: CatalogueVariable) => {
     const name = localise(variable.label);
     const ok = await showGradientDialog<boolean>(() => (
       <CustomAlertDialog
