@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { config } from '../config';
+import { dismissOpenLayer } from '../lib/dismissOpenLayer';
 import { localization, useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
@@ -224,6 +225,7 @@ function RootApplication({ initialRoute }: { initialRoute: string }) {
       {
         basePath,
         mayLeave: mayLeaveOnBack,
+        dismissLayer: dismissOpenLayer,
       },
     );
     created.start(initialRoute);
