@@ -199,6 +199,22 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('the side sheet casts the theme’s elevation shadow over a still barrier', async ({ page }) => {
+  await openHarness(page, 'light');
+  await page.getByRole('button', { name: 'Open side sheet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Client details' });
+  await expect(sheet).toBeVisible();
+  expect(await sheet.evaluate((element) => getComputedStyle(element).boxShadow)).toBe(
+    'rgba(26, 26, 46, 0.24) 0px 15px 38px 0px',
+  );
+  const barrier = page.locator('[aria-label="Side Sheet"]');
+  await page.keyboard.press('Escape');
+  // while the sheet slides out, the barrier stands as it was
+  await expect(barrier).toHaveAttribute('data-state', 'closed');
+  expect(await barrier.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
+  await expect(sheet).toBeHidden();
+});
+
 test('narrow and wide layouts follow the widths of the controls', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await openHarness(page, 'light');
