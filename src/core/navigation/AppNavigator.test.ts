@@ -204,44 +204,6 @@ describe('AppNavigator history mirror', () => {
   });
 });
 
-describe('AppNavigator back moves with a layer open', () => {
-  it('dismisses the layer and keeps the page and its history entry; the next back move leaves', async () => {
-    const history = new MemoryHistory('/');
-    let layers = 1;
-    const asked: string[] = [];
-    const navigator = new AppNavigator<string>((settings) => ({ settings, content: settings.name }), {
-      mayLeave: () => {
-        asked.push('leave');
-        return true;
-      },
-      dismissLayer: () => {
-        asked.push('layer');
-        if (layers === 0) return false;
-        layers -= 1;
-        return true;
-      },
-    });
-    navigator.start('/Start');
-    navigator.attachHistory(history);
-    const sheetCaller = navigator.pushNamed('/Caller');
-    await until(() => history.url === '/Caller');
-
-    history.back();
-    await until(() => asked.length === 1 && history.url === '/Caller');
-    expect(asked).toEqual(['layer']);
-    expect(layers).toBe(0);
-    expect(names(navigator)).toEqual(['/Start', '/Caller']);
-    expect(history.index).toBe(1);
-
-    history.back();
-    await expect(sheetCaller).resolves.toBeUndefined();
-    expect(asked).toEqual(['layer', 'layer', 'leave']);
-    expect(names(navigator)).toEqual(['/Start']);
-    await until(() => history.url === '/Start' && history.index === 0);
-    navigator.dispose();
-  });
-});
-
 describe('AppNavigator back moves asked about', () => {
   /** A navigator on "/Start" with "/Edit" on top, whose leave check the test answers. */
   async function editing(answer: () => boolean | Promise<boolean>) {

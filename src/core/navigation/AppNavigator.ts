@@ -86,11 +86,6 @@ export interface AppNavigatorOptions {
   basePath?: string;
   /** Asked before the browser's back button (or a back gesture) closes a page. */
   mayLeave?: LeaveCheck;
-  /**
-   * Asked first on a back move of the browser: whether a layer open over the page (a sheet, a
-   * dialog, a menu) took the move and closed. The page then stays and its entries are written back.
-   */
-  dismissLayer?: () => boolean;
 }
 
 /**
@@ -438,11 +433,6 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
       return;
     }
     const target = index ?? 0;
-    if ((index === null || index < this.historyIndex) && this.dismissedLayer()) {
-      this.historyIndex = target;
-      this.sync();
-      return;
-    }
     // back from the held entry of the only route: the app itself is being left
     const lone =
       index !== null &&
@@ -476,14 +466,6 @@ export class AppNavigator<C = unknown> extends ChangeNotifier {
     this.historyIndex = index;
     this.removeAbove(index);
     this.sync();
-  }
-
-  private dismissedLayer(): boolean {
-    try {
-      return this.options.dismissLayer?.() === true;
-    } catch {
-      return false;
-    }
   }
 
   /**
