@@ -199,6 +199,40 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+test('the side sheet casts the theme’s elevation shadow over a still barrier; with reduced motion the selection bar only fades', async ({
+  page,
+}) => {
+  await openHarness(page, 'light');
+  await page.getByRole('button', { name: 'Open side sheet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Client details' });
+  await expect(sheet).toBeVisible();
+  expect(await sheet.evaluate((element) => getComputedStyle(element).boxShadow)).toBe(
+    'rgba(26, 26, 46, 0.24) 0px 15px 38px 0px',
+  );
+  const barrier = page.locator('[aria-label="Side Sheet"]');
+  await page.keyboard.press('Escape');
+  // while the sheet slides out, the barrier stands as it was
+  await expect(barrier).toHaveAttribute('data-state', 'closed');
+  expect(await barrier.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
+  await expect(sheet).toBeHidden();
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // the hidden bar leaves the accessibility tree: it is held from while it shows
+  const bar = await page
+    .getByRole('button', { name: 'Compare images' })
+    .evaluateHandle((button) => button.closest('[data-visible]'));
+  await page.getByRole('button', { name: 'Toggle selection' }).click();
+  const hidden = await bar.evaluate((element) => {
+    const style = element ? getComputedStyle(element) : null;
+    return {
+      visible: element?.getAttribute('data-visible'),
+      transition: style?.transitionProperty,
+      transform: style?.transform,
+    };
+  });
+  expect(hidden).toEqual({ visible: 'false', transition: 'opacity', transform: 'none' });
+});
+
 test('narrow and wide layouts follow the widths of the controls', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await openHarness(page, 'light');

@@ -7,6 +7,7 @@ import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
 import { localization } from '../i18n';
 import { AnimatedSplash } from './splash/AnimatedSplash';
+import { AppSideSheet } from '../ui/overlays/AppSideSheet';
 import { rootApp } from './testing/rootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
 import { useLocalBackend } from '../test/localBackend';
@@ -62,6 +63,39 @@ describe('RootApp', () => {
     const frames = [...document.querySelectorAll('[data-route]')];
     expect(frames).toHaveLength(2);
     for (const frame of frames) expect(frame.parentElement?.closest('[data-app-background]')).not.toBeNull();
+  });
+
+  it("takes a back move with a side sheet open as the sheet's dismissal: no value, and the page stays", async () => {
+    const history = new MemoryHistory('/');
+    render(rootApp(history));
+    expect(await marketplaceShown(5000)).toBeInTheDocument();
+    act(() => {
+      screen.getByRole('button', { name: 'login_or_signup' }).click();
+    });
+    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
+    let answer: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      answer = AppSideSheet.right(() => <p>Client details</p>, { label: 'Client' });
+    });
+    await screen.findByRole('dialog', { name: 'Client' });
+    act(() => {
+      history.back();
+    });
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => {
+      expect(history.url).toBe('/Start');
+    });
+    expect(rootNavigator.current?.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
+    // with the sheet gone, the next back move goes back
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', { name: 'Client' })).not.toBeInTheDocument();
+    });
+    act(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(history.url).toBe('/marketplace');
+    });
   });
 
   it.each([

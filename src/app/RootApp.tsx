@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { config } from '../config';
+import { dismissOpenLayer } from '../lib/dismissOpenLayer';
 import { localization, useLocale } from '../i18n';
 import { appLinks } from '../platform/appLinks';
 import { auth } from '../platform/auth';
@@ -53,10 +54,13 @@ import { PlanCartOverlay } from '../features/checkout/overlay/PlanCartOverlay';
 import { UserStartStatus } from '../features/session';
 
 /**
- * Before the browser's back button (or a back gesture) closes a page: a page with unsaved edits
- * asks its save, discard or stay question, as the menus' ways out do. Loaded with that page.
+ * Before the browser's back button (or a back gesture) closes a page: a dialog, sheet or menu open
+ * over it is dismissed and the page stays, as the Android back button does; else a page with
+ * unsaved edits asks its save, discard or stay question, as the menus' ways out do (loaded with
+ * that page).
  */
 function mayLeaveOnBack(): boolean | Promise<boolean> {
+  if (dismissOpenLayer()) return false;
   if (!NavigationGuard.guardLeave) return true;
   return import('../ui/shell/leavePage').then((shell) => shell.mayLeavePage());
 }

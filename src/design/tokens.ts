@@ -23,7 +23,7 @@
  * Gradients          --gradient-brand (left to right), --gradient-cta, --gradient-cta-disabled,
  *                    --border-gradient-width (2px)
  * Shadows            --shadow-small, --shadow-medium, --shadow-overlay (dialogs, menus),
- *                    --shadow-snackbar
+ *                    --shadow-snackbar, --shadow-sheet (side sheets)
  * Radii              --radius-xs (4px), --radius-s (8px), --radius-m (12px), --radius-pill
  * Spacing            --space-1 (4px), --space-2 (8px), --space-3 (12px), --space-4 (16px),
  *                    --space-5 (20px), --space-6 (24px), --space-8 (32px)
@@ -193,6 +193,8 @@ export const kShadowMedium: readonly BoxShadow[] = [{ color: 0x141d1d1b, x: 0, y
 export const kShadowOverlay: readonly BoxShadow[] = [{ color: 0x141a1a2e, x: 0, y: 4, blur: 16, spread: 0 }];
 /** Snack bars (elevation 6). */
 export const kShadowSnackbar: readonly BoxShadow[] = [{ color: 0x291a1a2e, x: 0, y: 6, blur: 20, spread: 0 }];
+/** Side sheets (elevation 15). */
+export const kShadowSheet: readonly BoxShadow[] = [{ color: 0x3d1a1a2e, x: 0, y: 15, blur: 38, spread: 0 }];
 
 /** The three semantic colours that travel with the theme. */
 export class AppColorTokens {

@@ -6,6 +6,7 @@ import { loadHelpRequestsPage } from '../../features/support';
 import type { PageId, PageLoader } from './pageSpec';
 import { withHoldersOf } from '../session/holderCode';
 import { withAppHolder } from '../startup/appHolderCode';
+import { afterSignInCode } from '../startup/afterSignInCode';
 import { startPageLoaders } from './startPages';
 
 /** A kids page, loaded with kids mode's holder. */
@@ -16,6 +17,15 @@ const withRouteSheet =
   (load: PageLoader): PageLoader =>
   () =>
     Promise.all([load(), import('../../features/auth/layout/lentRouteSheet')]).then(([page]) => page);
+
+/**
+ * A page that signs in or up, or opens those pages in its side sheet, loaded with what follows a
+ * sign-in, which they read as they draw.
+ */
+const withAfterSignIn =
+  (load: PageLoader): PageLoader =>
+  () =>
+    Promise.all([load(), afterSignInCode.load()]).then(([page]) => page);
 
 export type { PageComponent, PageLoader } from './pageSpec';
 
@@ -43,27 +53,41 @@ export const pageLoaders: Readonly<Record<PageId, PageLoader>> = {
   ),
   NewDietTemplatesPage: withHoldersOf('nutrition', dietPages.NewDietTemplatesPage),
   HelpRequestsPage: withHoldersOf('support', loadHelpRequestsPage),
-  LandingPage: () =>
+  // the start page opens the sign-in and sign-up pages in its side sheet, which read it too
+  LandingPage: withAfterSignIn(() =>
     import('../../features/auth/signin/LandingPage').then((m) => ({ default: m.LandingPage })),
-  LoginPage: withRouteSheet(() =>
-    import('../../features/auth/signin/LoginPage').then((m) => ({ default: m.LoginPage })),
   ),
-  SignUpPage: () => import('../../features/auth/signup/SignUpPage').then((m) => ({ default: m.SignUpPage })),
-  UserSignupPage: () =>
+  LoginPage: withAfterSignIn(
+    withRouteSheet(() =>
+      import('../../features/auth/signin/LoginPage').then((m) => ({ default: m.LoginPage })),
+    ),
+  ),
+  SignUpPage: withAfterSignIn(() =>
+    import('../../features/auth/signup/SignUpPage').then((m) => ({ default: m.SignUpPage })),
+  ),
+  UserSignupPage: withAfterSignIn(() =>
     import('../../features/auth/signup/UserSignupPage').then((m) => ({ default: m.UserSignupPage })),
-  ForgotPasswordPage: withRouteSheet(() =>
-    import('../../features/auth/signin/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
   ),
-  RegistrationCompletePage: () =>
+  ForgotPasswordPage: withAfterSignIn(
+    withRouteSheet(() =>
+      import('../../features/auth/signin/ForgotPasswordPage').then((m) => ({
+        default: m.ForgotPasswordPage,
+      })),
+    ),
+  ),
+  RegistrationCompletePage: withAfterSignIn(() =>
     import('../../features/auth/signup/RegistrationCompletePage').then((m) => ({
       default: m.RegistrationCompletePage,
     })),
-  ProfileCompletionPage: () =>
+  ),
+  ProfileCompletionPage: withAfterSignIn(() =>
     import('../../features/auth/signup/ProfileCompletionPage').then((m) => ({
       default: m.ProfileCompletionPage,
     })),
-  UnverifiedPage: () =>
+  ),
+  UnverifiedPage: withAfterSignIn(() =>
     import('../../features/auth/signin/UnverifiedPage').then((m) => ({ default: m.UnverifiedPage })),
+  ),
   DataPolicyPage: () =>
     import('../../features/auth/signin/DataPolicyPage').then((m) => ({ default: m.DataPolicyPage })),
   UpdateScreen: () => import('../version/UpdateScreen').then((m) => ({ default: m.UpdateScreen })),

@@ -8,7 +8,8 @@ import { scopedHolderNames, type ScopedHolders, type SessionScope } from '../ses
 import { onboardingServices } from './onboardingServices';
 import { pushedPages } from './pushedPages';
 import type { AppHolders } from '../startup/appHolders';
-import { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
+import { afterSignInCode } from '../startup/afterSignInCode';
+import type { SessionAfterSignIn } from '../startup/SessionAfterSignIn';
 import { syncPushToken } from '../startup/pushToken';
 import {
   initializeUserProvidersFromContext,
@@ -32,7 +33,11 @@ type ScopedKeys =
 export type AppWideServices = Omit<WiredServices, ScopedKeys>;
 
 type LoadedLaterKey =
-  (typeof SIGNED_IN_WIDE_KEYS)[number] | (typeof AREA_WIDE_KEYS)[number] | 'kids' | 'sessionTimer';
+  | (typeof SIGNED_IN_WIDE_KEYS)[number]
+  | (typeof AREA_WIDE_KEYS)[number]
+  | 'kids'
+  | 'sessionTimer'
+  | 'afterSignIn';
 
 /**
  * Hands on, as members of `target` read when a page first asks, what `make` builds from the
@@ -73,7 +78,6 @@ export function appWideServices(app: AppHolders): AppWideServices {
       remove: removeDevicePushToken,
     },
     accountDialogs,
-    afterSignIn: new SessionAfterSignIn(() => app),
     ...onboardingServices,
     ...pushedPages,
     companyRequests,
@@ -101,6 +105,12 @@ export function appWideServices(app: AppHolders): AppWideServices {
   ] as const) {
     Object.defineProperty(wide, key, { enumerable: false, get: () => holder.forDrawing() });
   }
+  // what follows a sign-in is made when its code loads, with the pages that sign in
+  let afterSignIn: SessionAfterSignIn | null = null;
+  Object.defineProperty(wide, 'afterSignIn', {
+    enumerable: false,
+    get: () => (afterSignIn ??= new (afterSignInCode.forDrawing().SessionAfterSignIn)(() => app)),
+  });
   // what only a signed-in user's pages read comes with the signed-in code and the areas' services
   defineLoadedMembers(wide, SIGNED_IN_WIDE_KEYS, signedInCode, (code) => code.signedInWideServices(app));
   defineLoadedMembers(wide, AREA_WIDE_KEYS, areaServicesCode, (code) => code.areaWideServices(session));

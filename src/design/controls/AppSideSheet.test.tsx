@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppSideSheet, clampedDefaultWidth } from '../../ui/overlays/AppSideSheet';
 import { ControlsHost } from './ControlsHost';
+import { dismissOpenLayer } from '../../lib/dismissOpenLayer';
 import { setUpOverlayTests } from '../../ui/testing/overlayTesting';
 
 // a sheet still sliding out after its test is no sheet of the next one
@@ -64,5 +65,24 @@ describe('AppSideSheet.right', () => {
     expect(barrier?.getAttribute('role')).not.toBe('dialog');
     await userEvent.click(barrier as HTMLElement);
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('is dismissed with no value by the back move, which finds no layer once it has closed', async () => {
+    render(<ControlsHost />);
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = AppSideSheet.right(() => <p>Client details</p>, { label: 'Client' });
+    });
+    await screen.findByRole('dialog', { name: 'Client' });
+    let taken = false;
+    act(() => {
+      taken = dismissOpenLayer();
+    });
+    expect(taken).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(dismissOpenLayer()).toBe(false);
   });
 });

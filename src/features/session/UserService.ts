@@ -114,6 +114,8 @@ export class UserService {
   static readonly getStripeAccount = laterRequest('getStripeAccount');
   static readonly getSellerProducts = laterRequest('getSellerProducts');
   static readonly getSellerProductList = laterRequest('getSellerProductList');
+  /** Opens the Stripe onboarding in the external browser; nothing when no link came back. */
+  static readonly openStripeOnboarding = laterRequest('openStripeOnboarding');
 
   /** The Stripe onboarding address, or null on any failure. */
   generateStripeOnboardingLink(): Promise<string | null> {

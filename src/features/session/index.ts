@@ -58,62 +58,11 @@ export const accountDialogs: AccountDialogs = {
   updateEmail: async (currentEmail, userId, options) =>
     (await import('./account/UpdateEmailDialog')).showUpdateEmailDialog(currentEmail, userId, options),
 };
-/** The user area's requests other areas make, over `UserService`. */
-export const userRequests: UserRequests = {
-  updateUser: (fields) => UserService.updateUser(fields),
-  updateAnotherUser: (userId, fields) => UserService.updateAnotherUser(userId, fields),
-  sendWelcomeEmail: (email, name) => UserService.sendWelcomeEmail(email, name),
-  resendWelcomeEmail: (branchId, userId) => UserService.resendWelcomeEmail(branchId, userId),
-  openStripeOnboarding: () => new UserService().openStripeOnboarding(),
-  getProfessionalClientsV3: (professionalId, companyId, search, query) =>
-    UserService.getProfessionalClientsV3(professionalId, companyId, search, query),
-  getCompanyClients: (companyId, page, search, limit) =>
-    UserService.getCompanyClients(companyId, page, search, limit),
-  bulkActivateSleepers: (activateAll, branchId, userIds) =>
-    UserService.bulkActivateSleepers(activateAll, branchId, userIds),
-  assignProfessionalClients: (professionalId, clientIds, companyId, options) =>
-    UserService.assignProfessionalClients(professionalId, clientIds, companyId, options),
-  updateProfessionalClientAssociation: (professionalId, clientIds, companyId, status, isContacted, options) =>
-    UserService.updateProfessionalClientAssociation(
-      professionalId,
-      clientIds,
-      companyId,
-      status,
-      isContacted,
-      options,
-    ),
-  removeProfessionalClients: (professionalId, clientIds, companyId) =>
-    UserService.removeProfessionalClients(professionalId, clientIds, companyId),
-  updateProfessionalClientPaymentDates: (
-    clientId,
-    companyId,
-    initialPaymentDate,
-    nextPaymentDate,
-    professionalId,
-  ) =>
-    UserService.updateProfessionalClientPaymentDates(
-      clientId,
-      companyId,
-      initialPaymentDate,
-      nextPaymentDate,
-      professionalId,
-    ),
-  transferOrClaimProfessionalClientV2: (clientId, companyId, professionalId, sourceBranchId) =>
-    UserService.transferOrClaimProfessionalClientV2(clientId, companyId, professionalId, sourceBranchId),
-  deleteUser: (userId) => UserService.deleteUser(userId),
-  resetTrustedDevice: (userId) => UserService.resetTrustedDevice(userId),
-  getUsersByEUId: (externalUserId, companyId) => UserService.getUsersByEUId(externalUserId, companyId),
-  updateUserEUID: (companyId, deleteUserIds, externalUserId, userId) =>
-    UserService.updateUserEUID(companyId, deleteUserIds, externalUserId, userId),
-  searchPlatformUsers: (companyId, search, limit) =>
-    UserService.searchPlatformUsers(companyId, search, limit),
-  searchActiveCompanyClientsV2: (companyId, search, limit) =>
-    UserService.searchActiveCompanyClientsV2(companyId, search, limit),
-  addCompanyRole: (userId, companyId, roleId) => UserService.addCompanyRole(userId, companyId, roleId),
-  removeCompanyRole: (userId, companyId, roleId) => UserService.removeCompanyRole(userId, companyId, roleId),
-  addBranchRole: (userId, branchId, roleId) => UserService.addBranchRole(userId, branchId, roleId),
-  removeBranchRole: (userId, branchId, roleId) => UserService.removeBranchRole(userId, branchId, roleId),
-};
+/**
+ * The user area's requests other areas make: `UserService`'s own, one implementation (the class's
+ * static side is the contract).
+ */
+export const userRequests: UserRequests = UserService;
 /** The terms page, loaded on first use (route "/terms-and-plans"). */
 export const loadTermsAndPlansPage = () => import('./TermsAndPlansPage');
 // The avatar (`ProfileAvatar`, `profilePictureSrc`) is in src/ui/avatar and `useSessionCheck` in

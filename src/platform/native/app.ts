@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycleListener, AppLifecyclePlatform } from '../appLifecycle';
 import type { AppLinksPlatform } from '../appLinks';
+import { dismissOpenLayer } from '../../lib/dismissOpenLayer';
 
 /** Listens through a plugin's listener handle, which comes later; the answer stops it at any time. */
 export function listenTo(handle: Promise<PluginListenerHandle>): () => void {
@@ -74,12 +75,4 @@ export function installBackButton(history: { back(): void } = window.history): (
       else void App.exitApp();
     }),
   );
-}
-
-/** Hands the open layer an Escape; whether one took it. */
-function dismissOpenLayer(): boolean {
-  if (typeof document === 'undefined') return false;
-  const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-  (document.activeElement ?? document.body).dispatchEvent(escape);
-  return escape.defaultPrevented;
 }

@@ -63,11 +63,14 @@ export function ConfirmAllWeekProgressDialog({
   const shown = useMountedRef();
   const total = appointments.length;
 
-  // The system back action (Escape) may not end a run half-way.
+  // The system back action (Escape) may not end a run half-way; marked handled, a back move
+  // takes it as the dialog's and keeps the page beneath.
   useEffect(() => {
     if (phase !== 'running') return;
     const hold = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') event.stopImmediatePropagation();
+      if (event.key !== 'Escape') return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
     };
     window.addEventListener('keydown', hold, { capture: true });
     return () => {

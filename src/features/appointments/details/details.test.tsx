@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calendarState } from '../../../../local-backend/areas/appointments';
 import { sentNotices } from '../../../../local-backend/areas/notifications';
 import { localization } from '../../../i18n';
+import { dismissOpenLayer } from '../../../lib/dismissOpenLayer';
 import { holders } from '../../../test/testHolders';
 import { MemoryLinkLauncher, setLinks } from '../../../platform/links';
 import { branchDayOf, branchTimeOf, onBranchClocks } from '../../../test/branchClock';
@@ -805,7 +806,7 @@ describe('week confirmation', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
-  it('cannot be closed while the run goes on, and the close icon answers nothing', async () => {
+  it('cannot be closed while the run goes on, a back move keeps it and the page, and the close icon answers nothing', async () => {
     await localization.setLocale('en');
     let answer!: (r: AppointmentActionResult) => void;
     const holder = {
@@ -822,6 +823,13 @@ describe('week confirmation', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm all' }));
     expect(await screen.findByRole('dialog', { name: 'Confirming shifts...' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    // the back move is the dialog's: it stays, and the page beneath does not move back
+    let taken = false;
+    act(() => {
+      taken = dismissOpenLayer();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByRole('dialog', { name: 'Confirming shifts...' })).toBeInTheDocument();
     act(() => {
       answer(AppointmentActionResult.ok());
     });

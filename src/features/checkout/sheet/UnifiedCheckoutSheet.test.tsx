@@ -6,6 +6,7 @@ import { PLAN_PREMIUM } from '../../../../local-backend/seed/plans';
 import type { FaultSpec } from '../../../../local-backend/lib/faults';
 import { ControlsHost } from '../../../design/controls/ControlsHost';
 import { localization } from '../../../i18n';
+import { dismissOpenLayer } from '../../../lib/dismissOpenLayer';
 import { useLocalBackend } from '../../../test/localBackend';
 import { setUpOverlayTests } from '../../../ui/testing/overlayTesting';
 import { overlayStack } from '../../../ui/overlays/overlayStack';
@@ -95,7 +96,7 @@ describe('the checkout sheet', () => {
     expect(await screen.findByText('The sale could not be registered')).toBeVisible();
   });
 
-  it('sends one sale however often it is tapped, holds the sheet open while it runs, and answers true', async () => {
+  it('sends one sale however often it is tapped, holds the sheet open while it runs (a back move too), and answers true', async () => {
     ctx.fault({ path: 'store/sale', delayMs: 400, times: 1 });
     const { sheet, user, result } = await openSheet([premium(), towels()]);
     const before = plansState(ctx.backend.store).assignments.length;
@@ -107,6 +108,13 @@ describe('the checkout sheet', () => {
     expect(within(sheet).getByTestId('button-spinner')).toBeInTheDocument();
     expect(within(sheet).getByRole('status')).toHaveTextContent('Registering the sale…');
     await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Checkout' })).toBeInTheDocument();
+    // the back move is the sheet's, which stays: the page beneath does not move back under the sale
+    let taken = false;
+    act(() => {
+      taken = dismissOpenLayer();
+    });
+    expect(taken).toBe(true);
     expect(screen.getByRole('dialog', { name: 'Checkout' })).toBeInTheDocument();
     await expect(result).resolves.toBe(true);
     expect(ctx.requestsTo('store/sale')).toHaveLength(1);

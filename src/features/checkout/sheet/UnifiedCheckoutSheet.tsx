@@ -59,13 +59,16 @@ export const CHECKOUT_SHEET_SIZES: SheetSizes = { initial: 92, min: 50, max: 96 
 /**
  * While a sale is being sent, Escape and presses outside the sheet do not reach the overlay
  * layer, so the sheet cannot be closed under a running sale. Listening on the window in the
- * capture phase runs before the overlay's own document listeners.
+ * capture phase runs before the overlay's own document listeners. The key is still marked
+ * handled: a back move takes it as the open sheet's and keeps the page beneath.
  */
 function useHoldOpen(active: boolean, sheet: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     if (!active) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') event.stopPropagation();
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      event.preventDefault();
     };
     const onPointer = (event: PointerEvent) => {
       if (event.target instanceof Node && sheet.current?.contains(event.target)) return;

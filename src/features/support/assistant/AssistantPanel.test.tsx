@@ -5,6 +5,7 @@ import { AppNavigator, rootNavigator } from '../../../core/navigation';
 import { ServicesProvider } from '../../../core/services';
 import { ThemeProvider } from '../../../design/ThemeProvider';
 import { tr } from '../../../i18n';
+import { dismissOpenLayer } from '../../../lib/dismissOpenLayer';
 import { markReplaced } from '../../../lib/replacedElements';
 import { holders } from '../../../test/testHolders';
 import { MemoryExternalBrowser, setExternalBrowser } from '../../../platform/externalBrowser';
@@ -134,7 +135,7 @@ describe('the assistant panel', () => {
     expect(ground).toContainElement(screen.getByRole('heading', { name: tr('chatbot_assistant') }));
   });
 
-  it('keeps a question typed in the personal area in its field, and closes on Escape', async () => {
+  it('keeps a question typed in the personal area in its field, and closes on Escape, a back move too', async () => {
     // someone of no branch works in the personal area
     ctx.withoutRoles('operator@demo.test');
     const { user, chatbot } = await openPanel('operator@demo.test');
@@ -144,6 +145,16 @@ describe('the assistant panel', () => {
     expect(chatbot.messages).toHaveLength(0);
     expect(ctx.requestsTo('ai/chatbot')).toHaveLength(0);
     await user.keyboard('{Escape}');
+    expect(chatbot.isOpen).toBe(false);
+    // a back move with the panel open is the panel's: it closes, and the page does not move back
+    act(() => {
+      chatbot.openPanel();
+    });
+    let taken = false;
+    act(() => {
+      taken = dismissOpenLayer();
+    });
+    expect(taken).toBe(true);
     expect(chatbot.isOpen).toBe(false);
   });
 

@@ -93,9 +93,10 @@ export default function AssistantPanel() {
     void check.current();
   }, [open, eligibility.loading, check]);
 
-  // for keyboard users, as every dialog and menu of the app: Escape closes the panel, and focus
-  // moves into it on opening and back to the opener on closing, so the keys never act on the page
-  // hidden under the dim layer
+  // for keyboard users, as every dialog and menu of the app: Escape closes the panel (marked
+  // handled, so a back move only closes it and the page stays), and focus moves into it on
+  // opening and back to the opener on closing, so the keys never act on the page hidden under
+  // the dim layer
   const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!open) {
@@ -107,7 +108,9 @@ export default function AssistantPanel() {
     returnTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus();
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) chatbot.closePanel();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      chatbot.closePanel();
     };
     window.addEventListener('keydown', onKey);
     return () => {
