@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { tooltipLibrary } from '../design/controls/popupLibrary';
 
 /**
  * The text of the app's tooltip over a control, or null when it has none. The tooltip shows on
@@ -34,4 +35,29 @@ export async function tooltipOf(find: () => HTMLElement, timeout = 3000): Promis
     if (screen.queryByRole('tooltip') !== null) throw new Error('the tooltip stays');
   }).catch(() => undefined);
   return text;
+}
+
+/**
+ * Focuses the control and leaves it: the first focus loads the tooltip's code, and once the code
+ * is there the control is drawn anew as the tooltip's trigger, whose next focus shows the
+ * tooltip. Waits for the code the focus started loading (it loads none itself, so a focus that
+ * loads nothing fails), not for a time.
+ */
+export async function loadTooltipByFocus(find: () => HTMLElement, timeout = 5000): Promise<void> {
+  act(() => {
+    find().focus();
+  });
+  act(() => {
+    find().blur();
+  });
+  await waitFor(
+    () => {
+      if (tooltipLibrary.current() === null) throw new Error("the tooltip's code is not loaded");
+    },
+    { timeout },
+  );
+  // the control drawn anew as the trigger
+  await act(async () => {
+    await Promise.resolve();
+  });
 }

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ruleValue } from '../../test/styleSheets';
 import { StatCard, StatChartCard } from './StatCards';
+import { loadTooltipByFocus } from '../../test/tooltips';
 
 describe('the figure card', () => {
   it.each([
@@ -16,16 +17,7 @@ describe('the figure card', () => {
     render(<StatCard label="Pedidos" value="12" icon={<svg />} tooltip="Pedidos no período" />);
     const card = () => screen.getByText('12').closest('[tabindex]') as HTMLElement;
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      card().focus();
-    });
-    await waitFor(() => {
-      expect(card()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      card().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await loadTooltipByFocus(card);
     act(() => {
       card().focus();
     });

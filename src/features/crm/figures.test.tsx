@@ -15,6 +15,7 @@ import { CrmDashboardPage } from './dashboard/CrmDashboardPage';
 import { CrmGoalsPage } from './goals/CrmGoalsPage';
 import { CrmStaffPerformancePage } from './performance/CrmStaffPerformancePage';
 import { GOAL_TARGETS } from './model';
+import { loadTooltipByFocus } from '../../test/tooltips';
 
 // a 30-day month, on its 10th
 runAt('2026-06-10T10:00');
@@ -269,16 +270,7 @@ describe('the goals page', () => {
     await screen.findByText(tr('crm_goals_title'));
     const edit = () => screen.getByRole('button', { name: tr('crm_edit_goals') });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      edit().focus();
-    });
-    await waitFor(() => {
-      expect(edit()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      edit().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await loadTooltipByFocus(edit);
     act(() => {
       edit().focus();
     });

@@ -20,6 +20,7 @@ import { EsignMainPage } from './EsignMainPage';
 import { EsignTemplatesPage } from './EsignTemplatesPage';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { newSession } from '../../../test/session';
+import { loadTooltipByFocus } from '../../../test/tooltips';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -109,16 +110,7 @@ describe('the templates list', () => {
       screen.getAllByRole('button', { name: 'delete: Consentimento de imagem' })[0] as HTMLElement;
     await screen.findAllByRole('button', { name: 'delete: Consentimento de imagem' });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      button().focus();
-    });
-    await waitFor(() => {
-      expect(button()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      button().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await loadTooltipByFocus(button);
     act(() => {
       button().focus();
     });

@@ -26,6 +26,7 @@ import { EsignDocumentsPage } from './EsignDocumentsPage';
 import { EsignTemplateEditorPage } from './EsignTemplateEditorPage';
 import { ACTION_NAMED_TEXTS, useTexts } from '../../../test/texts';
 import { newSession, type TestSession } from '../../../test/session';
+import { loadTooltipByFocus } from '../../../test/tooltips';
 
 const ctx = useLocalBackend();
 useTexts(ACTION_NAMED_TEXTS);
@@ -528,16 +529,7 @@ describe('the template editor’s stored template and toolbar', () => {
 
     const bold = within(toolbar).getByRole('button', { name: 'bold' });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      bold.focus();
-    });
-    await waitFor(() => {
-      expect(bold).toHaveAttribute('data-state');
-    });
-    act(() => {
-      bold.blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await loadTooltipByFocus(() => bold);
     act(() => {
       bold.focus();
     });

@@ -13,6 +13,7 @@ import { VendusService } from '../VendusService';
 import { createInvoiceBody } from '../newInvoice';
 import { ConfirmIssueDialog, invoiceRequest, type LineDraft } from './createInvoiceParts';
 import { VendusCreateInvoicePage } from './VendusCreateInvoicePage';
+import { loadTooltipByFocus } from '../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -145,16 +146,7 @@ describe('the create-invoice page', () => {
     await open(<VendusCreateInvoicePage embedded companyId={1} initialClient={carla} initialAmount={10} />);
     const remove = () => screen.getByRole('button', { name: 'vendus_remove_item' });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      remove().focus();
-    });
-    await waitFor(() => {
-      expect(remove()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      remove().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await loadTooltipByFocus(remove);
     act(() => {
       remove().focus();
     });

@@ -10,7 +10,7 @@ import { openOperatorPage } from '../../testing/openOperatorPage';
 import pt from '../../../../../local-backend/seed/translations/pt.json';
 import { QovCompanyService } from '../../QovCompanyService';
 import { QovPlanesPage } from './QovPlanesPage';
-import { tooltipOf } from '../../../../test/tooltips';
+import { tooltipOf, loadTooltipByFocus } from '../../../../test/tooltips';
 
 const ctx = useLocalBackend();
 setUpOverlayTests();
@@ -82,16 +82,7 @@ describe('the company billing overview', { timeout: 20_000 }, () => {
     expect(within(mare).getByRole('button', { name: 'Mandato SEPA' })).toBeVisible();
     const noClient = () => within(mare).getByRole('img', { name: 'Sem cliente Vendus ligado' });
     // the first focus loads the tooltip's code, the next one shows it
-    act(() => {
-      noClient().focus();
-    });
-    await waitFor(() => {
-      expect(noClient()).toHaveAttribute('data-state');
-    });
-    act(() => {
-      noClient().blur();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    await loadTooltipByFocus(noClient);
     act(() => {
       noClient().focus();
     });
