@@ -209,3 +209,34 @@ export type InvoicingProductFormWire = {
  * "vendus/bulk-sync-clients"): those never sent ("new") or those changed since ("changed").
  */
 export type InvoicingBulkSyncFormWire = { companyID: number; mode: 'new' | 'changed' };
+
+/**
+ * A platform user as a client of the invoicing service ("vendus/clients/{company}", the answer's
+ * "data" a list of them; "vendus/sync-client" answers the one sent).
+ */
+export type InvoicingClientWire = {
+  id: number;
+  user_id: number;
+  /** The invoicing service's id; null until the client is sent there. */
+  vendus_client_id: string | null;
+  full_name: string;
+  email: string;
+  phone_number: string;
+  /** The client's code in the first of the company's branches they belong to. */
+  client_code: string | null;
+  /** An ISO 8601 date-time. */
+  created_at: string;
+};
+
+/** The company's invoicing clients ("vendus/clients/{company}"): the answer's "data" itself. */
+export type InvoicingClientsWire = readonly InvoicingClientWire[];
+
+/** A platform user sent to the invoicing service as a client, or sent again ("vendus/sync-client"). */
+export type InvoicingClientSyncFormWire = {
+  companyID: number;
+  userID: number;
+  name: string;
+  email: string;
+  /** Nine digits, or empty to keep the one the service holds. */
+  fiscalId: string;
+};

@@ -29,6 +29,7 @@ import type {
 } from '../../wire/invoicingSetup';
 import type {
   InvoicingBulkSyncFormWire,
+  InvoicingClientSyncFormWire,
   InvoicingProductCreatedWire,
   InvoicingProductFormWire,
   InvoicingProductSyncFormWire,
@@ -395,16 +396,14 @@ export class VendusService {
     name: string;
     userId: number;
   }): Promise<VendusClient> {
-    const res = await BackendService.postWithAuth(
-      {
-        companyID: args.companyId,
-        userID: args.userId,
-        name: args.name,
-        email: args.email,
-        fiscalId: args.fiscalId,
-      },
-      'vendus/sync-client',
-    );
+    const body: InvoicingClientSyncFormWire = {
+      companyID: args.companyId,
+      userID: args.userId,
+      name: args.name,
+      email: args.email,
+      fiscalId: args.fiscalId,
+    };
+    const res = await BackendService.postWithAuth(body, 'vendus/sync-client');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_client_sync'));
     return VendusClient.fromJson(dataObject(res));
   }

@@ -18,6 +18,7 @@ import { formatMoney } from '../../../i18n/numbers';
 import type { WireJson } from '../../../wire/json';
 import type {
   InvoicingCatalogueProductWire,
+  InvoicingClientWire,
   InvoicingPlanProductWire,
   InvoicingPlanWire,
 } from '../../../wire/invoicing';
@@ -134,7 +135,7 @@ export class VendusClient {
 
   /** "preferred_payment_method" and "payment_method_data" are the payment preferences' own: not kept. */
   static fromJson(json: unknown): VendusClient {
-    const j = asObject(json);
+    const j: WireJson<InvoicingClientWire> = asObject(json);
     return new VendusClient(
       lenientInt(j, 'id'),
       lenientInt(j, 'user_id'),
