@@ -240,3 +240,36 @@ export type InvoicingClientSyncFormWire = {
   /** Nine digits, or empty to keep the one the service holds. */
   fiscalId: string;
 };
+
+/** What a bulk send of clients or products did ("vendus/bulk-sync-clients", "vendus/bulk-sync-products"). */
+export type InvoicingSyncCountsWire = { synced: number; skipped: number; failed: number; total: number };
+
+/** How many of a kind wait for their first send, how many changed since their last, and how many there are. */
+export type InvoicingSyncStatusCountsWire = { unsynced: number; changed: number; total: number };
+
+/** The company's clients and products still to send to the invoicing service ("vendus/sync-status/{company}"). */
+export type InvoicingSyncStatusWire = {
+  clients: InvoicingSyncStatusCountsWire;
+  products: InvoicingSyncStatusCountsWire;
+};
+
+/** The totals of one client's invoices, in euros ("vendus/client-summary/{company}/{user}"). */
+export type InvoicingClientSummaryWire = {
+  invoiceCount: number;
+  totalBilled: number;
+  outstanding: number;
+  totalPaid: number;
+};
+
+/** The invoices of a period's collected direct debits issued at once ("vendus/bulk-create-invoices-period"). */
+export type InvoicingPeriodFormWire = {
+  companyID: number;
+  /** Only that branch's debits; left out for the whole company's. */
+  branchId?: number;
+  /** "yyyy-MM-dd". */
+  from: string;
+  to: string;
+};
+
+/** How many invoices a period's issue made and how many failed. */
+export type InvoicingPeriodIssuedWire = { created: number; failed: number };

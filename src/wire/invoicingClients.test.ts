@@ -5,9 +5,16 @@ import { clientJson } from '../../local-backend/areas/invoicing/catalogue';
 import { companyClients } from '../../local-backend/areas/invoicing/people';
 import { PROJECT } from '../../local-backend/security/harness';
 import { VendusClient } from '../features/invoicing/model';
-import type { InvoicingClientSyncFormWire, InvoicingClientWire } from './invoicing';
+import type { InvoicingRequests } from '../core/contracts/invoicing/InvoicingRequests';
+import type {
+  InvoicingClientSummaryWire,
+  InvoicingClientSyncFormWire,
+  InvoicingClientWire,
+  InvoicingPeriodIssuedWire,
+  InvoicingSyncStatusWire,
+} from './invoicing';
 import type { WireJson } from './json';
-import { text } from '../domain/invoicing/readers';
+import { lenientDecimal, strictInt, text } from '../domain/invoicing/readers';
 
 const ATLAS = 1;
 
@@ -40,5 +47,19 @@ describe("the invoicing's clients", () => {
     // @ts-expect-error the sync names the fiscal id, empty to keep the one held
     const partial: InvoicingClientSyncFormWire = { companyID: 1, userID: 2, name: 'Ana', email: '' };
     expect(partial).not.toHaveProperty('fiscalId');
+  });
+
+  it("name the sync's and a client's totals by their answers' keys", () => {
+    const status: WireJson<InvoicingSyncStatusWire['clients']> = { unsynced: 2, changed: 1 };
+    expect(strictInt(status, 'unsynced')).toBe(2);
+    // @ts-expect-error the counts name what waits "unsynced"
+    expect(strictInt(status, 'pending')).toBe(0);
+    const summary: WireJson<InvoicingClientSummaryWire> = { totalBilled: 12.5 };
+    expect(lenientDecimal(summary, 'totalBilled')).toBe(12.5);
+    // @ts-expect-error a client's totals name what is billed "totalBilled"
+    expect(lenientDecimal(summary, 'billed')).toBe(0);
+    expectTypeOf<ReturnType<InvoicingRequests['bulkCreateInvoicesPeriod']>>().toEqualTypeOf<
+      Promise<WireJson<InvoicingPeriodIssuedWire>>
+    >();
   });
 });

@@ -17,6 +17,7 @@ import type {
   InvoicingCatalogueProductWire,
   InvoicingClientsWire,
   InvoicingClientSyncFormWire,
+  InvoicingClientSummaryWire,
   InvoicingClientWire,
   InvoicingPlanProductsWire,
   InvoicingPlanProductWire,
@@ -25,6 +26,8 @@ import type {
   InvoicingProductCreatedWire,
   InvoicingProductFormWire,
   InvoicingProductSyncFormWire,
+  InvoicingSyncCountsWire,
+  InvoicingSyncStatusWire,
 } from '../../../src/wire/invoicing';
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
 import type { SeedPerson } from '../../seed/people';
@@ -195,7 +198,7 @@ export const productJson = (p: InvoicingProduct): InvoicingCatalogueProductWire 
 
 const companyParam = (text: string | undefined) => idParam(text);
 
-const syncCounts = (synced: number, skipped: number, total: number) => ({
+const syncCounts = (synced: number, skipped: number, total: number): InvoicingSyncCountsWire => ({
   synced,
   skipped,
   failed: 0,
@@ -228,7 +231,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     );
   });
 
-  staffRead('/vendus/sync-status/:companyId', (store, companyId) => {
+  staffRead('/vendus/sync-status/:companyId', (store, companyId): InvoicingSyncStatusWire => {
     const clients = companyClients(store, companyId).map((p) => clientSync(store, companyId, p.id));
     const products = productsState(store).filter((p) => p.companyId === companyId);
     return {
@@ -288,7 +291,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
         totalBilled: billed / 100,
         outstanding: outstanding / 100,
         totalPaid: invoices.filter(isPaid).reduce((s, d) => s + d.grossCents, 0) / 100,
-      },
+      } satisfies InvoicingClientSummaryWire,
     });
   });
 

@@ -30,9 +30,12 @@ import type {
 import type {
   InvoicingBulkSyncFormWire,
   InvoicingClientSyncFormWire,
+  InvoicingPeriodFormWire,
+  InvoicingPeriodIssuedWire,
   InvoicingProductCreatedWire,
   InvoicingProductFormWire,
   InvoicingProductSyncFormWire,
+  InvoicingSyncCountsWire,
 } from '../../wire/invoicing';
 import type { WireJson } from '../../wire/json';
 
@@ -83,7 +86,7 @@ export interface SyncCounts {
 }
 
 function syncCounts(res: BackendResponse): SyncCounts {
-  const data = dataObject(res);
+  const data: WireJson<InvoicingSyncCountsWire> = dataObject(res);
   return {
     synced: strictInt(data, 'synced'),
     skipped: strictInt(data, 'skipped'),
@@ -367,9 +370,13 @@ export class VendusService {
     companyId: number;
     from: string;
     to: string;
-  }): Promise<JsonObject> {
-    const body: JsonObject = { companyID: args.companyId, from: args.from, to: args.to };
-    if (args.branchId !== undefined) body.branchId = args.branchId;
+  }): Promise<WireJson<InvoicingPeriodIssuedWire>> {
+    const body: InvoicingPeriodFormWire = {
+      companyID: args.companyId,
+      from: args.from,
+      to: args.to,
+      ...givenEntry('branchId', args.branchId),
+    };
     const res = await BackendService.postWithAuth(body, 'vendus/bulk-create-invoices-period');
     const decodedBody = asObject(decoded(res));
     if (res.status !== 200) {

@@ -18,9 +18,12 @@ import { formatMoney } from '../../../i18n/numbers';
 import type { WireJson } from '../../../wire/json';
 import type {
   InvoicingCatalogueProductWire,
+  InvoicingClientSummaryWire,
   InvoicingClientWire,
   InvoicingPlanProductWire,
   InvoicingPlanWire,
+  InvoicingSyncStatusCountsWire,
+  InvoicingSyncStatusWire,
 } from '../../../wire/invoicing';
 import type {
   InvoicingSetupStatusWire,
@@ -163,7 +166,7 @@ export class VendusClientBillingSummary {
   ) {}
 
   static fromJson(body: unknown): VendusClientBillingSummary {
-    const j = unwrapped(body);
+    const j: WireJson<InvoicingClientSummaryWire> = unwrapped(body);
     return new VendusClientBillingSummary(
       strictInt(j, 'invoiceCount'),
       lenientDecimal(j, 'totalBilled'),
@@ -181,7 +184,7 @@ export class VendusSyncStatusCounts {
   ) {}
 
   static fromJson(json: unknown): VendusSyncStatusCounts {
-    const j = asObject(json);
+    const j: WireJson<InvoicingSyncStatusCountsWire> = asObject(json);
     return new VendusSyncStatusCounts(strictInt(j, 'unsynced'), strictInt(j, 'changed'));
   }
 
@@ -197,7 +200,7 @@ export class VendusSyncStatus {
   ) {}
 
   static fromJson(json: unknown): VendusSyncStatus {
-    const j = asObject(json);
+    const j: WireJson<InvoicingSyncStatusWire> = asObject(json);
     return new VendusSyncStatus(
       VendusSyncStatusCounts.fromJson(object(j, 'clients')),
       VendusSyncStatusCounts.fromJson(object(j, 'products')),
