@@ -273,3 +273,14 @@ export type InvoicingPeriodFormWire = {
 
 /** How many invoices a period's issue made and how many failed. */
 export type InvoicingPeriodIssuedWire = { created: number; failed: number };
+
+/** A way of payment a document may name ("vendus/payment-methods/{company}", the answer's "data" a list of them). */
+export type InvoicingPaymentMethodWire = {
+  id: number;
+  title: string;
+  /** The invoicing service's code ("NU", "MB", "TB", "MW"). */
+  type: string;
+};
+
+/** The invoicing account's ways of payment: the answer's "data" itself. */
+export type InvoicingPaymentMethodsWire = readonly InvoicingPaymentMethodWire[];

@@ -2,14 +2,16 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { createBackend } from '../../local-backend/app';
 import { clientJson } from '../../local-backend/areas/invoicing/catalogue';
+import { PAYMENT_METHODS } from '../../local-backend/areas/invoicing/issuing';
 import { companyClients } from '../../local-backend/areas/invoicing/people';
 import { PROJECT } from '../../local-backend/security/harness';
-import { VendusClient } from '../features/invoicing/model';
+import { VendusClient, VendusPaymentMethod } from '../features/invoicing/model';
 import type { InvoicingRequests } from '../core/contracts/invoicing/InvoicingRequests';
 import type {
   InvoicingClientSummaryWire,
   InvoicingClientSyncFormWire,
   InvoicingClientWire,
+  InvoicingPaymentMethodsWire,
   InvoicingPeriodIssuedWire,
   InvoicingSyncStatusWire,
 } from './invoicing';
@@ -61,5 +63,12 @@ describe("the invoicing's clients", () => {
     expectTypeOf<ReturnType<InvoicingRequests['bulkCreateInvoicesPeriod']>>().toEqualTypeOf<
       Promise<WireJson<InvoicingPeriodIssuedWire>>
     >();
+  });
+
+  it("are billed by the account's ways of payment, which the app reads as the stand-in lists them", () => {
+    expectTypeOf(PAYMENT_METHODS).toEqualTypeOf<InvoicingPaymentMethodsWire>();
+    expect(PAYMENT_METHODS.map((m) => VendusPaymentMethod.fromJson(m))).toEqual(
+      PAYMENT_METHODS.map((m) => new VendusPaymentMethod(m.id, m.title)),
+    );
   });
 });

@@ -25,9 +25,10 @@ import {
   type DocLine,
   type StoredDocument,
 } from './state';
+import type { InvoicingPaymentMethodsWire } from '../../../src/wire/invoicing';
 
 /** The payment methods of the invoicing account. */
-export const PAYMENT_METHODS = [
+export const PAYMENT_METHODS: InvoicingPaymentMethodsWire = [
   { id: 1, title: 'Numerário', type: 'NU' },
   { id: 2, title: 'Multibanco', type: 'MB' },
   { id: 3, title: 'Transferência bancária', type: 'TB' },

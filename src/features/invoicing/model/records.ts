@@ -20,6 +20,7 @@ import type {
   InvoicingCatalogueProductWire,
   InvoicingClientSummaryWire,
   InvoicingClientWire,
+  InvoicingPaymentMethodWire,
   InvoicingPlanProductWire,
   InvoicingPlanWire,
   InvoicingSyncStatusCountsWire,
@@ -117,7 +118,7 @@ export class VendusPaymentMethod {
   ) {}
 
   static fromJson(json: unknown): VendusPaymentMethod {
-    const j = asObject(json);
+    const j: WireJson<InvoicingPaymentMethodWire> = asObject(json);
     return new VendusPaymentMethod(lenientInt(j, 'id'), text(j, 'title') ?? '–');
   }
 }
