@@ -284,3 +284,58 @@ export type InvoicingPaymentMethodWire = {
 
 /** The invoicing account's ways of payment: the answer's "data" itself. */
 export type InvoicingPaymentMethodsWire = readonly InvoicingPaymentMethodWire[];
+
+/** A client who is no platform user, as a new document names them. */
+export type InvoiceOutsideClientFormWire = {
+  name: string;
+  /** Nine digits. */
+  fiscalId?: string;
+  email?: string;
+  address?: string;
+  postalcode?: string;
+  city?: string;
+  phone?: string;
+};
+
+/** One line of a new document, in euros. */
+export type InvoiceLineFormWire = {
+  title: string;
+  qty: number;
+  /** The unit price with VAT. */
+  grossPrice: number;
+  /** The invoicing service's product, when the line comes from one. */
+  productId?: string;
+  /** Percent off, 1 to 100; left out for none. */
+  discount?: number;
+};
+
+/**
+ * A document issued by hand ("vendus/create-invoice"): a platform user or an outside client, and
+ * either its lines or a single amount with its text and plan.
+ */
+export type InvoiceCreateFormWire = {
+  companyID: number;
+  /** "FT", "FR" or "FS". */
+  documentType: string;
+  /** Whether the client is e-mailed the document. */
+  notify: boolean;
+  userID?: number;
+  externalClient?: InvoiceOutsideClientFormWire;
+  amount?: number;
+  description?: string;
+  planID?: number;
+  items?: readonly InvoiceLineFormWire[];
+  observations?: string;
+  dueDays?: number;
+  /** "yyyy-MM-dd", the document's own day. */
+  invoiceDate?: string;
+};
+
+/** A document a later one acts on: cancelled, or credited or paid below. */
+export type InvoiceDocumentFormWire = { companyID: number; documentID: number };
+
+/** A credit note issued for a document ("vendus/create-credit-note"). */
+export type CreditNoteFormWire = InvoiceDocumentFormWire & { reason?: string };
+
+/** The receipt of a payment registered on a document ("vendus/create-receipt"). */
+export type ReceiptFormWire = InvoiceDocumentFormWire & { paymentMethodId: number };

@@ -28,6 +28,8 @@ import type {
   TestModeFormWire,
 } from '../../wire/invoicingSetup';
 import type {
+  CreditNoteFormWire,
+  InvoiceDocumentFormWire,
   InvoicingBulkSyncFormWire,
   InvoicingClientSyncFormWire,
   InvoicingPeriodFormWire,
@@ -36,6 +38,7 @@ import type {
   InvoicingProductFormWire,
   InvoicingProductSyncFormWire,
   InvoicingSyncCountsWire,
+  ReceiptFormWire,
 } from '../../wire/invoicing';
 import type { WireJson } from '../../wire/json';
 
@@ -55,6 +58,12 @@ function failure(res: BackendResponse, fallback: string, key: 'message' | 'error
   const value = body === null ? null : asObject(body)[key];
   return new Error(value === undefined || value === null ? fallback : textOf(value));
 }
+
+/** The document a later action acts on. */
+const documentForm = (companyId: number, documentId: number): InvoiceDocumentFormWire => ({
+  companyID: companyId,
+  documentID: documentId,
+});
 
 const withStatus = (text: string, res: BackendResponse) => new Error(`${text}: ${id(res.status)}`);
 
@@ -314,8 +323,11 @@ export class VendusService {
 
   /** Only 201 is taken: a 200 answer is a failure with the body's message. */
   static async createCreditNote(companyId: number, documentId: number, reason?: string): Promise<void> {
-    const body: JsonObject = { companyID: companyId, documentID: documentId };
-    if (reason !== undefined) body.reason = reason;
+    const body: CreditNoteFormWire = {
+      companyID: companyId,
+      documentID: documentId,
+      ...givenEntry('reason', reason),
+    };
     const res = await BackendService.postWithAuth(body, 'vendus/create-credit-note');
     if (res.status !== 201) throw failure(res, tr('vendus_failed_create_credit_note'));
   }
@@ -326,10 +338,8 @@ export class VendusService {
     documentId: number,
     paymentMethodId: number,
   ): Promise<VendusInvoice | null> {
-    const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId, paymentMethodId },
-      'vendus/create-receipt',
-    );
+    const body: ReceiptFormWire = { companyID: companyId, documentID: documentId, paymentMethodId };
+    const res = await BackendService.postWithAuth(body, 'vendus/create-receipt');
     if (res.status !== 201) throw failure(res, tr('vendus_failed_register_payment'));
     const data = dataOrNull(res);
     return data === null ? null : VendusInvoice.fromJson(data);
@@ -337,7 +347,7 @@ export class VendusService {
 
   static async cancelDocument(companyId: number, documentId: number): Promise<void> {
     const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId },
+      documentForm(companyId, documentId),
       'vendus/cancel-document',
     );
     if (res.status !== 200) throw failure(res, tr('vendus_failed_cancel_document'));
@@ -345,7 +355,7 @@ export class VendusService {
 
   static async resendInvoiceNotification(companyId: number, documentId: number): Promise<void> {
     const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId },
+      documentForm(companyId, documentId),
       'vendus/send-invoice-email',
     );
     if (res.status !== 200) throw withStatus(tr('vendus_failed_resend_notification'), res);
@@ -353,7 +363,7 @@ export class VendusService {
 
   static async syncDocument(companyId: number, documentId: number): Promise<void> {
     const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId },
+      documentForm(companyId, documentId),
       'vendus/sync-document',
     );
     if (res.status !== 200) throw failure(res, tr('vendus_failed_sync_document'));
