@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireSelf } from '../../lib/policy';
-import type { SeedSocialLink } from '../../seed/users';
+import type { SeedSocialLink, SeedSpecialty } from '../../seed/users';
 import { idParam } from '../company';
 import { type Ctx, forbidden, id, me } from './common';
 import { usersState } from './state';
@@ -14,6 +14,7 @@ import type {
   SocialLinkUpdatedWire,
   SocialLinkWire,
 } from '../../../src/wire/socialLink';
+import type { SpecialtiesFormWire, SpecialtiesWire, SpecialtyWire } from '../../../src/wire/specialty';
 
 const socialBody = z
   .object({
@@ -26,6 +27,8 @@ const socialBody = z
     link: z.string().trim().min(1).max(500),
   } satisfies { [K in keyof SocialLinkFormWire]-?: z.ZodType })
   .strict();
+
+export const specialtyJson = (s: SeedSpecialty): SpecialtyWire => ({ ...s });
 
 export const linkJson = (l: SeedSocialLink): SocialLinkWire => ({
   id: l.id,
@@ -75,7 +78,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
     const state = usersState(c.get('store'));
     const usedIds = new Set([...state.userSpecialties.values()].flat());
     const list = state.specialties.filter((s) => !used || usedIds.has(s.id));
-    return ok(c, { specialties: list.map((s) => ({ ...s })) });
+    return ok(c, { specialties: list.map(specialtyJson) } satisfies SpecialtiesWire);
   };
   api.get('/specialties/get_all_specialties', requireSelf, (c) => catalogue(c, false));
   api.get('/specialties/get_used_specialties', requireSelf, (c) => catalogue(c, true));
@@ -83,7 +86,14 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
   api.get('/open-marketplace/specialties', anonymous, (c) => catalogue(c, true));
 
   api.post('/specialties/sync_user_specialties', requireSelf, async (c) => {
-    const parsed = await parseBody(c, z.object({ specialtyIDs: z.array(id).max(20) }).strict());
+    const parsed = await parseBody(
+      c,
+      z
+        .object({ specialtyIDs: z.array(id).max(20) } satisfies {
+          [K in keyof SpecialtiesFormWire]-?: z.ZodType;
+        })
+        .strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const state = usersState(c.get('store'));
     const ids = [...new Set(parsed.value.specialtyIDs)];
