@@ -209,3 +209,133 @@ export type InvoicingProductFormWire = {
  * "vendus/bulk-sync-clients"): those never sent ("new") or those changed since ("changed").
  */
 export type InvoicingBulkSyncFormWire = { companyID: number; mode: 'new' | 'changed' };
+
+/**
+ * A platform user as a client of the invoicing service ("vendus/clients/{company}", the answer's
+ * "data" a list of them; "vendus/sync-client" answers the one sent).
+ */
+export type InvoicingClientWire = {
+  id: number;
+  user_id: number;
+  /** The invoicing service's id; null until the client is sent there. */
+  vendus_client_id: string | null;
+  full_name: string;
+  email: string;
+  phone_number: string;
+  /** The client's code in the first of the company's branches they belong to. */
+  client_code: string | null;
+  /** An ISO 8601 date-time. */
+  created_at: string;
+};
+
+/** The company's invoicing clients ("vendus/clients/{company}"): the answer's "data" itself. */
+export type InvoicingClientsWire = readonly InvoicingClientWire[];
+
+/** A platform user sent to the invoicing service as a client, or sent again ("vendus/sync-client"). */
+export type InvoicingClientSyncFormWire = {
+  companyID: number;
+  userID: number;
+  name: string;
+  email: string;
+  /** Nine digits, or empty to keep the one the service holds. */
+  fiscalId: string;
+};
+
+/** What a bulk send of clients or products did ("vendus/bulk-sync-clients", "vendus/bulk-sync-products"). */
+export type InvoicingSyncCountsWire = { synced: number; skipped: number; failed: number; total: number };
+
+/** How many of a kind wait for their first send, how many changed since their last, and how many there are. */
+export type InvoicingSyncStatusCountsWire = { unsynced: number; changed: number; total: number };
+
+/** The company's clients and products still to send to the invoicing service ("vendus/sync-status/{company}"). */
+export type InvoicingSyncStatusWire = {
+  clients: InvoicingSyncStatusCountsWire;
+  products: InvoicingSyncStatusCountsWire;
+};
+
+/** The totals of one client's invoices, in euros ("vendus/client-summary/{company}/{user}"). */
+export type InvoicingClientSummaryWire = {
+  invoiceCount: number;
+  totalBilled: number;
+  outstanding: number;
+  totalPaid: number;
+};
+
+/** The invoices of a period's collected direct debits issued at once ("vendus/bulk-create-invoices-period"). */
+export type InvoicingPeriodFormWire = {
+  companyID: number;
+  /** Only that branch's debits; left out for the whole company's. */
+  branchId?: number;
+  /** "yyyy-MM-dd". */
+  from: string;
+  to: string;
+};
+
+/** How many invoices a period's issue made and how many failed. */
+export type InvoicingPeriodIssuedWire = { created: number; failed: number };
+
+/** A way of payment a document may name ("vendus/payment-methods/{company}", the answer's "data" a list of them). */
+export type InvoicingPaymentMethodWire = {
+  id: number;
+  title: string;
+  /** The invoicing service's code ("NU", "MB", "TB", "MW"). */
+  type: string;
+};
+
+/** The invoicing account's ways of payment: the answer's "data" itself. */
+export type InvoicingPaymentMethodsWire = readonly InvoicingPaymentMethodWire[];
+
+/** A client who is no platform user, as a new document names them. */
+export type InvoiceOutsideClientFormWire = {
+  name: string;
+  /** Nine digits. */
+  fiscalId?: string;
+  email?: string;
+  address?: string;
+  postalcode?: string;
+  city?: string;
+  phone?: string;
+};
+
+/** One line of a new document, in euros. */
+export type InvoiceLineFormWire = {
+  title: string;
+  qty: number;
+  /** The unit price with VAT. */
+  grossPrice: number;
+  /** The invoicing service's product, when the line comes from one. */
+  productId?: string;
+  /** Percent off, 1 to 100; left out for none. */
+  discount?: number;
+};
+
+/**
+ * A document issued by hand ("vendus/create-invoice"): a platform user or an outside client, and
+ * either its lines or a single amount with its text and plan.
+ */
+export type InvoiceCreateFormWire = {
+  companyID: number;
+  /** "FT", "FR" or "FS". */
+  documentType: string;
+  /** Whether the client is e-mailed the document. */
+  notify: boolean;
+  userID?: number;
+  externalClient?: InvoiceOutsideClientFormWire;
+  amount?: number;
+  description?: string;
+  planID?: number;
+  items?: readonly InvoiceLineFormWire[];
+  observations?: string;
+  dueDays?: number;
+  /** "yyyy-MM-dd", the document's own day. */
+  invoiceDate?: string;
+};
+
+/** A document a later one acts on: cancelled, or credited or paid below. */
+export type InvoiceDocumentFormWire = { companyID: number; documentID: number };
+
+/** A credit note issued for a document ("vendus/create-credit-note"). */
+export type CreditNoteFormWire = InvoiceDocumentFormWire & { reason?: string };
+
+/** The receipt of a payment registered on a document ("vendus/create-receipt"). */
+export type ReceiptFormWire = InvoiceDocumentFormWire & { paymentMethodId: number };

@@ -10,6 +10,12 @@ import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { branchOf, companyState, idParam } from '../company';
+import type {
+  CrmNoteCreateFormWire,
+  CrmNotesWire,
+  CrmNoteUpdateFormWire,
+  CrmNoteWire,
+} from '../../../src/wire/crmNote';
 
 interface NotesState {
   notes: SeedClientNote[];
@@ -54,7 +60,7 @@ function mayKeepNotes(
   return own ? { ok: true, branch, caller } : { ok: false, response: fail(c, 403, 'Forbidden', 'FORBIDDEN') };
 }
 
-const noteJson = (note: SeedClientNote, startedAt: number) => ({
+export const noteJson = (note: SeedClientNote, startedAt: number): CrmNoteWire => ({
   note_id: note.id,
   writer_id: note.writerId,
   note: note.note,
@@ -78,13 +84,20 @@ export function registerNotes(api: Hono<BackendEnv>): void {
     const notes = notesState(c.get('store')).notes.filter(
       (n) => n.branchId === branchId && n.clientId === clientId,
     );
-    return ok(c, { clientNotes: notes.map((n) => noteJson(n, startedAt)) });
+    return ok(c, { clientNotes: notes.map((n) => noteJson(n, startedAt)) } satisfies CrmNotesWire);
   });
 
   api.post('/crm/create_note', noteWork, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ branchID: idValue, clientID: idValue, writerID: idValue, note: noteText }).strict(),
+      z
+        .object({
+          branchID: idValue,
+          clientID: idValue,
+          writerID: idValue,
+          note: noteText,
+        } satisfies { [K in keyof CrmNoteCreateFormWire]-?: z.ZodType })
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const access = mayKeepNotes(c, parsed.value.branchID, parsed.value.clientID);
@@ -111,7 +124,10 @@ export function registerNotes(api: Hono<BackendEnv>): void {
   };
 
   api.put('/crm/update_note/:noteId', noteWork, async (c) => {
-    const parsed = await parseBody(c, z.object({ note: noteText }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ note: noteText } satisfies { [K in keyof CrmNoteUpdateFormWire]-?: z.ZodType }).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const note = noteOf(c);
     if (!note) return fail(c, 404, 'Note not found', 'NOTE_NOT_FOUND');

@@ -15,6 +15,10 @@ import type {
   InvoicingBulkSyncFormWire,
   InvoicingCatalogueProductsWire,
   InvoicingCatalogueProductWire,
+  InvoicingClientsWire,
+  InvoicingClientSyncFormWire,
+  InvoicingClientSummaryWire,
+  InvoicingClientWire,
   InvoicingPlanProductsWire,
   InvoicingPlanProductWire,
   InvoicingPlansWire,
@@ -22,8 +26,11 @@ import type {
   InvoicingProductCreatedWire,
   InvoicingProductFormWire,
   InvoicingProductSyncFormWire,
+  InvoicingSyncCountsWire,
+  InvoicingSyncStatusWire,
 } from '../../../src/wire/invoicing';
 import type { SeedPlan, SeedPlanProduct } from '../../seed/plans';
+import type { SeedPerson } from '../../seed/people';
 
 /** The VAT rates of the invoicing account (Portugal's mainland rates). */
 export function taxesOf(): InvoicingTaxWire[] {
@@ -157,6 +164,21 @@ function clientSync(store: Store, companyId: number, userId: number): ClientSync
   return sync;
 }
 
+/** A company's client as the invoicing service knows them, or is yet to. */
+export function clientJson(store: Store, companyId: number, person: SeedPerson): InvoicingClientWire {
+  const sync = clientSync(store, companyId, person.id);
+  return {
+    id: person.id,
+    user_id: person.id,
+    vendus_client_id: sync.vendusClientId,
+    full_name: fullName(person),
+    email: person.email,
+    phone_number: person.phone,
+    client_code: clientCodeOf(store, person, companyId),
+    created_at: sync.createdAt,
+  };
+}
+
 export const productJson = (p: InvoicingProduct): InvoicingCatalogueProductWire => ({
   id: p.id,
   plan_id: p.planId,
@@ -176,7 +198,7 @@ export const productJson = (p: InvoicingProduct): InvoicingCatalogueProductWire 
 
 const companyParam = (text: string | undefined) => idParam(text);
 
-const syncCounts = (synced: number, skipped: number, total: number) => ({
+const syncCounts = (synced: number, skipped: number, total: number): InvoicingSyncCountsWire => ({
   synced,
   skipped,
   failed: 0,
@@ -205,23 +227,11 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       c,
       companyClients(store, companyId)
         .filter(reach.ofPerson)
-        .map((p) => {
-          const sync = clientSync(store, companyId, p.id);
-          return {
-            id: p.id,
-            user_id: p.id,
-            vendus_client_id: sync.vendusClientId,
-            full_name: fullName(p),
-            email: p.email,
-            phone_number: p.phone,
-            client_code: clientCodeOf(store, p, companyId),
-            created_at: sync.createdAt,
-          };
-        }),
+        .map((p) => clientJson(store, companyId, p)) satisfies InvoicingClientsWire,
     );
   });
 
-  staffRead('/vendus/sync-status/:companyId', (store, companyId) => {
+  staffRead('/vendus/sync-status/:companyId', (store, companyId): InvoicingSyncStatusWire => {
     const clients = companyClients(store, companyId).map((p) => clientSync(store, companyId, p.id));
     const products = productsState(store).filter((p) => p.companyId === companyId);
     return {
@@ -281,7 +291,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
         totalBilled: billed / 100,
         outstanding: outstanding / 100,
         totalPaid: invoices.filter(isPaid).reduce((s, d) => s + d.grossCents, 0) / 100,
-      },
+      } satisfies InvoicingClientSummaryWire,
     });
   });
 
@@ -294,7 +304,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       .string()
       .trim()
       .regex(/^(\d{9})?$/, 'A fiscal id has nine digits'),
-  });
+  } satisfies { [K in keyof InvoicingClientSyncFormWire]-?: z.ZodType });
 
   api.post('/vendus/sync-client', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, syncClientBody);
@@ -311,16 +321,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     sync.vendusClientId ??= String(50_000 + person.id);
     if (body.fiscalId !== '') sync.fiscalId = body.fiscalId;
     sync.changed = false;
-    return ok(c, {
-      id: person.id,
-      user_id: person.id,
-      vendus_client_id: sync.vendusClientId,
-      full_name: fullName(person),
-      email: person.email,
-      phone_number: person.phone,
-      client_code: clientCodeOf(store, person, body.companyID),
-      created_at: sync.createdAt,
-    });
+    return ok(c, clientJson(store, body.companyID, person));
   });
 
   const bulkBody = z.object({

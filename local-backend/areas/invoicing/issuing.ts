@@ -25,9 +25,17 @@ import {
   type DocLine,
   type StoredDocument,
 } from './state';
+import type {
+  CreditNoteFormWire,
+  InvoiceCreateFormWire,
+  InvoiceLineFormWire,
+  InvoiceOutsideClientFormWire,
+  InvoicingPaymentMethodsWire,
+  ReceiptFormWire,
+} from '../../../src/wire/invoicing';
 
 /** The payment methods of the invoicing account. */
-export const PAYMENT_METHODS = [
+export const PAYMENT_METHODS: InvoicingPaymentMethodsWire = [
   { id: 1, title: 'Numerário', type: 'NU' },
   { id: 2, title: 'Multibanco', type: 'MB' },
   { id: 3, title: 'Transferência bancária', type: 'TB' },
@@ -50,7 +58,7 @@ const outsideClient = z
     postalcode: text(20).optional(),
     city: text(100).optional(),
     phone: text(30).optional(),
-  })
+  } satisfies { [K in keyof InvoiceOutsideClientFormWire]-?: z.ZodType })
   .strict();
 
 const item = z
@@ -60,7 +68,7 @@ const item = z
     grossPrice: amount,
     productId: text(50).min(1).optional(),
     discount: z.number().min(0).max(100).optional(),
-  })
+  } satisfies { [K in keyof InvoiceLineFormWire]-?: z.ZodType })
   .strict();
 
 const createBody = z
@@ -77,7 +85,7 @@ const createBody = z
     observations: text(1000).optional(),
     dueDays: z.number().int().min(0).max(365).optional(),
     invoiceDate: calendarDay.optional(),
-  })
+  } satisfies { [K in keyof InvoiceCreateFormWire]-?: z.ZodType })
   .strict();
 
 type CreateBody = z.infer<typeof createBody>;
@@ -223,7 +231,7 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     companyID: z.number().int().positive(),
     documentID: z.number().int().positive(),
     reason: text(300).optional(),
-  });
+  } satisfies { [K in keyof CreditNoteFormWire]-?: z.ZodType });
 
   api.post('/vendus/create-credit-note', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, reasonBody);
@@ -264,7 +272,7 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     companyID: z.number().int().positive(),
     documentID: z.number().int().positive(),
     paymentMethodId: z.number().int().positive(),
-  });
+  } satisfies { [K in keyof ReceiptFormWire]-?: z.ZodType });
 
   api.post('/vendus/create-receipt', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, receiptBody);

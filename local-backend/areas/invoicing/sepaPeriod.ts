@@ -7,6 +7,7 @@ import { ownerNeed } from '../../lib/policy';
 import { sepaState } from '../sepa/state';
 import { issueDocument } from './issuing';
 import { staffReach } from './people';
+import type { InvoicingPeriodFormWire, InvoicingPeriodIssuedWire } from '../../../src/wire/invoicing';
 
 const periodBody = z
   .object({
@@ -14,7 +15,7 @@ const periodBody = z
     branchId: z.number().int().positive().optional(),
     from: calendarDay,
     to: calendarDay,
-  })
+  } satisfies { [K in keyof InvoicingPeriodFormWire]-?: z.ZodType })
   .strict();
 
 /** SEPA debits already invoiced, by debit id: a period issued twice invoices nothing twice. */
@@ -76,6 +77,6 @@ export function registerSepaPeriodInvoices(api: Hono<BackendEnv>): void {
         created += 1;
       }
     }
-    return ok(c, { created, failed });
+    return ok(c, { created, failed } satisfies InvoicingPeriodIssuedWire);
   });
 }

@@ -3,10 +3,18 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous, requireSelf } from '../../lib/policy';
-import type { SeedSocialLink } from '../../seed/users';
+import type { SeedSocialLink, SeedSpecialty } from '../../seed/users';
 import { idParam } from '../company';
-import { type Ctx, type Json, forbidden, id, me } from './common';
+import { type Ctx, forbidden, id, me } from './common';
 import { usersState } from './state';
+import type {
+  SocialLinkCreatedWire,
+  SocialLinkFormWire,
+  SocialLinksWire,
+  SocialLinkUpdatedWire,
+  SocialLinkWire,
+} from '../../../src/wire/socialLink';
+import type { SpecialtiesFormWire, SpecialtiesWire, SpecialtyWire } from '../../../src/wire/specialty';
 
 const socialBody = z
   .object({
@@ -17,17 +25,23 @@ const socialBody = z
       .max(40)
       .regex(/^[a-z0-9_ -]+$/),
     link: z.string().trim().min(1).max(500),
-  })
+  } satisfies { [K in keyof SocialLinkFormWire]-?: z.ZodType })
   .strict();
 
-const linkJson = (l: SeedSocialLink): Json => ({ id: l.id, social_media: l.socialMedia, link: l.link });
+export const specialtyJson = (s: SeedSpecialty): SpecialtyWire => ({ ...s });
+
+export const linkJson = (l: SeedSocialLink): SocialLinkWire => ({
+  id: l.id,
+  social_media: l.socialMedia,
+  link: l.link,
+});
 
 /** The own social links and specialties, and the specialty catalogue. */
 export function registerSocialLinks(api: Hono<BackendEnv>): void {
   api.get('/user/social_media_link', requireSelf, (c) => {
     const person = me(c);
     const links = usersState(c.get('store')).socialLinks.filter((l) => l.personId === person.id);
-    return ok(c, { social_media_links: links.map(linkJson) });
+    return ok(c, { social_media_links: links.map(linkJson) } satisfies SocialLinksWire);
   });
 
   api.post('/user/social_media_link', requireSelf, async (c) => {
@@ -36,7 +50,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const link = { id: store.nextId(), personId: me(c).id, ...parsed.value };
     usersState(store).socialLinks.push(link);
-    return ok(c, { insertedSocialMediaLink: linkJson(link) }, 201);
+    return ok(c, { insertedSocialMediaLink: linkJson(link) } satisfies SocialLinkCreatedWire, 201);
   });
 
   api.put('/user/social_media_link/:id', requireSelf, async (c) => {
@@ -47,7 +61,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
     if (!link) return fail(c, 404, 'Link not found', 'LINK_NOT_FOUND');
     if (link.personId !== me(c).id) return forbidden(c);
     Object.assign(link, parsed.value);
-    return ok(c, { updatedSocialMediaLink: linkJson(link) });
+    return ok(c, { updatedSocialMediaLink: linkJson(link) } satisfies SocialLinkUpdatedWire);
   });
 
   api.delete('/user/social_media_link/:id', requireSelf, (c) => {
@@ -64,7 +78,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
     const state = usersState(c.get('store'));
     const usedIds = new Set([...state.userSpecialties.values()].flat());
     const list = state.specialties.filter((s) => !used || usedIds.has(s.id));
-    return ok(c, { specialties: list.map((s) => ({ ...s })) });
+    return ok(c, { specialties: list.map(specialtyJson) } satisfies SpecialtiesWire);
   };
   api.get('/specialties/get_all_specialties', requireSelf, (c) => catalogue(c, false));
   api.get('/specialties/get_used_specialties', requireSelf, (c) => catalogue(c, true));
@@ -72,7 +86,14 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
   api.get('/open-marketplace/specialties', anonymous, (c) => catalogue(c, true));
 
   api.post('/specialties/sync_user_specialties', requireSelf, async (c) => {
-    const parsed = await parseBody(c, z.object({ specialtyIDs: z.array(id).max(20) }).strict());
+    const parsed = await parseBody(
+      c,
+      z
+        .object({ specialtyIDs: z.array(id).max(20) } satisfies {
+          [K in keyof SpecialtiesFormWire]-?: z.ZodType;
+        })
+        .strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const state = usersState(c.get('store'));
     const ids = [...new Set(parsed.value.specialtyIDs)];

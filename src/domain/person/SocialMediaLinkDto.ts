@@ -1,5 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { textForm } from './personReaders';
+import type { WireJson } from '../../wire/json';
+import type { SocialLinkWire } from '../../wire/socialLink';
 
 /** One of the signed-in professional's own social-network links. */
 export class SocialMediaLinkDto {
@@ -13,7 +15,7 @@ export class SocialMediaLinkDto {
 
   /** Each value in its text form, untrimmed; "" when missing. */
   static fromApi(json: unknown): SocialMediaLinkDto {
-    const o: JsonObject = isJsonObject(json) ? json : {};
+    const o: WireJson<SocialLinkWire> = isJsonObject(json) ? json : {};
     return new SocialMediaLinkDto(
       textForm(o, 'id') ?? '',
       textForm(o, ['social_media', 'socialMedia']) ?? '',

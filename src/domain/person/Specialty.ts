@@ -1,5 +1,7 @@
-import { JsonTypeError, isJsonObject, type JsonObject } from '../../lib/json';
+import { JsonTypeError, isJsonObject } from '../../lib/json';
 import { intFromAny, strictText } from './personReaders';
+import type { WireJson } from '../../wire/json';
+import type { SpecialtyWire } from '../../wire/specialty';
 
 /** One entry of the catalogue of professional specialties. */
 export class Specialty {
@@ -12,12 +14,13 @@ export class Specialty {
   /** "id" must be an integer or the text of one, "name" and "description" texts; anything else fails the read. */
   static fromJson(json: unknown): Specialty {
     if (!isJsonObject(json)) throw new JsonTypeError('specialty', 'object', json);
-    const id = intFromAny(json.id);
-    if (id === null) throw new JsonTypeError('id', 'integer', json.id);
-    return new Specialty(id, strictText(json, 'name') ?? '', strictText(json, 'description'));
+    const j: WireJson<SpecialtyWire> = json;
+    const id = intFromAny(j.id);
+    if (id === null) throw new JsonTypeError('id', 'integer', j.id);
+    return new Specialty(id, strictText(j, 'name') ?? '', strictText(j, 'description'));
   }
 
-  toJson(): JsonObject {
+  toJson(): SpecialtyWire {
     return { id: this.id, name: this.name, description: this.description };
   }
 }

@@ -28,10 +28,17 @@ import type {
   TestModeFormWire,
 } from '../../wire/invoicingSetup';
 import type {
+  CreditNoteFormWire,
+  InvoiceDocumentFormWire,
   InvoicingBulkSyncFormWire,
+  InvoicingClientSyncFormWire,
+  InvoicingPeriodFormWire,
+  InvoicingPeriodIssuedWire,
   InvoicingProductCreatedWire,
   InvoicingProductFormWire,
   InvoicingProductSyncFormWire,
+  InvoicingSyncCountsWire,
+  ReceiptFormWire,
 } from '../../wire/invoicing';
 import type { WireJson } from '../../wire/json';
 
@@ -51,6 +58,12 @@ function failure(res: BackendResponse, fallback: string, key: 'message' | 'error
   const value = body === null ? null : asObject(body)[key];
   return new Error(value === undefined || value === null ? fallback : textOf(value));
 }
+
+/** The document a later action acts on. */
+const documentForm = (companyId: number, documentId: number): InvoiceDocumentFormWire => ({
+  companyID: companyId,
+  documentID: documentId,
+});
 
 const withStatus = (text: string, res: BackendResponse) => new Error(`${text}: ${id(res.status)}`);
 
@@ -82,7 +95,7 @@ export interface SyncCounts {
 }
 
 function syncCounts(res: BackendResponse): SyncCounts {
-  const data = dataObject(res);
+  const data: WireJson<InvoicingSyncCountsWire> = dataObject(res);
   return {
     synced: strictInt(data, 'synced'),
     skipped: strictInt(data, 'skipped'),
@@ -310,8 +323,11 @@ export class VendusService {
 
   /** Only 201 is taken: a 200 answer is a failure with the body's message. */
   static async createCreditNote(companyId: number, documentId: number, reason?: string): Promise<void> {
-    const body: JsonObject = { companyID: companyId, documentID: documentId };
-    if (reason !== undefined) body.reason = reason;
+    const body: CreditNoteFormWire = {
+      companyID: companyId,
+      documentID: documentId,
+      ...givenEntry('reason', reason),
+    };
     const res = await BackendService.postWithAuth(body, 'vendus/create-credit-note');
     if (res.status !== 201) throw failure(res, tr('vendus_failed_create_credit_note'));
   }
@@ -322,10 +338,8 @@ export class VendusService {
     documentId: number,
     paymentMethodId: number,
   ): Promise<VendusInvoice | null> {
-    const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId, paymentMethodId },
-      'vendus/create-receipt',
-    );
+    const body: ReceiptFormWire = { companyID: companyId, documentID: documentId, paymentMethodId };
+    const res = await BackendService.postWithAuth(body, 'vendus/create-receipt');
     if (res.status !== 201) throw failure(res, tr('vendus_failed_register_payment'));
     const data = dataOrNull(res);
     return data === null ? null : VendusInvoice.fromJson(data);
@@ -333,7 +347,7 @@ export class VendusService {
 
   static async cancelDocument(companyId: number, documentId: number): Promise<void> {
     const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId },
+      documentForm(companyId, documentId),
       'vendus/cancel-document',
     );
     if (res.status !== 200) throw failure(res, tr('vendus_failed_cancel_document'));
@@ -341,7 +355,7 @@ export class VendusService {
 
   static async resendInvoiceNotification(companyId: number, documentId: number): Promise<void> {
     const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId },
+      documentForm(companyId, documentId),
       'vendus/send-invoice-email',
     );
     if (res.status !== 200) throw withStatus(tr('vendus_failed_resend_notification'), res);
@@ -349,7 +363,7 @@ export class VendusService {
 
   static async syncDocument(companyId: number, documentId: number): Promise<void> {
     const res = await BackendService.postWithAuth(
-      { companyID: companyId, documentID: documentId },
+      documentForm(companyId, documentId),
       'vendus/sync-document',
     );
     if (res.status !== 200) throw failure(res, tr('vendus_failed_sync_document'));
@@ -366,9 +380,13 @@ export class VendusService {
     companyId: number;
     from: string;
     to: string;
-  }): Promise<JsonObject> {
-    const body: JsonObject = { companyID: args.companyId, from: args.from, to: args.to };
-    if (args.branchId !== undefined) body.branchId = args.branchId;
+  }): Promise<WireJson<InvoicingPeriodIssuedWire>> {
+    const body: InvoicingPeriodFormWire = {
+      companyID: args.companyId,
+      from: args.from,
+      to: args.to,
+      ...givenEntry('branchId', args.branchId),
+    };
     const res = await BackendService.postWithAuth(body, 'vendus/bulk-create-invoices-period');
     const decodedBody = asObject(decoded(res));
     if (res.status !== 200) {
@@ -395,16 +413,14 @@ export class VendusService {
     name: string;
     userId: number;
   }): Promise<VendusClient> {
-    const res = await BackendService.postWithAuth(
-      {
-        companyID: args.companyId,
-        userID: args.userId,
-        name: args.name,
-        email: args.email,
-        fiscalId: args.fiscalId,
-      },
-      'vendus/sync-client',
-    );
+    const body: InvoicingClientSyncFormWire = {
+      companyID: args.companyId,
+      userID: args.userId,
+      name: args.name,
+      email: args.email,
+      fiscalId: args.fiscalId,
+    };
+    const res = await BackendService.postWithAuth(body, 'vendus/sync-client');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_client_sync'));
     return VendusClient.fromJson(dataObject(res));
   }

@@ -1,27 +1,15 @@
-import type { JsonObject } from '../../lib/json';
+import { givenEntry } from '../../lib/json';
+import type {
+  InvoiceCreateFormWire,
+  InvoiceLineFormWire,
+  InvoiceOutsideClientFormWire,
+} from '../../wire/invoicing';
 
 /** A client who is no platform user, as the document names them. */
-export interface ExternalClient {
-  name: string;
-  fiscalId?: string;
-  email?: string;
-  address?: string;
-  postalcode?: string;
-  city?: string;
-  phone?: string;
-}
+export type ExternalClient = InvoiceOutsideClientFormWire;
 
-/** One line of a new document. */
-export interface NewInvoiceLine {
-  title: string;
-  qty: number;
-  /** Unit price with VAT. */
-  grossPrice: number;
-  /** The invoicing service's product, when the line comes from one. */
-  productId?: string;
-  /** Percent off, 0 to 100. */
-  discount?: number;
-}
+/** One line of a new document (a discount of 0 is left out of the body). */
+export type NewInvoiceLine = InvoiceLineFormWire;
 
 export interface CreateInvoiceRequest {
   companyId: number;
@@ -57,29 +45,39 @@ function calendarDay(date: Date): string {
 }
 
 /** The body of a new document: the fixed keys always, the others only when given. */
-export function createInvoiceBody(req: CreateInvoiceRequest): JsonObject {
-  const body: JsonObject = { companyID: req.companyId, documentType: req.documentType, notify: req.notify };
-  if (req.userId !== undefined) body.userID = req.userId;
-  if (req.externalClient !== undefined) {
-    const { name, ...rest } = req.externalClient;
-    const client: JsonObject = { name };
-    for (const [key, value] of Object.entries(rest)) if (value !== '') client[key] = value;
-    body.externalClient = client;
+export function createInvoiceBody(req: CreateInvoiceRequest): InvoiceCreateFormWire {
+  return {
+    companyID: req.companyId,
+    documentType: req.documentType,
+    notify: req.notify,
+    ...givenEntry('userID', req.userId),
+    ...givenEntry('externalClient', req.externalClient && outsideClientOf(req.externalClient)),
+    ...givenEntry('amount', req.amount),
+    ...givenEntry('description', req.description),
+    ...givenEntry('planID', req.planId),
+    ...givenEntry('items', req.items?.map(lineOf)),
+    ...givenEntry('observations', req.observations),
+    ...givenEntry('dueDays', req.dueDays),
+    ...givenEntry('invoiceDate', req.invoiceDate && calendarDay(req.invoiceDate)),
+  };
+}
+
+/** The outside client with its name and the other details that are filled in. */
+function outsideClientOf({ name, ...rest }: ExternalClient): InvoiceOutsideClientFormWire {
+  const client: InvoiceOutsideClientFormWire = { name };
+  for (const key of Object.keys(rest) as (keyof typeof rest)[]) {
+    const value = rest[key];
+    if (value !== '') client[key] = value;
   }
-  if (req.amount !== undefined) body.amount = req.amount;
-  if (req.description !== undefined) body.description = req.description;
-  if (req.planId !== undefined) body.planID = req.planId;
-  if (req.items !== undefined) {
-    body.items = req.items.map((line) => {
-      const item: JsonObject = { title: line.title, qty: line.qty, grossPrice: line.grossPrice };
-      if (line.productId !== undefined) item.productId = line.productId;
-      if (line.discount !== undefined && line.discount > 0) item.discount = line.discount;
-      return item;
-    });
-  }
-  if (req.observations !== undefined) body.observations = req.observations;
-  if (req.dueDays !== undefined && req.dueDays !== null) body.dueDays = req.dueDays;
-  if (req.invoiceDate !== undefined && req.invoiceDate !== null)
-    body.invoiceDate = calendarDay(req.invoiceDate);
-  return body;
+  return client;
+}
+
+function lineOf(line: NewInvoiceLine): InvoiceLineFormWire {
+  return {
+    title: line.title,
+    qty: line.qty,
+    grossPrice: line.grossPrice,
+    ...givenEntry('productId', line.productId),
+    ...(line.discount !== undefined && line.discount > 0 ? { discount: line.discount } : {}),
+  };
 }

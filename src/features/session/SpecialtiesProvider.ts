@@ -4,12 +4,15 @@ import { isJsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
 import { Specialty } from '../../domain/person/Specialty';
 import { AppException } from '../../backend/errors';
+import type { WireJson } from '../../wire/json';
+import type { SpecialtiesFormWire, SpecialtiesWire } from '../../wire/specialty';
 
 /** The "data"."specialties" list of a 200 answer; any other answer raises. */
 function specialtiesOf(res: BackendResponse): Specialty[] {
   if (res.status !== 200) throw new AppException(`Loading specialties failed (${String(res.status)})`);
-  const data = res.envelopeDataOrNull('Loading specialties');
-  const list = isJsonObject(data) && Array.isArray(data.specialties) ? (data.specialties as unknown[]) : [];
+  const body = res.envelopeDataOrNull('Loading specialties');
+  const data: WireJson<SpecialtiesWire> | null = isJsonObject(body) ? body : null;
+  const list = data && Array.isArray(data.specialties) ? (data.specialties as unknown[]) : [];
   // one unreadable entry fails the whole load, so a half-read catalogue never replaces a good one
   return list.map((item) => Specialty.fromJson(item));
 }
@@ -76,10 +79,8 @@ export class SpecialtiesProvider extends ChangeNotifier {
   async syncUserSpecialties(specialtyIds: readonly number[]): Promise<void> {
     this.setLoading(true);
     try {
-      await BackendService.postWithAuth(
-        { specialtyIDs: [...specialtyIds] },
-        'specialties/sync_user_specialties',
-      );
+      const body: SpecialtiesFormWire = { specialtyIDs: [...specialtyIds] };
+      await BackendService.postWithAuth(body, 'specialties/sync_user_specialties');
     } finally {
       this.setLoading(false);
     }

@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../../lib/json';
+import type { InvoicingPeriodIssuedWire } from '../../../wire/invoicing';
+import type { WireJson } from '../../../wire/json';
 import type { VendusInvoice, VendusInvoicePage } from '../../../domain/invoicing/VendusInvoice';
 
 /** The totals of a period's billing summary: net, VAT payable and gross, in euros. */
@@ -26,7 +27,7 @@ export interface InvoicingRequests {
     companyId: number;
     from: string;
     to: string;
-  }): Promise<JsonObject>;
+  }): Promise<WireJson<InvoicingPeriodIssuedWire>>;
   /** Creates or updates the person's client in the invoicing service; any status but 200 fails. */
   syncClient(args: {
     companyId: number;

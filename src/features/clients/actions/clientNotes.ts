@@ -3,6 +3,13 @@ import { AppException } from '../../../backend/errors';
 import { parseIsoDate } from '../../../lib/isoDate';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { refusal } from './clientRequests';
+import type { WireJson } from '../../../wire/json';
+import type {
+  CrmNoteCreateFormWire,
+  CrmNotesWire,
+  CrmNoteUpdateFormWire,
+  CrmNoteWire,
+} from '../../../wire/crmNote';
 
 const seg = (value: string): string => encodeURIComponent(value);
 const idText = (value: unknown): string =>
@@ -15,7 +22,7 @@ function readDate(value: unknown): Date | null {
 }
 
 /** Raises for a present value that is not text: the answer is not one this app reads. */
-function textOrAbsent(map: JsonObject, key: string): string | undefined {
+function textOrAbsent(map: WireJson<CrmNoteWire>, key: keyof CrmNoteWire): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new AppException(`Unexpected ${key} in a note`);
@@ -33,7 +40,8 @@ export class CrmNote {
   ) {}
 
   /** A note without a readable creation time takes the time it was read. */
-  static fromMap(map: JsonObject): CrmNote {
+  static fromMap(json: JsonObject): CrmNote {
+    const map: WireJson<CrmNoteWire> = json;
     const note = textOrAbsent(map, 'note') ?? '';
     const created = readDate(textOrAbsent(map, 'created_at'));
     const updated = readDate(textOrAbsent(map, 'updated_at'));
@@ -53,9 +61,8 @@ export class CrmClient {
     if (Array.isArray(body)) return new CrmClient(CrmNote.fromList(body));
     if (isJsonObject(body)) {
       if (Array.isArray(body.data)) return new CrmClient(CrmNote.fromList(body.data));
-      if (isJsonObject(body.data) && Array.isArray(body.data.clientNotes)) {
-        return new CrmClient(CrmNote.fromList(body.data.clientNotes));
-      }
+      const data: WireJson<CrmNotesWire> | null = isJsonObject(body.data) ? body.data : null;
+      if (data && Array.isArray(data.clientNotes)) return new CrmClient(CrmNote.fromList(data.clientNotes));
     }
     return new CrmClient([]);
   }
@@ -75,15 +82,19 @@ export class ClientNotesService {
   }
 
   static async createNote(branchId: string, clientId: string, note: string, writerId: string): Promise<void> {
-    await BackendService.postWithAuth(
-      { branchID: branchId, clientID: clientId, writerID: writerId, note: note.trim() },
-      'crm/create_note',
-    );
+    const body: CrmNoteCreateFormWire = {
+      branchID: branchId,
+      clientID: clientId,
+      writerID: writerId,
+      note: note.trim(),
+    };
+    await BackendService.postWithAuth(body, 'crm/create_note');
   }
 
   /** Sends an edit; the answer's status is not read, only a request that gets no answer raises. */
   static async updateNote(note: string, noteId: string): Promise<void> {
-    await BackendService.putWithAuth({ note: note.trim() }, `crm/update_note/${seg(noteId)}`);
+    const body: CrmNoteUpdateFormWire = { note: note.trim() };
+    await BackendService.putWithAuth(body, `crm/update_note/${seg(noteId)}`);
   }
 
   static async deleteNote(noteId: string): Promise<void> {

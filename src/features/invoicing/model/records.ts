@@ -18,8 +18,13 @@ import { formatMoney } from '../../../i18n/numbers';
 import type { WireJson } from '../../../wire/json';
 import type {
   InvoicingCatalogueProductWire,
+  InvoicingClientSummaryWire,
+  InvoicingClientWire,
+  InvoicingPaymentMethodWire,
   InvoicingPlanProductWire,
   InvoicingPlanWire,
+  InvoicingSyncStatusCountsWire,
+  InvoicingSyncStatusWire,
 } from '../../../wire/invoicing';
 import type {
   InvoicingSetupStatusWire,
@@ -113,7 +118,7 @@ export class VendusPaymentMethod {
   ) {}
 
   static fromJson(json: unknown): VendusPaymentMethod {
-    const j = asObject(json);
+    const j: WireJson<InvoicingPaymentMethodWire> = asObject(json);
     return new VendusPaymentMethod(lenientInt(j, 'id'), text(j, 'title') ?? '–');
   }
 }
@@ -134,7 +139,7 @@ export class VendusClient {
 
   /** "preferred_payment_method" and "payment_method_data" are the payment preferences' own: not kept. */
   static fromJson(json: unknown): VendusClient {
-    const j = asObject(json);
+    const j: WireJson<InvoicingClientWire> = asObject(json);
     return new VendusClient(
       lenientInt(j, 'id'),
       lenientInt(j, 'user_id'),
@@ -162,7 +167,7 @@ export class VendusClientBillingSummary {
   ) {}
 
   static fromJson(body: unknown): VendusClientBillingSummary {
-    const j = unwrapped(body);
+    const j: WireJson<InvoicingClientSummaryWire> = unwrapped(body);
     return new VendusClientBillingSummary(
       strictInt(j, 'invoiceCount'),
       lenientDecimal(j, 'totalBilled'),
@@ -180,7 +185,7 @@ export class VendusSyncStatusCounts {
   ) {}
 
   static fromJson(json: unknown): VendusSyncStatusCounts {
-    const j = asObject(json);
+    const j: WireJson<InvoicingSyncStatusCountsWire> = asObject(json);
     return new VendusSyncStatusCounts(strictInt(j, 'unsynced'), strictInt(j, 'changed'));
   }
 
@@ -196,7 +201,7 @@ export class VendusSyncStatus {
   ) {}
 
   static fromJson(json: unknown): VendusSyncStatus {
-    const j = asObject(json);
+    const j: WireJson<InvoicingSyncStatusWire> = asObject(json);
     return new VendusSyncStatus(
       VendusSyncStatusCounts.fromJson(object(j, 'clients')),
       VendusSyncStatusCounts.fromJson(object(j, 'products')),

@@ -5,11 +5,22 @@ import { isJsonObject } from '../../../lib/json';
 import { SocialMediaLinkDto } from '../../../domain/person/SocialMediaLinkDto';
 import { getUserProfile } from './profileRequests';
 import { seg, textOf } from './requests';
+import type { WireJson } from '../../../wire/json';
+import type {
+  SocialLinkCreatedWire,
+  SocialLinkFormWire,
+  SocialLinksWire,
+  SocialLinkUpdatedWire,
+} from '../../../wire/socialLink';
 
 /** The own social links. */
 
 /** Reads a social link from the first object found among the candidate places. */
-function socialLinkFrom(res: BackendResponse, keys: readonly string[], invalid: string): SocialMediaLinkDto {
+function socialLinkFrom<T>(
+  res: BackendResponse,
+  keys: readonly (keyof T & string)[],
+  invalid: string,
+): SocialMediaLinkDto {
   const body = res.json();
   const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
   const candidates = [
@@ -34,8 +45,8 @@ export async function getOwnSocialMediaLinks(): Promise<SocialMediaLinkDto[]> {
   const res = await BackendService.getWithAuth('user/social_media_link');
   if (res.ok) {
     const body = res.json();
-    const o = isJsonObject(body) ? body : {};
-    const data = isJsonObject(o.data) ? o.data : null;
+    const o: WireJson<SocialLinksWire & { data: unknown }> = isJsonObject(body) ? body : {};
+    const data: WireJson<SocialLinksWire> | null = isJsonObject(o.data) ? o.data : null;
     const candidates = [
       data?.socialMediaLinks,
       data?.social_media_links,
@@ -60,12 +71,10 @@ export async function getOwnSocialMediaLinks(): Promise<SocialMediaLinkDto[]> {
 }
 
 export async function createSocialMediaLink(link: string, socialMedia: string): Promise<SocialMediaLinkDto> {
-  const res = await BackendService.postWithAuth(
-    { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() },
-    'user/social_media_link',
-  );
+  const body: SocialLinkFormWire = { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() };
+  const res = await BackendService.postWithAuth(body, 'user/social_media_link');
   if (!res.ok) throw new AppException(tr('social_links_failed_create', { args: [res.status] }));
-  return socialLinkFrom(
+  return socialLinkFrom<SocialLinkCreatedWire>(
     res,
     ['insertedSocialMediaLink', 'inserted_social_media_link'],
     tr('social_links_invalid_create'),
@@ -77,12 +86,10 @@ export async function updateSocialMediaLink(
   socialMedia: string,
   linkId: string,
 ): Promise<SocialMediaLinkDto> {
-  const res = await BackendService.putWithAuth(
-    { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() },
-    `user/social_media_link/${seg(linkId)}`,
-  );
+  const body: SocialLinkFormWire = { socialMedia: socialMedia.toLowerCase().trim(), link: link.trim() };
+  const res = await BackendService.putWithAuth(body, `user/social_media_link/${seg(linkId)}`);
   if (!res.ok) throw new AppException(tr('social_links_failed_update', { args: [res.status] }));
-  return socialLinkFrom(
+  return socialLinkFrom<SocialLinkUpdatedWire>(
     res,
     ['updatedSocialMediaLink', 'updated_social_media_link'],
     tr('social_links_invalid_update'),
