@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppSideSheet, clampedDefaultWidth } from '../../ui/overlays/AppSideSheet';
@@ -53,19 +53,27 @@ describe('AppSideSheet.right', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('a tap on the barrier, named by the fixed text whatever the sheet is called, resolves with no value', async () => {
-    render(<ControlsHost />);
-    let result: Promise<unknown> = Promise.resolve('unset');
-    act(() => {
-      result = AppSideSheet.right(() => <p>Client details</p>, { label: 'Client' });
-    });
-    await screen.findByRole('dialog', { name: 'Client' });
-    const barrier = document.querySelector('[aria-label="Side Sheet"]');
-    expect(barrier).toBeInstanceOf(HTMLElement);
-    expect(barrier?.getAttribute('role')).not.toBe('dialog');
-    await userEvent.click(barrier as HTMLElement);
-    await expect(result).resolves.toBeUndefined();
-  });
+  it.each([
+    ['a tap of the pointer', (barrier: HTMLElement) => userEvent.click(barrier)],
+    // a screen reader's press is a click with no pointer before it
+    ['a press by a screen reader', (barrier: HTMLElement) => fireEvent.click(barrier)],
+  ])(
+    'the barrier is a control screen readers reach, named by the fixed text whatever the sheet is called; %s on it resolves with no value',
+    async (_how, pressIt) => {
+      render(<ControlsHost />);
+      let result: Promise<unknown> = Promise.resolve('unset');
+      act(() => {
+        result = AppSideSheet.right(() => <p>Client details</p>, { label: 'Client' });
+      });
+      await screen.findByRole('dialog', { name: 'Client' });
+      // (the page beneath is hidden from screen readers, the barrier is not)
+      const barrier = screen.getByRole('button', { name: 'Side Sheet' });
+      expect(barrier).not.toHaveAttribute('aria-hidden');
+      expect(barrier.tabIndex).toBe(-1);
+      await pressIt(barrier);
+      await expect(result).resolves.toBeUndefined();
+    },
+  );
 
   it('is dismissed with no value by the back move, which finds no layer once it has closed', async () => {
     render(<ControlsHost />);

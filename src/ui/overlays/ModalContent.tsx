@@ -51,11 +51,13 @@ const hiddenBefore = new Set<Element>();
  * it: the top-level elements before it), not the layers opened with it or later, nor the live
  * regions beneath (the snack bar, the app's messages), which go on being read; returns the undo.
  */
-function hideOthers(layer: Element): () => void {
+function hideOthers(layer: Element, labelledBackdrop: Element | null): () => void {
   const body = layer.ownerDocument.body;
   const children = [...body.children];
   const beneath = new Set(children.slice(0, children.indexOf(layer)));
   const kept = new Set<Element>([layer, ...body.querySelectorAll('[aria-live], script')]);
+  // a backdrop with a name of its own is read too: it is the way out of the layer
+  if (labelledBackdrop) kept.add(labelledBackdrop);
   const onTheWay = new Set<Element>();
   for (const element of kept) {
     for (let node = element.parentElement; node && node !== body; node = node.parentElement)
@@ -156,6 +158,7 @@ export function ModalLayer({
   const titleId = useId();
   const openers = useRef<readonly HTMLElement[]>([]);
   const element = useRef<HTMLDivElement | null>(null);
+  const backdrop = useRef<HTMLDivElement | null>(null);
   const dismiss = useRef(onDismiss);
   useLayoutEffect(() => {
     dismiss.current = onDismiss;
@@ -164,6 +167,8 @@ export function ModalLayer({
   const holding = useRef(false);
   /** The press on the backdrop began with a touch: it dismisses on its click, not when a scroll starts. */
   const touchPress = useRef(false);
+  /** A pointer went down on the backdrop before its click. */
+  const pointerPress = useRef(false);
 
   // Taken before the layer moves focus into itself; once, at opening.
   useLayoutEffect(() => {
@@ -181,7 +186,8 @@ export function ModalLayer({
         dismiss.current();
       },
     });
-    const showPage = hideOthers(layer);
+    const named = backdrop.current?.hasAttribute('aria-label') ? backdrop.current : null;
+    const showPage = hideOthers(layer, named);
     const releaseScroll = lockScroll(layer.ownerDocument);
     focusInto(layer);
     return () => {
@@ -234,12 +240,22 @@ export function ModalLayer({
         className={backdropClassName}
         data-testid={backdropTestId}
         data-state={state}
-        aria-label={backdropLabel}
+        ref={backdrop}
+        // named, the backdrop is a control that screen readers reach and press to close the layer
+        // (out of the keyboard's tab order, which stays in the layer)
+        {...(backdropLabel === undefined
+          ? {}
+          : { role: 'button', 'aria-label': backdropLabel, tabIndex: -1 })}
         onPointerDown={(event) => {
+          pointerPress.current = true;
           touchPress.current = event.pointerType === 'touch';
           if (!touchPress.current) press(event);
         }}
         onClick={(event) => {
+          const byPointer = pointerPress.current;
+          pointerPress.current = false;
+          // a press by assistive technology on the named backdrop is a click with no pointer before it
+          if (!byPointer && backdropLabel !== undefined) press(event);
           if (!touchPress.current) return;
           touchPress.current = false;
           press(event);
