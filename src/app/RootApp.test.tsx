@@ -26,6 +26,18 @@ const splash = () => document.querySelector('[data-brightness]');
 const marketplaceShown = (timeout: number) =>
   screen.findByRole('heading', { name: /^(marketplace|marktplatz)$/i, level: 1 }, { timeout });
 
+/** A cold start on the marketplace, then its sign-in button: the start page opens over it. */
+async function startFromMarketplace(): Promise<MemoryHistory> {
+  const history = new MemoryHistory('/');
+  render(rootApp(history));
+  expect(await marketplaceShown(5000)).toBeInTheDocument();
+  act(() => {
+    screen.getByRole('button', { name: 'login_or_signup' }).click();
+  });
+  expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
+  return history;
+}
+
 describe('RootApp', () => {
   beforeEach(() => {
     disposeAppHolders();
@@ -49,13 +61,7 @@ describe('RootApp', () => {
   }, 15_000);
 
   it('offers the sign-in from the marketplace: the start page opens over it', async () => {
-    const history = new MemoryHistory('/');
-    render(rootApp(history));
-    expect(await marketplaceShown(5000)).toBeInTheDocument();
-    act(() => {
-      screen.getByRole('button', { name: 'login_or_signup' }).click();
-    });
-    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
+    const history = await startFromMarketplace();
     expect(screen.getByLabelText('language')).toBeInTheDocument();
     expect(history.url).toBe('/Start');
     expect(rootNavigator.current?.routes.map((r) => r.settings.name)).toEqual(['/marketplace', '/Start']);
@@ -66,13 +72,7 @@ describe('RootApp', () => {
   });
 
   it("takes a back move with a side sheet open as the sheet's dismissal: no value, and the page stays", async () => {
-    const history = new MemoryHistory('/');
-    render(rootApp(history));
-    expect(await marketplaceShown(5000)).toBeInTheDocument();
-    act(() => {
-      screen.getByRole('button', { name: 'login_or_signup' }).click();
-    });
-    expect(await screen.findByRole('heading', { name: 'app_name' }, { timeout: 5000 })).toBeInTheDocument();
+    const history = await startFromMarketplace();
     let answer: Promise<unknown> = Promise.resolve('unset');
     act(() => {
       answer = AppSideSheet.right(() => <p>Client details</p>, { label: 'Client' });

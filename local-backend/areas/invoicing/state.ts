@@ -10,6 +10,7 @@ import { DEMO_COMPANY_ID, MARE_COMPANY_ID } from '../../seed/core';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { paymentsState, type ClientPayment } from '../payments/state';
+import type { InvoiceOutsideClientFormWire } from '../../../src/wire/invoicing';
 
 export type DocType = 'FT' | 'FR' | 'FS' | 'NC' | 'RG';
 export const INVOICE_TYPES: readonly DocType[] = ['FT', 'FR', 'FS'];
@@ -26,15 +27,8 @@ export interface DocLine {
   productId: string | null;
 }
 
-export interface OutsideClient {
-  name: string;
-  fiscalId?: string;
-  email?: string;
-  address?: string;
-  postalcode?: string;
-  city?: string;
-  phone?: string;
-}
+/** A client who is no platform user, kept as the new document named them. */
+export type OutsideClient = InvoiceOutsideClientFormWire;
 
 export interface StoredDocument {
   id: number;
