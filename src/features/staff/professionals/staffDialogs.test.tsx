@@ -60,6 +60,16 @@ async function open<T>(email: string, showDialog: () => Promise<T>) {
 }
 
 const toast = () => AppToastController.instance.current?.message ?? null;
+
+/** Holds the back end's first answer to the path until the test lets it go (the call returned). */
+function holdAnswer(method: string, path: string | RegExp): () => void {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  ctx.fault({ method, path, until, times: 1 });
+  return release;
+}
 const field = (dialog: HTMLElement, label: string) => within(dialog).getByLabelText(label, { exact: true });
 
 describe('creating a staff account', () => {
@@ -148,7 +158,7 @@ describe('creating a staff account', () => {
 
 describe('a press of the confirm button while the request runs', () => {
   it('closes the creation without a result, sends once, and shows nothing of the outcome', async () => {
-    ctx.fault({ method: 'POST', path: 'user/auto_insert_user', delayMs: 150, times: 1 });
+    const release = holdAnswer('POST', 'user/auto_insert_user');
     const { user, dialog, result } = await open('staff@demo.test', () =>
       showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.master} />),
     );
@@ -160,6 +170,7 @@ describe('a press of the confirm button while the request runs', () => {
     const create = within(dialog).getByRole('button', { name: 'create' });
     await user.click(create);
     await user.click(create);
+    release();
     expect(await result).toBeUndefined();
     await waitFor(() => {
       expect(ctx.backend.store.personByEmail('rui@demo.test')).toBeDefined();
@@ -176,7 +187,7 @@ describe('a press of the confirm button while the request runs', () => {
     ],
     ['a tap outside', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
   ])('closes the creation without a result on %s while the request runs', async (_how, dismiss) => {
-    ctx.fault({ method: 'POST', path: 'user/auto_insert_user', delayMs: 150, times: 1 });
+    const release = holdAnswer('POST', 'user/auto_insert_user');
     const { user, dialog, result } = await open('staff@demo.test', () =>
       showGradientDialog<boolean>(() => <CreateUserDialog initialRole={UserRole.trainer} />),
     );
@@ -185,6 +196,7 @@ describe('a press of the confirm button while the request runs', () => {
     await user.type(field(dialog, 'email'), 'rita@demo.test');
     await user.click(within(dialog).getByRole('button', { name: 'create' }));
     await dismiss(user, dialog);
+    release();
     expect(await result).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -221,13 +233,14 @@ describe('a press of the confirm button while the request runs', () => {
   });
 
   it('closes the association search while the look-up runs, and shows no confirmation', async () => {
-    ctx.fault({ method: 'GET', path: /^user\/all_platform\//, delayMs: 150, times: 1 });
+    const release = holdAnswer('GET', /^user\/all_platform\//);
     const { user, dialog, result } = await open('master@demo.test', () =>
       showAssociateUserDialog(UserRole.trainer),
     );
     await user.type(field(dialog, 'user_email'), 'client2@demo.test');
     await user.click(within(dialog).getByRole('button', { name: 'search' }));
     await user.click(within(dialog).getByRole('button', { name: 'searching' }));
+    release();
     await result;
     expect(screen.queryByRole('dialog')).toBeNull();
     await new Promise((done) => setTimeout(done, 250));
@@ -271,7 +284,7 @@ describe('associating an existing user', () => {
   ])(
     'closes on %s while the look-up runs, fields editable until then, and asks nothing more',
     async (_how, dismiss) => {
-      ctx.fault({ method: 'GET', path: /^user\/all_platform\//, delayMs: 150, times: 1 });
+      const release = holdAnswer('GET', /^user\/all_platform\//);
       const { user, dialog, result } = await associate('master@demo.test');
       await user.type(field(dialog, 'user_email'), 'client2@demo.test');
       await user.click(within(dialog).getByRole('button', { name: 'search' }));
@@ -281,6 +294,7 @@ describe('associating an existing user', () => {
       await user.type(field(dialog, 'user_email'), 'm');
       expect(field(dialog, 'user_email')).toHaveValue('client2@demo.testm');
       await dismiss(user, dialog);
+      release();
       await result;
       expect(screen.queryByRole('dialog')).toBeNull();
       await act(() => new Promise((done) => setTimeout(done, 250)));
@@ -455,8 +469,9 @@ describe('changing roles', () => {
     (name: string): Press =>
     (user, dialog) =>
       user.click(within(dialog).getByRole('button', { name }));
+  /** A save whose first change is answered only once the test lets it (`release`). */
   const startSlowSave = async () => {
-    ctx.fault({ method: 'POST', path: 'user/roles/branch', delayMs: 200, times: 1 });
+    const release = holdAnswer('POST', 'user/roles/branch');
     const opened = await change('master@demo.test', '21');
     const { user, dialog } = opened;
     await user.click(within(dialog).getByRole('button', { name: /roles/ }));
@@ -464,11 +479,11 @@ describe('changing roles', () => {
     await user.keyboard('{Escape}');
     await user.click(within(dialog).getByRole('button', { name: 'save' }));
     expect(await within(dialog).findByText('saving_changes')).toBeInTheDocument();
-    return opened;
+    return { ...opened, release };
   };
 
   it('stays open on save again while the changes are sent, then closes telling their outcome', async () => {
-    const { user, dialog, result } = await startSlowSave();
+    const { user, dialog, result, release } = await startSlowSave();
     // the content ignores touches under the loader, and is not dimmed
     expect(styleSheet('src/features/staff/professionals/dialogs.module.css')).not.toMatch(
       /\.busyContent \{[^}]*opacity/,
@@ -476,6 +491,7 @@ describe('changing roles', () => {
     await pressButton('save')(user, dialog);
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(within(dialog).getByText('saving_changes')).toBeInTheDocument();
+    release();
     await result;
     expect(argsOf(calls, 'addBranchRole')).toEqual([[21, 1, 101]]);
     expect(toast()).toBe('role_updated_successfully');
@@ -489,9 +505,10 @@ describe('changing roles', () => {
   ])(
     'closes on %s while the changes are sent; they still go through and nothing is told',
     async (_how, press) => {
-      const { user, dialog, result } = await startSlowSave();
+      const { user, dialog, result, release } = await startSlowSave();
       const reload = vi.spyOn(professionals, 'fetchStaffForActiveBranch');
       await press(user, dialog);
+      release();
       await result;
       expect(screen.queryByRole('dialog')).toBeNull();
       await waitFor(() => {
