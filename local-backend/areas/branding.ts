@@ -7,6 +7,7 @@ import { anonymous, branchRoleNeed, companyNeed } from '../lib/policy';
 import { IMAGE_TYPES, isImageType, judgeUpload, type UploadRule } from '../lib/upload';
 import type { SeedBranchDetails, SeedCompanyDetails } from '../seed/company';
 import type { Store } from '../store';
+import type { BrandingClearFormWire, CompanyBrandingWire } from '../../src/wire/branding';
 import {
   branchAnswerJson,
   branchOf,
@@ -71,7 +72,7 @@ const clearSchema = z
     clear_logo_dark: z.literal('true').optional(),
     clear_homepage_background: z.literal('true').optional(),
     clear_homepage_background_vertical: z.literal('true').optional(),
-  })
+  } satisfies { [K in keyof BrandingClearFormWire]-?: z.ZodType })
   .strict();
 
 /** Reads a multipart or JSON branding body; the change, or the 400 answer to return. */
@@ -209,7 +210,7 @@ export function registerBranding(api: Hono<BackendEnv>): void {
       company_image_dark: details.imageDark,
       company_homepage_background: details.homepageBackground,
       company_homepage_background_vertical: details.homepageBackgroundVertical,
-    });
+    } satisfies CompanyBrandingWire);
   });
 
   api.put('/branch/:branchId/branding', branchRoleNeed(4), async (c) => {

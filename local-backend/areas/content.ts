@@ -7,6 +7,7 @@ import { requireSelf } from '../lib/policy';
 import { seedContent, type SeedContentItem, type SeedContentKind } from '../seed/content';
 import type { SeedPerson } from '../seed/people';
 import type { Store } from '../store';
+import type { ContentItemWire, ContentItemsWire } from '../../src/wire/content';
 
 const contentState = (store: Store) => store.slice('content', () => structuredClone(seedContent));
 
@@ -20,7 +21,7 @@ const query = z.object({
 
 const fullName = (p: SeedPerson | undefined) => (p ? `${p.firstName} ${p.lastName}` : '');
 
-function itemJson(store: Store, item: SeedContentItem) {
+export function itemJson(store: Store, item: SeedContentItem): ContentItemWire {
   return {
     id: item.id,
     kind: item.kind,
@@ -79,7 +80,7 @@ function list(c: Context<BackendEnv>, kind: SeedContentKind): Response {
     )
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
     .map((item) => itemJson(store, item));
-  return ok(c, { items });
+  return ok(c, { items } satisfies ContentItemsWire);
 }
 
 /**

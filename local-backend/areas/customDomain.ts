@@ -5,6 +5,11 @@ import { checkLevel } from '../lib/access';
 import { fail } from '../lib/http';
 import { companyNeed } from '../lib/policy';
 import type { Store } from '../store';
+import type {
+  CustomDomainFormWire,
+  CustomDomainVerifyWire,
+  CustomDomainWire,
+} from '../../src/wire/customDomain';
 import { checkCompanyManagement, idParam, knownCompany } from './company';
 
 /** The address of the proxy that serves companies' own domains (a documentation range: nothing real). */
@@ -12,7 +17,7 @@ export const PROXY_IP = '203.0.113.10';
 /** Status reads while provisioning before the certificate is in place. */
 export const PROVISIONING_READS = 2;
 
-export type CustomDomainStatus = 'pending_dns' | 'provisioning' | 'active' | 'error';
+export type CustomDomainStatus = NonNullable<CustomDomainWire['custom_domain_status']>;
 
 interface CustomDomain {
   domain: string;
@@ -48,7 +53,7 @@ function companyParam(
   return { ok: true, companyId };
 }
 
-function readJson(entry: CustomDomain | undefined) {
+export function readJson(entry: CustomDomain | undefined): CustomDomainWire {
   return {
     custom_domain: entry?.domain ?? null,
     custom_domain_status: entry?.status ?? null,
@@ -57,7 +62,9 @@ function readJson(entry: CustomDomain | undefined) {
   };
 }
 
-const saveSchema = z.object({ domain: z.string().max(253).nullable() });
+const saveSchema = z.object({
+  domain: z.string().max(253).nullable(),
+} satisfies { [K in keyof CustomDomainFormWire]-?: z.ZodType });
 
 /** A company's own web domain: save, DNS check, then provisioning until it is active. */
 export function registerCustomDomain(api: Hono<BackendEnv>): void {
@@ -135,13 +142,21 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
     if (entry.status === 'active') {
       return c.json({
         success: true,
-        data: { dns_ok: true, provisioning: false, message: `${entry.domain} is already active.` },
+        data: {
+          dns_ok: true,
+          provisioning: false,
+          message: `${entry.domain} is already active.`,
+        } satisfies CustomDomainVerifyWire,
       });
     }
     if (entry.status === 'provisioning') {
       return c.json({
         success: true,
-        data: { dns_ok: true, provisioning: true, message: `${entry.domain} is being provisioned.` },
+        data: {
+          dns_ok: true,
+          provisioning: true,
+          message: `${entry.domain} is being provisioned.`,
+        } satisfies CustomDomainVerifyWire,
       });
     }
     if (!resolves(entry.domain)) {
@@ -151,7 +166,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
           dns_ok: false,
           provisioning: false,
           message: `No A record of ${entry.domain} points to ${PROXY_IP} yet. DNS changes can take a few hours.`,
-        },
+        } satisfies CustomDomainVerifyWire,
       });
     }
     entry.status = 'provisioning';
@@ -163,7 +178,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
         dns_ok: true,
         provisioning: true,
         message: `DNS record found. The certificate for ${entry.domain} is being issued.`,
-      },
+      } satisfies CustomDomainVerifyWire,
     });
   });
 }

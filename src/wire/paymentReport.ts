@@ -233,3 +233,20 @@ export type ExtraPaymentFormWire = ExtraPaymentUpdateFormWire & {
   branchID: number | string;
   professionalID: number | string;
 };
+
+/** The month's report asked for ("management/payment_report_v3/{branch}/{company}"). */
+export type PaymentReportFormWire = {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  /** One professional's line only; the id as a number or its text. */
+  receptorID?: string | number;
+  /** Sent only as true: figures of a month not yet closed. */
+  preview?: boolean;
+};
+
+/** A professional's month marked paid or not ("management/payment_status/{branch}/{user}"). */
+export type PaymentStatusFormWire = { year: number; month: number; status: 'paid' | 'pending' };
+
+/** The mark as kept; the app reads the answer's status code alone. */
+export type PaymentStatusWire = { status: PaymentStatusFormWire['status'] };

@@ -76,3 +76,6 @@ export type FormResponseWire = {
   client_respond_id?: string;
   author_user_id?: string;
 };
+
+/** The kinds of form the back end allows ("form/get_form_types"): "evolution", "nutrition", "other". */
+export type FormTypesWire = { formTypes: readonly string[] };

@@ -6,6 +6,7 @@ import { manages, placeOf } from './rules';
 import { sessionConfirmSchema } from './schemas';
 import { calendarState, itemId, spanOf, storedItem } from './state';
 import { appointmentAction, json, me, refuse } from './routeSupport';
+import type { SessionConfirmedWire, SessionQrWire } from '../../../src/wire/appointmentAnswers';
 
 /** Session check-in tokens live this long. */
 export const QR_TOKEN_TTL_MS = 2 * 60_000;
@@ -34,7 +35,11 @@ export function registerCheckinRoutes(api: Hono<BackendEnv>): void {
         const tokens = calendarState(a.store).qrTokens;
         for (const [key, t] of tokens) if (t.expiresAt < now) tokens.delete(key);
         tokens.set(token, { appointmentId: item.id, expiresAt, issuedBy: a.person.id });
-        return ok(c, { token, expiresAt: new Date(expiresAt).toISOString(), appointmentId: itemId(item) });
+        return ok(c, {
+          token,
+          expiresAt: new Date(expiresAt).toISOString(),
+          appointmentId: itemId(item),
+        } satisfies SessionQrWire);
       },
     }),
   );
@@ -56,6 +61,10 @@ export function registerCheckinRoutes(api: Hono<BackendEnv>): void {
       return refuse(c, 422, 'NOT_PARTICIPANT', 'You are not booked for this session');
     place.status = 'confirmed';
     place.attendedAt = new Date().toISOString();
-    return c.json({ success: true, message: 'Presença confirmada!', data: { appointment: json(c, item) } });
+    return c.json({
+      success: true,
+      message: 'Presença confirmada!',
+      data: { appointment: json(c, item) },
+    } satisfies SessionConfirmedWire);
   });
 }

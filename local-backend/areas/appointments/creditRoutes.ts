@@ -9,6 +9,7 @@ import type { SeedParticipant } from '../../seed/appointmentRecords';
 import type { Store } from '../../store';
 import { companyState } from '../company';
 import { branchZone, calendarState, spanOf, typeById, type CalendarItem } from './state';
+import type { MyCreditsWire, SessionCreditWire } from '../../../src/wire/sessionCredit';
 
 /** One block of session credits a plan granted a client. */
 export interface SeedSessionCredit {
@@ -71,7 +72,7 @@ function seedCredits(store: Store): SeedSessionCredit[] {
   ];
 }
 
-export function creditJson(credit: SeedSessionCredit) {
+export function creditJson(credit: SeedSessionCredit): SessionCreditWire {
   return {
     id: credit.id,
     credits_granted: credit.creditsGranted,
@@ -98,7 +99,7 @@ export function registerCreditRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const credits = sessionCreditsOf(store);
     const own = person ? credits.filter((credit) => credit.personId === person.id) : [];
-    return ok(c, own.map(creditJson));
+    return ok(c, own.map(creditJson) satisfies MyCreditsWire);
   });
 }
 

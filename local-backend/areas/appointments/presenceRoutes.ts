@@ -23,6 +23,7 @@ import { blockSchema, confirmSchema, participantsSchema, presenceSchema, recurri
 import { calendarState, spanOf, stored, typeById } from './state';
 import { placeStatuses, settleCredits } from './creditRoutes';
 import { answer, appointmentAction, isClient, me, newParticipant, notAMember, refuse } from './routeSupport';
+import type { RecurringToggledWire } from '../../../src/wire/appointmentAnswers';
 
 /** Confirming and blocking, bookings, cancellations, standing places and participant changes. */
 export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
@@ -231,7 +232,10 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
         );
       }
     }
-    return ok(c, { recurrenceRuleGroupId: series.id, isRecurring: v.isRecurring });
+    return ok(c, {
+      recurrenceRuleGroupId: series.id,
+      isRecurring: v.isRecurring,
+    } satisfies RecurringToggledWire);
   });
 
   api.put(

@@ -18,6 +18,7 @@ import {
   storedFieldJson,
   type FormsState,
 } from './state';
+import type { FormTypesWire } from '../../../src/wire/progressForm';
 
 const FIELD_TYPES = [
   'text',
@@ -129,7 +130,9 @@ function personOr401(c: Context<BackendEnv>): SeedPerson | Response {
 const formOwner = ownerNeed('branch', 2, 'form');
 
 export function registerFormRoutes(api: Hono<BackendEnv>): void {
-  api.get('/form/get_form_types', requireSelf, (c) => ok(c, { formTypes: FORM_TYPES }));
+  api.get('/form/get_form_types', requireSelf, (c) =>
+    ok(c, { formTypes: FORM_TYPES } satisfies FormTypesWire),
+  );
 
   api.get('/form/get_forms_by_branch/:branchId', branchNeed(1), (c) => {
     const person = personOr401(c);

@@ -5,6 +5,7 @@ import { checkLevel } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { inBranch } from '../../lib/policy';
 import { managementState, randomHex, sha256Hex, type ApiKeyRow } from './state';
+import type { ApiKeyCreatedWire, ApiKeyFormWire, ApiKeysWire, ApiKeyWire } from '../../../src/wire/apiKey';
 
 type Ctx = Context<BackendEnv>;
 
@@ -42,9 +43,9 @@ const newKey = z.object({
   description: z.string().max(500).optional(),
   allowed_origins: z.array(origin).max(20).optional(),
   expires_in_days: z.number().int().min(1).max(3650).optional(),
-});
+} satisfies { [K in keyof ApiKeyFormWire]-?: z.ZodType });
 
-function keyJson(row: ApiKeyRow, branchName: string, companyName: string) {
+export function keyJson(row: ApiKeyRow, branchName: string, companyName: string): ApiKeyWire {
   return {
     id: row.id,
     key_prefix: row.keyPrefix,
@@ -95,7 +96,7 @@ export function registerApiKeys(api: Hono<BackendEnv>): void {
     const rows = managementState(c.get('store')).apiKeys.filter((k) => k.branchId === branch.branchId);
     return ok(
       c,
-      rows.map((row) => keyJson(row, branch.branchName, branch.companyName)),
+      rows.map((row) => keyJson(row, branch.branchName, branch.companyName)) satisfies ApiKeysWire,
     );
   });
 
@@ -130,7 +131,11 @@ export function registerApiKeys(api: Hono<BackendEnv>): void {
     };
     managementState(store).apiKeys.push(row);
     return c.json(
-      { success: true, api_key: secret, data: keyJson(row, branch.branchName, branch.companyName) },
+      {
+        success: true,
+        api_key: secret,
+        data: keyJson(row, branch.branchName, branch.companyName),
+      } satisfies ApiKeyCreatedWire,
       200,
     );
   });

@@ -12,6 +12,12 @@ import { companyState } from '../company';
 import { usersState } from '../users';
 import { logNotification } from './centre';
 import { sendToDevices, type PushEvent } from './pushService';
+import type {
+  BroadcastFiltersWire,
+  BroadcastFormWire,
+  CustomPushFormWire,
+  PushDeliveryWire,
+} from '../../../src/wire/pushSend';
 
 /** A custom notice as the back end pushed it. */
 export interface SentNotice {
@@ -43,7 +49,7 @@ const customSchema = z.object({
     }),
     z.object({ type: z.enum(['custom', 'workout', 'diet', 'evaluation']) }).strict(),
   ]),
-});
+} satisfies { [K in keyof CustomPushFormWire]-?: z.ZodType });
 
 const broadcastSchema = z
   .object({
@@ -54,10 +60,10 @@ const broadcastSchema = z
         branchIDs: z.array(z.number().int()).max(500).optional(),
         roles: z.array(z.enum(Object.keys(ROLE_LEVELS) as [SeedRoleName, ...SeedRoleName[]])).optional(),
         displayMarketplace: z.boolean().optional(),
-      })
+      } satisfies { [K in keyof BroadcastFiltersWire]-?: z.ZodType })
       .strict()
       .optional(),
-  })
+  } satisfies { [K in keyof BroadcastFormWire]-?: z.ZodType })
   .strict();
 
 /**
@@ -86,7 +92,7 @@ function deliver(
   sender: SeedPerson,
   userIds: number[],
   notice: { title: string; message: string; data: Record<string, string>; appointmentId?: string },
-) {
+): PushDeliveryWire {
   const event: PushEvent = {
     data: notice.data,
     notification:

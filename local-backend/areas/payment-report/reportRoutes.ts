@@ -6,6 +6,11 @@ import { branchNeed } from '../permissions';
 import { companyState } from '../company/state';
 import { computeReport } from './engine';
 import { reportPdf, reportXlsx } from './exports';
+import type {
+  PaymentReportFormWire,
+  PaymentStatusFormWire,
+  PaymentStatusWire,
+} from '../../../src/wire/paymentReport';
 import { MANAGE_LEVEL, OWN_LINE_LEVEL, branchAccess, idParam, paidKey, paymentReportState } from './state';
 
 type Ctx = Context<BackendEnv>;
@@ -15,7 +20,7 @@ const reportBody = z.object({
   month: z.number().int().min(1).max(12),
   receptorID: z.union([z.string(), z.number()]).optional(),
   preview: z.boolean().optional(),
-});
+} satisfies { [K in keyof PaymentReportFormWire]-?: z.ZodType });
 
 /**
  * The query behind a report or an export. Below manager level the caller sees the own line only,
@@ -104,7 +109,7 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
         year: z.number().int().min(2000).max(2100),
         month: z.number().int().min(1).max(12),
         status: z.enum(['paid', 'pending']),
-      }),
+      } satisfies { [K in keyof PaymentStatusFormWire]-?: z.ZodType }),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -117,6 +122,6 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
     const state = paymentReportState(store);
     if (parsed.value.status === 'paid') state.paid.add(key);
     else state.paid.delete(key);
-    return ok(c, { status: parsed.value.status });
+    return ok(c, { status: parsed.value.status } satisfies PaymentStatusWire);
   });
 }

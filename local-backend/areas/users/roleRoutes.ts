@@ -35,6 +35,7 @@ import {
 } from './common';
 import { personSummary } from './json';
 import { profileOf, setName, usersState } from './state';
+import type { BranchRoleFormWire, CompanyRoleFormWire } from '../../../src/wire/roleGrant';
 
 function addRole(person: SeedPerson, companyId: number, branchId: number, role: SeedRoleName): void {
   if (!person.roles.some((r) => r.companyId === companyId && r.branchId === branchId && r.role === role)) {
@@ -44,8 +45,16 @@ function addRole(person: SeedPerson, companyId: number, branchId: number, role: 
 
 /** Roles, account-link redemption, people added by staff and their welcome mails. */
 export function registerRoles(api: Hono<BackendEnv>): void {
-  const companyBody = z.object({ userID: id, companyID: id, roleID: id }).strict();
-  const branchBody = z.object({ userID: id, branchID: id, roleID: id }).strict();
+  const companyBody = z
+    .object({ userID: id, companyID: id, roleID: id } satisfies {
+      [K in keyof CompanyRoleFormWire]-?: z.ZodType;
+    })
+    .strict();
+  const branchBody = z
+    .object({ userID: id, branchID: id, roleID: id } satisfies {
+      [K in keyof BranchRoleFormWire]-?: z.ZodType;
+    })
+    .strict();
 
   const companyRole = async (c: Ctx, add: boolean) => {
     const parsed = await parseBody(c, companyBody);
@@ -66,7 +75,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     const branches = store.branches.filter((b) => b.companyId === companyID);
     if (add) for (const b of branches) addRole(target, companyID, b.id, role);
     else target.roles = target.roles.filter((r) => !(r.companyId === companyID && r.role === role));
-    return ok(c, { userID, companyID, roleID });
+    return ok(c, { userID, companyID, roleID } satisfies CompanyRoleFormWire);
   };
 
   /**
@@ -98,7 +107,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     else if (role) removeBuiltInRole(store, target, branch, role);
     else if (custom && add) addCustomRole(store, target, branch, custom);
     else if (custom) removeCustomRole(store, target, branch, custom);
-    return ok(c, { userID, branchID, roleID });
+    return ok(c, { userID, branchID, roleID } satisfies BranchRoleFormWire);
   };
 
   api.post('/user/roles/company', ownerNeed('company', 'management', 'companyRole'), (c) =>

@@ -1,7 +1,12 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { segment } from './paths';
-import type { ExtraPaymentFormWire, ExtraPaymentUpdateFormWire } from '../../wire/paymentReport';
+import type {
+  ExtraPaymentFormWire,
+  ExtraPaymentUpdateFormWire,
+  PaymentReportFormWire,
+  PaymentStatusFormWire,
+} from '../../wire/paymentReport';
 
 /**
  * What the professionals are paid for a month: the payment report with its export and paid
@@ -16,9 +21,12 @@ export class PaymentReportService {
     receptorId: string | null,
     year: number,
   ): Promise<BackendResponse> {
-    const body: JsonObject = { year, month };
-    if (receptorId !== null) body.receptorID = receptorId;
-    if (preview) body.preview = true;
+    const body: PaymentReportFormWire = {
+      year,
+      month,
+      ...(receptorId !== null && { receptorID: receptorId }),
+      ...(preview && { preview: true }),
+    };
     return BackendService.postWithAuth(
       body,
       `management/payment_report_v3/${segment(branchId)}/${segment(companyId)}`,
@@ -59,8 +67,9 @@ export class PaymentReportService {
     year: number,
   ): Promise<boolean> {
     try {
+      const body: PaymentStatusFormWire = { year, month, status };
       const res = await BackendService.putWithAuth(
-        { year, month, status },
+        body,
         `management/payment_status/${segment(branchId)}/${segment(userId)}`,
       );
       return res.status === 200;

@@ -1,4 +1,6 @@
-import { readList, strictIntOrNull, strictStringOrNull, textForm } from '../../lib/json';
+import { isJsonObject, readList, strictIntOrNull, strictStringOrNull, textForm } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { SessionCreditWire } from '../../wire/sessionCredit';
 
 /** Sentinel of an unlimited credit in the sums. */
 export const UNLIMITED_CREDITS = 9999;
@@ -26,7 +28,8 @@ export class SessionCredit {
   ) {}
 
   /** Whole numbers and texts must have their JSON type when present: a wrong one fails the read. */
-  static fromJson(json: unknown): SessionCredit {
+  static fromJson(value: unknown): SessionCredit {
+    const json: WireJson<SessionCreditWire> = isJsonObject(value) ? value : {};
     return new SessionCredit(
       strictIntOrNull(json, 'id') ?? -1,
       strictIntOrNull(json, 'credits_granted') ?? 0,

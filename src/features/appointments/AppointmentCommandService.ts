@@ -41,6 +41,9 @@ import type {
   TypeOverrideFormWire,
   TypeSwitchFormWire,
 } from '../../wire/appointmentCatalogue';
+import type { SessionConfirmedWire } from '../../wire/appointmentAnswers';
+import type { ErrorBodyWire } from '../../wire/envelope';
+import type { WireJson } from '../../wire/json';
 
 /** A creation's body, in the order the request sends its keys; an optional one only with a value. */
 export function createAppointmentBody(fields: CreateAppointmentFields): AppointmentCreateFormWire {
@@ -293,7 +296,11 @@ export class AppointmentCommandService {
     return post('generateSessionQR', `${BASE}/${seg(appointmentId)}/session-qr`, {});
   }
 
-  static confirmSessionByToken(appointmentId: string, token: string): Promise<JsonObject> {
+  /** The decoded answer, a refusal's too: both carry "success" and "message". */
+  static confirmSessionByToken(
+    appointmentId: string,
+    token: string,
+  ): Promise<WireJson<SessionConfirmedWire | ErrorBodyWire>> {
     const body: SessionConfirmFormWire = { token, appointmentId };
     return post('confirmSessionByToken', `${BASE}/session-confirm`, body);
   }

@@ -7,6 +7,8 @@ import {
   readStringOrNull,
   type JsonObject,
 } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { ContentItemWire } from '../../wire/content';
 
 export type ContentKind = 'video' | 'document';
 
@@ -57,7 +59,7 @@ export class ContentItem implements ContentItemFields {
 
   /** Tolerant: missing keys get defaults; an unknown sharing level counts as personal. */
   static fromJson(json: unknown): ContentItem {
-    const map = asJsonObject(json, 'content item');
+    const map: WireJson<ContentItemWire> = asJsonObject(json, 'content item');
     const kind = readString(map, 'kind') === 'document' ? 'document' : 'video';
     const sharing = readString(map, 'scope');
     return new ContentItem({

@@ -4,6 +4,13 @@ import { AppException, BackendErrorException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { SendPushResult } from './model/SendPushResult';
 import { ApiResult } from './apiResult';
+import type { WireJson } from '../../wire/json';
+import type {
+  BroadcastFiltersWire,
+  BroadcastFormWire,
+  CustomPushFormWire,
+  PushDeliveryWire,
+} from '../../wire/pushSend';
 
 /**
  * The answer of a send: its "success", the account under "data" when there is one, and its
@@ -12,7 +19,7 @@ import { ApiResult } from './apiResult';
  */
 function sendResult(body: unknown, first: 'top' | 'data', failureText: string): ApiResult<SendPushResult> {
   if (!isJsonObject(body)) return ApiResult.failure(failureText);
-  const data = isJsonObject(body.data) ? body.data : null;
+  const data: WireJson<PushDeliveryWire> | null = isJsonObject(body.data) ? body.data : null;
   const top = typeof body.message === 'string' ? body.message : null;
   const inner = data && typeof data.message === 'string' ? data.message : null;
   const message = first === 'top' ? (top ?? inner) : (inner ?? top);
@@ -40,8 +47,12 @@ export class NotificationSendService {
     userIds: readonly number[],
   ): Promise<ApiResult<SendPushResult>> {
     try {
-      const body: JsonObject = { userIDs: [...userIds], title, message };
-      if (Object.keys(data).length > 0) body.data = { ...data };
+      const body: CustomPushFormWire = {
+        userIDs: [...userIds],
+        title,
+        message,
+        ...(Object.keys(data).length > 0 && { data: { ...data } }),
+      };
       const res = await BackendService.postWithAuth(body, 'notification_center/custom');
       return sendResult(res.json(), 'top', tr('send_notification_error2'));
     } catch {
@@ -60,13 +71,17 @@ export class NotificationSendService {
   }): Promise<ApiResult<SendPushResult>> {
     const failureText = tr('notification_send_error');
     try {
-      const filters: JsonObject = {};
-      if (options.companyIds?.length) filters.companyIDs = [...options.companyIds];
-      if (options.branchIds?.length) filters.branchIDs = [...options.branchIds];
-      if (options.roles?.length) filters.roles = [...options.roles];
-      if (options.displayMarketplace !== undefined) filters.displayMarketplace = options.displayMarketplace;
-      const body: JsonObject = { title: options.title, message: options.message };
-      if (Object.keys(filters).length > 0) body.filters = filters;
+      const filters: BroadcastFiltersWire = {
+        ...(options.companyIds?.length ? { companyIDs: [...options.companyIds] } : {}),
+        ...(options.branchIds?.length ? { branchIDs: [...options.branchIds] } : {}),
+        ...(options.roles?.length ? { roles: [...options.roles] } : {}),
+        ...(options.displayMarketplace !== undefined && { displayMarketplace: options.displayMarketplace }),
+      };
+      const body: BroadcastFormWire = {
+        title: options.title,
+        message: options.message,
+        ...(Object.keys(filters).length > 0 && { filters }),
+      };
       const res = await BackendService.postWithAuth(body, 'notification_center/custom/broadcast');
       return sendResult(res.json(), 'data', failureText);
     } catch {
@@ -85,15 +100,13 @@ export class NotificationSendService {
     userIds: readonly number[],
   ): Promise<JsonObject> {
     const path = 'notification_center/custom';
-    const res = await BackendService.postWithAuth(
-      {
-        userIDs: userIds,
-        title,
-        message,
-        data: { type: 'appointment_custom', appointmentID: appointmentId, reason: title },
-      },
-      path,
-    );
+    const notice: CustomPushFormWire = {
+      userIDs: userIds,
+      title,
+      message,
+      data: { type: 'appointment_custom', appointmentID: appointmentId, reason: title },
+    };
+    const res = await BackendService.postWithAuth(notice, path);
     const body = res.json();
     // a body that is no JSON object is no answer at all: returned, it would be shown as sent
     if (!isJsonObject(body))

@@ -16,6 +16,8 @@ import { showGradientDialog } from '../../../ui/dialogs/openers';
 import type { CloseOverlay } from '../../../ui/overlays/overlayStack';
 import { AppointmentCommandService } from '../AppointmentCommandService';
 import { countdownText, sessionQrPayload } from './sessionQrCode';
+import type { SessionQrWire } from '../../../wire/appointmentAnswers';
+import type { WireJson } from '../../../wire/json';
 import styles from './qr.module.css';
 
 const QR_SIZE = 200;
@@ -53,7 +55,7 @@ async function requestToken(appointmentId: string): Promise<TokenOutcome> {
       const message = typeof answer.message === 'string' ? answer.message : translate('session_qr_error');
       return { kind: 'error', message };
     }
-    const data = isJsonObject(answer.data) ? answer.data : {};
+    const data: WireJson<SessionQrWire> = isJsonObject(answer.data) ? answer.data : {};
     const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
     // A success without a token is told as the token error with a retry, not drawn: the code
     // would be an empty one, or the last token's, shown as if clients could use it.

@@ -3,6 +3,7 @@ import type { MultipartFileWrapper } from '../../../backend/multipart';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { detectMimeType } from './brandingFiles';
+import type { BrandingClearFormWire } from '../../../wire/branding';
 
 /** What happens to one image of a level: a new picture (bytes and name), a removal, or nothing. */
 export interface BrandingImageChange {
@@ -48,7 +49,7 @@ export class BrandingService {
     changes: BrandingChanges,
     level: 'company' | 'branch',
   ): Promise<JsonObject> {
-    const fields: Record<string, string> = {};
+    const fields: { -readonly [K in keyof BrandingClearFormWire]: BrandingClearFormWire[K] } = {};
     const files: MultipartFileWrapper[] = [];
     for (const [key, part, clearField] of IMAGES) {
       const change = changes[key];

@@ -1,12 +1,18 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import type {
+  CustomDomainFormWire,
+  CustomDomainVerifyWire,
+  CustomDomainWire,
+} from '../../../wire/customDomain';
+import type { WireJson } from '../../../wire/json';
 
 function path(companyId: string): string {
   return `company/${encodeURIComponent(companyId)}/custom-domain`;
 }
 
 /** The answer's "data" object; null when it carries none. A refusal raises with its message. */
-function dataObject(res: BackendResponse, what: string): JsonObject | null {
+function dataObject<T>(res: BackendResponse, what: string): WireJson<T> | null {
   const data = res.envelopeDataOrNull(what);
   return isJsonObject(data) ? data : null;
 }
@@ -22,16 +28,23 @@ export function domainForSave(text: string): string | null {
  * none); a refusal raises `BackendErrorException` with the server's message.
  */
 export class CustomDomainService {
-  static async getCustomDomain(companyId: string): Promise<JsonObject | null> {
-    return dataObject(await BackendService.getWithAuth(path(companyId)), 'custom domain');
+  static async getCustomDomain(companyId: string): Promise<WireJson<CustomDomainWire> | null> {
+    return dataObject<CustomDomainWire>(await BackendService.getWithAuth(path(companyId)), 'custom domain');
   }
 
-  static async setCustomDomain(companyId: string, domain: string | null): Promise<JsonObject | null> {
-    return dataObject(await BackendService.putWithAuth({ domain }, path(companyId)), 'custom domain save');
+  static async setCustomDomain(
+    companyId: string,
+    domain: string | null,
+  ): Promise<WireJson<CustomDomainWire> | null> {
+    const body: CustomDomainFormWire = { domain };
+    return dataObject<CustomDomainWire>(
+      await BackendService.putWithAuth(body, path(companyId)),
+      'custom domain save',
+    );
   }
 
-  static async verifyCustomDomain(companyId: string): Promise<JsonObject | null> {
-    return dataObject(
+  static async verifyCustomDomain(companyId: string): Promise<WireJson<CustomDomainVerifyWire> | null> {
+    return dataObject<CustomDomainVerifyWire>(
       await BackendService.postWithAuth({}, `${path(companyId)}/verify`),
       'custom domain verify',
     );

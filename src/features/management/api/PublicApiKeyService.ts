@@ -1,5 +1,7 @@
 import { BackendService } from '../../../backend/BackendService';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
+import type { ApiKeyCreatedWire, ApiKeyFormWire } from '../../../wire/apiKey';
+import type { WireJson } from '../../../wire/json';
 
 const keysPath = (branchId: string) => `branch/${encodeURIComponent(branchId)}/api-keys`;
 
@@ -23,7 +25,7 @@ export class PublicApiKeyService {
   }
 
   /** The decoded answer of the creation: "success" and, once, the full key under "api_key". */
-  static async createKey(body: JsonObject, branchId: string): Promise<JsonObject> {
+  static async createKey(body: ApiKeyFormWire, branchId: string): Promise<WireJson<ApiKeyCreatedWire>> {
     const res = await BackendService.postWithAuth(body, keysPath(branchId));
     return decodedObject(res.json());
   }

@@ -9,6 +9,8 @@ import {
   strictStringOrNull,
   textOf,
 } from '../../../lib/json';
+import type { ApiKeyFormWire, ApiKeyStatsWire, ApiKeyWire } from '../../../wire/apiKey';
+import type { WireJson } from '../../../wire/json';
 
 const SCOPE_LABEL_KEYS: Readonly<Record<string, string>> = {
   'branch:read': 'api_scope_branch',
@@ -50,7 +52,8 @@ export class ApiKeyStats {
     readonly lastRequestAt: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): ApiKeyStats {
+  static fromJson(stats: JsonObject): ApiKeyStats {
+    const json: WireJson<ApiKeyStatsWire> = stats;
     return new ApiKeyStats(
       strictIntOrNull(json, 'total_requests'),
       strictIntOrNull(json, 'rate_limited_count'),
@@ -87,8 +90,9 @@ export class BranchApiKey {
     readonly stats: ApiKeyStats | null,
   ) {}
 
-  static fromJson(json: unknown): BranchApiKey {
-    if (!isJsonObject(json)) throw new JsonTypeError('api key', 'object', json);
+  static fromJson(value: unknown): BranchApiKey {
+    if (!isJsonObject(value)) throw new JsonTypeError('api key', 'object', value);
+    const json: WireJson<ApiKeyWire> = value;
     const id = strictIntOrNull(json, 'id');
     if (id === null) throw new JsonTypeError('id', 'integer', json.id);
     const stats = strictObjectOrNull(json, 'stats');
@@ -153,12 +157,15 @@ export interface NewApiKey {
 }
 
 /** The creation body: "label", "scopes", "is_sandbox", then only the optional keys that are given. */
-export function apiKeyBody(key: NewApiKey): JsonObject {
-  const body: JsonObject = { label: key.label, scopes: [...key.scopes], is_sandbox: key.isSandbox };
-  if (key.description !== null) body.description = key.description;
-  if (key.allowedOrigins !== null) body.allowed_origins = [...key.allowedOrigins];
-  if (key.expiresInDays !== null) body.expires_in_days = key.expiresInDays;
-  return body;
+export function apiKeyBody(key: NewApiKey): ApiKeyFormWire {
+  return {
+    label: key.label,
+    scopes: [...key.scopes],
+    is_sandbox: key.isSandbox,
+    ...(key.description !== null && { description: key.description }),
+    ...(key.allowedOrigins !== null && { allowed_origins: [...key.allowedOrigins] }),
+    ...(key.expiresInDays !== null && { expires_in_days: key.expiresInDays }),
+  };
 }
 
 /** The origins typed in the dialog, split at commas and trimmed; null when none is left. */

@@ -1,6 +1,10 @@
 import { asJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PushDeliveryWire } from '../../../wire/pushSend';
 
-function count(map: Record<string, unknown>, key: string): number {
+type Count = 'successCount' | 'failureCount' | 'invalidTokens';
+
+function count(map: WireJson<PushDeliveryWire>, key: Count): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number' || !Number.isInteger(value))
@@ -19,7 +23,7 @@ export class SendPushResult {
 
   /** A value of another kind than the field's makes the whole answer unreadable. */
   static fromJson(json: unknown): SendPushResult {
-    const map = asJsonObject(json, 'send result');
+    const map: WireJson<PushDeliveryWire> = asJsonObject(json, 'send result');
     const ids = map.targetUserIDs;
     if (ids !== undefined && ids !== null && !Array.isArray(ids))
       throw new TypeError('"targetUserIDs" is not a list');

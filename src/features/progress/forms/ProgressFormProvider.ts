@@ -22,7 +22,7 @@ import { writeLocalIso } from '../../../domain/training/readers';
 import type { FormsSession, PickedFile } from '../../../core/contracts/progress/progressTypes';
 import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import type { WireJson } from '../../../wire/json';
-import type { StoredFieldWire } from '../../../wire/progressForm';
+import type { FormTypesWire, StoredFieldWire } from '../../../wire/progressForm';
 
 /** A write the back end refused, or answered without what it must carry. */
 export class FormWriteError extends Error {
@@ -188,7 +188,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         const response = await FormService.getFormTypes();
         if (response.status !== 200) return [];
         const data = answerData(response);
-        const list = isJsonObject(data) ? data.formTypes : undefined;
+        const types: WireJson<FormTypesWire> = isJsonObject(data) ? data : {};
+        const list = types.formTypes;
         const found: ProgressFormType[] = [];
         for (const item of Array.isArray(list) ? list : []) {
           if (typeof item !== 'string') continue;

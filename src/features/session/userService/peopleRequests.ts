@@ -6,14 +6,13 @@ import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../../lib/knownCompanies';
 import { BulkActivationResult } from '../../../domain/person/BulkActivationResult';
 import { messageOf, requestFailure, seg, statusAndBody } from './requests';
 import type { AutoInsertUserFields, ProfessionalClientsQuery } from '../../../domain/person/userFields';
+import type { BranchRoleFormWire, CompanyRoleFormWire } from '../../../wire/roleGrant';
 
 /** Roles, clients and professionals, and external user ids. */
 
 export function addCompanyRole(userId: number, companyId: number, roleId: number): Promise<BackendResponse> {
-  return BackendService.postWithAuth(
-    { userID: userId, companyID: companyId, roleID: roleId },
-    'user/roles/company',
-  );
+  const body: CompanyRoleFormWire = { userID: userId, companyID: companyId, roleID: roleId };
+  return BackendService.postWithAuth(body, 'user/roles/company');
 }
 
 export function removeCompanyRole(
@@ -21,22 +20,18 @@ export function removeCompanyRole(
   companyId: number,
   roleId: number,
 ): Promise<BackendResponse> {
-  return BackendService.deleteWithAuth('user/roles/company', {
-    body: { userID: userId, companyID: companyId, roleID: roleId },
-  });
+  const body: CompanyRoleFormWire = { userID: userId, companyID: companyId, roleID: roleId };
+  return BackendService.deleteWithAuth('user/roles/company', { body });
 }
 
 export function addBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse> {
-  return BackendService.postWithAuth(
-    { userID: userId, branchID: branchId, roleID: roleId },
-    'user/roles/branch',
-  );
+  const body: BranchRoleFormWire = { userID: userId, branchID: branchId, roleID: roleId };
+  return BackendService.postWithAuth(body, 'user/roles/branch');
 }
 
 export function removeBranchRole(userId: number, branchId: number, roleId: number): Promise<BackendResponse> {
-  return BackendService.deleteWithAuth('user/roles/branch', {
-    body: { userID: userId, branchID: branchId, roleID: roleId },
-  });
+  const body: BranchRoleFormWire = { userID: userId, branchID: branchId, roleID: roleId };
+  return BackendService.deleteWithAuth('user/roles/branch', { body });
 }
 
 /** Staff creating a member (or a professional) of a branch, without a birth date. */

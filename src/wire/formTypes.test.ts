@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { ProgressFormType } from '../domain/progress/ProgressForm';
+import { ProgressFormProvider } from '../features/progress/forms/ProgressFormProvider';
+import { isJsonObject } from '../lib/json';
+import { useLocalBackend } from '../test/localBackend';
+import { looseSession } from '../test/session';
+import type { FormTypesWire } from './progressForm';
+import type { WireJson } from './json';
+
+const ctx = useLocalBackend();
+
+describe('the kinds of form', () => {
+  it('are answered in their shape and read by the app as answered', async () => {
+    await ctx.signIn('trainer@demo.test');
+    const answer = await ctx.call('GET', 'form/get_form_types', { token: true });
+    const data: WireJson<FormTypesWire> = isJsonObject(answer.body.data) ? answer.body.data : {};
+    expect(data.formTypes).toEqual(['evolution', 'nutrition', 'other']);
+    const holder = new ProgressFormProvider(looseSession());
+    await holder.fetchAvailableFormTypes();
+    expect(holder.availableFormTypes).toEqual([
+      ProgressFormType.evolution,
+      ProgressFormType.nutrition,
+      ProgressFormType.other,
+    ]);
+  });
+});
