@@ -1,12 +1,23 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { allNodeKeys, schemaJson } from '../../local-backend/areas/permissions/menuSchema';
+import { cardJson, settingsJson } from '../../local-backend/areas/permissions/settingsRoutes';
+import { branchPermissions } from '../../local-backend/areas/permissions/state';
+import { BRANCH_CENTRO } from '../../local-backend/seed/core';
+import { Store } from '../../local-backend/store';
 import { MyPermissionsResult } from '../features/staff/access/MyPermissionsResult';
+import { PermissionSettingsBundle } from '../features/staff/settings/PermissionSettingsBundle';
 import {
   RenderPermissionsBundle,
   type RenderSchemaNode,
 } from '../features/staff/settings/RenderPermissionsBundle';
-import type { MenuSchemaWire, MyPermissionsWire, RenderPermissionsWire } from './permissions';
+import type {
+  MenuSchemaWire,
+  MyPermissionsWire,
+  PermissionCardWire,
+  PermissionSettingsWire,
+  RenderPermissionsWire,
+} from './permissions';
 
 const keysOf = (nodes: readonly RenderSchemaNode[]): string[] =>
   nodes.flatMap((n) => [n.key, ...keysOf(n.children)]);
@@ -35,5 +46,25 @@ describe("a branch's permissions and menu visibility", () => {
     expect(MyPermissionsResult.fromMap(own).allows('gerir_clientes', 'branch')).toBe(false);
     // @ts-expect-error the levels come under "cards"
     expect(MyPermissionsResult.fromMap({ active: true, levels: {} }).allows('x', 'company')).toBe(true);
+  });
+
+  it("are the card settings the stand-in builds, read by the settings page with every role's level", () => {
+    expectTypeOf(cardJson).returns.toEqualTypeOf<PermissionCardWire>();
+    expectTypeOf(settingsJson).returns.toEqualTypeOf<PermissionSettingsWire>();
+    const store = new Store();
+    const branch = store.branches.find((b) => b.id === BRANCH_CENTRO);
+    if (!branch) throw new Error('no seeded branch');
+    const built = settingsJson(store, branch);
+    const read = PermissionSettingsBundle.fromMap(built);
+    const stored = branchPermissions(store, branch.id).cards;
+    expect([...read.cards.keys()]).toEqual(stored.map((c) => c.key));
+    for (const [key, card] of read.cards) {
+      const sent = built.cards[key];
+      expect(card.active).toBe(sent?.card_active);
+      expect(Object.fromEntries([...card.roleOverrides].map(([id, e]) => [id, e.levelName]))).toEqual(
+        Object.fromEntries(Object.entries(sent?.role_overrides ?? {}).map(([id, e]) => [id, e.level])),
+      );
+    }
+    expect(read.schema.configurableRoles).toEqual(built.schema.configurable_roles);
   });
 });

@@ -78,3 +78,57 @@ export type TypeOverrideClearFormWire = {
   appointment_type_id: number;
   clear_type_override: true;
 };
+
+/** One configurable role's level on a card, under the role's id. */
+export type RoleCardLevelWire = {
+  role_id: number;
+  display_name: string;
+  /** The role's name ("manager", "trainer" … for the built-in roles). */
+  canonical_name: string;
+  /** "global" for the built-in roles. */
+  role_type: string;
+  /** The level while the card is in force, and the one of the role's kind while it is off. */
+  level: string;
+  level_default: string;
+  /** The branch set no level of its own for the role. */
+  is_default: boolean;
+};
+
+/** A feature-permission card of a branch, with each configurable role's level. */
+export type PermissionCardWire = {
+  /** Language code → text. */
+  label: Readonly<Record<string, string>>;
+  description: Readonly<Record<string, string>>;
+  card_active: boolean;
+  /** "scoped" or "binary". */
+  type: string;
+  group: string;
+  /** Role id → its level on the card. */
+  role_overrides: Readonly<Record<string, RoleCardLevelWire>>;
+  /** Role name → the level its kind has by default. */
+  default_role_levels: Readonly<Record<string, string>>;
+};
+
+/** A card written (its switch or a role's level), as now stored, under its key. */
+export type PermissionCardSavedWire = PermissionCardWire & { card: string };
+
+/** A group of cards. */
+export type PermissionGroupWire = { label: Readonly<Record<string, string>>; order: number };
+
+/** What the branch may configure: the levels, and the built-in roles the cards give levels to. */
+export type PermissionSchemaWire = {
+  access_levels: readonly string[];
+  access_level_labels: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  configurable_roles: readonly string[];
+  /** Group key → group. */
+  groups: Readonly<Record<string, PermissionGroupWire>>;
+};
+
+/** A branch's feature-permission settings ("branch/{branch}/module_settings/permissions"). */
+export type PermissionSettingsWire = {
+  branchID: number;
+  active: boolean;
+  /** Card key → card, in the branch's order. */
+  cards: Readonly<Record<string, PermissionCardWire>>;
+  schema: PermissionSchemaWire;
+};

@@ -16,10 +16,14 @@ import type { Store } from '../../store';
 import type {
   ModuleSwitchFormWire,
   ModuleSwitchedWire,
+  PermissionCardSavedWire,
   PermissionCardSwitchFormWire,
+  PermissionCardWire,
   PermissionRoleLevelFormWire,
   RoleMenusFormWire,
   RoleMenusSavedWire,
+  PermissionSettingsWire,
+  RoleCardLevelWire,
 } from '../../../src/wire/permissions';
 import { idParam } from '../company';
 import { requireBranchLevel, branchNeed, requireVisibleNode } from './enforce';
@@ -119,7 +123,7 @@ function defaultLevel(
   return base && base.type === 'global' ? (card.defaultRoleLevels[base.name] ?? 'none') : 'none';
 }
 
-function cardJson(store: Store, branchId: number, card: PermissionCard): Record<string, unknown> {
+export function cardJson(store: Store, branchId: number, card: PermissionCard): PermissionCardWire {
   const overrides = Object.fromEntries(
     configurableRoles(store, branchId).map((role) => [
       String(role.id),
@@ -131,7 +135,7 @@ function cardJson(store: Store, branchId: number, card: PermissionCard): Record<
         level: roleCardLevel(store, branchId, card, role),
         level_default: defaultLevel(store, branchId, card, role),
         is_default: card.roleLevels[role.id] === undefined,
-      },
+      } satisfies RoleCardLevelWire,
     ]),
   );
   return {
@@ -145,7 +149,7 @@ function cardJson(store: Store, branchId: number, card: PermissionCard): Record<
   };
 }
 
-function settingsJson(store: Store, branch: SeedBranch): Record<string, unknown> {
+export function settingsJson(store: Store, branch: SeedBranch): PermissionSettingsWire {
   const settings = branchPermissions(store, branch.id);
   return {
     branchID: branch.id,
@@ -189,7 +193,10 @@ function setRoleLevel(
     return fail(c, 403, 'Only the company master can grant company-wide access', 'COMPANY_LEVEL_DENIED');
   }
   card.roleLevels[role.id] = body.level;
-  return ok(c, { card: body.card, ...cardJson(store, found.branch.id, card) });
+  return ok(c, {
+    card: body.card,
+    ...cardJson(store, found.branch.id, card),
+  } satisfies PermissionCardSavedWire);
 }
 
 function writeTypeMatrix(
@@ -236,7 +243,10 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
       const card = settings.cards.find((k) => k.key === body.card);
       if (!card) return fail(c, 404, 'Permission card not found', 'CARD_NOT_FOUND');
       card.active = body.activate_card;
-      return ok(c, { card: card.key, ...cardJson(store, found.branch.id, card) });
+      return ok(c, {
+        card: card.key,
+        ...cardJson(store, found.branch.id, card),
+      } satisfies PermissionCardSavedWire);
     }
     settings.active = body.activate;
     return ok(c, { active: settings.active } satisfies ModuleSwitchedWire);
