@@ -1,3 +1,4 @@
+import type { FacilitySettingsFormWire } from '../../../src/wire/facilities';
 import { z } from 'zod';
 import { calendarDay, moneyAmount, nameText } from '../../lib/fields';
 import { idLike, timeText } from '../appointments/schemas';
@@ -76,4 +77,4 @@ export const settingsSchema = z.object({
   emptySpotPolicy: z.enum(['charge_all', 'charge_present', 'charge_none']),
   autoCloseEnabled: z.boolean(),
   autoCloseAfterMinutes: z.number().int().min(0).max(1440),
-});
+} satisfies { [K in keyof FacilitySettingsFormWire]-?: z.ZodType });

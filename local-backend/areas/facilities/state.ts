@@ -1,3 +1,4 @@
+import type { FacilitySettingsWire } from '../../../src/wire/facilities';
 import {
   seedFacilities,
   type SeedAccessBalance,
@@ -144,7 +145,7 @@ export function usageJson(store: Store, u: SeedAccessUsage): Json {
   };
 }
 
-export function settingsJson(s: SeedFacilitySettings): Json {
+export function settingsJson(s: SeedFacilitySettings): FacilitySettingsWire {
   return {
     booking_window_hours: s.bookingWindowHours,
     cancellation_window_hours: s.cancellationWindowHours,
