@@ -1,9 +1,16 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { settingsSchema } from '../../local-backend/areas/facilities/schemas';
-import { settingsJson } from '../../local-backend/areas/facilities/state';
+import { balanceJson, settingsJson, usageJson } from '../../local-backend/areas/facilities/state';
+import { Store } from '../../local-backend/store';
 import { settingsBody, settingsFormOf } from '../features/facilities/facilitySettings';
-import type { FacilitySettingsFormWire, FacilitySettingsWire } from './facilities';
+import { FacilityAccessBalance, FacilityAccessUsage } from '../features/facilities/model';
+import type {
+  FacilityAccessBalanceWire,
+  FacilityAccessUsageWire,
+  FacilitySettingsFormWire,
+  FacilitySettingsWire,
+} from './facilities';
 
 // As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
 describe("a branch's facility settings", () => {
@@ -28,5 +35,45 @@ describe("a branch's facility settings", () => {
       autoCloseMinutes: '30',
     });
     expect(settingsSchema.parse(settingsBody(form))).toEqual(stored);
+  });
+
+  it("are a person's access balance and history the stand-in builds, read by the app as built", () => {
+    expectTypeOf(balanceJson).returns.toEqualTypeOf<FacilityAccessBalanceWire>();
+    expectTypeOf(usageJson).returns.toEqualTypeOf<FacilityAccessUsageWire>();
+    const store = new Store();
+    const balance = balanceJson(store, {
+      id: 5,
+      userId: 9,
+      branchId: 1,
+      spaceTypeId: 999_999,
+      accessesGranted: 2,
+      accessesUsed: 3,
+      periodStart: '2027-01-01',
+      periodEnd: null,
+      expiresAt: '2027-03-01',
+      source: 'plan',
+      reason: null,
+      grantedBy: 2,
+      createdAt: '2027-01-01T09:00:00.000Z',
+    });
+    expect(FacilityAccessBalance.fromMap(balance)).toEqual(
+      new FacilityAccessBalance(5, 2, 3, 0, '2027-01-01', null, '2027-03-01', 'plan', null),
+    );
+    const usage = usageJson(store, {
+      id: 6,
+      userId: 9,
+      branchId: 1,
+      balanceId: 5,
+      bookingId: 40,
+      spaceId: 999_999,
+      date: '2027-01-05',
+      startTime: '10:00',
+      endTime: '11:00',
+      accessesConsumed: 1,
+      createdAt: '2027-01-05T09:00:00.000Z',
+    });
+    expect(FacilityAccessUsage.fromMap(usage)).toEqual(
+      new FacilityAccessUsage(6, '2027-01-05', '10:00', '11:00', null, 1),
+    );
   });
 });

@@ -1,4 +1,8 @@
-import type { FacilitySettingsWire } from '../../../src/wire/facilities';
+import type {
+  FacilityAccessBalanceWire,
+  FacilityAccessUsageWire,
+  FacilitySettingsWire,
+} from '../../../src/wire/facilities';
 import {
   seedFacilities,
   type SeedAccessBalance,
@@ -109,7 +113,7 @@ export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
   };
 }
 
-export function balanceJson(store: Store, b: SeedAccessBalance): Json {
+export function balanceJson(store: Store, b: SeedAccessBalance): FacilityAccessBalanceWire {
   const type = calendarState(store).spaceTypes.find((t) => t.id === b.spaceTypeId);
   return {
     id: b.id,
@@ -131,7 +135,7 @@ export function balanceJson(store: Store, b: SeedAccessBalance): Json {
   };
 }
 
-export function usageJson(store: Store, u: SeedAccessUsage): Json {
+export function usageJson(store: Store, u: SeedAccessUsage): FacilityAccessUsageWire {
   const { space, type } = spaceWithType(store, u.spaceId);
   return {
     id: u.id,

@@ -6,6 +6,7 @@ import {
   checkKinds,
   isFlag,
   isInteger,
+  isJsonObject,
   isText,
   pick,
   strictBoolOrNull,
@@ -14,7 +15,10 @@ import {
   strictStringOrNull,
   textOf,
   type JsonObject,
+  type KeysOf,
 } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { FacilityAccessBalanceWire, FacilityAccessUsageWire } from '../../../wire/facilities';
 
 const isNumber = (v: unknown) => typeof v === 'number';
 
@@ -30,13 +34,14 @@ function realFromText(value: unknown): number | null {
 }
 
 /** A key that must hold a JSON integer. */
-function required(json: JsonObject, key: string): number {
+function required<J>(json: J, key: Extract<KeysOf<J>, string>): number {
   const value = strictIntOrNull(json, key);
-  if (value === null) throw new JsonTypeError(key, 'integer', json[key]);
+  if (value === null) throw new JsonTypeError(key, 'integer', isJsonObject(json) ? json[key] : undefined);
   return value;
 }
 
-const intOr = (json: JsonObject, key: string, fallback: number) => strictIntOrNull(json, key) ?? fallback;
+const intOr = <J>(json: J, key: Extract<KeysOf<J>, string>, fallback: number) =>
+  strictIntOrNull(json, key) ?? fallback;
 
 /** A list of objects under the key, each read with `read`; absent gives empty, another kind fails. */
 function objectList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] {
@@ -305,7 +310,7 @@ export class FacilityAccessBalance {
   ) {}
 
   static fromMap(value: unknown): FacilityAccessBalance {
-    const json = asJsonObject(value, 'access balance');
+    const json: WireJson<FacilityAccessBalanceWire> = asJsonObject(value, 'access balance');
     required(json, 'user_id');
     required(json, 'branch_id');
     checkKinds(json, { space_type_id: isInteger, granted_by: isInteger, reason: isText });
@@ -355,7 +360,7 @@ export class FacilityAccessUsage {
   ) {}
 
   static fromMap(value: unknown): FacilityAccessUsage {
-    const json = asJsonObject(value, 'access usage');
+    const json: WireJson<FacilityAccessUsageWire> = asJsonObject(value, 'access usage');
     checkKinds(json, { space_type_name: isText });
     return new FacilityAccessUsage(
       required(json, 'id'),
