@@ -1,13 +1,27 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { settingsSchema } from '../../local-backend/areas/facilities/schemas';
-import { balanceJson, settingsJson, usageJson } from '../../local-backend/areas/facilities/state';
+import {
+  balanceJson,
+  bookingJson,
+  facilityState,
+  scheduleJson,
+  settingsJson,
+  usageJson,
+} from '../../local-backend/areas/facilities/state';
 import { Store } from '../../local-backend/store';
 import { settingsBody, settingsFormOf } from '../features/facilities/facilitySettings';
-import { FacilityAccessBalance, FacilityAccessUsage } from '../features/facilities/model';
+import {
+  FacilityAccessBalance,
+  FacilityAccessUsage,
+  FacilityBooking,
+  FacilitySchedule,
+} from '../features/facilities/model';
 import type {
   FacilityAccessBalanceWire,
   FacilityAccessUsageWire,
+  FacilityBookingWire,
+  FacilityScheduleWire,
   FacilitySettingsFormWire,
   FacilitySettingsWire,
 } from './facilities';
@@ -75,5 +89,28 @@ describe("a branch's facility settings", () => {
     expect(FacilityAccessUsage.fromMap(usage)).toEqual(
       new FacilityAccessUsage(6, '2027-01-05', '10:00', '11:00', null, 1),
     );
+  });
+
+  it('are the schedules and bookings the stand-in builds from its seed, read by the app as built', () => {
+    expectTypeOf(scheduleJson).returns.toEqualTypeOf<FacilityScheduleWire>();
+    expectTypeOf(bookingJson).returns.toEqualTypeOf<FacilityBookingWire>();
+    const store = new Store();
+    const { schedules, bookings } = facilityState(store);
+    expect(schedules.length).toBeGreaterThan(0);
+    for (const s of schedules) {
+      const read = FacilitySchedule.fromMap(scheduleJson(store, s));
+      expect(read).toMatchObject({ id: s.id, name: s.name, daysOfWeek: s.daysOfWeek, isActive: s.isActive });
+      expect(read.slotOptions.map((o) => o.toMap())).toEqual(s.slotOptions);
+    }
+    const withPeople = bookings.find((b) => b.participants.length > 0);
+    if (!withPeople) throw new Error('no seeded booking with participants');
+    const read = FacilityBooking.fromMap(bookingJson(store, withPeople));
+    expect(read).toMatchObject({
+      id: withPeople.id,
+      facilityScheduleId: withPeople.scheduleId,
+      status: withPeople.status,
+      participantCount: withPeople.participants.length,
+    });
+    expect(read.participants.map((p) => p.id)).toEqual(withPeople.participants.map((p) => p.id));
   });
 });

@@ -55,3 +55,79 @@ export type FacilityAccessUsageWire = {
   accesses_consumed: number;
   created_at: string;
 };
+
+/** One length a slot of a schedule may have, in minutes, and its price. */
+export type FacilitySlotOptionWire = { duration: number; price: number };
+
+/** A facility schedule of a branch: when a kind of space may be booked, and in which slots. */
+export type FacilityScheduleWire = {
+  id: number;
+  branch_id: number;
+  space_type_id: number;
+  /** Null for a kind of space no longer there. */
+  space_type_name: string | null;
+  name: string;
+  /** 0 Monday … 6 Sunday. */
+  days_of_week: readonly number[];
+  /** "HH:mm". */
+  start_time: string;
+  end_time: string;
+  slot_options: readonly FacilitySlotOptionWire[];
+  gap_between_slots_minutes: number;
+  total_cost_accesses: number;
+  is_active: boolean;
+  /** ISO 8601 dates; null for a schedule with no bounds. */
+  valid_from: string | null;
+  valid_until: string | null;
+  created_by: number;
+  created_at: string;
+  updated_at: string;
+};
+
+/** A person in a facility booking: the booker or one who joined. */
+export type FacilityBookingParticipantWire = {
+  id: number;
+  user_id: number;
+  /** "booker" or "participant". */
+  role: string;
+  cost_accesses: number;
+  /** Null for a person no longer there. */
+  first_name: string | null;
+  last_name: string | null;
+  joined_at: string;
+  left_at: string | null;
+};
+
+/** A booking of a space in a slot of a schedule. */
+export type FacilityBookingWire = {
+  id: number;
+  branch_id: number;
+  space_id: number;
+  facility_schedule_id: number;
+  /** "YYYY-MM-DD"; the times "HH:mm". */
+  date: string;
+  start_time: string;
+  end_time: string;
+  slot_duration_minutes: number;
+  total_cost_accesses: number;
+  cost_mode: string;
+  /** "open", "closed" or "canceled". */
+  status: string;
+  booked_by: number;
+  notes: string | null;
+  /** Null for a space, kind or schedule no longer there. */
+  space_name: string | null;
+  space_type_name: string | null;
+  max_participants_per_space: number;
+  schedule_name: string | null;
+  participant_count: number;
+  participants: readonly FacilityBookingParticipantWire[];
+  /** ISO 8601 date-times; null where it did not happen. */
+  closed_at: string | null;
+  canceled_at: string | null;
+  canceled_by: number | null;
+  created_at: string;
+  updated_at: string;
+  /** The caller's part in the booking, where a back end tells it; the app only checks its kind. */
+  my_role?: string;
+};

@@ -1,6 +1,9 @@
 import type {
   FacilityAccessBalanceWire,
   FacilityAccessUsageWire,
+  FacilityBookingParticipantWire,
+  FacilityBookingWire,
+  FacilityScheduleWire,
   FacilitySettingsWire,
 } from '../../../src/wire/facilities';
 import {
@@ -16,8 +19,6 @@ import type { Store } from '../../store';
 import { calendarState } from '../appointments';
 import { branchZone } from '../appointments/state';
 import { MAX_PARTICIPANTS_PER_SPACE } from '../../seed/facilities';
-
-type Json = Record<string, unknown>;
 
 /** This run's facility reservations, seeded relative to the moment they are first used. */
 export function facilityState(store: Store): SeedFacilities {
@@ -39,7 +40,7 @@ export function settingsOf(store: Store, branchId: number): SeedFacilitySettings
   return facilityState(store).settings[branchId] ?? DEFAULT_SETTINGS;
 }
 
-export function scheduleJson(store: Store, s: SeedFacilitySchedule): Json {
+export function scheduleJson(store: Store, s: SeedFacilitySchedule): FacilityScheduleWire {
   const type = calendarState(store).spaceTypes.find((t) => t.id === s.spaceTypeId);
   return {
     id: s.id,
@@ -70,7 +71,7 @@ function spaceWithType(store: Store, spaceId: number) {
   return { space, type };
 }
 
-export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
+export function bookingJson(store: Store, b: SeedFacilityBooking): FacilityBookingWire {
   const { space, type } = spaceWithType(store, b.spaceId);
   const schedule = facilityState(store).schedules.find((s) => s.id === b.scheduleId);
   return {
@@ -92,7 +93,7 @@ export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
     max_participants_per_space: MAX_PARTICIPANTS_PER_SPACE,
     schedule_name: schedule?.name ?? null,
     participant_count: b.participants.length,
-    participants: b.participants.map((p) => {
+    participants: b.participants.map((p): FacilityBookingParticipantWire => {
       const person = store.personById(p.userId);
       return {
         id: p.id,

@@ -14,11 +14,17 @@ import {
   strictString,
   strictStringOrNull,
   textOf,
-  type JsonObject,
   type KeysOf,
 } from '../../../lib/json';
 import type { WireJson } from '../../../wire/json';
-import type { FacilityAccessBalanceWire, FacilityAccessUsageWire } from '../../../wire/facilities';
+import type {
+  FacilityAccessBalanceWire,
+  FacilityAccessUsageWire,
+  FacilityBookingParticipantWire,
+  FacilityBookingWire,
+  FacilityScheduleWire,
+  FacilitySlotOptionWire,
+} from '../../../wire/facilities';
 
 const isNumber = (v: unknown) => typeof v === 'number';
 
@@ -44,7 +50,7 @@ const intOr = <J>(json: J, key: Extract<KeysOf<J>, string>, fallback: number) =>
   strictIntOrNull(json, key) ?? fallback;
 
 /** A list of objects under the key, each read with `read`; absent gives empty, another kind fails. */
-function objectList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] {
+function objectList<T, J>(json: J, key: Extract<KeysOf<J>, string>, read: (item: unknown) => T): T[] {
   const found = pick(json, key);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw new JsonTypeError(key, 'list', found.value);
@@ -83,7 +89,7 @@ export class FacilityBookingParticipant {
   ) {}
 
   static fromMap(value: unknown): FacilityBookingParticipant {
-    const json = asJsonObject(value, 'participant');
+    const json: WireJson<FacilityBookingParticipantWire> = asJsonObject(value, 'participant');
     required(json, 'user_id');
     return new FacilityBookingParticipant(
       required(json, 'id'),
@@ -127,7 +133,7 @@ export class FacilityBooking {
   ) {}
 
   static fromMap(value: unknown): FacilityBooking {
-    const json = asJsonObject(value, 'booking');
+    const json: WireJson<FacilityBookingWire> = asJsonObject(value, 'booking');
     checkKinds(json, { canceled_by: isInteger, my_role: isText });
     const list = json.participants;
     return new FacilityBooking(
@@ -233,7 +239,7 @@ export class SlotOption {
   ) {}
 
   static fromMap(value: unknown): SlotOption {
-    const json = asJsonObject(value, 'slot option');
+    const json: WireJson<FacilitySlotOptionWire> = asJsonObject(value, 'slot option');
     const duration = json.duration;
     if (typeof duration !== 'number' || !Number.isFinite(duration))
       throw new JsonTypeError('duration', 'number', duration);
@@ -243,7 +249,7 @@ export class SlotOption {
     return new SlotOption(Math.trunc(duration), price ?? 0);
   }
 
-  toMap(): { duration: number; price: number } {
+  toMap(): FacilitySlotOptionWire {
     return { duration: this.duration, price: this.price };
   }
 }
@@ -262,7 +268,7 @@ export class FacilitySchedule {
   ) {}
 
   static fromMap(value: unknown): FacilitySchedule {
-    const json = asJsonObject(value, 'schedule');
+    const json: WireJson<FacilityScheduleWire> = asJsonObject(value, 'schedule');
     required(json, 'space_type_id');
     required(json, 'branch_id');
     checkKinds(json, {
