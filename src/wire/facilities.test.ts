@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { calendarState } from '../../local-backend/areas/appointments';
 import { settingsSchema } from '../../local-backend/areas/facilities/schemas';
+import { slotsOfDay } from '../../local-backend/areas/facilities/slots';
 import {
   balanceJson,
   bookingJson,
@@ -16,12 +18,14 @@ import {
   FacilityAccessUsage,
   FacilityBooking,
   FacilitySchedule,
+  FacilitySlot,
 } from '../features/facilities/model';
 import type {
   FacilityAccessBalanceWire,
   FacilityAccessUsageWire,
   FacilityBookingWire,
   FacilityScheduleWire,
+  FacilitySlotWire,
   FacilitySettingsFormWire,
   FacilitySettingsWire,
 } from './facilities';
@@ -112,5 +116,25 @@ describe("a branch's facility settings", () => {
       participantCount: withPeople.participants.length,
     });
     expect(read.participants.map((p) => p.id)).toEqual(withPeople.participants.map((p) => p.id));
+  });
+
+  it("are the slots of a booked day the stand-in builds, read by the app with the booking's space taken", () => {
+    expectTypeOf(slotsOfDay).returns.toEqualTypeOf<FacilitySlotWire[]>();
+    const store = new Store();
+    const { schedules, bookings } = facilityState(store);
+    const booking = bookings.find((b) => b.status === 'open');
+    const schedule = schedules.find((s) => s.id === booking?.scheduleId);
+    if (!booking || !schedule) throw new Error('no seeded open booking');
+    const spaces = calendarState(store).spaces.filter((s) => s.spaceTypeId === schedule.spaceTypeId);
+    const built = slotsOfDay([schedule], spaces, bookings, booking.date);
+    const read = built.map((slot) => FacilitySlot.fromMap(slot));
+    const held = read.flatMap((slot) => slot.spaces).filter((space) => space.bookingId === booking.id);
+    expect(held.length).toBeGreaterThan(0);
+    expect(held[0]).toMatchObject({
+      spaceId: booking.spaceId,
+      available: false,
+      participantCount: booking.participants.length,
+    });
+    expect(read.map((slot) => slot.startTime)).toEqual(built.map((slot) => slot.startTime));
   });
 });

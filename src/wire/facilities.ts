@@ -131,3 +131,30 @@ export type FacilityBookingWire = {
   /** The caller's part in the booking, where a back end tells it; the app only checks its kind. */
   my_role?: string;
 };
+
+/** A space in a slot of the day: free, or the booking that holds it. */
+export type FacilitySlotSpaceWire = {
+  spaceID: number;
+  spaceName: string;
+  /** Neither booked nor taken by the calendar. */
+  available: boolean;
+  bookingID: number | null;
+  bookingStatus: string | null;
+  participantCount: number;
+  maxParticipants: number;
+  /** The space holds an open booking one may join. */
+  canJoin: boolean;
+};
+
+/** A slot of a schedule on one day ("facility/slots/{space type}/{date}"), at its shortest length, with each space. */
+export type FacilitySlotWire = {
+  scheduleID: number;
+  scheduleName: string;
+  /** "HH:mm". */
+  startTime: string;
+  endTime: string;
+  slotDurationMinutes: number;
+  totalCostAccesses: number;
+  price: number;
+  spaces: readonly FacilitySlotSpaceWire[];
+};

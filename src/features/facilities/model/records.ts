@@ -23,6 +23,8 @@ import type {
   FacilityBookingParticipantWire,
   FacilityBookingWire,
   FacilityScheduleWire,
+  FacilitySlotSpaceWire,
+  FacilitySlotWire,
   FacilitySlotOptionWire,
 } from '../../../wire/facilities';
 
@@ -190,7 +192,7 @@ export class FacilitySlotSpace {
   ) {}
 
   static fromMap(value: unknown): FacilitySlotSpace {
-    const json = asJsonObject(value, 'slot space');
+    const json: WireJson<FacilitySlotSpaceWire> = asJsonObject(value, 'slot space');
     checkKinds(json, { canJoin: isFlag });
     return new FacilitySlotSpace(
       required(json, 'spaceID'),
@@ -212,7 +214,7 @@ export class FacilitySlot {
   ) {}
 
   static fromMap(value: unknown): FacilitySlot {
-    const json = asJsonObject(value, 'slot');
+    const json: WireJson<FacilitySlotWire> = asJsonObject(value, 'slot');
     required(json, 'scheduleID');
     checkKinds(json, {
       scheduleName: isText,
