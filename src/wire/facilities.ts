@@ -158,3 +158,35 @@ export type FacilitySlotWire = {
   price: number;
   spaces: readonly FacilitySlotSpaceWire[];
 };
+
+/**
+ * A schedule created (POST "facility/schedule/create", every key) or changed (PUT
+ * "facility/schedule/update/{schedule}": the whole form, or "isActive" alone).
+ */
+export type FacilityScheduleFormWire = {
+  spaceTypeID?: number;
+  branchID?: number;
+  name?: string;
+  /** 0 Monday … 6 Sunday, each once. */
+  daysOfWeek?: number[];
+  /** "HH:mm". */
+  startTime?: string;
+  endTime?: string;
+  slotOptions?: FacilitySlotOptionWire[];
+  gapBetweenSlotsMinutes?: number;
+  totalCostAccesses?: number;
+  isActive?: boolean;
+};
+
+/** Accesses granted to a person for a kind of space (POST "facility/accesses/grant"). */
+export type FacilityGrantFormWire = {
+  userID: number;
+  branchID: number;
+  spaceTypeID: number;
+  accessesGranted: number;
+  /** "YYYY-MM-DD". */
+  periodStart?: string;
+  periodEnd?: string;
+  expiresAt?: string;
+  reason?: string;
+};
