@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { allNodeKeys, schemaJson } from '../../local-backend/areas/permissions/menuSchema';
+import { roleJson } from '../../local-backend/areas/permissions/roleRoutes';
 import { cardJson, settingsJson } from '../../local-backend/areas/permissions/settingsRoutes';
-import { branchPermissions } from '../../local-backend/areas/permissions/state';
+import { branchPermissions, catalogue } from '../../local-backend/areas/permissions/state';
 import { BRANCH_CENTRO } from '../../local-backend/seed/core';
 import { Store } from '../../local-backend/store';
+import { BranchRole } from '../domain/roles/BranchRole';
 import { MyPermissionsResult } from '../features/staff/access/MyPermissionsResult';
 import { PermissionSettingsBundle } from '../features/staff/settings/PermissionSettingsBundle';
 import {
@@ -12,6 +14,7 @@ import {
   type RenderSchemaNode,
 } from '../features/staff/settings/RenderPermissionsBundle';
 import type {
+  BranchCatalogueRoleWire,
   MenuSchemaWire,
   MyPermissionsWire,
   PermissionCardWire,
@@ -66,5 +69,25 @@ describe("a branch's permissions and menu visibility", () => {
       );
     }
     expect(read.schema.configurableRoles).toEqual(built.schema.configurable_roles);
+  });
+
+  it("are the branch's roles the stand-in builds, read by the roles page as built", () => {
+    expectTypeOf(roleJson).returns.toEqualTypeOf<BranchCatalogueRoleWire>();
+    const store = new Store();
+    const branch = store.branches.find((b) => b.id === BRANCH_CENTRO);
+    if (!branch) throw new Error('no seeded branch');
+    for (const role of catalogue(store, branch.id)) {
+      const read = BranchRole.fromMap(roleJson(store, branch, role, false));
+      expect(read).toMatchObject({
+        id: role.id,
+        name: role.name,
+        displayName: role.displayName,
+        type: role.type,
+        hierarchyLevel: role.hierarchyLevel,
+        enabled: role.enabled,
+        baseRoleId: role.baseRoleId,
+        description: role.description,
+      });
+    }
   });
 });

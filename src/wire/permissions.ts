@@ -132,3 +132,37 @@ export type PermissionSettingsWire = {
   cards: Readonly<Record<string, PermissionCardWire>>;
   schema: PermissionSchemaWire;
 };
+
+/** A role of a branch's catalogue ("branch/{branch}/roles", and a role made or changed). */
+export type BranchCatalogueRoleWire = {
+  id: number;
+  name: string;
+  display_name: string;
+  /** "global" or "custom". */
+  type: string;
+  hierarchy_level: number;
+  enabled: boolean;
+  /** The role a copy was made from; absent for the others. */
+  base_role_id?: number;
+  /** Absent when the role has none. */
+  description?: string;
+  /** How many people hold it, for those who may see it. */
+  user_count?: number;
+};
+
+/** A custom role made (POST "branch/{branch}/roles"), or a copy of `base_role_id`. */
+export type RoleCreateFormWire = {
+  name: string;
+  description?: string | null;
+  hierarchy_level: number;
+  base_role_id?: number;
+};
+
+/** A custom role's name, description and level changed (PUT "branch/{branch}/roles/{role}"). */
+export type RoleUpdateFormWire = Omit<RoleCreateFormWire, 'base_role_id'>;
+
+/** A global role's branch name and switch (PUT "…/roles/{role}/config"): only the values given. */
+export type RoleConfigFormWire = { enabled?: boolean; display_name?: string };
+
+/** A role's holders moved to another role before it is deleted (DELETE "…/roles/{role}/reassign"). */
+export type RoleReassignFormWire = { reassign_to_role_id: number };
