@@ -105,9 +105,7 @@ describe('slots of a day', () => {
       wednesday,
     );
     expect(times(slots)).toEqual(['07:30-08:30', '08:00-09:00', '09:00-10:00']);
-    const cells = slots.map((s) =>
-      (s.spaces as Record<string, unknown>[]).map((c) => [c.available, c.bookingID]),
-    );
+    const cells = slots.map((s) => s.spaces.map((c) => [c.available, c.bookingID]));
     // 08:30-09:30 on court 1 takes the two slots it overlaps, not the one ending at 08:30;
     // the cancelled booking leaves court 2 free
     expect(cells).toEqual([

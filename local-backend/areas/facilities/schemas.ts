@@ -1,3 +1,9 @@
+import type {
+  FacilityGrantFormWire,
+  FacilityScheduleFormWire,
+  FacilitySettingsFormWire,
+  FacilitySlotOptionWire,
+} from '../../../src/wire/facilities';
 import { z } from 'zod';
 import { calendarDay, moneyAmount, nameText } from '../../lib/fields';
 import { idLike, timeText } from '../appointments/schemas';
@@ -5,7 +11,7 @@ import { idLike, timeText } from '../appointments/schemas';
 const slotOption = z.object({
   duration: z.number().int().min(5).max(1440),
   price: moneyAmount(100_000, { zero: true }),
-});
+} satisfies { [K in keyof FacilitySlotOptionWire]-?: z.ZodType });
 
 const days = z
   .array(z.number().int().min(0).max(6))
@@ -33,7 +39,7 @@ export const scheduleCreateSchema = z.object({
   spaceTypeID: idLike,
   branchID: idLike,
   ...scheduleFields,
-});
+} satisfies { [K in Exclude<keyof FacilityScheduleFormWire, 'isActive'>]-?: z.ZodType });
 
 /** An update names what changes: the whole form, or the active flag alone. */
 export const scheduleUpdateSchema = z.object({
@@ -47,7 +53,7 @@ export const scheduleUpdateSchema = z.object({
   gapBetweenSlotsMinutes: scheduleFields.gapBetweenSlotsMinutes.optional(),
   totalCostAccesses: scheduleFields.totalCostAccesses.optional(),
   isActive: z.boolean().optional(),
-});
+} satisfies { [K in keyof FacilityScheduleFormWire]-?: z.ZodType });
 
 export const grantSchema = z.object({
   userID: idLike,
@@ -58,7 +64,7 @@ export const grantSchema = z.object({
   periodEnd: calendarDay.optional(),
   expiresAt: calendarDay.optional(),
   reason: z.string().trim().max(500).optional(),
-});
+} satisfies { [K in keyof FacilityGrantFormWire]-?: z.ZodType });
 
 export const bookingCreateSchema = z.object({
   spaceID: idLike,
@@ -76,4 +82,4 @@ export const settingsSchema = z.object({
   emptySpotPolicy: z.enum(['charge_all', 'charge_present', 'charge_none']),
   autoCloseEnabled: z.boolean(),
   autoCloseAfterMinutes: z.number().int().min(0).max(1440),
-});
+} satisfies { [K in keyof FacilitySettingsFormWire]-?: z.ZodType });

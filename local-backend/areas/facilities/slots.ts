@@ -1,11 +1,10 @@
+import type { FacilitySlotSpaceWire, FacilitySlotWire } from '../../../src/wire/facilities';
 import type { SeedSpace } from '../../seed/appointments';
 import {
   MAX_PARTICIPANTS_PER_SPACE,
   type SeedFacilityBooking,
   type SeedFacilitySchedule,
 } from '../../seed/facilities';
-
-type Json = Record<string, unknown>;
 
 const DAY_MINUTES = 24 * 60;
 
@@ -65,9 +64,9 @@ export function slotsOfDay(
   bookings: readonly SeedFacilityBooking[],
   day: string,
   held: readonly CalendarHold[] = [],
-): Json[] {
+): FacilitySlotWire[] {
   const weekday = weekdayOf(day);
-  const slots: { start: number; json: Json }[] = [];
+  const slots: { start: number; json: FacilitySlotWire }[] = [];
   for (const schedule of schedules) {
     if (!schedule.isActive || !schedule.daysOfWeek.includes(weekday)) continue;
     const shortest = [...schedule.slotOptions].sort((a, b) => a.duration - b.duration)[0];
@@ -85,7 +84,7 @@ export function slotsOfDay(
           slotDurationMinutes: shortest.duration,
           totalCostAccesses: schedule.totalCostAccesses,
           price: shortest.price,
-          spaces: spaces.map((space) => {
+          spaces: spaces.map((space): FacilitySlotSpaceWire => {
             const booking = bookings.find(
               (b) => b.spaceId === space.id && holdsSpace(b) && overlaps(b, day, start, end),
             );

@@ -1,3 +1,11 @@
+import type {
+  FacilityAccessBalanceWire,
+  FacilityAccessUsageWire,
+  FacilityBookingParticipantWire,
+  FacilityBookingWire,
+  FacilityScheduleWire,
+  FacilitySettingsWire,
+} from '../../../src/wire/facilities';
 import {
   seedFacilities,
   type SeedAccessBalance,
@@ -11,8 +19,6 @@ import type { Store } from '../../store';
 import { calendarState } from '../appointments';
 import { branchZone } from '../appointments/state';
 import { MAX_PARTICIPANTS_PER_SPACE } from '../../seed/facilities';
-
-type Json = Record<string, unknown>;
 
 /** This run's facility reservations, seeded relative to the moment they are first used. */
 export function facilityState(store: Store): SeedFacilities {
@@ -34,7 +40,7 @@ export function settingsOf(store: Store, branchId: number): SeedFacilitySettings
   return facilityState(store).settings[branchId] ?? DEFAULT_SETTINGS;
 }
 
-export function scheduleJson(store: Store, s: SeedFacilitySchedule): Json {
+export function scheduleJson(store: Store, s: SeedFacilitySchedule): FacilityScheduleWire {
   const type = calendarState(store).spaceTypes.find((t) => t.id === s.spaceTypeId);
   return {
     id: s.id,
@@ -65,7 +71,7 @@ function spaceWithType(store: Store, spaceId: number) {
   return { space, type };
 }
 
-export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
+export function bookingJson(store: Store, b: SeedFacilityBooking): FacilityBookingWire {
   const { space, type } = spaceWithType(store, b.spaceId);
   const schedule = facilityState(store).schedules.find((s) => s.id === b.scheduleId);
   return {
@@ -87,7 +93,7 @@ export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
     max_participants_per_space: MAX_PARTICIPANTS_PER_SPACE,
     schedule_name: schedule?.name ?? null,
     participant_count: b.participants.length,
-    participants: b.participants.map((p) => {
+    participants: b.participants.map((p): FacilityBookingParticipantWire => {
       const person = store.personById(p.userId);
       return {
         id: p.id,
@@ -108,7 +114,7 @@ export function bookingJson(store: Store, b: SeedFacilityBooking): Json {
   };
 }
 
-export function balanceJson(store: Store, b: SeedAccessBalance): Json {
+export function balanceJson(store: Store, b: SeedAccessBalance): FacilityAccessBalanceWire {
   const type = calendarState(store).spaceTypes.find((t) => t.id === b.spaceTypeId);
   return {
     id: b.id,
@@ -130,7 +136,7 @@ export function balanceJson(store: Store, b: SeedAccessBalance): Json {
   };
 }
 
-export function usageJson(store: Store, u: SeedAccessUsage): Json {
+export function usageJson(store: Store, u: SeedAccessUsage): FacilityAccessUsageWire {
   const { space, type } = spaceWithType(store, u.spaceId);
   return {
     id: u.id,
@@ -144,7 +150,7 @@ export function usageJson(store: Store, u: SeedAccessUsage): Json {
   };
 }
 
-export function settingsJson(s: SeedFacilitySettings): Json {
+export function settingsJson(s: SeedFacilitySettings): FacilitySettingsWire {
   return {
     booking_window_hours: s.bookingWindowHours,
     cancellation_window_hours: s.cancellationWindowHours,

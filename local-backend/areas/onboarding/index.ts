@@ -5,8 +5,26 @@ import { ACTING_LEVELS } from '../../../src/domain/roles/actingLevels';
 import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed, requireSelf } from '../../lib/policy';
-import { ONBOARDING_METHODS, ONBOARDING_STEPS, type SeedOnboardingConfig } from '../../seed/onboarding';
+import {
+  ONBOARDING_METHODS,
+  ONBOARDING_STEPS,
+  type SeedBundleEntry,
+  type SeedOnboardingConfig,
+} from '../../seed/onboarding';
 import { esignState } from '../esign/state';
+import type {
+  OnboardingBundleEntryWire,
+  OnboardingBundleFormWire,
+  OnboardingBundleSavedWire,
+  OnboardingBundleTemplateFormWire,
+  OnboardingConfigAnswerWire,
+  OnboardingConfigFormWire,
+  OnboardingConfigSavedWire,
+  OnboardingConfigWire,
+  OnboardingMethodFormWire,
+  OnboardingStepDoneWire,
+  OnboardingStepFormWire,
+} from '../../../src/wire/onboarding';
 import { advance, entryJson, entryOf, onboardingState } from './state';
 
 export { entryJson, entryOf, onboardingState } from './state';
@@ -31,25 +49,42 @@ const configBody = z
     enabledSteps: z.array(z.enum(ONBOARDING_STEPS)).max(4),
     autoSendDocuments: z.boolean(),
     paymentMethods: z.array(z.enum(ONBOARDING_METHODS)).max(3),
-  })
+  } satisfies { [K in keyof OnboardingConfigFormWire]-?: z.ZodType })
   .strict();
 const bundleBody = z
   .object({
     companyID: id,
     templates: z
-      .array(z.object({ templateID: id, sortOrder: z.number().int().min(0).max(999) }).strict())
+      .array(
+        z
+          .object({
+            templateID: id,
+            sortOrder: z.number().int().min(0).max(999),
+          } satisfies { [K in keyof OnboardingBundleTemplateFormWire]-?: z.ZodType })
+          .strict(),
+      )
       .max(50),
-  })
+  } satisfies { [K in keyof OnboardingBundleFormWire]-?: z.ZodType })
   .strict();
-const clientBody = z.object({ clientID: id, companyID: id });
-const methodBody = clientBody.extend({ method: z.enum(ONBOARDING_METHODS) }).strict();
-const stepBody = clientBody.extend({ step: z.enum(ONBOARDING_STEPS) }).strict();
+const clientBody = { clientID: id, companyID: id };
+const methodBody = z
+  .object({
+    ...clientBody,
+    method: z.enum(ONBOARDING_METHODS),
+  } satisfies { [K in keyof OnboardingMethodFormWire]-?: z.ZodType })
+  .strict();
+const stepBody = z
+  .object({
+    ...clientBody,
+    step: z.enum(ONBOARDING_STEPS),
+  } satisfies { [K in keyof OnboardingStepFormWire]-?: z.ZodType })
+  .strict();
 
 /** The steps and the methods in their fixed order, each once. */
 const ordered = <T extends string>(all: readonly T[], chosen: readonly T[]): T[] =>
   all.filter((x) => chosen.includes(x));
 
-function configJson(config: SeedOnboardingConfig) {
+export function configJson(config: SeedOnboardingConfig): OnboardingConfigWire {
   return {
     is_active: config.isActive,
     auto_send_documents: config.autoSendDocuments,
@@ -57,6 +92,18 @@ function configJson(config: SeedOnboardingConfig) {
     payment_methods: [...config.paymentMethods],
   };
 }
+
+/** A document of the bundle with its template's name and kind (none for a template gone since). */
+export const bundleEntryJson = (
+  entry: SeedBundleEntry,
+  template: { readonly name: string; readonly documentType: string } | undefined,
+): OnboardingBundleEntryWire => ({
+  id: entry.id,
+  template_id: entry.templateId,
+  sort_order: entry.sortOrder,
+  name: template?.name ?? '',
+  document_type: template?.documentType ?? '',
+});
 
 /** The caller's own entry in the company: nobody moves another person's onboarding on. */
 function ownEntry(c: Context<BackendEnv>, clientId: number, companyId: number) {
@@ -81,17 +128,14 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
     const state = onboardingState(store);
     const config = state.configs.get(companyId);
     const templates = esignState(store).templates;
-    const bundle = (state.bundles.get(companyId) ?? []).map((b) => {
-      const template = templates.find((t) => t.id === b.templateId);
-      return {
-        id: b.id,
-        template_id: b.templateId,
-        sort_order: b.sortOrder,
-        name: template?.name ?? '',
-        document_type: template?.documentType ?? '',
-      };
-    });
-    return ok(c, { ...(config ? { config: configJson(config) } : {}), bundle });
+    const bundle = (state.bundles.get(companyId) ?? []).map((b) =>
+      bundleEntryJson(
+        b,
+        templates.find((t) => t.id === b.templateId),
+      ),
+    );
+    const answer: OnboardingConfigAnswerWire = { ...(config ? { config: configJson(config) } : {}), bundle };
+    return ok(c, answer);
   });
 
   api.post('/onboarding/config', ownerNeed('company', CONFIG_LEVEL, 'onboardingConfig'), async (c) => {
@@ -108,7 +152,7 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
       paymentMethods: ordered(ONBOARDING_METHODS, body.paymentMethods),
     };
     onboardingState(c.get('store')).configs.set(body.companyID, config);
-    return ok(c, { config: configJson(config) });
+    return ok(c, { config: configJson(config) } satisfies OnboardingConfigSavedWire);
   });
 
   api.post('/onboarding/bundle', ownerNeed('company', CONFIG_LEVEL, 'onboardingConfig'), async (c) => {
@@ -133,7 +177,7 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
         sortOrder: i,
       }));
     onboardingState(store).bundles.set(body.companyID, bundle);
-    return ok(c, { count: bundle.length });
+    return ok(c, { count: bundle.length } satisfies OnboardingBundleSavedWire);
   });
 
   api.post('/onboarding/select-payment-method', requireSelf, async (c) => {
@@ -165,6 +209,6 @@ export function registerOnboarding(api: Hono<BackendEnv>): void {
       step === 'payment' && entry.selectedPaymentMethod === 'stripe'
         ? { checkoutUrl: checkoutAddress(companyID, entry.personId) }
         : {};
-    return ok(c, { ...entryJson(entry), ...checkout });
+    return ok(c, { ...entryJson(entry), ...checkout } satisfies OnboardingStepDoneWire);
   });
 }

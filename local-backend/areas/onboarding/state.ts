@@ -7,6 +7,7 @@ import {
   seedOnboardingConfigs,
   seedOnboardingEntries,
 } from '../../seed/onboarding';
+import type { OnboardingEntryWire } from '../../../src/wire/onboarding';
 import type { Store } from '../../store';
 
 /** The onboarding of one run: each company's configuration and bundle, each client's entry. */
@@ -34,7 +35,7 @@ export function entryOf(store: Store, personId: number, companyId: number): Seed
 }
 
 /** The entry as the user record carries it under "onboarding". */
-export function entryJson(entry: SeedOnboardingEntry): Record<string, unknown> {
+export function entryJson(entry: SeedOnboardingEntry): OnboardingEntryWire {
   return {
     isComplete: entry.isComplete,
     currentStep: entry.currentStep,

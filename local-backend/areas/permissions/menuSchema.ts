@@ -1,3 +1,5 @@
+import type { MenuNodeWire, MenuSchemaWire } from '../../../src/wire/permissions';
+
 /**
  * The app's menu tree as the menu-visibility settings name it: every top menu the app's menus
  * draw, the management and training submenus they filter, and the client profile's tabs. A
@@ -84,10 +86,8 @@ export function allNodeKeys(schema: Readonly<Record<string, MenuNode>> = MENU_SC
 }
 
 /** The tree as the settings answer sends it ("submenus", "pages", "cards", "cards_only"). */
-export function schemaJson(
-  schema: Readonly<Record<string, MenuNode>> = MENU_SCHEMA,
-): Record<string, unknown> {
-  const toJson = (n: MenuNode): Record<string, unknown> => ({
+export function schemaJson(schema: Readonly<Record<string, MenuNode>> = MENU_SCHEMA): MenuSchemaWire {
+  const toJson = (n: MenuNode): MenuNodeWire => ({
     label: { ...n.label },
     submenus: Object.fromEntries(Object.entries(n.submenus ?? {}).map(([k, c]) => [k, toJson(c)])),
     pages: Object.fromEntries(Object.entries(n.pages ?? {}).map(([k, c]) => [k, toJson(c)])),

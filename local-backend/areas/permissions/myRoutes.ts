@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { BackendEnv } from '../../env';
+import type { MyPermissionsWire, RenderPermissionsWire } from '../../../src/wire/permissions';
 import { ok } from '../../lib/http';
 import { requireBranchLevel, branchNeed } from './enforce';
 import { schemaJson } from './menuSchema';
@@ -16,7 +17,12 @@ export function registerMyAccessRoutes(api: Hono<BackendEnv>): void {
     const found = requireBranchLevel(c, MEMBER_LEVEL);
     if (!found.ok) return found.response;
     const cards = myCardLevels(c.get('store'), found.person, found.branch);
-    return ok(c, { branchID: found.branch.id, active: cards !== null, cards: cards ?? {} });
+    const answer: MyPermissionsWire = {
+      branchID: found.branch.id,
+      active: cards !== null,
+      cards: cards ?? {},
+    };
+    return ok(c, answer);
   });
 
   /**
@@ -28,7 +34,7 @@ export function registerMyAccessRoutes(api: Hono<BackendEnv>): void {
     if (!found.ok) return found.response;
     const store = c.get('store');
     const settings = branchRender(store, found.branch.id);
-    const own = {
+    const own: RenderPermissionsWire = {
       branchID: found.branch.id,
       active: settings.active,
       hiddenMenus: myHiddenMenus(store, found.person, found.branch),
@@ -38,6 +44,6 @@ export function registerMyAccessRoutes(api: Hono<BackendEnv>): void {
       ...own,
       schema: schemaJson(),
       role_hidden_menus: structuredClone(settings.roleHiddenMenus),
-    });
+    } satisfies RenderPermissionsWire);
   });
 }

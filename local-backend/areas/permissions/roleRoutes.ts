@@ -1,4 +1,11 @@
 import type { Context, Hono } from 'hono';
+import type {
+  BranchCatalogueRoleWire,
+  RoleConfigFormWire,
+  RoleCreateFormWire,
+  RoleReassignFormWire,
+  RoleUpdateFormWire,
+} from '../../../src/wire/permissions';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { nameText, optionalNameText } from '../../lib/fields';
@@ -41,15 +48,30 @@ const createBody = z
     description,
     hierarchy_level: level,
     base_role_id: z.number().int().positive().optional(),
+  } satisfies { [K in keyof RoleCreateFormWire]-?: z.ZodType })
+  .strict();
+const updateBody = z
+  .object({ name: nameText(60), description, hierarchy_level: level } satisfies {
+    [K in keyof RoleUpdateFormWire]-?: z.ZodType;
   })
   .strict();
-const updateBody = z.object({ name: nameText(60), description, hierarchy_level: level }).strict();
 const configBody = z
-  .object({ enabled: z.boolean().optional(), display_name: optionalNameText(60).optional() })
+  .object({ enabled: z.boolean().optional(), display_name: optionalNameText(60).optional() } satisfies {
+    [K in keyof RoleConfigFormWire]-?: z.ZodType;
+  })
   .strict();
-const reassignBody = z.object({ reassign_to_role_id: z.number().int().positive() }).strict();
+const reassignBody = z
+  .object({ reassign_to_role_id: z.number().int().positive() } satisfies {
+    [K in keyof RoleReassignFormWire]-?: z.ZodType;
+  })
+  .strict();
 
-function roleJson(store: Store, branch: SeedBranch, role: CatalogueRole, withCount: boolean) {
+export function roleJson(
+  store: Store,
+  branch: SeedBranch,
+  role: CatalogueRole,
+  withCount: boolean,
+): BranchCatalogueRoleWire {
   return {
     id: role.id,
     name: role.name,

@@ -13,6 +13,18 @@ import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedBranch } from '../../seed/core';
 import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
+import type {
+  ModuleSwitchFormWire,
+  ModuleSwitchedWire,
+  PermissionCardSavedWire,
+  PermissionCardSwitchFormWire,
+  PermissionCardWire,
+  PermissionRoleLevelFormWire,
+  RoleMenusFormWire,
+  RoleMenusSavedWire,
+  PermissionSettingsWire,
+  RoleCardLevelWire,
+} from '../../../src/wire/permissions';
 import { idParam } from '../company';
 import { requireBranchLevel, branchNeed, requireVisibleNode } from './enforce';
 import { allNodeKeys } from './menuSchema';
@@ -56,10 +68,18 @@ const CARD_GROUPS: Record<string, { label: Record<string, string>; order: number
 const cardKey = z.string().min(1).max(80);
 const levelSchema = z.enum(ACCESS_LEVELS as [AccessLevelName, ...AccessLevelName[]]);
 
-const activateBody = z.object({ activate: z.boolean() }).strict();
-const cardSwitchBody = z.object({ card: cardKey, activate_card: z.boolean() }).strict();
+const activateBody = z
+  .object({ activate: z.boolean() } satisfies { [K in keyof ModuleSwitchFormWire]-?: z.ZodType })
+  .strict();
+const cardSwitchBody = z
+  .object({ card: cardKey, activate_card: z.boolean() } satisfies {
+    [K in keyof PermissionCardSwitchFormWire]-?: z.ZodType;
+  })
+  .strict();
 const roleLevelBody = z
-  .object({ card: cardKey, set_role_by_id: z.number().int().positive(), level: levelSchema })
+  .object({ card: cardKey, set_role_by_id: z.number().int().positive(), level: levelSchema } satisfies {
+    [K in keyof PermissionRoleLevelFormWire]-?: z.ZodType;
+  })
   .strict();
 const permissionsBody = z.union([activateBody, cardSwitchBody, roleLevelBody, ...typeMatrixBodies]);
 
@@ -68,7 +88,7 @@ const roleMenusBody = z
     mode: z.literal('set_role_menus'),
     role: z.string().min(1).max(60),
     hidden_menus: z.array(z.string().min(1).max(200)).max(500),
-  })
+  } satisfies { [K in keyof RoleMenusFormWire]-?: z.ZodType })
   .strict();
 const renderBody = z.union([activateBody, roleMenusBody]);
 
@@ -103,7 +123,7 @@ function defaultLevel(
   return base && base.type === 'global' ? (card.defaultRoleLevels[base.name] ?? 'none') : 'none';
 }
 
-function cardJson(store: Store, branchId: number, card: PermissionCard): Record<string, unknown> {
+export function cardJson(store: Store, branchId: number, card: PermissionCard): PermissionCardWire {
   const overrides = Object.fromEntries(
     configurableRoles(store, branchId).map((role) => [
       String(role.id),
@@ -115,7 +135,7 @@ function cardJson(store: Store, branchId: number, card: PermissionCard): Record<
         level: roleCardLevel(store, branchId, card, role),
         level_default: defaultLevel(store, branchId, card, role),
         is_default: card.roleLevels[role.id] === undefined,
-      },
+      } satisfies RoleCardLevelWire,
     ]),
   );
   return {
@@ -129,7 +149,7 @@ function cardJson(store: Store, branchId: number, card: PermissionCard): Record<
   };
 }
 
-function settingsJson(store: Store, branch: SeedBranch): Record<string, unknown> {
+export function settingsJson(store: Store, branch: SeedBranch): PermissionSettingsWire {
   const settings = branchPermissions(store, branch.id);
   return {
     branchID: branch.id,
@@ -173,7 +193,10 @@ function setRoleLevel(
     return fail(c, 403, 'Only the company master can grant company-wide access', 'COMPANY_LEVEL_DENIED');
   }
   card.roleLevels[role.id] = body.level;
-  return ok(c, { card: body.card, ...cardJson(store, found.branch.id, card) });
+  return ok(c, {
+    card: body.card,
+    ...cardJson(store, found.branch.id, card),
+  } satisfies PermissionCardSavedWire);
 }
 
 function writeTypeMatrix(
@@ -220,10 +243,13 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
       const card = settings.cards.find((k) => k.key === body.card);
       if (!card) return fail(c, 404, 'Permission card not found', 'CARD_NOT_FOUND');
       card.active = body.activate_card;
-      return ok(c, { card: card.key, ...cardJson(store, found.branch.id, card) });
+      return ok(c, {
+        card: card.key,
+        ...cardJson(store, found.branch.id, card),
+      } satisfies PermissionCardSavedWire);
     }
     settings.active = body.activate;
-    return ok(c, { active: settings.active });
+    return ok(c, { active: settings.active } satisfies ModuleSwitchedWire);
   });
 
   api.get(
@@ -254,7 +280,7 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
     const settings = branchRender(store, found.branch.id);
     if ('activate' in body) {
       settings.active = body.activate;
-      return ok(c, { active: settings.active });
+      return ok(c, { active: settings.active } satisfies ModuleSwitchedWire);
     }
     const role = catalogue(store, found.branch.id).find(
       (r) =>
@@ -272,6 +298,6 @@ export function registerPermissionSettings(api: Hono<BackendEnv>): void {
     if (unknown !== undefined) return fail(c, 400, `Unknown menu ${unknown}`, 'UNKNOWN_MENU');
     const hidden = [...new Set(body.hidden_menus)];
     settings.roleHiddenMenus[role.name] = hidden;
-    return ok(c, { role: role.name, hidden_menus: [...hidden] });
+    return ok(c, { role: role.name, hidden_menus: [...hidden] } satisfies RoleMenusSavedWire);
   });
 }

@@ -2,6 +2,7 @@
  * Who confirms attendance in the events of one appointment type: a type may replace the branch's
  * levels on the attendance card with its own, per role and per staff member.
  */
+import type { TypeMatrixFormWire, TypeOverrideClearFormWire } from '../../../src/wire/permissions';
 import { z } from 'zod';
 import { PERSONAL_TRAINING } from '../../seed/appointments';
 import { BRANCH_CENTRO, ROLE_LEVELS, type SeedBranch } from '../../seed/core';
@@ -58,16 +59,19 @@ export const typeMatrixBodies = [
       card: z.literal(ATTENDANCE_CARD),
       appointment_type_id: z.number().int().positive(),
       set_type_matrix: z
-        .object({ roles: z.record(ids, levelSchema), users: z.record(ids, levelSchema) })
+        .object({
+          roles: z.record(ids, levelSchema),
+          users: z.record(ids, levelSchema),
+        } satisfies { [K in keyof TypeMatrixFormWire['set_type_matrix']]-?: z.ZodType })
         .strict(),
-    })
+    } satisfies { [K in keyof TypeMatrixFormWire]-?: z.ZodType })
     .strict(),
   z
     .object({
       card: z.literal(ATTENDANCE_CARD),
       appointment_type_id: z.number().int().positive(),
       clear_type_override: z.literal(true),
-    })
+    } satisfies { [K in keyof TypeOverrideClearFormWire]-?: z.ZodType })
     .strict(),
 ] as const;
 

@@ -1,4 +1,6 @@
 import { asJsonObject, readWholeNumberOrNull as wholeNumber, textForm } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { BranchCatalogueRoleWire } from '../../wire/permissions';
 
 /** The two kinds of role a branch's catalogue holds. */
 export const GLOBAL_ROLE_TYPE = 'global';
@@ -26,7 +28,7 @@ export class BranchRole {
 
   /** Fails without an id that reads as a whole number: one such item spoils the whole catalogue. */
   static fromMap(json: unknown): BranchRole {
-    const map = asJsonObject(json, 'branch role');
+    const map: WireJson<BranchCatalogueRoleWire> = asJsonObject(json, 'branch role');
     const id = wholeNumber(map, 'id');
     if (id === null) throw new TypeError('A branch role needs a whole-number id');
     const name = textForm(map, 'name') ?? '';

@@ -1,4 +1,6 @@
 import { asJsonObject, textOf } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { RenderPermissionsWire } from '../../wire/permissions';
 
 /** What joins the keys of a node's path in the menu tree ("clients__planos"). */
 export const NODE_KEY_SEPARATOR = '__';
@@ -23,7 +25,8 @@ export class UserRenderVisibility {
    * another kind fails. List elements are kept in their text form.
    */
   static fromMap(json: Readonly<Record<string, unknown>>): UserRenderVisibility {
-    const source = 'data' in json && json.data != null ? asJsonObject(json.data, 'data') : json;
+    const source: WireJson<RenderPermissionsWire> =
+      'data' in json && json.data != null ? asJsonObject(json.data, 'data') : json;
     const hidden = Array.isArray(source.hiddenMenus) ? source.hiddenMenus.map((key) => textOf(key)) : null;
     return new UserRenderVisibility(source.active === true, hidden);
   }

@@ -9,33 +9,14 @@ import {
   FacilitySchedule,
   FacilitySlot,
 } from './model';
+import type { FacilityGrantFormWire, FacilityScheduleFormWire } from '../../wire/facilities';
 
 const PREFIX = 'facility';
 
 /** What a schedule is created or updated with (the form sends every key, the switch only "isActive"). */
-export interface ScheduleBody {
-  spaceTypeID?: number;
-  branchID?: number;
-  name?: string;
-  daysOfWeek?: number[];
-  startTime?: string;
-  endTime?: string;
-  slotOptions?: { duration: number; price: number }[];
-  gapBetweenSlotsMinutes?: number;
-  totalCostAccesses?: number;
-  isActive?: boolean;
-}
+export type ScheduleBody = FacilityScheduleFormWire;
 
-export interface GrantBody {
-  userID: number;
-  branchID: number;
-  spaceTypeID: number;
-  accessesGranted: number;
-  periodStart?: string;
-  periodEnd?: string;
-  expiresAt?: string;
-  reason?: string;
-}
+export type GrantBody = FacilityGrantFormWire;
 
 /** The message of an error answer: its "message" when that is a text, else a fixed one. */
 export function extractError(res: BackendResponse): string {

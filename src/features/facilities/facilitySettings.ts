@@ -1,6 +1,8 @@
 import { AppException } from '../../backend/errors';
 import { BackendService } from '../../backend/BackendService';
 import { isJsonObject, parseWholeNumber, strictStringOrNull, textOf } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { FacilitySettingsFormWire, FacilitySettingsWire } from '../../wire/facilities';
 
 export type EmptySpotPolicy = 'charge_all' | 'charge_present' | 'charge_none';
 
@@ -23,14 +25,19 @@ export interface SettingsForm {
 const path = (branchId: string) => `facility/settings/${encodeURIComponent(branchId)}`;
 
 /** A received value as its text, or the default when the key is absent or null. */
-function shown(data: Record<string, unknown>, key: string, fallback: string): string {
+function shown(
+  data: WireJson<FacilitySettingsWire>,
+  key: keyof FacilitySettingsWire,
+  fallback: string,
+): string {
   const value = data[key];
   return value === undefined || value === null ? fallback : textOf(value);
 }
 
 /** The form filled from an answer's "data" (snake_case keys); raises on a policy that is no text. */
-export function settingsFormOf(data: unknown): SettingsForm {
-  if (!isJsonObject(data)) throw new AppException('Failed to load settings');
+export function settingsFormOf(raw: unknown): SettingsForm {
+  if (!isJsonObject(raw)) throw new AppException('Failed to load settings');
+  const data: WireJson<FacilitySettingsWire> = raw;
   return {
     bookingWindow: shown(data, 'booking_window_hours', '24'),
     cancellationWindow: shown(data, 'cancellation_window_hours', '2'),
@@ -43,7 +50,7 @@ export function settingsFormOf(data: unknown): SettingsForm {
 }
 
 /** The body sent (camelCase keys); a field that does not parse sends its default. */
-export function settingsBody(form: SettingsForm) {
+export function settingsBody(form: SettingsForm): FacilitySettingsFormWire {
   const whole = (text: string, fallback: number) => parseWholeNumber(text) ?? fallback;
   return {
     bookingWindowHours: whole(form.bookingWindow, 24),

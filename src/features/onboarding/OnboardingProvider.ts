@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { JsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { OnboardingStepDoneWire } from '../../wire/onboarding';
 import { NO_ONBOARDING, type OnboardingEntry, readOnboardingEntry } from './model';
 import { OnboardingService } from './OnboardingService';
 
@@ -123,7 +125,7 @@ export class OnboardingProvider extends ChangeNotifier {
   completeStep(step: string): Promise<boolean> {
     return this.change(
       (clientId, companyId) => this.requests.completeStep(clientId, companyId, step),
-      (answer) => {
+      (answer: WireJson<OnboardingStepDoneWire>) => {
         this.checkoutUrl = typeof answer.checkoutUrl === 'string' ? answer.checkoutUrl : null;
       },
     );

@@ -1,5 +1,12 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { isJsonObject, type JsonObject } from '../../lib/json';
+import type {
+  OnboardingBundleFormWire,
+  OnboardingBundleTemplateFormWire,
+  OnboardingConfigFormWire,
+  OnboardingMethodFormWire,
+  OnboardingStepFormWire,
+} from '../../wire/onboarding';
 
 /** The answer's "data" when it says "success": true, else null; a refusal raises. */
 function successData(res: BackendResponse): unknown {
@@ -41,27 +48,30 @@ export class OnboardingService {
   static updateConfig(
     companyId: number,
     isActive: boolean,
-    enabledSteps: readonly string[],
+    enabledSteps: OnboardingConfigFormWire['enabledSteps'],
     autoSendDocuments: boolean,
-    paymentMethods: readonly string[],
+    paymentMethods: OnboardingConfigFormWire['paymentMethods'],
   ): Promise<JsonObject | null> {
     return quietly(null, async () => {
-      const data = successData(
-        await BackendService.postWithAuth(
-          { companyID: companyId, isActive, enabledSteps, autoSendDocuments, paymentMethods },
-          'onboarding/config',
-        ),
-      );
+      const body: OnboardingConfigFormWire = {
+        companyID: companyId,
+        isActive,
+        enabledSteps,
+        autoSendDocuments,
+        paymentMethods,
+      };
+      const data = successData(await BackendService.postWithAuth(body, 'onboarding/config'));
       return isJsonObject(data) ? objectOrNull(data.config) : null;
     });
   }
 
   static updateBundle(
     companyId: number,
-    templates: readonly { templateID: unknown; sortOrder: number }[],
+    templates: readonly OnboardingBundleTemplateFormWire[],
   ): Promise<boolean> {
     return quietly(false, async () => {
-      const res = await BackendService.postWithAuth({ companyID: companyId, templates }, 'onboarding/bundle');
+      const body: OnboardingBundleFormWire = { companyID: companyId, templates };
+      const res = await BackendService.postWithAuth(body, 'onboarding/bundle');
       return res.envelopeBody('Saving the bundle').success === true;
     });
   }
@@ -71,29 +81,17 @@ export class OnboardingService {
     companyId: number,
     method: string,
   ): Promise<JsonObject | null> {
+    const body: OnboardingMethodFormWire = { clientID: clientId, companyID: companyId, method };
     return quietly(null, async () =>
-      objectOrNull(
-        successData(
-          await BackendService.postWithAuth(
-            { clientID: clientId, companyID: companyId, method },
-            'onboarding/select-payment-method',
-          ),
-        ),
-      ),
+      objectOrNull(successData(await BackendService.postWithAuth(body, 'onboarding/select-payment-method'))),
     );
   }
 
   /** The answer of a step completion (the client id as the user record holds it); its "checkoutUrl" is a payment page for the client to open. */
   static completeStep(clientId: string, companyId: number, step: string): Promise<JsonObject | null> {
+    const body: OnboardingStepFormWire = { clientID: clientId, companyID: companyId, step };
     return quietly(null, async () =>
-      objectOrNull(
-        successData(
-          await BackendService.postWithAuth(
-            { clientID: clientId, companyID: companyId, step },
-            'onboarding/complete-step',
-          ),
-        ),
-      ),
+      objectOrNull(successData(await BackendService.postWithAuth(body, 'onboarding/complete-step'))),
     );
   }
 }

@@ -6,6 +6,7 @@ import {
   checkKinds,
   isFlag,
   isInteger,
+  isJsonObject,
   isText,
   pick,
   strictBoolOrNull,
@@ -13,8 +14,19 @@ import {
   strictString,
   strictStringOrNull,
   textOf,
-  type JsonObject,
+  type KeysOf,
 } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  FacilityAccessBalanceWire,
+  FacilityAccessUsageWire,
+  FacilityBookingParticipantWire,
+  FacilityBookingWire,
+  FacilityScheduleWire,
+  FacilitySlotSpaceWire,
+  FacilitySlotWire,
+  FacilitySlotOptionWire,
+} from '../../../wire/facilities';
 
 const isNumber = (v: unknown) => typeof v === 'number';
 
@@ -30,16 +42,17 @@ function realFromText(value: unknown): number | null {
 }
 
 /** A key that must hold a JSON integer. */
-function required(json: JsonObject, key: string): number {
+function required<J>(json: J, key: Extract<KeysOf<J>, string>): number {
   const value = strictIntOrNull(json, key);
-  if (value === null) throw new JsonTypeError(key, 'integer', json[key]);
+  if (value === null) throw new JsonTypeError(key, 'integer', isJsonObject(json) ? json[key] : undefined);
   return value;
 }
 
-const intOr = (json: JsonObject, key: string, fallback: number) => strictIntOrNull(json, key) ?? fallback;
+const intOr = <J>(json: J, key: Extract<KeysOf<J>, string>, fallback: number) =>
+  strictIntOrNull(json, key) ?? fallback;
 
 /** A list of objects under the key, each read with `read`; absent gives empty, another kind fails. */
-function objectList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] {
+function objectList<T, J>(json: J, key: Extract<KeysOf<J>, string>, read: (item: unknown) => T): T[] {
   const found = pick(json, key);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw new JsonTypeError(key, 'list', found.value);
@@ -78,7 +91,7 @@ export class FacilityBookingParticipant {
   ) {}
 
   static fromMap(value: unknown): FacilityBookingParticipant {
-    const json = asJsonObject(value, 'participant');
+    const json: WireJson<FacilityBookingParticipantWire> = asJsonObject(value, 'participant');
     required(json, 'user_id');
     return new FacilityBookingParticipant(
       required(json, 'id'),
@@ -122,7 +135,7 @@ export class FacilityBooking {
   ) {}
 
   static fromMap(value: unknown): FacilityBooking {
-    const json = asJsonObject(value, 'booking');
+    const json: WireJson<FacilityBookingWire> = asJsonObject(value, 'booking');
     checkKinds(json, { canceled_by: isInteger, my_role: isText });
     const list = json.participants;
     return new FacilityBooking(
@@ -179,7 +192,7 @@ export class FacilitySlotSpace {
   ) {}
 
   static fromMap(value: unknown): FacilitySlotSpace {
-    const json = asJsonObject(value, 'slot space');
+    const json: WireJson<FacilitySlotSpaceWire> = asJsonObject(value, 'slot space');
     checkKinds(json, { canJoin: isFlag });
     return new FacilitySlotSpace(
       required(json, 'spaceID'),
@@ -201,7 +214,7 @@ export class FacilitySlot {
   ) {}
 
   static fromMap(value: unknown): FacilitySlot {
-    const json = asJsonObject(value, 'slot');
+    const json: WireJson<FacilitySlotWire> = asJsonObject(value, 'slot');
     required(json, 'scheduleID');
     checkKinds(json, {
       scheduleName: isText,
@@ -228,7 +241,7 @@ export class SlotOption {
   ) {}
 
   static fromMap(value: unknown): SlotOption {
-    const json = asJsonObject(value, 'slot option');
+    const json: WireJson<FacilitySlotOptionWire> = asJsonObject(value, 'slot option');
     const duration = json.duration;
     if (typeof duration !== 'number' || !Number.isFinite(duration))
       throw new JsonTypeError('duration', 'number', duration);
@@ -238,7 +251,7 @@ export class SlotOption {
     return new SlotOption(Math.trunc(duration), price ?? 0);
   }
 
-  toMap(): { duration: number; price: number } {
+  toMap(): FacilitySlotOptionWire {
     return { duration: this.duration, price: this.price };
   }
 }
@@ -257,7 +270,7 @@ export class FacilitySchedule {
   ) {}
 
   static fromMap(value: unknown): FacilitySchedule {
-    const json = asJsonObject(value, 'schedule');
+    const json: WireJson<FacilityScheduleWire> = asJsonObject(value, 'schedule');
     required(json, 'space_type_id');
     required(json, 'branch_id');
     checkKinds(json, {
@@ -305,7 +318,7 @@ export class FacilityAccessBalance {
   ) {}
 
   static fromMap(value: unknown): FacilityAccessBalance {
-    const json = asJsonObject(value, 'access balance');
+    const json: WireJson<FacilityAccessBalanceWire> = asJsonObject(value, 'access balance');
     required(json, 'user_id');
     required(json, 'branch_id');
     checkKinds(json, { space_type_id: isInteger, granted_by: isInteger, reason: isText });
@@ -355,7 +368,7 @@ export class FacilityAccessUsage {
   ) {}
 
   static fromMap(value: unknown): FacilityAccessUsage {
-    const json = asJsonObject(value, 'access usage');
+    const json: WireJson<FacilityAccessUsageWire> = asJsonObject(value, 'access usage');
     checkKinds(json, { space_type_name: isText });
     return new FacilityAccessUsage(
       required(json, 'id'),

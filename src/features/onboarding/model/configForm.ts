@@ -1,5 +1,6 @@
 import type { ConfigAnswer, BundleEntry, OnboardingMethod, OnboardingStep } from './onboarding';
 import { ONBOARDING_METHODS, ONBOARDING_STEPS } from './onboarding';
+import type { OnboardingConfigFormWire } from '../../../wire/onboarding';
 
 /** What the configuration page edits. */
 export interface ConfigForm {
@@ -46,7 +47,7 @@ export function formFrom(answer: ConfigAnswer, base: ConfigForm = INITIAL_FORM):
 }
 
 /** The configuration as written: the switched-on steps and methods in their fixed order, whatever is hidden. */
-export function configPayload(form: ConfigForm) {
+export function configPayload(form: ConfigForm): Omit<OnboardingConfigFormWire, 'companyID'> {
   return {
     isActive: form.active,
     enabledSteps: ONBOARDING_STEPS.filter((s) => form.steps[s]),

@@ -1,12 +1,31 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { isWebAddress } from '../../../platform/externalBrowser';
+import type { WireJson } from '../../../wire/json';
+import type {
+  OnboardingBundleEntryWire,
+  OnboardingBundleTemplateFormWire,
+  OnboardingConfigAnswerWire,
+  OnboardingConfigWire,
+  OnboardingEntryWire,
+  OnboardingMethodWire,
+  OnboardingStepWire,
+} from '../../../wire/onboarding';
 
 /** The steps of an onboarding, in the order the configuration writes them and the flow offers them. */
-export const ONBOARDING_STEPS = ['inscription', 'documents', 'plan', 'payment'] as const;
+export const ONBOARDING_STEPS = [
+  'inscription',
+  'documents',
+  'plan',
+  'payment',
+] as const satisfies readonly OnboardingStepWire[];
 export type OnboardingStep = (typeof ONBOARDING_STEPS)[number];
 
 /** The payment methods an onboarding may offer, in the order they are written and shown. */
-export const ONBOARDING_METHODS = ['sepa', 'stripe', 'presencial'] as const;
+export const ONBOARDING_METHODS = [
+  'sepa',
+  'stripe',
+  'presencial',
+] as const satisfies readonly OnboardingMethodWire[];
 export type OnboardingMethod = (typeof ONBOARDING_METHODS)[number];
 
 export const isOnboardingStep = (v: unknown): v is OnboardingStep =>
@@ -35,12 +54,15 @@ export interface ConfigAnswer {
   readonly bundle: readonly BundleEntry[];
 }
 
-const text = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? o[key] : null);
+const text = <T>(o: WireJson<T>, key: keyof T): string | null => {
+  const v: unknown = o[key];
+  return typeof v === 'string' ? v : null;
+};
 const texts = (v: unknown): string[] | null =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : null;
 
 export function readBundleEntry(raw: unknown): BundleEntry {
-  const o = isJsonObject(raw) ? raw : {};
+  const o: WireJson<OnboardingBundleEntryWire> = isJsonObject(raw) ? raw : {};
   const templateId = o.template_id;
   return {
     id: typeof o.id === 'number' ? o.id : null,
@@ -53,8 +75,8 @@ export function readBundleEntry(raw: unknown): BundleEntry {
 
 /** The "data" of a configuration read: the configuration when one is stored, and the bundle. */
 export function readConfigAnswer(data: unknown): ConfigAnswer {
-  const o = isJsonObject(data) ? data : {};
-  const c = isJsonObject(o.config) ? o.config : null;
+  const o: WireJson<OnboardingConfigAnswerWire> = isJsonObject(data) ? data : {};
+  const c: WireJson<OnboardingConfigWire> | null = isJsonObject(o.config) ? o.config : null;
   return {
     config: c && {
       isActive: c.is_active === true,
@@ -101,15 +123,16 @@ function documentIdOf(v: unknown): number | null {
 
 export function readOnboardingEntry(raw: unknown): OnboardingEntry {
   if (!isJsonObject(raw)) return NO_ONBOARDING;
+  const entry: WireJson<OnboardingEntryWire> = raw;
   return {
-    isComplete: raw.isComplete === true,
-    currentStep: text(raw, 'currentStep'),
-    completedSteps: texts(raw.completedSteps) ?? [],
-    enabledSteps: texts(raw.enabledSteps) ?? [],
-    paymentMethods: texts(raw.paymentMethods) ?? [],
-    selectedPaymentMethod: text(raw, 'selectedPaymentMethod'),
-    documentId: documentIdOf(raw.documentID),
-    signerStatus: text(raw, 'signerStatus'),
+    isComplete: entry.isComplete === true,
+    currentStep: text(entry, 'currentStep'),
+    completedSteps: texts(entry.completedSteps) ?? [],
+    enabledSteps: texts(entry.enabledSteps) ?? [],
+    paymentMethods: texts(entry.paymentMethods) ?? [],
+    selectedPaymentMethod: text(entry, 'selectedPaymentMethod'),
+    documentId: documentIdOf(entry.documentID),
+    signerStatus: text(entry, 'signerStatus'),
   };
 }
 
@@ -154,5 +177,5 @@ export function reordered(bundle: readonly BundleEntry[], from: number, to: numb
 }
 
 /** The bundle as written: each template with its shown position. */
-export const bundlePayload = (bundle: readonly BundleEntry[]) =>
+export const bundlePayload = (bundle: readonly BundleEntry[]): OnboardingBundleTemplateFormWire[] =>
   bundle.map((b, i) => ({ templateID: b.templateId, sortOrder: i }));

@@ -1,4 +1,6 @@
 import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { MyPermissionsWire } from '../../../wire/permissions';
 
 /** The access levels a card's level is compared on, narrowest first. */
 const LEVEL_ORDER: readonly string[] = ['none', 'own', 'branch', 'company'];
@@ -25,7 +27,7 @@ export class MyPermissionsResult {
    * Reads the "data" object. Only a boolean true switches the module on; the cards are read only
    * then, and only their text levels are kept (a card of another kind counts as absent).
    */
-  static fromMap(data: Readonly<Record<string, unknown>>): MyPermissionsResult {
+  static fromMap(data: WireJson<MyPermissionsWire>): MyPermissionsResult {
     if (data.active !== true) return MyPermissionsResult.inactive;
     // own entries of the object built (fromEntries), so any key the back end names is a card
     const cards: Record<string, string> = isJsonObject(data.cards)

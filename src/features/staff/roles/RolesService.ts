@@ -1,4 +1,10 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
+import type {
+  RoleConfigFormWire,
+  RoleCreateFormWire,
+  RoleReassignFormWire,
+  RoleUpdateFormWire,
+} from '../../../wire/permissions';
 import { AppException } from '../../../backend/errors';
 import { readOr } from '../../../lib/readOr';
 import { BranchRole } from '../../../domain/roles/BranchRole';
@@ -35,7 +41,7 @@ export class RolesService {
     roleId: number,
     options: { displayName?: string | null; enabled?: boolean | null } = {},
   ): Promise<BackendResponse> {
-    const body: Record<string, unknown> = {};
+    const body: RoleConfigFormWire = {};
     if (options.enabled != null) body.enabled = options.enabled;
     if (options.displayName != null) body.display_name = options.displayName;
     return BackendService.putWithAuth(body, `${rolePath(branchId, roleId)}/config`);
@@ -46,10 +52,12 @@ export class RolesService {
     branchId: string,
     role: { name: string; description?: string | null; hierarchyLevel: number; baseRoleId?: number | null },
   ): Promise<BackendResponse> {
-    const body: Record<string, unknown> = { name: role.name };
-    if (role.description != null) body.description = role.description;
-    body.hierarchy_level = role.hierarchyLevel;
-    if (role.baseRoleId != null) body.base_role_id = role.baseRoleId;
+    const body: RoleCreateFormWire = {
+      name: role.name,
+      ...(role.description != null ? { description: role.description } : {}),
+      hierarchy_level: role.hierarchyLevel,
+      ...(role.baseRoleId != null ? { base_role_id: role.baseRoleId } : {}),
+    };
     return BackendService.postWithAuth(body, rolesPath(branchId));
   }
 
@@ -59,9 +67,11 @@ export class RolesService {
     roleId: number,
     role: { name: string; description?: string | null; hierarchyLevel: number },
   ): Promise<BackendResponse> {
-    const body: Record<string, unknown> = { name: role.name };
-    if (role.description != null) body.description = role.description;
-    body.hierarchy_level = role.hierarchyLevel;
+    const body: RoleUpdateFormWire = {
+      name: role.name,
+      ...(role.description != null ? { description: role.description } : {}),
+      hierarchy_level: role.hierarchyLevel,
+    };
     return BackendService.putWithAuth(body, rolePath(branchId, roleId));
   }
 
@@ -77,7 +87,7 @@ export class RolesService {
     targetRoleId: number,
   ): Promise<BackendResponse> {
     return BackendService.deleteWithAuth(`${rolePath(branchId, roleId)}/reassign`, {
-      body: { reassign_to_role_id: targetRoleId },
+      body: { reassign_to_role_id: targetRoleId } satisfies RoleReassignFormWire,
     });
   }
 }

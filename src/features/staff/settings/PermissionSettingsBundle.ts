@@ -11,6 +11,14 @@ import {
   textOf,
   type JsonObject,
 } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  PermissionCardWire,
+  PermissionGroupWire,
+  PermissionSchemaWire,
+  PermissionSettingsWire,
+  RoleCardLevelWire,
+} from '../../../wire/permissions';
 
 /** The entries of an object value under `key`, each of which must be an object; none when absent. */
 function objectEntries(json: unknown, key: string): [string, JsonObject][] {
@@ -52,7 +60,7 @@ export class RolePermissionEntry {
 
   /** The entry key is the role id when it is a whole number; otherwise "role_id" must give one. */
   static fromMap(key: string, json: unknown): RolePermissionEntry {
-    const map = asJsonObject(json, `role entry ${key}`);
+    const map: WireJson<RoleCardLevelWire> = asJsonObject(json, `role entry ${key}`);
     const roleId = parseWholeNumber(key) ?? readWholeNumberOrNull(map, 'role_id');
     if (roleId === null) throw new JsonTypeError(`${key}.role_id`, 'integer', map.role_id);
     const displayName = readTextForm(map, 'display_name');
@@ -91,7 +99,7 @@ export class PermissionCard {
 
   /** "group" and "pai_level" come with each card; the screens use neither, so they are not kept. */
   static fromMap(key: string, json: unknown): PermissionCard {
-    const map = asJsonObject(json, `card ${key}`);
+    const map: WireJson<PermissionCardWire> = asJsonObject(json, `card ${key}`);
     return new PermissionCard(
       key,
       textMap(map, 'label'),
@@ -118,7 +126,7 @@ export class PermissionGroup {
   ) {}
 
   static fromMap(json: unknown): PermissionGroup {
-    const map = asJsonObject(json, 'group');
+    const map: WireJson<PermissionGroupWire> = asJsonObject(json, 'group');
     return new PermissionGroup(textMap(map, 'label'), readWholeNumberOrNull(map, 'order') ?? 99);
   }
 }
@@ -131,7 +139,7 @@ export class PermissionSchema {
   ) {}
 
   static fromMap(json: unknown): PermissionSchema {
-    const map = asJsonObject(json, 'schema');
+    const map: WireJson<PermissionSchemaWire> = asJsonObject(json, 'schema');
     // read for their kinds only: the screens show neither the level labels nor the groups
     strictList(map, 'access_levels');
     objectEntries(map, 'access_level_labels');
@@ -151,7 +159,7 @@ export class PermissionSettingsBundle {
 
   /** Fails on a card, role entry or group that is not an object and on a role entry without a whole-number id. */
   static fromMap(json: unknown): PermissionSettingsBundle {
-    const map = asJsonObject(json, 'permission settings');
+    const map: WireJson<PermissionSettingsWire> = asJsonObject(json, 'permission settings');
     const cards = new Map(
       objectEntries(map, 'cards').map(([key, card]) => [key, PermissionCard.fromMap(key, card)]),
     );

@@ -3,6 +3,13 @@ import { AppException } from '../../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { readOr } from '../../../lib/readOr';
 import type { AccessLevel } from '../../../domain/roles/AccessLevel';
+import type {
+  ModuleSwitchFormWire,
+  PermissionCardSwitchFormWire,
+  PermissionRoleLevelFormWire,
+  TypeMatrixFormWire,
+  TypeOverrideClearFormWire,
+} from '../../../wire/permissions';
 import { PermissionSettingsBundle } from './PermissionSettingsBundle';
 
 /** The permission card whose levels an appointment type may replace. */
@@ -63,12 +70,14 @@ export class PermissionSettingsService {
 
   /** Switches the whole module on or off. */
   static setActive(branchId: string, active: boolean): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ activate: active }, permissionsPath(branchId));
+    const body: ModuleSwitchFormWire = { activate: active };
+    return BackendService.putWithAuth(body, permissionsPath(branchId));
   }
 
   /** Switches one card on or off. */
   static setCardActive(branchId: string, cardKey: string, active: boolean): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ card: cardKey, activate_card: active }, permissionsPath(branchId));
+    const body: PermissionCardSwitchFormWire = { card: cardKey, activate_card: active };
+    return BackendService.putWithAuth(body, permissionsPath(branchId));
   }
 
   /** Sets one role's level on one card. */
@@ -78,10 +87,8 @@ export class PermissionSettingsService {
     roleId: number,
     level: AccessLevel,
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { card: cardKey, set_role_by_id: roleId, level },
-      permissionsPath(branchId),
-    );
+    const body: PermissionRoleLevelFormWire = { card: cardKey, set_role_by_id: roleId, level };
+    return BackendService.putWithAuth(body, permissionsPath(branchId));
   }
 
   /** Gives the type its own levels. */
@@ -91,21 +98,21 @@ export class PermissionSettingsService {
     roles: Readonly<Record<string, AccessLevel>>,
     users: Readonly<Record<string, AccessLevel>>,
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      {
-        card: ATTENDANCE_CONFIRMATION_CARD,
-        appointment_type_id: typeId,
-        set_type_matrix: { roles, users },
-      },
-      permissionsPath(branchId),
-    );
+    const body: TypeMatrixFormWire = {
+      card: ATTENDANCE_CONFIRMATION_CARD,
+      appointment_type_id: typeId,
+      set_type_matrix: { roles, users },
+    };
+    return BackendService.putWithAuth(body, permissionsPath(branchId));
   }
 
   /** The type follows the branch's general levels again. */
   static clearTypeOverride(branchId: string, typeId: number): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { card: ATTENDANCE_CONFIRMATION_CARD, appointment_type_id: typeId, clear_type_override: true },
-      permissionsPath(branchId),
-    );
+    const body: TypeOverrideClearFormWire = {
+      card: ATTENDANCE_CONFIRMATION_CARD,
+      appointment_type_id: typeId,
+      clear_type_override: true,
+    };
+    return BackendService.putWithAuth(body, permissionsPath(branchId));
   }
 }

@@ -2,6 +2,7 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { readOr } from '../../../lib/readOr';
 import { UserRenderVisibility } from '../../../domain/roles/UserRenderVisibility';
 import { readSettingsData } from './PermissionSettingsService';
+import type { ModuleSwitchFormWire, RoleMenusFormWire } from '../../../wire/permissions';
 import { RenderPermissionsBundle } from './RenderPermissionsBundle';
 
 export const renderPermissionsPath = (branchId: string) =>
@@ -30,7 +31,8 @@ export class RenderPermissionSettingsService {
 
   /** Switches the module on or off. */
   static setActive(branchId: string, active: boolean): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ activate: active }, renderPermissionsPath(branchId));
+    const body: ModuleSwitchFormWire = { activate: active };
+    return BackendService.putWithAuth(body, renderPermissionsPath(branchId));
   }
 
   /** Replaces the whole list of node keys hidden from a role. */
@@ -39,10 +41,8 @@ export class RenderPermissionSettingsService {
     role: string,
     hiddenMenus: readonly string[],
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { mode: 'set_role_menus', role, hidden_menus: hiddenMenus },
-      renderPermissionsPath(branchId),
-    );
+    const body: RoleMenusFormWire = { mode: 'set_role_menus', role, hidden_menus: hiddenMenus };
+    return BackendService.putWithAuth(body, renderPermissionsPath(branchId));
   }
 
   /** The signed-in user's own visibility; any other answer, or one that cannot be read, raises. */

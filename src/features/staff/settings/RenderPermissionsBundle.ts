@@ -6,9 +6,10 @@ import {
   strictList,
   strictObjectOrNull,
   textOf,
-  type JsonObject,
 } from '../../../lib/json';
 import { NODE_KEY_SEPARATOR } from '../../../domain/roles/UserRenderVisibility';
+import type { WireJson } from '../../../wire/json';
+import type { MenuNodeWire, RenderPermissionsWire } from '../../../wire/permissions';
 
 /** What a node of the menu tree is. */
 export const NodeKind = { menu: 'menu', submenu: 'submenu', page: 'page' } as const;
@@ -51,7 +52,7 @@ export class RenderSchemaNode {
   }
 
   /** The label in the language asked for, else English, else Portuguese, else the node's own key. */
-  private static label(map: JsonObject, language: string, ownKey: string): string {
+  private static label(map: WireJson<MenuNodeWire>, language: string, ownKey: string): string {
     const texts = strictObjectOrNull(map, 'label') ?? {};
     // a language whose entry is null has no label of its own: the next one is taken
     const text = [language, 'en', 'pt'].map((code) => texts[code]).find((value) => value != null);
@@ -66,8 +67,9 @@ export class RenderSchemaNode {
     language: string,
   ): RenderSchemaNode {
     // a node without content is an empty node
-    const map: JsonObject = json === null || json === undefined ? {} : asJsonObject(json, fullKey);
-    const children = (childKind: NodeKind, field: string): RenderSchemaNode[] =>
+    const map: WireJson<MenuNodeWire> =
+      json === null || json === undefined ? {} : asJsonObject(json, fullKey);
+    const children = (childKind: NodeKind, field: 'submenus' | 'pages'): RenderSchemaNode[] =>
       entriesInOrder(strictObjectOrNull(map, field) ?? {}).map(([key, child]) =>
         RenderSchemaNode.read(child, key, `${fullKey}${NODE_KEY_SEPARATOR}${key}`, childKind, language),
       );
@@ -99,7 +101,7 @@ export class RenderPermissionsBundle {
   /** Reads the settings, or the object under their "data" when the answer nests them once more. */
   static fromMap(json: unknown, language: string): RenderPermissionsBundle {
     const outer = asJsonObject(json, 'menu visibility settings');
-    const map = isJsonObject(outer.data) ? outer.data : outer;
+    const map: WireJson<RenderPermissionsWire> = isJsonObject(outer.data) ? outer.data : outer;
     // every role's value must be a list: a null one is not an empty list
     const hidden = entriesInOrder(strictObjectOrNull(map, 'role_hidden_menus') ?? {}).map(([role, keys]) => {
       if (!Array.isArray(keys)) throw new JsonTypeError(`role_hidden_menus.${role}`, 'list', keys);
