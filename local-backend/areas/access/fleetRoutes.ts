@@ -180,7 +180,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
-    const saved = (deviceJson(c.get('store'), d).turnstiles ?? []) as unknown[];
+    const saved = deviceJson(c.get('store'), d).turnstiles;
     return ok(c, { discovered: saved.map((_, i) => ({ ip: `192.168.1.${String(51 + i)}` })), saved });
   });
 
