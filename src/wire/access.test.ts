@@ -4,10 +4,14 @@ import { accessState, clientJson, deviceJson } from '../../local-backend/areas/a
 import { Store } from '../../local-backend/store';
 import { MorvantaDevice, TurnstileClient } from '../domain/access-control/records';
 import { presentKeys, type MorvantaService } from '../features/access-control/MorvantaService';
+import { readDeviceLog, readDeviceStatus } from '../features/access-control/fleet/fleetRules';
 import { strictStringOrNull } from '../lib/json';
 import type {
   AccessClientWire,
   DeviceConfigFormWire,
+  DeviceLogWire,
+  DeviceStatusAnswerWire,
+  DeviceWifiFormWire,
   DeviceNetworkFormWire,
   DevicePingWire,
   DeviceWire,
@@ -64,5 +68,38 @@ describe('the access records', () => {
     // @ts-expect-error a kiosk's set-up is saved with its mode
     const modeless: KioskConfigFormWire = { branch_id: 1 };
     expect(modeless).toEqual({ branch_id: 1 });
+  });
+
+  it("are an agent's status and log lines read from the shapes the fleet's answers have", () => {
+    const answer: DeviceStatusAnswerWire = {
+      success: true,
+      data: {
+        system: {
+          hostname: 'agent-1',
+          kernel: '6.6',
+          cpu_temp: 40,
+          mem_used_mb: 1,
+          mem_total_mb: 2,
+          disk_used_pct: 3,
+          uptime_secs: null,
+          load_avg: '0 0 0',
+          wifi_ssid: 'Gym',
+          ip_address: null,
+          gateway: '192.168.1.1',
+        },
+      },
+      method: 'tailscale',
+    };
+    expect(readDeviceStatus(answer)).toEqual({ system: answer.data.system, method: 'tailscale' });
+    const line: DeviceLogWire = {
+      id: 7,
+      logged_at: '2027-01-01T10:00:00.000Z',
+      level: 'warn',
+      message: 'slow',
+    };
+    expect(readDeviceLog(line)).toEqual({ id: 7, loggedAt: line.logged_at, level: 'warn', message: 'slow' });
+    // @ts-expect-error the Wi-Fi form names the address "static_ip"
+    const wifi: DeviceWifiFormWire = presentKeys<keyof DeviceWifiFormWire>([['staticIp', '10.0.0.2']]);
+    expect(wifi).toEqual({ staticIp: '10.0.0.2' });
   });
 });

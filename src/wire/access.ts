@@ -166,3 +166,70 @@ export type KioskCheckinFormWire = { branch_id: number; timestamp: string };
 
 /** The kiosk unlocked with its PIN (POST "morvanta/qr-kiosk/unlock"). */
 export type KioskUnlockFormWire = { branch_id: number; pin_code: string };
+
+/** An agent's own report (GET "morvanta/devices/{uid}/status", under "data"."system"). */
+export type DeviceSystemWire = {
+  hostname: string;
+  kernel: string;
+  cpu_temp: number;
+  mem_used_mb: number;
+  mem_total_mb: number;
+  disk_used_pct: number;
+  uptime_secs: number | null;
+  /** The three load averages, as the agent writes them. */
+  load_avg: string;
+  wifi_ssid: string;
+  ip_address: string | null;
+  gateway: string;
+};
+
+/** The status answer: the report under "data", and beside it how the agent was reached. */
+export type DeviceStatusAnswerWire = {
+  success: true;
+  data: { system: DeviceSystemWire };
+  method: string;
+};
+
+/** One event an agent reported ("morvanta/device-events/{uid}"), newest first. */
+export type DeviceEventWire = {
+  event_type: string;
+  /** ISO 8601. */
+  created_at: string;
+  /** What the event carries (a check-in's person and direction), null when nothing. */
+  payload: WireObject | null;
+};
+
+/** One line of an agent's log ("morvanta/devices/{uid}/logs"), newest first. */
+export type DeviceLogWire = {
+  id: number;
+  /** ISO 8601. */
+  logged_at: string;
+  /** "info", "warn" or "error". */
+  level: string;
+  message: string;
+};
+
+/** A Wi-Fi network an agent sees ("morvanta/devices/{uid}/wifi-scan"). */
+export type WifiNetworkWire = { ssid: string; signal: number; security: string; in_use: boolean };
+
+/** The turnstiles an agent found on its network and those it keeps ("…/discover-turnstiles"). */
+export type TurnstileDiscoveryWire = {
+  discovered: readonly { ip: string }[];
+  saved: readonly TurnstileWire[];
+};
+
+/** A command for an agent (POST "morvanta/devices/{uid}/command"). */
+export type DeviceCommandFormWire = { action: string };
+
+/** An agent's update started (POST "morvanta/devices/{uid}/update"): an empty body. */
+export type DeviceUpdateFormWire = Record<string, never>;
+
+/** An agent's Wi-Fi or static address set (POST "morvanta/devices/{uid}/wifi"); only the given keys. */
+export type DeviceWifiFormWire = {
+  ssid?: string;
+  /** Travels only in this body; never kept. */
+  password?: string;
+  static_ip?: string;
+  gateway?: string;
+  dns?: string;
+};

@@ -3,8 +3,11 @@ import { JsonTypeError } from '../../lib/json';
 import { config } from '../../config';
 import type {
   AccessRulesWire,
+  DeviceCommandFormWire,
   DeviceConfigFormWire,
   DeviceNetworkFormWire,
+  DeviceUpdateFormWire,
+  DeviceWifiFormWire,
   StaffNotificationFormWire,
 } from '../../wire/access';
 import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
@@ -263,11 +266,13 @@ export class MorvantaService {
   }
 
   static sendCommand(action: FleetCommand, uid: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ action }, `${device(uid)}/command`);
+    const body: DeviceCommandFormWire = { action };
+    return BackendService.postWithAuth(body, `${device(uid)}/command`);
   }
 
   static updateAgent(uid: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({}, `${device(uid)}/update`);
+    const body: DeviceUpdateFormWire = {};
+    return BackendService.postWithAuth(body, `${device(uid)}/update`);
   }
 
   static updateDeviceNetwork(
@@ -288,7 +293,7 @@ export class MorvantaService {
     uid: string,
     fields: { ssid?: string; password?: string; staticIp?: string; gateway?: string; dns?: string },
   ): Promise<BackendResponse> {
-    const body = presentKeys([
+    const body: DeviceWifiFormWire = presentKeys<keyof DeviceWifiFormWire>([
       ['ssid', fields.ssid],
       ['password', fields.password],
       ['static_ip', fields.staticIp],
