@@ -5,6 +5,7 @@ import { Store } from '../../local-backend/store';
 import { MorvantaDevice, TurnstileClient } from '../domain/access-control/records';
 import { presentKeys, type MorvantaService } from '../features/access-control/MorvantaService';
 import { readDeviceLog, readDeviceStatus } from '../features/access-control/fleet/fleetRules';
+import { scanView } from '../features/access-control/turnstiles/TurnstileScanLogPage';
 import { strictStringOrNull } from '../lib/json';
 import type {
   AccessClientWire,
@@ -16,6 +17,7 @@ import type {
   DevicePingWire,
   DeviceWire,
   KioskConfigFormWire,
+  ScanLogEntryWire,
 } from './access';
 import type { WireJson } from './json';
 
@@ -101,5 +103,23 @@ describe('the access records', () => {
     // @ts-expect-error the Wi-Fi form names the address "static_ip"
     const wifi: DeviceWifiFormWire = presentKeys<keyof DeviceWifiFormWire>([['staticIp', '10.0.0.2']]);
     expect(wifi).toEqual({ staticIp: '10.0.0.2' });
+  });
+
+  it("are a day's scans read from their shape, the payload's keys first", () => {
+    const scan: ScanLogEntryWire = {
+      id: 1,
+      created_at: '2027-01-01T09:30:00+00:00',
+      card_uid: null,
+      full_name: 'Ana Lopes',
+      device_name: 'QR',
+      access_granted: false,
+      payload: { user_name: 'Ana', direction: 'exit', result: 'denied', reason: 'plan_expired' },
+    };
+    expect(scanView(scan)).toMatchObject({
+      name: 'Ana',
+      isEntry: false,
+      granted: false,
+      reason: 'plan_expired',
+    });
   });
 });

@@ -233,3 +233,40 @@ export type DeviceWifiFormWire = {
   gateway?: string;
   dns?: string;
 };
+
+/** What a scan carries ("payload" of a scan of the log). */
+export type ScanPayloadWire = {
+  /** Null for a card nobody holds. */
+  user_name: string | null;
+  /** "entry" or "exit". */
+  direction: string;
+  /** "granted" or "denied". */
+  result: string;
+  /** A refusal's code, only on a refusal that has one. */
+  reason?: string;
+};
+
+/** One scan of a branch's day ("morvanta/scan-log/{branch}"), newest first. */
+export type ScanLogEntryWire = {
+  id: number;
+  /** On the branch's own clock, with its offset. */
+  created_at: string;
+  card_uid: string | null;
+  /** Null for a card nobody holds. */
+  full_name: string | null;
+  device_name: string | null;
+  access_granted: boolean;
+  payload: ScanPayloadWire;
+  /** The other names the reader still takes, after the ones above. */
+  direction?: string;
+  scanned_at?: string;
+  turnstile_name?: string | null;
+};
+
+/** A client let in or out at the desk (POST "morvanta/checkin"). */
+export type AccessCheckinFormWire = {
+  user_id: number;
+  branch_id: string;
+  /** "entry" or "exit". */
+  type: string;
+};

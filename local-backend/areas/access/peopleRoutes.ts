@@ -21,9 +21,11 @@ import {
   sweepInside,
 } from './state';
 import type {
+  AccessCheckinFormWire,
   AccessRulesAnswerWire,
   AccessRulesWire,
   ClientInsideWire,
+  ScanLogEntryWire,
   StaffNotificationFormWire,
   StaffNotificationSavedWire,
   StaffNotificationWire,
@@ -34,7 +36,7 @@ const checkinSchema = z
     user_id: z.number().int(),
     branch_id: z.string().regex(/^\d+$/),
     type: z.enum(['entry', 'exit']),
-  })
+  } satisfies { [K in keyof AccessCheckinFormWire]-?: z.ZodType })
   .strict();
 const rulesSchema = z
   .object({
@@ -155,7 +157,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
       .scans.filter((s) => s.branchId === branch.id && zonedDay(new Date(s.createdAt), zone) === date)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .slice(0, limit)
-      .map((s) => ({
+      .map((s): ScanLogEntryWire => ({
         id: s.id,
         created_at: zonedIsoText(new Date(s.createdAt), zone),
         card_uid: s.cardUid,

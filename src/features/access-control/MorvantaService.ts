@@ -2,6 +2,7 @@ import { BackendService, BackendResponse } from '../../backend/BackendService';
 import { JsonTypeError } from '../../lib/json';
 import { config } from '../../config';
 import type {
+  AccessCheckinFormWire,
   AccessRulesWire,
   DeviceCommandFormWire,
   DeviceConfigFormWire,
@@ -171,7 +172,8 @@ export class MorvantaService {
   }
 
   static checkin(branchId: string, type: Direction, userId: number): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ user_id: userId, branch_id: branchId, type }, 'morvanta/checkin');
+    const body: AccessCheckinFormWire = { user_id: userId, branch_id: branchId, type };
+    return BackendService.postWithAuth(body, 'morvanta/checkin');
   }
 
   static searchClients(branchId: string, text: string): Promise<BackendResponse> {
