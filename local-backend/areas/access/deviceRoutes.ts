@@ -206,6 +206,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.success) return fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR');
     if (parsed.data.local_ip !== undefined) d.localIp = parsed.data.local_ip;
     if (parsed.data.tailscale_ip !== undefined) d.tailscaleIp = parsed.data.tailscale_ip;
+    if (parsed.data.public_url !== undefined) d.publicUrl = parsed.data.public_url;
     if (parsed.data.mode !== undefined) d.mode = parsed.data.mode;
     return ok(c, deviceJson(c.get('store'), d));
   });

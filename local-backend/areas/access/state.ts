@@ -104,7 +104,7 @@ export function deviceJson(store: Store, d: SeedDevice, now = new Date()): Devic
     mode: d.mode,
     tailscale_ip: d.tailscaleIp,
     local_ip: d.localIp,
-    public_url: null,
+    public_url: d.publicUrl,
     api_key: d.apiKey,
     firmware_version: d.firmwareVersion,
     last_heartbeat: heartbeat?.toISOString() ?? null,
