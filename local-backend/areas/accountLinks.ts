@@ -7,6 +7,7 @@ import { ownerNeed } from '../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../seed/core';
 import type { SeedPerson, SeedRoleName } from '../seed/people';
 import type { Store } from '../store';
+import type { AccountLinkFormWire, AccountLinkWire } from '../../src/wire/accountLink';
 import { branchOf, idParam } from './company';
 
 /** How long an account link can be redeemed after it was made (the app's own link validity). */
@@ -56,7 +57,7 @@ const createSchema = z
     branchID: z.string().max(20).regex(/^\d+$/),
     role: z.string().max(30),
     trainerID: z.string().max(20).regex(/^\d+$/).optional(),
-  })
+  } satisfies { [K in keyof AccountLinkFormWire]-?: z.ZodType })
   .strict();
 
 export type LinkCheck = { ok: true; redeem: () => void } | { ok: false; response: Response };
@@ -138,6 +139,7 @@ export function registerAccountLinks(api: Hono<BackendEnv>): void {
       expiresAt,
       redeemedBy: null,
     });
-    return ok(c, { linkToken: token, expiresAt: new Date(expiresAt).toISOString() }, 201);
+    const made: AccountLinkWire = { linkToken: token, expiresAt: new Date(expiresAt).toISOString() };
+    return ok(c, made, 201);
   });
 }

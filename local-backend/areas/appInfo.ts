@@ -5,9 +5,14 @@ import type { BackendEnv } from '../env';
 import { fail, ok } from '../lib/http';
 import { anonymous, requireSelf } from '../lib/policy';
 import { translations } from '../seed/translations';
+import type { AppVersionWire, WhoAmIWire } from '../../src/wire/appInfo';
 
 /** The newest app version the back end announces. */
-export const publishedVersion = { app_version: '0.92.1+54', force_update: false, release_notes: '' };
+export const publishedVersion: AppVersionWire = {
+  app_version: '0.92.1+54',
+  force_update: false,
+  release_notes: '',
+};
 
 /** Announces another version (for a demo or a browser test of the update screen). */
 export function overridePublishedVersion(settings: {
@@ -69,6 +74,7 @@ export function registerAppInfo(api: Hono<BackendEnv>): void {
   api.get('/app/whoami', requireSelf, (c) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-    return ok(c, { id: person.id, email: person.email });
+    const caller: WhoAmIWire = { id: person.id, email: person.email };
+    return ok(c, caller);
   });
 }

@@ -32,6 +32,8 @@ export interface SeedDevice {
   mode: 'relay' | 'network' | 'hybrid';
   localIp: string | null;
   tailscaleIp: string | null;
+  /** The device's public address (its tunnel), when it has one. */
+  publicUrl: string | null;
   /** The agent's key; random per run unless the demo start hands one over. */
   apiKey: string;
   firmwareVersion: string;
@@ -143,6 +145,7 @@ export function seedAccess(now: Date, dayStart: (branchId: number) => Date, demo
         mode: 'relay',
         localIp: DEMO_AGENT_HOST,
         tailscaleIp: '100.64.0.11',
+        publicUrl: null,
         apiKey: agentKey(demoKey),
         firmwareVersion: '2.4.1',
         heartbeatAgeSecs: 12,
@@ -160,6 +163,7 @@ export function seedAccess(now: Date, dayStart: (branchId: number) => Date, demo
         mode: 'network',
         localIp: DEMO_AGENT_HOST,
         tailscaleIp: '100.64.0.12',
+        publicUrl: null,
         apiKey: agentKey(demoKey),
         firmwareVersion: '2.4.1',
         heartbeatAgeSecs: 20,
@@ -222,6 +226,7 @@ export function seedAccess(now: Date, dayStart: (branchId: number) => Date, demo
         mode: 'hybrid',
         localIp: null,
         tailscaleIp: null,
+        publicUrl: null,
         apiKey: agentKey(undefined),
         firmwareVersion: '2.3.0',
         heartbeatAgeSecs: null,

@@ -126,4 +126,23 @@ describe('access-control back end', () => {
     for (let i = 0; i < 5; i += 1) expect((await unlock('0000')).status).toBe(403);
     expect((await unlock('4321')).status).toBe(429);
   });
+
+  it("keeps a device's network set-up as saved, and answers it on the device", async () => {
+    const OPERATOR = 'operator@demo.test';
+    const saved = await ctx.call('PATCH', 'morvanta/devices/ctl-centro-door/network', {
+      as: OPERATOR,
+      body: { tailscale_ip: '100.64.0.99', public_url: 'https://door.example.test' },
+    });
+    expect(saved.status).toBe(200);
+    const fields = (d: unknown) => {
+      const { tailscale_ip, public_url } = d as { tailscale_ip: unknown; public_url: unknown };
+      return { tailscale_ip, public_url };
+    };
+    const expected = { tailscale_ip: '100.64.0.99', public_url: 'https://door.example.test' };
+    expect(fields(saved.body.data)).toEqual(expected);
+    const all = (await ctx.call('GET', 'morvanta/all-devices', { as: OPERATOR })).body.data as {
+      device_uid: string;
+    }[];
+    expect(fields(all.find((d) => d.device_uid === 'ctl-centro-door'))).toEqual(expected);
+  });
 });

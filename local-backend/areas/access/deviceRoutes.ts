@@ -16,6 +16,7 @@ import {
   MANAGE_LEVEL,
   type RelayedCommand,
 } from './state';
+import type { DeviceConfigFormWire, DeviceNetworkFormWire, DevicePingWire } from '../../../src/wire/access';
 
 const channel = z.enum(['ch1', 'ch2']);
 const relaySchema = z
@@ -23,7 +24,10 @@ const relaySchema = z
   .strict();
 const channelsSchema = z.object({ channels: z.array(channel).min(1).max(2) }).strict();
 const configSchema = z
-  .object({ name: z.string().trim().min(1).max(100).optional(), swap_relays: z.boolean().optional() })
+  .object({
+    name: z.string().trim().min(1).max(100).optional(),
+    swap_relays: z.boolean().optional(),
+  } satisfies { [K in keyof DeviceConfigFormWire]-?: z.ZodType })
   .strict()
   .refine((v) => v.name !== undefined || v.swap_relays !== undefined, 'Nothing to change');
 const openSchema = z.object({ direction: z.enum(['entry', 'exit']) }).strict();
@@ -38,7 +42,7 @@ const networkSchema = z
     local_ip: z.ipv4().optional(),
     public_url: z.url().optional(),
     mode: z.enum(['relay', 'network', 'hybrid']).optional(),
-  })
+  } satisfies { [K in keyof DeviceNetworkFormWire]-?: z.ZodType })
   .strict();
 
 /** A command reaches the agent only while it is active and reporting. */
@@ -70,7 +74,12 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     if (d instanceof Response) return d;
     const reachable = isOnline(d);
     // the stand-in agents answer over the VPN in a fixed time
-    return ok(c, { reachable, method: reachable ? 'tailscale' : null, latency_ms: reachable ? 24 : null });
+    const ping: DevicePingWire = {
+      reachable,
+      method: reachable ? 'tailscale' : null,
+      latency_ms: reachable ? 24 : null,
+    };
+    return ok(c, ping);
   });
 
   api.post(
@@ -197,6 +206,7 @@ export function registerDeviceRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.success) return fail(c, 400, 'Invalid request body', 'VALIDATION_ERROR');
     if (parsed.data.local_ip !== undefined) d.localIp = parsed.data.local_ip;
     if (parsed.data.tailscale_ip !== undefined) d.tailscaleIp = parsed.data.tailscale_ip;
+    if (parsed.data.public_url !== undefined) d.publicUrl = parsed.data.public_url;
     if (parsed.data.mode !== undefined) d.mode = parsed.data.mode;
     return ok(c, deviceJson(c.get('store'), d));
   });

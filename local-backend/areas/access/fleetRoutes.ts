@@ -6,6 +6,17 @@ import { requireOperator } from '../../lib/policy';
 import type { SeedDevice } from '../../seed/access';
 import type { Store } from '../../store';
 import { accessState, deviceJson, isOnline } from './state';
+import type {
+  DeviceCommandFormWire,
+  DeviceEventWire,
+  DeviceLogWire,
+  DeviceStatusAnswerWire,
+  DeviceSystemWire,
+  DeviceUpdateFormWire,
+  DeviceWifiFormWire,
+  TurnstileDiscoveryWire,
+  WifiNetworkWire,
+} from '../../../src/wire/access';
 
 type Ctx = Context<BackendEnv>;
 
@@ -17,8 +28,12 @@ interface FleetState {
 
 const fleetState = (store: Store) => store.slice<FleetState>('accessFleet', () => ({ wifiSsid: new Map() }));
 
-const commandSchema = z.object({ action: z.enum(['reboot', 'sync']) }).strict();
-const updateSchema = z.object({}).strict();
+const commandSchema = z
+  .object({ action: z.enum(['reboot', 'sync']) } satisfies {
+    [K in keyof DeviceCommandFormWire]-?: z.ZodType;
+  })
+  .strict();
+const updateSchema = z.object({} satisfies { [K in keyof DeviceUpdateFormWire]-?: z.ZodType }).strict();
 const wifiSchema = z
   .object({
     ssid: z.string().trim().min(1).max(32).optional(),
@@ -26,7 +41,7 @@ const wifiSchema = z
     static_ip: z.ipv4().optional(),
     gateway: z.ipv4().optional(),
     dns: z.ipv4().optional(),
-  })
+  } satisfies { [K in keyof DeviceWifiFormWire]-?: z.ZodType })
   .strict()
   .refine((v) => v.ssid !== undefined || v.static_ip !== undefined, 'An SSID or a static address is needed')
   .refine((v) => v.ssid === undefined || v.password !== undefined, 'A network needs its password');
@@ -58,7 +73,7 @@ const LOG_MESSAGES: readonly ['info' | 'warn' | 'error', string][] = [
 ];
 
 /** The agent's recent log, newest first. */
-function deviceLog(d: SeedDevice, now: Date): Record<string, unknown>[] {
+function deviceLog(d: SeedDevice, now: Date): DeviceLogWire[] {
   return LOG_MESSAGES.map(([level, message], i) => ({
     id: d.id * 100 + LOG_MESSAGES.length - i,
     logged_at: new Date(now.getTime() - (i + 1) * 7 * 60_000).toISOString(),
@@ -81,7 +96,7 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
-    const system = {
+    const system: DeviceSystemWire = {
       hostname: d.deviceUid,
       kernel: '6.6.31-v8+',
       cpu_temp: 48.5,
@@ -94,18 +109,21 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
       ip_address: d.localIp,
       gateway: '192.168.1.1',
     };
-    return c.json({ success: true, data: { system }, method: 'tailscale' });
+    const answer: DeviceStatusAnswerWire = { success: true, data: { system }, method: 'tailscale' };
+    return c.json(answer);
   });
 
   api.get('/morvanta/device-events/:uid', requireOperator, (c) => {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     const now = Date.now();
-    const events = ['checkin', 'relay_open', 'boot_warning', 'heartbeat', 'boot'].map((type, i) => ({
-      event_type: type,
-      created_at: new Date(now - (i + 1) * 11 * 60_000).toISOString(),
-      payload: type === 'checkin' ? { user_id: 6, direction: 'entry' } : null,
-    }));
+    const events = ['checkin', 'relay_open', 'boot_warning', 'heartbeat', 'boot'].map(
+      (type, i): DeviceEventWire => ({
+        event_type: type,
+        created_at: new Date(now - (i + 1) * 11 * 60_000).toISOString(),
+        payload: type === 'checkin' ? { user_id: 6, direction: 'entry' } : null,
+      }),
+    );
     return ok(c, events.slice(0, Number(c.req.query('limit') ?? 50)));
   });
 
@@ -153,14 +171,14 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     if (d instanceof Response) return d;
     if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
     const current = fleetState(c.get('store')).wifiSsid.get(d.deviceUid) ?? 'Gym-Staff';
-    const seen = [
+    const seen: Omit<WifiNetworkWire, 'in_use'>[] = [
       { ssid: 'Gym-Staff', signal: 82, security: 'WPA2' },
       { ssid: 'Gym-Guests', signal: 64, security: 'WPA2' },
       { ssid: 'Cafe-Corner', signal: 31, security: 'WPA3' },
     ];
     return ok(
       c,
-      seen.map((n) => ({ ...n, in_use: n.ssid === current })),
+      seen.map((n): WifiNetworkWire => ({ ...n, in_use: n.ssid === current })),
     );
   });
 
@@ -180,8 +198,12 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     const d = fleetDevice(c);
     if (d instanceof Response) return d;
     if (!isOnline(d)) return fail(c, 502, 'Device unreachable', 'DEVICE_UNREACHABLE');
-    const saved = (deviceJson(c.get('store'), d).turnstiles ?? []) as unknown[];
-    return ok(c, { discovered: saved.map((_, i) => ({ ip: `192.168.1.${String(51 + i)}` })), saved });
+    const saved = deviceJson(c.get('store'), d).turnstiles;
+    const found: TurnstileDiscoveryWire = {
+      discovered: saved.map((_, i) => ({ ip: `192.168.1.${String(51 + i)}` })),
+      saved,
+    };
+    return ok(c, found);
   });
 
   api.delete('/morvanta/devices/:uid', requireOperator, (c) => {

@@ -7,6 +7,12 @@ import { action } from '../../lib/route';
 import type { SeedKioskConfig } from '../../seed/access';
 import { branchOf, companyState, idParam, knownCompany } from '../company';
 import { checkLevelInSomeBranch } from '../../lib/access';
+import type {
+  KioskCheckinFormWire,
+  KioskConfigFormWire,
+  KioskConfigWire,
+  KioskUnlockFormWire,
+} from '../../../src/wire/access';
 import { accessState, branchAt, DESK_LEVEL, fullName, hashPin, MASTER_LEVEL, pinMatches } from './state';
 
 const PIN = /^\d{4}$/;
@@ -16,10 +22,20 @@ const configSchema = z
     pin_code: z.string().regex(PIN).optional(),
     mode: z.enum(['show_qr', 'read_qr', 'none']),
     device_uid: z.string().max(64).optional(),
-  })
+  } satisfies { [K in keyof KioskConfigFormWire]-?: z.ZodType })
   .strict();
-const checkinSchema = z.object({ branch_id: z.number().int(), timestamp: z.string().max(40) }).strict();
-const unlockSchema = z.object({ branch_id: z.number().int(), pin_code: z.string().max(16) }).strict();
+const checkinSchema = z
+  .object({
+    branch_id: z.number().int(),
+    timestamp: z.string().max(40),
+  } satisfies { [K in keyof KioskCheckinFormWire]-?: z.ZodType })
+  .strict();
+const unlockSchema = z
+  .object({
+    branch_id: z.number().int(),
+    pin_code: z.string().max(16),
+  } satisfies { [K in keyof KioskUnlockFormWire]-?: z.ZodType })
+  .strict();
 
 /** Wrong PINs allowed per branch within the window before the kiosk stops answering for a while. */
 const UNLOCK_ATTEMPTS = 5;
@@ -27,7 +43,7 @@ const UNLOCK_WINDOW_MS = 15 * 60_000;
 /** How far the scanning phone's clock may be from ours. */
 const CHECKIN_SKEW_MS = 5 * 60_000;
 
-function configJson(k: SeedKioskConfig) {
+function configJson(k: SeedKioskConfig): KioskConfigWire {
   return {
     id: k.id,
     branch_id: k.branchId,

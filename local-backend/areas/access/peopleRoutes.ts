@@ -20,17 +20,35 @@ import {
   MANAGE_LEVEL,
   sweepInside,
 } from './state';
+import type {
+  AccessCheckinFormWire,
+  AccessRulesAnswerWire,
+  AccessRulesWire,
+  ClientInsideWire,
+  ScanLogEntryWire,
+  StaffNotificationFormWire,
+  StaffNotificationSavedWire,
+  StaffNotificationWire,
+} from '../../../src/wire/access';
 
 const checkinSchema = z
   .object({
     user_id: z.number().int(),
     branch_id: z.string().regex(/^\d+$/),
     type: z.enum(['entry', 'exit']),
-  })
+  } satisfies { [K in keyof AccessCheckinFormWire]-?: z.ZodType })
   .strict();
-const rulesSchema = z.object({ auto_exit_hours: z.number().min(0.5).max(24).multipleOf(0.5) }).strict();
+const rulesSchema = z
+  .object({
+    auto_exit_hours: z.number().min(0.5).max(24).multipleOf(0.5),
+  } satisfies { [K in keyof AccessRulesWire]-?: z.ZodType })
+  .strict();
 const notifSchema = z
-  .object({ user_id: z.number().int(), branch_id: z.string().regex(/^\d+$/), enabled: z.boolean() })
+  .object({
+    user_id: z.number().int(),
+    branch_id: z.string().regex(/^\d+$/),
+    enabled: z.boolean(),
+  } satisfies { [K in keyof StaffNotificationFormWire]-?: z.ZodType })
   .strict();
 
 const MAX_SCANS = 200;
@@ -113,7 +131,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     const rows = state.inside
       .filter((e) => e.branchId === branch.id)
       .sort((a, b) => b.entryTime.localeCompare(a.entryTime))
-      .flatMap((e) => {
+      .flatMap((e): ClientInsideWire[] => {
         const person = store.personById(e.userId);
         return person
           ? [
@@ -139,7 +157,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
       .scans.filter((s) => s.branchId === branch.id && zonedDay(new Date(s.createdAt), zone) === date)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .slice(0, limit)
-      .map((s) => ({
+      .map((s): ScanLogEntryWire => ({
         id: s.id,
         created_at: zonedIsoText(new Date(s.createdAt), zone),
         card_uid: s.cardUid,
@@ -160,7 +178,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const hours = accessState(c.get('store')).autoExitHours[branch.id] ?? 2;
-    return c.json({ success: true, rules: { auto_exit_hours: hours } });
+    return c.json({ success: true, rules: { auto_exit_hours: hours } } satisfies AccessRulesAnswerWire);
   });
 
   api.put(
@@ -171,7 +189,11 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
       body: rulesSchema,
       run: (c, branch, body) => {
         accessState(c.get('store')).autoExitHours[branch.id] = body.auto_exit_hours;
-        return c.json({ success: true, rules: { auto_exit_hours: body.auto_exit_hours } });
+        const answer: AccessRulesAnswerWire = {
+          success: true,
+          rules: { auto_exit_hours: body.auto_exit_hours },
+        };
+        return c.json(answer);
       },
     }),
   );
@@ -184,7 +206,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     const staff = store.people.filter((p) => branchLevel(p, branch.id) >= DESK_LEVEL);
     return ok(
       c,
-      staff.map((p) => {
+      staff.map((p): StaffNotificationWire => {
         const role = p.roles
           .filter((r) => r.branchId === branch.id)
           .sort((a, b) => ROLE_LEVELS[b.role] - ROLE_LEVELS[a.role])[0];
@@ -213,7 +235,8 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
         const state = accessState(store);
         const list = (state.notified[branch.id] ?? []).filter((id) => id !== person.id);
         state.notified[branch.id] = body.enabled ? [...list, person.id] : list;
-        return ok(c, { user_id: person.id, enabled: body.enabled });
+        const saved: StaffNotificationSavedWire = { user_id: person.id, enabled: body.enabled };
+        return ok(c, saved);
       },
     }),
   );

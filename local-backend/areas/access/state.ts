@@ -11,9 +11,9 @@ import { seedAccess, type SeedAccess, type SeedDevice } from '../../seed/access'
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { branchOf, idParam } from '../company';
+import type { AccessClientWire, DeviceWire } from '../../../src/wire/access';
 
 type Ctx = Context<BackendEnv>;
-type Json = Record<string, unknown>;
 
 /** What the back end relayed to an agent: the stand-in for the real command channel. */
 export interface RelayedCommand {
@@ -92,7 +92,7 @@ export function deviceAt(c: Ctx, level: number): SeedDevice | Response {
 
 export const isOnline = (d: SeedDevice) => d.heartbeatAgeSecs !== null && d.heartbeatAgeSecs < ONLINE_SECS;
 
-export function deviceJson(store: Store, d: SeedDevice, now = new Date()): Json {
+export function deviceJson(store: Store, d: SeedDevice, now = new Date()): DeviceWire {
   const branch = branchOf(store, d.branchId);
   const company = store.companies.find((co) => co.id === branch?.companyId);
   const heartbeat = d.heartbeatAgeSecs === null ? null : new Date(now.getTime() - d.heartbeatAgeSecs * 1000);
@@ -104,7 +104,7 @@ export function deviceJson(store: Store, d: SeedDevice, now = new Date()): Json 
     mode: d.mode,
     tailscale_ip: d.tailscaleIp,
     local_ip: d.localIp,
-    public_url: null,
+    public_url: d.publicUrl,
     api_key: d.apiKey,
     firmware_version: d.firmwareVersion,
     last_heartbeat: heartbeat?.toISOString() ?? null,
@@ -152,7 +152,7 @@ export function branchClients(store: Store, branchId: number): SeedPerson[] {
   );
 }
 
-export function clientJson(store: Store, p: SeedPerson, branchId: number): Json {
+export function clientJson(store: Store, p: SeedPerson, branchId: number): AccessClientWire {
   const denial = accessState(store).denials[p.id];
   const card = accessState(store).cards.find((k) => k.userId === p.id && k.branchId === branchId);
   return {

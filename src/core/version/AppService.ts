@@ -1,5 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
-import { isJsonObject, pick } from '../../lib/json';
+import { isJsonObject, pick, type KeysOf } from '../../lib/json';
+import type { AppVersionWire } from '../../wire/appInfo';
+import type { WireJson } from '../../wire/json';
 
 /** The newest app version as the back end announces it; values as received. */
 export interface AppVersionInfo {
@@ -8,7 +10,9 @@ export interface AppVersionInfo {
   readonly releaseNotes: unknown;
 }
 
-const value = (json: unknown, keys: string | readonly string[]) => pick(json, keys)?.value;
+type VersionJson = WireJson<AppVersionWire>;
+
+const value = (json: VersionJson, keys: KeysOf<VersionJson>) => pick(json, keys)?.value;
 
 /** The back end's app information. */
 export class AppService {
@@ -23,17 +27,19 @@ export class AppService {
       if (Array.isArray(data) && data.length > 0) {
         const first: unknown = data[0];
         if (!isJsonObject(first)) return null;
+        const entry: VersionJson = first;
         return {
-          version: value(first, 'app_version'),
-          force: value(first, 'force_update') ?? false,
-          releaseNotes: value(first, ['release_notes', 'releaseNotes']),
+          version: value(entry, 'app_version'),
+          force: value(entry, 'force_update') ?? false,
+          releaseNotes: value(entry, ['release_notes', 'releaseNotes']),
         };
       }
       if (isJsonObject(data)) {
+        const announced: VersionJson = data;
         return {
-          version: value(data, ['app_version', 'version']),
-          force: value(data, ['force_update', 'force']) ?? false,
-          releaseNotes: value(data, ['release_notes', 'releaseNotes']),
+          version: value(announced, ['app_version', 'version']),
+          force: value(announced, ['force_update', 'force']) ?? false,
+          releaseNotes: value(announced, ['release_notes', 'releaseNotes']),
         };
       }
       return null;

@@ -7,7 +7,16 @@ import {
   strictIntOrNull,
   strictStringOrNull,
   type JsonObject,
+  type KeysOf,
 } from '../../lib/json';
+import type {
+  AccessClientWire,
+  ControllerWire,
+  DeviceWire,
+  StaffNotificationWire,
+  TurnstileWire,
+} from '../../wire/access';
+import type { WireJson } from '../../wire/json';
 
 /**
  * The access-control records. Their readers are strict: a present value of another JSON kind
@@ -19,23 +28,28 @@ const required = <T>(value: T | null, key: string, kind: string, raw: unknown): 
   return value;
 };
 
-function strictInt(json: JsonObject, key: string): number {
-  return required(strictIntOrNull(json, key), key, 'integer', json[key]);
+/** One key of the record's shape. */
+type Key<J> = Extract<KeysOf<J>, string>;
+
+const rawAt = <J extends object>(json: J, key: string): unknown => (json as JsonObject)[key];
+
+function strictInt<J extends object>(json: J, key: Key<J>): number {
+  return required(strictIntOrNull(json, key), key, 'integer', rawAt(json, key));
 }
 
-function strictText(json: JsonObject, key: string): string {
-  return required(strictStringOrNull(json, key), key, 'string', json[key]);
+function strictText<J extends object>(json: J, key: Key<J>): string {
+  return required(strictStringOrNull(json, key), key, 'string', rawAt(json, key));
 }
 
-function strictNumberOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
+function strictNumberOrNull<J extends object>(json: J, key: Key<J>): number | null {
+  const value = rawAt(json, key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
   return value;
 }
 
 /** A date-time text; text that does not parse gives no date, another kind fails. */
-function strictDateOrNull(json: JsonObject, key: string): Date | null {
+function strictDateOrNull<J extends object>(json: J, key: Key<J>): Date | null {
   const text = strictStringOrNull(json, key);
   if (text === null) return null;
   const date = new Date(text);
@@ -70,7 +84,7 @@ export class Turnstile {
   ) {}
 
   static fromMap(raw: unknown): Turnstile {
-    const json = objectOf(raw);
+    const json: WireJson<TurnstileWire> = objectOf(raw);
     checkKinds(json, { protocol_type: isText, last_seen: isText });
     // the order is type-tested although it is not kept; without it the inner id stands in
     if (json.sort_order === undefined || json.sort_order === null) checkKinds(json, { inner_id: isInteger });
@@ -117,7 +131,7 @@ export class MorvantaController {
   ) {}
 
   static fromMap(raw: unknown): MorvantaController {
-    const json = objectOf(raw);
+    const json: WireJson<ControllerWire> = objectOf(raw);
     checkKinds(json, { status: isText, created_at: isText });
     return new MorvantaController(
       strictInt(json, 'id'),
@@ -168,7 +182,7 @@ export class MorvantaDevice {
   ) {}
 
   static fromMap(raw: unknown, now: Date = new Date()): MorvantaDevice {
-    const json = objectOf(raw);
+    const json: WireJson<DeviceWire> = objectOf(raw);
     const turnstiles = objectsOf(json.turnstiles, (t) => Turnstile.fromMap(t));
     const controllers = objectsOf(json.controllers, (t) => MorvantaController.fromMap(t));
     const uptime = strictNumberOrNull(json, 'uptime_secs');
@@ -275,7 +289,7 @@ export class TurnstileClient {
   ) {}
 
   static fromMap(raw: unknown): TurnstileClient {
-    const json = objectOf(raw);
+    const json: WireJson<AccessClientWire> = objectOf(raw);
     checkKinds(json, {
       phone_number: isText,
       branch_id: isInteger,
@@ -319,7 +333,7 @@ export class StaffNotifSetting {
   ) {}
 
   static fromMap(raw: unknown): StaffNotifSetting {
-    const json = objectOf(raw);
+    const json: WireJson<StaffNotificationWire> = objectOf(raw);
     return new StaffNotifSetting(
       strictInt(json, 'user_id'),
       strictStringOrNull(json, 'full_name') ?? '',

@@ -1,6 +1,16 @@
 import { BackendService, BackendResponse } from '../../backend/BackendService';
 import { JsonTypeError } from '../../lib/json';
 import { config } from '../../config';
+import type {
+  AccessCheckinFormWire,
+  AccessRulesWire,
+  DeviceCommandFormWire,
+  DeviceConfigFormWire,
+  DeviceNetworkFormWire,
+  DeviceUpdateFormWire,
+  DeviceWifiFormWire,
+  StaffNotificationFormWire,
+} from '../../wire/access';
 import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
 
 /** How long the direct open waits for the agent before the back end is asked. */
@@ -80,10 +90,10 @@ async function openLocally(
 export type FleetCommand = 'reboot' | 'sync';
 
 /** The body with only the keys whose argument was given, in the given order. */
-export function presentKeys(
-  fields: readonly (readonly [string, string | undefined])[],
-): Record<string, string> {
-  const body: Record<string, string> = {};
+export function presentKeys<K extends string>(
+  fields: readonly (readonly [K, string | undefined])[],
+): Partial<Record<K, string>> {
+  const body: Partial<Record<K, string>> = {};
   for (const [key, value] of fields) if (value !== undefined) body[key] = value;
   return body;
 }
@@ -101,7 +111,7 @@ export class MorvantaService {
     return BackendService.getWithAuth(`${device(uid)}/ping`);
   }
 
-  static updateDeviceConfig(fields: Record<string, unknown>, uid: string): Promise<BackendResponse> {
+  static updateDeviceConfig(fields: DeviceConfigFormWire, uid: string): Promise<BackendResponse> {
     return BackendService.postWithAuth(fields, `${device(uid)}/config`);
   }
 
@@ -162,7 +172,8 @@ export class MorvantaService {
   }
 
   static checkin(branchId: string, type: Direction, userId: number): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ user_id: userId, branch_id: branchId, type }, 'morvanta/checkin');
+    const body: AccessCheckinFormWire = { user_id: userId, branch_id: branchId, type };
+    return BackendService.postWithAuth(body, 'morvanta/checkin');
   }
 
   static searchClients(branchId: string, text: string): Promise<BackendResponse> {
@@ -199,7 +210,8 @@ export class MorvantaService {
   }
 
   static updateAccessRules(branchId: string, hours: number): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ auto_exit_hours: hours }, `morvanta/access-rules/${seg(branchId)}`);
+    const body: AccessRulesWire = { auto_exit_hours: hours };
+    return BackendService.putWithAuth(body, `morvanta/access-rules/${seg(branchId)}`);
   }
 
   static getNotificationSettings(branchId: string): Promise<BackendResponse> {
@@ -215,10 +227,8 @@ export class MorvantaService {
     enabled: boolean,
     userId: number,
   ): Promise<BackendResponse> {
-    return BackendService.putWithAuth(
-      { user_id: userId, branch_id: branchId, enabled },
-      'morvanta/notification-settings',
-    );
+    const body: StaffNotificationFormWire = { user_id: userId, branch_id: branchId, enabled };
+    return BackendService.putWithAuth(body, 'morvanta/notification-settings');
   }
 
   /** The installer package (a zip) for the branch, brand and platform; null for any failure. */
@@ -258,18 +268,20 @@ export class MorvantaService {
   }
 
   static sendCommand(action: FleetCommand, uid: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ action }, `${device(uid)}/command`);
+    const body: DeviceCommandFormWire = { action };
+    return BackendService.postWithAuth(body, `${device(uid)}/command`);
   }
 
   static updateAgent(uid: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({}, `${device(uid)}/update`);
+    const body: DeviceUpdateFormWire = {};
+    return BackendService.postWithAuth(body, `${device(uid)}/update`);
   }
 
   static updateDeviceNetwork(
     uid: string,
     fields: { tailscaleIp?: string; localIp?: string; publicUrl?: string; mode?: string },
   ): Promise<BackendResponse> {
-    const body = presentKeys([
+    const body: DeviceNetworkFormWire = presentKeys<keyof DeviceNetworkFormWire>([
       ['tailscale_ip', fields.tailscaleIp],
       ['local_ip', fields.localIp],
       ['public_url', fields.publicUrl],
@@ -283,7 +295,7 @@ export class MorvantaService {
     uid: string,
     fields: { ssid?: string; password?: string; staticIp?: string; gateway?: string; dns?: string },
   ): Promise<BackendResponse> {
-    const body = presentKeys([
+    const body: DeviceWifiFormWire = presentKeys<keyof DeviceWifiFormWire>([
       ['ssid', fields.ssid],
       ['password', fields.password],
       ['static_ip', fields.staticIp],

@@ -1,4 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import type { KioskCheckinFormWire, KioskConfigFormWire, KioskUnlockFormWire } from '../../wire/access';
 
 /** The timestamp of a kiosk check-in: UTC, milliseconds, and "Z". */
 export function checkinTimestamp(now: Date): string {
@@ -20,25 +21,24 @@ export class QrKioskService {
     mode: string,
     pinCode: string | null,
   ): Promise<BackendResponse> {
-    const body: Record<string, unknown> = { branch_id: branchId };
-    if (pinCode !== null) body.pin_code = pinCode;
-    body.mode = mode;
-    if (deviceUid !== null) body.device_uid = deviceUid;
+    // the keys in this order: the PIN before the mode, the device after it
+    const body: KioskConfigFormWire = {
+      branch_id: branchId,
+      ...(pinCode !== null ? { pin_code: pinCode } : {}),
+      mode,
+      ...(deviceUid !== null ? { device_uid: deviceUid } : {}),
+    };
     return BackendService.postWithAuth(body, 'morvanta/qr-kiosk/config');
   }
 
   static checkin(branchId: number, now: Date = new Date()): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      { branch_id: branchId, timestamp: checkinTimestamp(now) },
-      'morvanta/qr-kiosk/checkin',
-    );
+    const body: KioskCheckinFormWire = { branch_id: branchId, timestamp: checkinTimestamp(now) };
+    return BackendService.postWithAuth(body, 'morvanta/qr-kiosk/checkin');
   }
 
   /** Unlocks the kiosk with its PIN, without an identity token: the back end judges the branch and PIN alone. */
   static unlock(branchId: number, pinCode: string): Promise<BackendResponse> {
-    return BackendService.postWithoutAuth(
-      { branch_id: branchId, pin_code: pinCode },
-      'morvanta/qr-kiosk/unlock',
-    );
+    const body: KioskUnlockFormWire = { branch_id: branchId, pin_code: pinCode };
+    return BackendService.postWithoutAuth(body, 'morvanta/qr-kiosk/unlock');
   }
 }

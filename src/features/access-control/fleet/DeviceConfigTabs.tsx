@@ -25,6 +25,8 @@ import { filledFields, replaceTurnstiles, signalBars, wifiFormError, type WifiFo
 import { SmallSpinner } from './FleetDeviceCard';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
+import type { TurnstileDiscoveryWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 
 /** A message of the device page: an error or a confirmation. */
 export type Notify = (text: string, error?: boolean) => void;
@@ -172,7 +174,7 @@ export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChange
       if (!isMounted()) return;
       if (res.status === 200) {
         const answer = res.envelopeDataOrNull('Turnstile scan');
-        const data = isJsonObject(answer) ? answer : {};
+        const data: WireJson<TurnstileDiscoveryWire> = isJsonObject(answer) ? answer : {};
         const found = Array.isArray(data.discovered) ? data.discovered : [];
         const saved = Array.isArray(data.saved) ? data.saved : [];
         notify(tr('fleet_turnstile_found', { args: [String(found.length), String(saved.length)] }));

@@ -28,6 +28,8 @@ import { MorvantaService, type FleetCommand } from '../MorvantaService';
 import { displayName, filterDevices, groupDevices, type PingResult } from './fleetRules';
 import styles from './fleet.module.css';
 import type { SignedInUser } from '../../../core/session/SignedInUser';
+import type { DevicePingWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 
 type Choice = FleetCommand | 'update';
 
@@ -104,7 +106,7 @@ export function MorvantaFleetPage({ embedded = false }: { embedded?: boolean }) 
       try {
         const res = await MorvantaService.pingDevice(uid);
         const answer = res.envelopeDataOrNull('Ping');
-        const data = isJsonObject(answer) ? answer : {};
+        const data: WireJson<DevicePingWire> = isJsonObject(answer) ? answer : {};
         result = {
           reachable: res.status === 200 && data.reachable === true,
           method: typeof data.method === 'string' ? data.method : null,

@@ -1,5 +1,7 @@
 import { tr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { DeviceLogWire, DeviceStatusAnswerWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 import type { MorvantaDevice } from '../model';
 
 /** The theme colour a value is drawn in. */
@@ -193,7 +195,8 @@ export interface DeviceLog {
 /** A line needs a whole-number id and a readable time; null otherwise. */
 export function readDeviceLog(json: unknown): DeviceLog | null {
   if (!isJsonObject(json)) return null;
-  const { id, logged_at: loggedAt, level, message } = json;
+  const line: WireJson<DeviceLogWire> = json;
+  const { id, logged_at: loggedAt, level, message } = line;
   if (typeof id !== 'number' || !Number.isFinite(id)) return null;
   if (stampParts(loggedAt) === null) return null;
   return {
@@ -205,8 +208,11 @@ export function readDeviceLog(json: unknown): DeviceLog | null {
 }
 
 /** A device's status answer: its "system" report under "data" and the way it was reached beside it. */
-export function readDeviceStatus(body: JsonObject): { system: JsonObject | null; method: string | null } {
-  const data = isJsonObject(body.data) ? body.data : {};
+export function readDeviceStatus(body: WireJson<DeviceStatusAnswerWire>): {
+  system: JsonObject | null;
+  method: string | null;
+} {
+  const data: WireJson<DeviceStatusAnswerWire['data']> = isJsonObject(body.data) ? body.data : {};
   return {
     system: isJsonObject(data.system) ? data.system : null,
     method: typeof body.method === 'string' ? body.method : null,

@@ -4,8 +4,10 @@ import {
   JsonTypeError,
   strictIntOrNull,
   strictStringOrNull,
-  type JsonObject,
+  type KeysOf,
 } from '../../../lib/json';
+import type { KioskConfigWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 
 /** How the company's clients check in with a QR code. */
 export type QrKioskMode = 'showQr' | 'readQr' | 'none';
@@ -25,13 +27,16 @@ export function qrKioskModeFromWire(value: unknown): QrKioskMode {
   return 'none';
 }
 
-function requiredInt(json: JsonObject, key: string): number {
+type ConfigJson = WireJson<KioskConfigWire>;
+type ConfigKey = Extract<KeysOf<ConfigJson>, string>;
+
+function requiredInt(json: ConfigJson, key: ConfigKey): number {
   const value = strictIntOrNull(json, key);
   if (value === null) throw new JsonTypeError(key, 'integer', json[key]);
   return value;
 }
 
-function dateOrNull(json: JsonObject, key: string): Date | null {
+function dateOrNull(json: ConfigJson, key: ConfigKey): Date | null {
   const text = strictStringOrNull(json, key);
   if (text === null) return null;
   return parseIsoDate(text);
@@ -51,14 +56,15 @@ export class QrKioskConfigModel {
 
   static fromMap(raw: unknown): QrKioskConfigModel {
     if (!isJsonObject(raw)) throw new JsonTypeError('data', 'object', raw);
+    const json: ConfigJson = raw;
     return new QrKioskConfigModel(
-      requiredInt(raw, 'id'),
-      requiredInt(raw, 'branch_id'),
-      requiredInt(raw, 'company_id'),
-      qrKioskModeFromWire(strictStringOrNull(raw, 'mode')),
-      strictStringOrNull(raw, 'device_uid'),
-      dateOrNull(raw, 'created_at'),
-      dateOrNull(raw, 'updated_at'),
+      requiredInt(json, 'id'),
+      requiredInt(json, 'branch_id'),
+      requiredInt(json, 'company_id'),
+      qrKioskModeFromWire(strictStringOrNull(json, 'mode')),
+      strictStringOrNull(json, 'device_uid'),
+      dateOrNull(json, 'created_at'),
+      dateOrNull(json, 'updated_at'),
     );
   }
 }

@@ -13,6 +13,8 @@ import { MorvantaService } from '../MorvantaService';
 import styles from '../access.module.css';
 import { formatNumber } from '../../../i18n/numbers';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { AccessRulesAnswerWire, AccessRulesWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 
 export const DEFAULT_AUTO_EXIT_HOURS = 2;
 const MIN_HOURS = 0.5;
@@ -40,9 +42,11 @@ export function TurnstileRulesPage() {
         const res = await MorvantaService.getAccessRules(branchId);
         if (!isMounted()) return;
         if (res.status === 200) {
-          const body = JSON.parse(res.body) as unknown;
-          const rules = isJsonObject(body) ? body.rules : undefined;
-          if (!isJsonObject(rules)) throw new TypeError('rules');
+          const decoded = JSON.parse(res.body) as unknown;
+          const body: WireJson<AccessRulesAnswerWire> | null = isJsonObject(decoded) ? decoded : null;
+          const found = body?.rules;
+          if (!isJsonObject(found)) throw new TypeError('rules');
+          const rules: WireJson<AccessRulesWire> = found;
           const value = rules.auto_exit_hours;
           if (value !== undefined && value !== null && typeof value !== 'number')
             throw new TypeError('auto_exit_hours');

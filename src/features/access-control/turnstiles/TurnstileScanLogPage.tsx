@@ -20,6 +20,8 @@ import { dayText, textClock } from '../logTimes';
 import { errorStatusText } from '../statusText';
 import { LoadingCover } from './LoadingCover';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { ScanLogEntryWire, ScanPayloadWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 
 export const SCAN_REFRESH_MS = 15_000;
 
@@ -38,8 +40,8 @@ const FIRST_DAY = new Date(2024, 0, 1);
 const SCAN_REASON_ARGS = { namedArgs: { detail: '' } } as const;
 
 /** What one scan of the log shows, with the fall-backs of its keys. */
-export function scanView(entry: JsonObject) {
-  const payload = isJsonObject(entry.payload) ? entry.payload : {};
+export function scanView(entry: WireJson<ScanLogEntryWire>) {
+  const payload: WireJson<ScanPayloadWire> = isJsonObject(entry.payload) ? entry.payload : {};
   // a key that is absent (or null) falls through to the next; a text that is there is taken as it is
   const text = (...values: unknown[]) => values.find((v): v is string => typeof v === 'string') ?? null;
   const result = text(payload.result) ?? (entry.access_granted === false ? 'denied' : 'granted');

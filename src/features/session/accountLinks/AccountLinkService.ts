@@ -1,6 +1,8 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../../backend/errors';
 import { isJsonObject, readStringOrNull } from '../../../lib/json';
+import type { AccountLinkFormWire, AccountLinkWire } from '../../../wire/accountLink';
+import type { WireJson } from '../../../wire/json';
 
 const ROLES_NEEDING_BRANCH = new Set(['freemium', 'trainer', 'nutritionist', 'staff', 'manager', 'client']);
 
@@ -12,11 +14,12 @@ export class AccountLinkService {
    * the shared address carries.
    */
   static async createLink(branchId: string, role: string, trainerId: string | null = null): Promise<string> {
-    const body: Record<string, string> = { branchID: branchId, role };
+    const body: AccountLinkFormWire = { branchID: branchId, role };
     if (trainerId) body.trainerID = trainerId;
     const res = await BackendService.postWithAuth(body, 'user/account_links');
     const decoded = res.json();
-    const data = isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
+    const data: WireJson<AccountLinkWire> | null =
+      isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : null;
     const token = data ? readStringOrNull(data, ['linkToken']) : null;
     if (!res.ok || token === null) throw new BackendErrorException(`Link creation failed (${res.status})`);
     return token;

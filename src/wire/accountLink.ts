@@ -1,0 +1,14 @@
+/** The form that asks for an account link (POST "user/account_links"): ids as decimal texts. */
+export type AccountLinkFormWire = {
+  branchID: string;
+  role: string;
+  /** The professional a client joins with; only a client's link names one. */
+  trainerID?: string;
+};
+
+/** An account link made: its token, which the shared address carries, and when it stops working. */
+export type AccountLinkWire = {
+  linkToken: string;
+  /** ISO 8601. */
+  expiresAt: string;
+};
