@@ -11,6 +11,8 @@ import {
 } from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/ibanDuplicateFromResponse';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type { NextClientCodeWire } from '../../wire/clientCode';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -108,7 +110,9 @@ export class InscriptionService {
     const path = `inscription/next-code/${seg(branchId)}`;
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    return readStringOrNull(res.envelopeDataOrNull(path), 'nextCode');
+    const data = res.envelopeDataOrNull(path);
+    const answer: WireJson<NextClientCodeWire> = isJsonObject(data) ? data : {};
+    return readStringOrNull(answer, 'nextCode');
   }
 
   /** The same code; null for any other answer or a failure. Never raises. */
