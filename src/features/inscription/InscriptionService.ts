@@ -13,6 +13,7 @@ import { ibanDuplicateFromResponse } from '../../ui/errors/ibanDuplicateFromResp
 import { readOr } from '../../lib/readOr';
 import type { WireJson } from '../../wire/json';
 import type { NextClientCodeWire } from '../../wire/clientCode';
+import type { BillingNifFormWire, ExistingUserLookupWire } from '../../wire/inscriptionLookups';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -73,7 +74,7 @@ function conflictFailure(body: unknown, fallback: string): Error {
 /** A duplicate check's answer: for any status but 200, or without "data", no user. */
 async function existingUser(path: string): Promise<ExistingUserAnswer> {
   const res = await BackendService.getWithAuth(path);
-  const data = res.status === 200 ? dataObject(res, path) : null;
+  const data: WireJson<ExistingUserLookupWire> | null = res.status === 200 ? dataObject(res, path) : null;
   if (!data) return { exists: false, user: null };
   return { exists: data.exists === true, user: member(data, 'user') };
 }
@@ -207,7 +208,7 @@ export class InscriptionService {
   static async updateBillingNif(billingNif: string, companyId: number, userId: number): Promise<boolean> {
     try {
       const res = await BackendService.patchWithAuth(
-        { userID: userId, companyID: companyId, billingNif },
+        { userID: userId, companyID: companyId, billingNif } satisfies BillingNifFormWire,
         'inscription/billing-nif',
       );
       return res.status === 200;
