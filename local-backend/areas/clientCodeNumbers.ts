@@ -3,7 +3,15 @@
  * suffix ("0042LX"). Pure helpers shared by the module settings and the inscription routes.
  */
 
+import type { ClientCodeCheckWire } from '../../src/wire/clientCode';
+
 type Json = Record<string, unknown>;
+
+/** What the numbering itself says of a code: free or taken, and the free one to offer instead. */
+export type CodeCheck = Pick<
+  ClientCodeCheckWire,
+  'isFree' | 'requested' | 'lastUsedCode' | 'suggested' | 'suggestedCode'
+>;
 
 /** Width given to the numbers of a branch that numbers automatically. */
 export const AUTOMATIC_PAD_WIDTH = 4;
@@ -79,7 +87,7 @@ export function nextCode(numbering: StoredNumbering | null, used: readonly strin
 }
 
 /** The answer to "may this number be used": the free flag, and for a taken one the next free number. */
-export function checkCode(number: string, suffix: string, used: readonly string[]): Json {
+export function checkCode(number: string, suffix: string, used: readonly string[]): CodeCheck {
   const requested = `${number}${suffix}`;
   const isFree = !used.some((code) => code.toUpperCase() === requested.toUpperCase());
   const last = lastUsedCode(suffix, used);

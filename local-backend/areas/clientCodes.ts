@@ -7,8 +7,7 @@ import { branchParamWithLevel } from './branchScope';
 import { branchNeed } from './permissions';
 import { nextCode, storedNumbering } from './clientCodeNumbers';
 import { companyState } from './company';
-
-type Json = Record<string, unknown>;
+import type { ClientCodeNumberingWire, NextClientCodeWire } from '../../src/wire/clientCode';
 
 /** The client codes already given in the branch. */
 export function branchCodes(store: Store, branchId: number): string[] {
@@ -27,7 +26,7 @@ export function nextClientCode(store: Store, branch: SeedBranch): string {
 }
 
 /** One branch of the company's client-code overview. */
-export function overviewEntry(store: Store, branch: SeedBranch): Json {
+export function overviewEntry(store: Store, branch: SeedBranch): ClientCodeNumberingWire {
   const numbering = ownNumbering(store, branch.id);
   return {
     branchID: branch.id,
@@ -44,6 +43,7 @@ export function registerClientCodes(api: Hono<BackendEnv>): void {
   api.get('/inscription/next-code/:branchId', branchNeed(2), (c) => {
     const found = branchParamWithLevel(c, 2);
     if (!found.ok) return found.response;
-    return ok(c, { nextCode: nextClientCode(c.get('store'), found.branch) });
+    const answer: NextClientCodeWire = { nextCode: nextClientCode(c.get('store'), found.branch) };
+    return ok(c, answer);
   });
 }

@@ -8,6 +8,7 @@ import { checkCode } from '../clientCodeNumbers';
 import { branchCodes, overviewEntry } from '../clientCodes';
 import { companyState, effectiveBranchValues, idParam, knownCompany } from '../company';
 import { membershipOf } from '../memberships';
+import type { ClientCodeCheckWire, ClientCodeOverviewEntryWire } from '../../../src/wire/clientCode';
 import { clientsOfBranch, fullName, inBranch, branchNeed } from './common';
 
 const socialSchema = z.record(z.string(), z.union([z.string().max(300), z.number()]).nullable());
@@ -84,15 +85,17 @@ export function registerClientCodes(api: Hono<BackendEnv>): void {
         const codes = clientsOfBranch(store, b)
           .map((p) => membershipOf(store, p.id, b.id).clientCode)
           .filter((code): code is string => code !== null);
-        return {
+        const entry: ClientCodeOverviewEntryWire = {
           ...overviewEntry(store, b),
           branch_id: b.id,
           branch_name: b.name,
-          number: settings.number ?? null,
-          suffix: settings.suffix ?? null,
+          // the stored numbering's values are texts (its save checks them)
+          number: typeof settings.number === 'string' ? settings.number : null,
+          suffix: typeof settings.suffix === 'string' ? settings.suffix : null,
           clients_with_code: codes.length,
           last_code: codes.sort().at(-1) ?? null,
         };
+        return entry;
       });
     return ok(c, data);
   });
@@ -108,11 +111,12 @@ export function registerClientCodes(api: Hono<BackendEnv>): void {
     const owner = clientsOfBranch(store, found.branch).find(
       (p) => membershipOf(store, p.id, found.branch.id).clientCode?.toUpperCase() === code,
     );
-    return ok(c, {
+    const answer: ClientCodeCheckWire = {
       ...checkCode(number, suffix, branchCodes(store, found.branch.id)),
       code,
       available: !owner,
       used_by: owner ? { id: owner.id, full_name: fullName(owner) } : null,
-    });
+    };
+    return ok(c, answer);
   });
 }

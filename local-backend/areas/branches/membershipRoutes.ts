@@ -13,6 +13,7 @@ import { mayInvite, offerRole } from '../invitations';
 import { belongsToCompany, grantBranchRole, membershipOf } from '../memberships';
 import { usersState } from '../users';
 import { clientJson, fullName, idText, inBranch, branchNeed, isClientOf } from './common';
+import type { EmailCheckFormWire, EmailCheckWire } from '../../../src/wire/branchEmail';
 
 const invitationSchema = z.object({
   userID: idText,
@@ -26,7 +27,7 @@ const invitationSchema = z.object({
   sourceBranchIDs: z.array(idText).optional(),
 });
 
-const emailSchema = z.object({ email: z.email() });
+const emailSchema = z.object({ email: z.email() } satisfies { [K in keyof EmailCheckFormWire]-?: z.ZodType });
 const assignEmailSchema = z.object({ email: z.email(), branchID: idText });
 const mergeSchema = z.object({ sourceUserID: idText, targetUserID: idText, confirmInBranch: z.boolean() });
 
@@ -126,14 +127,15 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, emailSchema);
     if (!parsed.ok) return parsed.response;
     const existing = store.personByEmail(parsed.value.email);
-    return c.json({
+    const answer: EmailCheckWire = {
       success: true,
       available: !existing,
       mergeable: existing ? existing.roles.every((r) => r.role === 'client' || r.role === 'freemium') : false,
       orphanFirebase: false,
       userId: existing ? existing.id : null,
       fullName: existing ? fullName(existing) : null,
-    });
+    };
+    return c.json(answer);
   });
 
   api.put('/branch/assign_email/:clientId', ownerNeed('branch', 3, 'client'), async (c) => {

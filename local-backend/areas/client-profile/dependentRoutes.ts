@@ -10,14 +10,27 @@ import { clientsState } from '../clients/state';
 import { idParam } from '../company';
 import { fullName } from '../users';
 import { clientProfileState } from './state';
+import type {
+  GraduateFormWire,
+  GuardianFormWire,
+  GuardiansAddedWire,
+  GuardianWire,
+  KidStatusFormWire,
+  KidStatusWire,
+} from '../../../src/wire/clientProfile';
 
 type Ctx = Context<BackendEnv>;
 
 const addBody = z.object({
   guardianId: z.number().int().positive(),
   relationship: z.literal('guardian').default('guardian'),
+} satisfies { [K in keyof GuardianFormWire]-?: z.ZodType });
+const graduateBody = z.object({
+  email: z.string().trim().pipe(z.email().max(254)).optional(),
+} satisfies { [K in keyof GraduateFormWire]-?: z.ZodType });
+const kidStatusBody = z.object({ isKid: z.literal(true) } satisfies {
+  [K in keyof KidStatusFormWire]-?: z.ZodType;
 });
-const graduateBody = z.object({ email: z.string().trim().pipe(z.email().max(254)).optional() });
 
 export function isDependent(store: Store, personId: number): boolean {
   return clientsState(store).details.get(personId)?.isKid === true;
@@ -62,12 +75,15 @@ function managedClient(c: Ctx, param: string): SeedPerson | Response | undefined
   return person;
 }
 
-function guardiansJson(store: Store, kidId: number) {
+/** A guardian, as a dependent's guardians are listed. */
+export function guardianJson(g: SeedPerson): GuardianWire {
+  return { guardian_id: g.id, guardian_name: fullName(g), guardian_email: g.email, relationship: 'guardian' };
+}
+
+function guardiansJson(store: Store, kidId: number): GuardianWire[] {
   return (clientProfileState(store).guardians.get(kidId) ?? []).flatMap((id) => {
     const g = store.personById(id);
-    return g
-      ? [{ guardian_id: g.id, guardian_name: fullName(g), guardian_email: g.email, relationship: 'guardian' }]
-      : [];
+    return g ? [guardianJson(g)] : [];
   });
 }
 
@@ -77,10 +93,10 @@ export function registerDependentRoutes(api: Hono<BackendEnv>): void {
     const person = managedClient(c, 'userId');
     if (!person) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (person instanceof Response) return person;
-    const parsed = await parseBody(c, z.object({ isKid: z.literal(true) }));
+    const parsed = await parseBody(c, kidStatusBody);
     if (!parsed.ok) return parsed.response;
     setDependent(c.get('store'), person, true);
-    return ok(c, { id: person.id, is_kid: true });
+    return ok(c, { id: person.id, is_kid: true } satisfies KidStatusWire);
   });
 
   api.get('/user/:kidId/guardians', ownerNeed('branch', 3, 'client'), (c: Ctx, next: Next) => {
@@ -110,7 +126,7 @@ export function registerDependentRoutes(api: Hono<BackendEnv>): void {
     const list = links.get(kid.id) ?? [];
     if (list.includes(guardian.id)) return fail(c, 409, 'Already a guardian', 'GUARDIAN_EXISTS');
     links.set(kid.id, [...list, guardian.id]);
-    return ok(c, { guardians: guardiansJson(store, kid.id) }, 201);
+    return ok(c, { guardians: guardiansJson(store, kid.id) } satisfies GuardiansAddedWire, 201);
   });
 
   api.delete('/user/:kidId/guardians/:guardianId', ownerNeed('branch', 3, 'client'), (c) => {
@@ -140,6 +156,6 @@ export function registerDependentRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     setDependent(store, kid, false);
     clientProfileState(store).guardians.delete(kid.id);
-    return ok(c, { id: kid.id, is_kid: false });
+    return ok(c, { id: kid.id, is_kid: false } satisfies KidStatusWire);
   });
 }

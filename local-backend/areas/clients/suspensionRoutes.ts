@@ -12,11 +12,40 @@ import type { Store } from '../../store';
 import { branchOf } from '../company';
 import { membershipOf } from '../memberships';
 import { clientsState } from './state';
+import type {
+  ReactivatedWire,
+  ReactivationFormWire,
+  SuspendedWire,
+  SuspensionCancelFormWire,
+  SuspensionFormWire,
+} from '../../../src/wire/suspensions';
 
 const DAY = 86_400_000;
 const positiveId = z.number().int().positive();
 const day = calendarDay;
 const billingOption = z.enum(['shift_dates', 'prorata']);
+
+const suspendBody = z
+  .object({
+    clientUserId: positiveId,
+    branchId: positiveId,
+    reason: z.enum(['voluntary', 'non_payment']),
+    billingOption,
+    startDate: day.optional(),
+    endDate: day.optional(),
+    notes: z.string().max(1000).optional(),
+  } satisfies { [K in keyof SuspensionFormWire]-?: z.ZodType })
+  .strict();
+const reactivateBody = z
+  .object({ clientUserId: positiveId, branchId: positiveId, billingOption } satisfies {
+    [K in keyof ReactivationFormWire]-?: z.ZodType;
+  })
+  .strict();
+const cancelBody = z
+  .object({ clientUserId: positiveId, branchId: positiveId } satisfies {
+    [K in keyof SuspensionCancelFormWire]-?: z.ZodType;
+  })
+  .strict();
 
 /** A suspension that starts on a later day of the branch's calendar. */
 interface ScheduledSuspension {
@@ -61,20 +90,7 @@ function daysFromToday(target: string, branch: SeedBranch): number {
 /** Suspends, reactivates and cancels a scheduled suspension of a branch's client: staff only. */
 export function registerSuspensions(api: Hono<BackendEnv>): void {
   api.post('/client-payments/suspend', ownerNeed('branch', 3, 'client'), async (c) => {
-    const parsed = await parseBody(
-      c,
-      z
-        .object({
-          clientUserId: positiveId,
-          branchId: positiveId,
-          reason: z.enum(['voluntary', 'non_payment']),
-          billingOption,
-          startDate: day.optional(),
-          endDate: day.optional(),
-          notes: z.string().max(1000).optional(),
-        })
-        .strict(),
-    );
+    const parsed = await parseBody(c, suspendBody);
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
     const found = branchClient(c, body.clientUserId, body.branchId);
@@ -103,7 +119,8 @@ export function registerSuspensions(api: Hono<BackendEnv>): void {
         notes: body.notes ?? null,
       });
       list.splice(0, list.length, ...kept);
-      return c.json({ success: true, scheduled: true, data: { startDate: body.startDate } });
+      const planned: SuspendedWire = { success: true, scheduled: true, data: { startDate: body.startDate } };
+      return c.json(planned);
     }
     membership.status = 'suspended';
     membership.billingStatus = 'suspended';
@@ -128,14 +145,12 @@ export function registerSuspensions(api: Hono<BackendEnv>): void {
       ...details,
       ...suspension,
     });
-    return c.json({ success: true, scheduled: false, data: { status: 'suspended' } });
+    const now: SuspendedWire = { success: true, scheduled: false, data: { status: 'suspended' } };
+    return c.json(now);
   });
 
   api.post('/client-payments/reactivate', ownerNeed('branch', 3, 'client'), async (c) => {
-    const parsed = await parseBody(
-      c,
-      z.object({ clientUserId: positiveId, branchId: positiveId, billingOption }).strict(),
-    );
+    const parsed = await parseBody(c, reactivateBody);
     if (!parsed.ok) return parsed.response;
     const found = branchClient(c, parsed.value.clientUserId, parsed.value.branchId);
     if (!found.ok) return found.response;
@@ -152,11 +167,12 @@ export function registerSuspensions(api: Hono<BackendEnv>): void {
       details.suspensionStartDaysAgo = null;
       details.suspensionEndDaysAhead = null;
     }
-    return c.json({ success: true, data: { status: 'active', billingOption: parsed.value.billingOption } });
+    const data: ReactivatedWire = { status: 'active', billingOption: parsed.value.billingOption };
+    return c.json({ success: true, data });
   });
 
   api.post('/client-payments/cancel-suspension', ownerNeed('branch', 3, 'client'), async (c) => {
-    const parsed = await parseBody(c, z.object({ clientUserId: positiveId, branchId: positiveId }).strict());
+    const parsed = await parseBody(c, cancelBody);
     if (!parsed.ok) return parsed.response;
     const found = branchClient(c, parsed.value.clientUserId, parsed.value.branchId);
     if (!found.ok) return found.response;

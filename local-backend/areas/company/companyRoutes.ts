@@ -3,7 +3,18 @@ import type { BackendEnv } from '../../env';
 import { checkLevelInBranchesOf } from '../../lib/access';
 import { ok } from '../../lib/http';
 import { companyBranchesNeed, requireSelf } from '../../lib/policy';
+import type { SeedBranch } from '../../seed/core';
+import type {
+  CompanyBranchWire,
+  CompanyClientGroupWire,
+  CompanyClientsWire,
+} from '../../../src/wire/companyBranches';
 import { fullName, idParam, knownCompany } from './state';
+
+/** A branch as the company's branch lists give it. */
+export function companyBranchJson(b: SeedBranch): CompanyBranchWire {
+  return { id: b.id, name: b.name, city: b.city, company_id: b.companyId };
+}
 
 /** The company's branch lists and its clients by branch. */
 export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
@@ -12,9 +23,7 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const data = store.branches
-      .filter((b) => b.companyId === companyId)
-      .map((b) => ({ id: b.id, name: b.name, city: b.city, company_id: b.companyId }));
+    const data = store.branches.filter((b) => b.companyId === companyId).map(companyBranchJson);
     return ok(c, data);
   });
 
@@ -25,9 +34,7 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
       .split(',')
       .map((part) => idParam(part.trim()))
       .filter((id): id is number => id !== null);
-    const data = store.branches
-      .filter((b) => ids.includes(b.companyId))
-      .map((b) => ({ id: b.id, name: b.name, city: b.city, company_id: b.companyId }));
+    const data = store.branches.filter((b) => ids.includes(b.companyId)).map(companyBranchJson);
     return ok(c, data);
   });
 
@@ -40,13 +47,14 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
     if (!access.ok) return access.response;
     const groups = store.branches
       .filter((b) => b.companyId === companyId && access.branchIds.has(b.id))
-      .map((b) => ({
+      .map((b): CompanyClientGroupWire => ({
         branch_id: b.id,
         branch_name: b.name,
         clients: store.people
           .filter((p) => p.roles.some((r) => r.branchId === b.id && r.role === 'client'))
           .map((p) => ({ id: p.id, full_name: fullName(p), email: p.email })),
       }));
-    return ok(c, { company_clients: groups });
+    const answer: CompanyClientsWire = { company_clients: groups };
+    return ok(c, answer);
   });
 }

@@ -11,6 +11,11 @@ import { staffOverClient } from '../client-profile/inscriptionRoutes';
 import { branchOf, idParam } from '../company';
 import { fullName, profileOf, usersState } from '../users/state';
 import { templateJson } from './templates';
+import type {
+  BillingNifFormWire,
+  BillingNifWire,
+  ExistingUserLookupWire,
+} from '../../../src/wire/inscriptionLookups';
 
 type Json = Record<string, unknown>;
 
@@ -43,7 +48,7 @@ const billingNifBody = z.object({
   userID: idField,
   companyID: idField,
   billingNif: z.string().trim().min(1).max(20),
-});
+} satisfies { [K in keyof BillingNifFormWire]-?: z.ZodType });
 
 /** The companies where the caller works (role level 2 or more), operator staff in every company. */
 function staffCompanies(store: Store, caller: SeedPerson): Set<number> {
@@ -82,7 +87,7 @@ function existingUserJson(store: Store, caller: SeedPerson, person: SeedPerson):
   };
 }
 
-const found = (store: Store, caller: SeedPerson, person: SeedPerson | undefined) =>
+const found = (store: Store, caller: SeedPerson, person: SeedPerson | undefined): ExistingUserLookupWire =>
   person ? { exists: true, user: existingUserJson(store, caller, person) } : { exists: false, user: null };
 
 /** The company's inscription template writes and the look-ups of the enrollment form. */
@@ -154,6 +159,6 @@ export function registerInscription(api: Hono<BackendEnv>): void {
     const record = inscriptionFor(store, userID, companyID, now);
     record.data = { ...record.data, billing_nif: billingNif };
     record.updatedAt = now;
-    return ok(c, { billingNif });
+    return ok(c, { billingNif } satisfies BillingNifWire);
   });
 }

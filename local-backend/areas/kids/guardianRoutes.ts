@@ -8,7 +8,15 @@ import { ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { SeedKid } from '../../seed/kids';
 import { idParam } from '../company';
-import { fullName } from '../users';
+import { guardianJson } from '../client-profile/dependentRoutes';
+import type { GuardianWire } from '../../../src/wire/clientProfile';
+import type {
+  KidCreateFormWire,
+  KidExistsWire,
+  KidSavedWire,
+  KidsOfParentWire,
+  KidUpdateFormWire,
+} from '../../../src/wire/kids';
 import { kidJson } from './json';
 import { kidByExternalId, kidById, kidsState } from './state';
 
@@ -42,13 +50,13 @@ const createBody = z.object({
   parentID: z.union([z.string().trim().regex(/^\d+$/), z.number().int()]).transform(Number),
   parentRelationship: z.literal('guardian').optional(),
   email: z.string().trim().pipe(z.email().max(254)).optional(),
-});
+} satisfies { [K in keyof KidCreateFormWire]-?: z.ZodType });
 const updateBody = z.object({
   fullName: nameField,
   birthDate: birthDateField,
   gender: genderField,
   externalUserID: externalIdField,
-});
+} satisfies { [K in keyof KidUpdateFormWire]-?: z.ZodType });
 
 function ageOn(birthDay: string, today: Date): number {
   const [y, m, d] = birthDay.split('-').map(Number);
@@ -90,13 +98,16 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
     if (parent instanceof Response) return parent;
     const store = c.get('store');
     const kids = kidsState(store).kids.filter((k) => k.guardianIds.includes(parent.id));
-    return ok(c, { kids: kids.map((k) => kidJson(store, k)) });
+    return ok(c, { kids: kids.map((k) => kidJson(store, k)) } satisfies KidsOfParentWire);
   });
 
   api.get('/user/kids/exists/:externalUserId', ownerNeed('branch', 3, 'parent'), (c) => {
     const parent = managedParent(c, idParam(c.req.query('parentId')));
     if (parent instanceof Response) return parent;
-    return ok(c, { exists: kidByExternalId(c.get('store'), c.req.param('externalUserId')) !== undefined });
+    const answer: KidExistsWire = {
+      exists: kidByExternalId(c.get('store'), c.req.param('externalUserId')) !== undefined,
+    };
+    return ok(c, answer);
   });
 
   api.post('/user/kids/create_new_kid', ownerNeed('branch', 3, 'parent'), async (c) => {
@@ -122,7 +133,7 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
       branchIds: [...new Set(parent.roles.map((r) => r.branchId))],
     };
     kidsState(store).kids.push(kid);
-    return ok(c, { kid: kidJson(store, kid) }, 201);
+    return ok(c, { kid: kidJson(store, kid) } satisfies KidSavedWire, 201);
   });
 
   api.put('/user/kids/:kidId', ownerNeed('branch', 3, 'kid'), async (c) => {
@@ -142,7 +153,7 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
       gender: body.gender,
       externalUserId: body.externalUserID,
     });
-    return ok(c, { kid: kidJson(store, kid) });
+    return ok(c, { kid: kidJson(store, kid) } satisfies KidSavedWire);
   });
 
   api.delete('/user/kids/:kidId', ownerNeed('branch', 3, 'kid'), (c) => {
@@ -160,12 +171,11 @@ export function registerGuardianRoutes(api: Hono<BackendEnv>): void {
     const kid = managedKid(c);
     if (kid instanceof Response) return kid;
     const store = c.get('store');
-    return ok(
-      c,
-      kid.guardianIds.flatMap((id) => {
-        const g = store.personById(id);
-        return g ? [{ id: g.id, full_name: fullName(g), email: g.email, relationship: 'guardian' }] : [];
-      }),
-    );
+    // listed as a dependent client's guardians are: the profile reads both lists alike
+    const guardians: GuardianWire[] = kid.guardianIds.flatMap((id) => {
+      const g = store.personById(id);
+      return g ? [guardianJson(g)] : [];
+    });
+    return ok(c, guardians);
   });
 }

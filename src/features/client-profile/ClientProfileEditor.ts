@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import type { JsonObject } from '../../lib/json';
+import type { GuardianEntry } from '../../core/contracts/kids/GuardianRequests';
 import { LoadState } from '../../lib/loadState';
 import type { UserStatus } from '../../domain/roles/UserStatus';
 import type { NewAppClient } from '../../domain/person/NewAppClient';
@@ -110,7 +110,7 @@ export class ClientProfileEditor extends ChangeNotifier {
   private originalAnswers: Record<string, string> = {};
   mesocycles: ClientMesocycleModel[] = [];
   weekEntries = 0;
-  guardians: JsonObject[] | null = null;
+  guardians: GuardianEntry[] | null = null;
   guardiansFailed = false;
   saving = false;
   /** The payment-preferences card holds edits of its own; it saves them itself. */

@@ -8,6 +8,7 @@ import { PresenceRule } from '../../domain/branch/PresenceRule';
 import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type { EmailCheckFormWire } from '../../wire/branchEmail';
 
 export type { ClientsQuery };
 
@@ -337,7 +338,10 @@ export class BranchService {
   }
 
   static checkEmailAvailability(email: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ email: email.trim().toLowerCase() }, 'branch/check_email');
+    return BackendService.postWithAuth(
+      { email: email.trim().toLowerCase() } satisfies EmailCheckFormWire,
+      'branch/check_email',
+    );
   }
 
   static assignEmailToClient(branchId: string, email: string, clientId: string): Promise<BackendResponse> {

@@ -4,6 +4,11 @@ import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import { branchModulePath, readSettingsObject, readSettingsObjectStrict } from './moduleSettings';
 import type { ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type { ClientCodeCheckWire, ClientCodeOverviewEntryWire } from '../../wire/clientCode';
+import type { WireJson } from '../../wire/json';
+
+/** One branch of the company's client-code overview, read by its keys. */
+export type ClientCodeOverviewEntry = WireJson<ClientCodeOverviewEntryWire>;
 
 /** Client codes of a branch: the numbering settings and code checks. */
 export class ClientCodeSettingsService {
@@ -11,7 +16,7 @@ export class ClientCodeSettingsService {
    * The codes in use per branch of the company; any failure raises, so that the client code
    * screen shows a failed load with a retry rather than a company without codes.
    */
-  static async readCompanyOverview(companyId: string): Promise<JsonObject[]> {
+  static async readCompanyOverview(companyId: string): Promise<ClientCodeOverviewEntry[]> {
     const path = `inscription/client-code-overview/${companyId}`;
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
@@ -19,7 +24,7 @@ export class ClientCodeSettingsService {
   }
 
   /** The same overview; empty when it cannot be read. Never raises. */
-  static getCompanyOverview(companyId: string): Promise<JsonObject[]> {
+  static getCompanyOverview(companyId: string): Promise<ClientCodeOverviewEntry[]> {
     // For callers that only list the codes as a hint; the client code screen reads it strictly.
     return readOr(
       () => ClientCodeSettingsService.readCompanyOverview(companyId),
@@ -48,7 +53,11 @@ export class ClientCodeSettingsService {
     );
   }
 
-  static validateCode(branchId: string, number: string, suffix: string): Promise<JsonObject | null> {
+  static validateCode(
+    branchId: string,
+    number: string,
+    suffix: string,
+  ): Promise<WireJson<ClientCodeCheckWire> | null> {
     const queryParams: Record<string, string> = { number };
     if (suffix !== '') queryParams.suffix = suffix;
     // The save that asks reports a missing answer as a failed save.

@@ -11,6 +11,9 @@ import {
 } from '../../lib/json';
 import { ibanDuplicateFromResponse } from '../../ui/errors/ibanDuplicateFromResponse';
 import { readOr } from '../../lib/readOr';
+import type { WireJson } from '../../wire/json';
+import type { NextClientCodeWire } from '../../wire/clientCode';
+import type { BillingNifFormWire, ExistingUserLookupWire } from '../../wire/inscriptionLookups';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -71,7 +74,7 @@ function conflictFailure(body: unknown, fallback: string): Error {
 /** A duplicate check's answer: for any status but 200, or without "data", no user. */
 async function existingUser(path: string): Promise<ExistingUserAnswer> {
   const res = await BackendService.getWithAuth(path);
-  const data = res.status === 200 ? dataObject(res, path) : null;
+  const data: WireJson<ExistingUserLookupWire> | null = res.status === 200 ? dataObject(res, path) : null;
   if (!data) return { exists: false, user: null };
   return { exists: data.exists === true, user: member(data, 'user') };
 }
@@ -108,7 +111,9 @@ export class InscriptionService {
     const path = `inscription/next-code/${seg(branchId)}`;
     const res = await BackendService.getWithAuth(path);
     if (res.status !== 200) throw new AppException(`Failed to load ${path} (${String(res.status)})`);
-    return readStringOrNull(res.envelopeDataOrNull(path), 'nextCode');
+    const data = res.envelopeDataOrNull(path);
+    const answer: WireJson<NextClientCodeWire> = isJsonObject(data) ? data : {};
+    return readStringOrNull(answer, 'nextCode');
   }
 
   /** The same code; null for any other answer or a failure. Never raises. */
@@ -203,7 +208,7 @@ export class InscriptionService {
   static async updateBillingNif(billingNif: string, companyId: number, userId: number): Promise<boolean> {
     try {
       const res = await BackendService.patchWithAuth(
-        { userID: userId, companyID: companyId, billingNif },
+        { userID: userId, companyID: companyId, billingNif } satisfies BillingNifFormWire,
         'inscription/billing-nif',
       );
       return res.status === 200;

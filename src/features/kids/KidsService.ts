@@ -7,6 +7,16 @@ import { Appointment } from '../../domain/appointments/Appointment';
 import { Kid } from '../../domain/person/Kid';
 import { kidTokenStore } from './kidTokenStore';
 import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../wire/appointmentForm';
+import type { GraduateFormWire, GuardianFormWire, KidStatusFormWire } from '../../wire/clientProfile';
+import type { WireJson } from '../../wire/json';
+import type {
+  KidCreateFormWire,
+  KidExistsWire,
+  KidSavedWire,
+  KidsOfParentWire,
+  KidUpdateFormWire,
+} from '../../wire/kids';
+import type { GuardianEntry } from '../../core/contracts/kids/GuardianRequests';
 
 /**
  * The kids' own area of the back end: the API base's host with "/ecv_v1/kids" in place of its
@@ -104,7 +114,7 @@ function anyDataObject(res: BackendResponse): JsonObject | null {
 }
 
 /** The kid of a change's answer; a refusal raises, so a refused change is never taken as saved. */
-function objectIn(res: BackendResponse, key: string): JsonObject {
+function objectIn<T = JsonObject>(res: BackendResponse, key: Extract<keyof T, string>): JsonObject {
   const value = dataObject(res, key)?.[key];
   if (!isJsonObject(value)) throw new AppException(`The answer holds no "${key}" object`);
   return value;
@@ -238,7 +248,8 @@ export const KidsService = {
   async getKidsByParent(parentId: string): Promise<Kid[]> {
     const res = await BackendService.getWithAuth(`user/kids/by_parent/${seg(parentId)}`);
     // read whatever the status: an answer fails only when it holds no list
-    const list = anyDataObject(res)?.kids;
+    const data: WireJson<KidsOfParentWire> | null = anyDataObject(res);
+    const list = data?.kids;
     if (!Array.isArray(list)) throw new AppException('The answer holds no "kids" list');
     return list.map((item) => Kid.fromJson(item));
   },
@@ -251,7 +262,7 @@ export const KidsService = {
     parentId: string;
     email?: string | null;
   }): Promise<Kid> {
-    const body: JsonObject = {
+    const body: KidCreateFormWire = {
       fullName: fields.fullName,
       birthDate: localIsoText(fields.birthDate),
       gender: fields.gender,
@@ -261,7 +272,7 @@ export const KidsService = {
     };
     if (fields.email) body.email = fields.email;
     const res = await BackendService.postWithAuth(body, 'user/kids/create_new_kid');
-    return Kid.fromJson(objectIn(res, 'kid'));
+    return Kid.fromJson(objectIn<KidSavedWire>(res, 'kid'));
   },
 
   async updateKid(fields: {
@@ -277,10 +288,10 @@ export const KidsService = {
         birthDate: localIsoText(fields.birthDate),
         gender: fields.gender,
         externalUserID: fields.externalUserId,
-      },
+      } satisfies KidUpdateFormWire,
       `user/kids/${seg(fields.kidId)}`,
     );
-    return Kid.fromJson(objectIn(res, 'kid'));
+    return Kid.fromJson(objectIn<KidSavedWire>(res, 'kid'));
   },
 
   /** Completes whatever the status: the screens read the records again afterwards. */
@@ -291,10 +302,11 @@ export const KidsService = {
   async kidExistsByExternalUserId(externalUserId: string, parentId: string): Promise<boolean> {
     const path = `user/kids/exists/${seg(externalUserId.trim())}`;
     const res = await BackendService.getWithAuth(path, { queryParams: { parentId } });
-    return anyDataObject(res)?.exists === true;
+    const data: WireJson<KidExistsWire> | null = anyDataObject(res);
+    return data?.exists === true;
   },
 
-  async getGuardians(kidId: string): Promise<JsonObject[]> {
+  async getGuardians(kidId: string): Promise<GuardianEntry[]> {
     const res = await BackendService.getWithAuth(`user/${seg(kidId)}/guardians`);
     const body = res.json();
     const list = isJsonObject(body) ? body.data : undefined;
@@ -304,7 +316,10 @@ export const KidsService = {
 
   async setKidStatus(userId: string): Promise<void> {
     accepted(
-      await BackendService.patchWithAuth({ isKid: true }, `user/${seg(userId)}/kid-status`),
+      await BackendService.patchWithAuth(
+        { isKid: true } satisfies KidStatusFormWire,
+        `user/${seg(userId)}/kid-status`,
+      ),
       'Marking the dependent',
     );
   },
@@ -320,14 +335,17 @@ export const KidsService = {
     if (!/^[+-]?\d+$/.test(guardianId.trim())) throw new AppException(`Not a guardian id: ${guardianId}`);
     // the access layer's POST raises on a refusal
     await BackendService.postWithAuth(
-      { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' },
+      { guardianId: Number.parseInt(guardianId, 10), relationship: 'guardian' } satisfies GuardianFormWire,
       `user/${seg(kidId)}/guardians`,
     );
   },
 
   async graduateKid(kidId: string, email?: string | null): Promise<void> {
     accepted(
-      await BackendService.patchWithAuth(email ? { email } : {}, `user/kids/${seg(kidId)}/graduate`),
+      await BackendService.patchWithAuth(
+        (email ? { email } : {}) satisfies GraduateFormWire,
+        `user/kids/${seg(kidId)}/graduate`,
+      ),
       'Graduating the dependent',
     );
   },

@@ -17,6 +17,7 @@ import {
 } from './model/query';
 import type { MarketplacePageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
+import type { CompanyBranchWire } from '../../wire/companyBranches';
 
 /** What the holder reads of the signed-in session. */
 export interface MarketplaceSession {
@@ -408,10 +409,11 @@ export class MarketplaceProvider extends ChangeNotifier {
       const branches: { id: string; name: string }[] = [];
       for (const item of list) {
         if (!isJsonObject(item)) continue;
-        const id = String(item.id);
+        const branch: WireJson<CompanyBranchWire> = item;
+        const id = String(branch.id);
         if (seen.has(id)) continue;
         seen.add(id);
-        branches.push({ id, name: typeof item.name === 'string' ? item.name : '' });
+        branches.push({ id, name: typeof branch.name === 'string' ? branch.name : '' });
       }
       this.companyBranches = branches;
       // by default every gym the user belongs to is searched

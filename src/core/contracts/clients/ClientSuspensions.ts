@@ -1,5 +1,9 @@
 import type { CompanyRequests } from '../company/CompanyRequests';
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { ReactivatedWire } from '../../../wire/suspensions';
+
+/** The reactivation's answer, read by its keys. */
+export type Reactivated = WireJson<ReactivatedWire>;
 
 /**
  * Suspending and reactivating a client of a branch (ids as integers, failures raise), and the
@@ -20,7 +24,7 @@ export interface ClientSuspensions {
     clientUserId: number,
     branchId: number,
     billingOption: BillingOption,
-  ): Promise<JsonObject | null>;
+  ): Promise<Reactivated | null>;
   cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void>;
   /** Sets the person's health-club number in the company; `onAssociated` runs once it is set. */
   showUpdateEuIdDialog(

@@ -1,9 +1,13 @@
-import type { JsonObject } from '../../../lib/json';
+import type { GuardianWire } from '../../../wire/clientProfile';
+import type { WireJson } from '../../../wire/json';
+
+/** One guardian of a dependent as listed, read by its keys. */
+export type GuardianEntry = WireJson<GuardianWire>;
 
 /** A dependent client's account: its guardians among the gym's clients, and its graduation. */
 export interface GuardianRequests {
   /** The guardians as the back end lists them ("guardian_id", "guardian_name", "guardian_email"). A failure raises. */
-  getGuardians(kidId: string): Promise<JsonObject[]>;
+  getGuardians(kidId: string): Promise<GuardianEntry[]>;
   setKidStatus(userId: string): Promise<void>;
   addGuardian(kidId: string, guardianId: string): Promise<void>;
   removeGuardian(kidId: string, guardianId: string): Promise<void>;

@@ -17,6 +17,7 @@ import type {
   SpaceTypeListWire,
 } from '../../../wire/appointmentCatalogue';
 import type { WireJson } from '../../../wire/json';
+import type { CompanyBranchWire } from '../../../wire/companyBranches';
 
 /**
  * See `NewAppointmentsProvider.loadAll`. Once loaded it does nothing, unless a part failed: the
@@ -166,8 +167,9 @@ export async function loadBranchesByCompany(s: AppointmentsState): Promise<void>
     const data = answer.data;
     if (Array.isArray(data)) {
       for (const item of data as unknown[]) {
-        const id = textForm(item, 'id');
-        const name = textForm(item, 'name');
+        const branch: WireJson<CompanyBranchWire> = isJsonObject(item) ? item : {};
+        const id = textForm(branch, 'id');
+        const name = textForm(branch, 'name');
         if (id !== null && name !== null) s.branchNames.set(id, name);
       }
     }

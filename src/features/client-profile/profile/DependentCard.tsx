@@ -1,11 +1,11 @@
 import { Baby, ArrowUpCircle, User, UserPlus, Users } from 'lucide-react';
+import type { GuardianEntry } from '../../../core/contracts/kids/GuardianRequests';
 import { AppIcons } from '../../../design/AppIcons';
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import styles from '../ClientProfilePage.module.css';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -27,10 +27,10 @@ export function MarkAsDependentButton({ busy, onPressed }: { busy: boolean; onPr
 export interface DependentCardProps {
   readonly isStaff: boolean;
   /** Null while loading (or after a failed load, which the next visit tries again). */
-  readonly guardians: readonly JsonObject[] | null;
+  readonly guardians: readonly GuardianEntry[] | null;
   readonly onGraduate: () => void;
   readonly onAddGuardian: () => void;
-  readonly onRemoveGuardian: (guardian: JsonObject) => void;
+  readonly onRemoveGuardian: (guardian: GuardianEntry) => void;
 }
 
 /** A dependent (kid) account: what it means, its guardians, and the way to an adult account. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import type { GuardianEntry } from '../../../core/contracts/kids/GuardianRequests';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmDialog, showConfirmQuestion, showErrorDialog } from '../../../ui/dialogs/openers';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
@@ -211,7 +211,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     });
   };
 
-  const removeGuardian = async (guardian: JsonObject) => {
+  const removeGuardian = async (guardian: GuardianEntry) => {
     const c = client();
     const raw = guardian.guardian_id;
     const id = typeof raw === 'number' || typeof raw === 'string' ? String(raw) : '';
@@ -264,7 +264,7 @@ export function useProfileActions(editor: ClientProfileEditor, deps: ActionDeps,
     readDocument: (kind: DocumentKind, file: File) => void readDocument(kind, file),
     markAsDependent: () => void markAsDependent(),
     addGuardian: () => void addGuardian(),
-    removeGuardian: (g: JsonObject) => void removeGuardian(g),
+    removeGuardian: (g: GuardianEntry) => void removeGuardian(g),
     graduate: () => void graduate(),
   };
 }

@@ -1,7 +1,14 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
-import type { BillingOption } from '../../../core/contracts/clients/ClientSuspensions';
+import { isJsonObject } from '../../../lib/json';
+import type { BillingOption, Reactivated } from '../../../core/contracts/clients/ClientSuspensions';
+import type { WireJson } from '../../../wire/json';
+import type {
+  ReactivationFormWire,
+  SuspendedWire,
+  SuspensionCancelFormWire,
+  SuspensionFormWire,
+} from '../../../wire/suspensions';
 export type { BillingOption };
 
 export type SuspensionReason = 'voluntary' | 'non_payment';
@@ -24,8 +31,8 @@ export interface SuspensionRequest {
  */
 export class SuspensionService {
   /** The body keys in order; the optional ones only when given. */
-  static suspensionBody(request: SuspensionRequest): JsonObject {
-    const body: JsonObject = {
+  static suspensionBody(request: SuspensionRequest): SuspensionFormWire {
+    const body: SuspensionFormWire = {
       clientUserId: request.clientUserId,
       branchId: request.branchId,
       reason: request.reason,
@@ -39,7 +46,7 @@ export class SuspensionService {
   }
 
   /** The whole answer; its "scheduled" is true for a suspension that starts later. */
-  static async suspendClient(request: SuspensionRequest): Promise<JsonObject> {
+  static async suspendClient(request: SuspensionRequest): Promise<WireJson<SuspendedWire>> {
     const res = await BackendService.postWithAuth(
       SuspensionService.suspensionBody(request),
       'client-payments/suspend',
@@ -54,9 +61,9 @@ export class SuspensionService {
     clientUserId: number,
     branchId: number,
     billingOption: BillingOption,
-  ): Promise<JsonObject | null> {
+  ): Promise<Reactivated | null> {
     const res = await BackendService.postWithAuth(
-      { clientUserId, branchId, billingOption },
+      { clientUserId, branchId, billingOption } satisfies ReactivationFormWire,
       'client-payments/reactivate',
     );
     if (res.status !== 200) return null;
@@ -67,7 +74,7 @@ export class SuspensionService {
 
   static async cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void> {
     const res = await BackendService.postWithAuth(
-      { clientUserId, branchId },
+      { clientUserId, branchId } satisfies SuspensionCancelFormWire,
       'client-payments/cancel-suspension',
     );
     if (res.status !== 200) throw new AppException('Failed to cancel scheduled suspension');

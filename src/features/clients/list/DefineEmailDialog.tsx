@@ -13,6 +13,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useServices } from '../../../core/services';
 import styles from '../actions/dialogs.module.css';
 import { SmallSpinner } from '../actions/SmallSpinner';
+import type { EmailCheckWire } from '../../../wire/branchEmail';
+import type { WireJson } from '../../../wire/json';
 
 /** The green of "available" and the orange of "manager required", in a shade that reads on the dialog where the colour does not. */
 const AVAILABLE_GREEN = readableToneCss(0xff22c55e, { grounds: surfaceGrounds });
@@ -40,7 +42,7 @@ export type CheckOutcome =
 
 /** Reads a check answered 200; the client's own account is never offered as a merge. */
 export function readCheck(body: unknown, clientId: string): CheckOutcome {
-  const o = isJsonObject(body) ? body : {};
+  const o: WireJson<EmailCheckWire> = isJsonObject(body) ? body : {};
   if (o.available === true) return { kind: 'available' };
   const name = typeof o.fullName === 'string' ? o.fullName : '';
   const userId = typeof o.userId === 'string' || typeof o.userId === 'number' ? String(o.userId) : '';

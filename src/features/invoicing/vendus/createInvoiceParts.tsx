@@ -11,12 +11,23 @@ import { linesTotal, lineValues, ptCurrency, readWhole } from '../model/invoiceL
 import type { CreateInvoiceRequest, ExternalClient } from '../newInvoice';
 import { formatMoney } from '../../../i18n/numbers';
 import styles from './invoicing.module.css';
+import type { WireJson } from '../../../wire/json';
+import type {
+  CompanyClientGroupWire,
+  CompanyClientsWire,
+  CompanyClientWire,
+} from '../../../wire/companyBranches';
 
-const objectsUnder = (json: JsonObject, key: string): JsonObject[] => {
+/** A key the object's shape declares (any key of an undeclared object). */
+type WireKey<J> = Exclude<Extract<keyof J, string>, '~wire'>;
+const objectsUnder = <J extends JsonObject>(json: J, key: WireKey<J>): JsonObject[] => {
   const value = json[key];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 };
-const textUnder = (json: JsonObject, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
+const textUnder = <J extends JsonObject>(json: J, key: WireKey<J>): string => {
+  const value = json[key];
+  return typeof value === 'string' ? value : '';
+};
 
 /**
  * The company's clients from the answer of its client list: the "company_clients" groups (under
@@ -24,19 +35,20 @@ const textUnder = (json: JsonObject, key: string): string => (typeof json[key] =
  */
 export function companyClients(body: unknown): QovCompanyUser[] {
   if (!isJsonObject(body)) return [];
-  const root = isJsonObject(body.data) ? body.data : body;
-  return objectsUnder(root, 'company_clients').flatMap((group) =>
-    objectsUnder(group, 'clients').map(
-      (c) =>
-        new QovCompanyUser(
-          typeof c.id === 'number' && Number.isSafeInteger(c.id) ? c.id : 0,
-          textUnder(c, 'full_name'),
-          textUnder(c, 'email'),
-          '',
-          0,
-        ),
-    ),
-  );
+  const root: WireJson<CompanyClientsWire> = isJsonObject(body.data) ? body.data : body;
+  return objectsUnder(root, 'company_clients').flatMap((found) => {
+    const group: WireJson<CompanyClientGroupWire> = found;
+    return objectsUnder(group, 'clients').map((client) => {
+      const c: WireJson<CompanyClientWire> = client;
+      return new QovCompanyUser(
+        typeof c.id === 'number' && Number.isSafeInteger(c.id) ? c.id : 0,
+        textUnder(c, 'full_name'),
+        textUnder(c, 'email'),
+        '',
+        0,
+      );
+    });
+  });
 }
 
 /** The clients whose name, or else e-mail, holds the search text (lower-cased, not trimmed). */

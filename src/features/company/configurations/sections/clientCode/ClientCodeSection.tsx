@@ -12,7 +12,7 @@ import { CustomAlertDialog } from '../../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../../ui/dialogs/DialogButtons';
 import { useServices, type AppServices } from '../../../../../core/services';
-import { ClientCodeSettingsService } from '../../../ClientCodeSettingsService';
+import { ClientCodeSettingsService, type ClientCodeOverviewEntry } from '../../../ClientCodeSettingsService';
 import { SectionLoadError } from '../../SectionLoadError';
 import { showSnack } from '../shared/sectionHelpers';
 import { useIsMounted, useLatest } from '../../../../../lib/useMounted';
@@ -31,7 +31,7 @@ const digitsOnly = (next: string) => next.replace(/[^0-9]/g, '');
 interface LoadedData {
   settings: JsonObject | null;
   nextCode: string | null;
-  overview: JsonObject[];
+  overview: ClientCodeOverviewEntry[];
 }
 
 /**
@@ -113,7 +113,7 @@ export function ClientCodeSection() {
   const [number, setNumber] = useState('');
   const [suffix, setSuffix] = useState('');
   const [nextCode, setNextCode] = useState<string | null>(null);
-  const [overview, setOverview] = useState<JsonObject[]>([]);
+  const [overview, setOverview] = useState<ClientCodeOverviewEntry[]>([]);
   const [loaded, setLoaded] = useState<Loaded>({ number: '', suffix: '' });
   const [hovered, setHovered] = useState<string | null>(null);
 
