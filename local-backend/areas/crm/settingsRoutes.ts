@@ -5,6 +5,16 @@ import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
 import { companyBranchesNeed, inCompany, ownerNeed, type Scope } from '../../lib/policy';
 import type { Store } from '../../store';
+import type {
+  CrmLeadSourceWire,
+  CrmLeadStatusCreateFormWire,
+  CrmLeadStatusesWire,
+  CrmLeadStatusOrderFormWire,
+  CrmLeadStatusUpdateFormWire,
+  CrmLeadStatusWire,
+  CrmLostReasonWire,
+  CrmNamedSettingFormWire,
+} from '../../../src/wire/crm';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
 import { CRM_WORK, crmCompany, crmSettingsState, crmState, stagesOf } from './state';
@@ -20,6 +30,9 @@ const colorText = z
   .regex(/^#?[0-9a-fA-F]{6}$/, 'Expected a colour as six hexadecimal digits');
 
 const companyBody = { companyID: idLike };
+
+/** A schema's fields, one for each key of the form it checks. */
+type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
 
 /**
  * A company-wide record found by its id, once the caller works that company; else the refusal.
@@ -80,7 +93,7 @@ function companyList<T extends { companyId: number }>(
   return c.json({ success: true, data: { [key]: mine.map(toJson) } });
 }
 
-const stageJson = (s: ReturnType<typeof stagesOf>[number]) => ({
+export const stageJson = (s: ReturnType<typeof stagesOf>[number]): CrmLeadStatusWire => ({
   id: s.id,
   company_id: s.companyId,
   name: s.name,
@@ -91,7 +104,7 @@ const stageJson = (s: ReturnType<typeof stagesOf>[number]) => ({
   probability: s.probability,
 });
 
-const sourceJson = (s: ReturnType<typeof crmState>['sources'][number]) => ({
+export const sourceJson = (s: ReturnType<typeof crmState>['sources'][number]): CrmLeadSourceWire => ({
   id: s.id,
   company_id: s.companyId,
   name: s.name,
@@ -101,7 +114,7 @@ const sourceJson = (s: ReturnType<typeof crmState>['sources'][number]) => ({
   sort_order: s.sortOrder,
 });
 
-const reasonJson = (r: ReturnType<typeof crmState>['lostReasons'][number]) => ({
+export const reasonJson = (r: ReturnType<typeof crmState>['lostReasons'][number]): CrmLostReasonWire => ({
   id: r.id,
   company_id: r.companyId,
   name: r.name,
@@ -138,12 +151,19 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     if (typeof company !== 'number') return company;
     return c.json({
       success: true,
-      data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) },
+      data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) } satisfies CrmLeadStatusesWire,
     });
   });
 
   api.post('/crm/create_lead_status', companyManagement(STAGE), async (c) => {
-    const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(80), color: colorText }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        ...companyBody,
+        name: nameText(80),
+        color: colorText,
+      } satisfies FieldsOf<CrmLeadStatusCreateFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const company = managedCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;
@@ -165,7 +185,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   api.put('/crm/update_lead_status/:id', companyManagement(STAGE), async (c) => {
     const stage = ownedRecord(c, crmState(c.get('store')).stages, idParam(c.req.param('id')), 'Stage', true);
     if (stage instanceof Response) return stage;
-    const parsed = await parseBody(c, z.object({ name: nameText(80), color: colorText }));
+    const parsed = await parseBody(
+      c,
+      z.object({ name: nameText(80), color: colorText } satisfies FieldsOf<CrmLeadStatusUpdateFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     stage.name = parsed.value.name;
     stage.color = parsed.value.color;
@@ -184,7 +207,12 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/crm/reorder_lead_statuses', companyManagement(STAGE), async (c) => {
-    const parsed = await parseBody(c, z.object({ orderedIDs: z.array(idLike).min(1).max(100) }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        orderedIDs: z.array(idLike).min(1).max(100),
+      } satisfies FieldsOf<CrmLeadStatusOrderFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const state = crmState(c.get('store'));
     const ids = [...new Set(parsed.value.orderedIDs)];
@@ -217,7 +245,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   );
 
   api.post('/crm/create_lead_source', recordWork('source'), async (c) => {
-    const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(80) }));
+    const parsed = await parseBody(
+      c,
+      z.object({ ...companyBody, name: nameText(80) } satisfies FieldsOf<CrmNamedSettingFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;
@@ -249,7 +280,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.post('/crm/create_lost_reason', recordWork('lostReason'), async (c) => {
-    const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(120) }));
+    const parsed = await parseBody(
+      c,
+      z.object({ ...companyBody, name: nameText(120) } satisfies FieldsOf<CrmNamedSettingFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;

@@ -1,5 +1,13 @@
 import { BackendService } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
+import type {
+  CrmActivityCreateFormWire,
+  CrmActivityUpdateFormWire,
+  CrmLeadStatusCreateFormWire,
+  CrmLeadStatusOrderFormWire,
+  CrmLeadStatusUpdateFormWire,
+  CrmNamedSettingFormWire,
+} from '../../wire/crm';
 import {
   CrmActivity,
   CrmAnalytics,
@@ -211,17 +219,17 @@ export class CrmPremiumService {
     dueTime?: string | null;
     priority: string | null;
   }): Promise<CrmActivity | null> {
-    const body: Record<string, unknown> = { branchID: activity.branchId, activityType: activity.type };
-    const optional = {
-      leadID: activity.leadId,
-      title: activity.title,
-      description: activity.description,
-      dueDate: activity.dueDate,
-      dueTime: activity.dueTime,
+    // the values not given are left out, the priority is always sent
+    const body: CrmActivityCreateFormWire = {
+      branchID: activity.branchId,
+      activityType: activity.type,
+      ...(activity.leadId == null ? {} : { leadID: activity.leadId }),
+      ...(activity.title == null ? {} : { title: activity.title }),
+      ...(activity.description == null ? {} : { description: activity.description }),
+      ...(activity.dueDate == null ? {} : { dueDate: activity.dueDate }),
+      ...(activity.dueTime == null ? {} : { dueTime: activity.dueTime }),
+      priority: activity.priority,
     };
-    for (const [key, value] of Object.entries(optional))
-      if (value !== null && value !== undefined) body[key] = value;
-    body.priority = activity.priority;
     return orFailure(
       async () =>
         recordOrNull(written(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
@@ -232,10 +240,8 @@ export class CrmPremiumService {
   /** Marks the activity done (the one change the app makes to an activity); null when that failed. */
   static async updateActivity(activityId: number): Promise<CrmActivity | null> {
     try {
-      const res = await BackendService.putWithAuth(
-        { isCompleted: true },
-        `crm/update_activity/${String(activityId)}`,
-      );
+      const body: CrmActivityUpdateFormWire = { isCompleted: true };
+      const res = await BackendService.putWithAuth(body, `crm/update_activity/${String(activityId)}`);
       const activity = written(res, 'activity');
       return activity === undefined || activity === null ? null : CrmActivity.fromJson(activity);
     } catch {
@@ -312,16 +318,17 @@ export class CrmPremiumService {
     color: string,
   ): Promise<CrmLeadStatus | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, name, color }, 'crm/create_lead_status');
+      const body: CrmLeadStatusCreateFormWire = { companyID: companyId, name, color };
+      const res = await post(body, 'crm/create_lead_status');
       return recordOrNull(written(res, 'newLeadStatus'), CrmLeadStatus.fromJson);
     }, null);
   }
 
   static async updateLeadStatus(stageId: number, name: string, color: string): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ name, color }, `crm/update_lead_status/${String(stageId)}`)),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmLeadStatusUpdateFormWire = { name, color };
+      return confirmed(await put(body, `crm/update_lead_status/${String(stageId)}`));
+    }, false);
   }
 
   static async deleteLeadStatus(stageId: number): Promise<boolean> {
@@ -329,17 +336,18 @@ export class CrmPremiumService {
   }
 
   static async reorderLeadStatuses(orderedIds: readonly number[]): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ orderedIDs: orderedIds }, 'crm/reorder_lead_statuses')),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmLeadStatusOrderFormWire = { orderedIDs: orderedIds };
+      return confirmed(await put(body, 'crm/reorder_lead_statuses'));
+    }, false);
   }
 
   // ----- sources, lost reasons, templates --------------------------------------------------
 
   static async createLeadSource(companyId: string, name: string): Promise<CrmLeadSource | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, name }, 'crm/create_lead_source');
+      const body: CrmNamedSettingFormWire = { companyID: companyId, name };
+      const res = await post(body, 'crm/create_lead_source');
       return recordOrNull(written(res, 'leadSource'), CrmLeadSource.fromJson);
     }, null);
   }
@@ -350,7 +358,8 @@ export class CrmPremiumService {
 
   static async createLostReason(companyId: string, name: string): Promise<CrmLostReason | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, name }, 'crm/create_lost_reason');
+      const body: CrmNamedSettingFormWire = { companyID: companyId, name };
+      const res = await post(body, 'crm/create_lost_reason');
       return recordOrNull(written(res, 'lostReason'), CrmLostReason.fromJson);
     }, null);
   }

@@ -1,4 +1,12 @@
 import type { JsonObject } from '../../../lib/json';
+import type {
+  CrmActivityWire,
+  CrmLeadSourceWire,
+  CrmLeadStatusWire,
+  CrmLeadWire,
+  CrmLostReasonWire,
+} from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import {
   dateTime,
   flag,
@@ -79,7 +87,7 @@ export interface CrmLead {
 }
 
 function readCrmLead(raw: unknown): CrmLead {
-  const j = objectOf(raw, 'lead');
+  const j: WireJson<CrmLeadWire> = objectOf(raw, 'lead');
   return {
     id: requiredInt(j, 'id'),
     branch_id: int(j, 'branch_id'),
@@ -145,7 +153,7 @@ export interface CrmLeadStatus {
 }
 
 function readCrmLeadStatus(raw: unknown): CrmLeadStatus {
-  const j = objectOf(raw, 'stage');
+  const j: WireJson<CrmLeadStatusWire> = objectOf(raw, 'stage');
   return {
     id: requiredInt(j, 'id'),
     name: text(j, 'name', ''),
@@ -166,7 +174,7 @@ export interface CrmLeadSource {
 }
 
 function readCrmLeadSource(raw: unknown): CrmLeadSource {
-  const j = objectOf(raw, 'source');
+  const j: WireJson<CrmLeadSourceWire> = objectOf(raw, 'source');
   return {
     id: requiredInt(j, 'id'),
     name: text(j, 'name', ''),
@@ -182,7 +190,7 @@ export interface CrmLostReason {
 }
 
 function readCrmLostReason(raw: unknown): CrmLostReason {
-  const j = objectOf(raw, 'lost reason');
+  const j: WireJson<CrmLostReasonWire> = objectOf(raw, 'lost reason');
   return { id: requiredInt(j, 'id'), name: text(j, 'name', '') };
 }
 
@@ -210,7 +218,7 @@ export interface CrmActivity {
 }
 
 function readCrmActivity(raw: unknown): CrmActivity {
-  const j = objectOf(raw, 'activity');
+  const j: WireJson<CrmActivityWire> = objectOf(raw, 'activity');
   // an activity belongs to a branch: one without a readable branch is no activity
   requiredInt(j, 'branch_id');
   return {

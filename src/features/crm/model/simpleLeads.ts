@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import { PublicBranch } from '../../../domain/branch/PublicBranch';
 import { isJsonObject } from '../../../lib/json';
+import type { CrmLeadStatusWire, CrmLeadWire } from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import { int, objectOf, parseIsoDate, requiredInt, text } from './readers';
 
 /**
@@ -28,7 +30,7 @@ export interface Lead {
 }
 
 function readLead(raw: unknown): Lead {
-  const j = objectOf(raw, 'lead');
+  const j: WireJson<CrmLeadWire> = objectOf(raw, 'lead');
   return {
     id: requiredInt(j, 'id'),
     branchId: int(j, 'branch_id'),
@@ -63,7 +65,7 @@ export interface LeadStatus {
 }
 
 function readLeadStatus(raw: unknown): LeadStatus {
-  const j = objectOf(raw, 'lead status');
+  const j: WireJson<CrmLeadStatusWire> = objectOf(raw, 'lead status');
   return { id: requiredInt(j, 'id'), name: text(j, 'name', ''), color: text(j, 'color') };
 }
 

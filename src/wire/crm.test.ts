@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { createBackend } from '../../local-backend/app';
+import { reasonJson, sourceJson, stageJson } from '../../local-backend/areas/crm/settingsRoutes';
+import { activityJson, crmState, leadJson } from '../../local-backend/areas/crm/state';
+import { PROJECT } from '../../local-backend/security/harness';
+import { BackendService } from '../backend/BackendService';
+import { CrmPremiumService } from '../features/crm/CrmPremiumService';
+import {
+  CrmActivity,
+  CrmLead,
+  CrmLeadSource,
+  CrmLeadStatus,
+  CrmLostReason,
+} from '../features/crm/model/leads';
+import { Lead, LeadStatus } from '../features/crm/model/simpleLeads';
+import type {
+  CrmActivityCreateFormWire,
+  CrmActivityWire,
+  CrmLeadSourceWire,
+  CrmLeadStatusWire,
+  CrmLeadWire,
+  CrmLostReasonWire,
+} from './crm';
+
+// As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
+const seeded = () => {
+  const store = createBackend({ projectId: PROJECT, crmDemo: true }).store;
+  return { store, crm: crmState(store) };
+};
+
+describe('the leads, their stages, sources and lost reasons', () => {
+  it('are built by the stand-in in their shapes', () => {
+    expectTypeOf(leadJson).returns.toEqualTypeOf<CrmLeadWire>();
+    expectTypeOf(stageJson).returns.toEqualTypeOf<CrmLeadStatusWire>();
+    expectTypeOf(sourceJson).returns.toEqualTypeOf<CrmLeadSourceWire>();
+    expectTypeOf(reasonJson).returns.toEqualTypeOf<CrmLostReasonWire>();
+    // the pipeline's lead keeps every key it is sent, so a key added to the shape is one more field
+    expectTypeOf<keyof CrmLead>().toEqualTypeOf<keyof CrmLeadWire>();
+  });
+
+  it('read back in the app as the stand-in built them', () => {
+    const { store, crm } = seeded();
+    const withReason = crm.leads.find((l) => l.lostReasonId !== null) ?? crm.leads[0];
+    if (withReason === undefined) throw new Error('the demo seeds leads');
+    const lead = leadJson(store, withReason);
+    // every key the builder writes is one the pipeline's reader reads, with the same value
+    expect(CrmLead.fromJson(lead)).toEqual(lead);
+    expect(Lead.fromJson(lead)).toMatchObject({
+      id: lead.id,
+      branchId: lead.branch_id,
+      fullName: lead.full_name,
+      phoneNumber: lead.phone_number,
+      statusId: lead.status_id,
+      statusColor: lead.status_color,
+      createdAt: lead.created_at,
+    });
+
+    const [stage, source, reason] = [crm.stages[0], crm.sources[0], crm.lostReasons[0]];
+    if (!stage || !source || !reason) throw new Error('the demo seeds the settings');
+    const { company_id: _c1, ...status } = stageJson(stage);
+    expect(CrmLeadStatus.fromJson(stageJson(stage))).toEqual(status);
+    expect(LeadStatus.fromJson(stageJson(stage))).toEqual({
+      id: stage.id,
+      name: stage.name,
+      color: stage.color,
+    });
+    const { company_id: _c2, sort_order: _s, ...own } = sourceJson(source);
+    expect(CrmLeadSource.fromJson(sourceJson(source))).toEqual(own);
+    expect(CrmLostReason.fromJson(reasonJson(reason))).toEqual({ id: reason.id, name: reason.name });
+  });
+});
+
+describe('the activities', () => {
+  it('are built by the stand-in in their shape and read by the app as built', () => {
+    expectTypeOf(activityJson).returns.toEqualTypeOf<CrmActivityWire>();
+    const { store, crm } = seeded();
+    const onLead = crm.activities.find((a) => a.leadId !== null);
+    if (onLead === undefined) throw new Error('the demo seeds activities on leads');
+    const built = activityJson(store, onLead);
+    expect(built.lead_name).not.toBeNull();
+    expect(CrmActivity.fromJson(built)).toEqual({
+      id: built.id,
+      lead_id: built.lead_id,
+      activity_type: built.activity_type,
+      title: built.title,
+      due_date: built.due_date,
+      due_time: built.due_time,
+      priority: built.priority,
+      is_completed: built.is_completed,
+      lead_name: built.lead_name,
+    });
+  });
+});
+
+describe('an activity as the app makes it', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Parameters<typeof CrmPremiumService.createActivity>[0], CrmActivityCreateFormWire]>([
+    [
+      'with every value',
+      {
+        branchId: 3,
+        type: 'call',
+        leadId: 8,
+        title: 'Ligar',
+        description: 'Depois das 18h',
+        dueDate: '2027-01-12',
+        dueTime: '18:30',
+        priority: 'high',
+      },
+      {
+        branchID: 3,
+        activityType: 'call',
+        leadID: 8,
+        title: 'Ligar',
+        description: 'Depois das 18h',
+        dueDate: '2027-01-12',
+        dueTime: '18:30',
+        priority: 'high',
+      },
+    ],
+    [
+      'leaves out what is not given but always names the priority',
+      { branchId: 3, type: 'note', leadId: null, title: '', dueDate: null, priority: null },
+      { branchID: 3, activityType: 'note', title: '', priority: null },
+    ],
+  ])('%s', async (_case, activity, sent) => {
+    const post = vi.spyOn(BackendService, 'postWithAuth').mockRejectedValue(new Error('offline'));
+    await expect(CrmPremiumService.createActivity(activity)).resolves.toBeNull();
+    const [body, path] = post.mock.calls[0] ?? [];
+    expect(path).toBe('crm/create_activity');
+    // the keys in the order the back end has always been sent them
+    expect(Object.keys(body as object)).toEqual(Object.keys(sent));
+    expect(body).toEqual(sent);
+  });
+});

@@ -1,0 +1,156 @@
+/**
+ * A pipeline stage of a company's leads ("crm/get_lead_statuses/{company}/{branch}", made or
+ * changed): "color" a hex colour, "probability" the chance of a close, 0 to 100.
+ */
+export type CrmLeadStatusWire = {
+  id: number;
+  company_id: number;
+  name: string;
+  color: string;
+  sort_order: number;
+  is_won: boolean;
+  is_lost: boolean;
+  probability: number;
+};
+
+/** A company's stages, in their order. */
+export type CrmLeadStatusesWire = { leadStatuses: readonly CrmLeadStatusWire[] };
+
+/** Where a company's leads come from ("crm/get_lead_sources/{company}", made or changed). */
+export type CrmLeadSourceWire = {
+  id: number;
+  company_id: number;
+  name: string;
+  icon: string;
+  color: string;
+  is_active: boolean;
+  sort_order: number;
+};
+
+export type CrmLeadSourcesWire = { leadSources: readonly CrmLeadSourceWire[] };
+
+/** Why a lead was lost ("crm/get_lost_reasons/{company}", made or changed). */
+export type CrmLostReasonWire = {
+  id: number;
+  company_id: number;
+  name: string;
+  sort_order: number;
+};
+
+export type CrmLostReasonsWire = { lostReasons: readonly CrmLostReasonWire[] };
+
+/**
+ * A lead of a branch, with its stage's, source's and lost reason's own values beside its own
+ * ("status_…", "source_…", "lost_reason_name"; null when it has none). Dates and date-times are
+ * ISO 8601 texts; "source" is the source's key.
+ */
+export type CrmLeadWire = {
+  id: number;
+  branch_id: number;
+  branch_name: string | null;
+  full_name: string | null;
+  email: string | null;
+  phone_number: string | null;
+  birthdate: string | null;
+  status_id: number;
+  status_name: string | null;
+  status_color: string | null;
+  source: string;
+  preferred_date: string | null;
+  /** "HH:mm" or "HH:mm:ss". */
+  preferred_time: string | null;
+  created_at: string;
+  updated_at: string;
+  assigned_user_id: number | null;
+  potential_value: number | null;
+  interested_plan_id: number | null;
+  converted_client_id: number | null;
+  converted_at: string | null;
+  lost_reason: string | null;
+  lost_at: string | null;
+  /** What a lead-ads form sent with the lead; null for the others. */
+  meta_data: Readonly<Record<string, unknown>> | null;
+  tags: readonly string[];
+  status_sort_order: number | null;
+  status_is_won: boolean;
+  status_is_lost: boolean;
+  status_probability: number | null;
+  lost_reason_id: number | null;
+  lead_source_id: number | null;
+  last_activity_at: string | null;
+  lead_score: number;
+  sort_order: number;
+  source_name: string | null;
+  source_icon: string | null;
+  source_color: string | null;
+  lost_reason_name: string | null;
+};
+
+/** A branch's leads ("crm/get_leads/{branch}"). */
+export type CrmLeadsWire = { leads: readonly CrmLeadWire[] };
+
+/**
+ * A task on a lead or of a branch (a call, a message, a trial, ...), with its lead's name and
+ * contacts when it has one. "due_date" a day, "due_time" "HH:mm" or "HH:mm:ss"; "updated_at"
+ * the completion's moment once done.
+ */
+export type CrmActivityWire = {
+  id: number;
+  branch_id: number;
+  lead_id: number | null;
+  client_id: number | null;
+  assigned_user_id: number | null;
+  creator_id: number | null;
+  activity_type: string;
+  title: string | null;
+  description: string | null;
+  due_date: string | null;
+  due_time: string | null;
+  end_date: string | null;
+  end_time: string | null;
+  duration_minutes: number | null;
+  priority: string;
+  is_completed: boolean;
+  completed_at: string | null;
+  completed_by: number | null;
+  linked_status_id: number | null;
+  created_at: string;
+  updated_at: string;
+  lead_name: string | null;
+  lead_email: string | null;
+  lead_phone: string | null;
+};
+
+/** A branch's activities ("crm/get_activities/{branch}"), or one made or changed ("activity"). */
+export type CrmActivitiesWire = { activities: readonly CrmActivityWire[] };
+export type CrmActivityAnswerWire = { activity: CrmActivityWire };
+
+/** A stage made ("crm/create_lead_status"): the company's id as a number or its text form. */
+export type CrmLeadStatusCreateFormWire = { companyID: number | string; name: string; color: string };
+
+/** A stage renamed or recoloured ("crm/update_lead_status/{stage}"). */
+export type CrmLeadStatusUpdateFormWire = { name: string; color: string };
+
+/** A company's stages in their new order ("crm/reorder_lead_statuses"). */
+export type CrmLeadStatusOrderFormWire = { orderedIDs: readonly (number | string)[] };
+
+/** A source or a lost reason made ("crm/create_lead_source", "crm/create_lost_reason"). */
+export type CrmNamedSettingFormWire = { companyID: number | string; name: string };
+
+/**
+ * An activity made ("crm/create_activity"): the values not given are left out; "priority"
+ * "low", "normal" or "high", none for the normal one.
+ */
+export type CrmActivityCreateFormWire = {
+  branchID: number | string;
+  activityType: string;
+  leadID?: number | string;
+  title?: string;
+  description?: string;
+  dueDate?: string;
+  dueTime?: string;
+  priority?: string | null;
+};
+
+/** An activity marked done or open again ("crm/update_activity/{activity}"). */
+export type CrmActivityUpdateFormWire = { isCompleted: boolean };
