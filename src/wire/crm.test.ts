@@ -1,8 +1,17 @@
 // @vitest-environment node
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createBackend } from '../../local-backend/app';
-import { reasonJson, sourceJson, stageJson } from '../../local-backend/areas/crm/settingsRoutes';
-import { activityJson, crmState, leadJson } from '../../local-backend/areas/crm/state';
+import {
+  assignmentJson,
+  metaJson,
+  reasonJson,
+  ruleJson,
+  slaJson,
+  sourceJson,
+  stageJson,
+  templateJson,
+} from '../../local-backend/areas/crm/settingsRoutes';
+import { activityJson, crmSettingsState, crmState, leadJson } from '../../local-backend/areas/crm/state';
 import { PROJECT } from '../../local-backend/security/harness';
 import { BackendService } from '../backend/BackendService';
 import { CrmPremiumService } from '../features/crm/CrmPremiumService';
@@ -12,10 +21,24 @@ import {
   CrmLeadSource,
   CrmLeadStatus,
   CrmLostReason,
+  CrmMessageTemplate,
 } from '../features/crm/model/leads';
+import {
+  CrmAssignmentRule,
+  CrmFollowUpRule,
+  CrmSlaConfig,
+  readCrmMetaConfig,
+} from '../features/crm/model/settings';
 import { Lead, LeadStatus } from '../features/crm/model/simpleLeads';
 import type {
   CrmActivityCreateFormWire,
+  CrmAssignmentRuleWire,
+  CrmFollowUpRuleFormWire,
+  CrmFollowUpRuleWire,
+  CrmMessageTemplateWire,
+  CrmMetaConfigFormWire,
+  CrmMetaConfigWire,
+  CrmSlaConfigWire,
   CrmActivityWire,
   CrmLeadSourceWire,
   CrmLeadStatusWire,
@@ -133,6 +156,146 @@ describe('an activity as the app makes it', () => {
     const [body, path] = post.mock.calls[0] ?? [];
     expect(path).toBe('crm/create_activity');
     // the keys in the order the back end has always been sent them
+    expect(Object.keys(body as object)).toEqual(Object.keys(sent));
+    expect(body).toEqual(sent);
+  });
+});
+
+describe("the company's CRM settings", () => {
+  it('are built by the stand-in in their shapes and read by the app as built', () => {
+    expectTypeOf(templateJson).returns.toEqualTypeOf<CrmMessageTemplateWire>();
+    expectTypeOf(slaJson).returns.toEqualTypeOf<CrmSlaConfigWire>();
+    expectTypeOf(ruleJson).returns.toEqualTypeOf<CrmFollowUpRuleWire>();
+    expectTypeOf(assignmentJson).returns.toEqualTypeOf<CrmAssignmentRuleWire>();
+    expectTypeOf(metaJson).returns.toEqualTypeOf<CrmMetaConfigWire>();
+    const { store, crm } = seeded();
+    const settings = crmSettingsState(store);
+    const [template, sla, rule, assignment] = [
+      crm.templates[0],
+      crm.sla[0],
+      settings.followUpRules[0],
+      settings.assignmentRules[0],
+    ];
+    if (!template || !sla || !rule || !assignment) throw new Error('the demo seeds the settings');
+
+    const t = templateJson(template, 0);
+    expect(CrmMessageTemplate.fromJson(t)).toEqual({
+      id: t.id,
+      channel: t.channel,
+      name: t.name,
+      body: t.body,
+      category: t.category,
+    });
+    const s = slaJson(sla);
+    expect(CrmSlaConfig.fromJson(s)).toEqual({
+      id: s.id,
+      source_type: s.source_type,
+      response_minutes: s.response_minutes,
+    });
+    const r = ruleJson(rule);
+    expect(CrmFollowUpRule.fromJson(r)).toEqual({
+      id: r.id,
+      trigger_event: r.trigger_event,
+      delay_hours: r.delay_hours,
+      activity_type: r.activity_type,
+      assign_to: r.assign_to,
+      is_active: r.is_active,
+    });
+    const a = assignmentJson(assignment);
+    expect(a.eligible_user_ids.length).toBeGreaterThan(0);
+    expect(CrmAssignmentRule.fromJson(a)).toEqual({
+      id: a.id,
+      strategy: a.strategy,
+      eligible_user_ids: a.eligible_user_ids,
+      is_active: a.is_active,
+    });
+  });
+
+  it.each<
+    [string, Parameters<typeof metaJson>[0], Omit<ReturnType<typeof readCrmMetaConfig>, 'webhook_url'>]
+  >([
+    [
+      'a link with its token',
+      { companyId: 7, pageId: 'p1', pixelId: 'x1', accessToken: 'secret', isActive: true },
+      { page_id: 'p1', pixel_id: 'x1', is_active: true, hasToken: true },
+    ],
+    [
+      'a link never filled in',
+      { companyId: 7, pageId: null, pixelId: null, accessToken: null, isActive: false },
+      { page_id: '', pixel_id: '', is_active: false, hasToken: false },
+    ],
+  ])('the lead-ads link: %s, never its token', (_case, meta, read) => {
+    const built = metaJson(meta, 'http://localhost:8080');
+    expect(JSON.stringify(built)).not.toContain('secret');
+    expect(readCrmMetaConfig(built)).toEqual({
+      ...read,
+      webhook_url: 'http://localhost:8080/api_v1/crm/meta_webhook/7',
+    });
+  });
+});
+
+describe('the settings as the app saves them', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Parameters<typeof CrmPremiumService.upsertMetaConfig>[1], CrmMetaConfigFormWire]>([
+    [
+      'every value',
+      { pageId: 'p1', pixelId: 'x1', accessToken: 't', isActive: true },
+      { pageID: 'p1', pixelID: 'x1', accessToken: 't', isActive: true },
+    ],
+    [
+      'the switch only, the stored values kept',
+      { pageId: null, pixelId: null, accessToken: null, isActive: false },
+      { isActive: false },
+    ],
+  ])('the lead-ads link with %s', async (_case, values, sent) => {
+    const put = vi.spyOn(BackendService, 'putWithAuth').mockRejectedValue(new Error('offline'));
+    await expect(CrmPremiumService.upsertMetaConfig('7', values)).resolves.toBe(false);
+    const [body, path] = put.mock.calls[0] ?? [];
+    expect(path).toBe('crm/upsert_meta_config/7');
+    expect(Object.keys(body as object)).toEqual(Object.keys(sent));
+    expect(body).toEqual(sent);
+  });
+
+  it.each<[string, string | null, CrmFollowUpRuleFormWire]>([
+    [
+      'with a title',
+      'Ligar',
+      {
+        companyID: '7',
+        triggerEvent: 'lead_created',
+        delayHours: 2,
+        activityType: 'call',
+        titleTemplate: 'Ligar',
+        assignTo: 'same',
+        isActive: true,
+      },
+    ],
+    [
+      'without one',
+      null,
+      {
+        companyID: '7',
+        triggerEvent: 'lead_created',
+        delayHours: 2,
+        activityType: 'call',
+        assignTo: 'same',
+        isActive: true,
+      },
+    ],
+  ])('a follow-up rule %s', async (_case, title, sent) => {
+    const post = vi.spyOn(BackendService, 'postWithAuth').mockRejectedValue(new Error('offline'));
+    const rule = {
+      triggerEvent: 'lead_created',
+      delayHours: 2,
+      activityType: 'call',
+      title,
+      assignTo: 'same',
+    };
+    await expect(CrmPremiumService.createFollowUpRule('7', rule)).resolves.toBeNull();
+    const [body] = post.mock.calls[0] ?? [];
     expect(Object.keys(body as object)).toEqual(Object.keys(sent));
     expect(body).toEqual(sent);
   });

@@ -5,7 +5,20 @@ import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
 import { companyBranchesNeed, inCompany, ownerNeed, type Scope } from '../../lib/policy';
 import type { Store } from '../../store';
+import type { SeedMetaConfig } from '../../seed/crmSettings';
 import type {
+  CrmAssignmentRuleFormWire,
+  CrmAssignmentRuleWire,
+  CrmFollowUpRuleFormWire,
+  CrmFollowUpRuleUpdateFormWire,
+  CrmFollowUpRuleWire,
+  CrmMessageTemplateFormWire,
+  CrmMessageTemplateWire,
+  CrmMetaConfigFormWire,
+  CrmMetaConfigWire,
+  CrmSlaConfigDeleteFormWire,
+  CrmSlaConfigFormWire,
+  CrmSlaConfigWire,
   CrmLeadSourceWire,
   CrmLeadStatusCreateFormWire,
   CrmLeadStatusesWire,
@@ -121,7 +134,10 @@ export const reasonJson = (r: ReturnType<typeof crmState>['lostReasons'][number]
   sort_order: r.sortOrder,
 });
 
-const templateJson = (t: ReturnType<typeof crmState>['templates'][number], i: number) => ({
+export const templateJson = (
+  t: ReturnType<typeof crmState>['templates'][number],
+  i: number,
+): CrmMessageTemplateWire => ({
   id: t.id,
   company_id: t.companyId,
   channel: t.channel,
@@ -129,9 +145,54 @@ const templateJson = (t: ReturnType<typeof crmState>['templates'][number], i: nu
   subject: t.subject,
   body: t.body,
   category: t.category,
-  variables: [...t.body.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]),
+  // the marker's name: the pattern's one group, always matched
+  variables: [...t.body.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1] ?? ''),
   is_active: true,
   sort_order: i,
+});
+
+export const slaJson = (s: ReturnType<typeof crmState>['sla'][number]): CrmSlaConfigWire => ({
+  id: s.id,
+  company_id: s.companyId,
+  source_type: s.sourceType,
+  response_minutes: s.responseMinutes,
+  is_active: true,
+});
+
+export const ruleJson = (
+  r: ReturnType<typeof crmSettingsState>['followUpRules'][number],
+): CrmFollowUpRuleWire => ({
+  id: r.id,
+  company_id: r.companyId,
+  trigger_event: r.triggerEvent,
+  delay_hours: r.delayHours,
+  activity_type: r.activityType,
+  title_template: r.titleTemplate,
+  trigger_config: {},
+  assign_to: r.assignTo,
+  is_active: r.isActive,
+});
+
+export const assignmentJson = (
+  r: ReturnType<typeof crmSettingsState>['assignmentRules'][number],
+): CrmAssignmentRuleWire => ({
+  id: r.id,
+  company_id: r.companyId,
+  strategy: r.strategy,
+  eligible_user_ids: r.eligibleUserIds,
+  is_active: r.isActive,
+  branch_id: null,
+  // the stand-in assigns without a rotation of its own
+  last_assigned_index: 0,
+});
+
+/** The company's lead-ads link as answered: whether a token is stored, never the token. */
+export const metaJson = (meta: SeedMetaConfig, origin: string): CrmMetaConfigWire => ({
+  page_id: meta.pageId,
+  pixel_id: meta.pixelId,
+  is_active: meta.isActive,
+  hasToken: meta.accessToken !== null,
+  webhook_url: `${origin}/api_v1/crm/meta_webhook/${String(meta.companyId)}`,
 });
 
 /** The source key a new source's name gives: lower case, words joined by "-". */
@@ -316,7 +377,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         body: z.string().trim().min(1).max(4000),
         channel: z.enum(['whatsapp', 'email', 'sms']),
         category: z.string().trim().min(1).max(40),
-      }),
+      } satisfies FieldsOf<CrmMessageTemplateFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
@@ -358,17 +419,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     if (typeof company !== 'number') return company;
     const meta = crmSettingsState(c.get('store')).meta.find((m) => m.companyId === company);
     if (!meta) return c.json({ success: true, data: null });
-    // the token is never sent back: the app learns only whether one is stored
-    return c.json({
-      success: true,
-      data: {
-        page_id: meta.pageId,
-        pixel_id: meta.pixelId,
-        is_active: meta.isActive,
-        hasToken: meta.accessToken !== null,
-        webhook_url: `${new URL(c.req.url).origin}/api_v1/crm/meta_webhook/${String(company)}`,
-      },
-    });
+    return c.json({ success: true, data: metaJson(meta, new URL(c.req.url).origin) });
   });
 
   api.put('/crm/upsert_meta_config/:companyId', companyManagement(PATH_COMPANY), async (c) => {
@@ -381,7 +432,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         pixelID: z.string().max(100).optional(),
         accessToken: z.string().min(1).max(2000).optional(),
         isActive: z.boolean(),
-      }),
+      } satisfies FieldsOf<CrmMetaConfigFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const all = crmSettingsState(c.get('store')).meta;
@@ -399,19 +450,11 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
 
   // ----- the response-time targets -----------------------------------------------------------
 
-  const slaJson = (s: ReturnType<typeof crmState>['sla'][number]) => ({
-    id: s.id,
-    company_id: s.companyId,
-    source_type: s.sourceType,
-    response_minutes: s.responseMinutes,
-    is_active: true,
-  });
-
   api.get('/crm/get_sla_configs/:companyId', companyWork, (c) => {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const configs = crmState(c.get('store')).sla.filter((s) => s.companyId === company);
-    return c.json({ success: true, data: configs.map(slaJson) });
+    return c.json({ success: true, data: configs.map(slaJson) satisfies readonly CrmSlaConfigWire[] });
   });
 
   api.put('/crm/upsert_sla_config', companyManagement(TARGET), async (c) => {
@@ -422,7 +465,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         sourceType: z.string().trim().min(1).max(40),
         responseMinutes: z.number().int().min(1).max(100_000),
         isActive: z.boolean().optional(),
-      }),
+      } satisfies FieldsOf<CrmSlaConfigFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     // the response-time targets hold for every branch: the company's management sets them
@@ -445,7 +488,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.delete('/crm/delete_sla_config/:id', companyManagement(TARGET), async (c) => {
-    const parsed = await parseBody(c, z.object(companyBody));
+    const parsed = await parseBody(c, z.object(companyBody satisfies FieldsOf<CrmSlaConfigDeleteFormWire>));
     if (!parsed.ok) return parsed.response;
     const all = crmState(c.get('store')).sla;
     const config = ownedRecord(c, all, idParam(c.req.param('id')), 'Target', true);
@@ -456,18 +499,6 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   // ----- follow-up and assignment rules ------------------------------------------------------
-
-  const ruleJson = (r: ReturnType<typeof crmSettingsState>['followUpRules'][number]) => ({
-    id: r.id,
-    company_id: r.companyId,
-    trigger_event: r.triggerEvent,
-    delay_hours: r.delayHours,
-    activity_type: r.activityType,
-    title_template: r.titleTemplate,
-    trigger_config: {},
-    assign_to: r.assignTo,
-    is_active: r.isActive,
-  });
 
   api.get('/crm/get_follow_up_rules/:companyId', companyWork, (c) =>
     companyList(c, (s) => crmSettingsState(s).followUpRules, 'followUpRules', ruleJson),
@@ -494,7 +525,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         titleTemplate: z.string().trim().max(160).optional(),
         assignTo: z.enum(['same', 'manager', 'round_robin']),
         isActive: z.boolean().optional(),
-      }),
+      } satisfies FieldsOf<CrmFollowUpRuleFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -519,7 +550,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     const rules = crmSettingsState(c.get('store')).followUpRules;
     const rule = ownedRecord(c, rules, idParam(c.req.param('id')), 'Rule');
     if (rule instanceof Response) return rule;
-    const parsed = await parseBody(c, z.object({ isActive: z.boolean() }));
+    const parsed = await parseBody(
+      c,
+      z.object({ isActive: z.boolean() } satisfies FieldsOf<CrmFollowUpRuleUpdateFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     rule.isActive = parsed.value.isActive;
     return ok(c, { followUpRule: ruleJson(rule) });
@@ -531,17 +565,6 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     if (rule instanceof Response) return rule;
     removeRecord(rules, rule);
     return ok(c);
-  });
-
-  const assignmentJson = (r: ReturnType<typeof crmSettingsState>['assignmentRules'][number]) => ({
-    id: r.id,
-    company_id: r.companyId,
-    strategy: r.strategy,
-    eligible_user_ids: r.eligibleUserIds,
-    is_active: r.isActive,
-    branch_id: null,
-    // the stand-in assigns without a rotation of its own
-    last_assigned_index: 0,
   });
 
   api.get('/crm/get_assignment_rules/:companyId', companyWork, (c) =>
@@ -556,7 +579,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         strategy: z.enum(['round_robin', 'least_loaded']),
         eligibleUserIDs: z.array(idLike).max(500),
         isActive: z.boolean(),
-      }),
+      } satisfies FieldsOf<CrmAssignmentRuleFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);

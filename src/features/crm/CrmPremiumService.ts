@@ -3,6 +3,13 @@ import type { JsonObject } from '../../lib/json';
 import type {
   CrmActivityCreateFormWire,
   CrmActivityUpdateFormWire,
+  CrmAssignmentRuleFormWire,
+  CrmFollowUpRuleFormWire,
+  CrmFollowUpRuleUpdateFormWire,
+  CrmMessageTemplateFormWire,
+  CrmMetaConfigFormWire,
+  CrmSlaConfigDeleteFormWire,
+  CrmSlaConfigFormWire,
   CrmLeadStatusCreateFormWire,
   CrmLeadStatusOrderFormWire,
   CrmLeadStatusUpdateFormWire,
@@ -373,7 +380,8 @@ export class CrmPremiumService {
     template: { name: string; body: string; channel: string; category: string },
   ): Promise<CrmMessageTemplate | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, ...template }, 'crm/create_message_template');
+      const body: CrmMessageTemplateFormWire = { companyID: companyId, ...template };
+      const res = await post(body, 'crm/create_message_template');
       return recordOrNull(written(res, 'messageTemplate'), CrmMessageTemplate.fromJson);
     }, null);
   }
@@ -396,11 +404,12 @@ export class CrmPremiumService {
     companyId: string,
     values: { pageId: string | null; pixelId: string | null; accessToken: string | null; isActive: boolean },
   ): Promise<boolean> {
-    const body: JsonObject = {};
-    if (values.pageId !== null) body.pageID = values.pageId;
-    if (values.pixelId !== null) body.pixelID = values.pixelId;
-    if (values.accessToken !== null) body.accessToken = values.accessToken;
-    body.isActive = values.isActive;
+    const body: CrmMetaConfigFormWire = {
+      ...(values.pageId === null ? {} : { pageID: values.pageId }),
+      ...(values.pixelId === null ? {} : { pixelID: values.pixelId }),
+      ...(values.accessToken === null ? {} : { accessToken: values.accessToken }),
+      isActive: values.isActive,
+    };
     return orFailure(async () => confirmed(await put(body, `crm/upsert_meta_config/${companyId}`)), false);
   }
 
@@ -443,15 +452,15 @@ export class CrmPremiumService {
       assignTo: string;
     },
   ): Promise<CrmFollowUpRule | null> {
-    const body: JsonObject = {
+    const body: CrmFollowUpRuleFormWire = {
       companyID: companyId,
       triggerEvent: rule.triggerEvent,
       delayHours: rule.delayHours,
       activityType: rule.activityType,
+      ...(rule.title === null ? {} : { titleTemplate: rule.title }),
+      assignTo: rule.assignTo,
+      isActive: true,
     };
-    if (rule.title !== null) body.titleTemplate = rule.title;
-    body.assignTo = rule.assignTo;
-    body.isActive = true;
     return orFailure(
       async () =>
         recordOrNull(
@@ -463,10 +472,10 @@ export class CrmPremiumService {
   }
 
   static async updateFollowUpRule(ruleId: number, isActive: boolean): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ isActive }, `crm/update_follow_up_rule/${String(ruleId)}`)),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmFollowUpRuleUpdateFormWire = { isActive };
+      return confirmed(await put(body, `crm/update_follow_up_rule/${String(ruleId)}`));
+    }, false);
   }
 
   static async deleteFollowUpRule(ruleId: number): Promise<boolean> {
@@ -483,15 +492,13 @@ export class CrmPremiumService {
     rule: { strategy: string; eligibleUserIds: readonly number[]; isActive: boolean },
   ): Promise<CrmAssignmentRule | null> {
     return orFailure(async () => {
-      const res = await put(
-        {
-          companyID: companyId,
-          strategy: rule.strategy,
-          eligibleUserIDs: rule.eligibleUserIds,
-          isActive: rule.isActive,
-        },
-        'crm/upsert_assignment_rule',
-      );
+      const body: CrmAssignmentRuleFormWire = {
+        companyID: companyId,
+        strategy: rule.strategy,
+        eligibleUserIDs: rule.eligibleUserIds,
+        isActive: rule.isActive,
+      };
+      const res = await put(body, 'crm/upsert_assignment_rule');
       return recordOrNull(written(res, 'assignmentRule'), CrmAssignmentRule.fromJson);
     }, null);
   }
@@ -506,19 +513,22 @@ export class CrmPremiumService {
     minutes: number,
   ): Promise<CrmSlaConfig | null> {
     return orFailure(async () => {
-      const res = await put(
-        { companyID: companyId, sourceType, responseMinutes: minutes, isActive: true },
-        'crm/upsert_sla_config',
-      );
+      const body: CrmSlaConfigFormWire = {
+        companyID: companyId,
+        sourceType,
+        responseMinutes: minutes,
+        isActive: true,
+      };
+      const res = await put(body, 'crm/upsert_sla_config');
       return recordOrNull(written(res), CrmSlaConfig.fromJson);
     }, null);
   }
 
   /** Confirmed by "success" true. */
   static async deleteSlaConfig(id: number, companyId: string): Promise<boolean> {
+    const body: CrmSlaConfigDeleteFormWire = { companyID: companyId };
     return orFailure(
-      async () =>
-        successConfirmed(await del(`crm/delete_sla_config/${String(id)}`, { companyID: companyId })),
+      async () => successConfirmed(await del(`crm/delete_sla_config/${String(id)}`, body)),
       false,
     );
   }

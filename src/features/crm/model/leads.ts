@@ -5,6 +5,7 @@ import type {
   CrmLeadStatusWire,
   CrmLeadWire,
   CrmLostReasonWire,
+  CrmMessageTemplateWire,
 } from '../../../wire/crm';
 import type { WireJson } from '../../../wire/json';
 import {
@@ -261,7 +262,7 @@ export interface CrmMessageTemplate {
 }
 
 function readCrmMessageTemplate(raw: unknown): CrmMessageTemplate {
-  const j = objectOf(raw, 'template');
+  const j: WireJson<CrmMessageTemplateWire> = objectOf(raw, 'template');
   return {
     id: requiredInt(j, 'id'),
     channel: text(j, 'channel', 'whatsapp'),
