@@ -11,6 +11,7 @@ import {
   stageJson,
   templateJson,
 } from '../../local-backend/areas/crm/settingsRoutes';
+import { duplicateGroups } from '../../local-backend/areas/crm/mergeRoutes';
 import { activityJson, crmSettingsState, crmState, leadJson } from '../../local-backend/areas/crm/state';
 import { PROJECT } from '../../local-backend/security/harness';
 import { BackendService } from '../backend/BackendService';
@@ -27,12 +28,14 @@ import {
   CrmAssignmentRule,
   CrmFollowUpRule,
   CrmSlaConfig,
+  DuplicateGroup,
   readCrmMetaConfig,
 } from '../features/crm/model/settings';
 import { Lead, LeadStatus } from '../features/crm/model/simpleLeads';
 import type {
   CrmActivityCreateFormWire,
   CrmAssignmentRuleWire,
+  CrmDuplicateGroupWire,
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleWire,
   CrmMessageTemplateWire,
@@ -298,5 +301,34 @@ describe('the settings as the app saves them', () => {
     const [body] = post.mock.calls[0] ?? [];
     expect(Object.keys(body as object)).toEqual(Object.keys(sent));
     expect(body).toEqual(sent);
+  });
+});
+
+describe('the duplicate leads', () => {
+  it('are grouped by the stand-in in their shape and read by the app as built', () => {
+    expectTypeOf(duplicateGroups).returns.toEqualTypeOf<CrmDuplicateGroupWire[]>();
+    const { store, crm } = seeded();
+    const first = crm.leads.find((l) => l.email !== null && l.convertedClientId === null);
+    if (first === undefined) throw new Error('the demo seeds open leads with an e-mail');
+    const twin = {
+      ...first,
+      id: first.id + 100_000,
+      phone: null,
+      email: ` ${first.email?.toUpperCase() ?? ''} `,
+    };
+    const [group, ...others] = duplicateGroups(store, [first, twin]);
+    expect(others).toEqual([]);
+    if (group === undefined) throw new Error('one group expected');
+    expect(DuplicateGroup.fromJson(group)).toEqual({
+      match_value: group.match_value,
+      match_type: 'email',
+      leads: group.leads.map((l) => ({
+        id: l.id,
+        full_name: l.full_name,
+        source: l.source,
+        status_color: l.status_color,
+        lead_score: l.lead_score,
+      })),
+    });
   });
 });

@@ -282,3 +282,32 @@ export type CrmAssignmentRuleFormWire = {
   eligibleUserIDs: readonly (number | string)[];
   isActive: boolean;
 };
+
+/** A lead of a duplicates group: its contact values and how it shows on the board. */
+export type CrmDuplicateLeadWire = {
+  id: number;
+  full_name: string | null;
+  email: string | null;
+  phone_number: string | null;
+  source: string;
+  status_color: string | null;
+  lead_score: number;
+  created_at: string;
+};
+
+/**
+ * Open leads that share an e-mail ("match_type" "email") or a phone ("phone"), oldest first; a
+ * branch's groups are the answer's "data" ("crm/get_duplicates/{branch}").
+ */
+export type CrmDuplicateGroupWire = {
+  match_type: string;
+  match_value: string;
+  leads: readonly CrmDuplicateLeadWire[];
+};
+
+/** Leads folded into one ("crm/merge_leads"): the secondary leads are removed. */
+export type CrmMergeFormWire = {
+  primaryLeadID: number | string;
+  secondaryLeadIDs: readonly (number | string)[];
+  branchID: number | string;
+};

@@ -6,6 +6,7 @@ import type {
   CrmAssignmentRuleFormWire,
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleUpdateFormWire,
+  CrmMergeFormWire,
   CrmMessageTemplateFormWire,
   CrmMetaConfigFormWire,
   CrmSlaConfigDeleteFormWire,
@@ -427,10 +428,12 @@ export class CrmPremiumService {
     secondaryIds: readonly number[],
   ): Promise<boolean> {
     return orFailure(async () => {
-      const res = await put(
-        { primaryLeadID: primaryId, secondaryLeadIDs: secondaryIds, branchID: branchId },
-        'crm/merge_leads',
-      );
+      const body: CrmMergeFormWire = {
+        primaryLeadID: primaryId,
+        secondaryLeadIDs: secondaryIds,
+        branchID: branchId,
+      };
+      const res = await put(body, 'crm/merge_leads');
       return codeConfirmed(res);
     }, false);
   }

@@ -2,6 +2,8 @@ import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import type {
   CrmAssignmentRuleWire,
+  CrmDuplicateGroupWire,
+  CrmDuplicateLeadWire,
   CrmFollowUpRuleWire,
   CrmMetaConfigWire,
   CrmSlaConfigWire,
@@ -88,7 +90,7 @@ export interface DuplicateLead {
 }
 
 function readDuplicateLead(raw: unknown): DuplicateLead {
-  const j = objectOf(raw, 'duplicate lead');
+  const j: WireJson<CrmDuplicateLeadWire> = objectOf(raw, 'duplicate lead');
   return {
     id: int(j, 'id', 0),
     full_name: text(j, 'full_name'),
@@ -106,7 +108,7 @@ export interface DuplicateGroup {
 }
 
 function readDuplicateGroup(raw: unknown): DuplicateGroup {
-  const j = objectOf(raw, 'duplicate group');
+  const j: WireJson<CrmDuplicateGroupWire> = objectOf(raw, 'duplicate group');
   return {
     match_value: text(j, 'match_value', ''),
     match_type: text(j, 'match_type', 'email'),
