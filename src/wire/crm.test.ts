@@ -11,9 +11,10 @@ import {
   stageJson,
   templateJson,
 } from '../../local-backend/areas/crm/settingsRoutes';
+import { historyOf, leadStats, scoreChangeJson, timelineOf } from '../../local-backend/areas/crm/leadRoutes';
 import { duplicateGroups } from '../../local-backend/areas/crm/mergeRoutes';
 import { activityJson, crmSettingsState, crmState, leadJson } from '../../local-backend/areas/crm/state';
-import { PROJECT } from '../../local-backend/security/harness';
+import { PROJECT, call, dataOf } from '../../local-backend/security/harness';
 import { BackendService } from '../backend/BackendService';
 import { CrmPremiumService } from '../features/crm/CrmPremiumService';
 import {
@@ -23,6 +24,9 @@ import {
   CrmLeadStatus,
   CrmLostReason,
   CrmMessageTemplate,
+  CrmScoreChange,
+  CrmTimelineEvent,
+  LeadDetail,
 } from '../features/crm/model/leads';
 import {
   CrmAssignmentRule,
@@ -38,6 +42,11 @@ import type {
   CrmDuplicateGroupWire,
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleWire,
+  CrmHistoryItemWire,
+  CrmLeadDetailWire,
+  CrmLeadStatsWire,
+  CrmScoreChangeWire,
+  CrmTimelineEventWire,
   CrmMessageTemplateWire,
   CrmMetaConfigFormWire,
   CrmMetaConfigWire,
@@ -329,6 +338,62 @@ describe('the duplicate leads', () => {
         status_color: l.status_color,
         lead_score: l.lead_score,
       })),
+    });
+  });
+});
+
+describe("a lead's detail, timeline and score history", () => {
+  const SALES = 'crm.sales@demo.test';
+
+  it('are built by the stand-in in their shapes', () => {
+    expectTypeOf(historyOf).returns.toEqualTypeOf<CrmHistoryItemWire[]>();
+    expectTypeOf(timelineOf).returns.toEqualTypeOf<CrmTimelineEventWire[]>();
+    expectTypeOf(leadStats).returns.toEqualTypeOf<CrmLeadStatsWire>();
+    expectTypeOf(scoreChangeJson).returns.toEqualTypeOf<CrmScoreChangeWire>();
+  });
+
+  it('read back in the app as the stand-in answers them', async () => {
+    const backend = createBackend({ projectId: PROJECT, crmDemo: true });
+    const lead = crmState(backend.store).leads.find((l) => l.id === 3651);
+    if (lead === undefined) throw new Error('the demo seeds lead 3651');
+
+    const detailAnswer = await call(backend, SALES, 'GET', 'crm/get_lead_detail/3651');
+    expect(detailAnswer.status).toBe(200);
+    const detail = dataOf(detailAnswer) as CrmLeadDetailWire;
+    const read = LeadDetail.fromJson(detail);
+    expect(read.lead).toEqual(leadJson(backend.store, lead));
+    expect(read.activities.map((a) => a.id)).toEqual(detail.activities.map((a) => a.id));
+    expect(read.activities.length).toBeGreaterThan(0);
+    expect(read.stats).toEqual({
+      totalActivities: detail.stats.totalActivities,
+      completedActivities: detail.stats.completedActivities,
+      overdueActivities: detail.stats.overdueActivities,
+      daysSinceLastActivity: detail.stats.daysSinceLastActivity,
+    });
+    expect(read.timeline).toEqual(detail.timeline.map((t) => ({ type: t.type, date: t.date, data: t.data })));
+
+    const timelineAnswer = await call(backend, SALES, 'GET', 'crm/get_lead_timeline/3651');
+    const events = timelineAnswer.body.data as CrmTimelineEventWire[];
+    expect(events.length).toBeGreaterThan(0);
+    expect(events.map((e) => CrmTimelineEvent.fromJson(e))).toEqual(
+      events.map((e) => ({
+        event_type: e.event_type,
+        subtype: e.subtype,
+        description: e.description,
+        event_at: new Date(e.event_at),
+        user_name: e.user_name,
+      })),
+    );
+
+    const change = crmState(backend.store).logs.find((l) => l.kind === 'score_change');
+    if (change === undefined) throw new Error('the demo seeds score changes');
+    const built = scoreChangeJson(change);
+    expect(CrmScoreChange.fromJson(built)).toEqual({
+      id: built.id,
+      previous_score: built.previous_score ?? 0,
+      new_score: built.new_score ?? 0,
+      change_reason: built.change_reason,
+      created_at: new Date(built.created_at),
     });
   });
 });

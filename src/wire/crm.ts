@@ -311,3 +311,68 @@ export type CrmMergeFormWire = {
   secondaryLeadIDs: readonly (number | string)[];
   branchID: number | string;
 };
+
+/**
+ * One event of a lead's timeline ("crm/get_lead_timeline/{lead}", the answer's "data" a list of
+ * them, newest first): a stage or score change ("status_change", "score_change", described by the
+ * stage entered or the scores) or an activity made or done ("activity_created",
+ * "activity_completed", its type under "subtype", described by its title).
+ */
+export type CrmTimelineEventWire = {
+  event_id: number;
+  event_type: string;
+  subtype: string | null;
+  description: string | null;
+  outcome: string | null;
+  event_at: string;
+  user_name: string | null;
+  assigned_user_id: number | null;
+};
+
+/** A change of a lead's score ("crm/get_lead_score_history/{lead}", the answer's "data" a list, oldest first). */
+export type CrmScoreChangeWire = {
+  id: number;
+  lead_id: number;
+  previous_score: number | null;
+  new_score: number | null;
+  change_reason: string | null;
+  created_at: string;
+};
+
+/** A lead's activity counts and its age in days, in its detail. */
+export type CrmLeadStatsWire = {
+  totalActivities: number;
+  completedActivities: number;
+  pendingActivities: number;
+  overdueActivities: number;
+  daysSinceLastActivity: number;
+  daysSinceCreation: number;
+};
+
+/** What a done activity's history entry holds. */
+export type CrmHistoryActivityWire = {
+  title: string | null;
+  activity_type: string;
+  description: string | null;
+};
+
+/** What a log entry's history entry holds: its note and the stage it moved the lead to. */
+export type CrmHistoryLogWire = { notes: string | null; new_status_id: number | null };
+
+/** An entry of a lead's history in its detail: "type" "activity" or "log", "time" "HH:mm" of "date". */
+export type CrmHistoryItemWire = {
+  type: string;
+  date: string;
+  time: string;
+  data: CrmHistoryActivityWire | CrmHistoryLogWire;
+};
+
+/** A lead with its activities, history and counts ("crm/get_lead_detail/{lead}"). */
+export type CrmLeadDetailWire = {
+  lead: CrmLeadWire;
+  activities: readonly CrmActivityWire[];
+  timeline: readonly CrmHistoryItemWire[];
+  stats: CrmLeadStatsWire;
+  /** Kept empty: the history above holds the log. */
+  log: readonly Readonly<Record<string, unknown>>[];
+};

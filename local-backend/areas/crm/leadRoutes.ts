@@ -5,7 +5,14 @@ import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText } from '../../lib/fields';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
-import type { SeedCrmLead } from '../../seed/crm';
+import type { SeedCrmLead, SeedCrmLog } from '../../seed/crm';
+import type {
+  CrmHistoryItemWire,
+  CrmLeadDetailWire,
+  CrmScoreChangeWire,
+  CrmLeadStatsWire,
+  CrmTimelineEventWire,
+} from '../../../src/wire/crm';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
@@ -92,7 +99,7 @@ function workedLeads(c: Ctx, ids: number[], companyId?: number): SeedCrmLead[] |
   return found;
 }
 
-function leadStats(c: Ctx, lead: SeedCrmLead) {
+export function leadStats(c: Ctx, lead: SeedCrmLead): CrmLeadStatsWire {
   const store = c.get('store');
   const now = new Date();
   const activities = crmState(store).activities.filter((a) => a.leadId === lead.id);
@@ -109,10 +116,10 @@ function leadStats(c: Ctx, lead: SeedCrmLead) {
 }
 
 /** The lead's history: its done activities and its log, newest first. */
-function historyOf(c: Ctx, lead: SeedCrmLead) {
+export function historyOf(c: Ctx, lead: SeedCrmLead): CrmHistoryItemWire[] {
   const store = c.get('store');
   const state = crmState(store);
-  const items: { at: string; item: Record<string, unknown> }[] = [];
+  const items: { at: string; item: CrmHistoryItemWire }[] = [];
   for (const a of state.activities) {
     if (a.leadId !== lead.id) continue;
     const at = a.completedAt ?? a.createdAt;
@@ -141,10 +148,10 @@ function historyOf(c: Ctx, lead: SeedCrmLead) {
   return items.sort((a, b) => b.at.localeCompare(a.at)).map((x) => x.item);
 }
 
-function timelineOf(c: Ctx, lead: SeedCrmLead) {
+export function timelineOf(c: Ctx, lead: SeedCrmLead): CrmTimelineEventWire[] {
   const store = c.get('store');
   const state = crmState(store);
-  const events: Record<string, unknown>[] = [];
+  const events: CrmTimelineEventWire[] = [];
   for (const log of state.logs) {
     if (log.leadId !== lead.id || log.kind === 'note') continue;
     const stage = state.stages.find((s) => s.id === log.newStatusId);
@@ -175,8 +182,18 @@ function timelineOf(c: Ctx, lead: SeedCrmLead) {
       assigned_user_id: a.assignedUserId,
     });
   }
-  return events.sort((a, b) => String(b.event_at).localeCompare(String(a.event_at)));
+  return events.sort((a, b) => b.event_at.localeCompare(a.event_at));
 }
+
+/** A score change of the lead's log as its score history names it. */
+export const scoreChangeJson = (l: SeedCrmLog): CrmScoreChangeWire => ({
+  id: l.id,
+  lead_id: l.leadId,
+  previous_score: l.previousScore,
+  new_score: l.newScore,
+  change_reason: l.notes,
+  created_at: l.at,
+});
 
 const limitOf = (raw: string | undefined, fallback: number, max: number) => {
   const n = raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : fallback;
@@ -213,7 +230,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
         timeline: historyOf(c, lead),
         stats: leadStats(c, lead),
         log: [],
-      },
+      } satisfies CrmLeadDetailWire,
     });
   });
 
@@ -231,14 +248,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const changes = crmState(c.get('store'))
       .logs.filter((l) => l.leadId === found.lead.id && l.kind === 'score_change')
       .sort((a, b) => a.at.localeCompare(b.at))
-      .map((l) => ({
-        id: l.id,
-        lead_id: l.leadId,
-        previous_score: l.previousScore,
-        new_score: l.newScore,
-        change_reason: l.notes,
-        created_at: l.at,
-      }));
+      .map(scoreChangeJson);
     return c.json({ success: true, data: changes });
   });
 

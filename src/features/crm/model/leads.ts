@@ -1,6 +1,11 @@
 import type { JsonObject } from '../../../lib/json';
 import type {
   CrmActivityWire,
+  CrmHistoryItemWire,
+  CrmLeadDetailWire,
+  CrmLeadStatsWire,
+  CrmScoreChangeWire,
+  CrmTimelineEventWire,
   CrmLeadSourceWire,
   CrmLeadStatusWire,
   CrmLeadWire,
@@ -289,7 +294,7 @@ export interface CrmTimelineEvent {
 }
 
 function readCrmTimelineEvent(raw: unknown, now?: () => Date): CrmTimelineEvent {
-  const j = objectOf(raw, 'event');
+  const j: WireJson<CrmTimelineEventWire> = objectOf(raw, 'event');
   return {
     event_type: text(j, 'event_type', 'activity'),
     subtype: text(j, 'subtype'),
@@ -328,7 +333,7 @@ export interface CrmScoreChange {
 }
 
 function readCrmScoreChange(raw: unknown, now?: () => Date): CrmScoreChange {
-  const j = objectOf(raw, 'score change');
+  const j: WireJson<CrmScoreChangeWire> = objectOf(raw, 'score change');
   return {
     id: int(j, 'id', 0),
     previous_score: int(j, 'previous_score', 0),
@@ -346,7 +351,7 @@ export interface LeadStats {
 }
 
 function readLeadStats(raw: unknown): LeadStats {
-  const j = objectOf(raw, 'stats');
+  const j: WireJson<CrmLeadStatsWire> = objectOf(raw, 'stats');
   return {
     totalActivities: int(j, 'totalActivities', 0),
     completedActivities: int(j, 'completedActivities', 0),
@@ -362,7 +367,7 @@ export interface TimelineItem {
 }
 
 function readTimelineItem(raw: unknown): TimelineItem {
-  const j = objectOf(raw, 'history item');
+  const j: WireJson<CrmHistoryItemWire> = objectOf(raw, 'history item');
   return { type: text(j, 'type', 'log'), date: text(j, 'date'), data: object(j, 'data') ?? {} };
 }
 
@@ -374,7 +379,7 @@ export interface LeadDetail {
 }
 
 function readLeadDetail(raw: unknown): LeadDetail {
-  const j = objectOf(raw, 'lead detail');
+  const j: WireJson<CrmLeadDetailWire> = objectOf(raw, 'lead detail');
   listOf(j, 'log', (item) => item);
   return {
     lead: readCrmLead(nested(j, 'lead')),
