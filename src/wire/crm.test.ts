@@ -35,7 +35,7 @@ import {
   DuplicateGroup,
   readCrmMetaConfig,
 } from '../features/crm/model/settings';
-import { Lead, LeadStatus } from '../features/crm/model/simpleLeads';
+import { Lead, LeadStatus, createLeadBody, updateLeadBody } from '../features/crm/model/simpleLeads';
 import type {
   CrmActivityCreateFormWire,
   CrmAssignmentRuleWire,
@@ -43,7 +43,9 @@ import type {
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleWire,
   CrmHistoryItemWire,
+  CrmLeadCreateFormWire,
   CrmLeadDetailWire,
+  CrmLeadUpdateFormWire,
   CrmLeadStatsWire,
   CrmScoreChangeWire,
   CrmTimelineEventWire,
@@ -395,5 +397,47 @@ describe("a lead's detail, timeline and score history", () => {
       change_reason: built.change_reason,
       created_at: new Date(built.created_at),
     });
+  });
+});
+
+describe('a lead as the app makes or changes it', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('is written in the shape the stand-in checks', () => {
+    expectTypeOf(createLeadBody).returns.toEqualTypeOf<CrmLeadCreateFormWire>();
+    expectTypeOf(updateLeadBody).returns.toEqualTypeOf<CrmLeadUpdateFormWire>();
+  });
+
+  it.each<[string, [string | null, string | null, number | null], CrmLeadCreateFormWire]>([
+    [
+      'with every value, the ids as texts',
+      ['a@b.pt', '912', 5],
+      { branchID: '3', fullname: 'Ana', email: 'a@b.pt', phoneNumber: '912', statusID: '5' },
+    ],
+    ['with the name only', [null, null, null], { branchID: '3', fullname: 'Ana' }],
+  ])('on the board %s', async (_case, [email, phone, status], sent) => {
+    const post = vi.spyOn(BackendService, 'postWithAuth').mockRejectedValue(new Error('offline'));
+    await expect(CrmPremiumService.createLead(3, 'Ana', email, phone, status)).resolves.toBeNull();
+    const [body, path] = post.mock.calls[0] ?? [];
+    expect(path).toBe('crm/create_lead');
+    expect(Object.keys(body as object)).toEqual(Object.keys(sent));
+    expect(body).toEqual(sent);
+  });
+
+  it.each<[string, Parameters<typeof CrmPremiumService.updateLead>[1], CrmLeadUpdateFormWire]>([
+    ['moved to a stage', { statusID: 4 }, { statusID: 4 }],
+    [
+      'lost, with its reason',
+      { statusID: 9, lostReason: 'Preço', lostReasonID: 2 },
+      { statusID: 9, lostReason: 'Preço', lostReasonID: 2 },
+    ],
+  ])('on the board %s, sending only what changes', async (_case, change, sent) => {
+    const put = vi.spyOn(BackendService, 'putWithAuth').mockRejectedValue(new Error('offline'));
+    await expect(CrmPremiumService.updateLead(8, change)).resolves.toBeNull();
+    const [body, path] = put.mock.calls[0] ?? [];
+    expect(path).toBe('crm/update_lead/8');
+    expect(Object.keys(body as object)).toEqual(Object.keys(sent));
   });
 });

@@ -376,3 +376,55 @@ export type CrmLeadDetailWire = {
   /** Kept empty: the history above holds the log. */
   log: readonly Readonly<Record<string, unknown>>[];
 };
+
+/**
+ * A lead made ("crm/create_lead"): the values not given are left out, and a name, an e-mail or
+ * a phone is needed; no stage puts it in the company's first. Days "yyyy-MM-dd", the time "HH:mm".
+ */
+export type CrmLeadCreateFormWire = {
+  branchID: number | string;
+  source?: 'manual';
+  fullname?: string;
+  email?: string;
+  phoneNumber?: string;
+  birthdate?: string;
+  statusID?: number | string;
+  preferredDate?: string;
+  preferredTime?: string;
+};
+
+/** A lead changed ("crm/update_lead/{lead}"): only the values sent change; an empty text clears one. */
+export type CrmLeadUpdateFormWire = {
+  fullname?: string;
+  email?: string;
+  phoneNumber?: string;
+  birthdate?: string;
+  statusID?: number | string;
+  preferredDate?: string;
+  preferredTime?: string;
+  lostReason?: string;
+  lostReasonID?: number | string;
+};
+
+/** A lead made ("lead", read by the pipeline; "newLead", the same, by the simple leads list). */
+export type CrmLeadCreatedWire = { lead: CrmLeadWire; newLead: CrmLeadWire };
+
+/** A lead changed. */
+export type CrmLeadUpdatedWire = { updatedLead: CrmLeadWire };
+
+/** A column's leads in their new order ("crm/reorder_leads"). */
+export type CrmLeadOrderFormWire = { orderedIDs: readonly (number | string)[] };
+
+/** Leads of a company moved to one stage ("crm/bulk_update_status"). */
+export type CrmBulkStatusFormWire = {
+  leadIDs: readonly (number | string)[];
+  statusID: number | string;
+  companyID: number | string;
+};
+
+/** Leads of a company handed to one staff member ("crm/bulk_reassign_leads"). */
+export type CrmBulkReassignFormWire = {
+  leadIDs: readonly (number | string)[];
+  assignedUserID: number | string;
+  companyID: number | string;
+};

@@ -7,7 +7,14 @@ import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import type { SeedCrmLead, SeedCrmLog } from '../../seed/crm';
 import type {
+  CrmBulkReassignFormWire,
+  CrmBulkStatusFormWire,
   CrmHistoryItemWire,
+  CrmLeadCreatedWire,
+  CrmLeadCreateFormWire,
+  CrmLeadOrderFormWire,
+  CrmLeadUpdatedWire,
+  CrmLeadUpdateFormWire,
   CrmLeadDetailWire,
   CrmScoreChangeWire,
   CrmLeadStatsWire,
@@ -35,6 +42,9 @@ type Ctx = Context<BackendEnv>;
 
 const okStatus = (c: Ctx, data: unknown = null) => c.json({ success: true, status: 'ok', data });
 
+/** A schema's fields, one for each key of the form it checks. */
+type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
+
 const idList = z.array(idLike).min(1).max(500);
 /** A column's whole order: as long as the column, however many leads it holds. */
 const columnOrder = z.array(idLike).min(1);
@@ -54,7 +64,7 @@ const createLeadSchema = z
     statusID: idLike.optional(),
     preferredDate: clearableDay.optional(),
     preferredTime: clearableTime.optional(),
-  })
+  } satisfies FieldsOf<CrmLeadCreateFormWire>)
   .refine((b) => Boolean(b.fullname || b.email || b.phoneNumber), 'A name, an e-mail or a phone is needed');
 
 const updateLeadSchema = z.object({
@@ -67,12 +77,20 @@ const updateLeadSchema = z.object({
   preferredTime: clearableTime.optional(),
   lostReason: z.string().max(500).optional(),
   lostReasonID: idLike.optional(),
-});
+} satisfies FieldsOf<CrmLeadUpdateFormWire>);
 
 const orNull = (text: string | undefined) => (text ? text : null);
 
-const bulkStatusSchema = z.object({ leadIDs: idList, statusID: idLike, companyID: idLike });
-const bulkAssignSchema = z.object({ leadIDs: idList, assignedUserID: idLike, companyID: idLike });
+const bulkStatusSchema = z.object({
+  leadIDs: idList,
+  statusID: idLike,
+  companyID: idLike,
+} satisfies FieldsOf<CrmBulkStatusFormWire>);
+const bulkAssignSchema = z.object({
+  leadIDs: idList,
+  assignedUserID: idLike,
+  companyID: idLike,
+} satisfies FieldsOf<CrmBulkReassignFormWire>);
 
 /**
  * The leads of the list, each in a branch the caller works; else the refusal. A list that names
@@ -294,7 +312,10 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     state.leads.push(lead);
     const json = leadJson(store, lead);
     // the pipeline reads "lead", the simple leads list "newLead"
-    return c.json({ success: true, status: 'ok', data: { lead: json, newLead: json } }, 201);
+    return c.json(
+      { success: true, status: 'ok', data: { lead: json, newLead: json } satisfies CrmLeadCreatedWire },
+      201,
+    );
   });
 
   api.put('/crm/update_lead/:leadId', leadWork, async (c) => {
@@ -336,7 +357,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
       if (lostStage) moveLead(store, lead, lostStage, me(c).id);
     }
     lead.updatedAt = new Date().toISOString();
-    return okStatus(c, { updatedLead: leadJson(store, lead) });
+    return okStatus(c, { updatedLead: leadJson(store, lead) } satisfies CrmLeadUpdatedWire);
   });
 
   api.delete('/crm/delete_lead/:leadId', leadWork, (c) => {
@@ -382,7 +403,10 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/crm/reorder_leads', leadWork, async (c) => {
-    const parsed = await parseBody(c, z.object({ orderedIDs: columnOrder }));
+    const parsed = await parseBody(
+      c,
+      z.object({ orderedIDs: columnOrder } satisfies FieldsOf<CrmLeadOrderFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const leads = workedLeads(c, parsed.value.orderedIDs);
     if (leads instanceof Response) return leads;

@@ -4,8 +4,12 @@ import type {
   CrmActivityCreateFormWire,
   CrmActivityUpdateFormWire,
   CrmAssignmentRuleFormWire,
+  CrmBulkReassignFormWire,
+  CrmBulkStatusFormWire,
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleUpdateFormWire,
+  CrmLeadCreateFormWire,
+  CrmLeadOrderFormWire,
   CrmMergeFormWire,
   CrmMessageTemplateFormWire,
   CrmMetaConfigFormWire,
@@ -14,6 +18,7 @@ import type {
   CrmLeadStatusCreateFormWire,
   CrmLeadStatusOrderFormWire,
   CrmLeadStatusUpdateFormWire,
+  CrmLeadUpdateFormWire,
   CrmNamedSettingFormWire,
 } from '../../wire/crm';
 import {
@@ -108,10 +113,14 @@ export class CrmPremiumService {
     phone: string | null,
     statusId: number | null,
   ): Promise<CrmLead | null> {
-    const body: Record<string, string> = { branchID: String(branchId), fullname: fullName };
-    if (email !== null) body.email = email;
-    if (phone !== null) body.phoneNumber = phone;
-    if (statusId !== null) body.statusID = String(statusId);
+    // the ids as their text forms, as the board has always sent them
+    const body: CrmLeadCreateFormWire = {
+      branchID: String(branchId),
+      fullname: fullName,
+      ...(email === null ? {} : { email }),
+      ...(phone === null ? {} : { phoneNumber: phone }),
+      ...(statusId === null ? {} : { statusID: String(statusId) }),
+    };
     return orFailure(
       async () => recordOrNull(written(await post(body, 'crm/create_lead'), 'lead'), CrmLead.fromJson),
       null,
@@ -122,10 +131,11 @@ export class CrmPremiumService {
     leadId: number,
     change: { statusID?: number; lostReason?: string; lostReasonID?: number },
   ): Promise<CrmLead | null> {
-    const body: Record<string, unknown> = {};
-    if (change.statusID !== undefined) body.statusID = change.statusID;
-    if (change.lostReason !== undefined) body.lostReason = change.lostReason;
-    if (change.lostReasonID !== undefined) body.lostReasonID = change.lostReasonID;
+    const body: CrmLeadUpdateFormWire = {
+      ...(change.statusID === undefined ? {} : { statusID: change.statusID }),
+      ...(change.lostReason === undefined ? {} : { lostReason: change.lostReason }),
+      ...(change.lostReasonID === undefined ? {} : { lostReasonID: change.lostReasonID }),
+    };
     return orFailure(
       async () =>
         recordOrNull(
@@ -141,10 +151,10 @@ export class CrmPremiumService {
   }
 
   static async reorderLeads(orderedIds: readonly number[]): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ orderedIDs: orderedIds }, 'crm/reorder_leads')),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmLeadOrderFormWire = { orderedIDs: orderedIds };
+      return confirmed(await put(body, 'crm/reorder_leads'));
+    }, false);
   }
 
   static bulkUpdateStatus(
@@ -152,7 +162,8 @@ export class CrmPremiumService {
     leadIds: readonly number[],
     statusId: number,
   ): Promise<JsonObject | null> {
-    return bulkPut({ leadIDs: leadIds, statusID: statusId, companyID: companyId }, 'crm/bulk_update_status');
+    const body: CrmBulkStatusFormWire = { leadIDs: leadIds, statusID: statusId, companyID: companyId };
+    return bulkPut(body, 'crm/bulk_update_status');
   }
 
   static bulkReassignLeads(
@@ -160,10 +171,8 @@ export class CrmPremiumService {
     leadIds: readonly number[],
     userId: number | string,
   ): Promise<JsonObject | null> {
-    return bulkPut(
-      { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },
-      'crm/bulk_reassign_leads',
-    );
+    const body: CrmBulkReassignFormWire = { leadIDs: leadIds, assignedUserID: userId, companyID: companyId };
+    return bulkPut(body, 'crm/bulk_reassign_leads');
   }
 
   static async fetchLeadTimeline(leadId: number): Promise<CrmTimelineEvent[]> {

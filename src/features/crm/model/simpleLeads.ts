@@ -1,7 +1,12 @@
 import { format } from 'date-fns';
 import { PublicBranch } from '../../../domain/branch/PublicBranch';
 import { isJsonObject } from '../../../lib/json';
-import type { CrmLeadStatusWire, CrmLeadWire } from '../../../wire/crm';
+import type {
+  CrmLeadCreateFormWire,
+  CrmLeadStatusWire,
+  CrmLeadUpdateFormWire,
+  CrmLeadWire,
+} from '../../../wire/crm';
 import type { WireJson } from '../../../wire/json';
 import { int, objectOf, parseIsoDate, requiredInt, text } from './readers';
 
@@ -214,33 +219,40 @@ export interface LeadFields {
 }
 
 /** A new lead: only the fields given, so an empty one stays unset. */
-export function createLeadBody(branchId: number, fields: LeadFields, statusId: number | null) {
-  const body: Record<string, unknown> = { branchID: branchId, source: 'manual' };
-  const given = (key: string, value: string) => {
-    if (value !== '') body[key] = value;
+export function createLeadBody(
+  branchId: number,
+  fields: LeadFields,
+  statusId: number | null,
+): CrmLeadCreateFormWire {
+  return {
+    branchID: branchId,
+    source: 'manual',
+    ...given('fullname', fields.fullName),
+    ...given('email', fields.email),
+    ...given('phoneNumber', fields.phoneNumber),
+    ...given('birthdate', fields.birthdate),
+    ...(statusId === null ? {} : { statusID: statusId }),
+    ...given('preferredDate', fields.preferredDate),
+    ...given('preferredTime', fields.preferredTime),
   };
-  given('fullname', fields.fullName);
-  given('email', fields.email);
-  given('phoneNumber', fields.phoneNumber);
-  given('birthdate', fields.birthdate);
-  if (statusId !== null) body.statusID = statusId;
-  given('preferredDate', fields.preferredDate);
-  given('preferredTime', fields.preferredTime);
-  return body;
+}
+
+/** The one key with its value when one is given; nothing for an empty one. */
+function given<K extends string>(key: K, value: string): { [P in K]?: string } {
+  return value === '' ? {} : ({ [key]: value } as { [P in K]?: string });
 }
 
 /** An edit sends every field, an emptied one as empty text, which clears it. */
-export function updateLeadBody(fields: LeadFields, statusId: number | null) {
-  const body: Record<string, unknown> = {
+export function updateLeadBody(fields: LeadFields, statusId: number | null): CrmLeadUpdateFormWire {
+  return {
     fullname: fields.fullName,
     email: fields.email,
     phoneNumber: fields.phoneNumber,
     birthdate: fields.birthdate,
+    ...(statusId === null ? {} : { statusID: statusId }),
+    preferredDate: fields.preferredDate,
+    preferredTime: fields.preferredTime,
   };
-  if (statusId !== null) body.statusID = statusId;
-  body.preferredDate = fields.preferredDate;
-  body.preferredTime = fields.preferredTime;
-  return body;
 }
 
 /** The visitor's contact: the name always, the other values only when given. */
