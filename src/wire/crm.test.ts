@@ -13,10 +13,12 @@ import {
 } from '../../local-backend/areas/crm/settingsRoutes';
 import { historyOf, leadStats, scoreChangeJson, timelineOf } from '../../local-backend/areas/crm/leadRoutes';
 import { duplicateGroups } from '../../local-backend/areas/crm/mergeRoutes';
+import { goalJson, progress } from '../../local-backend/areas/crm/statsRoutes';
 import { activityJson, crmSettingsState, crmState, leadJson } from '../../local-backend/areas/crm/state';
 import { PROJECT, call, dataOf } from '../../local-backend/security/harness';
 import { BackendService } from '../backend/BackendService';
 import { CrmPremiumService } from '../features/crm/CrmPremiumService';
+import { goalBody } from '../features/crm/goals/CrmGoalsPage';
 import {
   CrmActivity,
   CrmLead,
@@ -42,6 +44,9 @@ import type {
   CrmDuplicateGroupWire,
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleWire,
+  CrmGoalFormWire,
+  CrmGoalProgressWire,
+  CrmGoalWire,
   CrmHistoryItemWire,
   CrmLeadCreateFormWire,
   CrmLeadDetailWire,
@@ -439,5 +444,49 @@ describe('a lead as the app makes or changes it', () => {
     const [body, path] = put.mock.calls[0] ?? [];
     expect(path).toBe('crm/update_lead/8');
     expect(Object.keys(body as object)).toEqual(Object.keys(sent));
+  });
+});
+
+describe("a month's goals", () => {
+  it('are built by the stand-in in their shapes', () => {
+    expectTypeOf(goalJson).returns.toEqualTypeOf<CrmGoalWire>();
+    expectTypeOf(progress).returns.toEqualTypeOf<CrmGoalProgressWire>();
+  });
+
+  it.each<[string, string | null, string[], CrmGoalFormWire]>([
+    [
+      'of a branch',
+      '4',
+      ['10', ' 3 ', '', '2'],
+      {
+        company_id: '7',
+        branch_id: '4',
+        month: 2,
+        year: 2031,
+        leads_target: 10,
+        contacts_target: 3,
+        visits_target: 0,
+        closes_target: 2,
+      },
+    ],
+    [
+      'of the whole company, a field that is no whole number as 0',
+      null,
+      ['12.5', 'dez', '5', '1'],
+      {
+        company_id: '7',
+        branch_id: null,
+        month: 2,
+        year: 2031,
+        leads_target: 0,
+        contacts_target: 0,
+        visits_target: 5,
+        closes_target: 1,
+      },
+    ],
+  ])('are saved %s in the order the back end takes them', (_case, branchId, fields, sent) => {
+    const body = goalBody({ companyId: '7', branchId }, 2, 2031, fields);
+    expect(Object.keys(body)).toEqual(Object.keys(sent));
+    expect(body).toEqual(sent);
   });
 });

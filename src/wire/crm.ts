@@ -428,3 +428,41 @@ export type CrmBulkReassignFormWire = {
   assignedUserID: number | string;
   companyID: number | string;
 };
+
+/** A month's targets of a company, or of one of its branches ("crm/get_goals/{company}", "goals"). */
+export type CrmGoalWire = {
+  id: number;
+  company_id: number;
+  /** None for the whole company's. */
+  branch_id: number | null;
+  month: number;
+  year: number;
+  leads_target: number;
+  contacts_target: number;
+  visits_target: number;
+  closes_target: number;
+};
+
+export type CrmGoalsWire = { goals: readonly CrmGoalWire[] };
+
+/** What a month brought against its targets ("crm/get_goal_progress/{company}"). */
+export type CrmGoalActualsWire = {
+  leads_actual: number;
+  contacts_actual: number;
+  visits_actual: number;
+  closes_actual: number;
+};
+
+export type CrmGoalProgressWire = { month: number; year: number; actuals: CrmGoalActualsWire };
+
+/** A month's targets saved ("crm/upsert_goal"): the ids as numbers or their text forms. */
+export type CrmGoalFormWire = {
+  company_id: number | string;
+  branch_id: number | string | null;
+  month: number;
+  year: number;
+  leads_target: number;
+  contacts_target: number;
+  visits_target: number;
+  closes_target: number;
+};

@@ -5,7 +5,8 @@ import { fail, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
-import type { SeedCrmLead } from '../../seed/crm';
+import type { SeedCrmGoal, SeedCrmLead } from '../../seed/crm';
+import type { CrmGoalFormWire, CrmGoalProgressWire, CrmGoalsWire, CrmGoalWire } from '../../../src/wire/crm';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { idLike } from '../appointments/schemas';
@@ -229,10 +230,10 @@ function goalScope(
   return { companyId, branchId: branch.id, month, year };
 }
 
-function progress(
+export function progress(
   store: Store,
   s: { companyId: number; branchId: number | null; month: number; year: number },
-) {
+): CrmGoalProgressWire {
   const state = crmState(store);
   const branches =
     s.branchId === null
@@ -267,6 +268,19 @@ const goalSchema = z.object({
   contacts_target: count,
   visits_target: count,
   closes_target: count,
+} satisfies { [K in keyof CrmGoalFormWire]-?: z.ZodType });
+
+/** A month's targets as answered. */
+export const goalJson = (g: SeedCrmGoal): CrmGoalWire => ({
+  id: g.id,
+  company_id: g.companyId,
+  branch_id: g.branchId,
+  month: g.month,
+  year: g.year,
+  leads_target: g.leadsTarget,
+  contacts_target: g.contactsTarget,
+  visits_target: g.visitsTarget,
+  closes_target: g.closesTarget,
 });
 
 export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
@@ -299,18 +313,8 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
           g.month === s.month &&
           g.year === s.year,
       )
-      .map((g) => ({
-        id: g.id,
-        company_id: g.companyId,
-        branch_id: g.branchId,
-        month: g.month,
-        year: g.year,
-        leads_target: g.leadsTarget,
-        contacts_target: g.contactsTarget,
-        visits_target: g.visitsTarget,
-        closes_target: g.closesTarget,
-      }));
-    return c.json({ success: true, data: { goals } });
+      .map(goalJson);
+    return c.json({ success: true, data: { goals } satisfies CrmGoalsWire });
   });
 
   api.get('/crm/get_goal_progress/:companyId', companyBranchesNeed(CRM_WORK), (c) => {

@@ -8,6 +8,7 @@ import type {
   CrmBulkStatusFormWire,
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleUpdateFormWire,
+  CrmGoalFormWire,
   CrmLeadCreateFormWire,
   CrmLeadOrderFormWire,
   CrmMergeFormWire,
@@ -323,7 +324,7 @@ export class CrmPremiumService {
   }
 
   /** Stores one month's targets: true once the back end answered, whatever it said; false only when the request failed. */
-  static async upsertGoal(goal: JsonObject): Promise<boolean> {
+  static async upsertGoal(goal: CrmGoalFormWire): Promise<boolean> {
     return answered(() => BackendService.putWithAuth(goal, 'crm/upsert_goal'));
   }
 
