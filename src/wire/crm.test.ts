@@ -13,11 +13,12 @@ import {
 } from '../../local-backend/areas/crm/settingsRoutes';
 import { historyOf, leadStats, scoreChangeJson, timelineOf } from '../../local-backend/areas/crm/leadRoutes';
 import { duplicateGroups } from '../../local-backend/areas/crm/mergeRoutes';
-import { goalJson, progress } from '../../local-backend/areas/crm/statsRoutes';
+import { goalJson, performance, progress } from '../../local-backend/areas/crm/statsRoutes';
 import { activityJson, crmSettingsState, crmState, leadJson } from '../../local-backend/areas/crm/state';
 import { PROJECT, call, dataOf } from '../../local-backend/security/harness';
 import { BackendService } from '../backend/BackendService';
 import { CrmPremiumService } from '../features/crm/CrmPremiumService';
+import { StaffPerformance } from '../features/crm/model/analytics';
 import { goalBody } from '../features/crm/goals/CrmGoalsPage';
 import {
   CrmActivity,
@@ -53,6 +54,7 @@ import type {
   CrmLeadUpdateFormWire,
   CrmLeadStatsWire,
   CrmScoreChangeWire,
+  CrmStaffPerformanceWire,
   CrmTimelineEventWire,
   CrmMessageTemplateWire,
   CrmMetaConfigFormWire,
@@ -488,5 +490,19 @@ describe("a month's goals", () => {
     const body = goalBody({ companyId: '7', branchId }, 2, 2031, fields);
     expect(Object.keys(body)).toEqual(Object.keys(sent));
     expect(body).toEqual(sent);
+  });
+});
+
+describe("the staff's figures", () => {
+  it('are built by the stand-in in their shape and read by the app as built', () => {
+    expectTypeOf(performance).returns.toEqualTypeOf<CrmStaffPerformanceWire[]>();
+    // every key of the shape is a field of the app's record, and no more
+    expectTypeOf<keyof StaffPerformance>().toEqualTypeOf<keyof CrmStaffPerformanceWire>();
+    const { store, crm } = seeded();
+    const branch = crm.leads[0]?.branchId;
+    if (branch === undefined) throw new Error('the demo seeds leads');
+    const rows = performance(store, [branch]);
+    expect(rows.some((r) => r.totalLeads > 0)).toBe(true);
+    expect(rows.map((r) => StaffPerformance.fromJson(r))).toEqual(rows);
   });
 });

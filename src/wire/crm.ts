@@ -466,3 +466,24 @@ export type CrmGoalFormWire = {
   visits_target: number;
   closes_target: number;
 };
+
+/**
+ * One staff member's figures over the leads assigned to them ("crm/get_staff_performance/{branch}",
+ * "performance"): "conversionRate" a whole percentage, "avgDaysToClose" in days to one decimal,
+ * "wonValue" the won leads' summed potential value.
+ */
+export type CrmStaffPerformanceWire = {
+  userID: number;
+  staffName: string;
+  totalLeads: number;
+  won: number;
+  lost: number;
+  open: number;
+  conversionRate: number;
+  avgDaysToClose: number;
+  wonValue: number;
+  totalActivities: number;
+  completedActivities: number;
+};
+
+export type CrmStaffPerformancesWire = { performance: readonly CrmStaffPerformanceWire[] };

@@ -6,7 +6,14 @@ import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
 import type { SeedCrmGoal, SeedCrmLead } from '../../seed/crm';
-import type { CrmGoalFormWire, CrmGoalProgressWire, CrmGoalsWire, CrmGoalWire } from '../../../src/wire/crm';
+import type {
+  CrmGoalFormWire,
+  CrmGoalProgressWire,
+  CrmGoalsWire,
+  CrmGoalWire,
+  CrmStaffPerformancesWire,
+  CrmStaffPerformanceWire,
+} from '../../../src/wire/crm';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { idLike } from '../appointments/schemas';
@@ -175,7 +182,7 @@ function pipelineStats(store: Store, branches: number[]) {
   };
 }
 
-function performance(store: Store, branches: number[]) {
+export function performance(store: Store, branches: number[]): CrmStaffPerformanceWire[] {
   const state = crmState(store);
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
   const activities = state.activities.filter((a) => branches.includes(a.branchId));
@@ -299,7 +306,10 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
   api.get('/crm/get_staff_performance/:branchId', branchNeed(CRM_WORK), (c) => {
     const s = scope(c);
     if (s instanceof Response) return s;
-    return c.json({ success: true, data: { performance: performance(c.get('store'), s.branches) } });
+    return c.json({
+      success: true,
+      data: { performance: performance(c.get('store'), s.branches) } satisfies CrmStaffPerformancesWire,
+    });
   });
 
   api.get('/crm/get_goals/:companyId', companyBranchesNeed(CRM_WORK), (c) => {

@@ -1,4 +1,6 @@
 import type { JsonObject } from '../../../lib/json';
+import type { CrmStaffPerformanceWire } from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import { int, listOf, nested, objectOf, real, text } from './readers';
 
 /** The figures of the CRM, computed by the back end; every figure has a default. */
@@ -179,7 +181,7 @@ export interface StaffPerformance {
 }
 
 function readStaffPerformance(raw: unknown): StaffPerformance {
-  const j = objectOf(raw, 'staff figures');
+  const j: WireJson<CrmStaffPerformanceWire> = objectOf(raw, 'staff figures');
   return {
     userID: int(j, 'userID', 0),
     staffName: text(j, 'staffName', ''),
