@@ -13,12 +13,12 @@ import {
 } from '../../local-backend/areas/crm/settingsRoutes';
 import { historyOf, leadStats, scoreChangeJson, timelineOf } from '../../local-backend/areas/crm/leadRoutes';
 import { duplicateGroups } from '../../local-backend/areas/crm/mergeRoutes';
-import { goalJson, performance, progress } from '../../local-backend/areas/crm/statsRoutes';
+import { goalJson, performance, pipelineStats, progress } from '../../local-backend/areas/crm/statsRoutes';
 import { activityJson, crmSettingsState, crmState, leadJson } from '../../local-backend/areas/crm/state';
 import { PROJECT, call, dataOf } from '../../local-backend/security/harness';
 import { BackendService } from '../backend/BackendService';
 import { CrmPremiumService } from '../features/crm/CrmPremiumService';
-import { StaffPerformance } from '../features/crm/model/analytics';
+import { CrmPipelineStats, StaffPerformance } from '../features/crm/model/analytics';
 import { goalBody } from '../features/crm/goals/CrmGoalsPage';
 import {
   CrmActivity,
@@ -53,6 +53,7 @@ import type {
   CrmLeadDetailWire,
   CrmLeadUpdateFormWire,
   CrmLeadStatsWire,
+  CrmPipelineStatsWire,
   CrmScoreChangeWire,
   CrmStaffPerformanceWire,
   CrmTimelineEventWire,
@@ -490,6 +491,26 @@ describe("a month's goals", () => {
     const body = goalBody({ companyId: '7', branchId }, 2, 2031, fields);
     expect(Object.keys(body)).toEqual(Object.keys(sent));
     expect(body).toEqual(sent);
+  });
+});
+
+describe("a branch's figures", () => {
+  it('of its pipeline are built by the stand-in in their shape and read by the app as built', () => {
+    expectTypeOf(pipelineStats).returns.toEqualTypeOf<CrmPipelineStatsWire>();
+    const { store, crm } = seeded();
+    const branch = crm.leads[0]?.branchId;
+    if (branch === undefined) throw new Error('the demo seeds leads');
+    const built = pipelineStats(store, [branch]);
+    expect(built.conversionBySource.length).toBeGreaterThan(0);
+    expect(CrmPipelineStats.fromJson(built)).toEqual({
+      sla: {
+        total: built.sla.total,
+        met: built.sla.met,
+        breached: built.sla.breached,
+        complianceRate: built.sla.complianceRate,
+      },
+      responseTime: { avgMinutes: built.responseTime.avgMinutes },
+    });
   });
 });
 

@@ -487,3 +487,45 @@ export type CrmStaffPerformanceWire = {
 };
 
 export type CrmStaffPerformancesWire = { performance: readonly CrmStaffPerformanceWire[] };
+
+/**
+ * The response-time targets met, breached and still running over a branch's leads;
+ * "complianceRate" the met share of those decided, a percentage to one decimal, none before any.
+ */
+export type CrmSlaStatsWire = {
+  total: number;
+  met: number;
+  breached: number;
+  pending: number;
+  complianceRate: number | null;
+};
+
+/** The minutes from a lead's arrival to its first answer, to one decimal; none before any answer. */
+export type CrmResponseTimeWire = { avgMinutes: number | null; medianMinutes: number | null };
+
+/** A source's leads and how many of them closed ("conversion_rate" a percentage to one decimal). */
+export type CrmSourceConversionWire = {
+  source: string;
+  total: number;
+  converted: number;
+  conversion_rate: number;
+};
+
+/** A stage holding leads: how many, and their mean days in it to one decimal. */
+export type CrmStageVelocityWire = {
+  status_name: string | null;
+  color: string | null;
+  sort_order: number | null;
+  avg_days_in_status: number;
+  leads_counted: number;
+};
+
+/** A branch's pipeline figures ("crm/get_pipeline_stats/{branch}"). */
+export type CrmPipelineStatsWire = {
+  sla: CrmSlaStatsWire;
+  responseTime: CrmResponseTimeWire;
+  conversionBySource: readonly CrmSourceConversionWire[];
+  pipelineVelocity: readonly CrmStageVelocityWire[];
+  /** Kept empty: no screen shows the leads per day. */
+  leadsPerDay: readonly Readonly<Record<string, unknown>>[];
+};

@@ -11,6 +11,8 @@ import type {
   CrmGoalProgressWire,
   CrmGoalsWire,
   CrmGoalWire,
+  CrmPipelineStatsWire,
+  CrmStageVelocityWire,
   CrmStaffPerformancesWire,
   CrmStaffPerformanceWire,
 } from '../../../src/wire/crm';
@@ -118,7 +120,7 @@ function analytics(store: Store, branches: number[], companyId: number) {
 }
 
 /** Per stage holding leads: how many, and their mean days since their last change (the stage's stay). */
-function velocity(store: Store, leads: readonly SeedCrmLead[], now: number) {
+function velocity(store: Store, leads: readonly SeedCrmLead[], now: number): CrmStageVelocityWire[] {
   const byStage = new Map<number, SeedCrmLead[]>();
   for (const l of leads)
     if (stageOf(store, l)) byStage.set(l.statusId, [...(byStage.get(l.statusId) ?? []), l]);
@@ -135,7 +137,7 @@ function velocity(store: Store, leads: readonly SeedCrmLead[], now: number) {
   });
 }
 
-function pipelineStats(store: Store, branches: number[]) {
+export function pipelineStats(store: Store, branches: number[]): CrmPipelineStatsWire {
   const state = crmState(store);
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
   const now = Date.now();

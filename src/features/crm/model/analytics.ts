@@ -1,5 +1,10 @@
 import type { JsonObject } from '../../../lib/json';
-import type { CrmStaffPerformanceWire } from '../../../wire/crm';
+import type {
+  CrmPipelineStatsWire,
+  CrmResponseTimeWire,
+  CrmSlaStatsWire,
+  CrmStaffPerformanceWire,
+} from '../../../wire/crm';
 import type { WireJson } from '../../../wire/json';
 import { int, listOf, nested, objectOf, real, text } from './readers';
 
@@ -21,7 +26,7 @@ export interface CrmPipelineStats {
   readonly responseTime: ResponseTimeStats;
 }
 
-const readSla = (j: JsonObject): SlaStats => ({
+const readSla = (j: WireJson<CrmSlaStatsWire>): SlaStats => ({
   total: int(j, 'total', 0),
   met: int(j, 'met', 0),
   breached: int(j, 'breached', 0),
@@ -40,10 +45,12 @@ export const ConversionBySource = unkept('conversion by source');
 export const PipelineVelocity = unkept('pipeline velocity');
 export const LeadsPerDay = unkept('leads per day');
 
-const readResponseTime = (j: JsonObject): ResponseTimeStats => ({ avgMinutes: real(j, 'avgMinutes') });
+const readResponseTime = (j: WireJson<CrmResponseTimeWire>): ResponseTimeStats => ({
+  avgMinutes: real(j, 'avgMinutes'),
+});
 
 function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
-  const j = objectOf(raw, 'pipeline statistics');
+  const j: WireJson<CrmPipelineStatsWire> = objectOf(raw, 'pipeline statistics');
   // the lists the dashboard does not show must still hold objects, or the answer is unreadable
   listOf(j, 'conversionBySource', ConversionBySource.fromJson);
   listOf(j, 'pipelineVelocity', PipelineVelocity.fromJson);
