@@ -13,12 +13,18 @@ import {
 } from '../../local-backend/areas/crm/settingsRoutes';
 import { historyOf, leadStats, scoreChangeJson, timelineOf } from '../../local-backend/areas/crm/leadRoutes';
 import { duplicateGroups } from '../../local-backend/areas/crm/mergeRoutes';
-import { goalJson, performance, pipelineStats, progress } from '../../local-backend/areas/crm/statsRoutes';
+import {
+  analytics,
+  goalJson,
+  performance,
+  pipelineStats,
+  progress,
+} from '../../local-backend/areas/crm/statsRoutes';
 import { activityJson, crmSettingsState, crmState, leadJson } from '../../local-backend/areas/crm/state';
 import { PROJECT, call, dataOf } from '../../local-backend/security/harness';
 import { BackendService } from '../backend/BackendService';
 import { CrmPremiumService } from '../features/crm/CrmPremiumService';
-import { CrmPipelineStats, StaffPerformance } from '../features/crm/model/analytics';
+import { CrmAnalytics, CrmPipelineStats, StaffPerformance } from '../features/crm/model/analytics';
 import { goalBody } from '../features/crm/goals/CrmGoalsPage';
 import {
   CrmActivity,
@@ -50,6 +56,7 @@ import type {
   CrmGoalWire,
   CrmHistoryItemWire,
   CrmLeadCreateFormWire,
+  CrmLeadAnalyticsWire,
   CrmLeadDetailWire,
   CrmLeadUpdateFormWire,
   CrmLeadStatsWire,
@@ -495,6 +502,30 @@ describe("a month's goals", () => {
 });
 
 describe("a branch's figures", () => {
+  it('of its leads are built by the stand-in in their shape and read by the app as built', () => {
+    expectTypeOf(analytics).returns.toEqualTypeOf<CrmLeadAnalyticsWire>();
+    const { store, crm } = seeded();
+    const lead = crm.leads[0];
+    if (lead === undefined) throw new Error('the demo seeds leads');
+    const companyId = store.branches.find((b) => b.id === lead.branchId)?.companyId ?? 0;
+    const built = analytics(store, [lead.branchId], companyId);
+    expect(built.byStatus.length).toBeGreaterThan(0);
+    const { conversions, activityStats, pipeline } = built;
+    expect(CrmAnalytics.fromJson(built)).toEqual({
+      byStatus: built.byStatus.map((s) => ({
+        status_name: s.status_name,
+        status_color: s.status_color,
+        lead_count: s.lead_count,
+        total_value: s.total_value,
+      })),
+      bySource: built.bySource,
+      conversions,
+      weeklyTrend: built.weeklyTrend,
+      activityStats: { total_activities: activityStats.total_activities, overdue: activityStats.overdue },
+      pipeline,
+    });
+  });
+
   it('of its pipeline are built by the stand-in in their shape and read by the app as built', () => {
     expectTypeOf(pipelineStats).returns.toEqualTypeOf<CrmPipelineStatsWire>();
     const { store, crm } = seeded();

@@ -529,3 +529,51 @@ export type CrmPipelineStatsWire = {
   /** Kept empty: no screen shows the leads per day. */
   leadsPerDay: readonly Readonly<Record<string, unknown>>[];
 };
+
+/** A stage's leads in the analytics: its own values, how many leads and their potential value. */
+export type CrmStageFiguresWire = {
+  status_id: number;
+  status_name: string;
+  status_color: string;
+  sort_order: number;
+  probability: number;
+  is_won: boolean;
+  is_lost: boolean;
+  lead_count: number;
+  total_value: number;
+};
+
+/** How many leads came from a source (its key). */
+export type CrmSourceCountWire = { source: string; count: number };
+
+/** The leads made in the week starting on the Monday "week" ("yyyy-MM-dd"). */
+export type CrmWeekCountWire = { week: string; count: number };
+
+/** The leads closed and lost; "conversion_rate" a percentage, days to one decimal. */
+export type CrmConversionsWire = {
+  total_leads: number;
+  converted_leads: number;
+  lost_leads: number;
+  conversion_rate: number;
+  avg_days_to_convert: number;
+};
+
+export type CrmActivityFiguresWire = {
+  total_activities: number;
+  completed: number;
+  upcoming: number;
+  overdue: number;
+};
+
+/** The open leads' potential value, whole and weighted by their stages' chances. */
+export type CrmPipelineValueWire = { total_value: number; weighted_value: number };
+
+/** A branch's lead analytics ("crm/get_lead_analytics/{branch}"): the last eight weeks' trend. */
+export type CrmLeadAnalyticsWire = {
+  byStatus: readonly CrmStageFiguresWire[];
+  bySource: readonly CrmSourceCountWire[];
+  conversions: CrmConversionsWire;
+  weeklyTrend: readonly CrmWeekCountWire[];
+  activityStats: CrmActivityFiguresWire;
+  pipeline: CrmPipelineValueWire;
+};

@@ -11,6 +11,7 @@ import type {
   CrmGoalProgressWire,
   CrmGoalsWire,
   CrmGoalWire,
+  CrmLeadAnalyticsWire,
   CrmPipelineStatsWire,
   CrmStageVelocityWire,
   CrmStaffPerformancesWire,
@@ -55,7 +56,7 @@ function scope(c: Ctx): { branches: number[]; companyId: number } | Response {
   return { branches, companyId: branch.companyId };
 }
 
-function analytics(store: Store, branches: number[], companyId: number) {
+export function analytics(store: Store, branches: number[], companyId: number): CrmLeadAnalyticsWire {
   const state = crmState(store);
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
   const byStatus = stagesOf(store, companyId).map((s) => {
