@@ -44,7 +44,14 @@ import {
   DuplicateGroup,
   readCrmMetaConfig,
 } from '../features/crm/model/settings';
-import { Lead, LeadStatus, createLeadBody, updateLeadBody } from '../features/crm/model/simpleLeads';
+import { submitBody } from '../features/crm/model/leadForm';
+import {
+  Lead,
+  LeadStatus,
+  createLeadBody,
+  publicLeadBody,
+  updateLeadBody,
+} from '../features/crm/model/simpleLeads';
 import type {
   CrmActivityCreateFormWire,
   CrmAssignmentRuleWire,
@@ -58,9 +65,11 @@ import type {
   CrmLeadCreateFormWire,
   CrmLeadAnalyticsWire,
   CrmLeadDetailWire,
+  CrmLeadFormSubmitFormWire,
   CrmLeadUpdateFormWire,
   CrmLeadStatsWire,
   CrmPipelineStatsWire,
+  CrmPublicLeadFormWire,
   CrmScoreChangeWire,
   CrmStaffPerformanceWire,
   CrmTimelineEventWire,
@@ -415,7 +424,7 @@ describe("a lead's detail, timeline and score history", () => {
   });
 });
 
-describe('a lead as the app makes or changes it', () => {
+describe('a lead as the app or a visitor makes it, or the app changes it', () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
@@ -423,6 +432,38 @@ describe('a lead as the app makes or changes it', () => {
   it('is written in the shape the stand-in checks', () => {
     expectTypeOf(createLeadBody).returns.toEqualTypeOf<CrmLeadCreateFormWire>();
     expectTypeOf(updateLeadBody).returns.toEqualTypeOf<CrmLeadUpdateFormWire>();
+    expectTypeOf(publicLeadBody).returns.toEqualTypeOf<CrmPublicLeadFormWire>();
+    expectTypeOf(submitBody).returns.toEqualTypeOf<CrmLeadFormSubmitFormWire>();
+  });
+
+  it.each<[string, Parameters<typeof publicLeadBody>[1], CrmPublicLeadFormWire]>([
+    [
+      'with every value',
+      {
+        fullName: 'Ana',
+        email: 'a@b.pt',
+        phoneNumber: '912',
+        preferredDate: '2027-01-12',
+        preferredTime: '18:30',
+      },
+      {
+        branchID: 3,
+        fullname: 'Ana',
+        email: 'a@b.pt',
+        phoneNumber: '912',
+        preferredDate: '2027-01-12',
+        preferredTime: '18:30',
+      },
+    ],
+    [
+      'with the phone only',
+      { fullName: 'Ana', email: '', phoneNumber: '912', preferredDate: '', preferredTime: '' },
+      { branchID: 3, fullname: 'Ana', phoneNumber: '912' },
+    ],
+  ])("from the company's public page %s", (_case, fields, sent) => {
+    const body = publicLeadBody(3, fields);
+    expect(Object.keys(body)).toEqual(Object.keys(sent));
+    expect(body).toEqual(sent);
   });
 
   it.each<[string, [string | null, string | null, number | null], CrmLeadCreateFormWire]>([

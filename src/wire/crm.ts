@@ -577,3 +577,26 @@ export type CrmLeadAnalyticsWire = {
   activityStats: CrmActivityFiguresWire;
   pipeline: CrmPipelineValueWire;
 };
+
+/**
+ * A visitor's contact sent from a company's public page ("open-leads/{company}/submit", no
+ * sign-in): the name always, an e-mail or a phone, the values not given left out.
+ */
+export type CrmPublicLeadFormWire = {
+  branchID: number | string;
+  fullname: string;
+  email?: string;
+  phoneNumber?: string;
+  preferredDate?: string;
+  preferredTime?: string;
+};
+
+/**
+ * A company's lead form filled in ("lead-forms/{company}/{form}/submit", no sign-in): each
+ * field's answer under its key, and the visit's slot and day when the form books one.
+ */
+export type CrmLeadFormSubmitFormWire = {
+  fields: Readonly<Record<string, string>>;
+  slot_id?: number | string;
+  date?: string;
+};

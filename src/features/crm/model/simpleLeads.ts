@@ -3,6 +3,7 @@ import { PublicBranch } from '../../../domain/branch/PublicBranch';
 import { isJsonObject } from '../../../lib/json';
 import type {
   CrmLeadCreateFormWire,
+  CrmPublicLeadFormWire,
   CrmLeadStatusWire,
   CrmLeadUpdateFormWire,
   CrmLeadWire,
@@ -259,13 +260,15 @@ export function updateLeadBody(fields: LeadFields, statusId: number | null): Crm
 export function publicLeadBody(
   branchId: number,
   fields: Pick<LeadFields, 'fullName' | 'email' | 'phoneNumber' | 'preferredDate' | 'preferredTime'>,
-) {
-  const body: Record<string, unknown> = { branchID: branchId, fullname: fields.fullName };
-  if (fields.email !== '') body.email = fields.email;
-  if (fields.phoneNumber !== '') body.phoneNumber = fields.phoneNumber;
-  if (fields.preferredDate !== '') body.preferredDate = fields.preferredDate;
-  if (fields.preferredTime !== '') body.preferredTime = fields.preferredTime;
-  return body;
+): CrmPublicLeadFormWire {
+  return {
+    branchID: branchId,
+    fullname: fields.fullName,
+    ...given('email', fields.email),
+    ...given('phoneNumber', fields.phoneNumber),
+    ...given('preferredDate', fields.preferredDate),
+    ...given('preferredTime', fields.preferredTime),
+  };
 }
 
 // Each record is read through its `fromJson`; a lead changes its status through `copyWith`.
