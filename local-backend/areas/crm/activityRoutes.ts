@@ -6,6 +6,11 @@ import { calendarDay, optionalNameText } from '../../lib/fields';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import type { SeedCrmActivity } from '../../seed/crm';
+import type {
+  CrmActivitiesWire,
+  CrmActivityCreateFormWire,
+  CrmActivityUpdateFormWire,
+} from '../../../src/wire/crm';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import { CRM_WORK, activityJson, crmBranch, crmLead, crmState, listedBranches, me } from './state';
@@ -22,7 +27,7 @@ const createActivitySchema = z.object({
   dueDate: calendarDay.optional(),
   dueTime: timeText.optional(),
   priority: z.enum(PRIORITIES).nullable().optional(),
-});
+} satisfies { [K in keyof CrmActivityCreateFormWire]-?: z.ZodType });
 
 /** An activity by id, or the branch a new one is written in: the route checks that branch. */
 const activityWork = ownerNeed('branch', CRM_WORK, 'activity');
@@ -41,7 +46,10 @@ export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
       .sort((a, b) =>
         `${a.dueDate ?? '9999'}${a.dueTime ?? ''}`.localeCompare(`${b.dueDate ?? '9999'}${b.dueTime ?? ''}`),
       );
-    return c.json({ success: true, data: { activities: activities.map((a) => activityJson(store, a)) } });
+    return c.json({
+      success: true,
+      data: { activities: activities.map((a) => activityJson(store, a)) } satisfies CrmActivitiesWire,
+    });
   });
 
   api.post('/crm/create_activity', activityWork, async (c) => {
@@ -87,7 +95,12 @@ export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
     if (!activity) return fail(c, 404, 'Activity not found', 'ACTIVITY_NOT_FOUND');
     const branch = crmBranch(c, activity.branchId);
     if (branch instanceof Response) return branch;
-    const parsed = await parseBody(c, z.object({ isCompleted: z.boolean() }));
+    const parsed = await parseBody(
+      c,
+      z.object({ isCompleted: z.boolean() } satisfies {
+        [K in keyof CrmActivityUpdateFormWire]-?: z.ZodType;
+      }),
+    );
     if (!parsed.ok) return parsed.response;
     const now = new Date().toISOString();
     if (parsed.value.isCompleted && activity.completedAt === null) {

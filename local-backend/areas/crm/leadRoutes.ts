@@ -5,7 +5,21 @@ import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText } from '../../lib/fields';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
-import type { SeedCrmLead } from '../../seed/crm';
+import type { SeedCrmLead, SeedCrmLog } from '../../seed/crm';
+import type {
+  CrmBulkReassignFormWire,
+  CrmBulkStatusFormWire,
+  CrmHistoryItemWire,
+  CrmLeadCreatedWire,
+  CrmLeadCreateFormWire,
+  CrmLeadOrderFormWire,
+  CrmLeadUpdatedWire,
+  CrmLeadUpdateFormWire,
+  CrmLeadDetailWire,
+  CrmScoreChangeWire,
+  CrmLeadStatsWire,
+  CrmTimelineEventWire,
+} from '../../../src/wire/crm';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
@@ -28,6 +42,9 @@ type Ctx = Context<BackendEnv>;
 
 const okStatus = (c: Ctx, data: unknown = null) => c.json({ success: true, status: 'ok', data });
 
+/** A schema's fields, one for each key of the form it checks. */
+type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
+
 const idList = z.array(idLike).min(1).max(500);
 /** A column's whole order: as long as the column, however many leads it holds. */
 const columnOrder = z.array(idLike).min(1);
@@ -47,7 +64,7 @@ const createLeadSchema = z
     statusID: idLike.optional(),
     preferredDate: clearableDay.optional(),
     preferredTime: clearableTime.optional(),
-  })
+  } satisfies FieldsOf<CrmLeadCreateFormWire>)
   .refine((b) => Boolean(b.fullname || b.email || b.phoneNumber), 'A name, an e-mail or a phone is needed');
 
 const updateLeadSchema = z.object({
@@ -60,12 +77,20 @@ const updateLeadSchema = z.object({
   preferredTime: clearableTime.optional(),
   lostReason: z.string().max(500).optional(),
   lostReasonID: idLike.optional(),
-});
+} satisfies FieldsOf<CrmLeadUpdateFormWire>);
 
 const orNull = (text: string | undefined) => (text ? text : null);
 
-const bulkStatusSchema = z.object({ leadIDs: idList, statusID: idLike, companyID: idLike });
-const bulkAssignSchema = z.object({ leadIDs: idList, assignedUserID: idLike, companyID: idLike });
+const bulkStatusSchema = z.object({
+  leadIDs: idList,
+  statusID: idLike,
+  companyID: idLike,
+} satisfies FieldsOf<CrmBulkStatusFormWire>);
+const bulkAssignSchema = z.object({
+  leadIDs: idList,
+  assignedUserID: idLike,
+  companyID: idLike,
+} satisfies FieldsOf<CrmBulkReassignFormWire>);
 
 /**
  * The leads of the list, each in a branch the caller works; else the refusal. A list that names
@@ -92,7 +117,7 @@ function workedLeads(c: Ctx, ids: number[], companyId?: number): SeedCrmLead[] |
   return found;
 }
 
-function leadStats(c: Ctx, lead: SeedCrmLead) {
+export function leadStats(c: Ctx, lead: SeedCrmLead): CrmLeadStatsWire {
   const store = c.get('store');
   const now = new Date();
   const activities = crmState(store).activities.filter((a) => a.leadId === lead.id);
@@ -109,10 +134,10 @@ function leadStats(c: Ctx, lead: SeedCrmLead) {
 }
 
 /** The lead's history: its done activities and its log, newest first. */
-function historyOf(c: Ctx, lead: SeedCrmLead) {
+export function historyOf(c: Ctx, lead: SeedCrmLead): CrmHistoryItemWire[] {
   const store = c.get('store');
   const state = crmState(store);
-  const items: { at: string; item: Record<string, unknown> }[] = [];
+  const items: { at: string; item: CrmHistoryItemWire }[] = [];
   for (const a of state.activities) {
     if (a.leadId !== lead.id) continue;
     const at = a.completedAt ?? a.createdAt;
@@ -141,10 +166,10 @@ function historyOf(c: Ctx, lead: SeedCrmLead) {
   return items.sort((a, b) => b.at.localeCompare(a.at)).map((x) => x.item);
 }
 
-function timelineOf(c: Ctx, lead: SeedCrmLead) {
+export function timelineOf(c: Ctx, lead: SeedCrmLead): CrmTimelineEventWire[] {
   const store = c.get('store');
   const state = crmState(store);
-  const events: Record<string, unknown>[] = [];
+  const events: CrmTimelineEventWire[] = [];
   for (const log of state.logs) {
     if (log.leadId !== lead.id || log.kind === 'note') continue;
     const stage = state.stages.find((s) => s.id === log.newStatusId);
@@ -175,8 +200,18 @@ function timelineOf(c: Ctx, lead: SeedCrmLead) {
       assigned_user_id: a.assignedUserId,
     });
   }
-  return events.sort((a, b) => String(b.event_at).localeCompare(String(a.event_at)));
+  return events.sort((a, b) => b.event_at.localeCompare(a.event_at));
 }
+
+/** A score change of the lead's log as its score history names it. */
+export const scoreChangeJson = (l: SeedCrmLog): CrmScoreChangeWire => ({
+  id: l.id,
+  lead_id: l.leadId,
+  previous_score: l.previousScore,
+  new_score: l.newScore,
+  change_reason: l.notes,
+  created_at: l.at,
+});
 
 const limitOf = (raw: string | undefined, fallback: number, max: number) => {
   const n = raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : fallback;
@@ -213,7 +248,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
         timeline: historyOf(c, lead),
         stats: leadStats(c, lead),
         log: [],
-      },
+      } satisfies CrmLeadDetailWire,
     });
   });
 
@@ -231,14 +266,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const changes = crmState(c.get('store'))
       .logs.filter((l) => l.leadId === found.lead.id && l.kind === 'score_change')
       .sort((a, b) => a.at.localeCompare(b.at))
-      .map((l) => ({
-        id: l.id,
-        lead_id: l.leadId,
-        previous_score: l.previousScore,
-        new_score: l.newScore,
-        change_reason: l.notes,
-        created_at: l.at,
-      }));
+      .map(scoreChangeJson);
     return c.json({ success: true, data: changes });
   });
 
@@ -284,7 +312,10 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     state.leads.push(lead);
     const json = leadJson(store, lead);
     // the pipeline reads "lead", the simple leads list "newLead"
-    return c.json({ success: true, status: 'ok', data: { lead: json, newLead: json } }, 201);
+    return c.json(
+      { success: true, status: 'ok', data: { lead: json, newLead: json } satisfies CrmLeadCreatedWire },
+      201,
+    );
   });
 
   api.put('/crm/update_lead/:leadId', leadWork, async (c) => {
@@ -326,7 +357,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
       if (lostStage) moveLead(store, lead, lostStage, me(c).id);
     }
     lead.updatedAt = new Date().toISOString();
-    return okStatus(c, { updatedLead: leadJson(store, lead) });
+    return okStatus(c, { updatedLead: leadJson(store, lead) } satisfies CrmLeadUpdatedWire);
   });
 
   api.delete('/crm/delete_lead/:leadId', leadWork, (c) => {
@@ -372,7 +403,10 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/crm/reorder_leads', leadWork, async (c) => {
-    const parsed = await parseBody(c, z.object({ orderedIDs: columnOrder }));
+    const parsed = await parseBody(
+      c,
+      z.object({ orderedIDs: columnOrder } satisfies FieldsOf<CrmLeadOrderFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const leads = workedLeads(c, parsed.value.orderedIDs);
     if (leads instanceof Response) return leads;

@@ -6,6 +6,7 @@ import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import type { SeedCrm, SeedCrmLead } from '../../seed/crm';
 import type { Store } from '../../store';
+import type { CrmDuplicateGroupWire, CrmMergeFormWire } from '../../../src/wire/crm';
 import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
 import { CRM_WORK, crmBranch, crmState, listedBranches, stageOf } from './state';
@@ -21,7 +22,7 @@ const phoneKey = (phone: string | null) => {
  * Groups of open leads that share an e-mail or a phone, each group's leads oldest first; a
  * converted lead is a client already and is left out.
  */
-export function duplicateGroups(store: Store, leads: readonly SeedCrmLead[]) {
+export function duplicateGroups(store: Store, leads: readonly SeedCrmLead[]): CrmDuplicateGroupWire[] {
   const open = leads
     .filter((l) => l.convertedClientId === null)
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id);
@@ -96,7 +97,7 @@ const mergeSchema = z.object({
   primaryLeadID: idLike,
   secondaryLeadIDs: z.array(idLike).min(1).max(50),
   branchID: idLike,
-});
+} satisfies { [K in keyof CrmMergeFormWire]-?: z.ZodType });
 
 export function registerCrmMergeRoutes(api: Hono<BackendEnv>): void {
   api.get('/crm/get_duplicates/:branchId', branchNeed(CRM_WORK), (c) => {

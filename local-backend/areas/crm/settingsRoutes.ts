@@ -5,6 +5,29 @@ import { fail, parseBody } from '../../lib/http';
 import { nameText } from '../../lib/fields';
 import { companyBranchesNeed, inCompany, ownerNeed, type Scope } from '../../lib/policy';
 import type { Store } from '../../store';
+import type { SeedMetaConfig } from '../../seed/crmSettings';
+import type {
+  CrmAssignmentRuleFormWire,
+  CrmAssignmentRuleWire,
+  CrmFollowUpRuleFormWire,
+  CrmFollowUpRuleUpdateFormWire,
+  CrmFollowUpRuleWire,
+  CrmMessageTemplateFormWire,
+  CrmMessageTemplateWire,
+  CrmMetaConfigFormWire,
+  CrmMetaConfigWire,
+  CrmSlaConfigDeleteFormWire,
+  CrmSlaConfigFormWire,
+  CrmSlaConfigWire,
+  CrmLeadSourceWire,
+  CrmLeadStatusCreateFormWire,
+  CrmLeadStatusesWire,
+  CrmLeadStatusOrderFormWire,
+  CrmLeadStatusUpdateFormWire,
+  CrmLeadStatusWire,
+  CrmLostReasonWire,
+  CrmNamedSettingFormWire,
+} from '../../../src/wire/crm';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
 import { CRM_WORK, crmCompany, crmSettingsState, crmState, stagesOf } from './state';
@@ -20,6 +43,9 @@ const colorText = z
   .regex(/^#?[0-9a-fA-F]{6}$/, 'Expected a colour as six hexadecimal digits');
 
 const companyBody = { companyID: idLike };
+
+/** A schema's fields, one for each key of the form it checks. */
+type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
 
 /**
  * A company-wide record found by its id, once the caller works that company; else the refusal.
@@ -80,7 +106,7 @@ function companyList<T extends { companyId: number }>(
   return c.json({ success: true, data: { [key]: mine.map(toJson) } });
 }
 
-const stageJson = (s: ReturnType<typeof stagesOf>[number]) => ({
+export const stageJson = (s: ReturnType<typeof stagesOf>[number]): CrmLeadStatusWire => ({
   id: s.id,
   company_id: s.companyId,
   name: s.name,
@@ -91,7 +117,7 @@ const stageJson = (s: ReturnType<typeof stagesOf>[number]) => ({
   probability: s.probability,
 });
 
-const sourceJson = (s: ReturnType<typeof crmState>['sources'][number]) => ({
+export const sourceJson = (s: ReturnType<typeof crmState>['sources'][number]): CrmLeadSourceWire => ({
   id: s.id,
   company_id: s.companyId,
   name: s.name,
@@ -101,14 +127,17 @@ const sourceJson = (s: ReturnType<typeof crmState>['sources'][number]) => ({
   sort_order: s.sortOrder,
 });
 
-const reasonJson = (r: ReturnType<typeof crmState>['lostReasons'][number]) => ({
+export const reasonJson = (r: ReturnType<typeof crmState>['lostReasons'][number]): CrmLostReasonWire => ({
   id: r.id,
   company_id: r.companyId,
   name: r.name,
   sort_order: r.sortOrder,
 });
 
-const templateJson = (t: ReturnType<typeof crmState>['templates'][number], i: number) => ({
+export const templateJson = (
+  t: ReturnType<typeof crmState>['templates'][number],
+  i: number,
+): CrmMessageTemplateWire => ({
   id: t.id,
   company_id: t.companyId,
   channel: t.channel,
@@ -116,9 +145,54 @@ const templateJson = (t: ReturnType<typeof crmState>['templates'][number], i: nu
   subject: t.subject,
   body: t.body,
   category: t.category,
-  variables: [...t.body.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]),
+  // the marker's name: the pattern's one group, always matched
+  variables: [...t.body.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1] ?? ''),
   is_active: true,
   sort_order: i,
+});
+
+export const slaJson = (s: ReturnType<typeof crmState>['sla'][number]): CrmSlaConfigWire => ({
+  id: s.id,
+  company_id: s.companyId,
+  source_type: s.sourceType,
+  response_minutes: s.responseMinutes,
+  is_active: true,
+});
+
+export const ruleJson = (
+  r: ReturnType<typeof crmSettingsState>['followUpRules'][number],
+): CrmFollowUpRuleWire => ({
+  id: r.id,
+  company_id: r.companyId,
+  trigger_event: r.triggerEvent,
+  delay_hours: r.delayHours,
+  activity_type: r.activityType,
+  title_template: r.titleTemplate,
+  trigger_config: {},
+  assign_to: r.assignTo,
+  is_active: r.isActive,
+});
+
+export const assignmentJson = (
+  r: ReturnType<typeof crmSettingsState>['assignmentRules'][number],
+): CrmAssignmentRuleWire => ({
+  id: r.id,
+  company_id: r.companyId,
+  strategy: r.strategy,
+  eligible_user_ids: r.eligibleUserIds,
+  is_active: r.isActive,
+  branch_id: null,
+  // the stand-in assigns without a rotation of its own
+  last_assigned_index: 0,
+});
+
+/** The company's lead-ads link as answered: whether a token is stored, never the token. */
+export const metaJson = (meta: SeedMetaConfig, origin: string): CrmMetaConfigWire => ({
+  page_id: meta.pageId,
+  pixel_id: meta.pixelId,
+  is_active: meta.isActive,
+  hasToken: meta.accessToken !== null,
+  webhook_url: `${origin}/api_v1/crm/meta_webhook/${String(meta.companyId)}`,
 });
 
 /** The source key a new source's name gives: lower case, words joined by "-". */
@@ -138,12 +212,19 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     if (typeof company !== 'number') return company;
     return c.json({
       success: true,
-      data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) },
+      data: { leadStatuses: stagesOf(c.get('store'), company).map(stageJson) } satisfies CrmLeadStatusesWire,
     });
   });
 
   api.post('/crm/create_lead_status', companyManagement(STAGE), async (c) => {
-    const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(80), color: colorText }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        ...companyBody,
+        name: nameText(80),
+        color: colorText,
+      } satisfies FieldsOf<CrmLeadStatusCreateFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const company = managedCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;
@@ -165,7 +246,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   api.put('/crm/update_lead_status/:id', companyManagement(STAGE), async (c) => {
     const stage = ownedRecord(c, crmState(c.get('store')).stages, idParam(c.req.param('id')), 'Stage', true);
     if (stage instanceof Response) return stage;
-    const parsed = await parseBody(c, z.object({ name: nameText(80), color: colorText }));
+    const parsed = await parseBody(
+      c,
+      z.object({ name: nameText(80), color: colorText } satisfies FieldsOf<CrmLeadStatusUpdateFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     stage.name = parsed.value.name;
     stage.color = parsed.value.color;
@@ -184,7 +268,12 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/crm/reorder_lead_statuses', companyManagement(STAGE), async (c) => {
-    const parsed = await parseBody(c, z.object({ orderedIDs: z.array(idLike).min(1).max(100) }));
+    const parsed = await parseBody(
+      c,
+      z.object({
+        orderedIDs: z.array(idLike).min(1).max(100),
+      } satisfies FieldsOf<CrmLeadStatusOrderFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const state = crmState(c.get('store'));
     const ids = [...new Set(parsed.value.orderedIDs)];
@@ -217,7 +306,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   );
 
   api.post('/crm/create_lead_source', recordWork('source'), async (c) => {
-    const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(80) }));
+    const parsed = await parseBody(
+      c,
+      z.object({ ...companyBody, name: nameText(80) } satisfies FieldsOf<CrmNamedSettingFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;
@@ -249,7 +341,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.post('/crm/create_lost_reason', recordWork('lostReason'), async (c) => {
-    const parsed = await parseBody(c, z.object({ ...companyBody, name: nameText(120) }));
+    const parsed = await parseBody(
+      c,
+      z.object({ ...companyBody, name: nameText(120) } satisfies FieldsOf<CrmNamedSettingFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
     if (typeof company !== 'number') return company;
@@ -282,7 +377,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         body: z.string().trim().min(1).max(4000),
         channel: z.enum(['whatsapp', 'email', 'sms']),
         category: z.string().trim().min(1).max(40),
-      }),
+      } satisfies FieldsOf<CrmMessageTemplateFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);
@@ -324,17 +419,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     if (typeof company !== 'number') return company;
     const meta = crmSettingsState(c.get('store')).meta.find((m) => m.companyId === company);
     if (!meta) return c.json({ success: true, data: null });
-    // the token is never sent back: the app learns only whether one is stored
-    return c.json({
-      success: true,
-      data: {
-        page_id: meta.pageId,
-        pixel_id: meta.pixelId,
-        is_active: meta.isActive,
-        hasToken: meta.accessToken !== null,
-        webhook_url: `${new URL(c.req.url).origin}/api_v1/crm/meta_webhook/${String(company)}`,
-      },
-    });
+    return c.json({ success: true, data: metaJson(meta, new URL(c.req.url).origin) });
   });
 
   api.put('/crm/upsert_meta_config/:companyId', companyManagement(PATH_COMPANY), async (c) => {
@@ -347,7 +432,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         pixelID: z.string().max(100).optional(),
         accessToken: z.string().min(1).max(2000).optional(),
         isActive: z.boolean(),
-      }),
+      } satisfies FieldsOf<CrmMetaConfigFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const all = crmSettingsState(c.get('store')).meta;
@@ -365,19 +450,11 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
 
   // ----- the response-time targets -----------------------------------------------------------
 
-  const slaJson = (s: ReturnType<typeof crmState>['sla'][number]) => ({
-    id: s.id,
-    company_id: s.companyId,
-    source_type: s.sourceType,
-    response_minutes: s.responseMinutes,
-    is_active: true,
-  });
-
   api.get('/crm/get_sla_configs/:companyId', companyWork, (c) => {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const configs = crmState(c.get('store')).sla.filter((s) => s.companyId === company);
-    return c.json({ success: true, data: configs.map(slaJson) });
+    return c.json({ success: true, data: configs.map(slaJson) satisfies readonly CrmSlaConfigWire[] });
   });
 
   api.put('/crm/upsert_sla_config', companyManagement(TARGET), async (c) => {
@@ -388,7 +465,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         sourceType: z.string().trim().min(1).max(40),
         responseMinutes: z.number().int().min(1).max(100_000),
         isActive: z.boolean().optional(),
-      }),
+      } satisfies FieldsOf<CrmSlaConfigFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     // the response-time targets hold for every branch: the company's management sets them
@@ -411,7 +488,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.delete('/crm/delete_sla_config/:id', companyManagement(TARGET), async (c) => {
-    const parsed = await parseBody(c, z.object(companyBody));
+    const parsed = await parseBody(c, z.object(companyBody satisfies FieldsOf<CrmSlaConfigDeleteFormWire>));
     if (!parsed.ok) return parsed.response;
     const all = crmState(c.get('store')).sla;
     const config = ownedRecord(c, all, idParam(c.req.param('id')), 'Target', true);
@@ -422,18 +499,6 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
   });
 
   // ----- follow-up and assignment rules ------------------------------------------------------
-
-  const ruleJson = (r: ReturnType<typeof crmSettingsState>['followUpRules'][number]) => ({
-    id: r.id,
-    company_id: r.companyId,
-    trigger_event: r.triggerEvent,
-    delay_hours: r.delayHours,
-    activity_type: r.activityType,
-    title_template: r.titleTemplate,
-    trigger_config: {},
-    assign_to: r.assignTo,
-    is_active: r.isActive,
-  });
 
   api.get('/crm/get_follow_up_rules/:companyId', companyWork, (c) =>
     companyList(c, (s) => crmSettingsState(s).followUpRules, 'followUpRules', ruleJson),
@@ -460,7 +525,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         titleTemplate: z.string().trim().max(160).optional(),
         assignTo: z.enum(['same', 'manager', 'round_robin']),
         isActive: z.boolean().optional(),
-      }),
+      } satisfies FieldsOf<CrmFollowUpRuleFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const body = parsed.value;
@@ -485,7 +550,10 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     const rules = crmSettingsState(c.get('store')).followUpRules;
     const rule = ownedRecord(c, rules, idParam(c.req.param('id')), 'Rule');
     if (rule instanceof Response) return rule;
-    const parsed = await parseBody(c, z.object({ isActive: z.boolean() }));
+    const parsed = await parseBody(
+      c,
+      z.object({ isActive: z.boolean() } satisfies FieldsOf<CrmFollowUpRuleUpdateFormWire>),
+    );
     if (!parsed.ok) return parsed.response;
     rule.isActive = parsed.value.isActive;
     return ok(c, { followUpRule: ruleJson(rule) });
@@ -497,17 +565,6 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     if (rule instanceof Response) return rule;
     removeRecord(rules, rule);
     return ok(c);
-  });
-
-  const assignmentJson = (r: ReturnType<typeof crmSettingsState>['assignmentRules'][number]) => ({
-    id: r.id,
-    company_id: r.companyId,
-    strategy: r.strategy,
-    eligible_user_ids: r.eligibleUserIds,
-    is_active: r.isActive,
-    branch_id: null,
-    // the stand-in assigns without a rotation of its own
-    last_assigned_index: 0,
   });
 
   api.get('/crm/get_assignment_rules/:companyId', companyWork, (c) =>
@@ -522,7 +579,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
         strategy: z.enum(['round_robin', 'least_loaded']),
         eligibleUserIDs: z.array(idLike).max(500),
         isActive: z.boolean(),
-      }),
+      } satisfies FieldsOf<CrmAssignmentRuleFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.companyID);

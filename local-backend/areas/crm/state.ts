@@ -14,13 +14,12 @@ import {
 } from '../../seed/crm';
 import { seedCrmSettings, type SeedCrmSettings } from '../../seed/crmSettings';
 import type { Store } from '../../store';
+import type { CrmActivityWire, CrmLeadWire } from '../../../src/wire/crm';
 import { branchZone } from '../appointments/state';
 import { branchOf } from '../company';
 import { fullName } from '../company/state';
 
 type Ctx = Context<BackendEnv>;
-type Json = Record<string, unknown>;
-
 /** Anyone who may open the CRM (trainers and up) works the leads of their branches. */
 export const CRM_WORK = 2;
 /** Monthly targets are set by the company's managers. */
@@ -162,7 +161,7 @@ export function moveLead(store: Store, lead: SeedCrmLead, stage: SeedCrmStage, u
   }
 }
 
-export function leadJson(store: Store, lead: SeedCrmLead): Json {
+export function leadJson(store: Store, lead: SeedCrmLead): CrmLeadWire {
   const state = crmState(store);
   const stage = stageOf(store, lead);
   const companyId = companyOfBranch(store, lead.branchId);
@@ -221,7 +220,7 @@ export function activityOverdue(store: Store, a: SeedCrmActivity, now: Date): bo
   return a.dueTime !== null && a.dueTime.slice(0, 5) <= zonedHhmm(now, zone);
 }
 
-export function activityJson(store: Store, a: SeedCrmActivity): Json {
+export function activityJson(store: Store, a: SeedCrmActivity): CrmActivityWire {
   const lead = a.leadId === null ? undefined : crmState(store).leads.find((l) => l.id === a.leadId);
   return {
     id: a.id,

@@ -5,7 +5,18 @@ import { fail, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import { mondayOf, shiftDay, zonedDay } from '../../lib/zonedTime';
-import type { SeedCrmLead } from '../../seed/crm';
+import type { SeedCrmGoal, SeedCrmLead } from '../../seed/crm';
+import type {
+  CrmGoalFormWire,
+  CrmGoalProgressWire,
+  CrmGoalsWire,
+  CrmGoalWire,
+  CrmLeadAnalyticsWire,
+  CrmPipelineStatsWire,
+  CrmStageVelocityWire,
+  CrmStaffPerformancesWire,
+  CrmStaffPerformanceWire,
+} from '../../../src/wire/crm';
 import type { Store } from '../../store';
 import { branchZone } from '../appointments/state';
 import { idLike } from '../appointments/schemas';
@@ -45,7 +56,7 @@ function scope(c: Ctx): { branches: number[]; companyId: number } | Response {
   return { branches, companyId: branch.companyId };
 }
 
-function analytics(store: Store, branches: number[], companyId: number) {
+export function analytics(store: Store, branches: number[], companyId: number): CrmLeadAnalyticsWire {
   const state = crmState(store);
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
   const byStatus = stagesOf(store, companyId).map((s) => {
@@ -110,7 +121,7 @@ function analytics(store: Store, branches: number[], companyId: number) {
 }
 
 /** Per stage holding leads: how many, and their mean days since their last change (the stage's stay). */
-function velocity(store: Store, leads: readonly SeedCrmLead[], now: number) {
+function velocity(store: Store, leads: readonly SeedCrmLead[], now: number): CrmStageVelocityWire[] {
   const byStage = new Map<number, SeedCrmLead[]>();
   for (const l of leads)
     if (stageOf(store, l)) byStage.set(l.statusId, [...(byStage.get(l.statusId) ?? []), l]);
@@ -127,7 +138,7 @@ function velocity(store: Store, leads: readonly SeedCrmLead[], now: number) {
   });
 }
 
-function pipelineStats(store: Store, branches: number[]) {
+export function pipelineStats(store: Store, branches: number[]): CrmPipelineStatsWire {
   const state = crmState(store);
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
   const now = Date.now();
@@ -174,7 +185,7 @@ function pipelineStats(store: Store, branches: number[]) {
   };
 }
 
-function performance(store: Store, branches: number[]) {
+export function performance(store: Store, branches: number[]): CrmStaffPerformanceWire[] {
   const state = crmState(store);
   const leads = state.leads.filter((l) => branches.includes(l.branchId));
   const activities = state.activities.filter((a) => branches.includes(a.branchId));
@@ -229,10 +240,10 @@ function goalScope(
   return { companyId, branchId: branch.id, month, year };
 }
 
-function progress(
+export function progress(
   store: Store,
   s: { companyId: number; branchId: number | null; month: number; year: number },
-) {
+): CrmGoalProgressWire {
   const state = crmState(store);
   const branches =
     s.branchId === null
@@ -267,6 +278,19 @@ const goalSchema = z.object({
   contacts_target: count,
   visits_target: count,
   closes_target: count,
+} satisfies { [K in keyof CrmGoalFormWire]-?: z.ZodType });
+
+/** A month's targets as answered. */
+export const goalJson = (g: SeedCrmGoal): CrmGoalWire => ({
+  id: g.id,
+  company_id: g.companyId,
+  branch_id: g.branchId,
+  month: g.month,
+  year: g.year,
+  leads_target: g.leadsTarget,
+  contacts_target: g.contactsTarget,
+  visits_target: g.visitsTarget,
+  closes_target: g.closesTarget,
 });
 
 export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
@@ -285,7 +309,10 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
   api.get('/crm/get_staff_performance/:branchId', branchNeed(CRM_WORK), (c) => {
     const s = scope(c);
     if (s instanceof Response) return s;
-    return c.json({ success: true, data: { performance: performance(c.get('store'), s.branches) } });
+    return c.json({
+      success: true,
+      data: { performance: performance(c.get('store'), s.branches) } satisfies CrmStaffPerformancesWire,
+    });
   });
 
   api.get('/crm/get_goals/:companyId', companyBranchesNeed(CRM_WORK), (c) => {
@@ -299,18 +326,8 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
           g.month === s.month &&
           g.year === s.year,
       )
-      .map((g) => ({
-        id: g.id,
-        company_id: g.companyId,
-        branch_id: g.branchId,
-        month: g.month,
-        year: g.year,
-        leads_target: g.leadsTarget,
-        contacts_target: g.contactsTarget,
-        visits_target: g.visitsTarget,
-        closes_target: g.closesTarget,
-      }));
-    return c.json({ success: true, data: { goals } });
+      .map(goalJson);
+    return c.json({ success: true, data: { goals } satisfies CrmGoalsWire });
   });
 
   api.get('/crm/get_goal_progress/:companyId', companyBranchesNeed(CRM_WORK), (c) => {

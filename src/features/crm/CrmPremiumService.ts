@@ -1,5 +1,27 @@
 import { BackendService } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
+import type {
+  CrmActivityCreateFormWire,
+  CrmActivityUpdateFormWire,
+  CrmAssignmentRuleFormWire,
+  CrmBulkReassignFormWire,
+  CrmBulkStatusFormWire,
+  CrmFollowUpRuleFormWire,
+  CrmFollowUpRuleUpdateFormWire,
+  CrmGoalFormWire,
+  CrmLeadCreateFormWire,
+  CrmLeadOrderFormWire,
+  CrmMergeFormWire,
+  CrmMessageTemplateFormWire,
+  CrmMetaConfigFormWire,
+  CrmSlaConfigDeleteFormWire,
+  CrmSlaConfigFormWire,
+  CrmLeadStatusCreateFormWire,
+  CrmLeadStatusOrderFormWire,
+  CrmLeadStatusUpdateFormWire,
+  CrmLeadUpdateFormWire,
+  CrmNamedSettingFormWire,
+} from '../../wire/crm';
 import {
   CrmActivity,
   CrmAnalytics,
@@ -92,10 +114,14 @@ export class CrmPremiumService {
     phone: string | null,
     statusId: number | null,
   ): Promise<CrmLead | null> {
-    const body: Record<string, string> = { branchID: String(branchId), fullname: fullName };
-    if (email !== null) body.email = email;
-    if (phone !== null) body.phoneNumber = phone;
-    if (statusId !== null) body.statusID = String(statusId);
+    // the ids as their text forms, as the board has always sent them
+    const body: CrmLeadCreateFormWire = {
+      branchID: String(branchId),
+      fullname: fullName,
+      ...(email === null ? {} : { email }),
+      ...(phone === null ? {} : { phoneNumber: phone }),
+      ...(statusId === null ? {} : { statusID: String(statusId) }),
+    };
     return orFailure(
       async () => recordOrNull(written(await post(body, 'crm/create_lead'), 'lead'), CrmLead.fromJson),
       null,
@@ -106,10 +132,11 @@ export class CrmPremiumService {
     leadId: number,
     change: { statusID?: number; lostReason?: string; lostReasonID?: number },
   ): Promise<CrmLead | null> {
-    const body: Record<string, unknown> = {};
-    if (change.statusID !== undefined) body.statusID = change.statusID;
-    if (change.lostReason !== undefined) body.lostReason = change.lostReason;
-    if (change.lostReasonID !== undefined) body.lostReasonID = change.lostReasonID;
+    const body: CrmLeadUpdateFormWire = {
+      ...(change.statusID === undefined ? {} : { statusID: change.statusID }),
+      ...(change.lostReason === undefined ? {} : { lostReason: change.lostReason }),
+      ...(change.lostReasonID === undefined ? {} : { lostReasonID: change.lostReasonID }),
+    };
     return orFailure(
       async () =>
         recordOrNull(
@@ -125,10 +152,10 @@ export class CrmPremiumService {
   }
 
   static async reorderLeads(orderedIds: readonly number[]): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ orderedIDs: orderedIds }, 'crm/reorder_leads')),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmLeadOrderFormWire = { orderedIDs: orderedIds };
+      return confirmed(await put(body, 'crm/reorder_leads'));
+    }, false);
   }
 
   static bulkUpdateStatus(
@@ -136,7 +163,8 @@ export class CrmPremiumService {
     leadIds: readonly number[],
     statusId: number,
   ): Promise<JsonObject | null> {
-    return bulkPut({ leadIDs: leadIds, statusID: statusId, companyID: companyId }, 'crm/bulk_update_status');
+    const body: CrmBulkStatusFormWire = { leadIDs: leadIds, statusID: statusId, companyID: companyId };
+    return bulkPut(body, 'crm/bulk_update_status');
   }
 
   static bulkReassignLeads(
@@ -144,10 +172,8 @@ export class CrmPremiumService {
     leadIds: readonly number[],
     userId: number | string,
   ): Promise<JsonObject | null> {
-    return bulkPut(
-      { leadIDs: leadIds, assignedUserID: userId, companyID: companyId },
-      'crm/bulk_reassign_leads',
-    );
+    const body: CrmBulkReassignFormWire = { leadIDs: leadIds, assignedUserID: userId, companyID: companyId };
+    return bulkPut(body, 'crm/bulk_reassign_leads');
   }
 
   static async fetchLeadTimeline(leadId: number): Promise<CrmTimelineEvent[]> {
@@ -211,17 +237,17 @@ export class CrmPremiumService {
     dueTime?: string | null;
     priority: string | null;
   }): Promise<CrmActivity | null> {
-    const body: Record<string, unknown> = { branchID: activity.branchId, activityType: activity.type };
-    const optional = {
-      leadID: activity.leadId,
-      title: activity.title,
-      description: activity.description,
-      dueDate: activity.dueDate,
-      dueTime: activity.dueTime,
+    // the values not given are left out, the priority is always sent
+    const body: CrmActivityCreateFormWire = {
+      branchID: activity.branchId,
+      activityType: activity.type,
+      ...(activity.leadId == null ? {} : { leadID: activity.leadId }),
+      ...(activity.title == null ? {} : { title: activity.title }),
+      ...(activity.description == null ? {} : { description: activity.description }),
+      ...(activity.dueDate == null ? {} : { dueDate: activity.dueDate }),
+      ...(activity.dueTime == null ? {} : { dueTime: activity.dueTime }),
+      priority: activity.priority,
     };
-    for (const [key, value] of Object.entries(optional))
-      if (value !== null && value !== undefined) body[key] = value;
-    body.priority = activity.priority;
     return orFailure(
       async () =>
         recordOrNull(written(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
@@ -232,10 +258,8 @@ export class CrmPremiumService {
   /** Marks the activity done (the one change the app makes to an activity); null when that failed. */
   static async updateActivity(activityId: number): Promise<CrmActivity | null> {
     try {
-      const res = await BackendService.putWithAuth(
-        { isCompleted: true },
-        `crm/update_activity/${String(activityId)}`,
-      );
+      const body: CrmActivityUpdateFormWire = { isCompleted: true };
+      const res = await BackendService.putWithAuth(body, `crm/update_activity/${String(activityId)}`);
       const activity = written(res, 'activity');
       return activity === undefined || activity === null ? null : CrmActivity.fromJson(activity);
     } catch {
@@ -300,7 +324,7 @@ export class CrmPremiumService {
   }
 
   /** Stores one month's targets: true once the back end answered, whatever it said; false only when the request failed. */
-  static async upsertGoal(goal: JsonObject): Promise<boolean> {
+  static async upsertGoal(goal: CrmGoalFormWire): Promise<boolean> {
     return answered(() => BackendService.putWithAuth(goal, 'crm/upsert_goal'));
   }
 
@@ -312,16 +336,17 @@ export class CrmPremiumService {
     color: string,
   ): Promise<CrmLeadStatus | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, name, color }, 'crm/create_lead_status');
+      const body: CrmLeadStatusCreateFormWire = { companyID: companyId, name, color };
+      const res = await post(body, 'crm/create_lead_status');
       return recordOrNull(written(res, 'newLeadStatus'), CrmLeadStatus.fromJson);
     }, null);
   }
 
   static async updateLeadStatus(stageId: number, name: string, color: string): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ name, color }, `crm/update_lead_status/${String(stageId)}`)),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmLeadStatusUpdateFormWire = { name, color };
+      return confirmed(await put(body, `crm/update_lead_status/${String(stageId)}`));
+    }, false);
   }
 
   static async deleteLeadStatus(stageId: number): Promise<boolean> {
@@ -329,17 +354,18 @@ export class CrmPremiumService {
   }
 
   static async reorderLeadStatuses(orderedIds: readonly number[]): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ orderedIDs: orderedIds }, 'crm/reorder_lead_statuses')),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmLeadStatusOrderFormWire = { orderedIDs: orderedIds };
+      return confirmed(await put(body, 'crm/reorder_lead_statuses'));
+    }, false);
   }
 
   // ----- sources, lost reasons, templates --------------------------------------------------
 
   static async createLeadSource(companyId: string, name: string): Promise<CrmLeadSource | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, name }, 'crm/create_lead_source');
+      const body: CrmNamedSettingFormWire = { companyID: companyId, name };
+      const res = await post(body, 'crm/create_lead_source');
       return recordOrNull(written(res, 'leadSource'), CrmLeadSource.fromJson);
     }, null);
   }
@@ -350,7 +376,8 @@ export class CrmPremiumService {
 
   static async createLostReason(companyId: string, name: string): Promise<CrmLostReason | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, name }, 'crm/create_lost_reason');
+      const body: CrmNamedSettingFormWire = { companyID: companyId, name };
+      const res = await post(body, 'crm/create_lost_reason');
       return recordOrNull(written(res, 'lostReason'), CrmLostReason.fromJson);
     }, null);
   }
@@ -364,7 +391,8 @@ export class CrmPremiumService {
     template: { name: string; body: string; channel: string; category: string },
   ): Promise<CrmMessageTemplate | null> {
     return orFailure(async () => {
-      const res = await post({ companyID: companyId, ...template }, 'crm/create_message_template');
+      const body: CrmMessageTemplateFormWire = { companyID: companyId, ...template };
+      const res = await post(body, 'crm/create_message_template');
       return recordOrNull(written(res, 'messageTemplate'), CrmMessageTemplate.fromJson);
     }, null);
   }
@@ -387,11 +415,12 @@ export class CrmPremiumService {
     companyId: string,
     values: { pageId: string | null; pixelId: string | null; accessToken: string | null; isActive: boolean },
   ): Promise<boolean> {
-    const body: JsonObject = {};
-    if (values.pageId !== null) body.pageID = values.pageId;
-    if (values.pixelId !== null) body.pixelID = values.pixelId;
-    if (values.accessToken !== null) body.accessToken = values.accessToken;
-    body.isActive = values.isActive;
+    const body: CrmMetaConfigFormWire = {
+      ...(values.pageId === null ? {} : { pageID: values.pageId }),
+      ...(values.pixelId === null ? {} : { pixelID: values.pixelId }),
+      ...(values.accessToken === null ? {} : { accessToken: values.accessToken }),
+      isActive: values.isActive,
+    };
     return orFailure(async () => confirmed(await put(body, `crm/upsert_meta_config/${companyId}`)), false);
   }
 
@@ -409,10 +438,12 @@ export class CrmPremiumService {
     secondaryIds: readonly number[],
   ): Promise<boolean> {
     return orFailure(async () => {
-      const res = await put(
-        { primaryLeadID: primaryId, secondaryLeadIDs: secondaryIds, branchID: branchId },
-        'crm/merge_leads',
-      );
+      const body: CrmMergeFormWire = {
+        primaryLeadID: primaryId,
+        secondaryLeadIDs: secondaryIds,
+        branchID: branchId,
+      };
+      const res = await put(body, 'crm/merge_leads');
       return codeConfirmed(res);
     }, false);
   }
@@ -434,15 +465,15 @@ export class CrmPremiumService {
       assignTo: string;
     },
   ): Promise<CrmFollowUpRule | null> {
-    const body: JsonObject = {
+    const body: CrmFollowUpRuleFormWire = {
       companyID: companyId,
       triggerEvent: rule.triggerEvent,
       delayHours: rule.delayHours,
       activityType: rule.activityType,
+      ...(rule.title === null ? {} : { titleTemplate: rule.title }),
+      assignTo: rule.assignTo,
+      isActive: true,
     };
-    if (rule.title !== null) body.titleTemplate = rule.title;
-    body.assignTo = rule.assignTo;
-    body.isActive = true;
     return orFailure(
       async () =>
         recordOrNull(
@@ -454,10 +485,10 @@ export class CrmPremiumService {
   }
 
   static async updateFollowUpRule(ruleId: number, isActive: boolean): Promise<boolean> {
-    return orFailure(
-      async () => confirmed(await put({ isActive }, `crm/update_follow_up_rule/${String(ruleId)}`)),
-      false,
-    );
+    return orFailure(async () => {
+      const body: CrmFollowUpRuleUpdateFormWire = { isActive };
+      return confirmed(await put(body, `crm/update_follow_up_rule/${String(ruleId)}`));
+    }, false);
   }
 
   static async deleteFollowUpRule(ruleId: number): Promise<boolean> {
@@ -474,15 +505,13 @@ export class CrmPremiumService {
     rule: { strategy: string; eligibleUserIds: readonly number[]; isActive: boolean },
   ): Promise<CrmAssignmentRule | null> {
     return orFailure(async () => {
-      const res = await put(
-        {
-          companyID: companyId,
-          strategy: rule.strategy,
-          eligibleUserIDs: rule.eligibleUserIds,
-          isActive: rule.isActive,
-        },
-        'crm/upsert_assignment_rule',
-      );
+      const body: CrmAssignmentRuleFormWire = {
+        companyID: companyId,
+        strategy: rule.strategy,
+        eligibleUserIDs: rule.eligibleUserIds,
+        isActive: rule.isActive,
+      };
+      const res = await put(body, 'crm/upsert_assignment_rule');
       return recordOrNull(written(res, 'assignmentRule'), CrmAssignmentRule.fromJson);
     }, null);
   }
@@ -497,19 +526,22 @@ export class CrmPremiumService {
     minutes: number,
   ): Promise<CrmSlaConfig | null> {
     return orFailure(async () => {
-      const res = await put(
-        { companyID: companyId, sourceType, responseMinutes: minutes, isActive: true },
-        'crm/upsert_sla_config',
-      );
+      const body: CrmSlaConfigFormWire = {
+        companyID: companyId,
+        sourceType,
+        responseMinutes: minutes,
+        isActive: true,
+      };
+      const res = await put(body, 'crm/upsert_sla_config');
       return recordOrNull(written(res), CrmSlaConfig.fromJson);
     }, null);
   }
 
   /** Confirmed by "success" true. */
   static async deleteSlaConfig(id: number, companyId: string): Promise<boolean> {
+    const body: CrmSlaConfigDeleteFormWire = { companyID: companyId };
     return orFailure(
-      async () =>
-        successConfirmed(await del(`crm/delete_sla_config/${String(id)}`, { companyID: companyId })),
+      async () => successConfirmed(await del(`crm/delete_sla_config/${String(id)}`, body)),
       false,
     );
   }

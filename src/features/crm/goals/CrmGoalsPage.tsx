@@ -9,6 +9,7 @@ import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
+import type { CrmGoalFormWire } from '../../../wire/crm';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -69,12 +70,11 @@ export function goalBody(
   month: number,
   year: number,
   fields: readonly string[],
-): JsonObject {
-  const body: JsonObject = { company_id: scope.companyId, branch_id: scope.branchId, month, year };
-  GOAL_TARGETS.forEach((target, i) => {
-    body[target.target] = fieldCount(fields[i] ?? '');
-  });
-  return body;
+): CrmGoalFormWire {
+  const targets = Object.fromEntries(
+    GOAL_TARGETS.map((target, i) => [target.target, fieldCount(fields[i] ?? '')]),
+  ) as Record<(typeof GOAL_TARGETS)[number]['target'], number>;
+  return { company_id: scope.companyId, branch_id: scope.branchId, month, year, ...targets };
 }
 
 /**

@@ -1,4 +1,17 @@
-import type { JsonObject } from '../../../lib/json';
+import type {
+  CrmActivityFiguresWire,
+  CrmConversionsWire,
+  CrmLeadAnalyticsWire,
+  CrmPipelineStatsWire,
+  CrmPipelineValueWire,
+  CrmResponseTimeWire,
+  CrmSlaStatsWire,
+  CrmSourceCountWire,
+  CrmStageFiguresWire,
+  CrmStaffPerformanceWire,
+  CrmWeekCountWire,
+} from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import { int, listOf, nested, objectOf, real, text } from './readers';
 
 /** The figures of the CRM, computed by the back end; every figure has a default. */
@@ -19,7 +32,7 @@ export interface CrmPipelineStats {
   readonly responseTime: ResponseTimeStats;
 }
 
-const readSla = (j: JsonObject): SlaStats => ({
+const readSla = (j: WireJson<CrmSlaStatsWire>): SlaStats => ({
   total: int(j, 'total', 0),
   met: int(j, 'met', 0),
   breached: int(j, 'breached', 0),
@@ -38,10 +51,12 @@ export const ConversionBySource = unkept('conversion by source');
 export const PipelineVelocity = unkept('pipeline velocity');
 export const LeadsPerDay = unkept('leads per day');
 
-const readResponseTime = (j: JsonObject): ResponseTimeStats => ({ avgMinutes: real(j, 'avgMinutes') });
+const readResponseTime = (j: WireJson<CrmResponseTimeWire>): ResponseTimeStats => ({
+  avgMinutes: real(j, 'avgMinutes'),
+});
 
 function readCrmPipelineStats(raw: unknown): CrmPipelineStats {
-  const j = objectOf(raw, 'pipeline statistics');
+  const j: WireJson<CrmPipelineStatsWire> = objectOf(raw, 'pipeline statistics');
   // the lists the dashboard does not show must still hold objects, or the answer is unreadable
   listOf(j, 'conversionBySource', ConversionBySource.fromJson);
   listOf(j, 'pipelineVelocity', PipelineVelocity.fromJson);
@@ -116,24 +131,24 @@ export interface CrmAnalytics {
   readonly pipeline: PipelineValue;
 }
 
-const readStatusAnalytics = (s: JsonObject): StatusAnalytics => ({
+const readStatusAnalytics = (s: WireJson<CrmStageFiguresWire>): StatusAnalytics => ({
   status_name: text(s, 'status_name', ''),
   status_color: text(s, 'status_color'),
   lead_count: int(s, 'lead_count', 0),
   total_value: real(s, 'total_value', 0),
 });
 
-const readSourceAnalytics = (s: JsonObject): SourceAnalytics => ({
+const readSourceAnalytics = (s: WireJson<CrmSourceCountWire>): SourceAnalytics => ({
   source: text(s, 'source', 'unknown'),
   count: int(s, 'count', 0),
 });
 
-const readWeeklyTrend = (w: JsonObject): WeeklyTrend => ({
+const readWeeklyTrend = (w: WireJson<CrmWeekCountWire>): WeeklyTrend => ({
   week: text(w, 'week', ''),
   count: int(w, 'count', 0),
 });
 
-const readConversionMetrics = (c: JsonObject): ConversionMetrics => ({
+const readConversionMetrics = (c: WireJson<CrmConversionsWire>): ConversionMetrics => ({
   total_leads: int(c, 'total_leads', 0),
   converted_leads: int(c, 'converted_leads', 0),
   lost_leads: int(c, 'lost_leads', 0),
@@ -141,18 +156,18 @@ const readConversionMetrics = (c: JsonObject): ConversionMetrics => ({
   avg_days_to_convert: real(c, 'avg_days_to_convert', 0),
 });
 
-const readActivityStats = (a: JsonObject): ActivityStats => ({
+const readActivityStats = (a: WireJson<CrmActivityFiguresWire>): ActivityStats => ({
   total_activities: int(a, 'total_activities', 0),
   overdue: int(a, 'overdue', 0),
 });
 
-const readPipelineValue = (p: JsonObject): PipelineValue => ({
+const readPipelineValue = (p: WireJson<CrmPipelineValueWire>): PipelineValue => ({
   weighted_value: real(p, 'weighted_value', 0),
   total_value: real(p, 'total_value', 0),
 });
 
 function readCrmAnalytics(raw: unknown): CrmAnalytics {
-  const j = objectOf(raw, 'analytics');
+  const j: WireJson<CrmLeadAnalyticsWire> = objectOf(raw, 'analytics');
   return {
     byStatus: listOf(j, 'byStatus', readStatusAnalytics),
     bySource: listOf(j, 'bySource', readSourceAnalytics),
@@ -179,7 +194,7 @@ export interface StaffPerformance {
 }
 
 function readStaffPerformance(raw: unknown): StaffPerformance {
-  const j = objectOf(raw, 'staff figures');
+  const j: WireJson<CrmStaffPerformanceWire> = objectOf(raw, 'staff figures');
   return {
     userID: int(j, 'userID', 0),
     staffName: text(j, 'staffName', ''),

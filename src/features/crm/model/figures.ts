@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../lib/json';
+import type { CrmGoalActualsWire, CrmGoalWire } from '../../../wire/crm';
 import { roundHalfUp, type StaffPerformance, type StatusAnalytics } from './analytics';
 import { CrmLead } from './leads';
 import { colorText } from './readers';
@@ -41,7 +42,12 @@ export const GOAL_TARGETS = [
   { label: 'crm_contacts_target', actual: 'contacts_actual', target: 'contacts_target', color: '#F97316' },
   { label: 'crm_visits_target', actual: 'visits_actual', target: 'visits_target', color: null },
   { label: 'crm_closes_target', actual: 'closes_actual', target: 'closes_target', color: '#22C55E' },
-] as const;
+] as const satisfies readonly {
+  label: string;
+  actual: keyof CrmGoalActualsWire;
+  target: keyof CrmGoalWire;
+  color: string | null;
+}[];
 
 /** Actual over target, 0 without a target, at most 1.5. */
 export const goalRatio = (actual: number, target: number): number =>

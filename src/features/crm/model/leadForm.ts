@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { CrmLeadFormSubmitFormWire } from '../../../wire/crm';
 
 /**
  * A company's configurable public lead form: its definition as the back end sends it, the
@@ -114,11 +115,16 @@ export function formAnswers(fields: readonly FormField[], values: FormValues): R
   return answers;
 }
 
-export function submitBody(fields: Record<string, string>, date: string | null, slotId: number | null) {
-  const body: JsonObject = { fields };
-  if (slotId !== null) body.slot_id = slotId;
-  if (date !== null) body.date = date;
-  return body;
+export function submitBody(
+  fields: Record<string, string>,
+  date: string | null,
+  slotId: number | null,
+): CrmLeadFormSubmitFormWire {
+  return {
+    fields,
+    ...(slotId === null ? {} : { slot_id: slotId }),
+    ...(date === null ? {} : { date }),
+  };
 }
 
 /** The availability without the full slot; days left without slots are gone. */

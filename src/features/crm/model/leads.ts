@@ -1,4 +1,18 @@
 import type { JsonObject } from '../../../lib/json';
+import type {
+  CrmActivityWire,
+  CrmHistoryItemWire,
+  CrmLeadDetailWire,
+  CrmLeadStatsWire,
+  CrmScoreChangeWire,
+  CrmTimelineEventWire,
+  CrmLeadSourceWire,
+  CrmLeadStatusWire,
+  CrmLeadWire,
+  CrmLostReasonWire,
+  CrmMessageTemplateWire,
+} from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import {
   dateTime,
   flag,
@@ -79,7 +93,7 @@ export interface CrmLead {
 }
 
 function readCrmLead(raw: unknown): CrmLead {
-  const j = objectOf(raw, 'lead');
+  const j: WireJson<CrmLeadWire> = objectOf(raw, 'lead');
   return {
     id: requiredInt(j, 'id'),
     branch_id: int(j, 'branch_id'),
@@ -145,7 +159,7 @@ export interface CrmLeadStatus {
 }
 
 function readCrmLeadStatus(raw: unknown): CrmLeadStatus {
-  const j = objectOf(raw, 'stage');
+  const j: WireJson<CrmLeadStatusWire> = objectOf(raw, 'stage');
   return {
     id: requiredInt(j, 'id'),
     name: text(j, 'name', ''),
@@ -166,7 +180,7 @@ export interface CrmLeadSource {
 }
 
 function readCrmLeadSource(raw: unknown): CrmLeadSource {
-  const j = objectOf(raw, 'source');
+  const j: WireJson<CrmLeadSourceWire> = objectOf(raw, 'source');
   return {
     id: requiredInt(j, 'id'),
     name: text(j, 'name', ''),
@@ -182,7 +196,7 @@ export interface CrmLostReason {
 }
 
 function readCrmLostReason(raw: unknown): CrmLostReason {
-  const j = objectOf(raw, 'lost reason');
+  const j: WireJson<CrmLostReasonWire> = objectOf(raw, 'lost reason');
   return { id: requiredInt(j, 'id'), name: text(j, 'name', '') };
 }
 
@@ -210,7 +224,7 @@ export interface CrmActivity {
 }
 
 function readCrmActivity(raw: unknown): CrmActivity {
-  const j = objectOf(raw, 'activity');
+  const j: WireJson<CrmActivityWire> = objectOf(raw, 'activity');
   // an activity belongs to a branch: one without a readable branch is no activity
   requiredInt(j, 'branch_id');
   return {
@@ -253,7 +267,7 @@ export interface CrmMessageTemplate {
 }
 
 function readCrmMessageTemplate(raw: unknown): CrmMessageTemplate {
-  const j = objectOf(raw, 'template');
+  const j: WireJson<CrmMessageTemplateWire> = objectOf(raw, 'template');
   return {
     id: requiredInt(j, 'id'),
     channel: text(j, 'channel', 'whatsapp'),
@@ -280,7 +294,7 @@ export interface CrmTimelineEvent {
 }
 
 function readCrmTimelineEvent(raw: unknown, now?: () => Date): CrmTimelineEvent {
-  const j = objectOf(raw, 'event');
+  const j: WireJson<CrmTimelineEventWire> = objectOf(raw, 'event');
   return {
     event_type: text(j, 'event_type', 'activity'),
     subtype: text(j, 'subtype'),
@@ -319,7 +333,7 @@ export interface CrmScoreChange {
 }
 
 function readCrmScoreChange(raw: unknown, now?: () => Date): CrmScoreChange {
-  const j = objectOf(raw, 'score change');
+  const j: WireJson<CrmScoreChangeWire> = objectOf(raw, 'score change');
   return {
     id: int(j, 'id', 0),
     previous_score: int(j, 'previous_score', 0),
@@ -337,7 +351,7 @@ export interface LeadStats {
 }
 
 function readLeadStats(raw: unknown): LeadStats {
-  const j = objectOf(raw, 'stats');
+  const j: WireJson<CrmLeadStatsWire> = objectOf(raw, 'stats');
   return {
     totalActivities: int(j, 'totalActivities', 0),
     completedActivities: int(j, 'completedActivities', 0),
@@ -353,7 +367,7 @@ export interface TimelineItem {
 }
 
 function readTimelineItem(raw: unknown): TimelineItem {
-  const j = objectOf(raw, 'history item');
+  const j: WireJson<CrmHistoryItemWire> = objectOf(raw, 'history item');
   return { type: text(j, 'type', 'log'), date: text(j, 'date'), data: object(j, 'data') ?? {} };
 }
 
@@ -365,7 +379,7 @@ export interface LeadDetail {
 }
 
 function readLeadDetail(raw: unknown): LeadDetail {
-  const j = objectOf(raw, 'lead detail');
+  const j: WireJson<CrmLeadDetailWire> = objectOf(raw, 'lead detail');
   listOf(j, 'log', (item) => item);
   return {
     lead: readCrmLead(nested(j, 'lead')),

@@ -1,10 +1,16 @@
-import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
+import { JsonTypeError, isJsonObject, type JsonObject, type KeysOf } from '../../../lib/json';
 
 /**
  * The reading rules every CRM record shares. The records are read tolerantly: a field of the
  * wrong kind falls back to its default, except a required id, a nested object that is no object
  * and a list that is no list, which make the whole reading fail.
  */
+
+/**
+ * The key a reader may name of `json`: any text for an untyped object, and for one typed by its
+ * wire shape (`WireJson`) only a key the shape declares.
+ */
+export type KeyOf<J> = Extract<KeysOf<J>, string>;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 /** A decimal floating-point text; hex, binary and octal forms are no numbers here. */
@@ -32,21 +38,29 @@ export function objectOf(json: unknown, what = 'record'): JsonObject {
 }
 
 /** A JSON integer, or a text holding one; anything else makes the reading fail. */
-export function requiredInt(json: JsonObject, key: string): number {
+export function requiredInt<J extends JsonObject>(json: J, key: KeyOf<J>): number {
   const n = integerOf(json[key]);
   if (n === null) throw new JsonTypeError(key, 'integer', json[key]);
   return n;
 }
 
-export function int(json: JsonObject, key: string): number | null;
-export function int(json: JsonObject, key: string, fallback: number): number;
-export function int(json: JsonObject, key: string, fallback: number | null = null): number | null {
+export function int<J extends JsonObject>(json: J, key: KeyOf<J>): number | null;
+export function int<J extends JsonObject>(json: J, key: KeyOf<J>, fallback: number): number;
+export function int<J extends JsonObject>(
+  json: J,
+  key: KeyOf<J>,
+  fallback: number | null = null,
+): number | null {
   return integerOf(json[key]) ?? fallback;
 }
 
-export function real(json: JsonObject, key: string): number | null;
-export function real(json: JsonObject, key: string, fallback: number): number;
-export function real(json: JsonObject, key: string, fallback: number | null = null): number | null {
+export function real<J extends JsonObject>(json: J, key: KeyOf<J>): number | null;
+export function real<J extends JsonObject>(json: J, key: KeyOf<J>, fallback: number): number;
+export function real<J extends JsonObject>(
+  json: J,
+  key: KeyOf<J>,
+  fallback: number | null = null,
+): number | null {
   const value = json[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   const text = textFormOf(value)?.trim();
@@ -55,38 +69,46 @@ export function real(json: JsonObject, key: string, fallback: number | null = nu
   return Number.isFinite(n) ? n : fallback;
 }
 
-export function text(json: JsonObject, key: string): string | null;
-export function text(json: JsonObject, key: string, fallback: string): string;
-export function text(json: JsonObject, key: string, fallback: string | null = null): string | null {
+export function text<J extends JsonObject>(json: J, key: KeyOf<J>): string | null;
+export function text<J extends JsonObject>(json: J, key: KeyOf<J>, fallback: string): string;
+export function text<J extends JsonObject>(
+  json: J,
+  key: KeyOf<J>,
+  fallback: string | null = null,
+): string | null {
   return textFormOf(json[key]) ?? fallback;
 }
 
 /** True only for the JSON boolean true. */
-export const flag = (json: JsonObject, key: string): boolean => json[key] === true;
+export const flag = <J extends JsonObject>(json: J, key: KeyOf<J>): boolean => json[key] === true;
 
 /** False only for the JSON boolean false; missing is true. */
-export const flagUnlessFalse = (json: JsonObject, key: string): boolean => json[key] !== false;
+export const flagUnlessFalse = <J extends JsonObject>(json: J, key: KeyOf<J>): boolean => json[key] !== false;
 
-export function textList(json: JsonObject, key: string): string[] {
+export function textList<J extends JsonObject>(json: J, key: KeyOf<J>): string[] {
   const value = json[key];
   if (!Array.isArray(value)) return [];
   return value.map((item) => textFormOf(item) ?? String(item));
 }
 
 /** Each item's text read as an integer, 0 for one that is none. */
-export function intList(json: JsonObject, key: string): number[] {
+export function intList<J extends JsonObject>(json: J, key: KeyOf<J>): number[] {
   const value = json[key];
   if (!Array.isArray(value)) return [];
   return value.map((item) => integerOf(item) ?? 0);
 }
 
-export function object(json: JsonObject, key: string): JsonObject | null {
+export function object<J extends JsonObject>(json: J, key: KeyOf<J>): JsonObject | null {
   const value = json[key];
   return isJsonObject(value) ? value : null;
 }
 
 /** An ISO 8601 date or date-time; the current time when it is missing or does not read. */
-export function dateTime(json: JsonObject, key: string, now: () => Date = () => new Date()): Date {
+export function dateTime<J extends JsonObject>(
+  json: J,
+  key: KeyOf<J>,
+  now: () => Date = () => new Date(),
+): Date {
   const raw = textFormOf(json[key]);
   const parsed = raw === null ? null : parseIsoDate(raw);
   return parsed ?? now();
@@ -107,7 +129,11 @@ export function parseIsoDate(raw: string): Date | null {
 }
 
 /** A list under the key read item by item; a value that is no list fails, an absent one is empty. */
-export function listOf<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T[] {
+export function listOf<T, J extends JsonObject = JsonObject>(
+  json: J,
+  key: KeyOf<J>,
+  read: (item: JsonObject) => T,
+): T[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'list', value);
@@ -115,7 +141,7 @@ export function listOf<T>(json: JsonObject, key: string, read: (item: JsonObject
 }
 
 /** The object under the key, an empty one when absent; a value of another kind fails. */
-export function nested(json: JsonObject, key: string): JsonObject {
+export function nested<J extends JsonObject>(json: J, key: KeyOf<J>): JsonObject {
   const value = json[key];
   if (value === undefined || value === null) return {};
   return objectOf(value, key);

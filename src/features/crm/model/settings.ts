@@ -1,5 +1,14 @@
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
+import type {
+  CrmAssignmentRuleWire,
+  CrmDuplicateGroupWire,
+  CrmDuplicateLeadWire,
+  CrmFollowUpRuleWire,
+  CrmMetaConfigWire,
+  CrmSlaConfigWire,
+} from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import { flag, flagUnlessFalse, int, intList, listOf, objectOf, requiredInt, text } from './readers';
 
 export const FOLLOW_UP_TRIGGERS = [
@@ -25,7 +34,7 @@ export interface CrmAssignmentRule {
 }
 
 function readCrmAssignmentRule(raw: unknown): CrmAssignmentRule {
-  const j = objectOf(raw, 'assignment rule');
+  const j: WireJson<CrmAssignmentRuleWire> = objectOf(raw, 'assignment rule');
   return {
     id: requiredInt(j, 'id'),
     strategy: text(j, 'strategy', 'round_robin'),
@@ -45,7 +54,7 @@ export interface CrmFollowUpRule {
 }
 
 function readCrmFollowUpRule(raw: unknown): CrmFollowUpRule {
-  const j = objectOf(raw, 'follow-up rule');
+  const j: WireJson<CrmFollowUpRuleWire> = objectOf(raw, 'follow-up rule');
   return {
     id: requiredInt(j, 'id'),
     trigger_event: text(j, 'trigger_event', 'lead_created'),
@@ -64,7 +73,7 @@ export interface CrmSlaConfig {
 }
 
 function readCrmSlaConfig(raw: unknown): CrmSlaConfig {
-  const j = objectOf(raw, 'response-time target');
+  const j: WireJson<CrmSlaConfigWire> = objectOf(raw, 'response-time target');
   return {
     id: int(j, 'id', 0),
     source_type: text(j, 'source_type', ''),
@@ -81,7 +90,7 @@ export interface DuplicateLead {
 }
 
 function readDuplicateLead(raw: unknown): DuplicateLead {
-  const j = objectOf(raw, 'duplicate lead');
+  const j: WireJson<CrmDuplicateLeadWire> = objectOf(raw, 'duplicate lead');
   return {
     id: int(j, 'id', 0),
     full_name: text(j, 'full_name'),
@@ -99,7 +108,7 @@ export interface DuplicateGroup {
 }
 
 function readDuplicateGroup(raw: unknown): DuplicateGroup {
-  const j = objectOf(raw, 'duplicate group');
+  const j: WireJson<CrmDuplicateGroupWire> = objectOf(raw, 'duplicate group');
   return {
     match_value: text(j, 'match_value', ''),
     match_type: text(j, 'match_type', 'email'),
@@ -116,7 +125,8 @@ export interface CrmMetaConfig {
   readonly webhook_url: string | null;
 }
 
-export function readCrmMetaConfig(j: JsonObject): CrmMetaConfig {
+export function readCrmMetaConfig(json: JsonObject): CrmMetaConfig {
+  const j: WireJson<CrmMetaConfigWire> = json;
   return {
     page_id: text(j, 'page_id', ''),
     pixel_id: text(j, 'pixel_id', ''),

@@ -1,6 +1,14 @@
 import { format } from 'date-fns';
 import { PublicBranch } from '../../../domain/branch/PublicBranch';
 import { isJsonObject } from '../../../lib/json';
+import type {
+  CrmLeadCreateFormWire,
+  CrmPublicLeadFormWire,
+  CrmLeadStatusWire,
+  CrmLeadUpdateFormWire,
+  CrmLeadWire,
+} from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import { int, objectOf, parseIsoDate, requiredInt, text } from './readers';
 
 /**
@@ -28,7 +36,7 @@ export interface Lead {
 }
 
 function readLead(raw: unknown): Lead {
-  const j = objectOf(raw, 'lead');
+  const j: WireJson<CrmLeadWire> = objectOf(raw, 'lead');
   return {
     id: requiredInt(j, 'id'),
     branchId: int(j, 'branch_id'),
@@ -63,7 +71,7 @@ export interface LeadStatus {
 }
 
 function readLeadStatus(raw: unknown): LeadStatus {
-  const j = objectOf(raw, 'lead status');
+  const j: WireJson<CrmLeadStatusWire> = objectOf(raw, 'lead status');
   return { id: requiredInt(j, 'id'), name: text(j, 'name', ''), color: text(j, 'color') };
 }
 
@@ -212,46 +220,55 @@ export interface LeadFields {
 }
 
 /** A new lead: only the fields given, so an empty one stays unset. */
-export function createLeadBody(branchId: number, fields: LeadFields, statusId: number | null) {
-  const body: Record<string, unknown> = { branchID: branchId, source: 'manual' };
-  const given = (key: string, value: string) => {
-    if (value !== '') body[key] = value;
+export function createLeadBody(
+  branchId: number,
+  fields: LeadFields,
+  statusId: number | null,
+): CrmLeadCreateFormWire {
+  return {
+    branchID: branchId,
+    source: 'manual',
+    ...given('fullname', fields.fullName),
+    ...given('email', fields.email),
+    ...given('phoneNumber', fields.phoneNumber),
+    ...given('birthdate', fields.birthdate),
+    ...(statusId === null ? {} : { statusID: statusId }),
+    ...given('preferredDate', fields.preferredDate),
+    ...given('preferredTime', fields.preferredTime),
   };
-  given('fullname', fields.fullName);
-  given('email', fields.email);
-  given('phoneNumber', fields.phoneNumber);
-  given('birthdate', fields.birthdate);
-  if (statusId !== null) body.statusID = statusId;
-  given('preferredDate', fields.preferredDate);
-  given('preferredTime', fields.preferredTime);
-  return body;
+}
+
+/** The one key with its value when one is given; nothing for an empty one. */
+function given<K extends string>(key: K, value: string): { [P in K]?: string } {
+  return value === '' ? {} : ({ [key]: value } as { [P in K]?: string });
 }
 
 /** An edit sends every field, an emptied one as empty text, which clears it. */
-export function updateLeadBody(fields: LeadFields, statusId: number | null) {
-  const body: Record<string, unknown> = {
+export function updateLeadBody(fields: LeadFields, statusId: number | null): CrmLeadUpdateFormWire {
+  return {
     fullname: fields.fullName,
     email: fields.email,
     phoneNumber: fields.phoneNumber,
     birthdate: fields.birthdate,
+    ...(statusId === null ? {} : { statusID: statusId }),
+    preferredDate: fields.preferredDate,
+    preferredTime: fields.preferredTime,
   };
-  if (statusId !== null) body.statusID = statusId;
-  body.preferredDate = fields.preferredDate;
-  body.preferredTime = fields.preferredTime;
-  return body;
 }
 
 /** The visitor's contact: the name always, the other values only when given. */
 export function publicLeadBody(
   branchId: number,
   fields: Pick<LeadFields, 'fullName' | 'email' | 'phoneNumber' | 'preferredDate' | 'preferredTime'>,
-) {
-  const body: Record<string, unknown> = { branchID: branchId, fullname: fields.fullName };
-  if (fields.email !== '') body.email = fields.email;
-  if (fields.phoneNumber !== '') body.phoneNumber = fields.phoneNumber;
-  if (fields.preferredDate !== '') body.preferredDate = fields.preferredDate;
-  if (fields.preferredTime !== '') body.preferredTime = fields.preferredTime;
-  return body;
+): CrmPublicLeadFormWire {
+  return {
+    branchID: branchId,
+    fullname: fields.fullName,
+    ...given('email', fields.email),
+    ...given('phoneNumber', fields.phoneNumber),
+    ...given('preferredDate', fields.preferredDate),
+    ...given('preferredTime', fields.preferredTime),
+  };
 }
 
 // Each record is read through its `fromJson`; a lead changes its status through `copyWith`.
