@@ -12,6 +12,8 @@ import type {
   CompanySepaMandateValues,
   ListCompaniesOptions,
 } from '../../core/contracts/operator/OperatorCompanyRequests';
+import type { WireJson } from '../../wire/json';
+import type { DemoSeedConflictWire, DemoSeedFormWire, DemoSeedWire } from '../../wire/operator';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -150,8 +152,8 @@ export const QovCompanyService = {
    * Builds a whole demo company. Sent once: a time-out is reported, never repeated, because the
    * first request may still be building the company.
    */
-  async seedDemoCompany(values: SeedDemoValues): Promise<JsonObject> {
-    const fields: Record<string, string> = {
+  async seedDemoCompany(values: SeedDemoValues): Promise<WireJson<DemoSeedWire>> {
+    const fields: DemoSeedFormWire = {
       name: values.name,
       locale: values.locale,
       ownerEmail: values.ownerEmail,
@@ -173,8 +175,9 @@ export const QovCompanyService = {
     }
     if (res.status === 201) return asJsonObject(res.envelopeData('Operator companies'), 'data');
     if (res.status === 409) {
-      const decoded = res.json();
-      if (isJsonObject(decoded) && decoded.confirmable === true) {
+      const json = res.json();
+      const decoded: WireJson<DemoSeedConflictWire> | null = isJsonObject(json) ? json : null;
+      if (decoded && decoded.confirmable === true) {
         const message = typeof decoded.message === 'string' ? decoded.message : tr('qov_user_already_exists');
         const existing = isJsonObject(decoded.existingUser) ? decoded.existingUser : null;
         throw new UserExistsException(message, existing);

@@ -1,0 +1,94 @@
+/** The demo company's seeding, sent as JSON or as the text parts of a multipart form (logo aside). */
+export type DemoSeedFormWire = {
+  name: string;
+  /** The interface language of the demo ("pt", "es", "en", "fr", "it" or "de"). */
+  locale: string;
+  ownerEmail: string;
+  ownerName?: string;
+  /** Sent only to reuse the user the owner's e-mail already belongs to. */
+  useExistingUser?: 'true';
+};
+
+/** The demo company made ("qov/demo/seed", 201): its ids, its owner's and its language. */
+export type DemoSeedWire = { companyId: number; branchId: number; ownerId: number; locale: string };
+
+/** The seeding refused (409) because the owner's e-mail belongs to a user, who may be reused. */
+export type DemoSeedConflictWire = {
+  success: false;
+  confirmable: true;
+  message: string;
+  existingUser: { name: string; email: string };
+};
+
+/** The platform's figures ("qov/stats"), each a count. */
+export type ConsoleStatsWire = {
+  total_users: number;
+  total_verified_users: number;
+  new_users_last_30_days: number;
+  total_dev_users: number;
+  total_companies: number;
+  total_branches: number;
+  total_client_assignments: number;
+  total_appointments: number;
+  open_appointments: number;
+  appointments_last_30_days: number;
+  total_checkins: number;
+  checkins_last_30_days: number;
+};
+
+/** Active users of one day ("qov/firebase-usage/dau"); `date` is "YYYY-MM-DD". */
+export type DailyUsagePointWire = { date: string; value: number };
+export type DailyUsageWire = { series: readonly DailyUsagePointWire[] };
+
+/** Active users of one month of a year ("qov/firebase-usage/mau"); `month` is 1 to 12. */
+export type MonthlyUsagePointWire = { month: number; value: number };
+export type MonthlyUsageWire = { series: readonly MonthlyUsagePointWire[] };
+
+/** The sessions of a month ("qov/firebase-usage/session-stats"); `data_through` is its last day counted. */
+export type SessionStatsWire = {
+  avg_session_duration_seconds: number;
+  avg_daily_duration_seconds: number;
+  total_sessions: number;
+  unique_users: number;
+  data_through: string;
+};
+
+/** The clients created on one day of a month ("qov/clients-created"). */
+export type ClientsCreatedPointWire = { date: string; count: number };
+export type ClientsCreatedWire = { series: readonly ClientsCreatedPointWire[] };
+
+/** An entry of the role catalogue ("qov/roles", a branch's "qov/roles/branch/{branch}"). */
+export type OperatorRoleWire = { id: number; name: string };
+
+/** A user's membership as the association answers report it; the reader takes every key as optional. */
+export type OperatorAssociationWire = {
+  userId: number;
+  roleId: number;
+  /** The user's first and last names. */
+  userName: string;
+  email: string;
+  /** The role key ("staff", "manager", ...). */
+  role: string;
+  userStatus: string;
+  /** Other names of the same fields, which the reader takes when the first is missing. */
+  user_id?: number;
+  role_id?: number;
+  user_name?: string;
+  roleName?: string;
+  user_status?: string;
+};
+
+/** A user given a role in every branch of a company, or in one branch, by e-mail. */
+export type CompanyAssociationFormWire = { email: string; companyID: number; roleID: number };
+export type BranchAssociationFormWire = {
+  email: string;
+  branchID: number;
+  companyID: number;
+  roleID: number;
+};
+
+/** A user taken out of a company or a branch; the operator's own leaving names only the place. */
+export type CompanyDissociationFormWire = { userID: number; companyID: number };
+export type BranchDissociationFormWire = { userID: number; branchID: number };
+export type SelfCompanyDissociationFormWire = { companyID: number };
+export type SelfBranchDissociationFormWire = { branchID: number };
