@@ -7,6 +7,7 @@ import { QovAssociationService } from '../features/operator/QovAssociationServic
 import { QovUserService } from '../features/operator/QovUserService';
 import { QovFirebaseUsageService } from '../features/operator/usage/QovFirebaseUsageService';
 import { seriesOf } from '../features/operator/usage/usageRules';
+import { completeFigures } from '../features/operator/usage/marketplaceRules';
 import type { WireJson } from './json';
 import type {
   ClientsCreatedPointWire,
@@ -15,6 +16,10 @@ import type {
   DemoSeedConflictWire,
   DemoSeedFormWire,
   DemoSeedWire,
+  MarketplaceBreakdownEntryWire,
+  MarketplaceFunnelWire,
+  MarketplaceOverviewWire,
+  MarketplaceTrendBucketWire,
   MonthlyUsagePointWire,
   OperatorAssociationWire,
   OperatorRoleWire,
@@ -180,5 +185,71 @@ describe('the memberships', () => {
     const answer = await ctx.call('GET', 'qov/roles', { as: OPERATOR });
     for (const entry of dataOf(answer.body) as unknown[])
       expect(sortedKeys(entry)).toEqual(keysOf<OperatorRoleWire>({ id: true, name: true }));
+  });
+});
+
+describe("the marketplace's requests", () => {
+  const overviewKeys = keysOf<MarketplaceOverviewWire>({
+    total_requests: true,
+    trainer_requests: true,
+    nutritionist_requests: true,
+    contacted_count: true,
+    lead_count: true,
+    active_count: true,
+    archived_count: true,
+  });
+  const funnelKeys = keysOf<MarketplaceFunnelWire>({
+    total_leads: true,
+    converted_to_active: true,
+    still_lead: true,
+    archived: true,
+    conversion_rate_pct: true,
+    avg_days_to_convert: true,
+    trainer_total: true,
+    trainer_converted: true,
+    trainer_conversion_pct: true,
+    nutritionist_total: true,
+    nutritionist_converted: true,
+    nutritionist_conversion_pct: true,
+  });
+
+  it('are counted in the shapes the dashboard reads, over a year', async () => {
+    const end = zonedDay(new Date(), DEFAULT_TIME_ZONE);
+    const start = `${Number(end.slice(0, 4)) - 1}${end.slice(4)}`;
+    const read = async (part: string) =>
+      dataOf(
+        (
+          await ctx.call('GET', `qov/marketplace-usage/${part}?startDate=${start}&endDate=${end}`, {
+            as: OPERATOR,
+          })
+        ).body,
+      );
+    const overview = await read('overview');
+    expect(sortedKeys(overview)).toEqual(overviewKeys);
+    expect(sortedKeys(await read('funnel'))).toEqual(funnelKeys);
+    const table: [part: string, keys: string[]][] = [
+      [
+        'trend',
+        keysOf<MarketplaceTrendBucketWire>({
+          bucket: true,
+          total: true,
+          trainer_count: true,
+          nutritionist_count: true,
+        }),
+      ],
+      ['breakdown', keysOf<MarketplaceBreakdownEntryWire>({ tier: true, count: true, percentage: true })],
+    ];
+    for (const [part, keys] of table) {
+      const rows = (await read(part)) as unknown[];
+      expect(rows.length, part).toBeGreaterThan(0);
+      for (const row of rows) expect(sortedKeys(row), part).toEqual(keys);
+    }
+  });
+
+  it('derive the funnel from the overview under the keys of its shape', () => {
+    const { funnel } = completeFigures({ lead_count: 2, active_count: 1, archived_count: 1 }, [], {});
+    for (const key of funnelKeys) expect(funnel, key).toHaveProperty(key);
+    // @ts-expect-error the overview counts the contacted requests under "contacted_count"
+    expect(completeFigures({ contacted: 1 }, [], {}).overview).toEqual({ contacted: 1 });
   });
 });

@@ -92,3 +92,47 @@ export type CompanyDissociationFormWire = { userID: number; companyID: number };
 export type BranchDissociationFormWire = { userID: number; branchID: number };
 export type SelfCompanyDissociationFormWire = { companyID: number };
 export type SelfBranchDissociationFormWire = { branchID: number };
+
+/** The marketplace's evaluation requests of a period ("qov/marketplace-usage/overview"), by role, contact and outcome. */
+export type MarketplaceOverviewWire = {
+  total_requests: number;
+  trainer_requests: number;
+  nutritionist_requests: number;
+  contacted_count: number;
+  lead_count: number;
+  active_count: number;
+  archived_count: number;
+};
+
+/** One month of the requests' trend ("qov/marketplace-usage/trend"); `bucket` is "YYYY-MM". */
+export type MarketplaceTrendBucketWire = {
+  bucket: string;
+  total: number;
+  trainer_count: number;
+  nutritionist_count: number;
+};
+
+/** The requests from lead to active client ("qov/marketplace-usage/funnel"); the shares are percentages. */
+export type MarketplaceFunnelWire = {
+  total_leads: number;
+  converted_to_active: number;
+  still_lead: number;
+  archived: number;
+  conversion_rate_pct: number;
+  /** Null without a request converted. */
+  avg_days_to_convert: number | null;
+  trainer_total: number;
+  trainer_converted: number;
+  trainer_conversion_pct: number;
+  nutritionist_total: number;
+  nutritionist_converted: number;
+  nutritionist_conversion_pct: number;
+};
+
+/** The requests of one relationship tier ("qov/marketplace-usage/breakdown"), tiers without requests left out. */
+export type MarketplaceBreakdownEntryWire = {
+  /** "same_branch", "same_company" or "external". */
+  tier: string;
+  count: number;
+  percentage: number;
+};
