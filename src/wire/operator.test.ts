@@ -8,9 +8,14 @@ import { QovUserService } from '../features/operator/QovUserService';
 import { QovFirebaseUsageService } from '../features/operator/usage/QovFirebaseUsageService';
 import { seriesOf } from '../features/operator/usage/usageRules';
 import { completeFigures } from '../features/operator/usage/marketplaceRules';
+import { companyMandateJson } from '../../local-backend/areas/sepa/companyMandateRoutes';
 import type { WireJson } from './json';
 import type {
   ClientsCreatedPointWire,
+  CompanyBillingRowWire,
+  CompanyMandateSummaryWire,
+  CompanyMandateUpdateFormWire,
+  CompanyMandateWire,
   ConsoleStatsWire,
   DailyUsagePointWire,
   DemoSeedConflictWire,
@@ -251,5 +256,63 @@ describe("the marketplace's requests", () => {
     for (const key of funnelKeys) expect(funnel, key).toHaveProperty(key);
     // @ts-expect-error the overview counts the contacted requests under "contacted_count"
     expect(completeFigures({ contacted: 1 }, [], {}).overview).toEqual({ contacted: 1 });
+  });
+});
+
+describe("the companies' billing", () => {
+  const MANDATE = {
+    debtorName: 'Atlas Fitness',
+    debtorIban: 'PT50000201231234567890154',
+    signatureDate: '2026-01-15',
+  };
+
+  it('lists every company in the row shape, its mandate in the summary shape', async () => {
+    await ctx.signIn(OPERATOR);
+    await QovCompanyService.createCompanySepaMandate(2, MANDATE);
+    const answer = await ctx.call('GET', 'qov/company-billing-overview', { as: OPERATOR });
+    const rows = dataOf(answer.body) as { sepaMandate: unknown }[];
+    const rowKeys = keysOf<CompanyBillingRowWire>({
+      id: true,
+      name: true,
+      isCorporate: true,
+      isDemo: true,
+      imageUrl: true,
+      email: true,
+      phoneNumber: true,
+      vatNumber: true,
+      vendusClientId: true,
+      vendusClientName: true,
+      sepaMandate: true,
+    });
+    for (const row of rows) expect(sortedKeys(row)).toEqual(rowKeys);
+    const mandates = rows.flatMap((r) => (r.sepaMandate === null ? [] : [r.sepaMandate]));
+    expect(mandates.length).toBeGreaterThan(0);
+    const summaryKeys = keysOf<CompanyMandateSummaryWire>({
+      id: true,
+      mandateRef: true,
+      debtorName: true,
+      maskedIban: true,
+      debtorBic: true,
+      status: true,
+      amount: true,
+      signatureDate: true,
+      createdAt: true,
+    });
+    for (const mandate of mandates) expect(sortedKeys(mandate)).toEqual(summaryKeys);
+    const read = await QovCompanyService.getCompanyBillingOverview();
+    expect(read.find((r) => r.id === 2)?.sepaMandate?.debtorName).toBe('Atlas Fitness');
+  });
+
+  it("makes and changes a company's mandate in the shapes its reader and forms declare", async () => {
+    expectTypeOf(companyMandateJson).returns.toEqualTypeOf<CompanyMandateWire>();
+    // @ts-expect-error a mandate's change names the debtor's account "debtorIban"
+    const renamed: CompanyMandateUpdateFormWire = { iban: 'PT50000201231234567890154' };
+    expect(renamed).toBeDefined();
+    await ctx.signIn(OPERATOR);
+    const made = await QovCompanyService.createCompanySepaMandate(2, { ...MANDATE, amount: 49.9 });
+    expect(made).toMatchObject({ companyId: 2, debtorName: 'Atlas Fitness', amount: 49.9, status: 'active' });
+    const changed = await QovCompanyService.updateCompanySepaMandate(2, made.id, { debtorName: 'Atlas Gym' });
+    expect(changed).toMatchObject({ id: made.id, debtorName: 'Atlas Gym', amount: 49.9 });
+    expect(changed.debtorIban).toBe(made.debtorIban);
   });
 });

@@ -1,3 +1,5 @@
+import type { MandateWire } from './sepa';
+
 /** The demo company's seeding, sent as JSON or as the text parts of a multipart form (logo aside). */
 export type DemoSeedFormWire = {
   name: string;
@@ -135,4 +137,68 @@ export type MarketplaceBreakdownEntryWire = {
   tier: string;
   count: number;
   percentage: number;
+};
+
+/** A company's direct-debit mandate to the operator, under "mandate" when made or changed; read as a client's mandate. */
+export type CompanyMandateWire = Pick<
+  MandateWire,
+  | 'id'
+  | 'company_id'
+  | 'mandate_id'
+  | 'debtor_name'
+  | 'debtor_iban'
+  | 'debtor_bic'
+  | 'signature_date'
+  | 'amount'
+  | 'status'
+  | 'created_at'
+>;
+export type CompanyMandateAnswerWire = { mandate: CompanyMandateWire };
+
+/** The mandate made for a company; the BIC and the amount only when given. */
+export type CompanyMandateCreateFormWire = {
+  debtorName: string;
+  debtorIban: string;
+  debtorBic?: string;
+  /** "yyyy-MM-dd". */
+  signatureDate: string;
+  amount?: number;
+};
+
+/** A company's active mandate changed: only the values given. */
+export type CompanyMandateUpdateFormWire = {
+  debtorName?: string;
+  debtorIban?: string;
+  debtorBic?: string;
+  amount?: number;
+};
+
+/** The mandate a company's billing row shows, its IBAN masked. */
+export type CompanyMandateSummaryWire = {
+  id: number;
+  mandateRef: string;
+  debtorName: string;
+  maskedIban: string;
+  debtorBic: string | null;
+  /** "active" or "cancelled". */
+  status: string;
+  amount: number | null;
+  signatureDate: string;
+  createdAt: string;
+};
+
+/** A company of the billing overview ("qov/company-billing-overview"), with how it pays the operator. */
+export type CompanyBillingRowWire = {
+  id: number;
+  name: string;
+  isCorporate: boolean;
+  isDemo: boolean;
+  imageUrl: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+  vatNumber: string | null;
+  /** The operator's invoicing client tied to the company. */
+  vendusClientId: number | null;
+  vendusClientName: string | null;
+  sepaMandate: CompanyMandateSummaryWire | null;
 };

@@ -1,7 +1,7 @@
 import { tr } from '../../i18n';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject, asJsonObject, strictList } from '../../lib/json';
+import { isJsonObject, type JsonObject, asJsonObject, givenEntry, strictList } from '../../lib/json';
 import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { QovVendusClient } from './billing/model';
 import { QovCompanyBillingInfo } from './billing/overview/companyBilling';
@@ -13,7 +13,14 @@ import type {
   ListCompaniesOptions,
 } from '../../core/contracts/operator/OperatorCompanyRequests';
 import type { WireJson } from '../../wire/json';
-import type { DemoSeedConflictWire, DemoSeedFormWire, DemoSeedWire } from '../../wire/operator';
+import type {
+  CompanyMandateAnswerWire,
+  CompanyMandateCreateFormWire,
+  CompanyMandateUpdateFormWire,
+  DemoSeedConflictWire,
+  DemoSeedFormWire,
+  DemoSeedWire,
+} from '../../wire/operator';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -263,13 +270,20 @@ export const QovCompanyService = {
 
   /** The BIC and the amount go only when given. */
   async createCompanySepaMandate(companyId: number, values: CompanySepaMandateValues): Promise<SepaMandate> {
-    const body: JsonObject = { debtorName: values.debtorName, debtorIban: values.debtorIban };
-    if (values.debtorBic != null) body.debtorBic = values.debtorBic;
-    body.signatureDate = values.signatureDate;
-    if (values.amount != null) body.amount = values.amount;
+    const body: CompanyMandateCreateFormWire = {
+      debtorName: values.debtorName,
+      debtorIban: values.debtorIban,
+      ...givenEntry('debtorBic', values.debtorBic),
+      signatureDate: values.signatureDate,
+      ...givenEntry('amount', values.amount),
+    };
     const res = await BackendService.postWithAuth(body, `qov/companies/${companyId}/sepa-mandate`);
     if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_mandate'), false, true);
-    const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
+    const answer: WireJson<CompanyMandateAnswerWire> = asJsonObject(
+      res.envelopeData('Operator companies'),
+      'data',
+    );
+    const mandate = answer.mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
   },
@@ -278,18 +292,24 @@ export const QovCompanyService = {
   async updateCompanySepaMandate(
     companyId: number,
     mandateId: number,
-    values: { debtorName?: string; debtorIban?: string; debtorBic?: string; amount?: number },
+    values: CompanyMandateUpdateFormWire,
   ): Promise<SepaMandate> {
-    const body: JsonObject = {};
-    for (const key of ['debtorName', 'debtorIban', 'debtorBic', 'amount'] as const) {
-      if (values[key] !== undefined) body[key] = values[key];
-    }
+    const body: CompanyMandateUpdateFormWire = {
+      ...givenEntry('debtorName', values.debtorName),
+      ...givenEntry('debtorIban', values.debtorIban),
+      ...givenEntry('debtorBic', values.debtorBic),
+      ...givenEntry('amount', values.amount),
+    };
     const res = await BackendService.putWithAuth(
       body,
       `qov/companies/${companyId}/sepa-mandate/${mandateId}`,
     );
     if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_update_mandate'), false, true);
-    const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
+    const answer: WireJson<CompanyMandateAnswerWire> = asJsonObject(
+      res.envelopeData('Operator companies'),
+      'data',
+    );
+    const mandate = answer.mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
   },
