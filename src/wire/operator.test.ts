@@ -3,6 +3,7 @@ import { DEFAULT_TIME_ZONE, zonedDay } from '../../local-backend/lib/zonedTime';
 import { useLocalBackend } from '../test/localBackend';
 import { STAT_TILES, loadConsoleStats } from '../features/operator/consoleStats';
 import { QovCompanyService, UserExistsException } from '../features/operator/QovCompanyService';
+import { ContractService } from '../features/operator/billing/contract/contractService';
 import { QovAssociationService } from '../features/operator/QovAssociationService';
 import { QovUserService } from '../features/operator/QovUserService';
 import { QovFirebaseUsageService } from '../features/operator/usage/QovFirebaseUsageService';
@@ -16,6 +17,7 @@ import type {
   CompanyMandateSummaryWire,
   CompanyMandateUpdateFormWire,
   CompanyMandateWire,
+  CorporateMatchWire,
   ConsoleStatsWire,
   DailyUsagePointWire,
   DemoSeedConflictWire,
@@ -314,5 +316,17 @@ describe("the companies' billing", () => {
     const changed = await QovCompanyService.updateCompanySepaMandate(2, made.id, { debtorName: 'Atlas Gym' });
     expect(changed).toMatchObject({ id: made.id, debtorName: 'Atlas Gym', amount: 49.9 });
     expect(changed.debtorIban).toBe(made.debtorIban);
+  });
+});
+
+describe('the contracts of new companies', () => {
+  it('find the corporate clients in their shape, read whole by the search', async () => {
+    const answer = await ctx.call('GET', 'qov/contracts/corporates?search=atlas', { as: OPERATOR });
+    const rows = dataOf(answer.body) as unknown[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows)
+      expect(sortedKeys(row)).toEqual(keysOf<CorporateMatchWire>({ id: true, name: true, nif: true }));
+    await ctx.signIn(OPERATOR);
+    expect(await ContractService.searchCorporates('atlas')).toEqual(rows);
   });
 });

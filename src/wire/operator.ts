@@ -202,3 +202,26 @@ export type CompanyBillingRowWire = {
   vendusClientName: string | null;
   sepaMandate: CompanyMandateSummaryWire | null;
 };
+
+/** A corporate client a new branch may join ("qov/contracts/corporates"); `nif` is "" without one. */
+export type CorporateMatchWire = { id: number; name: string; nif: string };
+
+/** The contract of a new client company, or of a corporate client's new branch, sent for signature. */
+export type ContractSendFormWire = {
+  mode: 'company' | 'branch';
+  templateId: number;
+  signerEmail: string;
+  companyName: string;
+  nif: string;
+  representative: string;
+  address: string;
+  /** "" for a company. */
+  branchEmail: string;
+  units: string;
+  monthlyFee: string;
+  migrationDate: string;
+  /** The contract's own fields, by placeholder key. */
+  inputValues: Readonly<Record<string, string>>;
+  /** Only for a branch: the corporate client it joins. */
+  corporateId?: number;
+};
