@@ -12,6 +12,11 @@ import type { StoredCompanyMandate } from '../../seed/companyBilling';
 import { sepaState } from '../sepa/state';
 import { factsOf, type Ctx } from './state';
 import { vendusAccount } from './vendusRoutes';
+import type {
+  CompanyBillingRowWire,
+  CompanyMandateAnswerWire,
+  CompanyMandateUpdateFormWire,
+} from '../../../src/wire/operator';
 
 const updateSchema = z
   .object({
@@ -19,7 +24,7 @@ const updateSchema = z
     debtorIban: z.string().min(15).max(42).optional(),
     debtorBic: z.string().trim().max(11).optional(),
     amount: moneyAmount(100_000).optional(),
-  })
+  } satisfies { [K in keyof CompanyMandateUpdateFormWire]-?: z.ZodType })
   .strict();
 
 /**
@@ -36,7 +41,7 @@ function shownMandate(store: Store, companyId: number): StoredCompanyMandate | n
   );
 }
 
-function overviewRow(store: Store, companyId: number, name: string): Record<string, unknown> {
+function overviewRow(store: Store, companyId: number, name: string): CompanyBillingRowWire {
   const details = companyState(store).companies.get(companyId);
   const facts = factsOf(store, companyId);
   const client =
@@ -107,7 +112,7 @@ export function registerOperatorCompanyBilling(api: Hono<BackendEnv>): void {
     if (body.debtorIban !== undefined) mandate.debtorIban = compactIban(body.debtorIban);
     if (body.debtorBic !== undefined) mandate.debtorBic = body.debtorBic.toUpperCase() || null;
     if (body.amount !== undefined) mandate.amount = body.amount;
-    return ok(c, { mandate: companyMandateJson(mandate) });
+    return ok(c, { mandate: companyMandateJson(mandate) } satisfies CompanyMandateAnswerWire);
   });
 
   api.delete('/qov/companies/:companyId/sepa-mandate/:mandateId', requireOperator, (c) => {

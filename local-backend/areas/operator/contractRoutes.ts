@@ -11,6 +11,7 @@ import { fillTemplate, tooLarge } from '../esign/fill';
 import { documentJson, esignState, hashOf, randomToken, type EsignDocument } from '../esign/state';
 import { addBranch, addCompany, addPerson } from './lifecycle';
 import { factsOf } from './state';
+import type { ContractSendFormWire, CorporateMatchWire } from '../../../src/wire/operator';
 
 const shortText = (max: number) => z.string().trim().max(max);
 
@@ -29,7 +30,7 @@ const sendSchema = z
     migrationDate: shortText(20),
     corporateId: z.number().int().positive().optional(),
     inputValues: z.record(z.string().max(120), z.string().max(5000)),
-  })
+  } satisfies { [K in keyof ContractSendFormWire]-?: z.ZodType })
   .strict();
 
 /** A contract the operator sent: what the form held, and what it made. */
@@ -80,7 +81,11 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
     if (search === '') return ok(c, []);
     const found = store.companies
       .filter((co) => isCorporate(store, co.id))
-      .map((co) => ({ id: co.id, name: co.name, nif: factsOf(store, co.id).vatNumber ?? '' }))
+      .map((co): CorporateMatchWire => ({
+        id: co.id,
+        name: co.name,
+        nif: factsOf(store, co.id).vatNumber ?? '',
+      }))
       .filter((co) => co.name.toLowerCase().includes(search) || co.nif.toLowerCase().includes(search))
       .sort((a, b) => a.name.localeCompare(b.name, 'pt'))
       .slice(0, 20);

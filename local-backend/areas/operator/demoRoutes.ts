@@ -8,6 +8,7 @@ import { demoClientNames } from '../../seed/operator';
 import { companyState, idParam } from '../company';
 import { addBranch, addCompany, addPerson, giveRole, removeCompany } from './lifecycle';
 import { factsOf, type Ctx } from './state';
+import type { DemoSeedConflictWire, DemoSeedFormWire, DemoSeedWire } from '../../../src/wire/operator';
 
 /** The demo's logo: a picture, whatever type the sender declares. */
 const LOGO: UploadRule = { maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
@@ -19,7 +20,7 @@ const seedFields = z
     ownerEmail: z.email().max(200),
     ownerName: z.string().trim().min(1).max(120).optional(),
     useExistingUser: z.literal('true').optional(),
-  })
+  } satisfies { [K in keyof DemoSeedFormWire]-?: z.ZodType })
   .strict();
 
 /** The seeding's fields, from a JSON body or the text parts of a multipart one (logo aside). */
@@ -74,7 +75,7 @@ export function registerOperatorDemo(api: Hono<BackendEnv>): void {
           confirmable: true,
           message: 'The email address is already in use by another account.',
           existingUser: { name: `${existing.firstName} ${existing.lastName}`, email: existing.email },
-        },
+        } satisfies DemoSeedConflictWire,
         409,
       );
     }
@@ -93,7 +94,7 @@ export function registerOperatorDemo(api: Hono<BackendEnv>): void {
       made.push(client.id);
     });
     factsOf(store, companyId).demoPeople = made;
-    return ok(c, { companyId, branchId, ownerId: owner.id, locale: body.locale }, 201);
+    return ok(c, { companyId, branchId, ownerId: owner.id, locale: body.locale } satisfies DemoSeedWire, 201);
   });
 
   api.delete('/qov/demo/:companyId', requireOperator, (c) => {

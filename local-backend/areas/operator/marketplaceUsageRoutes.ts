@@ -5,6 +5,12 @@ import { requireOperator } from '../../lib/policy';
 import { DEFAULT_TIME_ZONE, zonedDay } from '../../lib/zonedTime';
 import { seedMarketplaceRequests, type SeedMarketplaceRequest } from '../../seed/operator';
 import type { Store } from '../../store';
+import type {
+  MarketplaceBreakdownEntryWire,
+  MarketplaceFunnelWire,
+  MarketplaceOverviewWire,
+  MarketplaceTrendBucketWire,
+} from '../../../src/wire/operator';
 
 const DAY_MS = 86_400_000;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -76,7 +82,7 @@ export function registerOperatorMarketplaceUsage(api: Hono<BackendEnv>): void {
       lead_count: count(rows, (r) => r.status === 'lead'),
       active_count: count(rows, (r) => r.status === 'active'),
       archived_count: count(rows, (r) => r.status === 'archived'),
-    });
+    } satisfies MarketplaceOverviewWire);
   });
 
   api.get('/qov/marketplace-usage/trend', requireOperator, (c) => {
@@ -86,7 +92,7 @@ export function registerOperatorMarketplaceUsage(api: Hono<BackendEnv>): void {
     const end = c.req.query('endDate') ?? '';
     return ok(
       c,
-      months(start, end).map((bucket) => {
+      months(start, end).map((bucket): MarketplaceTrendBucketWire => {
         const inMonth = rows.filter((r) => r.day.startsWith(bucket));
         return {
           bucket,
@@ -102,14 +108,14 @@ export function registerOperatorMarketplaceUsage(api: Hono<BackendEnv>): void {
     const rows = selected(c);
     if (!rows) return badRange(c);
     const active = rows.filter((r) => r.status === 'active');
-    const role = (name: 'trainer' | 'nutritionist') => {
+    const role = <R extends 'trainer' | 'nutritionist'>(name: R) => {
       const mine = rows.filter((r) => r.role === name);
       const converted = count(mine, (r) => r.status === 'active');
       return {
         [`${name}_total`]: mine.length,
         [`${name}_converted`]: converted,
         [`${name}_conversion_pct`]: pct(converted, mine.length),
-      };
+      } as Record<`${R}_total` | `${R}_converted` | `${R}_conversion_pct`, number>;
     };
     const days = active.map((r) => r.daysToConvert ?? 0);
     return ok(c, {
@@ -122,7 +128,7 @@ export function registerOperatorMarketplaceUsage(api: Hono<BackendEnv>): void {
         days.length > 0 ? Math.round((days.reduce((s, d) => s + d, 0) / days.length) * 10) / 10 : null,
       ...role('trainer'),
       ...role('nutritionist'),
-    });
+    } satisfies MarketplaceFunnelWire);
   });
 
   api.get('/qov/marketplace-usage/breakdown', requireOperator, (c) => {
@@ -131,7 +137,7 @@ export function registerOperatorMarketplaceUsage(api: Hono<BackendEnv>): void {
     return ok(
       c,
       (['same_branch', 'same_company', 'external'] as const)
-        .map((tier) => {
+        .map((tier): MarketplaceBreakdownEntryWire => {
           const n = count(rows, (r) => r.tier === tier);
           return { tier, count: n, percentage: pct(n, rows.length) };
         })

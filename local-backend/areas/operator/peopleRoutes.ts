@@ -3,17 +3,50 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
-import type { SeedRoleName } from '../../seed/people';
+import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import { ROLE_IDS, idParam } from '../company';
 import { calendarState } from '../appointments/state';
 import { giveRole } from './lifecycle';
 import { usersState } from '../users';
+import type {
+  BranchAssociationFormWire,
+  BranchDissociationFormWire,
+  CompanyAssociationFormWire,
+  CompanyDissociationFormWire,
+  ConsoleStatsWire,
+  OperatorAssociationWire,
+  OperatorRoleWire,
+  SelfBranchDissociationFormWire,
+  SelfCompanyDissociationFormWire,
+} from '../../../src/wire/operator';
 
 const id = z.number().int().positive();
+/** A form's fields, one schema per key of its shape. */
+type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
 const roleOfId = (roleId: number): SeedRoleName | undefined =>
   (Object.entries(ROLE_IDS) as [SeedRoleName, number][]).find(([, n]) => n === roleId)?.[0];
 
 const DAY_MS = 86_400_000;
+
+/** The role catalogue, by id. */
+const roleCatalogue = (): OperatorRoleWire[] =>
+  (Object.entries(ROLE_IDS) as [SeedRoleName, number][])
+    .sort(([, a], [, b]) => a - b)
+    .map(([name, roleId]) => ({ id: roleId, name }));
+
+/** A membership just given, as the association answers report it. */
+const associationJson = (
+  person: SeedPerson,
+  roleId: number,
+  role: SeedRoleName,
+): OperatorAssociationWire => ({
+  userId: person.id,
+  roleId,
+  userName: `${person.firstName} ${person.lastName}`,
+  email: person.email,
+  role,
+  userStatus: 'active',
+});
 
 /** Platform figures, users, the role catalogue and memberships, for the operator's staff. */
 export function registerOperatorPeople(api: Hono<BackendEnv>): void {
@@ -45,22 +78,21 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
         .length,
       total_checkins: checkins.length,
       checkins_last_30_days: checkins.filter(({ p }) => (p.attendedAt ?? '') >= monthAgo).length,
-    });
+    } satisfies ConsoleStatsWire);
   });
 
-  api.get('/qov/roles', requireOperator, (c) =>
-    ok(
-      c,
-      Object.entries(ROLE_IDS)
-        .sort(([, a], [, b]) => a - b)
-        .map(([name, roleId]) => ({ id: roleId, name })),
-    ),
-  );
+  api.get('/qov/roles', requireOperator, (c) => ok(c, roleCatalogue()));
 
   api.post('/qov/associations/company', requireOperator, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ email: z.email().max(200), companyID: id, roleID: id }).strict(),
+      z
+        .object({
+          email: z.email().max(200),
+          companyID: id,
+          roleID: id,
+        } satisfies FieldsOf<CompanyAssociationFormWire>)
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -72,17 +104,14 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     if (branches.length === 0)
       return fail(c, 404, 'Company not found or without branches', 'COMPANY_NOT_FOUND');
     for (const branch of branches) giveRole(store, person, branch.id, role);
-    return ok(c, {
-      userId: person.id,
-      roleId: parsed.value.roleID,
-      email: person.email,
-      role,
-      userStatus: 'active',
-    });
+    return ok(c, associationJson(person, parsed.value.roleID, role));
   });
 
   api.delete('/qov/associations/company', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ userID: id, companyID: id }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ userID: id, companyID: id } satisfies FieldsOf<CompanyDissociationFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const person = c.get('store').personById(parsed.value.userID);
     if (!person || !person.roles.some((r) => r.companyId === parsed.value.companyID)) {
@@ -93,7 +122,10 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
   });
 
   api.delete('/qov/associations/self/company', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ companyID: id }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ companyID: id } satisfies FieldsOf<SelfCompanyDissociationFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     // the operator leaving: the person comes from the token, never from the body
     const person = c.get('person');
@@ -109,18 +141,20 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     if (branchId === null || !c.get('store').branches.some((b) => b.id === branchId)) {
       return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
     }
-    return ok(
-      c,
-      Object.entries(ROLE_IDS)
-        .sort(([, a], [, b]) => a - b)
-        .map(([name, roleId]) => ({ id: roleId, name })),
-    );
+    return ok(c, roleCatalogue());
   });
 
   api.post('/qov/associations/branch', requireOperator, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ email: z.email().max(200), branchID: id, companyID: id, roleID: id }).strict(),
+      z
+        .object({
+          email: z.email().max(200),
+          branchID: id,
+          companyID: id,
+          roleID: id,
+        } satisfies FieldsOf<BranchAssociationFormWire>)
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -132,17 +166,14 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
     const role = roleOfId(parsed.value.roleID);
     if (!role) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
     giveRole(store, person, branch.id, role);
-    return ok(c, {
-      userId: person.id,
-      roleId: parsed.value.roleID,
-      email: person.email,
-      role,
-      userStatus: 'active',
-    });
+    return ok(c, associationJson(person, parsed.value.roleID, role));
   });
 
   api.delete('/qov/associations/branch', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ userID: id, branchID: id }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ userID: id, branchID: id } satisfies FieldsOf<BranchDissociationFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const person = c.get('store').personById(parsed.value.userID);
     if (!person?.roles.some((r) => r.branchId === parsed.value.branchID)) {
@@ -153,7 +184,10 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
   });
 
   api.delete('/qov/associations/self/branch', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ branchID: id }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ branchID: id } satisfies FieldsOf<SelfBranchDissociationFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const person = c.get('person');
     if (!person?.roles.some((r) => r.branchId === parsed.value.branchID)) {

@@ -3,6 +3,13 @@ import type { BackendEnv } from '../../env';
 import { fail, ok } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
 import { DEFAULT_TIME_ZONE, shiftDay, zonedDay } from '../../lib/zonedTime';
+import type {
+  ClientsCreatedWire,
+  DailyUsageWire,
+  MonthlyUsagePointWire,
+  MonthlyUsageWire,
+  SessionStatsWire,
+} from '../../../src/wire/operator';
 import { companyState } from '../company';
 
 /** How far back the sign-in provider's usage figures reach. */
@@ -63,21 +70,21 @@ export function registerOperatorUsage(api: Hono<BackendEnv>): void {
     const people = c.get('store').people.length;
     return ok(c, {
       series: daysOf(p.year, p.month, today()).map((day) => ({ date: day, value: dailyActive(day, people) })),
-    });
+    } satisfies DailyUsageWire);
   });
 
   api.get('/qov/firebase-usage/mau', requireOperator, (c) => {
     const p = period(c, false);
     if (!p) return badPeriod(c);
     const people = c.get('store').people.length;
-    const series = [];
+    const series: MonthlyUsagePointWire[] = [];
     for (let month = 1; month <= 12; month++) {
       const days = daysOf(p.year, month, today());
       if (days.length === 0) continue;
       const peak = Math.max(...days.map((d) => dailyActive(d, people)));
       series.push({ month, value: Math.min(people, Math.round(peak * 2.4)) });
     }
-    return ok(c, { series });
+    return ok(c, { series } satisfies MonthlyUsageWire);
   });
 
   api.get('/qov/firebase-usage/session-stats', requireOperator, (c) => {
@@ -94,8 +101,8 @@ export function registerOperatorUsage(api: Hono<BackendEnv>): void {
       avg_daily_duration_seconds: 600 + Math.round(900 * unitHash(`daily:${key}`)),
       total_sessions: sessions,
       unique_users: Math.min(people, Math.max(...active) * 2),
-      data_through: days[days.length - 1],
-    });
+      data_through: days[days.length - 1] ?? '',
+    } satisfies SessionStatsWire);
   });
 
   api.get('/qov/clients-created', requireOperator, (c) => {
@@ -114,6 +121,8 @@ export function registerOperatorUsage(api: Hono<BackendEnv>): void {
     const perDay = new Map<string, number>();
     for (const day of firstJoined.values()) perDay.set(day, (perDay.get(day) ?? 0) + 1);
     const days = daysOf(p.year, p.month, today(), Number.POSITIVE_INFINITY);
-    return ok(c, { series: days.map((day) => ({ date: day, count: perDay.get(day) ?? 0 })) });
+    return ok(c, {
+      series: days.map((day) => ({ date: day, count: perDay.get(day) ?? 0 })),
+    } satisfies ClientsCreatedWire);
   });
 }

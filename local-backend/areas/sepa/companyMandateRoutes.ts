@@ -8,6 +8,11 @@ import { idParam, knownCompany } from '../company/state';
 import { compactIban, debtorBicFor, ibanIsValid } from './json';
 import type { StoredCompanyMandate } from '../../seed/companyBilling';
 import { sepaState } from './state';
+import type {
+  CompanyMandateAnswerWire,
+  CompanyMandateCreateFormWire,
+  CompanyMandateWire,
+} from '../../../src/wire/operator';
 
 const createSchema = z
   .object({
@@ -16,11 +21,11 @@ const createSchema = z
     debtorBic: z.string().max(11).optional(),
     signatureDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
     amount: moneyAmount(100_000).optional(),
-  })
+  } satisfies { [K in keyof CompanyMandateCreateFormWire]-?: z.ZodType })
   .strict();
 
 /** A company's mandate as the operator's requests answer it. */
-export function companyMandateJson(mandate: StoredCompanyMandate): Record<string, unknown> {
+export function companyMandateJson(mandate: StoredCompanyMandate): CompanyMandateWire {
   return {
     id: mandate.id,
     company_id: mandate.companyId,
@@ -60,6 +65,6 @@ export function registerCompanyMandateRoutes(api: Hono<BackendEnv>): void {
       createdAt: new Date().toISOString(),
     };
     list.push(mandate);
-    return ok(c, { mandate: companyMandateJson(mandate) }, 201);
+    return ok(c, { mandate: companyMandateJson(mandate) } satisfies CompanyMandateAnswerWire, 201);
   });
 }

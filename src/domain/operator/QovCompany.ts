@@ -13,6 +13,7 @@ import {
 } from './operatorReaders';
 import type { OperatorPageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
+import type { OperatorRoleWire } from '../../wire/operator';
 
 /** Rank of each role key (lower-cased) when a company's role counts are listed. */
 const ROLE_RANK: Readonly<Record<string, number>> = {
@@ -73,7 +74,7 @@ export class QovRoleItem {
     readonly name: string,
   ) {}
 
-  static fromJson(json: JsonObject): QovRoleItem {
+  static fromJson(json: WireJson<OperatorRoleWire>): QovRoleItem {
     const raw = json.id;
     const id =
       typeof raw === 'number' || typeof raw === 'string'
@@ -81,7 +82,7 @@ export class QovRoleItem {
         : raw === undefined || raw === null || typeof raw === 'boolean'
           ? 0
           : (lenientIntOrNull(JSON.stringify(raw)) ?? 0);
-    return new QovRoleItem(id, text(json, 'name'));
+    return new QovRoleItem(id, text(json, 'name' satisfies keyof OperatorRoleWire));
   }
 }
 

@@ -1,10 +1,21 @@
 import { tr } from '../../i18n';
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { type JsonObject, asJsonObject, isJsonObject } from '../../lib/json';
+import { asJsonObject, isJsonObject } from '../../lib/json';
 import { QovAssociation } from './model';
+import type {
+  BranchAssociationFormWire,
+  BranchDissociationFormWire,
+  CompanyAssociationFormWire,
+  CompanyDissociationFormWire,
+  SelfBranchDissociationFormWire,
+  SelfCompanyDissociationFormWire,
+} from '../../wire/operator';
 
-async function associate(path: string, body: JsonObject): Promise<QovAssociation> {
+async function associate(
+  path: string,
+  body: CompanyAssociationFormWire | BranchAssociationFormWire,
+): Promise<QovAssociation> {
   const res = await BackendService.postWithAuth(body, path);
   if (res.status !== 200) {
     // only a text "message" is the server's word; anything else gets the fixed sentence
@@ -16,7 +27,15 @@ async function associate(path: string, body: JsonObject): Promise<QovAssociation
 }
 
 /** `prefixKey` names the failure's text, read in the interface language when the call fails. */
-async function dissociate(path: string, body: JsonObject, prefixKey: string): Promise<void> {
+async function dissociate(
+  path: string,
+  body:
+    | CompanyDissociationFormWire
+    | BranchDissociationFormWire
+    | SelfCompanyDissociationFormWire
+    | SelfBranchDissociationFormWire,
+  prefixKey: string,
+): Promise<void> {
   const res: BackendResponse = await BackendService.deleteWithAuth(path, { body });
   if (res.status !== 200) throw new AppException(`${tr(prefixKey)}${res.status}`);
 }

@@ -1,7 +1,7 @@
 import { tr } from '../../i18n';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
-import { isJsonObject, type JsonObject, asJsonObject, strictList } from '../../lib/json';
+import { isJsonObject, type JsonObject, asJsonObject, givenEntry, strictList } from '../../lib/json';
 import { sepaMandateFromJson, type SepaMandate } from '../../domain/sepa/mandates';
 import { QovVendusClient } from './billing/model';
 import { QovCompanyBillingInfo } from './billing/overview/companyBilling';
@@ -12,6 +12,15 @@ import type {
   CompanySepaMandateValues,
   ListCompaniesOptions,
 } from '../../core/contracts/operator/OperatorCompanyRequests';
+import type { WireJson } from '../../wire/json';
+import type {
+  CompanyMandateAnswerWire,
+  CompanyMandateCreateFormWire,
+  CompanyMandateUpdateFormWire,
+  DemoSeedConflictWire,
+  DemoSeedFormWire,
+  DemoSeedWire,
+} from '../../wire/operator';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -150,8 +159,8 @@ export const QovCompanyService = {
    * Builds a whole demo company. Sent once: a time-out is reported, never repeated, because the
    * first request may still be building the company.
    */
-  async seedDemoCompany(values: SeedDemoValues): Promise<JsonObject> {
-    const fields: Record<string, string> = {
+  async seedDemoCompany(values: SeedDemoValues): Promise<WireJson<DemoSeedWire>> {
+    const fields: DemoSeedFormWire = {
       name: values.name,
       locale: values.locale,
       ownerEmail: values.ownerEmail,
@@ -173,8 +182,9 @@ export const QovCompanyService = {
     }
     if (res.status === 201) return asJsonObject(res.envelopeData('Operator companies'), 'data');
     if (res.status === 409) {
-      const decoded = res.json();
-      if (isJsonObject(decoded) && decoded.confirmable === true) {
+      const json = res.json();
+      const decoded: WireJson<DemoSeedConflictWire> | null = isJsonObject(json) ? json : null;
+      if (decoded && decoded.confirmable === true) {
         const message = typeof decoded.message === 'string' ? decoded.message : tr('qov_user_already_exists');
         const existing = isJsonObject(decoded.existingUser) ? decoded.existingUser : null;
         throw new UserExistsException(message, existing);
@@ -260,13 +270,20 @@ export const QovCompanyService = {
 
   /** The BIC and the amount go only when given. */
   async createCompanySepaMandate(companyId: number, values: CompanySepaMandateValues): Promise<SepaMandate> {
-    const body: JsonObject = { debtorName: values.debtorName, debtorIban: values.debtorIban };
-    if (values.debtorBic != null) body.debtorBic = values.debtorBic;
-    body.signatureDate = values.signatureDate;
-    if (values.amount != null) body.amount = values.amount;
+    const body: CompanyMandateCreateFormWire = {
+      debtorName: values.debtorName,
+      debtorIban: values.debtorIban,
+      ...givenEntry('debtorBic', values.debtorBic),
+      signatureDate: values.signatureDate,
+      ...givenEntry('amount', values.amount),
+    };
     const res = await BackendService.postWithAuth(body, `qov/companies/${companyId}/sepa-mandate`);
     if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_mandate'), false, true);
-    const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
+    const answer: WireJson<CompanyMandateAnswerWire> = asJsonObject(
+      res.envelopeData('Operator companies'),
+      'data',
+    );
+    const mandate = answer.mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
   },
@@ -275,18 +292,24 @@ export const QovCompanyService = {
   async updateCompanySepaMandate(
     companyId: number,
     mandateId: number,
-    values: { debtorName?: string; debtorIban?: string; debtorBic?: string; amount?: number },
+    values: CompanyMandateUpdateFormWire,
   ): Promise<SepaMandate> {
-    const body: JsonObject = {};
-    for (const key of ['debtorName', 'debtorIban', 'debtorBic', 'amount'] as const) {
-      if (values[key] !== undefined) body[key] = values[key];
-    }
+    const body: CompanyMandateUpdateFormWire = {
+      ...givenEntry('debtorName', values.debtorName),
+      ...givenEntry('debtorIban', values.debtorIban),
+      ...givenEntry('debtorBic', values.debtorBic),
+      ...givenEntry('amount', values.amount),
+    };
     const res = await BackendService.putWithAuth(
       body,
       `qov/companies/${companyId}/sepa-mandate/${mandateId}`,
     );
     if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_update_mandate'), false, true);
-    const mandate = asJsonObject(res.envelopeData('Operator companies'), 'data').mandate;
+    const answer: WireJson<CompanyMandateAnswerWire> = asJsonObject(
+      res.envelopeData('Operator companies'),
+      'data',
+    );
+    const mandate = answer.mandate;
     if (!isJsonObject(mandate)) throw new TypeError('mandate is not an object');
     return sepaMandateFromJson(mandate);
   },

@@ -1,8 +1,10 @@
 import { BackendService } from '../../backend/BackendService';
-import { JsonTypeError, isJsonObject, type JsonObject } from '../../lib/json';
+import { JsonTypeError, isJsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { ConsoleStatsWire } from '../../wire/operator';
 
 export type StatsAnswer =
-  | { readonly kind: 'loaded'; readonly stats: JsonObject | null }
+  | { readonly kind: 'loaded'; readonly stats: WireJson<ConsoleStatsWire> | null }
   | { readonly kind: 'forbidden' }
   | { readonly kind: 'status'; readonly status: number };
 
@@ -19,7 +21,7 @@ export async function loadConsoleStats(): Promise<StatsAnswer> {
 }
 
 /** The console's figure tiles: label key and counter, in the order shown. */
-export const STAT_TILES: readonly (readonly [label: string, counter: string])[] = [
+export const STAT_TILES: readonly (readonly [label: string, counter: keyof ConsoleStatsWire])[] = [
   ['users', 'total_users'],
   ['verified_users', 'total_verified_users'],
   ['new_users_30d', 'new_users_last_30_days'],

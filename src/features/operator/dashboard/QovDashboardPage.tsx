@@ -24,7 +24,8 @@ import { AppTopBar } from '../../../ui/shell/AppTopBar';
 import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigationBar';
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { ConsoleStatsWire } from '../../../wire/operator';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { QovCompaniesPage } from '../companies/QovCompaniesPage';
@@ -57,7 +58,7 @@ const ICONS: readonly ReactNode[] = [
 type StatsState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly text: string }
-  | { readonly kind: 'loaded'; readonly stats: JsonObject | null };
+  | { readonly kind: 'loaded'; readonly stats: WireJson<ConsoleStatsWire> | null };
 
 function StatsTab() {
   const t = useTr();

@@ -1,6 +1,11 @@
-import { JsonTypeError, type JsonObject } from '../../../lib/json';
+import { JsonTypeError } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { OperatorAssociationWire } from '../../../wire/operator';
 
-function first(json: JsonObject, keys: readonly string[]): { key: string; value: unknown } | undefined {
+type AssociationJson = WireJson<OperatorAssociationWire>;
+type AssociationKeys = readonly (keyof OperatorAssociationWire)[];
+
+function first(json: AssociationJson, keys: AssociationKeys): { key: string; value: unknown } | undefined {
   for (const key of keys) {
     const value = json[key];
     if (value !== undefined && value !== null) return { key, value };
@@ -8,7 +13,7 @@ function first(json: JsonObject, keys: readonly string[]): { key: string; value:
   return undefined;
 }
 
-function number(json: JsonObject, keys: readonly string[]): number | null {
+function number(json: AssociationJson, keys: AssociationKeys): number | null {
   const found = first(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isFinite(found.value)) {
@@ -17,7 +22,7 @@ function number(json: JsonObject, keys: readonly string[]): number | null {
   return Math.trunc(found.value);
 }
 
-function textOf(json: JsonObject, keys: readonly string[]): string | null {
+function textOf(json: AssociationJson, keys: AssociationKeys): string | null {
   const found = first(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'string', found.value);
@@ -35,7 +40,7 @@ export class QovAssociation {
     readonly userStatus: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): QovAssociation {
+  static fromJson(json: AssociationJson): QovAssociation {
     return new QovAssociation(
       number(json, ['userId', 'user_id']),
       number(json, ['roleId', 'role_id']),

@@ -2,7 +2,9 @@ import { UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { BackendService } from '../../../backend/BackendService';
 import { tr, useTr } from '../../../i18n';
-import { type JsonObject, asJsonObject } from '../../../lib/json';
+import { asJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { ClientsCreatedPointWire, ClientsCreatedWire } from '../../../wire/operator';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { DailyLine, usePeriodData } from './FirebaseUsageSection';
 import { PeriodCard, UsageEmptyState } from './PeriodCard';
@@ -29,7 +31,7 @@ export const clientsTooltip = (date: string, count: number, translate: typeof tr
 export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) {
   const t = useTr();
   const [period, setPeriod] = useState<MonthPeriod>(() => currentMonth(today));
-  const data = usePeriodData<JsonObject[]>();
+  const data = usePeriodData<WireJson<ClientsCreatedPointWire>[]>();
   const [error, setError] = useState('');
 
   const load = (p: MonthPeriod) => {
@@ -40,7 +42,11 @@ export function ClientsCreatedSection({ today = new Date() }: { today?: Date }) 
           queryParams: { year: String(p.year), month: String(p.month) },
         });
         if (res.status !== 200) throw new StatusError(res.status);
-        return seriesOf(asJsonObject(res.envelopeData('Clients created'), 'data'));
+        const answer: WireJson<ClientsCreatedWire> = asJsonObject(
+          res.envelopeData('Clients created'),
+          'data',
+        );
+        return seriesOf(answer);
       })
       .catch((e: unknown) => {
         setError(

@@ -15,6 +15,8 @@ import { BarsChart, TrendLineChart, type ChartLook } from '../../../design/chart
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { DailyUsagePointWire, MonthlyUsagePointWire, SessionStatsWire } from '../../../wire/operator';
 import { useIsMounted } from '../../../lib/useMounted';
 import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -163,9 +165,9 @@ export function FirebaseUsageSection({ today = new Date() }: { today?: Date }) {
   const [dauPeriod, setDauPeriod] = useState<MonthPeriod>(() => currentMonth(today));
   const [mauYear, setMauYear] = useState(() => today.getFullYear());
   const [sessionPeriod, setSessionPeriod] = useState<MonthPeriod>(() => currentMonth(today));
-  const dauData = usePeriodData<JsonObject[]>();
-  const mauData = usePeriodData<JsonObject[]>();
-  const sessionData = usePeriodData<JsonObject>();
+  const dauData = usePeriodData<WireJson<DailyUsagePointWire>[]>();
+  const mauData = usePeriodData<WireJson<MonthlyUsagePointWire>[]>();
+  const sessionData = usePeriodData<WireJson<SessionStatsWire>>();
   const dau = dauData.value ?? [];
   const mau = mauData.value ?? [];
   const session = sessionData.value;

@@ -17,7 +17,13 @@ import { CustomSearchDropdown } from '../../../design/controls/CustomSearchDropd
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { useLocale, useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  MarketplaceBreakdownEntryWire,
+  MarketplaceFunnelWire,
+  MarketplaceOverviewWire,
+  MarketplaceTrendBucketWire,
+} from '../../../wire/operator';
 import { useIsMounted } from '../../../lib/useMounted';
 import { SectionHeader } from '../../../ui/cards/SectionHeader';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
@@ -52,9 +58,9 @@ const TIERS: Record<string, { color: string; key: string }> = {
 };
 
 interface Figures {
-  readonly overview: JsonObject;
+  readonly overview: WireJson<MarketplaceOverviewWire>;
   readonly trend: readonly unknown[];
-  readonly funnel: JsonObject;
+  readonly funnel: WireJson<MarketplaceFunnelWire>;
   readonly breakdown: readonly unknown[];
 }
 
@@ -323,7 +329,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
                     { key: 'nutritionist_count', name: t('nutritionist'), color: 'var(--color-primary)' },
                   ]}
                   points={trend.map((b, x) => {
-                    const row = (b ?? {}) as JsonObject;
+                    const row = (b ?? {}) as WireJson<MarketplaceTrendBucketWire>;
                     const month = bucketMonth(row.bucket, x, trend.length);
                     return {
                       x,
@@ -360,7 +366,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
                     outerRadius={96}
                     textColor="var(--color-on-primary)"
                     slices={breakdown.map((e) => {
-                      const row = (e ?? {}) as JsonObject;
+                      const row = (e ?? {}) as WireJson<MarketplaceBreakdownEntryWire>;
                       const tier = row.tier === undefined ? 'external' : textForm(row.tier);
                       const known = TIERS[tier];
                       return {
@@ -373,7 +379,7 @@ export function MarketplaceUsageDashboard({ now = new Date() }: { now?: Date }) 
                   />
                   <ul className={styles.legend}>
                     {breakdown.map((e, i) => {
-                      const row = (e ?? {}) as JsonObject;
+                      const row = (e ?? {}) as WireJson<MarketplaceBreakdownEntryWire>;
                       const tier = row.tier === undefined ? 'external' : textForm(row.tier);
                       const known = TIERS[tier];
                       return (

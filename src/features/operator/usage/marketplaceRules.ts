@@ -1,6 +1,8 @@
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { readReal, readWhole, textForm } from './usageRules';
 import { formatPercent } from '../../../i18n/numbers';
+import type { WireJson } from '../../../wire/json';
+import type { MarketplaceFunnelWire, MarketplaceOverviewWire } from '../../../wire/operator';
 
 /** The object of an answer: its "data" object, or the first object of a "data" list, else empty. */
 export function extractMapData(body: unknown): JsonObject {
@@ -48,7 +50,7 @@ export function deriveOverviewFromTrend(trend: readonly unknown[]): JsonObject {
 }
 
 /** The funnel from the overview's lead figures, when the funnel came back empty. */
-export function deriveFunnelFromOverview(overview: JsonObject): JsonObject {
+export function deriveFunnelFromOverview(overview: WireJson<MarketplaceOverviewWire>): JsonObject {
   const lead = readWhole(overview.lead_count);
   const active = readWhole(overview.active_count);
   const archived = readWhole(overview.archived_count);
@@ -82,7 +84,11 @@ export function deriveFunnelFromOverview(overview: JsonObject): JsonObject {
 }
 
 /** The overview and funnel as the page shows them, derived where the back end left them empty. */
-export function completeFigures(overview: JsonObject, trend: readonly unknown[], funnel: JsonObject) {
+export function completeFigures(
+  overview: WireJson<MarketplaceOverviewWire>,
+  trend: readonly unknown[],
+  funnel: WireJson<MarketplaceFunnelWire>,
+): { overview: WireJson<MarketplaceOverviewWire>; funnel: WireJson<MarketplaceFunnelWire> } {
   let o = overview;
   if (readWhole(o.total_requests) === 0 && trend.some((b) => isJsonObject(b) && readWhole(b.total) > 0)) {
     o = deriveOverviewFromTrend(trend);
@@ -90,7 +96,7 @@ export function completeFigures(overview: JsonObject, trend: readonly unknown[],
   let f = funnel;
   if (
     readWhole(f.total_leads) === 0 &&
-    ['lead_count', 'active_count', 'archived_count'].some((k) => readWhole(o[k]) > 0)
+    (['lead_count', 'active_count', 'archived_count'] as const).some((k) => readWhole(o[k]) > 0)
   ) {
     f = deriveFunnelFromOverview(o);
   }
@@ -112,7 +118,7 @@ export function formatPctLabel(x: number): string {
 }
 
 /** The share of contacted requests: one decimal, "0%" without requests; the same in every language. */
-export function contactedPct(overview: JsonObject): string {
+export function contactedPct(overview: WireJson<MarketplaceOverviewWire>): string {
   const total = readWhole(overview.total_requests);
   return total <= 0
     ? '0%'

@@ -1,6 +1,7 @@
 import { localization } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { formatNumber } from '../../../i18n/numbers';
+import type { WireJson } from '../../../wire/json';
 
 /**
  * The short name of a month of the usage cards (0 = January) in the interface language,
@@ -78,7 +79,7 @@ export function formatCompact(n: number): string {
 }
 
 /** The series under "data"."series" of an answer; missing or null is empty, a damaged one fails. */
-export function seriesOf(data: JsonObject): JsonObject[] {
+export function seriesOf<P>(data: WireJson<{ series: readonly P[] }>): WireJson<P>[] {
   const series = data.series;
   if (series === undefined || series === null) return [];
   if (!Array.isArray(series)) throw new TypeError('series is not a list');

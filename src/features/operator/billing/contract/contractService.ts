@@ -1,8 +1,10 @@
 import { tr } from '../../../../i18n';
 import { BackendService } from '../../../../backend/BackendService';
 import { AppException } from '../../../../backend/errors';
-import { isJsonObject, textOf, type JsonObject } from '../../../../lib/json';
+import { isJsonObject, textOf } from '../../../../lib/json';
 import { messageFailure } from '../../operatorFailures';
+import type { WireJson } from '../../../../wire/json';
+import type { ContractSendFormWire, CorporateMatchWire } from '../../../../wire/operator';
 
 /** An existing corporate client a new branch may join. */
 export interface CorporateMatch {
@@ -37,7 +39,7 @@ export const ContractService = {
     if (res.status !== 200) throw new AppException(`${tr('qov_failed_search_corporates')}${res.status}`);
     const data = res.envelopeDataOrNull('Contracts');
     if (!Array.isArray(data)) return [];
-    return data.filter(isJsonObject).map((j: JsonObject) => ({
+    return data.filter(isJsonObject).map((j: WireJson<CorporateMatchWire>) => ({
       id: typeof j.id === 'number' ? j.id : Number(j.id),
       name: j.name == null ? '' : textOf(j.name),
       nif: j.nif == null ? '' : textOf(j.nif),
@@ -49,7 +51,7 @@ export const ContractService = {
    * Sent once: a repeat could make the company twice.
    */
   async send(form: ContractForm): Promise<void> {
-    const body: JsonObject = {
+    const body: ContractSendFormWire = {
       mode: form.mode,
       templateId: form.templateId,
       signerEmail: form.signerEmail.trim(),
@@ -62,8 +64,8 @@ export const ContractService = {
       monthlyFee: form.monthlyFee.trim(),
       migrationDate: form.migrationDate.trim(),
       inputValues: { ...form.inputValues },
+      ...(form.mode === 'branch' && form.corporateId !== null ? { corporateId: form.corporateId } : {}),
     };
-    if (form.mode === 'branch' && form.corporateId !== null) body.corporateId = form.corporateId;
     const res = await BackendService.postWithAuthRaw(body, 'qov/contracts', { maxRetries: 0 });
     if (res.status !== 201) throw messageFailure(res, tr('qov_failed_send_contract'), false);
   },

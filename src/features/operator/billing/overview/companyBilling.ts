@@ -6,6 +6,8 @@ import {
   strictStringOrNull,
   type JsonObject,
 } from '../../../../lib/json';
+import type { WireJson } from '../../../../wire/json';
+import type { CompanyBillingRowWire, CompanyMandateSummaryWire } from '../../../../wire/operator';
 import { formatMoney } from '../../../../i18n/numbers';
 
 /**
@@ -14,20 +16,23 @@ import { formatMoney } from '../../../../i18n/numbers';
  * changed answer is seen at once instead of showing a company without its mandate.
  */
 
-function requiredInt(json: JsonObject, key: string): number {
-  const value = strictIntOrNull(json, key);
-  if (value === null) throw new JsonTypeError(key, 'integer', json[key]);
+/** A key a row's shape declares. */
+type KeyOf<T> = Extract<keyof T, string>;
+
+function requiredInt<T>(json: WireJson<T>, key: KeyOf<T>): number {
+  const value = strictIntOrNull(json as JsonObject, key);
+  if (value === null) throw new JsonTypeError(key, 'integer', (json as JsonObject)[key]);
   return value;
 }
 
-function requiredText(json: JsonObject, key: string): string {
-  const value = strictStringOrNull(json, key);
-  if (value === null) throw new JsonTypeError(key, 'string', json[key]);
+function requiredText<T>(json: WireJson<T>, key: KeyOf<T>): string {
+  const value = strictStringOrNull(json as JsonObject, key);
+  if (value === null) throw new JsonTypeError(key, 'string', (json as JsonObject)[key]);
   return value;
 }
 
-function strictNumberOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
+function strictNumberOrNull<T>(json: WireJson<T>, key: KeyOf<T>): number | null {
+  const value = (json as JsonObject)[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
   return value;
@@ -52,7 +57,7 @@ export class SepaMandateSummary {
     return this.status === 'active';
   }
 
-  static fromJson(json: JsonObject): SepaMandateSummary {
+  static fromJson(json: WireJson<CompanyMandateSummaryWire>): SepaMandateSummary {
     return new SepaMandateSummary(
       requiredInt(json, 'id'),
       strictStringOrNull(json, 'mandateRef'),
@@ -87,7 +92,7 @@ export class QovCompanyBillingInfo {
     return this.sepaMandate?.isActive === true;
   }
 
-  static fromJson(json: JsonObject): QovCompanyBillingInfo {
+  static fromJson(json: WireJson<CompanyBillingRowWire>): QovCompanyBillingInfo {
     const mandate = strictObjectOrNull(json, 'sepaMandate');
     return new QovCompanyBillingInfo(
       requiredInt(json, 'id'),
