@@ -310,7 +310,10 @@ describe('RootApp', () => {
       copy.release();
     }
     expect(await screen.findByRole('heading', { name: pt.home }, { timeout: 10_000 })).toBeInTheDocument();
-    expect(history.url).toBe('/Home');
+    // the address follows the page shown (written once the route has been drawn)
+    await waitFor(() => {
+      expect(history.url).toBe('/Home');
+    });
   });
 
   it("disposes the app's holders, but not the session timer, when the application is torn down", async () => {
