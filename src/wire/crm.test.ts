@@ -2,15 +2,17 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createBackend } from '../../local-backend/app';
 import {
-  assignmentJson,
-  metaJson,
   reasonJson,
-  ruleJson,
-  slaJson,
   sourceJson,
   stageJson,
   templateJson,
 } from '../../local-backend/areas/crm/settingsRoutes';
+import {
+  assignmentJson,
+  metaJson,
+  ruleJson,
+  slaJson,
+} from '../../local-backend/areas/crm/ruleSettingsRoutes';
 import { historyOf, leadStats, scoreChangeJson, timelineOf } from '../../local-backend/areas/crm/leadRoutes';
 import { duplicateGroups } from '../../local-backend/areas/crm/mergeRoutes';
 import {
@@ -54,10 +56,7 @@ import {
 } from '../features/crm/model/simpleLeads';
 import type {
   CrmActivityCreateFormWire,
-  CrmAssignmentRuleWire,
   CrmDuplicateGroupWire,
-  CrmFollowUpRuleFormWire,
-  CrmFollowUpRuleWire,
   CrmGoalFormWire,
   CrmGoalProgressWire,
   CrmGoalWire,
@@ -73,16 +72,21 @@ import type {
   CrmScoreChangeWire,
   CrmStaffPerformanceWire,
   CrmTimelineEventWire,
+  CrmActivityWire,
+  CrmLeadWire,
+} from './crm';
+import type {
+  CrmAssignmentRuleWire,
+  CrmFollowUpRuleFormWire,
+  CrmFollowUpRuleWire,
   CrmMessageTemplateWire,
   CrmMetaConfigFormWire,
   CrmMetaConfigWire,
   CrmSlaConfigWire,
-  CrmActivityWire,
   CrmLeadSourceWire,
   CrmLeadStatusWire,
-  CrmLeadWire,
   CrmLostReasonWire,
-} from './crm';
+} from './crmSettings';
 
 // As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
 const seeded = () => {

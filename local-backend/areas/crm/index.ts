@@ -5,6 +5,7 @@ import { registerCrmAutomationRoutes } from './automationRoutes';
 import { registerCrmLeadRoutes } from './leadRoutes';
 import { registerCrmMergeRoutes } from './mergeRoutes';
 import { registerCrmPublicRoutes } from './publicRoutes';
+import { registerCrmRuleSettingsRoutes } from './ruleSettingsRoutes';
 import { registerCrmSettingsRoutes } from './settingsRoutes';
 import { registerCrmStatsRoutes } from './statsRoutes';
 
@@ -18,6 +19,7 @@ export { crmState } from './state';
 export function registerCrm(api: Hono<BackendEnv>): void {
   registerCrmLeadRoutes(api);
   registerCrmSettingsRoutes(api);
+  registerCrmRuleSettingsRoutes(api);
   registerCrmMergeRoutes(api);
   registerCrmAutomationRoutes(api);
   registerCrmPublicRoutes(api);

@@ -3,15 +3,18 @@ import type { JsonObject } from '../../lib/json';
 import type {
   CrmActivityCreateFormWire,
   CrmActivityUpdateFormWire,
-  CrmAssignmentRuleFormWire,
   CrmBulkReassignFormWire,
   CrmBulkStatusFormWire,
-  CrmFollowUpRuleFormWire,
-  CrmFollowUpRuleUpdateFormWire,
   CrmGoalFormWire,
   CrmLeadCreateFormWire,
   CrmLeadOrderFormWire,
   CrmMergeFormWire,
+  CrmLeadUpdateFormWire,
+} from '../../wire/crm';
+import type {
+  CrmAssignmentRuleFormWire,
+  CrmFollowUpRuleFormWire,
+  CrmFollowUpRuleUpdateFormWire,
   CrmMessageTemplateFormWire,
   CrmMetaConfigFormWire,
   CrmSlaConfigDeleteFormWire,
@@ -19,9 +22,8 @@ import type {
   CrmLeadStatusCreateFormWire,
   CrmLeadStatusOrderFormWire,
   CrmLeadStatusUpdateFormWire,
-  CrmLeadUpdateFormWire,
   CrmNamedSettingFormWire,
-} from '../../wire/crm';
+} from '../../wire/crmSettings';
 import {
   CrmActivity,
   CrmAnalytics,

@@ -6,12 +6,14 @@ import type {
   CrmLeadStatsWire,
   CrmScoreChangeWire,
   CrmTimelineEventWire,
+  CrmLeadWire,
+} from '../../../wire/crm';
+import type {
   CrmLeadSourceWire,
   CrmLeadStatusWire,
-  CrmLeadWire,
   CrmLostReasonWire,
   CrmMessageTemplateWire,
-} from '../../../wire/crm';
+} from '../../../wire/crmSettings';
 import type { WireJson } from '../../../wire/json';
 import {
   dateTime,

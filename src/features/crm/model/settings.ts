@@ -1,13 +1,12 @@
 import { tr } from '../../../i18n';
 import type { JsonObject } from '../../../lib/json';
+import type { CrmDuplicateGroupWire, CrmDuplicateLeadWire } from '../../../wire/crm';
 import type {
   CrmAssignmentRuleWire,
-  CrmDuplicateGroupWire,
-  CrmDuplicateLeadWire,
   CrmFollowUpRuleWire,
   CrmMetaConfigWire,
   CrmSlaConfigWire,
-} from '../../../wire/crm';
+} from '../../../wire/crmSettings';
 import type { WireJson } from '../../../wire/json';
 import { flag, flagUnlessFalse, int, intList, listOf, objectOf, requiredInt, text } from './readers';
 

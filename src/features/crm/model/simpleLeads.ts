@@ -4,10 +4,10 @@ import { isJsonObject } from '../../../lib/json';
 import type {
   CrmLeadCreateFormWire,
   CrmPublicLeadFormWire,
-  CrmLeadStatusWire,
   CrmLeadUpdateFormWire,
   CrmLeadWire,
 } from '../../../wire/crm';
+import type { CrmLeadStatusWire } from '../../../wire/crmSettings';
 import type { WireJson } from '../../../wire/json';
 import { int, objectOf, parseIsoDate, requiredInt, text } from './readers';
 
