@@ -10,9 +10,9 @@ const KID_NAME = 'Leo Fonseca';
 const CLASS_TITLE = 'Aula dos miúdos';
 
 /**
- * Opens the shown week's classes of the given title, one after the other, until one offers a
- * place; the weeks after when none does. (A seeded class may look open to the kid and still be
- * refused: only the test's own class is tried.)
+ * Opens the shown page's classes of the given title, one after the other, until one offers a
+ * place; the pages after when none does (on a phone a page is a day). (A seeded class may look
+ * open to the kid and still be refused: only the test's own class is tried.)
  */
 async function openBookableClass(page: Page, named: string): Promise<string> {
   for (let week = 0; week < 3; week += 1) {
@@ -20,6 +20,12 @@ async function openBookableClass(page: Page, named: string): Promise<string> {
     await expect(page.getByRole('status').filter({ hasText: T('loading') })).toHaveCount(0, {
       timeout: 15_000,
     });
+    // the page's classes are drawn once the toolbar's refresh is no longer busy: a day of a week
+    // not loaded yet (Monday, moving on from a Sunday) shows none until its week has come
+    await expect(page.getByRole('button', { name: T('loading_tooltip', {}, { whole: true }) })).toHaveCount(
+      0,
+      { timeout: 15_000 },
+    );
     const cards = section.getByRole('button', { name: new RegExp(named) });
     const count = await cards.count();
     for (let i = 0; i < count; i += 1) {
