@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { DEFAULT_TIME_ZONE, zonedDay } from '../../local-backend/lib/zonedTime';
 import { useLocalBackend } from '../test/localBackend';
 import { STAT_TILES, loadConsoleStats } from '../features/operator/consoleStats';
@@ -70,9 +70,27 @@ describe('the console figures', () => {
   });
 });
 
+/**
+ * Holds the clock still at the test's start: the stand-in's "today" and the test's are one day, a
+ * test run across midnight or a month's end too.
+ */
+function holdTheClock() {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now());
+    return () => {
+      vi.useRealTimers();
+    };
+  });
+}
+
+/** Today on the platform's clock. */
+const today = () => zonedDay(new Date(), DEFAULT_TIME_ZONE);
+
 describe('the usage figures', () => {
+  holdTheClock();
   // the current month on the platform's clock: it always has a day of figures
-  const [year, month] = zonedDay(new Date(), DEFAULT_TIME_ZONE).split('-').map(Number) as [number, number];
+  const thisMonth = () => today().split('-').map(Number) as [number, number];
 
   it('carry each series point in its shape, as the charts read it', async () => {
     const table: [path: string, keys: string[]][] = [
@@ -80,6 +98,7 @@ describe('the usage figures', () => {
       ['qov/firebase-usage/mau', keysOf<MonthlyUsagePointWire>({ month: true, value: true })],
       ['qov/clients-created', keysOf<ClientsCreatedPointWire>({ date: true, count: true })],
     ];
+    const [year, month] = thisMonth();
     for (const [path, keys] of table) {
       const answer = await ctx.call('GET', `${path}?year=${year}&month=${month}`, {
         as: OPERATOR,
@@ -95,9 +114,10 @@ describe('the usage figures', () => {
       WireJson<SessionStatsWire>
     >();
     await ctx.signIn(OPERATOR);
+    const [year, month] = thisMonth();
     const dau = seriesOf(await QovFirebaseUsageService.getDau(year, month));
     expectTypeOf(dau).toEqualTypeOf<WireJson<DailyUsagePointWire>[]>();
-    expect(dau.at(-1)?.date).toBe(zonedDay(new Date(), DEFAULT_TIME_ZONE));
+    expect(dau.at(-1)?.date).toBe(today());
     // @ts-expect-error a day's active users are under "value"
     expect(dau[0]?.count).toBeUndefined();
     const session = await QovFirebaseUsageService.getSessionStats(year, month);
@@ -196,6 +216,7 @@ describe('the memberships', () => {
 });
 
 describe("the marketplace's requests", () => {
+  holdTheClock();
   const overviewKeys = keysOf<MarketplaceOverviewWire>({
     total_requests: true,
     trainer_requests: true,
@@ -221,7 +242,7 @@ describe("the marketplace's requests", () => {
   });
 
   it('are counted in the shapes the dashboard reads, over a year', async () => {
-    const end = zonedDay(new Date(), DEFAULT_TIME_ZONE);
+    const end = today();
     const start = `${Number(end.slice(0, 4)) - 1}${end.slice(4)}`;
     const read = async (part: string) =>
       dataOf(
