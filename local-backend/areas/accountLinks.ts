@@ -9,6 +9,7 @@ import type { SeedPerson, SeedRoleName } from '../seed/people';
 import type { Store } from '../store';
 import type { AccountLinkFormWire, AccountLinkWire } from '../../src/wire/accountLink';
 import { branchOf, idParam } from './company';
+import type { FieldsOf } from '../lib/fields';
 
 /** How long an account link can be redeemed after it was made (the app's own link validity). */
 export const LINK_VALIDITY_MS = 10 * 60_000;
@@ -57,7 +58,7 @@ const createSchema = z
     branchID: z.string().max(20).regex(/^\d+$/),
     role: z.string().max(30),
     trainerID: z.string().max(20).regex(/^\d+$/).optional(),
-  } satisfies { [K in keyof AccountLinkFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<AccountLinkFormWire>)
   .strict();
 
 export type LinkCheck = { ok: true; redeem: () => void } | { ok: false; response: Response };

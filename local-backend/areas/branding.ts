@@ -16,6 +16,7 @@ import {
   idParam,
   overrideAllowed,
 } from './company';
+import type { FieldsOf } from '../lib/fields';
 
 /** One uploaded picture, kept in memory for this run. */
 interface Upload {
@@ -72,7 +73,7 @@ const clearSchema = z
     clear_logo_dark: z.literal('true').optional(),
     clear_homepage_background: z.literal('true').optional(),
     clear_homepage_background_vertical: z.literal('true').optional(),
-  } satisfies { [K in keyof BrandingClearFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<BrandingClearFormWire>)
   .strict();
 
 /** Reads a multipart or JSON branding body; the change, or the 400 answer to return. */

@@ -11,6 +11,7 @@ import type {
   CustomDomainWire,
 } from '../../src/wire/customDomain';
 import { checkCompanyManagement, idParam, knownCompany } from './company';
+import type { FieldsOf } from '../lib/fields';
 
 /** The address of the proxy that serves companies' own domains (a documentation range: nothing real). */
 export const PROXY_IP = '203.0.113.10';
@@ -64,7 +65,7 @@ export function readJson(entry: CustomDomain | undefined): CustomDomainWire {
 
 const saveSchema = z.object({
   domain: z.string().max(253).nullable(),
-} satisfies { [K in keyof CustomDomainFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CustomDomainFormWire>);
 
 /** A company's own web domain: save, DNS check, then provisioning until it is active. */
 export function registerCustomDomain(api: Hono<BackendEnv>): void {

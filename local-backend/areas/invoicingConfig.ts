@@ -8,6 +8,7 @@ import { DEMO_COMPANY_ID } from '../seed/core';
 import type { Store } from '../store';
 import { checkCompanyManagement, idParam, knownCompany } from './company';
 import type { InvoicingConfigFormWire, InvoicingConfigWire } from '../../src/wire/invoicingSetup';
+import type { FieldsOf } from '../lib/fields';
 
 type InvoicingMode = 'auto' | 'manual';
 
@@ -31,7 +32,7 @@ function invoicingState(store: Store): Map<number, InvoicingConfig> {
 const patchSchema = z
   .object({
     invoicing_mode: z.enum(['auto', 'manual']),
-  } satisfies { [K in keyof InvoicingConfigFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<InvoicingConfigFormWire>)
   .strict();
 
 const configJson = (companyId: number, config: InvoicingConfig): InvoicingConfigWire => ({

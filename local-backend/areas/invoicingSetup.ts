@@ -25,6 +25,7 @@ import type {
   SeriesSetupFormWire,
   TestModeFormWire,
 } from '../../src/wire/invoicingSetup';
+import type { FieldsOf } from '../lib/fields';
 
 /**
  * The stand-in of the outside invoicing service's account of each company, and the platform's
@@ -202,17 +203,17 @@ const setupSchema = z.object({
   country: z.literal('PT'),
   storeData: z.record(z.string(), z.union([z.string().max(200), z.null()])).optional(),
   accountSettings: z.record(z.string(), z.union([z.string().max(200), z.null()])).optional(),
-} satisfies { [K in keyof InvoicingAccountFormWire]-?: z.ZodType });
+} satisfies FieldsOf<InvoicingAccountFormWire>);
 
 const linkSchema = z.object({
   companyID: z.number().int().positive(),
   apiKey: text(200),
-} satisfies { [K in keyof InvoicingLinkFormWire]-?: z.ZodType });
+} satisfies FieldsOf<InvoicingLinkFormWire>);
 const atSchema = z.object({
   companyID: z.number().int().positive(),
   atUserId: text(40),
   atPassword: text(128),
-} satisfies { [K in keyof AtConfigFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AtConfigFormWire>);
 const settingsSchema = z.object({
   companyID: z.number().int().positive(),
   settings: z
@@ -222,27 +223,27 @@ const settingsSchema = z.object({
       address: text(200),
       postal_code: text(20),
       city: text(100),
-    } satisfies { [K in keyof AccountSettingsWire]-?: z.ZodType })
+    } satisfies FieldsOf<AccountSettingsWire>)
     .partial()
     .strict(),
-} satisfies { [K in keyof AccountSettingsFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AccountSettingsFormWire>);
 const testModeSchema = z.object({
   testMode: z.boolean(),
-} satisfies { [K in keyof TestModeFormWire]-?: z.ZodType });
+} satisfies FieldsOf<TestModeFormWire>);
 const branchSetupSchema = z.object({
   companyID: z.number().int().positive(),
   branchIDs: z.array(z.number().int().positive()).min(1).max(100),
   storeName: text(120),
   seriesAlias: text(40).optional(),
-} satisfies { [K in keyof SeriesSetupFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SeriesSetupFormWire>);
 const branchConfigSchema = z.object({
   seriesAlias: text(40),
   storeName: text(120),
-} satisfies { [K in keyof SeriesConfigFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SeriesConfigFormWire>);
 const defaultAliasSchema = z.object({
   companyID: z.number().int().positive(),
   seriesAlias: text(40),
-} satisfies { [K in keyof DefaultSeriesFormWire]-?: z.ZodType });
+} satisfies FieldsOf<DefaultSeriesFormWire>);
 
 export function statusJson(account: InvoicingAccount | null): InvoicingSetupStatusWire {
   const steps = account?.steps ?? allSteps(false);

@@ -1,6 +1,9 @@
 /** Field checks the routes' schemas share: calendar dates, names and free-form JSON values. */
 import { z } from 'zod';
 
+/** A schema's fields, one for each key of the form it checks (a key left out is a type error). */
+export type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
+
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const STAMP = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

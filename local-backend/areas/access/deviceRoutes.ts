@@ -17,6 +17,7 @@ import {
   type RelayedCommand,
 } from './state';
 import type { DeviceConfigFormWire, DeviceNetworkFormWire, DevicePingWire } from '../../../src/wire/access';
+import type { FieldsOf } from '../../lib/fields';
 
 const channel = z.enum(['ch1', 'ch2']);
 const relaySchema = z
@@ -27,7 +28,7 @@ const configSchema = z
   .object({
     name: z.string().trim().min(1).max(100).optional(),
     swap_relays: z.boolean().optional(),
-  } satisfies { [K in keyof DeviceConfigFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<DeviceConfigFormWire>)
   .strict()
   .refine((v) => v.name !== undefined || v.swap_relays !== undefined, 'Nothing to change');
 const openSchema = z.object({ direction: z.enum(['entry', 'exit']) }).strict();
@@ -42,7 +43,7 @@ const networkSchema = z
     local_ip: z.ipv4().optional(),
     public_url: z.url().optional(),
     mode: z.enum(['relay', 'network', 'hybrid']).optional(),
-  } satisfies { [K in keyof DeviceNetworkFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<DeviceNetworkFormWire>)
   .strict();
 
 /** A command reaches the agent only while it is active and reporting. */

@@ -17,6 +17,7 @@ import type {
   TurnstileDiscoveryWire,
   WifiNetworkWire,
 } from '../../../src/wire/access';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -33,7 +34,7 @@ const commandSchema = z
     [K in keyof DeviceCommandFormWire]-?: z.ZodType;
   })
   .strict();
-const updateSchema = z.object({} satisfies { [K in keyof DeviceUpdateFormWire]-?: z.ZodType }).strict();
+const updateSchema = z.object({} satisfies FieldsOf<DeviceUpdateFormWire>).strict();
 const wifiSchema = z
   .object({
     ssid: z.string().trim().min(1).max(32).optional(),
@@ -41,7 +42,7 @@ const wifiSchema = z
     static_ip: z.ipv4().optional(),
     gateway: z.ipv4().optional(),
     dns: z.ipv4().optional(),
-  } satisfies { [K in keyof DeviceWifiFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<DeviceWifiFormWire>)
   .strict()
   .refine((v) => v.ssid !== undefined || v.static_ip !== undefined, 'An SSID or a static address is needed')
   .refine((v) => v.ssid === undefined || v.password !== undefined, 'A network needs its password');

@@ -14,6 +14,7 @@ import type {
   KioskUnlockFormWire,
 } from '../../../src/wire/access';
 import { accessState, branchAt, DESK_LEVEL, fullName, hashPin, MASTER_LEVEL, pinMatches } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 const PIN = /^\d{4}$/;
 const configSchema = z
@@ -22,19 +23,19 @@ const configSchema = z
     pin_code: z.string().regex(PIN).optional(),
     mode: z.enum(['show_qr', 'read_qr', 'none']),
     device_uid: z.string().max(64).optional(),
-  } satisfies { [K in keyof KioskConfigFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<KioskConfigFormWire>)
   .strict();
 const checkinSchema = z
   .object({
     branch_id: z.number().int(),
     timestamp: z.string().max(40),
-  } satisfies { [K in keyof KioskCheckinFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<KioskCheckinFormWire>)
   .strict();
 const unlockSchema = z
   .object({
     branch_id: z.number().int(),
     pin_code: z.string().max(16),
-  } satisfies { [K in keyof KioskUnlockFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<KioskUnlockFormWire>)
   .strict();
 
 /** Wrong PINs allowed per branch within the window before the kiosk stops answering for a while. */

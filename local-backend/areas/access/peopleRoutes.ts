@@ -4,7 +4,7 @@ import type { BackendEnv } from '../../env';
 import { branchLevel } from '../../lib/access';
 import { fail, ok } from '../../lib/http';
 import { action } from '../../lib/route';
-import { isCalendarDay } from '../../lib/fields';
+import { isCalendarDay, type FieldsOf } from '../../lib/fields';
 import { ownerNeed } from '../../lib/policy';
 import { zonedDay, zonedIsoText } from '../../lib/zonedTime';
 import { ROLE_LEVELS } from '../../seed/core';
@@ -36,19 +36,19 @@ const checkinSchema = z
     user_id: z.number().int(),
     branch_id: z.string().regex(/^\d+$/),
     type: z.enum(['entry', 'exit']),
-  } satisfies { [K in keyof AccessCheckinFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<AccessCheckinFormWire>)
   .strict();
 const rulesSchema = z
   .object({
     auto_exit_hours: z.number().min(0.5).max(24).multipleOf(0.5),
-  } satisfies { [K in keyof AccessRulesWire]-?: z.ZodType })
+  } satisfies FieldsOf<AccessRulesWire>)
   .strict();
 const notifSchema = z
   .object({
     user_id: z.number().int(),
     branch_id: z.string().regex(/^\d+$/),
     enabled: z.boolean(),
-  } satisfies { [K in keyof StaffNotificationFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<StaffNotificationFormWire>)
   .strict();
 
 const MAX_SCANS = 200;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { calendarDay, calendarStamp, nameText, optionalNameText } from '../../lib/fields';
+import { calendarDay, calendarStamp, nameText, optionalNameText, type FieldsOf } from '../../lib/fields';
 import type {
   AppointmentCreateFormWire,
   AppointmentDeleteFormWire,
@@ -103,7 +103,7 @@ const baseFields = {
   recurrenceIndex: countLike.nullable().optional(),
   numberSeatsReserved: countLike,
   numberOfParticipants: countLike,
-} satisfies { [K in keyof AppointmentSaveFormWire]-?: z.ZodType };
+} satisfies FieldsOf<AppointmentSaveFormWire>;
 
 /** A new series names the occurrence each participant joins: "{series}_{yyyyMMdd}". */
 const occurrenceRef = { appointmentID: z.string().trim().max(60).optional() };
@@ -115,7 +115,7 @@ export const createSchema = z.object({
     .max(200)
     .optional(),
   allow_advance: z.boolean().optional(),
-} satisfies { [K in keyof AppointmentCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AppointmentCreateFormWire>);
 
 /** The participants of an update come as one JSON text of [{"participantID": id or null}]. */
 const participantsText = z.string().transform((text, ctx) => {
@@ -139,7 +139,7 @@ export const updateSchema = z.object({
   appointmentID: z.string().min(1).max(60),
   participantsArray: participantsText.optional(),
   editType: z.enum(['once', 'all']).nullable().optional(),
-} satisfies { [K in keyof AppointmentUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AppointmentUpdateFormWire>);
 
 export const deleteSchema = z.object({
   branchID: z.union([z.string(), z.number()]).optional(),
@@ -147,18 +147,18 @@ export const deleteSchema = z.object({
   notificationType: z.string().max(40).optional(),
   customTitle: z.string().max(120).optional(),
   customMessage: z.string().max(1000).optional(),
-} satisfies { [K in keyof AppointmentDeleteFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AppointmentDeleteFormWire>);
 
 export const presenceSchema = z.object({
   appointmentId: z.union([z.string().min(1).max(60), z.number()]).transform(String),
   participantUserId: idLike,
-} satisfies { [K in keyof PresenceFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PresenceFormWire>);
 
 const updateEntry = z.object({
   id: z.union([z.string().min(1).max(40), z.number()]).transform(String),
   clientType: z.enum(['normal', 'kid', 'guest']),
   notes: z.string().max(300).nullable().optional(),
-} satisfies { [K in keyof ParticipantChangeFormWire]-?: z.ZodType });
+} satisfies FieldsOf<ParticipantChangeFormWire>);
 
 export const participantsSchema = z.object({
   appointmentID: z.union([z.string().min(1).max(60), z.number()]).transform(String),
@@ -169,7 +169,7 @@ export const participantsSchema = z.object({
   absentParticipantsArray: z.array(updateEntry).max(200),
   eraseAll: z.boolean().optional(),
   bypassPlanCheck: z.boolean().optional(),
-} satisfies { [K in keyof ParticipantsChangeFormWire]-?: z.ZodType });
+} satisfies FieldsOf<ParticipantsChangeFormWire>);
 
 export const recurringSchema = z.object({
   recurrenceRuleGroupId: idLike,
@@ -177,11 +177,11 @@ export const recurringSchema = z.object({
   enrolledId: optionalId,
   childrenEnrolledId: optionalId,
   effectiveFromDate: dayText,
-} satisfies { [K in keyof RecurringParticipantFormWire]-?: z.ZodType });
+} satisfies FieldsOf<RecurringParticipantFormWire>);
 
 export const confirmSchema = z.object({
   isConfirmed: flagText,
-} satisfies { [K in keyof ConfirmFormWire]-?: z.ZodType });
+} satisfies FieldsOf<ConfirmFormWire>);
 export const blockSchema = z.object({ isBlocked: flagText } satisfies {
   [K in keyof BlockFormWire]-?: z.ZodType;
 });
@@ -189,7 +189,7 @@ export const blockSchema = z.object({ isBlocked: flagText } satisfies {
 export const sessionConfirmSchema = z.object({
   token: z.string().regex(/^[0-9a-f]{64}$/, 'Expected a check-in token'),
   appointmentId: z.union([z.string().min(1).max(60), z.number()]).transform(String),
-} satisfies { [K in keyof SessionConfirmFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SessionConfirmFormWire>);
 
 const hexColor = z
   .string()
@@ -212,7 +212,7 @@ export const typeCreateSchema = z.object({
   exclusiveBooking: z.boolean(),
   requiresCredits: z.boolean(),
   allowsRecurringParticipants: z.boolean(),
-} satisfies { [K in keyof AppointmentTypeCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AppointmentTypeCreateFormWire>);
 
 export const typeUpdateSchema = z.object({
   branchID: idLike,
@@ -228,21 +228,21 @@ export const typeUpdateSchema = z.object({
   exclusiveBooking: z.boolean().optional(),
   requiresCredits: z.boolean().optional(),
   allowsRecurringParticipants: z.boolean().optional(),
-} satisfies { [K in keyof AppointmentTypeUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AppointmentTypeUpdateFormWire>);
 
 export const branchBodySchema = z.object({
   branchID: idLike,
-} satisfies { [K in keyof TypeSwitchFormWire]-?: z.ZodType });
+} satisfies FieldsOf<TypeSwitchFormWire>);
 
 export const allowedRolesSchema = z.object({
   role_ids: z.array(idLike).max(50),
-} satisfies { [K in keyof AllowedRolesFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AllowedRolesFormWire>);
 
 export const overrideSchema = z.object({
   custom_name: optionalNameText(60).nullable(),
   has_role_override: z.boolean(),
   role_ids: z.array(idLike).max(50).optional(),
-} satisfies { [K in keyof TypeOverrideFormWire]-?: z.ZodType });
+} satisfies FieldsOf<TypeOverrideFormWire>);
 
 export const spaceCreateSchema = z.object({
   branchID: idLike,
@@ -252,7 +252,7 @@ export const spaceCreateSchema = z.object({
   description: z.string().max(500).nullable().optional(),
   maxConcurrentSessions: z.number().int().min(1).max(100),
   isUnlimitedCapacity: z.boolean(),
-} satisfies { [K in keyof SpaceCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SpaceCreateFormWire>);
 
 export const spaceUpdateSchema = z.object({
   spaceID: idLike,
@@ -262,7 +262,7 @@ export const spaceUpdateSchema = z.object({
   description: z.string().max(500).nullable().optional(),
   maxConcurrentSessions: z.number().int().min(1).max(100).optional(),
   isUnlimitedCapacity: z.boolean().optional(),
-} satisfies { [K in keyof SpaceUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SpaceUpdateFormWire>);
 
 export const spaceTypeCreateSchema = z.object({
   creatorID: optionalId,
@@ -270,22 +270,22 @@ export const spaceTypeCreateSchema = z.object({
   name: nameText(60),
   isClassroom: flagText,
   isReservable: flagText,
-} satisfies { [K in keyof SpaceTypeCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SpaceTypeCreateFormWire>);
 
 export const spaceTypeUpdateSchema = z.object({
   spaceTypeID: idLike,
   name: nameText(60),
   isClassroom: flagText,
   isReservable: flagText,
-} satisfies { [K in keyof SpaceTypeUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SpaceTypeUpdateFormWire>);
 
 export const holidaysYearSchema = z.object({
   branchID: z.union([z.string().regex(/^(-1|\d{1,12})$/), z.number().int()]).transform(Number),
   year: z.union([z.string().regex(/^\d{4}$/), z.number().int().min(1900).max(2200)]).transform(Number),
-} satisfies { [K in keyof HolidaysYearFormWire]-?: z.ZodType });
+} satisfies FieldsOf<HolidaysYearFormWire>);
 
 export const holidayCreateSchema = z.object({
   branchID: idLike,
   holiday: calendarStamp.transform((s) => s.slice(0, 10)),
   cancelGroupEvents: z.boolean().optional(),
-} satisfies { [K in keyof HolidayCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<HolidayCreateFormWire>);

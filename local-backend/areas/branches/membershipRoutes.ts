@@ -14,6 +14,7 @@ import { belongsToCompany, grantBranchRole, membershipOf } from '../memberships'
 import { usersState } from '../users';
 import { clientJson, fullName, idText, inBranch, branchNeed, isClientOf } from './common';
 import type { EmailCheckFormWire, EmailCheckWire } from '../../../src/wire/branchEmail';
+import type { FieldsOf } from '../../lib/fields';
 
 const invitationSchema = z.object({
   userID: idText,
@@ -27,7 +28,7 @@ const invitationSchema = z.object({
   sourceBranchIDs: z.array(idText).optional(),
 });
 
-const emailSchema = z.object({ email: z.email() } satisfies { [K in keyof EmailCheckFormWire]-?: z.ZodType });
+const emailSchema = z.object({ email: z.email() } satisfies FieldsOf<EmailCheckFormWire>);
 const assignEmailSchema = z.object({ email: z.email(), branchID: idText });
 const mergeSchema = z.object({ sourceUserID: idText, targetUserID: idText, confirmInBranch: z.boolean() });
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyNeed, ownerNeed } from '../../lib/policy';
@@ -40,23 +40,23 @@ const updateBody = z
     closing_fund: fund.optional(),
     opening_fund: fund.optional(),
     observations: z.string().max(2000).optional(),
-  } satisfies { [K in keyof RegisterUpdateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<RegisterUpdateFormWire>)
   .strict();
 const entryBody = z
   .object({
     entry_type: z.enum(ENTRY_TYPES as [EntryType, ...EntryType[]]),
     amount,
     description: z.string().max(500).optional(),
-  } satisfies { [K in keyof CashEntryFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<CashEntryFormWire>)
   .strict();
 const entryUpdateBody = z
   .object({
     amount,
     description: z.string().max(500).optional(),
-  } satisfies { [K in keyof CashEntryUpdateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<CashEntryUpdateFormWire>)
   .strict();
 const reopenBody = z
-  .object({ reason: z.string().max(500).optional() } satisfies { [K in keyof ReopenFormWire]-?: z.ZodType })
+  .object({ reason: z.string().max(500).optional() } satisfies FieldsOf<ReopenFormWire>)
   .strict();
 
 const FIRST_DAY = '2020-01-01';

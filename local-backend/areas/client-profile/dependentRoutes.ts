@@ -18,16 +18,17 @@ import type {
   KidStatusFormWire,
   KidStatusWire,
 } from '../../../src/wire/clientProfile';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
 const addBody = z.object({
   guardianId: z.number().int().positive(),
   relationship: z.literal('guardian').default('guardian'),
-} satisfies { [K in keyof GuardianFormWire]-?: z.ZodType });
+} satisfies FieldsOf<GuardianFormWire>);
 const graduateBody = z.object({
   email: z.string().trim().pipe(z.email().max(254)).optional(),
-} satisfies { [K in keyof GraduateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<GraduateFormWire>);
 const kidStatusBody = z.object({ isKid: z.literal(true) } satisfies {
   [K in keyof KidStatusFormWire]-?: z.ZodType;
 });

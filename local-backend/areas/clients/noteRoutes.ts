@@ -16,6 +16,7 @@ import type {
   CrmNoteUpdateFormWire,
   CrmNoteWire,
 } from '../../../src/wire/crmNote';
+import type { FieldsOf } from '../../lib/fields';
 
 interface NotesState {
   notes: SeedClientNote[];
@@ -96,7 +97,7 @@ export function registerNotes(api: Hono<BackendEnv>): void {
           clientID: idValue,
           writerID: idValue,
           note: noteText,
-        } satisfies { [K in keyof CrmNoteCreateFormWire]-?: z.ZodType })
+        } satisfies FieldsOf<CrmNoteCreateFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -126,7 +127,7 @@ export function registerNotes(api: Hono<BackendEnv>): void {
   api.put('/crm/update_note/:noteId', noteWork, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ note: noteText } satisfies { [K in keyof CrmNoteUpdateFormWire]-?: z.ZodType }).strict(),
+      z.object({ note: noteText } satisfies FieldsOf<CrmNoteUpdateFormWire>).strict(),
     );
     if (!parsed.ok) return parsed.response;
     const note = noteOf(c);

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, type FieldsOf } from '../../lib/fields';
 import { checkLevel } from '../../lib/access';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -34,7 +34,7 @@ const suspendBody = z
     startDate: day.optional(),
     endDate: day.optional(),
     notes: z.string().max(1000).optional(),
-  } satisfies { [K in keyof SuspensionFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<SuspensionFormWire>)
   .strict();
 const reactivateBody = z
   .object({ clientUserId: positiveId, branchId: positiveId, billingOption } satisfies {

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
-import { boundedJsonObject } from '../../lib/fields';
+import { boundedJsonObject, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { branchRoleNeed, companyBranchesNeed, companyNeed } from '../../lib/policy';
 import { moduleDefaults } from '../../seed/company';
@@ -87,7 +87,7 @@ const freeFormSettings = boundedJsonObject({ maxDepth: 8, maxBytes: 64 * 1024 })
 const bodyFor = (module: string) =>
   z.object({
     settings: SETTINGS_SCHEMAS[module] ?? freeFormSettings,
-  } satisfies { [K in keyof ModuleSettingsFormWire]-?: z.ZodType });
+  } satisfies FieldsOf<ModuleSettingsFormWire>);
 
 function unknownModule(c: Context<BackendEnv>): Response {
   return fail(c, 404, 'Unknown module', 'UNKNOWN_MODULE');

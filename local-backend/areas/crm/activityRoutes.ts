@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { calendarDay, optionalNameText } from '../../lib/fields';
+import { calendarDay, optionalNameText, type FieldsOf } from '../../lib/fields';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import type { SeedCrmActivity } from '../../seed/crm';
@@ -27,7 +27,7 @@ const createActivitySchema = z.object({
   dueDate: calendarDay.optional(),
   dueTime: timeText.optional(),
   priority: z.enum(PRIORITIES).nullable().optional(),
-} satisfies { [K in keyof CrmActivityCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CrmActivityCreateFormWire>);
 
 /** An activity by id, or the branch a new one is written in: the route checks that branch. */
 const activityWork = ownerNeed('branch', CRM_WORK, 'activity');

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { calendarDay, optionalNameText } from '../../lib/fields';
+import { calendarDay, optionalNameText, type FieldsOf } from '../../lib/fields';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import type { SeedCrmLead, SeedCrmLog } from '../../seed/crm';
@@ -41,9 +41,6 @@ import {
 type Ctx = Context<BackendEnv>;
 
 const okStatus = (c: Ctx, data: unknown = null) => c.json({ success: true, status: 'ok', data });
-
-/** A schema's fields, one for each key of the form it checks. */
-type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
 
 const idList = z.array(idLike).min(1).max(500);
 /** A column's whole order: as long as the column, however many leads it holds. */

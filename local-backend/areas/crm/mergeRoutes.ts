@@ -10,6 +10,7 @@ import type { CrmDuplicateGroupWire, CrmMergeFormWire } from '../../../src/wire/
 import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
 import { CRM_WORK, crmBranch, crmState, listedBranches, stageOf } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 /** An e-mail compared without case and blanks; a phone by its digits (at least six). */
 const emailKey = (email: string | null) => email?.trim().toLowerCase() || null;
@@ -97,7 +98,7 @@ const mergeSchema = z.object({
   primaryLeadID: idLike,
   secondaryLeadIDs: z.array(idLike).min(1).max(50),
   branchID: idLike,
-} satisfies { [K in keyof CrmMergeFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CrmMergeFormWire>);
 
 export function registerCrmMergeRoutes(api: Hono<BackendEnv>): void {
   api.get('/crm/get_duplicates/:branchId', branchNeed(CRM_WORK), (c) => {

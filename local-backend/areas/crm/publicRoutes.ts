@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { CrmLeadFormSubmitFormWire, CrmPublicLeadFormWire } from '../../../src/wire/crm';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { calendarDay, optionalNameText } from '../../lib/fields';
+import { calendarDay, optionalNameText, type FieldsOf } from '../../lib/fields';
 import { anonymous } from '../../lib/policy';
 import { PUBLIC_READ, PUBLIC_SUBMIT, rateLimit } from '../../lib/rateLimit';
 import type { SeedCrmLead } from '../../seed/crm';
@@ -43,7 +43,7 @@ const submitSchema = z
     phoneNumber: visitorPhone.optional(),
     preferredDate: calendarDay.optional(),
     preferredTime: timeText.optional(),
-  } satisfies { [K in keyof CrmPublicLeadFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<CrmPublicLeadFormWire>)
   .refine((b) => b.fullname !== '', 'A name is needed')
   .refine((b) => Boolean(b.email || b.phoneNumber), 'An e-mail or a phone is needed');
 
@@ -51,7 +51,7 @@ const formSubmitSchema = z.object({
   fields: z.record(z.string().max(60), z.string().max(2000)).refine((f) => Object.keys(f).length <= 60),
   slot_id: idLike.optional(),
   date: calendarDay.optional(),
-} satisfies { [K in keyof CrmLeadFormSubmitFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CrmLeadFormSubmitFormWire>);
 
 /** A company that takes anonymous leads: one that publishes at least one lead form. */
 function companyOf(store: Store, id: number | null) {

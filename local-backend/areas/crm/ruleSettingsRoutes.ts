@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import type { FieldsOf } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import type { SeedMetaConfig } from '../../seed/crmSettings';
 import type {
@@ -22,7 +23,6 @@ import {
   companyList,
   companyManagement,
   companyWork,
-  type FieldsOf,
   managedCompany,
   ok,
   ownedRecord,

@@ -1,5 +1,4 @@
 import type { Context } from 'hono';
-import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail } from '../../lib/http';
 import { companyBranchesNeed, inCompany, ownerNeed, type Scope } from '../../lib/policy';
@@ -19,9 +18,6 @@ type Json = Record<string, unknown>;
 export const ok = (c: Ctx, data: unknown = null) => c.json({ success: true, status: 'ok', data });
 
 export const companyBody = { companyID: idLike };
-
-/** A schema's fields, one for each key of the form it checks. */
-export type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
 
 /**
  * A company-wide record found by its id, once the caller works that company; else the refusal.

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { nameText } from '../../lib/fields';
+import { nameText, type FieldsOf } from '../../lib/fields';
 import type {
   CrmMessageTemplateFormWire,
   CrmMessageTemplateWire,
@@ -22,7 +22,6 @@ import {
   companyList,
   companyManagement,
   companyWork,
-  type FieldsOf,
   managedCompany,
   ok,
   ownedRecord,

@@ -36,6 +36,7 @@ import {
   stageOf,
   stagesOf,
 } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -278,7 +279,7 @@ const goalSchema = z.object({
   contacts_target: count,
   visits_target: count,
   closes_target: count,
-} satisfies { [K in keyof CrmGoalFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CrmGoalFormWire>);
 
 /** A month's targets as answered. */
 export const goalJson = (g: SeedCrmGoal): CrmGoalWire => ({

@@ -39,6 +39,7 @@ import type {
   EsignInPersonTokenWire,
   EsignPendingCountWire,
 } from '../../../src/wire/esign';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -65,7 +66,7 @@ const resendSchema = z.object({ signer_email: z.string().trim().toLowerCase().ma
 const inPersonSchema = z
   .object({
     signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number),
-  } satisfies { [K in keyof EsignInPersonTokenFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<EsignInPersonTokenFormWire>)
   .strict();
 
 /** Documents: sent and followed by the company's staff; a client reads their own. */

@@ -17,6 +17,7 @@ import type {
   EsignSignatureUploadWire,
   EsignVariablesWire,
 } from '../../../src/wire/esign';
+import type { FieldsOf } from '../../lib/fields';
 
 const labelSchema = z
   .object({
@@ -28,7 +29,7 @@ const labelSchema = z
       // eslint-disable-next-line no-control-regex -- a label carries no control characters
       .regex(/^[^\u0000-\u001f\u007f]*$/),
     var_type: z.literal('text'),
-  } satisfies { [K in keyof EsignCustomVariableFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<EsignCustomVariableFormWire>)
   .strict();
 
 function customKey(label: string): string {

@@ -7,6 +7,7 @@ import { PUBLIC_READ, PUBLIC_SUBMIT, rateLimit } from '../../lib/rateLimit';
 import { findSigner, sign, signingLink } from './signingPage';
 import { fullName, refreshExpiry, type EsignDocument, type EsignSigner } from './state';
 import type { EsignSignFormWire, EsignSigningAnswerWire, EsignSigningWire } from '../../../src/wire/esign';
+import type { FieldsOf } from '../../lib/fields';
 
 /**
  * The signing link's own requests, for a web client of the link: read what the link asks to
@@ -30,7 +31,7 @@ const signSchema = z
   .object({
     signed_name: signedName,
     consent: z.literal(true),
-  } satisfies { [K in keyof EsignSignFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<EsignSignFormWire>)
   .strict();
 
 function signingJson(c: Context<BackendEnv>, d: EsignDocument, signer: EsignSigner): EsignSigningWire {

@@ -25,6 +25,7 @@ import type {
   EsignTemplateListWire,
   EsignTemplateMetadataWire,
 } from '../../../src/wire/esign';
+import type { FieldsOf } from '../../lib/fields';
 
 const idText = z.union([z.string().max(20), z.number().int()]).transform((v) => String(v));
 
@@ -45,7 +46,7 @@ const writeSchema = z
         side: z.number().min(0).max(397),
       })
       .optional(),
-  } satisfies { [K in keyof EsignTemplateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<EsignTemplateFormWire>)
   .strict();
 
 const tableSchema = z.object({

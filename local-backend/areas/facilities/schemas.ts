@@ -5,13 +5,13 @@ import type {
   FacilitySlotOptionWire,
 } from '../../../src/wire/facilities';
 import { z } from 'zod';
-import { calendarDay, moneyAmount, nameText } from '../../lib/fields';
+import { calendarDay, moneyAmount, nameText, type FieldsOf } from '../../lib/fields';
 import { idLike, timeText } from '../appointments/schemas';
 
 const slotOption = z.object({
   duration: z.number().int().min(5).max(1440),
   price: moneyAmount(100_000, { zero: true }),
-} satisfies { [K in keyof FacilitySlotOptionWire]-?: z.ZodType });
+} satisfies FieldsOf<FacilitySlotOptionWire>);
 
 const days = z
   .array(z.number().int().min(0).max(6))
@@ -53,7 +53,7 @@ export const scheduleUpdateSchema = z.object({
   gapBetweenSlotsMinutes: scheduleFields.gapBetweenSlotsMinutes.optional(),
   totalCostAccesses: scheduleFields.totalCostAccesses.optional(),
   isActive: z.boolean().optional(),
-} satisfies { [K in keyof FacilityScheduleFormWire]-?: z.ZodType });
+} satisfies FieldsOf<FacilityScheduleFormWire>);
 
 export const grantSchema = z.object({
   userID: idLike,
@@ -64,7 +64,7 @@ export const grantSchema = z.object({
   periodEnd: calendarDay.optional(),
   expiresAt: calendarDay.optional(),
   reason: z.string().trim().max(500).optional(),
-} satisfies { [K in keyof FacilityGrantFormWire]-?: z.ZodType });
+} satisfies FieldsOf<FacilityGrantFormWire>);
 
 export const bookingCreateSchema = z.object({
   spaceID: idLike,
@@ -82,4 +82,4 @@ export const settingsSchema = z.object({
   emptySpotPolicy: z.enum(['charge_all', 'charge_present', 'charge_none']),
   autoCloseEnabled: z.boolean(),
   autoCloseAfterMinutes: z.number().int().min(0).max(1440),
-} satisfies { [K in keyof FacilitySettingsFormWire]-?: z.ZodType });
+} satisfies FieldsOf<FacilitySettingsFormWire>);

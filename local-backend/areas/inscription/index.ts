@@ -16,6 +16,7 @@ import type {
   BillingNifWire,
   ExistingUserLookupWire,
 } from '../../../src/wire/inscriptionLookups';
+import type { FieldsOf } from '../../lib/fields';
 
 type Json = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ const billingNifBody = z.object({
   userID: idField,
   companyID: idField,
   billingNif: z.string().trim().min(1).max(20),
-} satisfies { [K in keyof BillingNifFormWire]-?: z.ZodType });
+} satisfies FieldsOf<BillingNifFormWire>);
 
 /** The companies where the caller works (role level 2 or more), operator staff in every company. */
 function staffCompanies(store: Store, caller: SeedPerson): Set<number> {

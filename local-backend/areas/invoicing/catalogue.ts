@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
@@ -304,7 +304,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
       .string()
       .trim()
       .regex(/^(\d{9})?$/, 'A fiscal id has nine digits'),
-  } satisfies { [K in keyof InvoicingClientSyncFormWire]-?: z.ZodType });
+  } satisfies FieldsOf<InvoicingClientSyncFormWire>);
 
   api.post('/vendus/sync-client', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, syncClientBody);
@@ -327,7 +327,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
   const bulkBody = z.object({
     companyID: z.number().int().positive(),
     mode: z.enum(['new', 'changed']),
-  } satisfies { [K in keyof InvoicingBulkSyncFormWire]-?: z.ZodType });
+  } satisfies FieldsOf<InvoicingBulkSyncFormWire>);
 
   api.post('/vendus/bulk-sync-clients', ownerNeed('branches', 3, 'person'), async (c) => {
     const parsed = await parseBody(c, bulkBody);
@@ -376,7 +376,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     name: z.string().trim().min(1).max(200),
     price: moneyAmount(1_000_000, { zero: true }),
     taxId: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
-  } satisfies { [K in keyof InvoicingProductSyncFormWire]-?: z.ZodType });
+  } satisfies FieldsOf<InvoicingProductSyncFormWire>);
 
   api.post('/vendus/sync-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, syncProductBody);
@@ -427,7 +427,7 @@ export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
     gross_price: moneyAmount(1_000_000, { zero: true }).optional(),
     net_price: moneyAmount(1_000_000, { zero: true }).optional(),
     tax_id: z.enum(['NOR', 'INT', 'RED', 'ISE']).optional(),
-  } satisfies { [K in keyof InvoicingProductFormWire]-?: z.ZodType });
+  } satisfies FieldsOf<InvoicingProductFormWire>);
 
   api.post('/vendus/create-product', ownerNeed('branches', 3, 'product'), async (c) => {
     const parsed = await parseBody(c, createProductBody);

@@ -22,6 +22,7 @@ import {
 import { registerSepaPeriodInvoices } from './sepaPeriod';
 import { registerBillingSummary } from './summary';
 import type { InvoiceDocumentFormWire, InvoicePageWire } from '../../../src/wire/invoicing';
+import type { FieldsOf } from '../../lib/fields';
 
 const positive = (text: string | undefined, fallback: number, max: number): number | null => {
   if (text === undefined) return fallback;
@@ -84,7 +85,7 @@ function matching(c: Context<BackendEnv>, companyId: number, f: ListFilter): Sto
 const documentBody = z.object({
   companyID: z.number().int().positive(),
   documentID: z.number().int().positive(),
-} satisfies { [K in keyof InvoiceDocumentFormWire]-?: z.ZodType });
+} satisfies FieldsOf<InvoiceDocumentFormWire>);
 
 /** The company's fiscal documents: a member reads their own, staff (level 3+) the company's. */
 export function registerInvoicing(api: Hono<BackendEnv>): void {

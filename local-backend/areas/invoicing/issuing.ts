@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay, moneyAmount } from '../../lib/fields';
+import { calendarDay, moneyAmount, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { zonedDay } from '../../lib/zonedTime';
@@ -58,7 +58,7 @@ const outsideClient = z
     postalcode: text(20).optional(),
     city: text(100).optional(),
     phone: text(30).optional(),
-  } satisfies { [K in keyof InvoiceOutsideClientFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<InvoiceOutsideClientFormWire>)
   .strict();
 
 const item = z
@@ -68,7 +68,7 @@ const item = z
     grossPrice: amount,
     productId: text(50).min(1).optional(),
     discount: z.number().min(0).max(100).optional(),
-  } satisfies { [K in keyof InvoiceLineFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<InvoiceLineFormWire>)
   .strict();
 
 const createBody = z
@@ -85,7 +85,7 @@ const createBody = z
     observations: text(1000).optional(),
     dueDays: z.number().int().min(0).max(365).optional(),
     invoiceDate: calendarDay.optional(),
-  } satisfies { [K in keyof InvoiceCreateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<InvoiceCreateFormWire>)
   .strict();
 
 type CreateBody = z.infer<typeof createBody>;
@@ -231,7 +231,7 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     companyID: z.number().int().positive(),
     documentID: z.number().int().positive(),
     reason: text(300).optional(),
-  } satisfies { [K in keyof CreditNoteFormWire]-?: z.ZodType });
+  } satisfies FieldsOf<CreditNoteFormWire>);
 
   api.post('/vendus/create-credit-note', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, reasonBody);
@@ -272,7 +272,7 @@ export function registerInvoiceIssuing(api: Hono<BackendEnv>, documentOf: Docume
     companyID: z.number().int().positive(),
     documentID: z.number().int().positive(),
     paymentMethodId: z.number().int().positive(),
-  } satisfies { [K in keyof ReceiptFormWire]-?: z.ZodType });
+  } satisfies FieldsOf<ReceiptFormWire>);
 
   api.post('/vendus/create-receipt', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, receiptBody);

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, type FieldsOf } from '../../lib/fields';
 import { ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { sepaState } from '../sepa/state';
@@ -15,7 +15,7 @@ const periodBody = z
     branchId: z.number().int().positive().optional(),
     from: calendarDay,
     to: calendarDay,
-  } satisfies { [K in keyof InvoicingPeriodFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<InvoicingPeriodFormWire>)
   .strict();
 
 /** SEPA debits already invoiced, by debit id: a period issued twice invoices nothing twice. */

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarStamp } from '../../lib/fields';
+import { calendarStamp, type FieldsOf } from '../../lib/fields';
 import { mayManagePerson } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -50,13 +50,13 @@ const createBody = z.object({
   parentID: z.union([z.string().trim().regex(/^\d+$/), z.number().int()]).transform(Number),
   parentRelationship: z.literal('guardian').optional(),
   email: z.string().trim().pipe(z.email().max(254)).optional(),
-} satisfies { [K in keyof KidCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<KidCreateFormWire>);
 const updateBody = z.object({
   fullName: nameField,
   birthDate: birthDateField,
   gender: genderField,
   externalUserID: externalIdField,
-} satisfies { [K in keyof KidUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<KidUpdateFormWire>);
 
 function ageOn(birthDay: string, today: Date): number {
   const [y, m, d] = birthDay.split('-').map(Number);

@@ -39,6 +39,7 @@ import {
   withinHour,
   WRONG_TRIES_PER_HOUR,
 } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 type KidEnv = BackendEnv & { Variables: BackendEnv['Variables'] & { kid: SeedKid } };
 type Ctx = Context<KidEnv>;
@@ -85,13 +86,13 @@ const createBody = z.object({
   status: z.literal('booked'),
   registeredAt: z.string().max(40).optional(),
   childrenID: childrenIdField,
-} satisfies { [K in keyof KidPlaceCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<KidPlaceCreateFormWire>);
 const updateBody = z.object({
   appointmentID: appointmentIdField,
   status: z.enum(['booked', 'canceled']),
   cancelledAt: z.string().max(40).optional(),
   childrenID: childrenIdField,
-} satisfies { [K in keyof KidPlaceUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<KidPlaceUpdateFormWire>);
 
 function recipientsOf(store: Store, kid: SeedKid): string[] {
   if (kid.email) return [kid.email];

@@ -6,6 +6,7 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { inBranch } from '../../lib/policy';
 import { managementState, randomHex, sha256Hex, type ApiKeyRow } from './state';
 import type { ApiKeyCreatedWire, ApiKeyFormWire, ApiKeysWire, ApiKeyWire } from '../../../src/wire/apiKey';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -43,7 +44,7 @@ const newKey = z.object({
   description: z.string().max(500).optional(),
   allowed_origins: z.array(origin).max(20).optional(),
   expires_in_days: z.number().int().min(1).max(3650).optional(),
-} satisfies { [K in keyof ApiKeyFormWire]-?: z.ZodType });
+} satisfies FieldsOf<ApiKeyFormWire>);
 
 export function keyJson(row: ApiKeyRow, branchName: string, companyName: string): ApiKeyWire {
   return {

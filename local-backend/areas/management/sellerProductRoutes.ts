@@ -18,6 +18,7 @@ import type {
   SellerStripeProductWire,
 } from '../../../src/wire/stripe';
 import { managementState, randomHex } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -29,7 +30,7 @@ const productFields = z.object({
   description: z.string().trim().min(1).max(2000),
   categoryID: z.literal('1'),
   active: z.union([z.literal(1), z.literal(0), z.literal('1'), z.literal('0')]),
-} satisfies { [K in keyof SellerProductFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SellerProductFormWire>);
 
 const priceDraft = z.object({
   currencyID: z.literal(1),
@@ -40,11 +41,11 @@ const priceDraft = z.object({
   intervalCount: z.number().int().min(1).max(12).nullable(),
   nickname: z.string().max(120).nullable(),
   active: z.boolean(),
-} satisfies { [K in keyof SellerPriceFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SellerPriceFormWire>);
 const pricesBody = z.object({
   productID: z.string().min(1).max(80),
   prices: z.array(priceDraft).min(1).max(10),
-} satisfies { [K in keyof SellerPricesFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SellerPricesFormWire>);
 
 type Seller = SellerRecord;
 

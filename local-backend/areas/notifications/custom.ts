@@ -18,6 +18,7 @@ import type {
   CustomPushFormWire,
   PushDeliveryWire,
 } from '../../../src/wire/pushSend';
+import type { FieldsOf } from '../../lib/fields';
 
 /** A custom notice as the back end pushed it. */
 export interface SentNotice {
@@ -49,7 +50,7 @@ const customSchema = z.object({
     }),
     z.object({ type: z.enum(['custom', 'workout', 'diet', 'evaluation']) }).strict(),
   ]),
-} satisfies { [K in keyof CustomPushFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CustomPushFormWire>);
 
 const broadcastSchema = z
   .object({
@@ -60,10 +61,10 @@ const broadcastSchema = z
         branchIDs: z.array(z.number().int()).max(500).optional(),
         roles: z.array(z.enum(Object.keys(ROLE_LEVELS) as [SeedRoleName, ...SeedRoleName[]])).optional(),
         displayMarketplace: z.boolean().optional(),
-      } satisfies { [K in keyof BroadcastFiltersWire]-?: z.ZodType })
+      } satisfies FieldsOf<BroadcastFiltersWire>)
       .strict()
       .optional(),
-  } satisfies { [K in keyof BroadcastFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<BroadcastFormWire>)
   .strict();
 
 /**

@@ -15,6 +15,7 @@ import type {
 } from '../../../src/wire/notificationSettings';
 import { branchOf, companyState, idParam } from '../company';
 import { factsOf } from '../operator/state';
+import type { FieldsOf } from '../../lib/fields';
 
 const LANGUAGES = ['pt', 'en', 'es'] as const;
 
@@ -33,7 +34,7 @@ const typeSettings = z
     channel: z.enum(['push', 'email', 'both']),
     title: perLanguage(100).optional(),
     body: perLanguage(1000).optional(),
-  } satisfies { [K in keyof NotificationTypeSettingsWire]-?: z.ZodType })
+  } satisfies FieldsOf<NotificationTypeSettingsWire>)
   .strict();
 
 /** A type's settings as kept: the shape the answers give them in. */
@@ -42,7 +43,7 @@ type TypeSettings = NotificationTypeSettingsWire;
 const putBody = z
   .object({
     settings: z.record(z.string().max(80), typeSettings),
-  } satisfies { [K in keyof NotificationSettingsFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<NotificationSettingsFormWire>)
   .strict();
 
 /** Each branch's own values, by branch id: only the types it changed. */

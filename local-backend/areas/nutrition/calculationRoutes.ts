@@ -13,6 +13,7 @@ import type {
   CalculationChangedWire,
   CalculationCreatedWire,
 } from '../../../src/wire/nutrition';
+import type { FieldsOf } from '../../lib/fields';
 
 /**
  * Numbers travel as text ("1.1"); a text that is no number is refused, not stored. The digits
@@ -43,7 +44,7 @@ const fields = {
     .transform(Number)
     .optional(),
   notes: z.string().max(2000).optional(),
-} satisfies { [K in keyof CalculationUpdateFormWire]-?: z.ZodType };
+} satisfies FieldsOf<CalculationUpdateFormWire>;
 const createSchema = z.object({
   userID: z
     .string()
@@ -51,7 +52,7 @@ const createSchema = z.object({
     .regex(/^\d{1,15}$/),
   professionalID: z.string().trim().max(20).optional(),
   ...fields,
-} satisfies { [K in keyof CalculationFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CalculationFormWire>);
 const updateSchema = z.object(fields);
 
 type Fields = z.infer<typeof updateSchema>;

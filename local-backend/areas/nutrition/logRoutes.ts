@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay, calendarStamp, isCalendarDay } from '../../lib/fields';
+import { calendarDay, calendarStamp, isCalendarDay, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { must } from '../training/access';
@@ -36,21 +36,21 @@ const createSchema = z.object({
   eaten_at: calendarStamp,
   log_date: calendarDay,
   notes,
-} satisfies { [K in keyof LogEntryFormWire]-?: z.ZodType });
+} satisfies FieldsOf<LogEntryFormWire>);
 const updateSchema = z.object({
   quantity: quantityText,
   eaten_at: calendarStamp,
   notes,
-} satisfies { [K in keyof LogEntryUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<LogEntryUpdateFormWire>);
 const checkFields = {
   user_id: userId,
   source_option_food_id: z.string().trim().min(1).max(64),
   quantity: quantityText,
   log_date: calendarDay,
-} satisfies { [K in keyof DietCheckFormWire]-?: z.ZodType };
+} satisfies FieldsOf<DietCheckFormWire>;
 const checkSchema = z.object(checkFields);
 const { quantity: _quantity, ...uncheckFields } = checkFields;
-const uncheckSchema = z.object(uncheckFields satisfies { [K in keyof DietUncheckFormWire]-?: z.ZodType });
+const uncheckSchema = z.object(uncheckFields satisfies FieldsOf<DietUncheckFormWire>);
 
 export function registerLogRoutes(api: Hono<BackendEnv>): void {
   const now = () => new Date().toISOString();

@@ -49,6 +49,7 @@ import type {
   OptionUpdateAnswerWire,
   OptionWire,
 } from '../../../src/wire/nutrition';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -79,7 +80,7 @@ const ownerFields = {
   trainer_id: idText,
   client_id: idText,
   template_origin_id: idText,
-} satisfies { [K in keyof DietOwnersFormWire]-?: z.ZodType };
+} satisfies FieldsOf<DietOwnersFormWire>;
 
 const foodSchema = z.object({
   id: idText,
@@ -88,7 +89,7 @@ const foodSchema = z.object({
   order_index: order,
   quantity: z.number().min(0).max(100_000),
   notes: text(500),
-} satisfies { [K in keyof OptionFoodFormWire]-?: z.ZodType });
+} satisfies FieldsOf<OptionFoodFormWire>);
 const optionSchema = z.object({
   id: idText,
   diet_meal_id: idText,
@@ -98,7 +99,7 @@ const optionSchema = z.object({
   order_index: order,
   is_active: z.boolean().optional().default(true),
   foods: z.array(foodSchema).max(100).optional().default([]),
-} satisfies { [K in keyof OptionFormWire]-?: z.ZodType });
+} satisfies FieldsOf<OptionFormWire>);
 const mealSchema = z.object({
   id: idText,
   diet_id: idText,
@@ -109,7 +110,7 @@ const mealSchema = z.object({
   order_index: order,
   is_active: z.boolean().optional().default(true),
   options: z.array(optionSchema).max(30).optional().default([]),
-} satisfies { [K in keyof MealFormWire]-?: z.ZodType });
+} satisfies FieldsOf<MealFormWire>);
 const dietSchema = z.object({
   id: idText,
   ...ownerFields,
@@ -124,7 +125,7 @@ const dietSchema = z.object({
   end_at: text(40),
   is_active: z.boolean().optional().default(true),
   meals: z.array(mealSchema).max(40).optional().default([]),
-} satisfies { [K in keyof DietFormWire]-?: z.ZodType });
+} satisfies FieldsOf<DietFormWire>);
 
 type FoodBody = z.infer<typeof foodSchema>;
 type OptionBody = z.infer<typeof optionSchema>;

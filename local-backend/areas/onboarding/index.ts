@@ -26,6 +26,7 @@ import type {
   OnboardingStepFormWire,
 } from '../../../src/wire/onboarding';
 import { advance, entryJson, entryOf, onboardingState } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 export { entryJson, entryOf, onboardingState } from './state';
 
@@ -49,7 +50,7 @@ const configBody = z
     enabledSteps: z.array(z.enum(ONBOARDING_STEPS)).max(4),
     autoSendDocuments: z.boolean(),
     paymentMethods: z.array(z.enum(ONBOARDING_METHODS)).max(3),
-  } satisfies { [K in keyof OnboardingConfigFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<OnboardingConfigFormWire>)
   .strict();
 const bundleBody = z
   .object({
@@ -60,24 +61,24 @@ const bundleBody = z
           .object({
             templateID: id,
             sortOrder: z.number().int().min(0).max(999),
-          } satisfies { [K in keyof OnboardingBundleTemplateFormWire]-?: z.ZodType })
+          } satisfies FieldsOf<OnboardingBundleTemplateFormWire>)
           .strict(),
       )
       .max(50),
-  } satisfies { [K in keyof OnboardingBundleFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<OnboardingBundleFormWire>)
   .strict();
 const clientBody = { clientID: id, companyID: id };
 const methodBody = z
   .object({
     ...clientBody,
     method: z.enum(ONBOARDING_METHODS),
-  } satisfies { [K in keyof OnboardingMethodFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<OnboardingMethodFormWire>)
   .strict();
 const stepBody = z
   .object({
     ...clientBody,
     step: z.enum(ONBOARDING_STEPS),
-  } satisfies { [K in keyof OnboardingStepFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<OnboardingStepFormWire>)
   .strict();
 
 /** The steps and the methods in their fixed order, each once. */

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
@@ -24,7 +24,7 @@ const updateSchema = z
     debtorIban: z.string().min(15).max(42).optional(),
     debtorBic: z.string().trim().max(11).optional(),
     amount: moneyAmount(100_000).optional(),
-  } satisfies { [K in keyof CompanyMandateUpdateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<CompanyMandateUpdateFormWire>)
   .strict();
 
 /**

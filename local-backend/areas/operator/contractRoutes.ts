@@ -12,6 +12,7 @@ import { documentJson, esignState, hashOf, randomToken, type EsignDocument } fro
 import { addBranch, addCompany, addPerson } from './lifecycle';
 import { factsOf } from './state';
 import type { ContractSendFormWire, CorporateMatchWire } from '../../../src/wire/operator';
+import type { FieldsOf } from '../../lib/fields';
 
 const shortText = (max: number) => z.string().trim().max(max);
 
@@ -30,7 +31,7 @@ const sendSchema = z
     migrationDate: shortText(20),
     corporateId: z.number().int().positive().optional(),
     inputValues: z.record(z.string().max(120), z.string().max(5000)),
-  } satisfies { [K in keyof ContractSendFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<ContractSendFormWire>)
   .strict();
 
 /** A contract the operator sent: what the form held, and what it made. */

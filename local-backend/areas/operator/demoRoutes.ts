@@ -9,6 +9,7 @@ import { companyState, idParam } from '../company';
 import { addBranch, addCompany, addPerson, giveRole, removeCompany } from './lifecycle';
 import { factsOf, type Ctx } from './state';
 import type { DemoSeedConflictWire, DemoSeedFormWire, DemoSeedWire } from '../../../src/wire/operator';
+import type { FieldsOf } from '../../lib/fields';
 
 /** The demo's logo: a picture, whatever type the sender declares. */
 const LOGO: UploadRule = { maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
@@ -20,7 +21,7 @@ const seedFields = z
     ownerEmail: z.email().max(200),
     ownerName: z.string().trim().min(1).max(120).optional(),
     useExistingUser: z.literal('true').optional(),
-  } satisfies { [K in keyof DemoSeedFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<DemoSeedFormWire>)
   .strict();
 
 /** The seeding's fields, from a JSON body or the text parts of a multipart one (logo aside). */

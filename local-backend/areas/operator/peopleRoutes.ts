@@ -19,10 +19,9 @@ import type {
   SelfBranchDissociationFormWire,
   SelfCompanyDissociationFormWire,
 } from '../../../src/wire/operator';
+import type { FieldsOf } from '../../lib/fields';
 
 const id = z.number().int().positive();
-/** A form's fields, one schema per key of its shape. */
-type FieldsOf<F> = { [K in keyof F]-?: z.ZodType };
 const roleOfId = (roleId: number): SeedRoleName | undefined =>
   (Object.entries(ROLE_IDS) as [SeedRoleName, number][]).find(([, n]) => n === roleId)?.[0];
 

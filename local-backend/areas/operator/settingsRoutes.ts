@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { checkLevel, checkLevelInSomeBranch } from '../../lib/access';
 import { fail, ok, parseBody } from '../../lib/http';
-import { boundedJsonObject } from '../../lib/fields';
+import { boundedJsonObject, type FieldsOf } from '../../lib/fields';
 import { branchRoleNeed, companyBranchesNeed, companyNeed, requireOperator } from '../../lib/policy';
 import { checkCompanyManagement, companyState, idParam, knownCompany } from '../company';
 import { factsOf } from './state';
@@ -24,7 +24,7 @@ const notificationsBody = z
   .object({
     settings: boundedJsonObject({ maxDepth: 6, maxBytes: 32 * 1024 }),
     email_addon_active: z.boolean().optional(),
-  } satisfies { [K in keyof CompanyNotificationSettingsFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<CompanyNotificationSettingsFormWire>)
   .strict();
 
 const MANAGER_LEVEL = 4;

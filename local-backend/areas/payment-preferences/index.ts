@@ -14,6 +14,7 @@ import type {
   PaymentPreferencesFormWire,
   PaymentPreferencesWire,
 } from '../../../src/wire/paymentPreferences';
+import type { FieldsOf } from '../../lib/fields';
 
 const idField = z.union([z.string().trim().regex(/^\d+$/), z.number().int().positive()]).transform(Number);
 const TYPES = ['sepa', 'transferencia', 'cartao_mb', 'numerario'] as const;
@@ -35,7 +36,7 @@ const method = z
     account_holder: text(120).optional(),
     billing_nif: text(20).optional(),
     phone: text(20).optional(),
-  } satisfies { [K in keyof PaymentMethodWire]-?: z.ZodType })
+  } satisfies FieldsOf<PaymentMethodWire>)
   // other keys an entry carries are kept as they came, within bounds
   .catchall(z.union([text(200), z.boolean(), z.number(), z.null()]))
   .refine((m) => Object.keys(m).length <= 20, 'Too many keys');
@@ -45,7 +46,7 @@ const preferencesBody = z.object({
   companyID: idField,
   preferredPaymentMethod: text(64).nullable(),
   paymentMethods: z.array(method).max(40),
-} satisfies { [K in keyof PaymentPreferencesFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PaymentPreferencesFormWire>);
 
 type Method = z.infer<typeof method>;
 

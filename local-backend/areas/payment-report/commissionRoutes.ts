@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -37,7 +37,7 @@ const configBody = z
     professionalIds: ids.optional(),
     roleIds: ids.optional(),
     planIds: ids.optional(),
-  } satisfies { [K in keyof CommissionConfigFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<CommissionConfigFormWire>)
   .refine(
     (b) => b.commissionType !== 'percentage' || b.commissionValue <= 100,
     'A percentage is at most 100',

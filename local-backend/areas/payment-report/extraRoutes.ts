@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay, moneyAmount } from '../../lib/fields';
+import { calendarDay, moneyAmount, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
@@ -37,13 +37,13 @@ const newExtra = z.object({
   currencyID,
   amount,
   date: day,
-} satisfies { [K in keyof ExtraPaymentFormWire]-?: z.ZodType });
+} satisfies FieldsOf<ExtraPaymentFormWire>);
 const extraPatch = z.object({
   description,
   currencyID,
   amount,
   date: day,
-} satisfies { [K in keyof ExtraPaymentUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<ExtraPaymentUpdateFormWire>);
 
 export function extraJson(store: Store, x: SeedExtraPayment): ExtraPaymentWire {
   const person = store.personById(x.professionalId);

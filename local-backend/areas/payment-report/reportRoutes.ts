@@ -12,6 +12,7 @@ import type {
   PaymentStatusWire,
 } from '../../../src/wire/paymentReport';
 import { MANAGE_LEVEL, OWN_LINE_LEVEL, branchAccess, idParam, paidKey, paymentReportState } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -20,7 +21,7 @@ const reportBody = z.object({
   month: z.number().int().min(1).max(12),
   receptorID: z.union([z.string(), z.number()]).optional(),
   preview: z.boolean().optional(),
-} satisfies { [K in keyof PaymentReportFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PaymentReportFormWire>);
 
 /**
  * The query behind a report or an export. Below manager level the caller sees the own line only,
@@ -109,7 +110,7 @@ export function registerReportRoutes(api: Hono<BackendEnv>): void {
         year: z.number().int().min(2000).max(2100),
         month: z.number().int().min(1).max(12),
         status: z.enum(['paid', 'pending']),
-      } satisfies { [K in keyof PaymentStatusFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<PaymentStatusFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');

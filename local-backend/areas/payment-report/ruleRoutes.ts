@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -48,7 +48,7 @@ const ruleBody = z.object({
   validFrom: day,
   validUntil: day.nullable(),
   isActive: z.boolean(),
-} satisfies { [K in keyof PaymentRuleFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PaymentRuleFormWire>);
 type RuleBody = z.infer<typeof ruleBody>;
 
 export function ruleJson(

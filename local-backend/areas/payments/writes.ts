@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay, moneyAmount } from '../../lib/fields';
+import { calendarDay, moneyAmount, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { Store } from '../../store';
@@ -58,7 +58,7 @@ const updateBody = z.object({
   status: z.enum(PAYMENT_STATUSES as [string, ...string[]]).optional(),
   description: text(500).optional(),
   notes: text(2000).optional(),
-} satisfies { [K in keyof PaymentUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PaymentUpdateFormWire>);
 
 const registerBody = z.object({
   companyID: id,
@@ -81,12 +81,12 @@ const registerBody = z.object({
         .optional(),
       postalcode: text(20).optional(),
       email: z.email().max(200).optional(),
-    } satisfies { [K in keyof ExternalPayerWire]-?: z.ZodType })
+    } satisfies FieldsOf<ExternalPayerWire>)
     .strict()
     .optional(),
   billingCycleId: id.optional(),
   invoiceClientId: id.optional(),
-} satisfies { [K in keyof RegisterPaymentFormWire]-?: z.ZodType });
+} satisfies FieldsOf<RegisterPaymentFormWire>);
 
 const bulkRegisterBody = z.object({
   companyID: id,
@@ -96,14 +96,14 @@ const bulkRegisterBody = z.object({
         clientUserId: id,
         planAssignmentId: id.optional(),
         amount,
-      } satisfies { [K in keyof BulkPaymentWire]-?: z.ZodType }),
+      } satisfies FieldsOf<BulkPaymentWire>),
     )
     .min(1)
     .max(500),
   paymentMethod: handMethod,
   paymentDate: day,
   branchId: id.optional(),
-} satisfies { [K in keyof BulkRegisterFormWire]-?: z.ZodType });
+} satisfies FieldsOf<BulkRegisterFormWire>);
 
 const assignmentsBody = z.object({ companyID: id, assignmentIds: z.array(id).min(1).max(1000) });
 

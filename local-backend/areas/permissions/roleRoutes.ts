@@ -8,7 +8,7 @@ import type {
 } from '../../../src/wire/permissions';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { nameText, optionalNameText } from '../../lib/fields';
+import { nameText, optionalNameText, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import type { SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
@@ -48,7 +48,7 @@ const createBody = z
     description,
     hierarchy_level: level,
     base_role_id: z.number().int().positive().optional(),
-  } satisfies { [K in keyof RoleCreateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<RoleCreateFormWire>)
   .strict();
 const updateBody = z
   .object({ name: nameText(60), description, hierarchy_level: level } satisfies {

@@ -47,6 +47,7 @@ import {
   typeOfBranch,
   type TypeMatrixBody,
 } from './typeMatrix';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -68,9 +69,7 @@ const CARD_GROUPS: Record<string, { label: Record<string, string>; order: number
 const cardKey = z.string().min(1).max(80);
 const levelSchema = z.enum(ACCESS_LEVELS as [AccessLevelName, ...AccessLevelName[]]);
 
-const activateBody = z
-  .object({ activate: z.boolean() } satisfies { [K in keyof ModuleSwitchFormWire]-?: z.ZodType })
-  .strict();
+const activateBody = z.object({ activate: z.boolean() } satisfies FieldsOf<ModuleSwitchFormWire>).strict();
 const cardSwitchBody = z
   .object({ card: cardKey, activate_card: z.boolean() } satisfies {
     [K in keyof PermissionCardSwitchFormWire]-?: z.ZodType;
@@ -88,7 +87,7 @@ const roleMenusBody = z
     mode: z.literal('set_role_menus'),
     role: z.string().min(1).max(60),
     hidden_menus: z.array(z.string().min(1).max(200)).max(500),
-  } satisfies { [K in keyof RoleMenusFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<RoleMenusFormWire>)
   .strict();
 const renderBody = z.union([activateBody, roleMenusBody]);
 

@@ -18,6 +18,7 @@ import {
   type AccessLevelName,
   type CatalogueRole,
 } from './state';
+import type { FieldsOf } from '../../lib/fields';
 
 /** The one permission card whose levels a type may replace. */
 export const ATTENDANCE_CARD = 'confirmar_presenca';
@@ -64,14 +65,14 @@ export const typeMatrixBodies = [
           users: z.record(ids, levelSchema),
         } satisfies { [K in keyof TypeMatrixFormWire['set_type_matrix']]-?: z.ZodType })
         .strict(),
-    } satisfies { [K in keyof TypeMatrixFormWire]-?: z.ZodType })
+    } satisfies FieldsOf<TypeMatrixFormWire>)
     .strict(),
   z
     .object({
       card: z.literal(ATTENDANCE_CARD),
       appointment_type_id: z.number().int().positive(),
       clear_type_override: z.literal(true),
-    } satisfies { [K in keyof TypeOverrideClearFormWire]-?: z.ZodType })
+    } satisfies FieldsOf<TypeOverrideClearFormWire>)
     .strict(),
 ] as const;
 

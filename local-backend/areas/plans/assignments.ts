@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay, moneyAmount } from '../../lib/fields';
+import { calendarDay, moneyAmount, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { sessionCreditsOf } from '../appointments/creditRoutes';
@@ -48,7 +48,7 @@ const paymentBody = z.object({
   periodStart: calendarDay,
   notes: z.string().max(1000).nullable(),
   emitInvoice: z.boolean(),
-} satisfies { [K in keyof AssignPaymentFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AssignPaymentFormWire>);
 
 const assignBody = z.object({
   clientID: id,
@@ -59,20 +59,20 @@ const assignBody = z.object({
   professionalID: z.number().int().positive().optional(),
   payment: paymentBody.optional(),
   ...assignmentOptions,
-} satisfies { [K in keyof AssignPlanFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AssignPlanFormWire>);
 
 const statusBody = z
   .object({
     status: z.enum(['active', 'paused', 'cancelled', 'expired']).optional(),
     startDate: calendarDay.optional(),
     endDate: calendarDay.nullable().optional(),
-  } satisfies { [K in keyof AssignmentStatusFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<AssignmentStatusFormWire>)
   .strict();
 
 const prorataBody = z.object({
   applied: z.boolean(),
   amount: decimal.optional(),
-} satisfies { [K in keyof AssignmentProrataFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AssignmentProrataFormWire>);
 
 const discountBody = z.object({
   couponCode: z.string().trim().min(1).max(32).optional(),
@@ -81,7 +81,7 @@ const discountBody = z.object({
   discountMaxCycles: z.number().int().positive().max(1000).optional(),
   discountValidUntil: calendarDay.optional(),
   discountReason: z.string().trim().max(500).optional(),
-} satisfies { [K in keyof AssignmentDiscountFormWire]-?: z.ZodType });
+} satisfies FieldsOf<AssignmentDiscountFormWire>);
 
 /** Plans held by clients: front desk and above assign, date, pause and delete them. */
 export function registerAssignments(api: Hono<BackendEnv>): void {
@@ -301,7 +301,7 @@ export function registerAssignments(api: Hono<BackendEnv>): void {
         });
       const parsed = await parseBody(
         c,
-        z.object({ creditsGranted: grant } satisfies { [K in keyof SessionCreditFormWire]-?: z.ZodType }),
+        z.object({ creditsGranted: grant } satisfies FieldsOf<SessionCreditFormWire>),
       );
       if (!parsed.ok) return parsed.response;
       credit.creditsGranted = parsed.value.creditsGranted;

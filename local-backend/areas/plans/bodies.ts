@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { boundedJsonObject, calendarStamp, moneyAmount, nameText } from '../../lib/fields';
+import { boundedJsonObject, calendarStamp, moneyAmount, nameText, type FieldsOf } from '../../lib/fields';
 import { fail } from '../../lib/http';
 import { IMAGE_TYPES, judgeUpload } from '../../lib/upload';
 import type {
@@ -37,12 +37,12 @@ export const BILLING_INTERVALS = [
 const rule = z.object({
   ruleType: z.string().regex(/^[a-z_]{1,60}$/),
   ruleValue: boundedJsonObject({ maxDepth: 6, maxBytes: 16_384 }),
-} satisfies { [K in keyof PlanRuleFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PlanRuleFormWire>);
 const line = z.object({
   productId: z.number().int().positive(),
   quantity: z.number().int().min(1).max(999),
   included: z.boolean(),
-} satisfies { [K in keyof PlanProductLineFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PlanProductLineFormWire>);
 
 export const planBody = z.object({
   companyID: id,
@@ -61,7 +61,7 @@ export const planBody = z.object({
   voluntarySuspensionFee: fee.optional(),
   nonPaymentSuspensionFee: fee.optional(),
   suspensionFeeFrequency: z.enum(['once', 'monthly']).default('once'),
-} satisfies { [K in keyof PlanFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PlanFormWire>);
 export type PlanBody = z.infer<typeof planBody>;
 
 /** A change names only what it changes (the activation switch sends a few keys). */
@@ -81,7 +81,7 @@ export const productBody = z.object({
   isActive: z.boolean().default(true),
   availableForWalkIn: z.boolean().default(false),
   taxId: taxId.optional(),
-} satisfies { [K in keyof PlanProductFormWire]-?: z.ZodType });
+} satisfies FieldsOf<PlanProductFormWire>);
 export type ProductBody = z.infer<typeof productBody>;
 
 const stamp = calendarStamp;
@@ -104,7 +104,7 @@ export const couponBody = z
     validFrom: stamp.nullable().optional(),
     validUntil: stamp.nullable().optional(),
     applicablePlanIds: z.array(z.number().int().positive()).max(200).nullable().optional(),
-  } satisfies { [K in keyof PlanCouponFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<PlanCouponFormWire>)
   .refine((c) => c.discountType !== 'percentage' || c.discountValue <= 100, {
     error: 'A percentage is at most 100',
     path: ['discountValue'],

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -110,7 +110,7 @@ const validateBody = z.object({
   ]),
   planID: z.number().int().positive().optional(),
   planPrice: moneyAmount(1_000_000, { zero: true }).optional(),
-} satisfies { [K in keyof CouponCheckFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CouponCheckFormWire>);
 
 /** The coupons of a branch: front desk reads and checks them, managers change them. */
 export function registerCoupons(api: Hono<BackendEnv>): void {

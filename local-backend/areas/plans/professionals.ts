@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -53,7 +53,7 @@ const addBody = z
     validUntil: isoDateTime.nullable().optional(),
     syncClientAssociation: z.literal(true).optional(),
     removeProfessionalIds: z.array(z.number().int().positive()).max(50).optional(),
-  } satisfies { [K in keyof AssignmentProfessionalFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<AssignmentProfessionalFormWire>)
   .refine(
     (b) => (b.commissionType === undefined) === (b.commissionValue === undefined),
     'commissionType and commissionValue go together',
@@ -70,7 +70,7 @@ const updateBody = z
     assignedAt: isoDateTime.optional(),
     // null ends the applies-until limit
     validUntil: isoDateTime.nullable().optional(),
-  } satisfies { [K in keyof AssignmentProfessionalUpdateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<AssignmentProfessionalUpdateFormWire>)
   .refine(
     (b) => b.commissionType !== 'percentage' || b.commissionValue <= 100,
     'A percentage is at most 100',

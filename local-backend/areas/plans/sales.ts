@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { levelSomewhereIn } from '../../lib/access';
-import { calendarDay, moneyAmount } from '../../lib/fields';
+import { calendarDay, moneyAmount, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions/enforce';
@@ -70,7 +70,7 @@ export const assignmentOptions = {
   prorataAmount: decimal.optional(),
   commissionType: z.enum(['percentage', 'fixed']).optional(),
   commissionValue: decimal.optional(),
-} satisfies { [K in keyof AssignmentOptionsWire]-?: z.ZodType };
+} satisfies FieldsOf<AssignmentOptionsWire>;
 type Options = { [K in keyof typeof assignmentOptions]?: z.infer<(typeof assignmentOptions)[K]> } & {
   startDate: string;
   /** The responsible professional, who takes the commission (the custom one when given). */
@@ -244,7 +244,7 @@ const externalPayer = z.object({
   fiscalId: z.string().trim().max(20).optional(),
   postalcode: z.string().trim().max(20).optional(),
   email: z.email().max(200).optional(),
-} satisfies { [K in keyof ExternalPayerWire]-?: z.ZodType });
+} satisfies FieldsOf<ExternalPayerWire>);
 
 const id = z.number().int().positive();
 const productLine = z
@@ -252,7 +252,7 @@ const productLine = z
     kind: z.literal('product'),
     catalogId: id,
     qty: z.number().int().min(1).max(999),
-  } satisfies { [K in keyof StoreProductLineWire]-?: z.ZodType })
+  } satisfies FieldsOf<StoreProductLineWire>)
   .strict();
 const planLine = z.object({
   kind: z.enum(['subscription', 'pack']),
@@ -261,7 +261,7 @@ const planLine = z.object({
   startDate: calendarDay,
   professionalId: id.optional(),
   ...assignmentOptions,
-} satisfies { [K in keyof StorePlanLineWire]-?: z.ZodType });
+} satisfies FieldsOf<StorePlanLineWire>);
 
 const saleBody = z.object({
   branchID: id,
@@ -276,7 +276,7 @@ const saleBody = z.object({
   payerClientId: id.optional(),
   externalPayer: externalPayer.optional(),
   notes: z.string().trim().max(1000).optional(),
-} satisfies { [K in keyof StoreSaleFormWire]-?: z.ZodType });
+} satisfies FieldsOf<StoreSaleFormWire>);
 
 function itemJson(
   item: { id: number; name: string; priceCents: number; currency: string; description: string | null },

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
@@ -21,7 +21,7 @@ const createSchema = z
     debtorBic: z.string().max(11).optional(),
     signatureDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
     amount: moneyAmount(100_000).optional(),
-  } satisfies { [K in keyof CompanyMandateCreateFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<CompanyMandateCreateFormWire>)
   .strict();
 
 /** A company's mandate as the operator's requests answer it. */

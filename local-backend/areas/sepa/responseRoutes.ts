@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
@@ -147,7 +147,7 @@ function process(
 const actionFields = {
   action: z.enum(ACTIONS),
   amount: moneyAmount(100_000, { zero: true }).optional(),
-} satisfies { [K in keyof RejectionActionFormWire]-?: z.ZodType };
+} satisfies FieldsOf<RejectionActionFormWire>;
 const actionSchema = z.object(actionFields).strict();
 
 export function registerResponseRoutes(api: Hono<BackendEnv>): void {
@@ -209,11 +209,11 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
                   status: z.enum(['accepted', 'rejected']),
                   rejectionCode: z.string().max(4).optional(),
                   rejectionReason: z.string().max(140).optional(),
-                } satisfies { [K in keyof ManualResponseEntryWire]-?: z.ZodType })
+                } satisfies FieldsOf<ManualResponseEntryWire>)
                 .strict(),
             )
             .min(1),
-        } satisfies { [K in keyof ManualResponseFormWire]-?: z.ZodType })
+        } satisfies FieldsOf<ManualResponseFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -324,7 +324,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
         .object({
           ...actionFields,
           transactionIds: z.array(z.number().int()).min(1).max(1000),
-        } satisfies { [K in keyof BulkRejectionFormWire]-?: z.ZodType })
+        } satisfies FieldsOf<BulkRejectionFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -355,7 +355,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
           clientUserId: z.number().int(),
           remesaId: z.number().int(),
           reason: z.string().max(140).optional(),
-        } satisfies { [K in keyof ManualRevocationFormWire]-?: z.ZodType })
+        } satisfies FieldsOf<ManualRevocationFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, type FieldsOf } from '../../lib/fields';
 import { fail, parseBody, type ErrorEnvelope } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { SeedCalendarEntry, SeedWorkout } from '../../seed/training';
@@ -60,14 +60,14 @@ const createSchema = z.object({
   recurrence_rule: z.string().max(120).optional(),
   notes: z.string().max(2000).optional(),
   workout_name: z.string().max(200).optional(),
-} satisfies { [K in keyof CalendarEntryCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CalendarEntryCreateFormWire>);
 
 const updateSchema = z.object({
   scope: z.enum(['single', 'future', 'all', 'materialize']),
   date: calendarDay.optional(),
   time_slot: timeSlot.nullable().optional(),
   notes: z.string().max(2000).nullable().optional(),
-} satisfies { [K in keyof CalendarEntryUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<CalendarEntryUpdateFormWire>);
 
 const staleGhost = (c: Ctx) => {
   const body: ErrorEnvelope = {
@@ -206,7 +206,7 @@ export function registerCalendarRoutes(api: Hono<BackendEnv>): void {
       c,
       z.object({
         scope: z.enum(['single', 'future', 'all']),
-      } satisfies { [K in keyof CalendarEntryWorkoutFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<CalendarEntryWorkoutFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const state = trainingState(c.get('store'));

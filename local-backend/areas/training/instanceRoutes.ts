@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, type FieldsOf } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { type SeedTrainingExercise, type SeedTrainingGroup, type SeedWorkout } from '../../seed/training';
@@ -153,7 +153,7 @@ const statusSchema = z.object({
     .optional(),
   effort_score: z.number().int().min(0).max(10).nullable().optional(),
   session_notes: z.string().max(4000).nullable().optional(),
-} satisfies { [K in keyof SessionStatusFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SessionStatusFormWire>);
 
 export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
   api.get('/workout/training-session/all', ownerNeed('branch', 1, 'client'), (c) => {
@@ -201,7 +201,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
         calendar_entry_id: z.union([z.string().max(40), z.number()]),
         client_id: z.union([z.string().max(20), z.number()]),
         performed_at: stamp,
-      } satisfies { [K in keyof SessionStartFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SessionStartFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const state = trainingState(c.get('store'));
@@ -252,7 +252,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
         client_id: z.number().int().positive(),
         name: z.string().max(200),
         performed_at: stamp,
-      } satisfies { [K in keyof SelfSessionStartFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SelfSessionStartFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -355,7 +355,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       c,
       z.object({
         group_ids_ordered: z.array(z.union([z.number(), z.string().max(20)])).max(100),
-      } satisfies { [K in keyof SessionGroupOrderFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SessionGroupOrderFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const ids = parsed.value.group_ids_ordered.map(numericId);
@@ -380,7 +380,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
         group_type: z.string().max(40).optional(),
         phase: z.enum(['warmup', 'training']).optional(),
         after_group_id: z.union([z.number(), z.string().max(20)]).optional(),
-      } satisfies { [K in keyof SessionExerciseAddFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SessionExerciseAddFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;
@@ -484,7 +484,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       c,
       z.object({
         content: z.string().max(5000),
-      } satisfies { [K in keyof SessionBlockFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SessionBlockFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const group = blockOf(w, c.req.param('blockId'));
@@ -523,7 +523,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       c,
       z.object({
         new_exercise_library_id: z.union([z.number(), z.string().max(20)]),
-      } satisfies { [K in keyof SessionExerciseSwapFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SessionExerciseSwapFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const lib = libraryExercise(
@@ -544,7 +544,7 @@ export function registerInstanceRoutes(api: Hono<BackendEnv>): void {
       c,
       z.object({
         client_notes: z.string().max(2000).nullable(),
-      } satisfies { [K in keyof SessionExerciseNotesFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SessionExerciseNotesFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     found.e.client_notes = parsed.value.client_notes;

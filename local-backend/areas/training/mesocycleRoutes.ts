@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, type FieldsOf } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { WEEKDAY_NAMES, type SeedClientMesocycle, type SeedWeekMesocycle } from '../../seed/training';
@@ -34,7 +34,7 @@ const fields = {
   start_date: calendarDay,
   end_date: calendarDay,
   color,
-} satisfies { [K in keyof ClientMesocycleFormWire]-?: z.ZodType };
+} satisfies FieldsOf<ClientMesocycleFormWire>;
 
 export function mesocycleJson(m: SeedClientMesocycle): ClientMesocycleWire {
   return m;
@@ -117,7 +117,7 @@ export function registerMesocycleRoutes(api: Hono<BackendEnv>): void {
         branch_id: ownerSchema,
         trainer_id: ownerSchema,
         ...fields,
-      } satisfies { [K in keyof ClientMesocycleCreateFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<ClientMesocycleCreateFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;

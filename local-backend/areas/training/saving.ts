@@ -9,6 +9,7 @@ import type {
   WorkoutGroupFormWire,
   WorkoutSetFormWire,
 } from '../../../src/wire/workoutForm';
+import type { FieldsOf } from '../../lib/fields';
 
 const idLike = z
   .union([z.number(), z.string().max(40)])
@@ -24,7 +25,7 @@ const setSchema = z.object({
   info2_value: z.number().min(-1e6).max(1e6).optional(),
   notes: text(2000),
   is_done: z.boolean().optional(),
-} satisfies { [K in keyof WorkoutSetFormWire]-?: z.ZodType });
+} satisfies FieldsOf<WorkoutSetFormWire>);
 
 const exerciseSchema = z.object({
   id: idLike,
@@ -41,7 +42,7 @@ const exerciseSchema = z.object({
   added_during_session: z.boolean().optional(),
   removed_during_session: z.boolean().optional(),
   sets: z.array(setSchema).max(50).optional(),
-} satisfies { [K in keyof GroupExerciseFormWire]-?: z.ZodType });
+} satisfies FieldsOf<GroupExerciseFormWire>);
 
 const blockSchema = z.object({
   id: idLike,
@@ -49,7 +50,7 @@ const blockSchema = z.object({
   content: text(5000),
   media_urls: z.array(z.string().max(2000)).max(20).optional(),
   order_index: int,
-} satisfies { [K in keyof WorkoutBlockFormWire]-?: z.ZodType });
+} satisfies FieldsOf<WorkoutBlockFormWire>);
 
 export const groupSchema = z.object({
   id: idLike,
@@ -63,7 +64,7 @@ export const groupSchema = z.object({
   added_during_session: z.boolean().optional(),
   exercises: z.array(exerciseSchema).max(50).optional(),
   blocks: z.array(blockSchema).max(50).optional(),
-} satisfies { [K in keyof WorkoutGroupFormWire]-?: z.ZodType });
+} satisfies FieldsOf<WorkoutGroupFormWire>);
 
 export type GroupBody = z.infer<typeof groupSchema>;
 

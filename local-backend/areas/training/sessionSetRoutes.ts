@@ -8,6 +8,7 @@ import { exerciseOf, mayRemove } from './instanceRoutes';
 import { answer } from './workoutRoutes';
 import type { SessionSetBatchFormWire, SessionSetFormWire } from '../../../src/wire/sessionForm';
 import type { SessionSetAnswerWire } from '../../../src/wire/workout';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -16,7 +17,7 @@ const setSchema = z.object({
   info2_value: z.number().min(-1e6).max(1e6).optional(),
   is_done: z.boolean().optional(),
   notes: z.string().max(2000).nullable().optional(),
-} satisfies { [K in keyof SessionSetFormWire]-?: z.ZodType });
+} satisfies FieldsOf<SessionSetFormWire>);
 
 /** The sets of a session: one added to an exercise, saved one by one or in a batch, removed. */
 export function registerSessionSetRoutes(api: Hono<BackendEnv>): void {
@@ -49,7 +50,7 @@ export function registerSessionSetRoutes(api: Hono<BackendEnv>): void {
           .array(setSchema.extend({ id: z.number().int().positive() }))
           .min(1)
           .max(200),
-      } satisfies { [K in keyof SessionSetBatchFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<SessionSetBatchFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const targets = parsed.value.sets.map((s) => ({ body: s, set: setOf(c, String(s.id)) }));

@@ -29,6 +29,7 @@ import type {
   WeekTransferFormWire,
 } from '../../../src/wire/weekForm';
 import type { TemplateWeekAnswerWire, TemplateWeeksWire } from '../../../src/wire/workout';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -46,7 +47,7 @@ const weekSchema = z.object({
   branch_id: ownerSchema,
   company_id: ownerSchema,
   ...dayKeys,
-} satisfies { [K in keyof TemplateWeekFormWire]-?: z.ZodType });
+} satisfies FieldsOf<TemplateWeekFormWire>);
 
 function findWeek(state: TrainingState, id: string | undefined): SeedTemplateWeek | undefined {
   const n = numericId(id);
@@ -215,7 +216,7 @@ export function registerWeekRoutes(api: Hono<BackendEnv>): void {
         trainer_id: ownerSchema,
         branch_id: ownerSchema,
         company_id: ownerSchema,
-      } satisfies { [K in keyof TemplateWeekCopyFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<TemplateWeekCopyFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const owners = {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, type FieldsOf } from '../../lib/fields';
 import { fail, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import { branchQueryNeed } from '../permissions';
@@ -70,7 +70,7 @@ const createSchema = z.object({
   is_active: z.boolean().optional(),
   week_id: ownerSchema,
   skip_calendar_entry: z.boolean().optional(),
-} satisfies { [K in keyof WorkoutCreateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<WorkoutCreateFormWire>);
 
 const updateSchema = z.object({
   company_id: ownerSchema,
@@ -83,7 +83,7 @@ const updateSchema = z.object({
   groups: z.array(groupSchema).max(60).optional(),
   updateMode: z.enum(['single', 'future', 'all']).optional(),
   force_empty_groups: z.boolean().optional(),
-} satisfies { [K in keyof WorkoutUpdateFormWire]-?: z.ZodType });
+} satisfies FieldsOf<WorkoutUpdateFormWire>);
 
 function blankWorkout(
   c: Ctx,
@@ -258,7 +258,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         company_id: ownerSchema,
         branch_id: ownerSchema,
         trainer_id: ownerSchema,
-      } satisfies { [K in keyof WorkoutCopyFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<WorkoutCopyFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const caller = must(c.get('person'));
@@ -311,7 +311,7 @@ export function registerWorkoutRoutes(api: Hono<BackendEnv>): void {
         branch_id: ownerSchema,
         company_id: ownerSchema,
         date: calendarDay,
-      } satisfies { [K in keyof WorkoutBulkTransferFormWire]-?: z.ZodType }),
+      } satisfies FieldsOf<WorkoutBulkTransferFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const b = parsed.value;

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { mayManagePerson } from '../../lib/access';
-import { boundedJsonObject } from '../../lib/fields';
+import { boundedJsonObject, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -22,7 +22,7 @@ const settingEntryRules = {
   value_bool: z.boolean().nullable().optional(),
   // kept as sent and read back on every sign-in: bounded so that it can always be answered
   value_json: boundedJsonObject({ maxDepth: 6, maxBytes: 4096 }).nullable().optional(),
-} satisfies { [K in keyof SettingWire]-?: z.ZodType };
+} satisfies FieldsOf<SettingWire>;
 
 const settingEntry = z.object(settingEntryRules).strict();
 
@@ -61,7 +61,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
       z
         .object({
           settings: z.array(settingEntry).min(1).max(50),
-        } satisfies { [K in keyof SettingsFormWire]-?: z.ZodType })
+        } satisfies FieldsOf<SettingsFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;

@@ -15,6 +15,7 @@ import type {
   SocialLinkWire,
 } from '../../../src/wire/socialLink';
 import type { SpecialtiesFormWire, SpecialtiesWire, SpecialtyWire } from '../../../src/wire/specialty';
+import type { FieldsOf } from '../../lib/fields';
 
 const socialBody = z
   .object({
@@ -25,7 +26,7 @@ const socialBody = z
       .max(40)
       .regex(/^[a-z0-9_ -]+$/),
     link: z.string().trim().min(1).max(500),
-  } satisfies { [K in keyof SocialLinkFormWire]-?: z.ZodType })
+  } satisfies FieldsOf<SocialLinkFormWire>)
   .strict();
 
 export const specialtyJson = (s: SeedSpecialty): SpecialtyWire => ({ ...s });
