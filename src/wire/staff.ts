@@ -24,7 +24,10 @@ export type StaffWire = PersonWire & {
 /** A branch's staff list (GET "branch/get_staff/{branch}"): the branch with its staff entries. */
 export type StaffListWire = { branch: { id: number; name: string; staff: readonly StaffWire[] } };
 
-/** A staff row's acceptance flags and status changed (PUT "branch/update_staff_accept/{row}"): only the keys given. */
+/**
+ * A staff row's acceptance flags and status changed (PUT "branch/update_staff_accept/{row}"):
+ * only the keys given.
+ */
 export type StaffRowFormWire = {
   acceptClients?: boolean;
   acceptClasses?: boolean;
