@@ -2,11 +2,13 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { accessState } from '../../local-backend/areas/access/state';
 import { MorvantaDevice } from '../domain/access-control/records';
 import { MorvantaService } from '../features/access-control/MorvantaService';
+import { TurnstileDevicesProvider } from '../features/access-control/TurnstileDevicesProvider';
 import { statusMetrics } from '../features/access-control/fleet/FleetDialogs';
 import { readDeviceEvents, readDeviceStatus } from '../features/access-control/fleet/fleetRules';
 import { useLocalBackend } from '../test/localBackend';
-import type { DeviceEventWire, DeviceSystemWire } from './access';
+import type { DeviceEventWire, DevicePingWire, DeviceSystemWire } from './access';
 import type { TurnstileUpdateFormWire } from './accessControl';
+import type { EnvelopeWire } from './envelope';
 import type { WireJson } from './json';
 
 const ctx = useLocalBackend();
@@ -49,6 +51,18 @@ describe("the turnstiles' control bodies", () => {
       [2, 'Saída', '192.168.1.62'],
       [1, 'Torniquete entrada', '192.168.1.51'],
     ]);
+  });
+
+  it("hand the branch's devices page a connection test in its shape", async () => {
+    const devices = new TurnstileDevicesProvider();
+    expectTypeOf<Awaited<ReturnType<TurnstileDevicesProvider['pingDevice']>>>().toEqualTypeOf<WireJson<
+      EnvelopeWire<DevicePingWire>
+    > | null>();
+    await ctx.signIn('staff@demo.test');
+    expect(await devices.pingDevice(GATES)).toEqual({
+      success: true,
+      data: { reachable: true, method: 'tailscale', latency_ms: 24 },
+    } satisfies EnvelopeWire<DevicePingWire>);
   });
 });
 
