@@ -1,6 +1,7 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { JsonTypeError, isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
 import { objectOf } from './model/readers';
 
 /** How the CRM's requests read their answers: a refusal or an unreadable answer raises. */
@@ -40,6 +41,11 @@ export function list<T>(value: unknown, read: (item: unknown) => T, what: string
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(what, 'list', value);
   return value.map(read);
+}
+
+/** Each record of the list as a copy of its keys, read as its wire shape `T`; none when it holds none. */
+export function records<T>(value: unknown, what: string): WireJson<T>[] {
+  return list(value, (item) => ({ ...objectOf(item, what) }), what);
 }
 
 export function required<T>(value: unknown, read: (item: unknown) => T, what: string): T {
