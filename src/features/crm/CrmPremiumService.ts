@@ -6,6 +6,8 @@ import type {
   CrmBulkReassignFormWire,
   CrmBulkStatusFormWire,
   CrmGoalFormWire,
+  CrmGoalProgressWire,
+  CrmGoalWire,
   CrmLeadCreateFormWire,
   CrmLeadOrderFormWire,
   CrmMergeFormWire,
@@ -24,6 +26,7 @@ import type {
   CrmLeadStatusUpdateFormWire,
   CrmNamedSettingFormWire,
 } from '../../wire/crmSettings';
+import type { WireJson } from '../../wire/json';
 import {
   CrmActivity,
   CrmAnalytics,
@@ -298,13 +301,14 @@ export class CrmPremiumService {
     branchId: string | null,
     month: number,
     year: number,
-  ): Promise<JsonObject[]> {
+  ): Promise<WireJson<CrmGoalWire>[]> {
     const path = withQuery(`crm/get_goals/${companyId}`, [
       ['month', month],
       ['year', year],
       ['branchID', branchId],
     ]);
-    return list(payload(await get(path), 'goals'), (g) => ({ ...objectOf(g, 'goal') }), 'goals');
+    const goal = (g: unknown): WireJson<CrmGoalWire> => ({ ...objectOf(g, 'goal') });
+    return list(payload(await get(path), 'goals'), goal, 'goals');
   }
 
   static async fetchGoalProgress(
@@ -312,7 +316,7 @@ export class CrmPremiumService {
     branchId: string | null,
     month: number,
     year: number,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<CrmGoalProgressWire> | null> {
     const path = withQuery(`crm/get_goal_progress/${companyId}`, [
       ['month', month],
       ['year', year],
