@@ -1,7 +1,6 @@
 import type { BackendResponse } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { JsonTypeError, isJsonObject, tryDecodeJson, type JsonObject } from '../../lib/json';
-import type { WireJson } from '../../wire/json';
 import { objectOf } from './model/readers';
 
 /** How the CRM's requests read their answers: a refusal or an unreadable answer raises. */
@@ -43,8 +42,11 @@ export function list<T>(value: unknown, read: (item: unknown) => T, what: string
   return value.map(read);
 }
 
-/** Each record of the list as a copy of its keys, read as its wire shape `T`; none when it holds none. */
-export function records<T>(value: unknown, what: string): WireJson<T>[] {
+/**
+ * Each record of the list as a copy of its keys, for the caller to read as its wire shape
+ * (`WireJson`); none when it holds none.
+ */
+export function records(value: unknown, what: string): JsonObject[] {
   return list(value, (item) => ({ ...objectOf(item, what) }), what);
 }
 
