@@ -42,11 +42,13 @@ const MESSAGE_KEYS = [
 describe("a chat's writes", () => {
   it('are read by the app in their shapes', () => {
     expectTypeOf<ReaderType>().toEqualTypeOf<ChatReaderWire['type']>();
-    expectTypeOf(ChatService.createChat).parameter(1).toEqualTypeOf<ChatCreateFormWire['type']>();
-    expectTypeOf(ChatService.createChat).returns.resolves.toEqualTypeOf<WireJson<OpenChatWire>>();
-    for (const write of [ChatService.postMessage, ChatService.editMessage, ChatService.deleteMessage])
-      expectTypeOf(write).returns.resolves.toEqualTypeOf<WireJson<MessageSavedWire>>();
-    expectTypeOf(ChatService.batchMarkMessagesRead).returns.resolves.toEqualTypeOf<
+    type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
+    expectTypeOf<Parameters<typeof ChatService.createChat>[1]>().toEqualTypeOf<ChatCreateFormWire['type']>();
+    expectTypeOf<Answer<typeof ChatService.createChat>>().toEqualTypeOf<WireJson<OpenChatWire>>();
+    expectTypeOf<Answer<typeof ChatService.postMessage>>().toEqualTypeOf<WireJson<MessageSavedWire>>();
+    expectTypeOf<Answer<typeof ChatService.editMessage>>().toEqualTypeOf<WireJson<MessageSavedWire>>();
+    expectTypeOf<Answer<typeof ChatService.deleteMessage>>().toEqualTypeOf<WireJson<MessageSavedWire>>();
+    expectTypeOf<Answer<typeof ChatService.batchMarkMessagesRead>>().toEqualTypeOf<
       WireJson<MessagesReadWire>
     >();
   });

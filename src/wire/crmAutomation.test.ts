@@ -28,12 +28,13 @@ describe("a branch's automatic messages and the company's campaigns", () => {
     expectTypeOf(automationBody).returns.toEqualTypeOf<CrmAutomationTemplateFormWire>();
     expectTypeOf<AutomationTemplate>().toEqualTypeOf<WireJson<CrmAutomationTemplateWire>>();
     expectTypeOf<Campaign>().toEqualTypeOf<WireJson<CrmCampaignWire>>();
-    expectTypeOf(CrmAutomationService.fetchAutomationLog).returns.resolves.toEqualTypeOf<
+    type Service = typeof CrmAutomationService;
+    expectTypeOf<Awaited<ReturnType<Service['fetchAutomationLog']>>>().toEqualTypeOf<
       WireJson<CrmAutomationLogEntryWire>[]
     >();
-    expectTypeOf(CrmAutomationService.createCampaign).parameters.toEqualTypeOf<[CrmCampaignFormWire]>();
-    expectTypeOf(CrmAutomationService.updateCampaign).parameter(1).toEqualTypeOf<CrmCampaignStatusFormWire>();
-    expectTypeOf(CrmAutomationService.estimateCampaignRecipients).parameters.toEqualTypeOf<
+    expectTypeOf<Parameters<Service['createCampaign']>>().toEqualTypeOf<[CrmCampaignFormWire]>();
+    expectTypeOf<Parameters<Service['updateCampaign']>[1]>().toEqualTypeOf<CrmCampaignStatusFormWire>();
+    expectTypeOf<Parameters<Service['estimateCampaignRecipients']>>().toEqualTypeOf<
       [CrmCampaignEstimateFormWire]
     >();
   });

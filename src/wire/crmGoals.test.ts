@@ -14,10 +14,11 @@ const COMPANY = String(CRM_COMPANY_ID);
 // As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
 describe("a month's goals on the goals page", () => {
   it('are read by the page in their shapes', () => {
-    expectTypeOf(CrmPremiumService.fetchGoals).returns.resolves.toEqualTypeOf<WireJson<CrmGoalWire>[]>();
-    expectTypeOf(
-      CrmPremiumService.fetchGoalProgress,
-    ).returns.resolves.toEqualTypeOf<WireJson<CrmGoalProgressWire> | null>();
+    type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
+    expectTypeOf<Answer<typeof CrmPremiumService.fetchGoals>>().toEqualTypeOf<WireJson<CrmGoalWire>[]>();
+    expectTypeOf<
+      Answer<typeof CrmPremiumService.fetchGoalProgress>
+    >().toEqualTypeOf<WireJson<CrmGoalProgressWire> | null>();
     expectTypeOf<MonthGoal>().toEqualTypeOf<WireJson<CrmGoalWire>>();
     expectTypeOf<GoalActuals>().toEqualTypeOf<WireJson<CrmGoalActualsWire>>();
   });
