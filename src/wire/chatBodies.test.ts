@@ -45,6 +45,8 @@ describe("a chat's writes", () => {
     type Answer<F extends (...args: never[]) => unknown> = Awaited<ReturnType<F>>;
     expectTypeOf<Parameters<typeof ChatService.createChat>[1]>().toEqualTypeOf<ChatCreateFormWire['type']>();
     expectTypeOf<Answer<typeof ChatService.createChat>>().toEqualTypeOf<WireJson<OpenChatWire>>();
+    // a chat opened is read as the one made
+    expectTypeOf<Answer<typeof ChatService.getChatByID>>().toEqualTypeOf<WireJson<OpenChatWire>>();
     expectTypeOf<Answer<typeof ChatService.postMessage>>().toEqualTypeOf<WireJson<MessageSavedWire>>();
     expectTypeOf<Answer<typeof ChatService.editMessage>>().toEqualTypeOf<WireJson<MessageSavedWire>>();
     expectTypeOf<Answer<typeof ChatService.deleteMessage>>().toEqualTypeOf<WireJson<MessageSavedWire>>();

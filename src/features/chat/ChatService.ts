@@ -105,7 +105,10 @@ export class ChatService {
    * empty object when the answer holds none. The status is not checked: an error answer holds
    * no chat, so it gives the empty object, which changes nothing shown.
    */
-  static async getChatByID(chatId: string, options: { before?: string } = {}): Promise<JsonObject> {
+  static async getChatByID(
+    chatId: string,
+    options: { before?: string } = {},
+  ): Promise<WireJson<OpenChatWire>> {
     const pairs: [string, string][] = [['limit', '50']];
     if (options.before !== undefined) pairs.push(['before', options.before]);
     const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
