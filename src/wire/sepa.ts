@@ -354,3 +354,80 @@ export type ClientDebitsWire = {
   total: number;
   summary: ClientDebitSummaryWire;
 };
+
+/** Whose creditor configuration it is: the branch's own or its company's. */
+export type SepaScopeWire = 'branch' | 'company';
+
+/** The creditor configuration as read and as saved ("sepa/config"); null when there is none. */
+export type SepaConfigAnswerWire = { config: SepaConfigWire | null; scope: SepaScopeWire };
+
+/** One movement of a client's current account. */
+export type ClientCreditMovementWire = {
+  id: number;
+  /** Positive for a credit, negative for what it paid. */
+  amount: number;
+  description: string;
+  created_at: string;
+};
+
+/** A client's current account in the branch ("sepa/client/{id}/credits"): a page of movements, newest first. */
+export type ClientCreditsWire = {
+  balance: number;
+  movements: readonly ClientCreditMovementWire[];
+  total: number;
+};
+
+/** A mandate without a signed document, as a bulk signature request would send it. */
+export type BulkEsignRowWire = {
+  id: number;
+  client_name: string;
+  client_email: string | null;
+  ready: boolean;
+  /** Why it cannot be sent: "missing_email". */
+  issues: readonly string[];
+};
+
+/** A dry run of the bulk signature request ("sepa/mandates/send-bulk-esign"): what it would send. */
+export type BulkEsignPreviewWire = {
+  dryRun: true;
+  count: number;
+  readyCount: number;
+  issuesCount: number;
+  mandates: readonly BulkEsignRowWire[];
+};
+
+/** The bulk signature request made: the documents sent and those that failed. */
+export type BulkEsignSentWire = { dryRun: false; count: number; failedCount: number };
+
+/** The first collection suggested for a new mandate ("sepa/mandates/suggest-start-date"). */
+export type SuggestedStartWire = { suggestedDate: string; nextPaymentDate: string | null };
+
+/** A client's first active plan in a branch ("management/plans/client/{id}/branch/{id}"). */
+export type ClientActivePlanWire = Omit<SepaClientPlanWire, 'assignment_id'> & { id: SepaNumber };
+
+/** A signed mandate uploaded ("sepa/mandate/{id}/upload-document"): its address and the mandate now. */
+export type MandateDocumentWire = { document_url: string; mandate: MandateWire };
+
+/** A mandate's document made for electronic signature ("sepa/mandate/{id}/generate-document"). */
+export type MandateEsignWire = {
+  document_id: SepaNumber;
+  signer: { user_id: SepaNumber; signing_url: string | null };
+};
+
+/** A batch cancelled ("sepa/remesa/{id}/cancel"), as it is now. */
+export type RemesaCancelledWire = { remesa: RemesaWire };
+
+/** A returned debit once its follow-up was recorded ("sepa/rejection/{id}/process"). */
+export type RejectionProcessedWire = { rejection: RejectionWire };
+
+/** The debit a manual revocation returned ("sepa/revocation/manual"). */
+export type RevokedDebitWire = { transaction: DebitWire };
+
+/** The new batch that collects a batch's returned debits again ("sepa/remesa/{id}/retry-rejected"). */
+export type RetriedRemesaWire = { remesa: RemesaWire };
+
+/** The debtors' batch made from a batch's returned debits ("sepa/remesa/generate-debtors"). */
+export type DebtorsRemesaWire = { remesaId: number; totalTransactions: number };
+
+/** A plan's payment day moved ("sepa/payment-day"). */
+export type PaymentDayMovedWire = { updated: true };

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { moneyAmount } from '../../lib/fields';
+import { moneyAmount, type FieldsOf } from '../../lib/fields';
 import type { BackendEnv } from '../../env';
 import { fail, ok, parseBody } from '../../lib/http';
 import { checkLevel } from '../../lib/access';
@@ -10,7 +10,15 @@ import { isClientOf, sepaNeed, sepaScope } from './access';
 import { activePlansOf, clientDebitsJson, ibanIsValid } from './json';
 import { hasSepaTemplate } from './mandateRoutes';
 import { configKey, configOf, round2, sepaState } from './state';
-import type { SepaClientRowWire, SepaClientsOverviewWire } from '../../../src/wire/sepa';
+import type {
+  ClientCreditsWire,
+  SepaBatchWire,
+  SepaClientRowWire,
+  SepaClientsOverviewWire,
+  SepaConfigAnswerWire,
+  SepaConfigWire,
+} from '../../../src/wire/sepa';
+import type { SepaConfigFormWire } from '../../../src/wire/sepaForms';
 
 const day31 = z.number().int().min(1).max(31);
 
@@ -35,7 +43,7 @@ const configSchema = z
                 collectionDay: day31,
                 rangeFrom: day31,
                 rangeTo: day31,
-              })
+              } satisfies FieldsOf<SepaBatchWire>)
               .strict(),
           )
           .max(12)
@@ -44,9 +52,9 @@ const configSchema = z
         penaltyAmount: moneyAmount(1000, { zero: true }),
         includeDebtorsNextCycle: z.boolean(),
         debtorsFileDaysAfterClose: z.number().int().min(0).max(60),
-      })
+      } satisfies FieldsOf<SepaConfigWire>)
       .strict(),
-  })
+  } satisfies FieldsOf<SepaConfigFormWire>)
   .strict();
 
 export function registerClientRoutes(api: Hono<BackendEnv>): void {
@@ -54,7 +62,8 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const stored = configOf(sepaState(c.get('store')), scope.companyId, scope.branchId);
-    return ok(c, { config: stored?.config ?? null, scope: stored?.scope ?? 'branch' });
+    const answer: SepaConfigAnswerWire = { config: stored?.config ?? null, scope: stored?.scope ?? 'branch' };
+    return ok(c, answer);
   });
 
   api.put('/sepa/config', sepaNeed, async (c) => {
@@ -79,7 +88,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     if (level === 'company') state.configs.delete(configKey('branch', scope.branchId));
     const key = configKey(level, level === 'company' ? scope.companyId : scope.branchId);
     state.configs.set(key, { scope: level, config: structuredClone(config) });
-    return ok(c, { config, scope: level });
+    return ok(c, { config, scope: level } satisfies SepaConfigAnswerWire);
   });
 
   api.get('/sepa/mandates/clients-overview', sepaNeed, (c) => {
@@ -162,7 +171,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
     const movements = sepaState(c.get('store'))
       .movements.filter((m) => m.clientUserId === clientId && m.branchId === scope.branchId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return ok(c, {
+    const credits: ClientCreditsWire = {
       balance: round2(movements.reduce((sum, m) => sum + m.amount, 0)),
       movements: movements.slice(offset, offset + limit).map((m) => ({
         id: m.id,
@@ -171,6 +180,7 @@ export function registerClientRoutes(api: Hono<BackendEnv>): void {
         created_at: m.createdAt,
       })),
       total: movements.length,
-    });
+    };
+    return ok(c, credits);
   });
 }

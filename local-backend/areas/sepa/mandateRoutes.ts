@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay, moneyAmount } from '../../lib/fields';
+import { calendarDay, moneyAmount, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { zonedDay } from '../../lib/zonedTime';
 import type { Store } from '../../store';
@@ -12,7 +12,23 @@ import { isClientOf, SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaSco
 import { branchNeed } from '../permissions';
 import { activePlansOf, compactIban, debtorBicFor, ibanIsValid, mandateJson, maskedIban } from './json';
 import { sepaState, type StoredMandate } from './state';
-import type { GeneratedMandatesWire, MandateAnswerWire, MandatesWire } from '../../../src/wire/sepa';
+import type {
+  BulkEsignPreviewWire,
+  BulkEsignRowWire,
+  BulkEsignSentWire,
+  ClientActivePlanWire,
+  GeneratedMandatesWire,
+  MandateAnswerWire,
+  MandatesWire,
+  SuggestedStartWire,
+} from '../../../src/wire/sepa';
+import type {
+  BulkEsignFormWire,
+  MandateCreateFormWire,
+  MandateDeleteFormWire,
+  MandateStatusFormWire,
+  MandateUpdateFormWire,
+} from '../../../src/wire/sepaForms';
 
 type Ctx = Context<BackendEnv>;
 
@@ -31,7 +47,7 @@ const createSchema = z
     billingInterval: z.enum(['weekly', 'biweekly', 'monthly', 'quarterly', 'yearly', 'once']).optional(),
     nextCollectionDate: day.optional(),
     amount: moneyAmount(100_000).optional(),
-  })
+  } satisfies FieldsOf<MandateCreateFormWire>)
   .strict();
 
 const updateSchema = z
@@ -41,8 +57,16 @@ const updateSchema = z
     debtorIban: text(42).optional(),
     debtorBic: text(11).optional(),
     signatureDate: day.optional(),
-  })
+  } satisfies FieldsOf<MandateUpdateFormWire>)
   .strict();
+
+const statusSchema = z
+  .object({ status: z.enum(['active', 'cancelled', 'suspended']) } satisfies FieldsOf<MandateStatusFormWire>)
+  .strict();
+const deleteSchema = z
+  .object({ confirm: z.boolean().optional() } satisfies FieldsOf<MandateDeleteFormWire>)
+  .strict();
+const bulkEsignSchema = z.object({ dryRun: z.boolean() } satisfies FieldsOf<BulkEsignFormWire>).strict();
 
 /** The mandate of the scope's branch named in the path; the 404 answer otherwise. */
 export function mandateIn(c: Ctx, scope: SepaScope, raw: string | undefined): StoredMandate | Response {
@@ -216,10 +240,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
     if (mandate instanceof Response) return mandate;
-    const parsed = await parseBody(
-      c,
-      z.object({ status: z.enum(['active', 'cancelled', 'suspended']) }).strict(),
-    );
+    const parsed = await parseBody(c, statusSchema);
     if (!parsed.ok) return parsed.response;
     mandate.status = parsed.value.status;
     return ok(c, { mandate: mandateJson(c.get('store'), mandate) } satisfies MandateAnswerWire);
@@ -230,7 +251,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
     if (mandate instanceof Response) return mandate;
-    const parsed = await parseBody(c, z.object({ confirm: z.boolean().optional() }).strict());
+    const parsed = await parseBody(c, deleteSchema);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const inflight = inflightOf(store, mandate);
@@ -270,7 +291,7 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
   api.post('/sepa/mandates/send-bulk-esign', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
-    const parsed = await parseBody(c, z.object({ dryRun: z.boolean() }).strict());
+    const parsed = await parseBody(c, bulkEsignSchema);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     if (!hasSepaTemplate(store, scope.companyId)) {
@@ -288,36 +309,35 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
       const person = store.personById(m.clientUserId);
       const email = person?.email ?? null;
       const issues = email ? [] : ['missing_email'];
-      return {
-        mandate: m,
-        json: {
-          id: m.id,
-          client_name: person ? fullName(person) : m.debtorName,
-          client_email: email,
-          ready: issues.length === 0,
-          issues,
-        },
+      const json: BulkEsignRowWire = {
+        id: m.id,
+        client_name: person ? fullName(person) : m.debtorName,
+        client_email: email,
+        ready: issues.length === 0,
+        issues,
       };
+      return { mandate: m, json };
     });
     const ready = rows.filter((r) => r.json.ready);
     if (parsed.value.dryRun) {
-      return ok(c, {
+      const preview: BulkEsignPreviewWire = {
         dryRun: true,
         count: rows.length,
         readyCount: ready.length,
         issuesCount: rows.length - ready.length,
         mandates: rows.map((r) => r.json),
-      });
+      };
+      return ok(c, preview);
     }
     for (const r of ready) r.mandate.esignDocumentId = store.nextId();
-    return ok(c, { dryRun: false, count: ready.length, failedCount: 0 });
+    return ok(c, { dryRun: false, count: ready.length, failedCount: 0 } satisfies BulkEsignSentWire);
   });
 
   api.get('/sepa/mandates/suggest-start-date', sepaNeed, (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
     const today = zonedDay(new Date(), branchZone(c.get('store'), scope.branchId));
-    return ok(c, { suggestedDate: today, nextPaymentDate: null });
+    return ok(c, { suggestedDate: today, nextPaymentDate: null } satisfies SuggestedStartWire);
   });
 
   api.get('/management/plans/client/:clientId{[0-9]+}/branch/:branchId', branchNeed(SEPA_LEVEL), (c) => {
@@ -330,13 +350,14 @@ export function registerMandateRoutes(api: Hono<BackendEnv>): void {
     const clientId = Number(c.req.param('clientId'));
     const plan = activePlansOf(store, branch.id, clientId)[0];
     if (!plan) return fail(c, 404, 'No active plan', 'NO_ACTIVE_PLAN');
-    return ok(c, {
+    const found: ClientActivePlanWire = {
       id: plan.assignment.id,
       plan_name: plan.assignment.planName,
       plan_price: plan.price,
       plan_currency: plan.assignment.planCurrency,
       plan_billing_interval: plan.assignment.planBillingInterval,
       plan_type: plan.planType,
-    });
+    };
+    return ok(c, found);
   });
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { isCalendarDay } from '../../lib/fields';
+import { isCalendarDay, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { anonymous } from '../../lib/policy';
 import { checkUpload, type UploadRule } from '../../lib/upload';
@@ -12,7 +12,12 @@ import { fileField, isClientOf, sepaNeed, sepaScope } from './access';
 import { mandateJson, mandateMembersJson } from './json';
 import { hasSepaTemplate, mandateIn } from './mandateRoutes';
 import { sepaState } from './state';
-import type { MandateMembersWire } from '../../../src/wire/sepa';
+import type { MandateDocumentWire, MandateEsignWire, MandateMembersWire } from '../../../src/wire/sepa';
+import type { MandateMemberFormWire } from '../../../src/wire/sepaForms';
+
+const memberSchema = z
+  .object({ clientUserId: z.number().int().positive() } satisfies FieldsOf<MandateMemberFormWire>)
+  .strict();
 
 /** Signed mandate documents by their random key: the key in the address is what opens one. */
 function documents(store: Store): Map<string, { bytes: Uint8Array; contentType: string }> {
@@ -37,7 +42,7 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const mandate = mandateIn(c, scope, c.req.param('id'));
     if (mandate instanceof Response) return mandate;
-    const parsed = await parseBody(c, z.object({ clientUserId: z.number().int().positive() }).strict());
+    const parsed = await parseBody(c, memberSchema);
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const clientUserId = parsed.value.clientUserId;
@@ -90,7 +95,11 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
     documents(store).set(key, { bytes: upload.bytes, contentType: upload.contentType });
     mandate.documentUrl = `/api_v1/sepa/documents/${key}`;
     if (signatureDate) mandate.signatureDate = signatureDate;
-    return ok(c, { document_url: mandate.documentUrl, mandate: mandateJson(store, mandate) });
+    const answer: MandateDocumentWire = {
+      document_url: mandate.documentUrl,
+      mandate: mandateJson(store, mandate),
+    };
+    return ok(c, answer);
   });
 
   api.post('/sepa/mandate/:id{[0-9]+}/generate-document', sepaNeed, (c) => {
@@ -103,14 +112,11 @@ export function registerMemberRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 409, 'No signature template for SEPA mandates', 'NO_SEPA_TEMPLATE');
     }
     mandate.esignDocumentId = store.nextId();
-    return ok(
-      c,
-      {
-        document_id: mandate.esignDocumentId,
-        signer: { user_id: mandate.clientUserId, signing_url: null },
-      },
-      201,
-    );
+    const made: MandateEsignWire = {
+      document_id: mandate.esignDocumentId,
+      signer: { user_id: mandate.clientUserId, signing_url: null },
+    };
+    return ok(c, made, 201);
   });
 
   // Opened outside the app (a browser tab): the random key is the right to read it.

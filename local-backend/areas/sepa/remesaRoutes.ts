@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { calendarDay, moneyAmount } from '../../lib/fields';
+import { calendarDay, moneyAmount, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { idParam } from '../company/state';
 import { SEPA_LEVEL, sepaNeed, sepaScope, sepaScopeFor, type SepaScope } from './access';
@@ -9,11 +9,17 @@ import { ownerNeed } from '../../lib/policy';
 import { compactIban, debitJson, ibanIsValid, mandateJson, remesaJson } from './json';
 import type {
   RemesaAnswerWire,
+  RemesaCancelledWire,
   RemesaPreviewClientWire,
   RemesaPreviewPlanWire,
   RemesaPreviewWire,
   RemesasWire,
 } from '../../../src/wire/sepa';
+import type {
+  RemesaCreditorFormWire,
+  RemesaDebitFormWire,
+  RemesaGenerateFormWire,
+} from '../../../src/wire/sepaForms';
 import { pain008 } from './pain';
 import { looksLikeFormula } from '../payments/exports';
 import {
@@ -129,15 +135,22 @@ const generateSchema = z
         creditorId: z.string().trim().min(1).max(35),
         bic: z.string().max(11).optional(),
         nif: z.string().max(20).optional(),
-      })
+      } satisfies FieldsOf<RemesaCreditorFormWire>)
       .strict(),
     clients: z
-      .array(z.object({ mandateId: z.string().min(1).max(35), amount: moneyAmount(100_000) }).strict())
+      .array(
+        z
+          .object({
+            mandateId: z.string().min(1).max(35),
+            amount: moneyAmount(100_000),
+          } satisfies FieldsOf<RemesaDebitFormWire>)
+          .strict(),
+      )
       .min(1)
       .max(5000),
     collectionDate: dayText,
     batchName: z.string().max(40).optional(),
-  })
+  } satisfies FieldsOf<RemesaGenerateFormWire>)
   .strict();
 
 /** The batch of the path's id, when the caller works for its branch; a 404 otherwise. */
@@ -376,7 +389,8 @@ export function registerRemesaRoutes(api: Hono<BackendEnv>): void {
     if (remesa.status !== 'pending')
       return fail(c, 409, 'Only a pending batch can be cancelled', 'REMESA_NOT_PENDING');
     remesa.status = 'cancelled';
-    return ok(c, { remesa: remesaJson(remesa, sepaState(c.get('store')).debits) });
+    const answer: RemesaCancelledWire = { remesa: remesaJson(remesa, sepaState(c.get('store')).debits) };
+    return ok(c, answer);
   });
 
   api.delete('/sepa/remesa/:id{[0-9]+}', sepaNeed, (c) => {

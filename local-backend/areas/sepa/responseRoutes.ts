@@ -17,14 +17,24 @@ import type {
   BankUploadWire,
   BulkRejectionFormWire,
   BulkRejectionWire,
+  DebtorsRemesaWire,
   ManualResponseEntryWire,
   ManualResponseFormWire,
   ManualResponseWire,
   ManualRevocationFormWire,
+  PaymentDayMovedWire,
   RejectionActionFormWire,
   RejectionPageWire,
+  RejectionProcessedWire,
   RejectionWire,
+  RetriedRemesaWire,
+  RevokedDebitWire,
 } from '../../../src/wire/sepa';
+import type {
+  DebtorsRemesaFormWire,
+  PaymentDayFormWire,
+  RetryRejectedFormWire,
+} from '../../../src/wire/sepaForms';
 
 type Ctx = Context<BackendEnv>;
 /** The bank's status report: an XML file. */
@@ -254,7 +264,11 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (source instanceof Response) return source;
     const parsed = await parseBody(
       c,
-      z.object({ collectionDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/) }).strict(),
+      z
+        .object({
+          collectionDate: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+        } satisfies FieldsOf<RetryRejectedFormWire>)
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     return retryInto(c, scope, source, parsed.value.collectionDate, 'retry');
@@ -263,7 +277,10 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
   api.post('/sepa/remesa/generate-debtors', sepaNeed, async (c) => {
     const scope = sepaScope(c);
     if (scope instanceof Response) return scope;
-    const parsed = await parseBody(c, z.object({ sourceRemesaId: z.number().int() }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ sourceRemesaId: z.number().int() } satisfies FieldsOf<DebtorsRemesaFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const source = remesaIn(c, scope, String(parsed.value.sourceRemesaId));
     if (source instanceof Response) return source;
@@ -312,7 +329,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
       return fail(c, 409, 'Uma revogação não tem multa', 'REVOCATION_NO_PENALTY');
     }
     process(c, scope, debit, parsed.value.action, parsed.value.amount);
-    return ok(c, { rejection: rejectionRow(c, debit) });
+    return ok(c, { rejection: rejectionRow(c, debit) } satisfies RejectionProcessedWire);
   });
 
   api.post('/sepa/rejections/bulk-process', sepaNeed, async (c) => {
@@ -367,7 +384,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (!debit) return fail(c, 404, 'The client has no debit in this batch', 'NOT_FOUND');
     reject(debit, 'MD06', parsed.value.reason ?? null, 'revocation');
     settle(remesa, debitsOf(sepaState(c.get('store')), remesa));
-    return ok(c, { transaction: debitJson(debit) });
+    return ok(c, { transaction: debitJson(debit) } satisfies RevokedDebitWire);
   });
 
   api.patch('/sepa/payment-day', sepaNeed, async (c) => {
@@ -375,7 +392,12 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (scope instanceof Response) return scope;
     const parsed = await parseBody(
       c,
-      z.object({ assignmentId: z.number().int(), newDay: z.number().int().min(1).max(31) }).strict(),
+      z
+        .object({
+          assignmentId: z.number().int(),
+          newDay: z.number().int().min(1).max(31),
+        } satisfies FieldsOf<PaymentDayFormWire>)
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const mandate = sepaState(c.get('store')).mandates.find(
@@ -384,7 +406,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (!mandate) return fail(c, 404, 'No mandate collects this plan', 'NOT_FOUND');
     const base = mandate.nextCollectionDate ?? new Date().toISOString().slice(0, 10);
     mandate.nextCollectionDate = `${base.slice(0, 8)}${String(parsed.value.newDay).padStart(2, '0')}`;
-    return ok(c, { updated: true });
+    return ok(c, { updated: true } satisfies PaymentDayMovedWire);
   });
 }
 
@@ -420,11 +442,9 @@ function retryInto(
     d.processedAt = new Date().toISOString();
   });
   const count = debitsOf(state, remesa).length;
-  return ok(
-    c,
+  const answer: RetriedRemesaWire | DebtorsRemesaWire =
     type === 'retry'
       ? { remesa: remesaJson(remesa, state.debits) }
-      : { remesaId: remesa.id, totalTransactions: count },
-    201,
-  );
+      : { remesaId: remesa.id, totalTransactions: count };
+  return ok(c, answer, 201);
 }

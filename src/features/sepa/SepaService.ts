@@ -29,18 +29,46 @@ import {
 } from '../../domain/sepa/remesas';
 import type { SepaContext, SepaRequests } from '../../core/contracts/sepa/SepaRequests';
 import type {
+  BulkEsignPreviewWire,
+  BulkEsignSentWire,
   BulkRejectionFormWire,
+  ClientActivePlanWire,
+  ClientCreditsWire,
+  DebtorsRemesaWire,
   GeneratedMandatesWire,
   MandateAnswerWire,
+  MandateDocumentWire,
+  MandateEsignWire,
   MandateMembersWire,
   MandatesWire,
   ManualResponseEntryWire,
   ManualResponseFormWire,
   ManualRevocationFormWire,
+  PaymentDayMovedWire,
   RejectionActionFormWire,
+  RejectionProcessedWire,
   RemesaAnswerWire,
   RemesasWire,
+  RetriedRemesaWire,
+  RevokedDebitWire,
+  SepaConfigAnswerWire,
+  SuggestedStartWire,
 } from '../../wire/sepa';
+import type {
+  BulkEsignFormWire,
+  DebtorsRemesaFormWire,
+  MandateCreateFormWire,
+  MandateDeleteFormWire,
+  MandateMemberFormWire,
+  MandateStatusFormWire,
+  MandateUpdateFormWire,
+  PaymentDayFormWire,
+  RemesaCreditorFormWire,
+  RemesaDebitFormWire,
+  RemesaGenerateFormWire,
+  RetryRejectedFormWire,
+  SepaConfigFormWire,
+} from '../../wire/sepaForms';
 import type { WireJson } from '../../wire/json';
 
 /** A refusal or failure of a SEPA request, with the back end's message or a fixed one. */
@@ -161,14 +189,14 @@ export class SepaService implements SepaRequests {
     nextCollectionDate?: string | null;
     amount?: number | null;
   }): Promise<SepaMandate> {
-    const body: JsonObject = {
+    const body: MandateCreateFormWire = {
       clientUserId: input.clientUserId,
       mandateId: input.mandateId,
       debtorName: input.debtorName,
       debtorIban: input.debtorIban,
+      ...(input.debtorBic ? { debtorBic: input.debtorBic } : {}),
+      signatureDate: input.signatureDate,
     };
-    if (input.debtorBic) body.debtorBic = input.debtorBic;
-    body.signatureDate = input.signatureDate;
     if (input.planAssignmentId != null) body.planAssignmentId = input.planAssignmentId;
     if (input.billingInterval != null) body.billingInterval = input.billingInterval;
     if (input.nextCollectionDate != null) body.nextCollectionDate = input.nextCollectionDate;
@@ -198,7 +226,7 @@ export class SepaService implements SepaRequests {
       signatureDate?: string;
     },
   ): Promise<SepaMandate> {
-    const body: JsonObject = {};
+    const body: MandateUpdateFormWire = {};
     for (const key of ['mandateRef', 'debtorName', 'debtorIban', 'debtorBic', 'signatureDate'] as const) {
       if (changes[key] !== undefined) body[key] = changes[key];
     }
@@ -210,7 +238,7 @@ export class SepaService implements SepaRequests {
 
   async updateMandateStatus(id: number, status: SepaMandateStatus): Promise<SepaMandate> {
     const response = await BackendService.patchWithAuth(
-      { status },
+      { status } satisfies MandateStatusFormWire,
       this.withContext(`sepa/mandate/${seg(id)}/status`),
     );
     if (response.status !== 200) throw new SepaError(tr('sepa_error_update_mandate_status'));
@@ -225,7 +253,7 @@ export class SepaService implements SepaRequests {
   async deleteMandate(id: number, options: { confirm?: boolean } = {}): Promise<void> {
     const path = this.withContext(`sepa/mandate/${seg(id)}`);
     const response = options.confirm
-      ? await BackendService.deleteWithAuth(path, { body: { confirm: true } })
+      ? await BackendService.deleteWithAuth(path, { body: { confirm: true } satisfies MandateDeleteFormWire })
       : await BackendService.deleteWithAuth(path);
     if (response.status === 200) return;
     if (response.status === 409) {
@@ -251,14 +279,17 @@ export class SepaService implements SepaRequests {
   }
 
   /** Sends the mandates without a signed document for electronic signature; a dry run only counts them. */
-  async sendBulkEsign(dryRun: boolean): Promise<JsonObject> {
-    const response = await this.post('sepa/mandates/send-bulk-esign', { dryRun });
+  async sendBulkEsign(dryRun: true): Promise<WireJson<BulkEsignPreviewWire>>;
+  async sendBulkEsign(dryRun: false): Promise<WireJson<BulkEsignSentWire>>;
+  async sendBulkEsign(dryRun: boolean): Promise<WireJson<BulkEsignPreviewWire | BulkEsignSentWire>> {
+    const body: BulkEsignFormWire = { dryRun };
+    const response = await this.post('sepa/mandates/send-bulk-esign', body);
     if (response.status !== 200) throw refusal(response, tr('sepa_error_bulk_esign'));
     return dataObject(response);
   }
 
   /** The suggested first collection; today when the back end cannot say. */
-  async suggestStartDate(clientUserId: number): Promise<JsonObject> {
+  async suggestStartDate(clientUserId: number): Promise<WireJson<SuggestedStartWire>> {
     const response = await this.get(`sepa/mandates/suggest-start-date?clientUserId=${seg(clientUserId)}`);
     if (response.status !== 200) return { suggestedDate: ymd(new Date()) };
     // an accepted answer decodes as the others do; only a missing or null "data" is an empty one
@@ -272,7 +303,10 @@ export class SepaService implements SepaRequests {
    * The client's active plan in the branch, or null when the client has none (a 404). Any other
    * refusal, or a lookup that cannot be made, raises: it is not "no plan".
    */
-  async getClientActivePlan(branchId: number, clientUserId: number): Promise<JsonObject | null> {
+  async getClientActivePlan(
+    branchId: number,
+    clientUserId: number,
+  ): Promise<WireJson<ClientActivePlanWire> | null> {
     const response = await BackendService.getWithAuth(
       `management/plans/client/${seg(clientUserId)}/branch/${seg(branchId)}`,
     );
@@ -285,7 +319,8 @@ export class SepaService implements SepaRequests {
   // Members and documents
 
   async linkMember(clientUserId: number, mandateId: number): Promise<MandateMember[]> {
-    const response = await this.post(`sepa/mandate/${seg(mandateId)}/members`, { clientUserId });
+    const body: MandateMemberFormWire = { clientUserId };
+    const response = await this.post(`sepa/mandate/${seg(mandateId)}/members`, body);
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_link_member'));
     const data: WireJson<MandateMembersWire> = dataObject(response);
     return listOf(data, 'members').map(mandateMemberFromJson);
@@ -307,14 +342,15 @@ export class SepaService implements SepaRequests {
     const body: unknown = JSON.parse(await response.text());
     if (!isJsonObject(body)) throw new TypeError('SEPA answer: the body is no JSON object');
     if (response.status === 200) {
-      const url = objectAt(body, 'data').document_url;
+      const data: WireJson<MandateDocumentWire> = objectAt(body, 'data');
+      const url = data.document_url;
       if (typeof url !== 'string') throw new TypeError('SEPA answer: "document_url" is no text');
       return url;
     }
     throw new SepaError(body.message != null ? textOf(body.message) : tr('sepa_error_send_document'));
   }
 
-  async generateMandateDocument(mandateId: number): Promise<JsonObject> {
+  async generateMandateDocument(mandateId: number): Promise<WireJson<MandateEsignWire>> {
     const response = await this.post(`sepa/mandate/${seg(mandateId)}/generate-document`, {});
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_mandate_document'));
     return dataObject(response);
@@ -337,7 +373,7 @@ export class SepaService implements SepaRequests {
   }
 
   /** The client's current account: "balance" and the first 50 "movements". */
-  async getClientCredits(clientUserId: number): Promise<JsonObject> {
+  async getClientCredits(clientUserId: number): Promise<WireJson<ClientCreditsWire>> {
     const response = await this.get(`sepa/client/${seg(clientUserId)}/credits?limit=50&offset=0`);
     if (response.status !== 200) throw new SepaError(tr('sepa_error_load_account'));
     return dataObject(response);
@@ -353,18 +389,17 @@ export class SepaService implements SepaRequests {
     // to save over the stored one, and the dashboard would call the creditor missing
     if (response.status !== 200) throw refusal(response, tr('sepa_error_load_config'));
     const body = decoded(response);
-    const data = isJsonObject(body) ? body.data : null;
-    if (!isJsonObject(data) || !isJsonObject(data.config)) return null;
+    const data: WireJson<SepaConfigAnswerWire> | null =
+      isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+    if (data === null || !isJsonObject(data.config)) return null;
     return sepaConfigFromJson(data.config, scopeOf(data.scope, 'branch'));
   }
 
   async saveConfig(config: SepaConfig): Promise<SepaConfig> {
-    const response = await BackendService.putWithAuth(
-      { scope: config.scope, config: sepaConfigToJson(config) },
-      this.withContext('sepa/config'),
-    );
+    const body: SepaConfigFormWire = { scope: config.scope, config: sepaConfigToJson(config) };
+    const response = await BackendService.putWithAuth(body, this.withContext('sepa/config'));
     if (response.status !== 200) throw refusal(response, tr('sepa_error_save_config'));
-    const data = dataObject(response);
+    const data: WireJson<SepaConfigAnswerWire> = dataObject(response);
     return sepaConfigFromJson(objectAt(data, 'config'), scopeOf(data.scope, config.scope));
   }
 
@@ -398,16 +433,16 @@ export class SepaService implements SepaRequests {
 
   async generateRemesaFromPreview(input: {
     batchName?: string | null;
-    clients: readonly JsonObject[];
-    creditor: JsonObject;
+    clients: readonly RemesaDebitFormWire[];
+    creditor: RemesaCreditorFormWire;
     collectionDate: string;
   }): Promise<SepaRemesa> {
-    const body: JsonObject = {
+    const body: RemesaGenerateFormWire = {
       creditor: input.creditor,
       clients: input.clients,
       collectionDate: input.collectionDate,
+      ...(input.batchName ? { batchName: input.batchName } : {}),
     };
-    if (input.batchName) body.batchName = input.batchName;
     const response = await this.post('sepa/remesa/generate', body);
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_create_batch'));
     const data: WireJson<RemesaAnswerWire> = dataObject(response);
@@ -473,14 +508,16 @@ export class SepaService implements SepaRequests {
     if (response.status !== 200) throw refusal(response, tr('sepa_error_delete_batch'));
   }
 
-  async retryRejected(id: number, collectionDate: string): Promise<JsonObject> {
-    const response = await this.post(`sepa/remesa/${seg(id)}/retry-rejected`, { collectionDate });
+  async retryRejected(id: number, collectionDate: string): Promise<WireJson<RetriedRemesaWire>> {
+    const body: RetryRejectedFormWire = { collectionDate };
+    const response = await this.post(`sepa/remesa/${seg(id)}/retry-rejected`, body);
     if (!okOrCreated(response.status)) throw refusal(response, tr('sepa_error_reprocess'));
     return dataObject(response);
   }
 
-  async generateDebtorsRemesa(sourceRemesaId: number): Promise<JsonObject> {
-    const response = await this.post('sepa/remesa/generate-debtors', { sourceRemesaId });
+  async generateDebtorsRemesa(sourceRemesaId: number): Promise<WireJson<DebtorsRemesaWire>> {
+    const body: DebtorsRemesaFormWire = { sourceRemesaId };
+    const response = await this.post('sepa/remesa/generate-debtors', body);
     if (response.status !== 201) throw refusal(response, tr('sepa_error_debtors_file'));
     return dataObject(response);
   }
@@ -518,7 +555,11 @@ export class SepaService implements SepaRequests {
     return dataObject(response);
   }
 
-  async processRejection(action: string, amount: number | null, transactionId: number): Promise<JsonObject> {
+  async processRejection(
+    action: string,
+    amount: number | null,
+    transactionId: number,
+  ): Promise<WireJson<RejectionProcessedWire>> {
     const body: RejectionActionFormWire = { action };
     if (amount != null) body.amount = amount;
     const response = await this.post(`sepa/rejection/${seg(transactionId)}/process`, body);
@@ -538,7 +579,11 @@ export class SepaService implements SepaRequests {
     return dataObject(response);
   }
 
-  async registerManualRevocation(input: { clientUserId: number; remesaId: number; reason?: string | null }) {
+  async registerManualRevocation(input: {
+    clientUserId: number;
+    remesaId: number;
+    reason?: string | null;
+  }): Promise<WireJson<RevokedDebitWire>> {
     const body: ManualRevocationFormWire = { clientUserId: input.clientUserId, remesaId: input.remesaId };
     if (input.reason) body.reason = input.reason;
     const response = await this.post('sepa/revocation/manual', body);
@@ -547,11 +592,9 @@ export class SepaService implements SepaRequests {
   }
 
   /** Moves a plan assignment's SEPA payment day; answers the back end's "data" map. */
-  async updatePaymentDay(assignmentId: number, newDay: number): Promise<JsonObject> {
-    const response = await BackendService.patchWithAuth(
-      { assignmentId, newDay },
-      this.withContext('sepa/payment-day'),
-    );
+  async updatePaymentDay(assignmentId: number, newDay: number): Promise<WireJson<PaymentDayMovedWire>> {
+    const body: PaymentDayFormWire = { assignmentId, newDay };
+    const response = await BackendService.patchWithAuth(body, this.withContext('sepa/payment-day'));
     // a refusal reads the same whatever its body says
     if (response.status !== 200) throw new SepaError(tr('sepa_error_update_payment_day'));
     return dataObject(response);

@@ -2,6 +2,8 @@ import type { SepaConfig } from '../../../domain/sepa/config';
 import type { MandateMember, SepaMandate, SepaMandateStatus } from '../../../domain/sepa/mandates';
 import type { SepaClientsOverview } from '../../../domain/sepa/overview';
 import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentDayMovedWire } from '../../../wire/sepa';
 
 /** The company and branch a SEPA screen works on; every request carries both. */
 export interface SepaContext {
@@ -47,5 +49,5 @@ export interface SepaRequests {
   /** The creditor configuration, or null when there is none. A failed request raises. */
   getConfig(): Promise<SepaConfig | null>;
   /** Moves a plan assignment's SEPA payment day; answers the back end's "data" map. */
-  updatePaymentDay(assignmentId: number, newDay: number): Promise<JsonObject>;
+  updatePaymentDay(assignmentId: number, newDay: number): Promise<WireJson<PaymentDayMovedWire>>;
 }

@@ -12,7 +12,9 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { trCount, useTr, type TrOptions } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { BulkEsignPreviewWire } from '../../../wire/sepa';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -123,7 +125,13 @@ export function mandateIssueLines(
 const intOr = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 
-function BulkEsignSummary({ result, close }: { result: JsonObject; close: (send: boolean) => void }) {
+function BulkEsignSummary({
+  result,
+  close,
+}: {
+  result: WireJson<BulkEsignPreviewWire>;
+  close: (send: boolean) => void;
+}) {
   const t = useTr();
   const count = intOr(result.count, 0);
   const ready = intOr(result.readyCount, count);
@@ -309,7 +317,7 @@ export function SepaMandatesPage({ embedded = false }: { embedded?: boolean }) {
   };
 
   const sendBulkEsign = async () => {
-    let dry: JsonObject;
+    let dry: WireJson<BulkEsignPreviewWire>;
     try {
       dry = await service.sendBulkEsign(true);
     } catch (failure) {

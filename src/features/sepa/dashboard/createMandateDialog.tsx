@@ -8,7 +8,8 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButton, SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { UpperCaseTextFormatter } from '../../../design/controls/textInputFormatters';
 import { useTr } from '../../../i18n';
-import { type JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { ClientActivePlanWire, SuggestedStartWire } from '../../../wire/sepa';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -164,12 +165,12 @@ function CreateMandateDialog({ context, branchId, close, isDev = false, presetCo
   const [companyMode, setCompanyMode] = useState(presetCompany !== null);
   const [company, setCompany] = useState<QovCompany | null>(presetCompany);
   const [pickerKey, setPickerKey] = useState(0);
-  const [plan, setPlan] = useState<JsonObject | null>(null);
+  const [plan, setPlan] = useState<WireJson<ClientActivePlanWire> | null>(null);
   const [lookingUp, setLookingUp] = useState(false);
   const [planMessage, setPlanMessage] = useState<string | null>(null);
   const [assignmentId, setAssignmentId] = useState<number | null>(null);
   const [interval, setInterval] = useState<string | null>(null);
-  const [suggestion, setSuggestion] = useState<JsonObject | null>(null);
+  const [suggestion, setSuggestion] = useState<WireJson<SuggestedStartWire> | null>(null);
   // the messages under the fields, as the last save found them: typing does not check again
   const [messages, setMessages] = useState<FieldMessages>({});
   const config = useRef<SepaConfig | null>(null);
