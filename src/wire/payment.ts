@@ -170,3 +170,13 @@ export type PaymentsDashboardWire = {
   latest_remesa: null;
   monthly_chart: readonly PaymentsChartMonthWire[];
 };
+
+/** A client of the company in a billing state, as the billing list names them. */
+export type BillingListRowWire = { user_id: number; name: string | null; billing_status: string };
+
+/** A page of the company's clients in a billing state ("client-payments/billing-list"), by name. */
+export type BillingListWire = {
+  success: true;
+  data: readonly BillingListRowWire[];
+  pagination: { total: number; limit: number; offset: number };
+};

@@ -65,3 +65,51 @@ export type PaymentUpdateFormWire = {
   description?: string;
   notes?: string;
 };
+
+/** The plans a bulk action takes ("client-payments/bulk-deactivate-plans"), of one company. */
+export type AssignmentsBulkFormWire = { companyID: number; assignmentIds: readonly number[] };
+
+/** The preferred method set for the plans ("client-payments/bulk-payment-method"); null clears it. */
+export type BulkPaymentMethodFormWire = AssignmentsBulkFormWire & { paymentMethod: string | null };
+
+/** The clients of the plans reminded of a payment ("client-payments/send-reminder"); the texts only when typed. */
+export type PaymentReminderFormWire = AssignmentsBulkFormWire & { title?: string; message?: string };
+
+/** What bulk deactivation did: the plans cancelled. */
+export type BulkDeactivatedWire = { deactivated: number };
+
+/** What the bulk method change did: the plans changed. */
+export type BulkMethodSetWire = { updated: number };
+
+/** What a reminder did, plan by plan. */
+export type PaymentReminderWire = {
+  sent: number;
+  failed: number;
+  results: readonly { assignmentId: number; success: boolean; clientName: string | null }[];
+};
+
+/** Payments invoiced with invoice-receipts ("client-payments/bulk-invoice"). */
+export type BulkInvoiceFormWire = {
+  companyID: number;
+  branchId: number;
+  documentType: 'FR';
+  paymentIds: readonly number[];
+};
+
+/** What bulk invoicing did, payment by payment (also the "data" of its refusal when none was invoiced). */
+export type BulkInvoiceWire = {
+  invoiced: number;
+  failed: number;
+  results: readonly {
+    paymentId: number;
+    success: boolean;
+    /** Why one was not invoiced. */
+    error?: string;
+    /** The invoice issued. */
+    documentNumber?: string;
+  }[];
+};
+
+/** The day the branch's plans are charged from ("client-payments/financial-activation"), and its answer. */
+export type FinancialActivationFormWire = { financialActivationDate: string; branchId: number };
+export type FinancialActivationWire = { branchId: number; financialActivationDate: string };

@@ -13,6 +13,7 @@ import { assignmentPrice, clientCycles, monthCycle, shiftMonth } from './cycles'
 import { revenueMap } from './revenueMap';
 import { paymentsState, toCents, type ClientPayment } from './state';
 import type {
+  BillingListWire,
   ClientPaymentPageWire,
   PayablePlanWire,
   PaymentPageWire,
@@ -159,11 +160,12 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
         billing_status: m.billingStatus,
       }))
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''));
-    return c.json({
+    const page: BillingListWire = {
       success: true,
       data: clients.slice(offset, offset + limit),
       pagination: { total: clients.length, limit, offset },
-    });
+    };
+    return c.json(page);
   });
 
   api.get('/client-payments/dashboard/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {
@@ -237,34 +239,32 @@ export function registerPaymentReads(api: Hono<BackendEnv>): void {
         branches.has(a.branchId) &&
         ['active', 'future', 'paused'].includes(a.status),
     );
-    return ok(
-      c,
-      plans.map((a) => {
-        const month = zonedDay(new Date(), branchZone(store, a.branchId)).slice(0, 7);
-        const cycle = monthCycle(
-          store,
-          a,
-          a.planBillingInterval === 'monthly' ? month : a.startDate.slice(0, 7),
-        );
-        const lastPayment = paymentsState(store)
-          .payments.filter((p) => p.planAssignmentId === a.id && p.status === 'completed')
-          .map((p) => p.day)
-          .sort()
-          .at(-1);
-        const plan: PayablePlanWire = {
-          assignment_id: a.id,
-          plan_name: a.planName,
-          plan_price: toCents(a.planPriceCents / 100),
-          effective_price: assignmentPrice(a),
-          plan_currency: a.planCurrency,
-          billing_interval: a.planBillingInterval,
-          plan_type: seedPlans.find((p) => p.id === a.planId)?.planType ?? null,
-          is_paid_this_period: cycle.paymentStatus === 'paid',
-          last_payment_date: lastPayment ?? null,
-        };
-        return plan;
-      }),
-    );
+    const payable: PayablePlanWire[] = plans.map((a) => {
+      const month = zonedDay(new Date(), branchZone(store, a.branchId)).slice(0, 7);
+      const cycle = monthCycle(
+        store,
+        a,
+        a.planBillingInterval === 'monthly' ? month : a.startDate.slice(0, 7),
+      );
+      const lastPayment = paymentsState(store)
+        .payments.filter((p) => p.planAssignmentId === a.id && p.status === 'completed')
+        .map((p) => p.day)
+        .sort()
+        .at(-1);
+      const plan: PayablePlanWire = {
+        assignment_id: a.id,
+        plan_name: a.planName,
+        plan_price: toCents(a.planPriceCents / 100),
+        effective_price: assignmentPrice(a),
+        plan_currency: a.planCurrency,
+        billing_interval: a.planBillingInterval,
+        plan_type: seedPlans.find((p) => p.id === a.planId)?.planType ?? null,
+        is_paid_this_period: cycle.paymentStatus === 'paid',
+        last_payment_date: lastPayment ?? null,
+      };
+      return plan;
+    });
+    return ok(c, payable);
   });
 
   api.get('/client-payments/revenue-map/:companyId', companyBranchesNeed(DESK_LEVEL), (c) => {

@@ -32,9 +32,19 @@ import {
 } from './state';
 
 import type {
+  AssignmentsBulkFormWire,
+  BulkDeactivatedWire,
+  BulkInvoiceFormWire,
+  BulkInvoiceWire,
+  BulkMethodSetWire,
+  BulkPaymentMethodFormWire,
   BulkPaymentWire,
   BulkRegisterFormWire,
   BulkRegisterWire,
+  FinancialActivationFormWire,
+  FinancialActivationWire,
+  PaymentReminderFormWire,
+  PaymentReminderWire,
   PaymentUpdateFormWire,
   RegisterPaymentFormWire,
 } from '../../../src/wire/paymentForms';
@@ -105,7 +115,11 @@ const bulkRegisterBody = z.object({
   branchId: id.optional(),
 } satisfies FieldsOf<BulkRegisterFormWire>);
 
-const assignmentsBody = z.object({ companyID: id, assignmentIds: z.array(id).min(1).max(1000) });
+const assignmentsFields = {
+  companyID: id,
+  assignmentIds: z.array(id).min(1).max(1000),
+} satisfies FieldsOf<AssignmentsBulkFormWire>;
+const assignmentsBody = z.object(assignmentsFields);
 
 type RegisterInput = z.infer<typeof registerBody>;
 
@@ -251,14 +265,14 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
         branchId: id,
         documentType: z.literal('FR'),
         paymentIds: z.array(id).min(1).max(500),
-      }),
+      } satisfies FieldsOf<BulkInvoiceFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const found = paymentsScope(c, parsed.value.companyID, parsed.value.branchId);
     if (!found.ok) return found.response;
     const store = c.get('store');
     const state = paymentsState(store);
-    const results = parsed.value.paymentIds.map((pid) => {
+    const results = parsed.value.paymentIds.map((pid): BulkInvoiceWire['results'][number] => {
       const p = state.payments.find((x) => x.id === pid && inScope(found.scope, x));
       if (!p) return { paymentId: pid, success: false, error: 'Payment not found' };
       if (p.invoiceDocument !== null) return { paymentId: pid, success: false, error: 'Already invoiced' };
@@ -269,7 +283,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
       return { paymentId: pid, success: true, documentNumber: p.invoiceDocument };
     });
     const invoiced = results.filter((r) => r.success).length;
-    const data = { invoiced, failed: results.length - invoiced, results };
+    const data: BulkInvoiceWire = { invoiced, failed: results.length - invoiced, results };
     // nothing could be invoiced: the request as a whole is refused, with the reasons
     if (invoiced === 0)
       return c.json(
@@ -290,7 +304,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
       const store = c.get('store');
       const plans = clientAssignmentsOfCompany(store, found.scope, parsed.value.assignmentIds);
       for (const a of plans) a.status = 'cancelled';
-      return ok(c, { deactivated: plans.length });
+      return ok(c, { deactivated: plans.length } satisfies BulkDeactivatedWire);
     },
   );
 
@@ -298,7 +312,13 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     '/client-payments/bulk-payment-method',
     ownerNeed('branches', DESK_LEVEL, 'assignment'),
     async (c) => {
-      const parsed = await parseBody(c, assignmentsBody.extend({ paymentMethod: method.nullable() }));
+      const parsed = await parseBody(
+        c,
+        z.object({
+          ...assignmentsFields,
+          paymentMethod: method.nullable(),
+        } satisfies FieldsOf<BulkPaymentMethodFormWire>),
+      );
       if (!parsed.ok) return parsed.response;
       const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds);
       if (!found.ok) return found.response;
@@ -309,14 +329,18 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
         if (parsed.value.paymentMethod === null) preferred.delete(a.id);
         else preferred.set(a.id, parsed.value.paymentMethod);
       }
-      return ok(c, { updated: plans.length });
+      return ok(c, { updated: plans.length } satisfies BulkMethodSetWire);
     },
   );
 
   api.post('/client-payments/send-reminder', ownerNeed('branches', DESK_LEVEL, 'assignment'), async (c) => {
     const parsed = await parseBody(
       c,
-      assignmentsBody.extend({ title: text(120).optional(), message: text(1000).optional() }),
+      z.object({
+        ...assignmentsFields,
+        title: text(120).optional(),
+        message: text(1000).optional(),
+      } satisfies FieldsOf<PaymentReminderFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const found = assignmentsScope(c, parsed.value.companyID, parsed.value.assignmentIds);
@@ -325,7 +349,7 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
     const state = paymentsState(store);
     const title = parsed.value.title ?? 'Pagamento em falta';
     const message = parsed.value.message ?? 'Tem um pagamento do seu plano por regularizar.';
-    const results = parsed.value.assignmentIds.map((aid) => {
+    const results = parsed.value.assignmentIds.map((aid): PaymentReminderWire['results'][number] => {
       const [a] = clientAssignmentsOfCompany(store, found.scope, [aid]);
       if (!a) return { assignmentId: aid, success: false, clientName: null };
       logNotification(store, [a.clientId], {
@@ -344,21 +368,32 @@ export function registerPaymentWrites(api: Hono<BackendEnv>): void {
       return { assignmentId: aid, success: true, clientName: clientName(store, a.clientId) };
     });
     const sent = results.filter((r) => r.success).length;
-    return ok(c, { sent, failed: results.length - sent, results });
+    const done: PaymentReminderWire = { sent, failed: results.length - sent, results };
+    return ok(c, done);
   });
 
   api.patch(
     '/client-payments/financial-activation',
     ownerNeed('branch', MANAGER_LEVEL, 'branch'),
     async (c) => {
-      const parsed = await parseBody(c, z.object({ financialActivationDate: day, branchId: id }));
+      const parsed = await parseBody(
+        c,
+        z.object({
+          financialActivationDate: day,
+          branchId: id,
+        } satisfies FieldsOf<FinancialActivationFormWire>),
+      );
       if (!parsed.ok) return parsed.response;
       const branch = branchOf(c.get('store'), parsed.value.branchId);
       if (!branch) return fail(c, 404, 'Branch not found', 'BRANCH_NOT_FOUND');
       const found = paymentsScope(c, branch.companyId, branch.id, MANAGER_LEVEL);
       if (!found.ok) return found.response;
       paymentsState(c.get('store')).financialActivation.set(branch.id, parsed.value.financialActivationDate);
-      return ok(c, { branchId: branch.id, financialActivationDate: parsed.value.financialActivationDate });
+      const set: FinancialActivationWire = {
+        branchId: branch.id,
+        financialActivationDate: parsed.value.financialActivationDate,
+      };
+      return ok(c, set);
     },
   );
 }

@@ -3,6 +3,7 @@ import { isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/jso
 import { readOr } from '../../lib/readOr';
 import type { WireJson } from '../../wire/json';
 import type {
+  BillingListWire,
   ClientPaymentPageWire,
   PayablePlanWire,
   PaymentPageWire,
@@ -13,8 +14,18 @@ import type {
 import type { InvoicingConfigFormWire } from '../../wire/invoicingSetup';
 import type { ExternalPayerWire } from '../../wire/checkout';
 import type {
+  AssignmentsBulkFormWire,
+  BulkDeactivatedWire,
+  BulkInvoiceFormWire,
+  BulkInvoiceWire,
+  BulkMethodSetWire,
+  BulkPaymentMethodFormWire,
   BulkPaymentWire,
   BulkRegisterFormWire,
+  BulkRegisterWire,
+  FinancialActivationFormWire,
+  PaymentReminderFormWire,
+  PaymentReminderWire,
   PaymentUpdateFormWire,
   RegisterPaymentFormWire,
 } from '../../wire/paymentForms';
@@ -160,7 +171,7 @@ export class PaymentsService {
     companyId: number,
     branchId: number | null,
     billingStatus: string,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<BillingListWire> | null> {
     const q: Query = { sortBy: 'name', limit: '1', offset: '0' };
     put(q, 'branchId', branchId);
     q.billingStatus = billingStatus;
@@ -321,22 +332,23 @@ export class PaymentsService {
     companyId: number,
     branchId: number,
     paymentIds: readonly number[],
-  ): Promise<JsonObject | null> {
-    const res = await BackendService.postWithAuth(
-      { companyID: companyId, branchId, documentType: 'FR', paymentIds: [...paymentIds] },
-      'client-payments/bulk-invoice',
-    );
+  ): Promise<WireJson<BulkInvoiceWire> | null> {
+    const body: BulkInvoiceFormWire = {
+      companyID: companyId,
+      branchId,
+      documentType: 'FR',
+      paymentIds: [...paymentIds],
+    };
+    const res = await BackendService.postWithAuth(body, 'client-payments/bulk-invoice');
     return dataOnStatus(res, [200]);
   }
 
   static async bulkDeactivatePlans(
     assignmentIds: readonly number[],
     companyId: number,
-  ): Promise<JsonObject | null> {
-    const res = await BackendService.putWithAuth(
-      { companyID: companyId, assignmentIds: [...assignmentIds] },
-      'client-payments/bulk-deactivate-plans',
-    );
+  ): Promise<WireJson<BulkDeactivatedWire> | null> {
+    const body: AssignmentsBulkFormWire = { companyID: companyId, assignmentIds: [...assignmentIds] };
+    const res = await BackendService.putWithAuth(body, 'client-payments/bulk-deactivate-plans');
     return dataOnStatus(res, [200]);
   }
 
@@ -346,8 +358,8 @@ export class PaymentsService {
     companyId: number,
     title?: string | null,
     message?: string | null,
-  ): Promise<JsonObject | null> {
-    const body: JsonObject = { companyID: companyId, assignmentIds: [...assignmentIds] };
+  ): Promise<WireJson<PaymentReminderWire> | null> {
+    const body: PaymentReminderFormWire = { companyID: companyId, assignmentIds: [...assignmentIds] };
     if (title) body.title = title;
     if (message) body.message = message;
     const res = await BackendService.postWithAuth(body, 'client-payments/send-reminder');
@@ -359,11 +371,13 @@ export class PaymentsService {
     assignmentIds: readonly number[],
     companyId: number,
     paymentMethod: string | null,
-  ): Promise<JsonObject | null> {
-    const res = await BackendService.putWithAuth(
-      { companyID: companyId, assignmentIds: [...assignmentIds], paymentMethod },
-      'client-payments/bulk-payment-method',
-    );
+  ): Promise<WireJson<BulkMethodSetWire> | null> {
+    const body: BulkPaymentMethodFormWire = {
+      companyID: companyId,
+      assignmentIds: [...assignmentIds],
+      paymentMethod,
+    };
+    const res = await BackendService.putWithAuth(body, 'client-payments/bulk-payment-method');
     return dataOnStatus(res, [200]);
   }
 
@@ -374,7 +388,7 @@ export class PaymentsService {
     paymentDate: string,
     paymentMethod: string,
     payments: readonly BulkPayment[],
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<BulkRegisterWire> | null> {
     const body: BulkRegisterFormWire = {
       companyID: companyId,
       payments: payments.map((p) => ({ ...p })),
@@ -388,10 +402,8 @@ export class PaymentsService {
 
   /** True when the branch's plans are charged from the date on. */
   static async setFinancialActivation(branchId: number, date: string): Promise<boolean> {
-    const res = await BackendService.patchWithAuth(
-      { financialActivationDate: date, branchId },
-      'client-payments/financial-activation',
-    );
+    const body: FinancialActivationFormWire = { financialActivationDate: date, branchId };
+    const res = await BackendService.patchWithAuth(body, 'client-payments/financial-activation');
     return res.status === 200;
   }
 

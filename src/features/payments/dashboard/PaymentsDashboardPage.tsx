@@ -28,6 +28,7 @@ import { tr, useLocale, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import type { WireJson } from '../../../wire/json';
+import type { BulkInvoiceWire } from '../../../wire/paymentForms';
 import type { PaymentsChartMonthWire, PaymentsDashboardWire } from '../../../wire/payment';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure, quotedFailure } from '../../../ui/errors/describeFailure';
@@ -74,7 +75,7 @@ const intOrNull = (text: string | null | undefined) => (text && /^\d+$/.test(tex
  * as a success: every payment failed gives null (told as the error, the selection stays for
  * another try); some failed gives the counts of both.
  */
-export function invoiceOutcome(answer: JsonObject | null): string | null {
+export function invoiceOutcome(answer: WireJson<BulkInvoiceWire> | null): string | null {
   const invoiced = intOf(answer?.invoiced);
   const failed = intOf(answer?.failed);
   if (failed > 0) return invoiced === 0 ? null : tr('pay_invoice_partial', { args: [invoiced, failed] });

@@ -8,7 +8,9 @@ import { CustomDropdown } from '../../../design/controls/CustomDropdown';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentReminderWire } from '../../../wire/paymentForms';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -185,7 +187,7 @@ function ConfirmDeactivate({ count }: { count: number }) {
 export const confirmDeactivate = (count: number) =>
   showGradientDialog<boolean>(() => <ConfirmDeactivate count={count} />);
 
-function ReminderResults({ answer }: { answer: JsonObject }) {
+function ReminderResults({ answer }: { answer: WireJson<PaymentReminderWire> }) {
   const t = useTr();
   const results = Array.isArray(answer.results) ? answer.results.filter(isJsonObject) : [];
   const failed = intOf(answer.failed);
@@ -232,7 +234,7 @@ function ReminderResults({ answer }: { answer: JsonObject }) {
   );
 }
 
-export const showReminderResults = (answer: JsonObject) =>
+export const showReminderResults = (answer: WireJson<PaymentReminderWire>) =>
   showAppDialog(() => <ReminderResults answer={answer} />);
 
 const BULK_METHODS = ['numerario', 'transferencia', 'cartao_mb'] as const;
