@@ -14,6 +14,7 @@ import type {
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import { CRM_WORK, activityJson, crmBranch, crmLead, crmState, listedBranches, me } from './state';
+import type { CrmActivitySavedWire } from '../../../src/wire/crmAnswers';
 
 export const ACTIVITY_TYPES = ['call', 'whatsapp', 'trial', 'meeting', 'email', 'follow_up', 'note'] as const;
 const PRIORITIES = ['low', 'normal', 'high'] as const;
@@ -85,7 +86,12 @@ export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
     crmState(store).activities.push(activity);
     const lead = crmState(store).leads.find((l) => l.id === activity.leadId);
     if (lead) lead.lastActivityAt = now;
-    return c.json({ success: true, status: 'ok', data: { activity: activityJson(store, activity) } }, 201);
+    const made: CrmActivitySavedWire = {
+      success: true,
+      status: 'ok',
+      data: { activity: activityJson(store, activity) },
+    };
+    return c.json(made, 201);
   });
 
   api.put('/crm/update_activity/:activityId', activityWork, async (c) => {
@@ -115,6 +121,11 @@ export function registerCrmActivityRoutes(api: Hono<BackendEnv>): void {
       activity.completedAt = null;
       activity.completedBy = null;
     }
-    return c.json({ success: true, status: 'ok', data: { activity: activityJson(store, activity) } });
+    const done: CrmActivitySavedWire = {
+      success: true,
+      status: 'ok',
+      data: { activity: activityJson(store, activity) },
+    };
+    return c.json(done);
   });
 }

@@ -16,10 +16,13 @@ import type {
   CrmLeadUpdatedWire,
   CrmLeadUpdateFormWire,
   CrmLeadDetailWire,
+  CrmLeadsWire,
   CrmScoreChangeWire,
   CrmLeadStatsWire,
   CrmTimelineEventWire,
 } from '../../../src/wire/crm';
+import type { CrmLeadConvertedWire, CrmLeadsUpdatedWire, CrmOkWire } from '../../../src/wire/crmAnswers';
+import type { EnvelopeWire } from '../../../src/wire/envelope';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
@@ -40,7 +43,9 @@ import {
 
 type Ctx = Context<BackendEnv>;
 
-const okStatus = (c: Ctx, data: unknown = null) => c.json({ success: true, status: 'ok', data });
+/** A change's answer; its "data" typed by the route (`satisfies` the change's wire shape). */
+const okStatus = (c: Ctx, data: unknown = null) =>
+  c.json({ success: true, status: 'ok', data } satisfies CrmOkWire<unknown>);
 
 const idList = z.array(idLike).min(1).max(500);
 /** A column's whole order: as long as the column, however many leads it holds. */
@@ -228,7 +233,11 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const leads = crmState(store)
       .leads.filter((l) => branches.includes(l.branchId))
       .sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id);
-    return c.json({ success: true, data: { leads: leads.map((l) => leadJson(store, l)) } });
+    const listed: EnvelopeWire<CrmLeadsWire> = {
+      success: true,
+      data: { leads: leads.map((l) => leadJson(store, l)) },
+    };
+    return c.json(listed);
   });
 
   api.get('/crm/get_lead_detail/:leadId', leadWork, (c) => {
@@ -264,7 +273,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
       .logs.filter((l) => l.leadId === found.lead.id && l.kind === 'score_change')
       .sort((a, b) => a.at.localeCompare(b.at))
       .map(scoreChangeJson);
-    return c.json({ success: true, data: changes });
+    return c.json({ success: true, data: changes } satisfies EnvelopeWire<readonly CrmScoreChangeWire[]>);
   });
 
   api.post('/crm/create_lead', leadWork, async (c) => {
@@ -396,7 +405,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const won = stagesOf(store, branch.companyId).find((s) => s.isWon);
     if (won) moveLead(store, lead, won, me(c).id);
     lead.wonAt ??= now;
-    return okStatus(c, { lead: leadJson(store, lead), clientID: clientId });
+    return okStatus(c, { lead: leadJson(store, lead), clientID: clientId } satisfies CrmLeadConvertedWire);
   });
 
   api.put('/crm/reorder_leads', leadWork, async (c) => {
@@ -429,7 +438,7 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     const stage = stagesOf(store, company).find((s) => s.id === parsed.value.statusID);
     if (!stage) return fail(c, 400, 'Unknown stage', 'INVALID_STATUS');
     for (const lead of leads) moveLead(store, lead, stage, me(c).id);
-    return okStatus(c, { updated: leads.length });
+    return okStatus(c, { updated: leads.length } satisfies CrmLeadsUpdatedWire);
   });
 
   api.put('/crm/bulk_reassign_leads', leadWork, async (c) => {
@@ -448,6 +457,6 @@ export function registerCrmLeadRoutes(api: Hono<BackendEnv>): void {
     if (!assignee || !leads.every((l) => works(l.branchId)))
       return fail(c, 400, 'The user does not work these branches', 'INVALID_ASSIGNEE');
     for (const lead of leads) lead.assignedUserId = assignee.id;
-    return okStatus(c, { updated: leads.length });
+    return okStatus(c, { updated: leads.length } satisfies CrmLeadsUpdatedWire);
   });
 }

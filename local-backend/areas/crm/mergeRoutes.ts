@@ -11,6 +11,7 @@ import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
 import { CRM_WORK, crmBranch, crmState, listedBranches, stageOf } from './state';
 import type { FieldsOf } from '../../lib/fields';
+import type { CrmMergedWire } from '../../../src/wire/crmAnswers';
 
 /** An e-mail compared without case and blanks; a phone by its digits (at least six). */
 const emailKey = (email: string | null) => email?.trim().toLowerCase() || null;
@@ -128,6 +129,12 @@ export function registerCrmMergeRoutes(api: Hono<BackendEnv>): void {
     if (!primary || secondaries.some((l) => l === undefined))
       return fail(c, 404, 'Lead not found in this branch', 'LEAD_NOT_FOUND');
     mergeInto(state, primary, secondaries as SeedCrmLead[]);
-    return c.json({ success: true, status: 'ok', code: 200, data: { primaryLeadID: primary.id } });
+    const merged: CrmMergedWire = {
+      success: true,
+      status: 'ok',
+      code: 200,
+      data: { primaryLeadID: primary.id },
+    };
+    return c.json(merged);
   });
 }

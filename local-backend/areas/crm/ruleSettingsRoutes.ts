@@ -16,6 +16,14 @@ import type {
   CrmSlaConfigFormWire,
   CrmSlaConfigWire,
 } from '../../../src/wire/crmSettings';
+import type {
+  CrmAssignmentRuleSavedWire,
+  CrmFollowUpRuleSavedWire,
+  CrmOkWire,
+  CrmSlaDeletedWire,
+  CrmSlaSavedWire,
+} from '../../../src/wire/crmAnswers';
+import type { EnvelopeWire } from '../../../src/wire/envelope';
 import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
@@ -90,8 +98,11 @@ export function registerCrmRuleSettingsRoutes(api: Hono<BackendEnv>): void {
     const company = crmCompany(c, idParam(c.req.param('companyId')));
     if (typeof company !== 'number') return company;
     const meta = crmSettingsState(c.get('store')).meta.find((m) => m.companyId === company);
-    if (!meta) return c.json({ success: true, data: null });
-    return c.json({ success: true, data: metaJson(meta, new URL(c.req.url).origin) });
+    const answer: EnvelopeWire<CrmMetaConfigWire | null> = {
+      success: true,
+      data: meta ? metaJson(meta, new URL(c.req.url).origin) : null,
+    };
+    return c.json(answer);
   });
 
   api.put('/crm/upsert_meta_config/:companyId', companyManagement(PATH_COMPANY), async (c) => {
@@ -156,7 +167,8 @@ export function registerCrmRuleSettingsRoutes(api: Hono<BackendEnv>): void {
       all.push(config);
     }
     config.responseMinutes = parsed.value.responseMinutes;
-    return c.json({ success: true, status: 'ok', data: slaJson(config) });
+    const saved: CrmSlaSavedWire = { success: true, status: 'ok', data: slaJson(config) };
+    return c.json(saved);
   });
 
   api.delete('/crm/delete_sla_config/:id', companyManagement(TARGET), async (c) => {
@@ -167,7 +179,7 @@ export function registerCrmRuleSettingsRoutes(api: Hono<BackendEnv>): void {
     if (config instanceof Response) return config;
     if (config.companyId !== parsed.value.companyID) return fail(c, 404, 'Target not found', 'NOT_FOUND');
     removeRecord(all, config);
-    return c.json({ success: true, status: 'ok' });
+    return c.json({ success: true, status: 'ok' } satisfies CrmSlaDeletedWire);
   });
 
   // ----- follow-up and assignment rules ------------------------------------------------------
@@ -215,7 +227,12 @@ export function registerCrmRuleSettingsRoutes(api: Hono<BackendEnv>): void {
       isActive: body.isActive ?? true,
     };
     crmSettingsState(store).followUpRules.push(rule);
-    return c.json({ success: true, status: 'ok', data: { followUpRule: ruleJson(rule) } }, 201);
+    const made: CrmOkWire<CrmFollowUpRuleSavedWire> = {
+      success: true,
+      status: 'ok',
+      data: { followUpRule: ruleJson(rule) },
+    };
+    return c.json(made, 201);
   });
 
   api.put('/crm/update_follow_up_rule/:id', recordWork('rule'), async (c) => {
@@ -228,7 +245,7 @@ export function registerCrmRuleSettingsRoutes(api: Hono<BackendEnv>): void {
     );
     if (!parsed.ok) return parsed.response;
     rule.isActive = parsed.value.isActive;
-    return ok(c, { followUpRule: ruleJson(rule) });
+    return ok(c, { followUpRule: ruleJson(rule) } satisfies CrmFollowUpRuleSavedWire);
   });
 
   api.delete('/crm/delete_follow_up_rule/:id', recordWork('rule'), (c) => {
@@ -272,6 +289,6 @@ export function registerCrmRuleSettingsRoutes(api: Hono<BackendEnv>): void {
     rule.strategy = parsed.value.strategy;
     rule.eligibleUserIds = [...new Set(parsed.value.eligibleUserIDs)];
     rule.isActive = parsed.value.isActive;
-    return ok(c, { assignmentRule: assignmentJson(rule) });
+    return ok(c, { assignmentRule: assignmentJson(rule) } satisfies CrmAssignmentRuleSavedWire);
   });
 }

@@ -6,6 +6,8 @@ import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
 import { CRM_WORK, crmCompany } from './state';
+import type { EnvelopeWire } from '../../../src/wire/envelope';
+import type { CrmOkWire } from '../../../src/wire/crmAnswers';
 
 /*
  * What the routes of the company's CRM settings share: who may read and change them, and the
@@ -13,9 +15,10 @@ import { CRM_WORK, crmCompany } from './state';
  */
 
 type Ctx = Context<BackendEnv>;
-type Json = Record<string, unknown>;
 
-export const ok = (c: Ctx, data: unknown = null) => c.json({ success: true, status: 'ok', data });
+/** A change's answer; its "data" typed by the route (`satisfies` the change's wire shape). */
+export const ok = (c: Ctx, data: unknown = null) =>
+  c.json({ success: true, status: 'ok', data } satisfies CrmOkWire<unknown>);
 
 export const companyBody = { companyID: idLike };
 
@@ -59,15 +62,19 @@ export function removeRecord<T extends { id: number }>(records: T[], record: T):
   if (at >= 0) records.splice(at, 1);
 }
 
-/** The company's records of one kind, answered under `key` in "data" once the caller works it. */
-export function companyList<T extends { companyId: number }>(
+/**
+ * The company's records of one kind, answered under `key` in "data" once the caller works it:
+ * the list's wire shape is `{ [key]: W[] }` (`CrmLeadSourcesWire` and the like).
+ */
+export function companyList<T extends { companyId: number }, K extends string, W>(
   c: Ctx,
   records: (store: Store) => T[],
-  key: string,
-  toJson: (record: T, index: number) => Json,
+  key: K,
+  toJson: (record: T, index: number) => W,
 ) {
   const company = crmCompany(c, idParam(c.req.param('companyId')));
   if (typeof company !== 'number') return company;
   const mine = records(c.get('store')).filter((r) => r.companyId === company);
-  return c.json({ success: true, data: { [key]: mine.map(toJson) } });
+  const answer = { success: true, data: { [key]: mine.map(toJson) } } as EnvelopeWire<Record<K, W[]>>;
+  return c.json(answer);
 }

@@ -15,6 +15,14 @@ import type {
   CrmLostReasonWire,
   CrmNamedSettingFormWire,
 } from '../../../src/wire/crmSettings';
+import type {
+  CrmLeadSourceCreatedWire,
+  CrmLeadStatusCreatedWire,
+  CrmLeadStatusUpdatedWire,
+  CrmLostReasonCreatedWire,
+  CrmMessageTemplateCreatedWire,
+  CrmOkWire,
+} from '../../../src/wire/crmAnswers';
 import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
@@ -131,7 +139,12 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       probability: 0,
     };
     crmState(store).stages.push(stage);
-    return c.json({ success: true, status: 'ok', data: { newLeadStatus: stageJson(stage) } }, 201);
+    const made: CrmOkWire<CrmLeadStatusCreatedWire> = {
+      success: true,
+      status: 'ok',
+      data: { newLeadStatus: stageJson(stage) },
+    };
+    return c.json(made, 201);
   });
 
   api.put('/crm/update_lead_status/:id', companyManagement(STAGE), async (c) => {
@@ -144,7 +157,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     stage.name = parsed.value.name;
     stage.color = parsed.value.color;
-    return ok(c, { leadStatus: stageJson(stage) });
+    return ok(c, { leadStatus: stageJson(stage) } satisfies CrmLeadStatusUpdatedWire);
   });
 
   api.delete('/crm/delete_lead_status/:id', companyManagement(STAGE), (c) => {
@@ -220,7 +233,12 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       sortOrder: nextSort(own),
     };
     sources.push(source);
-    return c.json({ success: true, status: 'ok', data: { leadSource: sourceJson(source) } }, 201);
+    const made: CrmOkWire<CrmLeadSourceCreatedWire> = {
+      success: true,
+      status: 'ok',
+      data: { leadSource: sourceJson(source) },
+    };
+    return c.json(made, 201);
   });
 
   api.delete('/crm/delete_lead_source/:id', recordWork('source'), (c) => {
@@ -248,7 +266,12 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       sortOrder: nextSort(reasons.filter((r) => r.companyId === company)),
     };
     reasons.push(reason);
-    return c.json({ success: true, status: 'ok', data: { lostReason: reasonJson(reason) } }, 201);
+    const made: CrmOkWire<CrmLostReasonCreatedWire> = {
+      success: true,
+      status: 'ok',
+      data: { lostReason: reasonJson(reason) },
+    };
+    return c.json(made, 201);
   });
 
   api.delete('/crm/delete_lost_reason/:id', recordWork('lostReason'), (c) => {
@@ -285,14 +308,12 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       category: parsed.value.category,
     };
     templates.push(template);
-    return c.json(
-      {
-        success: true,
-        status: 'ok',
-        data: { messageTemplate: templateJson(template, templates.length - 1) },
-      },
-      201,
-    );
+    const made: CrmOkWire<CrmMessageTemplateCreatedWire> = {
+      success: true,
+      status: 'ok',
+      data: { messageTemplate: templateJson(template, templates.length - 1) },
+    };
+    return c.json(made, 201);
   });
 
   api.delete('/crm/delete_message_template/:id', recordWork('template'), (c) => {

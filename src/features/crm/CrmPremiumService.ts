@@ -1,6 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import type {
+  CrmActivityAnswerWire,
   CrmActivityCreateFormWire,
   CrmActivityUpdateFormWire,
   CrmBulkReassignFormWire,
@@ -10,6 +11,7 @@ import type {
   CrmGoalWire,
   CrmLeadCreateFormWire,
   CrmLeadOrderFormWire,
+  CrmLeadsWire,
   CrmMergeFormWire,
   CrmLeadUpdateFormWire,
 } from '../../wire/crm';
@@ -27,6 +29,14 @@ import type {
   CrmNamedSettingFormWire,
 } from '../../wire/crmSettings';
 import type { WireJson } from '../../wire/json';
+import type {
+  CrmAssignmentRuleSavedWire,
+  CrmFollowUpRuleSavedWire,
+  CrmLeadSourceCreatedWire,
+  CrmLeadStatusCreatedWire,
+  CrmLostReasonCreatedWire,
+  CrmMessageTemplateCreatedWire,
+} from '../../wire/crmAnswers';
 import {
   CrmActivity,
   CrmAnalytics,
@@ -99,7 +109,7 @@ export class CrmPremiumService {
 
   static async fetchLeadsByBranch(branchId: string, companyId?: string | null): Promise<CrmLead[]> {
     const res = await get(withQuery(`crm/get_leads/${branchId}`, [['companyID', companyId]]));
-    return list(payload(res, 'leads'), CrmLead.fromJson, 'leads');
+    return list(payload<CrmLeadsWire>(res, 'leads'), CrmLead.fromJson, 'leads');
   }
 
   /** The lead's detail; null when the answer holds none or there is no such lead (404). */
@@ -252,7 +262,10 @@ export class CrmPremiumService {
     };
     return orFailure(
       async () =>
-        recordOrNull(written(await post(body, 'crm/create_activity'), 'activity'), CrmActivity.fromJson),
+        recordOrNull(
+          written<CrmActivityAnswerWire>(await post(body, 'crm/create_activity'), 'activity'),
+          CrmActivity.fromJson,
+        ),
       null,
     );
   }
@@ -262,7 +275,7 @@ export class CrmPremiumService {
     try {
       const body: CrmActivityUpdateFormWire = { isCompleted: true };
       const res = await BackendService.putWithAuth(body, `crm/update_activity/${String(activityId)}`);
-      const activity = written(res, 'activity');
+      const activity = written<CrmActivityAnswerWire>(res, 'activity');
       return activity === undefined || activity === null ? null : CrmActivity.fromJson(activity);
     } catch {
       return null;
@@ -341,7 +354,7 @@ export class CrmPremiumService {
     return orFailure(async () => {
       const body: CrmLeadStatusCreateFormWire = { companyID: companyId, name, color };
       const res = await post(body, 'crm/create_lead_status');
-      return recordOrNull(written(res, 'newLeadStatus'), CrmLeadStatus.fromJson);
+      return recordOrNull(written<CrmLeadStatusCreatedWire>(res, 'newLeadStatus'), CrmLeadStatus.fromJson);
     }, null);
   }
 
@@ -369,7 +382,7 @@ export class CrmPremiumService {
     return orFailure(async () => {
       const body: CrmNamedSettingFormWire = { companyID: companyId, name };
       const res = await post(body, 'crm/create_lead_source');
-      return recordOrNull(written(res, 'leadSource'), CrmLeadSource.fromJson);
+      return recordOrNull(written<CrmLeadSourceCreatedWire>(res, 'leadSource'), CrmLeadSource.fromJson);
     }, null);
   }
 
@@ -381,7 +394,7 @@ export class CrmPremiumService {
     return orFailure(async () => {
       const body: CrmNamedSettingFormWire = { companyID: companyId, name };
       const res = await post(body, 'crm/create_lost_reason');
-      return recordOrNull(written(res, 'lostReason'), CrmLostReason.fromJson);
+      return recordOrNull(written<CrmLostReasonCreatedWire>(res, 'lostReason'), CrmLostReason.fromJson);
     }, null);
   }
 
@@ -396,7 +409,10 @@ export class CrmPremiumService {
     return orFailure(async () => {
       const body: CrmMessageTemplateFormWire = { companyID: companyId, ...template };
       const res = await post(body, 'crm/create_message_template');
-      return recordOrNull(written(res, 'messageTemplate'), CrmMessageTemplate.fromJson);
+      return recordOrNull(
+        written<CrmMessageTemplateCreatedWire>(res, 'messageTemplate'),
+        CrmMessageTemplate.fromJson,
+      );
     }, null);
   }
 
@@ -480,7 +496,7 @@ export class CrmPremiumService {
     return orFailure(
       async () =>
         recordOrNull(
-          written(await post(body, 'crm/create_follow_up_rule'), 'followUpRule'),
+          written<CrmFollowUpRuleSavedWire>(await post(body, 'crm/create_follow_up_rule'), 'followUpRule'),
           CrmFollowUpRule.fromJson,
         ),
       null,
@@ -515,7 +531,10 @@ export class CrmPremiumService {
         isActive: rule.isActive,
       };
       const res = await put(body, 'crm/upsert_assignment_rule');
-      return recordOrNull(written(res, 'assignmentRule'), CrmAssignmentRule.fromJson);
+      return recordOrNull(
+        written<CrmAssignmentRuleSavedWire>(res, 'assignmentRule'),
+        CrmAssignmentRule.fromJson,
+      );
     }, null);
   }
 

@@ -16,8 +16,11 @@ export function answer(res: BackendResponse): JsonObject {
   return objectOf(body, 'answer');
 }
 
-/** The answer's "data", or the named member inside it; an absent one reads as none. A refusal raises. */
-export function payload(res: BackendResponse, key?: string): unknown {
+/**
+ * The answer's "data", or the named member inside it (a key of the data's wire shape `D`, when
+ * given); an absent one reads as none. A refusal raises.
+ */
+export function payload<D = JsonObject>(res: BackendResponse, key?: Extract<keyof D, string>): unknown {
   const data = res.envelopeDataOrNull('CRM request');
   if (key === undefined) return data;
   if (data === null) return undefined;
@@ -25,11 +28,12 @@ export function payload(res: BackendResponse, key?: string): unknown {
 }
 
 /**
- * A change's "data", or the named member inside it, read from its answer whatever the status code
+ * A change's "data", or the named member inside it (a key of the data's wire shape `D`, when
+ * given), read from its answer whatever the status code
  * (the back end tells the outcome in the body); an absent one reads as none. A body that is no
  * JSON object raises.
  */
-export function written(res: BackendResponse, key?: string): unknown {
+export function written<D = JsonObject>(res: BackendResponse, key?: Extract<keyof D, string>): unknown {
   const data = objectOf(tryDecodeJson(res.body), 'answer').data ?? null;
   if (key === undefined) return data;
   if (data === null) return undefined;

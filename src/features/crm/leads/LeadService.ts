@@ -2,6 +2,7 @@ import type { BackendResponse } from '../../../backend/BackendService';
 import { BackendService } from '../../../backend/BackendService';
 import { isJsonObject } from '../../../lib/json';
 import { list, orFailure, payload, recordOrNull } from '../crmAnswers';
+import type { CrmLeadsWire } from '../../../wire/crm';
 import {
   createLeadBody,
   publicLeadBody,
@@ -36,7 +37,7 @@ export class LeadService {
 
   static async fetchLeadsByBranch(branchId: string): Promise<Lead[]> {
     const res = await BackendService.getWithAuth(`crm/get_leads/${branchId}`);
-    return list(payload(res, 'leads'), Lead.fromJson, 'leads');
+    return list(payload<CrmLeadsWire>(res, 'leads'), Lead.fromJson, 'leads');
   }
 
   /** The new lead; null when the answer holds none or the request failed. */
