@@ -19,3 +19,14 @@ export type SessionConfirmedWire = {
 
 /** A participant's place in every session of a series switched ("appointment/recurring_participants/toggle"). */
 export type RecurringToggledWire = { recurrenceRuleGroupId: number; isRecurring: boolean };
+
+/**
+ * An appointment made ("appointment/create_appointment"): the whole answer, with the new
+ * appointment's id (an occurrence's for a series) and the appointment under "data".
+ */
+export type AppointmentCreatedWire = {
+  success: true;
+  message: string;
+  appointmentID: string;
+  data: { createAppointment: AppointmentWire };
+};

@@ -187,3 +187,15 @@ export type SpaceTypeUpdateFormWire = {
   isClassroom: FlagText;
   isReservable: FlagText;
 };
+
+/** A type switched off or on again for a branch ("appointment/disable_appointment_type/{type}"). */
+export type TypeSwitchedWire = { typeId: number; disabled: boolean };
+
+/** The roles that run a type everywhere, once set ("appointment/appointment_types/{type}/allowed_roles"). */
+export type AllowedRolesSetWire = { typeId: number; role_ids: readonly number[] };
+
+/** A space made ("appointment/create_space"): the whole answer, the space under "data". */
+export type SpaceCreatedWire = { success: true; message: string; data: SpaceWire };
+
+/** A space type made ("appointment/create_space_type"): the whole answer, the type under "data". */
+export type SpaceTypeCreatedWire = { success: true; message: string; data: SpaceTypeWire };

@@ -31,12 +31,16 @@ import {
   typeUpdateSchema,
 } from './schemas';
 import type {
+  AllowedRolesSetWire,
   AppointmentTypeCreatedWire,
   AppointmentTypeListWire,
   DisabledTypeListWire,
   EligibleProfessionalWire,
+  SpaceCreatedWire,
   SpaceListWire,
+  SpaceTypeCreatedWire,
   SpaceTypeListWire,
+  TypeSwitchedWire,
 } from '../../../src/wire/appointmentCatalogue';
 
 type Ctx = Context<BackendEnv>;
@@ -230,7 +234,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
           (d) => !(d.branchId === branch.id && d.typeId === type.id),
         );
         if (disable) state.disabledTypes.push({ branchId: branch.id, typeId: type.id });
-        return ok(c, { typeId: type.id, disabled: disable });
+        return ok(c, { typeId: type.id, disabled: disable } satisfies TypeSwitchedWire);
       },
     });
   api.post(
@@ -260,18 +264,20 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         const rows = companyState(store).staffRows.filter(
           (r) => r.branchId === branch.id && r.userStatus === 'active' && roles.has(ROLE_IDS[r.role]),
         );
-        const people = [...new Set(rows.map((r) => r.personId))].flatMap((id): EligibleProfessionalWire[] => {
-          const person = store.personById(id);
-          return person
-            ? [
-                {
-                  id: person.id,
-                  full_name: fullName(person),
-                  role_name: rows.find((r) => r.personId === id)?.role,
-                },
-              ]
-            : [];
-        });
+        const people: EligibleProfessionalWire[] = [...new Set(rows.map((r) => r.personId))].flatMap(
+          (id): EligibleProfessionalWire[] => {
+            const person = store.personById(id);
+            return person
+              ? [
+                  {
+                    id: person.id,
+                    full_name: fullName(person),
+                    role_name: rows.find((r) => r.personId === id)?.role,
+                  },
+                ]
+              : [];
+          },
+        );
         return ok(c, people);
       },
     }),
@@ -287,7 +293,7 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
         const known = new Set(Object.values(ROLE_IDS));
         if (body.role_ids.some((id) => !known.has(id))) return fail(c, 400, 'Unknown role', 'UNKNOWN_ROLE');
         type.allowedRoleIds = [...new Set(body.role_ids)];
-        return ok(c, { typeId: type.id, role_ids: type.allowedRoleIds });
+        return ok(c, { typeId: type.id, role_ids: type.allowedRoleIds } satisfies AllowedRolesSetWire);
       },
     }),
   );
@@ -381,7 +387,12 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
           createdAt: new Date().toISOString(),
         };
         state.spaces.push(space);
-        return c.json({ success: true, message: 'Space created', data: spaceJson(state, space) }, 201);
+        const made: SpaceCreatedWire = {
+          success: true,
+          message: 'Space created',
+          data: spaceJson(state, space),
+        };
+        return c.json(made, 201);
       },
     }),
   );
@@ -468,7 +479,12 @@ export function registerCatalogueRoutes(api: Hono<BackendEnv>): void {
           createdAt: new Date().toISOString(),
         };
         calendarState(store).spaceTypes.push(type);
-        return c.json({ success: true, message: 'Space type created', data: spaceTypeJson(type) }, 201);
+        const made: SpaceTypeCreatedWire = {
+          success: true,
+          message: 'Space type created',
+          data: spaceTypeJson(type),
+        };
+        return c.json(made, 201);
       },
     }),
   );

@@ -10,6 +10,7 @@ import type { Store } from '../../store';
 import { appointmentJson, type Viewer } from './json';
 import { isWorker, levelIn } from './rules';
 import { calendarState, materialize, resolveItem, type CalendarItem, type Resolved } from './state';
+import type { AppointmentWire } from '../../../src/wire/appointment';
 
 export type Json = Record<string, unknown>;
 export type Ctx = Context<BackendEnv>;
@@ -25,7 +26,8 @@ export const viewerOf = (store: Store, person: SeedPerson, item: CalendarItem): 
   seesPeople: levelIn(person, store, item.branchId) >= 2 || isWorker(person, item),
 });
 
-export const json = (c: Ctx, item: CalendarItem) =>
+/** An appointment as the caller sees it. */
+export const json = (c: Ctx, item: CalendarItem): AppointmentWire =>
   appointmentJson(c.get('store'), item, viewerOf(c.get('store'), me(c), item));
 
 export const refuse = (

@@ -29,6 +29,7 @@ import {
   knownIds,
   saveRefusal,
 } from './saveSupport';
+import type { AppointmentCreatedWire } from '../../../src/wire/appointmentAnswers';
 
 /** Creating, changing and deleting appointments and series. */
 export function registerSaveRoutes(api: Hono<BackendEnv>): void {
@@ -142,15 +143,13 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
       if (!head) return fail(c, 400, 'The rule gives no occurrence', 'INVALID_RECURRENCE_RULE');
       first = head;
     }
-    return c.json(
-      {
-        success: true,
-        message: 'Appointment created',
-        appointmentID: itemId(first),
-        data: { createAppointment: json(c, first) },
-      },
-      201,
-    );
+    const made: AppointmentCreatedWire = {
+      success: true,
+      message: 'Appointment created',
+      appointmentID: itemId(first),
+      data: { createAppointment: json(c, first) },
+    };
+    return c.json(made, 201);
   });
 
   api.put('/appointment/update_appointment/:id/V2', ownerNeed('branch', 2, 'appointment'), async (c) => {

@@ -32,17 +32,21 @@ import type {
 } from '../../wire/appointmentForm';
 import type {
   AllowedRolesFormWire,
+  AllowedRolesSetWire,
   AppointmentTypeCreateFormWire,
   AppointmentTypeUpdateFormWire,
+  SpaceCreatedWire,
   SpaceCreateFormWire,
+  SpaceTypeCreatedWire,
   SpaceTypeCreateFormWire,
   SpaceTypeUpdateFormWire,
   SpaceUpdateFormWire,
   TypeOverrideFormWire,
+  TypeSwitchedWire,
   TypeSwitchFormWire,
 } from '../../wire/appointmentCatalogue';
 import type { SessionConfirmedWire } from '../../wire/appointmentAnswers';
-import type { ErrorBodyWire } from '../../wire/envelope';
+import type { EnvelopeWire, ErrorBodyWire } from '../../wire/envelope';
 import type { WireJson } from '../../wire/json';
 
 /** A creation's body, in the order the request sends its keys; an optional one only with a value. */
@@ -317,17 +321,26 @@ export class AppointmentCommandService {
     return put('updateAppointmentType', `${BASE}/update_appointment_type/${seg(fields.typeID)}`, body);
   }
 
-  static disableAppointmentType(typeId: string, branchId: string): Promise<JsonObject> {
+  static disableAppointmentType(
+    typeId: string,
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<TypeSwitchedWire> | ErrorBodyWire>> {
     const body: TypeSwitchFormWire = { branchID: branchId };
     return post('disableAppointmentType', `${BASE}/disable_appointment_type/${seg(typeId)}`, body);
   }
 
-  static enableAppointmentType(typeId: string, branchId: string): Promise<JsonObject> {
+  static enableAppointmentType(
+    typeId: string,
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<TypeSwitchedWire> | ErrorBodyWire>> {
     const body: TypeSwitchFormWire = { branchID: branchId };
     return del('enableAppointmentType', `${BASE}/disable_appointment_type/${seg(typeId)}`, body);
   }
 
-  static setGlobalAllowedRoles(typeId: string, roleIds: readonly string[]): Promise<JsonObject> {
+  static setGlobalAllowedRoles(
+    typeId: string,
+    roleIds: readonly string[],
+  ): Promise<WireJson<EnvelopeWire<AllowedRolesSetWire> | ErrorBodyWire>> {
     const body: AllowedRolesFormWire = { role_ids: roleIds };
     return put('setGlobalAllowedRoles', `${BASE}/appointment_types/${seg(typeId)}/allowed_roles`, body);
   }
@@ -351,7 +364,7 @@ export class AppointmentCommandService {
 
   // Spaces and space types --------------------------------------------------------------------
 
-  static createSpace(fields: SpaceCreateFields): Promise<JsonObject> {
+  static createSpace(fields: SpaceCreateFields): Promise<WireJson<SpaceCreatedWire | ErrorBodyWire>> {
     return post('createSpace', `${BASE}/create_space`, createSpaceBody(fields));
   }
 
@@ -363,7 +376,9 @@ export class AppointmentCommandService {
     return del('deleteSpace', `${BASE}/delete_space/${seg(spaceId)}`);
   }
 
-  static createSpaceType(fields: SpaceTypeCreateFields): Promise<JsonObject> {
+  static createSpaceType(
+    fields: SpaceTypeCreateFields,
+  ): Promise<WireJson<SpaceTypeCreatedWire | ErrorBodyWire>> {
     const body: SpaceTypeCreateFormWire = {
       ...givenEntry('creatorID', fields.creatorID),
       branchID: fields.branchID,
