@@ -8,6 +8,7 @@ import { assignmentJson, plansState } from './plans';
 import { companyState, idParam } from './company';
 import { isClientOf } from './branches/common';
 import { requireBranchLevel, branchNeed, requireVisibleNode } from './permissions';
+import type { ClientPlansWire, ClientPlanWire } from '../../src/wire/plan';
 
 /** The plans tab of the client profile, which the branch may hide per role. */
 const PLANS_NODE = 'clients__planos';
@@ -38,7 +39,8 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
         (a) => a.clientId === client.id && a.professionalId === found.person.id,
       );
       if (found.level < STAFF_LEVEL && !own) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-      if (!isClientOf(client, found.branch.id)) return ok(c, { assignments: [], session_credits: [] });
+      if (!isClientOf(client, found.branch.id))
+        return ok(c, { assignments: [], session_credits: [] } satisfies ClientPlansWire);
       const plans = plansState(store).assignments.filter(
         (p) => p.branchId === found.branch.id && p.clientId === client.id,
       );
@@ -46,17 +48,18 @@ export function registerClientPlans(api: Hono<BackendEnv>): void {
         (credit) => credit.personId === client.id && credit.branchId === found.branch.id,
       );
       const state = plansState(store);
-      const assignments = plans.map((a) => ({
+      const assignments = plans.map((a): ClientPlanWire => ({
         ...assignmentJson(a, store),
         plan_type: state.plans.find((p) => p.id === a.planId)?.planType ?? null,
         ...(a.discount
           ? { original_price: a.planPriceCents / 100, effective_price: recurringCents(a) / 100 }
           : {}),
       }));
-      return ok(c, {
+      const answer: ClientPlansWire = {
         assignments,
         session_credits: credits.map((credit) => clientCreditJson(store, credit)),
-      });
+      };
+      return ok(c, answer);
     },
   );
 }

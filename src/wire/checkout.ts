@@ -79,3 +79,18 @@ export type StoreSaleFormWire = {
   externalPayer?: ExternalPayerWire;
   notes?: string;
 };
+
+/** A branch's sales catalogue answered ("store/catalog/{branch}"): the catalogue beside "success", not in "data". */
+export type StoreCatalogAnswerWire = { success: true; catalog: StoreCatalogWire };
+
+/** A sale registered ("store/sale", the envelope's "data"). */
+export type StoreSaleWire = {
+  saleId: number;
+  total: number;
+  /** The plans the sale assigned. */
+  assignmentIds: readonly number[];
+  /** The invoice issued with it; null without one. "nif" is null for a tax number that failed its check. */
+  autoInvoice: { documentNumber: string; nif: string | null } | null;
+  invoiceFailed: boolean;
+  nifFailed: boolean;
+};

@@ -8,11 +8,11 @@ import type { CrmLeadsWire } from './crm';
 import type {
   CrmLeadStatusCreatedWire,
   CrmLeadStatusUpdatedWire,
-  CrmOkWire,
   CrmSlaDeletedWire,
   CrmSlaSavedWire,
 } from './crmAnswers';
 import type { CrmLeadStatusWire, CrmSlaConfigWire } from './crmSettings';
+import type { StatusOkWire } from './envelope';
 
 const ctx = useLocalBackend({ crmDemo: true });
 const MASTER = 'crm.master@demo.test';
@@ -51,7 +51,7 @@ describe("the CRM's change answers", () => {
           probability: 0,
         },
       },
-    } satisfies CrmOkWire<CrmLeadStatusCreatedWire>);
+    } satisfies StatusOkWire<CrmLeadStatusCreatedWire>);
     const renamed = await ctx.call('PUT', `crm/update_lead_status/${String(stage.id)}`, {
       as: MASTER,
       body: { name: 'Visita marcada', color: '#112233' },
@@ -60,7 +60,7 @@ describe("the CRM's change answers", () => {
       success: true,
       status: 'ok',
       data: { leadStatus: { ...stage, name: 'Visita marcada' } satisfies CrmLeadStatusWire },
-    } satisfies CrmOkWire<CrmLeadStatusUpdatedWire>);
+    } satisfies StatusOkWire<CrmLeadStatusUpdatedWire>);
 
     await ctx.signIn(MASTER);
     const read = await CrmPremiumService.createLeadStatus(COMPANY, 'Proposta', '#445566');

@@ -8,15 +8,13 @@ import type {
   CrmMessageTemplateWire,
   CrmSlaConfigWire,
 } from './crmSettings';
-
-/** A CRM change's answer: "status" "ok" confirms it, what it made or changed under "data" (null for none). */
-export type CrmOkWire<D> = { success: true; status: 'ok'; data: D };
+import type { StatusOkWire } from './envelope';
 
 /** A response-time target removed ("crm/delete_sla_config/{target}"): confirmed by "success" alone. */
 export type CrmSlaDeletedWire = { success: true; status: 'ok' };
 
 /** A merge's answer ("crm/merge_leads"): confirmed by "code" 200, the lead kept under "data". */
-export type CrmMergedWire = CrmOkWire<{ primaryLeadID: number }> & { code: 200 };
+export type CrmMergedWire = StatusOkWire<{ primaryLeadID: number }> & { code: 200 };
 
 /** A lead made a client ("crm/convert_lead/{lead}"): the lead now and the client's id. */
 export type CrmLeadConvertedWire = { lead: CrmLeadWire; clientID: number };
@@ -25,7 +23,7 @@ export type CrmLeadConvertedWire = { lead: CrmLeadWire; clientID: number };
 export type CrmLeadsUpdatedWire = { updated: number };
 
 /** An activity made or marked done ("crm/create_activity", "crm/update_activity/{activity}"). */
-export type CrmActivitySavedWire = CrmOkWire<CrmActivityAnswerWire>;
+export type CrmActivitySavedWire = StatusOkWire<CrmActivityAnswerWire>;
 
 /** A stage made ("crm/create_lead_status"). */
 export type CrmLeadStatusCreatedWire = { newLeadStatus: CrmLeadStatusWire };
@@ -49,4 +47,4 @@ export type CrmFollowUpRuleSavedWire = { followUpRule: CrmFollowUpRuleWire };
 export type CrmAssignmentRuleSavedWire = { assignmentRule: CrmAssignmentRuleWire };
 
 /** A response-time target saved ("crm/upsert_sla_config"): the target itself under "data". */
-export type CrmSlaSavedWire = CrmOkWire<CrmSlaConfigWire>;
+export type CrmSlaSavedWire = StatusOkWire<CrmSlaConfigWire>;

@@ -17,3 +17,9 @@ export type ErrorBodyWire = {
   error?: string;
   errorKey?: string;
 };
+
+/**
+ * A change's answer read by its "status" "ok" (the CRM's and the plans' changes): what it made or
+ * changed under "data", null for none.
+ */
+export type StatusOkWire<D> = { success: true; status: 'ok'; data: D };

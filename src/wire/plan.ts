@@ -1,3 +1,5 @@
+import type { SessionCreditWire } from './sessionCredit';
+
 /** A professional who earns a commission on a client's plan, as the plan answers list them. */
 export type AssignmentProfessionalWire = {
   id: number;
@@ -68,4 +70,17 @@ export type AssignmentWire = {
   updated_at?: string | null;
   rules?: readonly unknown[];
   products?: readonly unknown[];
+};
+
+/** A plan of a client in a branch as the client profile lists it: with its kind and, when discounted, both prices. */
+export type ClientPlanWire = AssignmentWire & {
+  plan_type: string | null;
+  original_price?: number;
+  effective_price?: number;
+};
+
+/** A client's plans in a branch and their session credits ("management/plans/client/{id}/branch/{id}/assignments"). */
+export type ClientPlansWire = {
+  assignments: readonly ClientPlanWire[];
+  session_credits: readonly SessionCreditWire[];
 };

@@ -21,8 +21,8 @@ import type {
   CrmLeadStatsWire,
   CrmTimelineEventWire,
 } from '../../../src/wire/crm';
-import type { CrmLeadConvertedWire, CrmLeadsUpdatedWire, CrmOkWire } from '../../../src/wire/crmAnswers';
-import type { EnvelopeWire } from '../../../src/wire/envelope';
+import type { CrmLeadConvertedWire, CrmLeadsUpdatedWire } from '../../../src/wire/crmAnswers';
+import type { EnvelopeWire, StatusOkWire } from '../../../src/wire/envelope';
 import { idLike, timeText } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
@@ -45,7 +45,7 @@ type Ctx = Context<BackendEnv>;
 
 /** A change's answer; its "data" typed by the route (`satisfies` the change's wire shape). */
 const okStatus = (c: Ctx, data: unknown = null) =>
-  c.json({ success: true, status: 'ok', data } satisfies CrmOkWire<unknown>);
+  c.json({ success: true, status: 'ok', data } satisfies StatusOkWire<unknown>);
 
 const idList = z.array(idLike).min(1).max(500);
 /** A column's whole order: as long as the column, however many leads it holds. */

@@ -19,11 +19,10 @@ import type {
 import type {
   CrmAssignmentRuleSavedWire,
   CrmFollowUpRuleSavedWire,
-  CrmOkWire,
   CrmSlaDeletedWire,
   CrmSlaSavedWire,
 } from '../../../src/wire/crmAnswers';
-import type { EnvelopeWire } from '../../../src/wire/envelope';
+import type { EnvelopeWire, StatusOkWire } from '../../../src/wire/envelope';
 import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
 import {
@@ -227,7 +226,7 @@ export function registerCrmRuleSettingsRoutes(api: Hono<BackendEnv>): void {
       isActive: body.isActive ?? true,
     };
     crmSettingsState(store).followUpRules.push(rule);
-    const made: CrmOkWire<CrmFollowUpRuleSavedWire> = {
+    const made: StatusOkWire<CrmFollowUpRuleSavedWire> = {
       success: true,
       status: 'ok',
       data: { followUpRule: ruleJson(rule) },

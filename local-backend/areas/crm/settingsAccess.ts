@@ -6,8 +6,7 @@ import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
 import { CRM_WORK, crmCompany } from './state';
-import type { EnvelopeWire } from '../../../src/wire/envelope';
-import type { CrmOkWire } from '../../../src/wire/crmAnswers';
+import type { EnvelopeWire, StatusOkWire } from '../../../src/wire/envelope';
 
 /*
  * What the routes of the company's CRM settings share: who may read and change them, and the
@@ -18,7 +17,7 @@ type Ctx = Context<BackendEnv>;
 
 /** A change's answer; its "data" typed by the route (`satisfies` the change's wire shape). */
 export const ok = (c: Ctx, data: unknown = null) =>
-  c.json({ success: true, status: 'ok', data } satisfies CrmOkWire<unknown>);
+  c.json({ success: true, status: 'ok', data } satisfies StatusOkWire<unknown>);
 
 export const companyBody = { companyID: idLike };
 

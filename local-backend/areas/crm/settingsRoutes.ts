@@ -21,7 +21,6 @@ import type {
   CrmLeadStatusUpdatedWire,
   CrmLostReasonCreatedWire,
   CrmMessageTemplateCreatedWire,
-  CrmOkWire,
 } from '../../../src/wire/crmAnswers';
 import { idLike } from '../appointments/schemas';
 import { idParam } from '../company';
@@ -37,6 +36,7 @@ import {
   removeRecord,
 } from './settingsAccess';
 import { crmCompany, crmState, stagesOf } from './state';
+import type { StatusOkWire } from '../../../src/wire/envelope';
 
 const colorText = z
   .string()
@@ -139,7 +139,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       probability: 0,
     };
     crmState(store).stages.push(stage);
-    const made: CrmOkWire<CrmLeadStatusCreatedWire> = {
+    const made: StatusOkWire<CrmLeadStatusCreatedWire> = {
       success: true,
       status: 'ok',
       data: { newLeadStatus: stageJson(stage) },
@@ -233,7 +233,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       sortOrder: nextSort(own),
     };
     sources.push(source);
-    const made: CrmOkWire<CrmLeadSourceCreatedWire> = {
+    const made: StatusOkWire<CrmLeadSourceCreatedWire> = {
       success: true,
       status: 'ok',
       data: { leadSource: sourceJson(source) },
@@ -266,7 +266,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       sortOrder: nextSort(reasons.filter((r) => r.companyId === company)),
     };
     reasons.push(reason);
-    const made: CrmOkWire<CrmLostReasonCreatedWire> = {
+    const made: StatusOkWire<CrmLostReasonCreatedWire> = {
       success: true,
       status: 'ok',
       data: { lostReason: reasonJson(reason) },
@@ -308,7 +308,7 @@ export function registerCrmSettingsRoutes(api: Hono<BackendEnv>): void {
       category: parsed.value.category,
     };
     templates.push(template);
-    const made: CrmOkWire<CrmMessageTemplateCreatedWire> = {
+    const made: StatusOkWire<CrmMessageTemplateCreatedWire> = {
       success: true,
       status: 'ok',
       data: { messageTemplate: templateJson(template, templates.length - 1) },

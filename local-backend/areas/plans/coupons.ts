@@ -11,7 +11,8 @@ import { branchOf, idParam } from '../company/state';
 import { requireBranchLevel, branchNeed } from '../permissions';
 import { couponBody, invalidBody, readJson, type CouponBody } from './bodies';
 import { couponJson, STATUS_OK } from './json';
-import type { CouponCheckFormWire, CouponCheckWire } from '../../../src/wire/planCatalogue';
+import type { CouponCheckFormWire, CouponCheckWire, PlanCouponWire } from '../../../src/wire/planCatalogue';
+import type { StatusOkWire } from '../../../src/wire/envelope';
 import {
   cents,
   DESK_LEVEL,
@@ -172,7 +173,8 @@ export function registerCoupons(api: Hono<BackendEnv>): void {
       if (!allowed.ok) return allowed.response;
       coupon.isActive = false;
       coupon.updatedAt = new Date().toISOString();
-      return c.json({ success: true, ...STATUS_OK, data: couponJson(coupon) });
+      const answer: StatusOkWire<PlanCouponWire> = { success: true, ...STATUS_OK, data: couponJson(coupon) };
+      return c.json(answer);
     },
   );
 

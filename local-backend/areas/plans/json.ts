@@ -10,6 +10,7 @@ import {
   type StoredCoupon,
 } from './state';
 import type { AssignmentProfessionalWire, AssignmentWire } from '../../../src/wire/plan';
+import type { StatusOkWire } from '../../../src/wire/envelope';
 import type {
   PlanCouponWire,
   PlanProductLineWire,
@@ -23,7 +24,7 @@ export const STATUS_OK = { status: 'ok' } as const;
 
 /** A change's answer that the app reads by its "status". */
 export const okStatus = (c: Context<BackendEnv>, data: unknown) =>
-  c.json({ success: true, ...STATUS_OK, data });
+  c.json({ success: true, ...STATUS_OK, data } satisfies StatusOkWire<unknown>);
 
 export function productJson(product: SeedPlanProduct): PlanProductWire {
   return {

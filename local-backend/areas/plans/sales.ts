@@ -28,11 +28,13 @@ import {
 import type {
   AssignmentOptionsWire,
   ExternalPayerWire,
+  StoreCatalogAnswerWire,
   StoreCatalogWire,
   StoreItemWire,
   StorePlanLineWire,
   StoreProductLineWire,
   StoreSaleFormWire,
+  StoreSaleWire,
 } from '../../../src/wire/checkout';
 
 type Ctx = Context<BackendEnv>;
@@ -378,7 +380,7 @@ export function registerSales(api: Hono<BackendEnv>): void {
       plans: plans.filter((p) => p.planType === 'subscription').map((p) => itemJson(p, 'subscription')),
       packs: plans.filter((p) => p.planType === 'pack').map((p) => itemJson(p, 'pack')),
     };
-    return c.json({ success: true, catalog });
+    return c.json({ success: true, catalog } satisfies StoreCatalogAnswerWire);
   });
 
   api.post('/store/sale', ownerNeed('branch', DESK_LEVEL, 'sale'), async (c: Ctx) => {
@@ -465,19 +467,16 @@ export function registerSales(api: Hono<BackendEnv>): void {
       plans: made.map((m) => m.assignment),
       products,
     });
-    return ok(
-      c,
-      {
-        saleId,
-        total: money(totalCents),
-        assignmentIds: made.map((m) => m.assignment.id),
-        autoInvoice: invoiceNumber
-          ? { documentNumber: invoiceNumber, nif: nifFailed ? null : (fiscalId ?? null) }
-          : null,
-        invoiceFailed,
-        nifFailed,
-      },
-      201,
-    );
+    const sold: StoreSaleWire = {
+      saleId,
+      total: money(totalCents),
+      assignmentIds: made.map((m) => m.assignment.id),
+      autoInvoice: invoiceNumber
+        ? { documentNumber: invoiceNumber, nif: nifFailed ? null : (fiscalId ?? null) }
+        : null,
+      invoiceFailed,
+      nifFailed,
+    };
+    return ok(c, sold, 201);
   });
 }

@@ -12,6 +12,9 @@ import type {
   AssignPlanFormWire,
   SessionCreditFormWire,
 } from '../../wire/planForm';
+import type { WireJson } from '../../wire/json';
+import type { ClientPlansWire } from '../../wire/plan';
+import type { SessionCreditWire } from '../../wire/sessionCredit';
 import type {
   CouponCheckFormWire,
   PlanChangeFormWire,
@@ -184,7 +187,7 @@ export class PlanService {
     return dataList(res, 'Loading assignments');
   }
 
-  static async getClientAssignments(branchId: string, clientId: string): Promise<JsonObject> {
+  static async getClientAssignments(branchId: string, clientId: string): Promise<WireJson<ClientPlansWire>> {
     const path = `management/plans/client/${segment(clientId)}/branch/${segment(branchId)}/assignments`;
     return dataObject(await BackendService.getWithAuth(path), 'Loading the client\u2019s assignments');
   }
@@ -237,7 +240,10 @@ export class PlanService {
     );
   }
 
-  static async updateSessionCredits(creditId: number, creditsGranted: number): Promise<JsonObject> {
+  static async updateSessionCredits(
+    creditId: number,
+    creditsGranted: number,
+  ): Promise<WireJson<SessionCreditWire>> {
     const body: SessionCreditFormWire = { creditsGranted };
     const res = await BackendService.putWithAuth(
       body,

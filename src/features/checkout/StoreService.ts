@@ -2,7 +2,9 @@ import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { storeCatalogOf, type StoreCatalog } from './model';
-import type { ExternalPayerWire, StoreSaleFormWire } from '../../wire/checkout';
+import type { ExternalPayerWire, StoreSaleFormWire, StoreSaleWire } from '../../wire/checkout';
+import type { EnvelopeWire } from '../../wire/envelope';
+import type { WireJson } from '../../wire/json';
 
 /** The paying person typed in by hand. */
 export type ExternalPayer = Readonly<ExternalPayerWire>;
@@ -63,7 +65,7 @@ export const StoreService = {
   },
 
   /** Sends a whole sale. Only a 201 answer is a registered sale; any other answer is a refusal. */
-  async sale(sale: SaleRequest): Promise<JsonObject> {
+  async sale(sale: SaleRequest): Promise<WireJson<EnvelopeWire<StoreSaleWire>>> {
     const res = await BackendService.postWithAuth(saleBody(sale), 'store/sale');
     const body = res.json();
     if (res.status !== 201) throw new Error(extractError(body));

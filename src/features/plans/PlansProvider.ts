@@ -386,7 +386,10 @@ export class PlansProvider extends ChangeNotifier implements Plans {
     return this.clientLoad.load(async () => {
       const { service, ClientPlanAssignment } = await this.code();
       const data = await service.getClientAssignments(branchId, clientId);
-      const list = (k: string) => (Array.isArray(data[k]) ? (data[k] as unknown[]) : []);
+      const list = (k: 'assignments' | 'session_credits') => {
+        const value = data[k];
+        return Array.isArray(value) ? (value as unknown[]) : [];
+      };
       const assignments = readAll(list('assignments'), (json) => ClientPlanAssignment.fromJson(json));
       // the plans read stay when the credits after them cannot be read
       this.client = { key, assignments, credits: this.clientOf(branchId, clientId)?.credits ?? [] };

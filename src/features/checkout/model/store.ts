@@ -3,7 +3,7 @@ import { numberOrText } from '../../../domain/plans/readers';
 import { CheckoutLine } from '../../../domain/plans/CheckoutLine';
 import { dayText } from '../../../domain/plans/PlanCartItem';
 import type { WireJson } from '../../../wire/json';
-import type { StoreCatalogWire, StoreItemWire } from '../../../wire/checkout';
+import type { StoreCatalogAnswerWire, StoreCatalogWire, StoreItemWire } from '../../../wire/checkout';
 
 export type StoreItemKind = 'product' | 'subscription' | 'pack';
 export const STORE_ITEM_KINDS: readonly StoreItemKind[] = ['product', 'subscription', 'pack'];
@@ -44,8 +44,8 @@ export interface StoreCatalog {
 }
 
 export function storeCatalogOf(body: unknown): StoreCatalog {
-  const catalog: WireJson<StoreCatalogWire> =
-    isJsonObject(body) && isJsonObject(body.catalog) ? body.catalog : {};
+  const answer: WireJson<StoreCatalogAnswerWire> = isJsonObject(body) ? body : {};
+  const catalog: WireJson<StoreCatalogWire> = isJsonObject(answer.catalog) ? answer.catalog : {};
   const list = (key: keyof StoreCatalogWire) => {
     const value = catalog[key];
     return Array.isArray(value) ? value.map((item) => StoreItem.fromJson(item)) : [];

@@ -24,6 +24,9 @@ import { moneyText, totalText } from '../model/moneyText';
 import { StoreService, type ExternalPayer, type SaleRequest } from '../StoreService';
 import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import styles from './checkout.module.css';
+import type { StoreSaleWire } from '../../../wire/checkout';
+import type { EnvelopeWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
 
 const METHODS = [
   ['numerario', 'pm_cash', <Coins key="c" aria-hidden="true" size={16} />],
@@ -37,8 +40,11 @@ const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : null);
 /** What a registered sale's answer says, as the toast or the dialogs tell it. */
 export type SaleOutcome = { kind: 'invoiceFailed' } | { kind: 'nifFailed' } | { kind: 'ok'; text: string };
 
-export function saleOutcome(answer: Record<string, unknown>, emitInvoice: boolean): SaleOutcome {
-  const data =
+export function saleOutcome(
+  answer: WireJson<EnvelopeWire<StoreSaleWire>>,
+  emitInvoice: boolean,
+): SaleOutcome {
+  const data: WireJson<StoreSaleWire> =
     typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
   const invoiceFailed = emitInvoice && data.invoiceFailed === true;
   if (invoiceFailed) return { kind: 'invoiceFailed' };
