@@ -26,7 +26,9 @@ describe("the CRM's change answers", () => {
     >();
     expectTypeOf<Parameters<typeof payload<CrmLeadsWire>>[1]>().toEqualTypeOf<'leads' | undefined>();
     // an answer of no declared shape still names any key
-    expectTypeOf<Parameters<typeof written>[1]>().toEqualTypeOf<string | undefined>();
+    expectTypeOf<Parameters<typeof written<Record<string, unknown>>>[1]>().toEqualTypeOf<
+      string | undefined
+    >();
   });
 
   it('are answered in their envelopes and read back by the app', async () => {

@@ -172,7 +172,7 @@ export type PaymentsDashboardWire = {
 };
 
 /** A client of the company in a billing state, as the billing list names them. */
-export type BillingListRowWire = { user_id: number; name: string | null; billing_status: string };
+export type BillingListRowWire = { user_id: number; name: string | null; billing_status: string | null };
 
 /** A page of the company's clients in a billing state ("client-payments/billing-list"), by name. */
 export type BillingListWire = {

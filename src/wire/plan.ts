@@ -72,12 +72,8 @@ export type AssignmentWire = {
   products?: readonly unknown[];
 };
 
-/** A plan of a client in a branch as the client profile lists it: with its kind and, when discounted, both prices. */
-export type ClientPlanWire = AssignmentWire & {
-  plan_type: string | null;
-  original_price?: number;
-  effective_price?: number;
-};
+/** A plan of a client in a branch as the client profile lists it: with its kind ("subscription" or "pack"). */
+export type ClientPlanWire = AssignmentWire & { plan_type: string | null };
 
 /** A client's plans in a branch and their session credits ("management/plans/client/{id}/branch/{id}/assignments"). */
 export type ClientPlansWire = {

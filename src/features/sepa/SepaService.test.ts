@@ -95,7 +95,11 @@ describe('mandates', () => {
     expect(debtor).toBeDefined();
     await centro.generateRemesaFromPreview({
       clients: [{ mandateId: mandate.mandateId, amount: 45 }],
-      creditor: { name: config?.creditorName, iban: config?.creditorIban, creditorId: config?.creditorId },
+      creditor: {
+        name: config?.creditorName ?? '',
+        iban: config?.creditorIban ?? '',
+        creditorId: config?.creditorId ?? '',
+      },
       collectionDate: '2030-01-05',
     });
     const refused = await centro.deleteMandate(mandate.id).catch((e: unknown) => e);
@@ -331,7 +335,11 @@ describe('bank files', () => {
     const config = await centro.getConfig();
     const remesa = await centro.generateRemesaFromPreview({
       clients: [{ mandateId: mandate.mandateId, amount: 45 }],
-      creditor: { name: config?.creditorName, iban: config?.creditorIban, creditorId: config?.creditorId },
+      creditor: {
+        name: config?.creditorName ?? '',
+        iban: config?.creditorIban ?? '',
+        creditorId: config?.creditorId ?? '',
+      },
       collectionDate: '2030-01-05',
     });
     return remesa.id;
