@@ -250,3 +250,6 @@ export type PaymentStatusFormWire = { year: number; month: number; status: 'paid
 
 /** The mark as kept; the app reads the answer's status code alone. */
 export type PaymentStatusWire = { status: PaymentStatusFormWire['status'] };
+
+/** An extra payment removed ("management/payment_extra/{id}"): its id. */
+export type ExtraPaymentDeletedWire = { payment_extra_id: number };

@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { NotificationSendService } from '../features/notifications/NotificationSendService';
 import { SendPushResult } from '../features/notifications/model/SendPushResult';
 import { useLocalBackend } from '../test/localBackend';
-import type { PushDeliveryWire } from './pushSend';
+import type { CustomPushFormWire, PlainNoticeDataWire, PushDeliveryWire } from './pushSend';
 import type { WireJson } from './json';
 
 const ctx = useLocalBackend();
@@ -32,6 +32,23 @@ describe('messages pushed by hand', () => {
     });
     expect([sent.success, sent.message]).toEqual([true, null]);
     expect(sent.data?.targetUserIDs.length).toBeGreaterThan(0);
+  });
+
+  it('are written with the data the device routes on in its shapes', () => {
+    type Data = Parameters<typeof NotificationSendService.sendCustomPushNotification>[0];
+    expectTypeOf<Data>().toEqualTypeOf<PlainNoticeDataWire>();
+    const notice: CustomPushFormWire = {
+      userIDs: [4],
+      title: 'Aula',
+      message: 'Mudou de sala.',
+      data: { type: 'appointment_custom', appointmentID: '12', reason: 'Aula' },
+    };
+    const renamed: CustomPushFormWire = {
+      ...notice,
+      // @ts-expect-error a notice about an event names the event under "appointmentID"
+      data: { type: 'appointment_custom', appointmentId: '12' },
+    };
+    expect([notice, renamed].map((n) => n.data?.type)).toEqual(['appointment_custom', 'appointment_custom']);
   });
 
   it('name the delivery counts by the keys of their shape', () => {

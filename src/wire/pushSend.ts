@@ -9,17 +9,24 @@ export type PushDeliveryWire = {
   message?: string;
 };
 
+/** What the receiving device routes a message written by hand on: "custom", "workout", "diet" or "evaluation". */
+export type PlainNoticeDataWire = { type: string };
+
+/** A notice about an event: the event and the reason the device shows. */
+export type AppointmentNoticeDataWire = {
+  type: 'appointment_custom';
+  appointmentID: string;
+  reason?: string;
+};
+
 /** A message written by hand to some people ("notification_center/custom"). */
 export type CustomPushFormWire = {
   userIDs: readonly number[];
   /** Empty: the device shows the message alone. */
   title: string;
   message: string;
-  /**
-   * What the receiving device routes on: its "type" ("custom", "workout", "diet", "evaluation")
-   * or, for a notice about an event, "appointment_custom" with its "appointmentID" and "reason".
-   */
-  data?: Readonly<Record<string, string>>;
+  /** What the receiving device routes on. */
+  data?: PlainNoticeDataWire | AppointmentNoticeDataWire;
 };
 
 /** Who a broadcast goes to; each filter only when given. */

@@ -41,8 +41,9 @@ describe("a branch's direct debits", () => {
     expectTypeOf<Answer<'processRejection'>>().toEqualTypeOf<WireJson<RejectionProcessedWire>>();
     expectTypeOf<Answer<'registerManualRevocation'>>().toEqualTypeOf<WireJson<RevokedDebitWire>>();
     const bulk = (s: SepaService) => [s.sendBulkEsign(true), s.sendBulkEsign(false)] as const;
-    expectTypeOf<Awaited<ReturnType<typeof bulk>[0]>>().toEqualTypeOf<WireJson<BulkEsignPreviewWire>>();
-    expectTypeOf<Awaited<ReturnType<typeof bulk>[1]>>().toEqualTypeOf<WireJson<BulkEsignSentWire>>();
+    expectTypeOf(bulk).returns.toEqualTypeOf<
+      readonly [Promise<WireJson<BulkEsignPreviewWire>>, Promise<WireJson<BulkEsignSentWire>>]
+    >();
   });
 
   it('are answered in their shapes: a plan, a start date, a current account, a mandate saved', async () => {

@@ -253,7 +253,7 @@ export function registerCashRegisterReports(api: Hono<BackendEnv>): void {
   api.get('/cash-register/:companyId/map', companyBranchesNeed(DESK_LEVEL), (c) => {
     const found = mapOf(c);
     if (!found.ok) return found.response;
-    return ok(c, found.map);
+    return ok(c, found.map satisfies CashRegisterMapWire);
   });
 
   api.get('/cash-register/:companyId/map/export/:format', companyBranchesNeed(DESK_LEVEL), async (c) => {

@@ -207,7 +207,8 @@ const syncCounts = (synced: number, skipped: number, total: number): InvoicingSy
 
 /** Invoicing clients and products, kept in step with the invoicing service, and the VAT rates. */
 export function registerInvoicingCatalogue(api: Hono<BackendEnv>): void {
-  const staffRead = (path: string, answer: (store: Store, companyId: number) => unknown) =>
+  // each read names its answer's wire shape as its builder's return type
+  const staffRead = <W>(path: string, answer: (store: Store, companyId: number) => W) =>
     api.get(path, companyBranchesNeed(3), (c) => {
       const companyId = companyParam(c.req.param('companyId'));
       if (companyId === null) return fail(c, 400, 'Invalid company id', 'INVALID_COMPANY_ID');

@@ -13,9 +13,11 @@ import { usersState } from '../users';
 import { logNotification } from './centre';
 import { sendToDevices, type PushEvent } from './pushService';
 import type {
+  AppointmentNoticeDataWire,
   BroadcastFiltersWire,
   BroadcastFormWire,
   CustomPushFormWire,
+  PlainNoticeDataWire,
   PushDeliveryWire,
 } from '../../../src/wire/pushSend';
 import type { FieldsOf } from '../../lib/fields';
@@ -47,8 +49,12 @@ const customSchema = z.object({
       type: z.literal('appointment_custom'),
       appointmentID: z.string().min(1),
       reason: z.string().max(TITLE_MAX).optional(),
-    }),
-    z.object({ type: z.enum(['custom', 'workout', 'diet', 'evaluation']) }).strict(),
+    } satisfies FieldsOf<AppointmentNoticeDataWire>),
+    z
+      .object({
+        type: z.enum(['custom', 'workout', 'diet', 'evaluation']),
+      } satisfies FieldsOf<PlainNoticeDataWire>)
+      .strict(),
   ]),
 } satisfies FieldsOf<CustomPushFormWire>);
 

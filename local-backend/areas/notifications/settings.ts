@@ -17,16 +17,10 @@ import { branchOf, companyState, idParam } from '../company';
 import { factsOf } from '../operator/state';
 import type { FieldsOf } from '../../lib/fields';
 
-const LANGUAGES = ['pt', 'en', 'es'] as const;
-
-const perLanguage = (max: number) =>
-  z
-    .object(
-      Object.fromEntries(LANGUAGES.map((l) => [l, z.string().max(max).optional()])) as {
-        [K in keyof NotificationTextsWire]-?: z.ZodOptional<z.ZodString>;
-      },
-    )
-    .strict();
+const perLanguage = (max: number) => {
+  const text = () => z.string().max(max).optional();
+  return z.object({ pt: text(), en: text(), es: text() } satisfies FieldsOf<NotificationTextsWire>).strict();
+};
 
 const typeSettings = z
   .object({

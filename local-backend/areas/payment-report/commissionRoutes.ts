@@ -9,7 +9,11 @@ import type { SeedCommissionConfig } from '../../seed/paymentReport';
 import type { Store } from '../../store';
 import { plansState } from '../plans/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
-import type { CommissionConfigFormWire, CommissionConfigWire } from '../../../src/wire/paymentReport';
+import type {
+  CommissionConfigFormWire,
+  CommissionConfigWire,
+  CommissionTierWire,
+} from '../../../src/wire/paymentReport';
 
 type Ctx = Context<BackendEnv>;
 
@@ -30,7 +34,7 @@ const configBody = z
           max: z.number().int().min(0).optional(),
           value: moneyAmount(1_000_000),
           type: z.enum(['percentage', 'fixed']).optional(),
-        }),
+        } satisfies FieldsOf<CommissionTierWire>),
       )
       .max(50)
       .optional(),

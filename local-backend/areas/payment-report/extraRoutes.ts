@@ -10,6 +10,7 @@ import type { Store } from '../../store';
 import { companyState } from '../company/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
 import type {
+  ExtraPaymentDeletedWire,
   ExtraPaymentFormWire,
   ExtraPaymentUpdateFormWire,
   ExtraPaymentWire,
@@ -141,6 +142,6 @@ export function registerExtraRoutes(api: Hono<BackendEnv>): void {
     if (access instanceof Response) return access;
     const state = paymentReportState(store);
     state.extras = state.extras.filter((x) => x.id !== extra.id);
-    return ok(c, { payment_extra_id: extra.id });
+    return ok(c, { payment_extra_id: extra.id } satisfies ExtraPaymentDeletedWire);
   });
 }

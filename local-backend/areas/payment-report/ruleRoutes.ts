@@ -8,7 +8,11 @@ import { branchNeed } from '../permissions';
 import type { SeedPaymentRule } from '../../seed/paymentReport';
 import { calendarState } from '../appointments/state';
 import { MANAGE_LEVEL, branchAccess, idParam, nowIso, paymentReportState } from './state';
-import type { PaymentRuleFormWire, PaymentRuleWire } from '../../../src/wire/paymentReport';
+import type {
+  PaymentRuleFormWire,
+  PaymentRuleTierWire,
+  PaymentRuleWire,
+} from '../../../src/wire/paymentReport';
 
 type Ctx = Context<BackendEnv>;
 
@@ -33,7 +37,7 @@ const ruleBody = z.object({
         min: z.number().int().min(0),
         max: z.number().int().min(0).optional(),
         amount: moneyAmount(1_000_000, { zero: true }),
-      }),
+      } satisfies FieldsOf<PaymentRuleTierWire>),
     )
     .max(50)
     .nullable(),

@@ -9,6 +9,7 @@ import type {
   BroadcastFiltersWire,
   BroadcastFormWire,
   CustomPushFormWire,
+  PlainNoticeDataWire,
   PushDeliveryWire,
 } from '../../wire/pushSend';
 
@@ -41,7 +42,7 @@ export class NotificationSendService {
    * routes on) is left out when empty. Answers the back end's account of the deliveries.
    */
   static async sendCustomPushNotification(
-    data: Readonly<Record<string, string>>,
+    data: PlainNoticeDataWire,
     message: string,
     title: string,
     userIds: readonly number[],
