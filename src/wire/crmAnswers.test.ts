@@ -6,6 +6,7 @@ import { payload, written } from '../features/crm/crmAnswers';
 import { useLocalBackend } from '../test/localBackend';
 import type { CrmLeadsWire } from './crm';
 import type {
+  CrmLeadsUpdatedWire,
   CrmLeadStatusCreatedWire,
   CrmLeadStatusUpdatedWire,
   CrmSlaDeletedWire,
@@ -13,6 +14,7 @@ import type {
 } from './crmAnswers';
 import type { CrmLeadStatusWire, CrmSlaConfigWire } from './crmSettings';
 import type { StatusOkWire } from './envelope';
+import type { WireJson } from './json';
 
 const ctx = useLocalBackend({ crmDemo: true });
 const MASTER = 'crm.master@demo.test';
@@ -25,6 +27,9 @@ describe("the CRM's change answers", () => {
       'newLeadStatus' | undefined
     >();
     expectTypeOf<Parameters<typeof payload<CrmLeadsWire>>[1]>().toEqualTypeOf<'leads' | undefined>();
+    expectTypeOf(
+      CrmPremiumService.bulkUpdateStatus,
+    ).returns.resolves.toEqualTypeOf<WireJson<CrmLeadsUpdatedWire> | null>();
     // an answer of no declared shape still names any key
     expectTypeOf<Parameters<typeof written<Record<string, unknown>>>[1]>().toEqualTypeOf<
       string | undefined

@@ -3,12 +3,18 @@ import { SepaService } from '../features/sepa/SepaService';
 import { useLocalBackend } from '../test/localBackend';
 import type { WireJson } from './json';
 import type {
+  BankResponseWire,
+  BankUploadWire,
   BulkEsignPreviewWire,
   BulkEsignSentWire,
+  BulkRejectionWire,
   ClientActivePlanWire,
   ClientCreditsWire,
+  ClientDebitsWire,
   DebtorsRemesaWire,
   MandateEsignWire,
+  ManualResponseWire,
+  RejectionPageWire,
   RejectionProcessedWire,
   RetriedRemesaWire,
   RevokedDebitWire,
@@ -40,6 +46,12 @@ describe("a branch's direct debits", () => {
     expectTypeOf<Answer<'generateDebtorsRemesa'>>().toEqualTypeOf<WireJson<DebtorsRemesaWire>>();
     expectTypeOf<Answer<'processRejection'>>().toEqualTypeOf<WireJson<RejectionProcessedWire>>();
     expectTypeOf<Answer<'registerManualRevocation'>>().toEqualTypeOf<WireJson<RevokedDebitWire>>();
+    expectTypeOf<Answer<'getRejections'>>().toEqualTypeOf<WireJson<RejectionPageWire>>();
+    expectTypeOf<Answer<'bulkProcessRejections'>>().toEqualTypeOf<WireJson<BulkRejectionWire>>();
+    expectTypeOf<Answer<'uploadBankResponse'>>().toEqualTypeOf<WireJson<BankResponseWire>>();
+    expectTypeOf<Answer<'uploadBankResponseGlobal'>>().toEqualTypeOf<WireJson<BankUploadWire>>();
+    expectTypeOf<Answer<'bulkManualResponse'>>().toEqualTypeOf<WireJson<ManualResponseWire>>();
+    expectTypeOf<Answer<'getClientPayments'>>().toEqualTypeOf<WireJson<ClientDebitsWire>>();
     const bulk = (s: SepaService) => [s.sendBulkEsign(true), s.sendBulkEsign(false)] as const;
     expectTypeOf(bulk).returns.toEqualTypeOf<
       readonly [Promise<WireJson<BulkEsignPreviewWire>>, Promise<WireJson<BulkEsignSentWire>>]

@@ -34,6 +34,7 @@ import type {
   CrmFollowUpRuleSavedWire,
   CrmLeadSourceCreatedWire,
   CrmLeadStatusCreatedWire,
+  CrmLeadsUpdatedWire,
   CrmLostReasonCreatedWire,
   CrmMessageTemplateCreatedWire,
 } from '../../wire/crmAnswers';
@@ -97,7 +98,7 @@ const del = (path: string, body?: unknown) =>
   BackendService.deleteWithAuth(path, body === undefined ? {} : { body });
 
 /** A change to many leads at once: the answer's map, or null when it failed or has none. */
-function bulkPut(body: JsonObject, path: string): Promise<JsonObject | null> {
+function bulkPut(body: JsonObject, path: string): Promise<WireJson<CrmLeadsUpdatedWire> | null> {
   return orFailure(
     async () => recordOrNull(written(await put(body, path)), (d) => ({ ...objectOf(d, 'answer') })),
     null,
@@ -174,7 +175,7 @@ export class CrmPremiumService {
     companyId: string,
     leadIds: readonly number[],
     statusId: number,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<CrmLeadsUpdatedWire> | null> {
     const body: CrmBulkStatusFormWire = { leadIDs: leadIds, statusID: statusId, companyID: companyId };
     return bulkPut(body, 'crm/bulk_update_status');
   }
@@ -183,7 +184,7 @@ export class CrmPremiumService {
     companyId: string,
     leadIds: readonly number[],
     userId: number | string,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<CrmLeadsUpdatedWire> | null> {
     const body: CrmBulkReassignFormWire = { leadIDs: leadIds, assignedUserID: userId, companyID: companyId };
     return bulkPut(body, 'crm/bulk_reassign_leads');
   }

@@ -29,11 +29,15 @@ import {
 } from '../../domain/sepa/remesas';
 import type { SepaContext, SepaRequests } from '../../core/contracts/sepa/SepaRequests';
 import type {
+  BankResponseWire,
+  BankUploadWire,
   BulkEsignPreviewWire,
   BulkEsignSentWire,
   BulkRejectionFormWire,
+  BulkRejectionWire,
   ClientActivePlanWire,
   ClientCreditsWire,
+  ClientDebitsWire,
   DebtorsRemesaWire,
   GeneratedMandatesWire,
   MandateAnswerWire,
@@ -43,9 +47,11 @@ import type {
   MandatesWire,
   ManualResponseEntryWire,
   ManualResponseFormWire,
+  ManualResponseWire,
   ManualRevocationFormWire,
   PaymentDayMovedWire,
   RejectionActionFormWire,
+  RejectionPageWire,
   RejectionProcessedWire,
   RemesaAnswerWire,
   RemesasWire,
@@ -307,7 +313,7 @@ export class SepaService implements SepaRequests {
   }
 
   /** The client's debits ("payments", read with `sepaTransactionFromJson`) and their "summary". */
-  async getClientPayments(clientUserId: number): Promise<JsonObject> {
+  async getClientPayments(clientUserId: number): Promise<WireJson<ClientDebitsWire>> {
     const response = await this.get(`sepa/client/${seg(clientUserId)}/payments`);
     if (response.status !== 200) throw new SepaError(tr('sepa_error_load_client_payments'));
     return dataObject(response);
@@ -415,7 +421,11 @@ export class SepaService implements SepaRequests {
   }
 
   /** Uploads the bank's response file (pain.002) for one batch; answers its "summary" and "rejections". */
-  async uploadBankResponse(id: number, bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+  async uploadBankResponse(
+    id: number,
+    bytes: Uint8Array,
+    fileName: string,
+  ): Promise<WireJson<BankResponseWire>> {
     // the batch names its branch: the path carries no branch or company
     return this.upload(`sepa/remesa/${seg(id)}/response`, bytes, fileName);
   }
@@ -424,7 +434,7 @@ export class SepaService implements SepaRequests {
    * Uploads a bank response that names its own batches: the back end finds each batch among the
    * caller's and checks its branch, so the path carries no branch or company.
    */
-  async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<JsonObject> {
+  async uploadBankResponseGlobal(bytes: Uint8Array, fileName: string): Promise<WireJson<BankUploadWire>> {
     return this.upload('sepa/rejections/upload-response', bytes, fileName);
   }
 
@@ -464,7 +474,10 @@ export class SepaService implements SepaRequests {
   }
 
   /** Marks debits as collected or returned by hand, for a bank that sent no response file. */
-  async bulkManualResponse(id: number, responses: readonly ManualResponseEntryWire[]): Promise<JsonObject> {
+  async bulkManualResponse(
+    id: number,
+    responses: readonly ManualResponseEntryWire[],
+  ): Promise<WireJson<ManualResponseWire>> {
     const body: ManualResponseFormWire = { responses };
     // the shared POST raises for a refusal other than 409 and for any answer that says it failed
     const response = await BackendService.postWithAuth(
@@ -480,7 +493,7 @@ export class SepaService implements SepaRequests {
   async getRejections(
     status: string,
     filters: { search?: string | null; rejectionCode?: string | null; type?: string | null } = {},
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<RejectionPageWire>> {
     let path = this.withContext(`sepa/rejections?status=${status}&limit=50&offset=0`);
     const extra: [string, string | null | undefined][] = [
       ['search', filters.search],
@@ -512,7 +525,7 @@ export class SepaService implements SepaRequests {
     action: string,
     amount: number | null,
     transactionIds: readonly number[],
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<BulkRejectionWire>> {
     const body: BulkRejectionFormWire = { transactionIds, action };
     if (amount != null) body.amount = amount;
     const response = await this.post('sepa/rejections/bulk-process', body);

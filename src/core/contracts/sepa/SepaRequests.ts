@@ -1,9 +1,8 @@
 import type { SepaConfig } from '../../../domain/sepa/config';
 import type { MandateMember, SepaMandate, SepaMandateStatus } from '../../../domain/sepa/mandates';
 import type { SepaClientsOverview } from '../../../domain/sepa/overview';
-import type { JsonObject } from '../../../lib/json';
 import type { WireJson } from '../../../wire/json';
-import type { PaymentDayMovedWire } from '../../../wire/sepa';
+import type { ClientDebitsWire, PaymentDayMovedWire } from '../../../wire/sepa';
 
 /** The company and branch a SEPA screen works on; every request carries both. */
 export interface SepaContext {
@@ -45,7 +44,7 @@ export interface SepaRequests {
   linkMember(clientUserId: number, mandateId: number): Promise<MandateMember[]>;
   getClientsOverview(): Promise<SepaClientsOverview>;
   /** The client's debits ("payments", read with `sepaTransactionFromJson`). */
-  getClientPayments(clientUserId: number): Promise<JsonObject>;
+  getClientPayments(clientUserId: number): Promise<WireJson<ClientDebitsWire>>;
   /** The creditor configuration, or null when there is none. A failed request raises. */
   getConfig(): Promise<SepaConfig | null>;
   /** Moves a plan assignment's SEPA payment day; answers the back end's "data" map. */
