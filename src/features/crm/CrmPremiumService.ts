@@ -1,6 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import type {
+  CrmActivitiesWire,
   CrmActivityAnswerWire,
   CrmActivityCreateFormWire,
   CrmActivityUpdateFormWire,
@@ -17,6 +18,12 @@ import type {
 } from '../../wire/crm';
 import type {
   CrmAssignmentRuleFormWire,
+  CrmAssignmentRulesWire,
+  CrmFollowUpRulesWire,
+  CrmLeadSourcesWire,
+  CrmLeadStatusesWire,
+  CrmLostReasonsWire,
+  CrmMessageTemplatesWire,
   CrmFollowUpRuleFormWire,
   CrmFollowUpRuleUpdateFormWire,
   CrmMessageTemplateFormWire,
@@ -209,24 +216,28 @@ export class CrmPremiumService {
   /** The company's stages, lowest sort order first. */
   static async fetchLeadStatuses(companyId: string): Promise<CrmLeadStatus[]> {
     const res = await get(`crm/get_lead_statuses/${companyId}/null`);
-    return list(payload(res, 'leadStatuses'), CrmLeadStatus.fromJson, 'stages').sort(
+    return list(payload<CrmLeadStatusesWire>(res, 'leadStatuses'), CrmLeadStatus.fromJson, 'stages').sort(
       (a, b) => a.sort_order - b.sort_order,
     );
   }
 
   static async fetchLeadSources(companyId: string): Promise<CrmLeadSource[]> {
     const res = await get(`crm/get_lead_sources/${companyId}`);
-    return list(payload(res, 'leadSources'), CrmLeadSource.fromJson, 'sources');
+    return list(payload<CrmLeadSourcesWire>(res, 'leadSources'), CrmLeadSource.fromJson, 'sources');
   }
 
   static async fetchLostReasons(companyId: string): Promise<CrmLostReason[]> {
     const res = await get(`crm/get_lost_reasons/${companyId}`);
-    return list(payload(res, 'lostReasons'), CrmLostReason.fromJson, 'lost reasons');
+    return list(payload<CrmLostReasonsWire>(res, 'lostReasons'), CrmLostReason.fromJson, 'lost reasons');
   }
 
   static async fetchMessageTemplates(companyId: string): Promise<CrmMessageTemplate[]> {
     const res = await get(`crm/get_message_templates/${companyId}`);
-    return list(payload(res, 'messageTemplates'), CrmMessageTemplate.fromJson, 'templates');
+    return list(
+      payload<CrmMessageTemplatesWire>(res, 'messageTemplates'),
+      CrmMessageTemplate.fromJson,
+      'templates',
+    );
   }
 
   // ----- activities ------------------------------------------------------------------------
@@ -237,7 +248,11 @@ export class CrmPremiumService {
       ['isCompleted', 'false'],
       ['companyID', companyId],
     ]);
-    return list(payload(await get(path), 'activities'), CrmActivity.fromJson, 'activities');
+    return list(
+      payload<CrmActivitiesWire>(await get(path), 'activities'),
+      CrmActivity.fromJson,
+      'activities',
+    );
   }
 
   static async createActivity(activity: {
@@ -472,7 +487,11 @@ export class CrmPremiumService {
 
   static async fetchFollowUpRules(companyId: string): Promise<CrmFollowUpRule[]> {
     const res = await get(`crm/get_follow_up_rules/${companyId}`);
-    return list(payload(res, 'followUpRules'), CrmFollowUpRule.fromJson, 'follow-up rules');
+    return list(
+      payload<CrmFollowUpRulesWire>(res, 'followUpRules'),
+      CrmFollowUpRule.fromJson,
+      'follow-up rules',
+    );
   }
 
   static async createFollowUpRule(
@@ -517,7 +536,11 @@ export class CrmPremiumService {
 
   static async fetchAssignmentRules(companyId: string): Promise<CrmAssignmentRule[]> {
     const res = await get(`crm/get_assignment_rules/${companyId}`);
-    return list(payload(res, 'assignmentRules'), CrmAssignmentRule.fromJson, 'assignment rules');
+    return list(
+      payload<CrmAssignmentRulesWire>(res, 'assignmentRules'),
+      CrmAssignmentRule.fromJson,
+      'assignment rules',
+    );
   }
 
   static async upsertAssignmentRule(

@@ -3,6 +3,7 @@ import { BackendService } from '../../../backend/BackendService';
 import { isJsonObject } from '../../../lib/json';
 import { list, orFailure, payload, recordOrNull } from '../crmAnswers';
 import type { CrmLeadsWire } from '../../../wire/crm';
+import type { CrmLeadStatusesWire } from '../../../wire/crmSettings';
 import {
   createLeadBody,
   publicLeadBody,
@@ -32,7 +33,7 @@ const updatedLead = (res: BackendResponse): Lead | null =>
 export class LeadService {
   static async fetchLeadStatuses(companyId: string): Promise<LeadStatus[]> {
     const res = await BackendService.getWithAuth(`crm/get_lead_statuses/${companyId}/null`);
-    return list(payload(res, 'leadStatuses'), LeadStatus.fromJson, 'statuses');
+    return list(payload<CrmLeadStatusesWire>(res, 'leadStatuses'), LeadStatus.fromJson, 'statuses');
   }
 
   static async fetchLeadsByBranch(branchId: string): Promise<Lead[]> {
