@@ -27,9 +27,8 @@ describe("the CRM's change answers", () => {
       'newLeadStatus' | undefined
     >();
     expectTypeOf<Parameters<typeof payload<CrmLeadsWire>>[1]>().toEqualTypeOf<'leads' | undefined>();
-    expectTypeOf(
-      CrmPremiumService.bulkUpdateStatus,
-    ).returns.resolves.toEqualTypeOf<WireJson<CrmLeadsUpdatedWire> | null>();
+    type BulkChange = ReturnType<typeof CrmPremiumService.bulkUpdateStatus>;
+    expectTypeOf<Awaited<BulkChange>>().toEqualTypeOf<WireJson<CrmLeadsUpdatedWire> | null>();
     // an answer of no declared shape still names any key
     expectTypeOf<Parameters<typeof written<Record<string, unknown>>>[1]>().toEqualTypeOf<
       string | undefined
