@@ -1,5 +1,105 @@
 import type { AppointmentWire } from './appointment';
 
+/**
+ * A branch's calendar of a window, the envelope's "data" ("get_appointments_by_branch/{id}/V2");
+ * the kids' lists of a branch and of a kid ("kids/get_appointments_by_branch/{id}/V2",
+ * "kids/get_appointments_by_children/{id}") are answered alike.
+ */
+export type BranchAppointmentsWire = { appointments: AppointmentWire[] };
+
+/**
+ * A person's calendar of a window, the envelope's "data" ("get_appointments_by_user/{id}/V2"):
+ * the appointments they take part in and those they work at, one appointment in both when both.
+ */
+export type UserAppointmentsWire = {
+  appointments: { imParticipant: AppointmentWire[]; imWorker: AppointmentWire[] };
+};
+
+/** Whether the caller may take one action on an appointment, and from when or why not. */
+export type AppointmentActionWire = {
+  allowed: boolean;
+  /** Why not: "NOT_AUTHORIZED", "SESSION_FULL", "TOO_EARLY", ... */
+  reason?: string;
+  /** ISO 8601 date-time: the action opens then. */
+  allowedFrom?: string;
+  /** A booking is confirmed at once. */
+  autoConfirm?: boolean;
+  /** The minutes to leave between the caller's classes, when a booking is too close to another. */
+  requiredMinutes?: number;
+  /** "HH:mm", the start of the caller's other class that is too close. */
+  conflictingStartAt?: string;
+  /** ISO 8601 date-times some back ends send; the app only checks their kind. */
+  allowedUntil?: string;
+  cutoffTime?: string;
+};
+
+/** The actions the details dialog asks about, by name. */
+export type AppointmentActionName =
+  | 'edit'
+  | 'cancel'
+  | 'duplicate'
+  | 'notify'
+  | 'block'
+  | 'unblock'
+  | 'confirm_staff_slot'
+  | 'unconfirm_staff_slot'
+  | 'manage_participants_view'
+  | 'manage_participants_manage'
+  | 'reserve_join'
+  | 'leave'
+  | 'join_waiting_list'
+  | 'confirm_presence_client';
+
+/** What the caller may do with one appointment, and how presence is confirmed in it. */
+export type AppointmentCapabilitiesWire = {
+  /** ISO 8601 date-time of the answer. */
+  serverTime: string;
+  isGroupClass: boolean;
+  /** The booking cut-off has been reached. */
+  inCutoff: boolean;
+  /** Every action is refused for now (the appointment is blocked to the caller). */
+  actionsBlocked: boolean;
+  /** ISO 8601 date-time. */
+  appointmentStart: string;
+  /** ISO 8601 date-time, where the branch sets a cut-off. */
+  cutoffTime?: string;
+  joinMethodAtCutoff: string;
+  settings: { cutoffMinutesBefore: number | null; userMinMinutesBetweenClasses: number | null };
+  actions: Record<AppointmentActionName, AppointmentActionWire>;
+  confirmPresence: {
+    /** "user" or "staff_only". */
+    actor: string;
+    windowMinutes: number;
+    /** "STAFF_CONFIRMS", "USER_CONFIRMS_EXTERNAL" or "USER_CONFIRMS_IN_APP". */
+    messageCode: string;
+    method: string;
+  };
+};
+
+/**
+ * One appointment with what the caller may do, the envelope's "data"
+ * ("get_appointment_by_id/{id}"): the id asked for and how it was found (stored, an occurrence
+ * of a series not stored yet, or one stored since under another id).
+ */
+export type AppointmentFoundWire = AppointmentCapabilitiesWire & {
+  appointment: AppointmentWire;
+  requestedId: string;
+  resolution: 'stored' | 'ghost' | 'materialized';
+};
+
+/**
+ * An action's answer, the envelope's "data": the appointment as it is now, for a confirmation
+ * by the staff ("update_confirm_appointment/{id}", one at a time or a week's in turn), a block,
+ * a booking or its cancellation and a change of participants; a booking names the place's status
+ * and a booking or a change of participants says what was done.
+ */
+export type AppointmentActedWire = {
+  appointment: AppointmentWire;
+  /** The booking's place. */
+  status?: 'booked' | 'confirmed' | 'waiting_list';
+  message?: string;
+};
+
 /** A session's check-in token, shown as a QR code by its staff ("appointment/{id}/session-qr"). */
 export type SessionQrWire = {
   token: string;

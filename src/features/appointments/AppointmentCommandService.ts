@@ -41,9 +41,19 @@ import type {
   TypeOverrideFormWire,
   TypeSwitchFormWire,
 } from '../../wire/appointmentCatalogue';
-import type { SessionConfirmedWire } from '../../wire/appointmentAnswers';
-import type { ErrorBodyWire } from '../../wire/envelope';
+import type {
+  AppointmentActedWire,
+  AppointmentFoundWire,
+  SessionConfirmedWire,
+} from '../../wire/appointmentAnswers';
+import type { EnvelopeWire, ErrorBodyWire } from '../../wire/envelope';
 import type { WireJson } from '../../wire/json';
+
+/**
+ * An appointment action's decoded answer, of any status: done (the appointment as it is now under
+ * "data") or refused; read by the keys of either before its "success" says which.
+ */
+export type AppointmentActionAnswer = WireJson<EnvelopeWire<AppointmentActedWire>> & WireJson<ErrorBodyWire>;
 
 /** A creation's body, in the order the request sends its keys; an optional one only with a value. */
 export function createAppointmentBody(fields: CreateAppointmentFields): AppointmentCreateFormWire {
@@ -187,10 +197,14 @@ export class AppointmentCommandService {
     try {
       // the decoded body of any status: an answer without "data" (a refusal's too) reads as an
       // empty appointment without capabilities, which its callers show as unavailable
-      const found = objectBody(await BackendService.getWithAuth(path), path).data ?? null;
+      const answer: WireJson<EnvelopeWire<AppointmentFoundWire>> = objectBody(
+        await BackendService.getWithAuth(path),
+        path,
+      );
+      const found = answer.data ?? null;
       if (found !== null && !isJsonObject(found))
         throw new AppException('Unexpected "data" in the appointment answer');
-      const data = found ?? {};
+      const data: WireJson<AppointmentFoundWire> = found ?? {};
       const inner = data.appointment;
       return {
         appointment: isJsonObject(inner) ? inner : data,
@@ -242,23 +256,32 @@ export class AppointmentCommandService {
   }
 
   /** Not reported here: a failure of the access layer reaches the caller as it is. */
-  static async confirmSchedule(appointmentId: string, isConfirmed: boolean): Promise<JsonObject> {
+  static async confirmSchedule(
+    appointmentId: string,
+    isConfirmed: boolean,
+  ): Promise<AppointmentActionAnswer> {
     const path = `${BASE}/update_confirm_appointment/${seg(appointmentId)}`;
     const body: ConfirmFormWire = { isConfirmed: String(isConfirmed) };
     return objectBody(await BackendService.putWithAuth(body, path), path);
   }
 
-  static updateBlockedAppointment(appointmentId: string, isBlocked: boolean): Promise<JsonObject> {
+  static updateBlockedAppointment(
+    appointmentId: string,
+    isBlocked: boolean,
+  ): Promise<AppointmentActionAnswer> {
     const body: BlockFormWire = { isBlocked: String(isBlocked) };
     return put('updateBlockedAppointment', `${BASE}/update_blocked_appointment/${seg(appointmentId)}`, body);
   }
 
-  static joinAppointment(appointmentId: string, participantUserId: string): Promise<JsonObject> {
+  static joinAppointment(appointmentId: string, participantUserId: string): Promise<AppointmentActionAnswer> {
     const body: PresenceFormWire = { appointmentId, participantUserId };
     return post('joinAppointment', `${BASE}/join_appointment`, body);
   }
 
-  static cancelPresenceV2(appointmentId: string, participantUserId: string): Promise<JsonObject> {
+  static cancelPresenceV2(
+    appointmentId: string,
+    participantUserId: string,
+  ): Promise<AppointmentActionAnswer> {
     const body: PresenceFormWire = { appointmentId, participantUserId };
     return post('cancelPresenceV2', `${BASE}/cancel_presence`, body);
   }

@@ -29,6 +29,8 @@ import { calendarWindows } from './calendarWindowsCode';
 import type { RecurrenceChange } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { ParticipantChanges } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { GuestParticipantFormWire, KnownParticipantFormWire } from '../../../wire/appointmentForm';
+import type { EnvelopeWire, ErrorBodyWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
 export type { ParticipantChanges };
 export type { RecurrenceChange };
 
@@ -45,13 +47,14 @@ const STALE_CLIENT_VIEW = 'STALE_CLIENT_VIEW';
 const REQUIRES_PLAN_OVERRIDE = 'REQUIRES_PLAN_OVERRIDE';
 
 /** The answer's "success" counts only when it is exactly true. */
-export const succeeded = (answer: JsonObject) => answer.success === true;
+export const succeeded = (answer: WireJson<EnvelopeWire<unknown> | ErrorBodyWire>) => answer.success === true;
 
 /** "message", else "error", as text. */
-const serverText = (answer: JsonObject) => textForm(answer, 'message') ?? textForm(answer, 'error');
+const serverText = (answer: WireJson<ErrorBodyWire>) =>
+  textForm(answer, 'message') ?? textForm(answer, 'error');
 
 /** The translation of the key, followed by the server's words when it sent any. */
-function withServerText(key: string, answer: JsonObject): string {
+function withServerText(key: string, answer: WireJson<ErrorBodyWire>): string {
   const text = serverText(answer);
   return text === null ? tr(key) : `${tr(key)}:\n${text}`;
 }
