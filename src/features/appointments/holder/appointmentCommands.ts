@@ -1,7 +1,7 @@
 import { BackendErrorException, errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { isJsonObject, readList, readObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, readList, readObject } from '../../../lib/json';
 import { Appointment, CalendarEvent, formatAppointmentTime } from '../../../domain/appointments/Appointment';
 import {
   AppointmentActionResult,
