@@ -6,16 +6,21 @@ import { AppointmentService } from '../features/appointments/AppointmentService'
 import {
   AppointmentCommandService,
   type AppointmentActionAnswer,
+  type AppointmentSaveAnswer,
 } from '../features/appointments/AppointmentCommandService';
 import { answerAppointment, appointmentIn } from '../features/appointments/holder/answers';
 import {
   APPOINTMENT_ACTIONS,
   type AppointmentAction,
 } from '../features/appointments/model/AppointmentCapabilities';
+import type { AppointmentWriteFields } from '../features/appointments/AppointmentService';
 import type {
   AppointmentActedWire,
   AppointmentActionName,
   AppointmentActionWire,
+  AppointmentConflictWire,
+  AppointmentCreatedWire,
+  AppointmentDeletedWire,
   AppointmentFoundWire,
   BranchAppointmentsWire,
   SessionConfirmedWire,
@@ -144,5 +149,88 @@ describe("the calendar's answers around their appointments", () => {
       data: { appointment: expect.objectContaining({ id: shift?.id, is_confirmed: true }) },
     });
     expect(answerAppointment(confirmed)?.isConfirmed).toBe(true);
+  });
+});
+
+const CONFLICT_KEYS = {
+  type: true,
+  startAt: true,
+  endAt: true,
+  branchId: false,
+  branchName: false,
+  appointmentId: false,
+  spaceName: false,
+  currentCount: false,
+  maxAllowed: false,
+  userId: false,
+  participantId: false,
+} satisfies Record<keyof AppointmentConflictWire, boolean>;
+
+const hiit = (overrides: Partial<AppointmentWriteFields> = {}) => ({
+  branchID: '1',
+  spaceID: '12',
+  appointmentTypeID: '3',
+  assignedUserID: '3',
+  title: 'HIIT extra',
+  startAT: '11:00',
+  endAT: '11:45',
+  status: 'open',
+  date: '2026-12-23',
+  numberSeatsReserved: '0',
+  numberOfParticipants: '10',
+  participantsArray: [],
+  ...overrides,
+});
+
+describe("an appointment's saves", () => {
+  it('are read by the keys of their answers, done or refused', () => {
+    expectTypeOf<
+      Awaited<ReturnType<typeof AppointmentCommandService.createAppointment>>
+    >().toEqualTypeOf<AppointmentSaveAnswer>();
+    expectTypeOf<Exclude<keyof AppointmentSaveAnswer, '~wire'>>().toEqualTypeOf<
+      | 'success'
+      | 'message'
+      | 'appointmentID'
+      | 'data'
+      | 'code'
+      | 'errors'
+      | 'error'
+      | 'errorKey'
+      | 'participantId'
+      | 'conflicts'
+      | 'errorCode'
+    >();
+  });
+
+  it('are answered in their shapes: made, refused for a clash, changed and deleted', async () => {
+    await ctx.signIn('staff@demo.test');
+    const created = await AppointmentCommandService.createAppointment(hiit());
+    expect(created).toEqual({
+      success: true,
+      message: 'Appointment created',
+      appointmentID: expect.any(String),
+      data: { createAppointment: expect.objectContaining({ title: 'HIIT extra', date: '2026-12-23' }) },
+    } satisfies Record<keyof AppointmentCreatedWire, unknown>);
+    const id = String(created.appointmentID);
+
+    const clash = await AppointmentCommandService.createAppointment(hiit({ title: 'HIIT twice' }));
+    expect(clash).toMatchObject({ success: false, code: 'APPOINTMENT_CONFLICT' });
+    const conflicts = (clash.conflicts ?? []) as unknown[];
+    expect(conflicts.length).toBeGreaterThan(0);
+    for (const conflict of conflicts)
+      expect(keysOff(conflict, CONFLICT_KEYS)).toEqual({ undeclared: [], missing: [] });
+
+    const changed = await AppointmentCommandService.updateAppointment({
+      ...hiit({ title: 'HIIT changed' }),
+      appointmentID: id,
+      participants: [],
+    });
+    expect(changed).toEqual({
+      success: true,
+      data: expect.objectContaining({ id, title: 'HIIT changed' }),
+    });
+
+    const deleted = await AppointmentCommandService.deleteAppointment(id);
+    expect(deleted).toEqual({ success: true, data: { deleted: id } satisfies AppointmentDeletedWire });
   });
 });

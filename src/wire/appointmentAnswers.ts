@@ -1,4 +1,5 @@
 import type { AppointmentWire } from './appointment';
+import type { EnvelopeWire, ErrorBodyWire } from './envelope';
 
 /**
  * A branch's calendar of a window, the envelope's "data" ("get_appointments_by_branch/{id}/V2");
@@ -119,3 +120,57 @@ export type SessionConfirmedWire = {
 
 /** A participant's place in every session of a series switched ("appointment/recurring_participants/toggle"). */
 export type RecurringToggledWire = { recurrenceRuleGroupId: number; isRecurring: boolean };
+
+/**
+ * An appointment created ("create_appointment"), answered whole (201): the appointment, the first
+ * occurrence of a series, under "data" and its id beside it.
+ */
+export type AppointmentCreatedWire = {
+  success: true;
+  message: string;
+  appointmentID: string;
+  data: { createAppointment: AppointmentWire };
+};
+
+/** An appointment changed ("update_appointment/{id}/V2"): the envelope's "data" is the appointment. */
+export type AppointmentUpdatedWire = EnvelopeWire<AppointmentWire>;
+
+/** An appointment deleted ("delete_appointment/{id}/V2"): the envelope's "data", its id. */
+export type AppointmentDeletedWire = { deleted: string };
+
+/**
+ * A clash that refuses a save ("APPOINTMENT_CONFLICT"): its kind and the other appointment's time
+ * and branch; a full space names its count and limit, a busy person who it is. A time that ends
+ * before it starts names the save's own times alone.
+ */
+export type AppointmentConflictWire = {
+  type:
+    | 'SPACE_OVERLAP'
+    | 'ASSIGNED_USER_OVERLAP'
+    | 'SUBSTITUTE_USER_OVERLAP'
+    | 'PARTICIPANT_OVERLAP'
+    | 'INVALID_TIME_RANGE';
+  /** "HH:mm". */
+  startAt: string | null;
+  endAt: string | null;
+  branchId?: number;
+  branchName?: string;
+  appointmentId?: string;
+  spaceName?: string;
+  currentCount?: number;
+  maxAllowed?: number;
+  userId?: number;
+  participantId?: number;
+};
+
+/**
+ * A save refused, with what its code needs: the participant who does not exist, the id an
+ * occurrence is stored under since ("STALE_CLIENT_VIEW"), or the clashes. Some back ends name the
+ * code under "errorCode" too.
+ */
+export type AppointmentSaveRefusalWire = ErrorBodyWire & {
+  participantId?: number;
+  appointmentID?: string;
+  conflicts?: AppointmentConflictWire[];
+  errorCode?: string;
+};

@@ -15,6 +15,7 @@ import type {
   AppointmentActionName,
   AppointmentActionWire,
   AppointmentCapabilitiesWire,
+  AppointmentConflictWire,
 } from '../../../src/wire/appointmentAnswers';
 
 const MINUTE = 60_000;
@@ -295,7 +296,7 @@ export interface Candidate {
   ignore: (item: CalendarItem) => boolean;
 }
 
-export type Clash = { kind: 'slot_busy' } | { kind: 'conflicts'; conflicts: Record<string, unknown>[] };
+export type Clash = { kind: 'slot_busy' } | { kind: 'conflicts'; conflicts: AppointmentConflictWire[] };
 
 const overlaps = (a: { start: Date; end: Date }, b: { start: Date; end: Date }) =>
   a.start.getTime() < b.end.getTime() && b.start.getTime() < a.end.getTime();
@@ -303,7 +304,7 @@ const overlaps = (a: { start: Date; end: Date }, b: { start: Date; end: Date }) 
 /** The clashes of the candidate days with the rest of the company's calendar. */
 export function findClashes(store: Store, candidates: readonly Candidate[]): Clash | null {
   const state = calendarState(store);
-  const conflicts: Record<string, unknown>[] = [];
+  const conflicts: AppointmentConflictWire[] = [];
   for (const candidate of candidates) {
     if (candidate.startAt !== null && candidate.endAt !== null && candidate.endAt <= candidate.startAt) {
       return {

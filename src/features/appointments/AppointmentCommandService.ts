@@ -43,17 +43,27 @@ import type {
 } from '../../wire/appointmentCatalogue';
 import type {
   AppointmentActedWire,
+  AppointmentCreatedWire,
+  AppointmentDeletedWire,
   AppointmentFoundWire,
+  AppointmentSaveRefusalWire,
+  AppointmentUpdatedWire,
   SessionConfirmedWire,
 } from '../../wire/appointmentAnswers';
 import type { EnvelopeWire, ErrorBodyWire } from '../../wire/envelope';
 import type { WireJson } from '../../wire/json';
 
 /**
- * An appointment action's decoded answer, of any status: done (the appointment as it is now under
- * "data") or refused; read by the keys of either before its "success" says which.
+ * An appointment action's decoded answer, of any status: done (its "data", by default the
+ * appointment as it is now) or refused; read by the keys of either before its "success" says which.
  */
-export type AppointmentActionAnswer = WireJson<EnvelopeWire<AppointmentActedWire>> & WireJson<ErrorBodyWire>;
+export type AppointmentActionAnswer<T = AppointmentActedWire> = WireJson<EnvelopeWire<T>> &
+  WireJson<ErrorBodyWire>;
+
+/** A save's decoded answer, as `AppointmentActionAnswer`: created, changed, or refused with its details. */
+export type AppointmentSaveAnswer = WireJson<AppointmentCreatedWire> &
+  WireJson<AppointmentUpdatedWire> &
+  WireJson<AppointmentSaveRefusalWire>;
 
 /** A creation's body, in the order the request sends its keys; an optional one only with a value. */
 export function createAppointmentBody(fields: CreateAppointmentFields): AppointmentCreateFormWire {
@@ -219,7 +229,7 @@ export class AppointmentCommandService {
   }
 
   /** Never fails: a failure answers {"success": false, "message": ...} (and is not reported). */
-  static async createAppointment(fields: CreateAppointmentFields): Promise<JsonObject> {
+  static async createAppointment(fields: CreateAppointmentFields): Promise<AppointmentSaveAnswer> {
     const path = `${BASE}/create_appointment`;
     const body = createAppointmentBody(fields);
     try {
@@ -230,7 +240,7 @@ export class AppointmentCommandService {
   }
 
   /** Every value is text (null for no space); the participants go as one JSON text. Never fails. */
-  static async updateAppointment(fields: UpdateAppointmentFields): Promise<JsonObject> {
+  static async updateAppointment(fields: UpdateAppointmentFields): Promise<AppointmentSaveAnswer> {
     const path = `${BASE}/update_appointment/${seg(fields.appointmentID)}/V2`;
     const body = updateAppointmentBody(fields);
     try {
@@ -244,7 +254,7 @@ export class AppointmentCommandService {
   static deleteAppointment(
     appointmentId: string,
     options: DeleteAppointmentOptions = {},
-  ): Promise<JsonObject> {
+  ): Promise<AppointmentActionAnswer<AppointmentDeletedWire>> {
     const body: AppointmentDeleteFormWire = {
       ...givenEntry('branchID', options.branchID),
       ...givenEntry('deleteType', options.recurrenceOp),

@@ -30,6 +30,7 @@ import type { RecurrenceChange } from '../../../core/contracts/appointments/Appo
 import type { ParticipantChanges } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { GuestParticipantFormWire, KnownParticipantFormWire } from '../../../wire/appointmentForm';
 import type { EnvelopeWire, ErrorBodyWire } from '../../../wire/envelope';
+import type { AppointmentCreatedWire } from '../../../wire/appointmentAnswers';
 import type { WireJson } from '../../../wire/json';
 export type { ParticipantChanges };
 export type { RecurrenceChange };
@@ -126,8 +127,10 @@ export async function persistAppointment(
       oldApt === null ? 'appointment_created_successfully' : 'appointment_updated_successfully',
     );
     if (answer.success !== false) {
-      let data: unknown = answer.data;
-      if (isJsonObject(data) && 'createAppointment' in data) data = data.createAppointment;
+      // a creation names the appointment under "createAppointment", a change gives it whole
+      const found = answer.data;
+      const created: WireJson<AppointmentCreatedWire['data']> = isJsonObject(found) ? found : {};
+      const data = 'createAppointment' in created ? created.createAppointment : found;
       if (!isJsonObject(data)) return AppointmentActionResult.failure(tr('appointment_save_error'));
       Appointment.fromJson(data);
       await (await calendarWindows()).reloadAllAppointments(s);
