@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { useLocalBackend } from '../test/localBackend';
+import { AppointmentParticipantUpdate } from '../domain/appointments/AppointmentParticipant';
 import { AppointmentService } from '../features/appointments/AppointmentService';
 import {
   AppointmentCommandService,
@@ -23,6 +24,7 @@ import type {
   AppointmentDeletedWire,
   AppointmentFoundWire,
   BranchAppointmentsWire,
+  PlanOverrideRequiredWire,
   SessionConfirmedWire,
   SessionQrWire,
   UserAppointmentsWire,
@@ -228,6 +230,30 @@ describe("an appointment's saves", () => {
     expect(changed).toEqual({
       success: true,
       data: expect.objectContaining({ id, title: 'HIIT changed' }),
+    });
+
+    const change = {
+      appointmentID: id,
+      added: [AppointmentParticipantUpdate.normal('7')],
+      canceled: [],
+      confirmed: [],
+      unconfirmed: [],
+      absent: [],
+    };
+    expect(await AppointmentCommandService.updateAppointmentParticipantsV3(change)).toEqual({
+      success: false,
+      requiresPlanOverride: true,
+      code: 'REQUIRES_PLAN_OVERRIDE',
+      message: expect.any(String),
+      overridableDenials: [{ participantId: '7', code: 'PLAN_PAYMENT_OVERDUE', message: expect.any(String) }],
+    } satisfies WireJson<PlanOverrideRequiredWire>);
+    const added = await AppointmentCommandService.updateAppointmentParticipantsV3({
+      ...change,
+      bypassPlanCheck: true,
+    });
+    expect(added).toEqual({
+      success: true,
+      data: { appointment: expect.objectContaining({ id }), message: 'Participants updated successfully' },
     });
 
     const deleted = await AppointmentCommandService.deleteAppointment(id);

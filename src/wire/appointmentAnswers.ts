@@ -174,3 +174,37 @@ export type AppointmentSaveRefusalWire = ErrorBodyWire & {
   conflicts?: AppointmentConflictWire[];
   errorCode?: string;
 };
+
+/** A client added whose plan is not in good standing: who, why ("PLAN_PAYMENT_OVERDUE") and the words to show. */
+export type PlanDenialWire = { participantId: string; code: string; message: string };
+
+/**
+ * A change of participants held back ("update_appointment_participants/V3/", answered 200) until
+ * the staff decide on the added clients whose plan is not in good standing: sent again with
+ * "bypassPlanCheck", it adds them anyway. Some back ends name the flag "requiresOverride" and the
+ * clients "planWarnings".
+ */
+export type PlanOverrideRequiredWire = {
+  success: false;
+  requiresPlanOverride: true;
+  code: 'REQUIRES_PLAN_OVERRIDE';
+  message: string;
+  overridableDenials: PlanDenialWire[];
+  requiresOverride?: boolean;
+  planWarnings?: PlanDenialWire[];
+};
+
+/** A change of participants refused; an added participant who does not exist is named. */
+export type ParticipantsRefusalWire = ErrorBodyWire & { participantId?: string };
+
+/**
+ * A booking refused ("join_appointment"): too close to another class of the client's names the
+ * minutes to leave and that class's start ("HH:mm"); a suspended client's refusal ("SUSPENDED",
+ * which the stand-in does not give) names the end of the suspension.
+ */
+export type BookingRefusalWire = ErrorBodyWire & {
+  requiredMinutes?: number;
+  conflictingStartAt?: string;
+  /** ISO 8601 date-time. */
+  until?: string;
+};

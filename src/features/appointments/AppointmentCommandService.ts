@@ -48,6 +48,10 @@ import type {
   AppointmentFoundWire,
   AppointmentSaveRefusalWire,
   AppointmentUpdatedWire,
+  BookingRefusalWire,
+  ParticipantsRefusalWire,
+  PlanOverrideRequiredWire,
+  RecurringToggledWire,
   SessionConfirmedWire,
 } from '../../wire/appointmentAnswers';
 import type { EnvelopeWire, ErrorBodyWire } from '../../wire/envelope';
@@ -59,6 +63,14 @@ import type { WireJson } from '../../wire/json';
  */
 export type AppointmentActionAnswer<T = AppointmentActedWire> = WireJson<EnvelopeWire<T>> &
   WireJson<ErrorBodyWire>;
+
+/**
+ * A change of participants' decoded answer, as `AppointmentActionAnswer`: done, held back for the
+ * clients whose plan is not in good standing, or refused.
+ */
+export type ParticipantsChangeAnswer = AppointmentActionAnswer &
+  WireJson<PlanOverrideRequiredWire> &
+  WireJson<ParticipantsRefusalWire>;
 
 /** A save's decoded answer, as `AppointmentActionAnswer`: created, changed, or refused with its details. */
 export type AppointmentSaveAnswer = WireJson<AppointmentCreatedWire> &
@@ -283,7 +295,10 @@ export class AppointmentCommandService {
     return put('updateBlockedAppointment', `${BASE}/update_blocked_appointment/${seg(appointmentId)}`, body);
   }
 
-  static joinAppointment(appointmentId: string, participantUserId: string): Promise<AppointmentActionAnswer> {
+  static joinAppointment(
+    appointmentId: string,
+    participantUserId: string,
+  ): Promise<AppointmentActionAnswer & WireJson<BookingRefusalWire>> {
     const body: PresenceFormWire = { appointmentId, participantUserId };
     return post('joinAppointment', `${BASE}/join_appointment`, body);
   }
@@ -296,7 +311,9 @@ export class AppointmentCommandService {
     return post('cancelPresenceV2', `${BASE}/cancel_presence`, body);
   }
 
-  static toggleRecurringParticipant(toggle: RecurringToggle): Promise<JsonObject> {
+  static toggleRecurringParticipant(
+    toggle: RecurringToggle,
+  ): Promise<AppointmentActionAnswer<RecurringToggledWire>> {
     const body: RecurringParticipantFormWire = {
       recurrenceRuleGroupId: toggle.recurrenceRuleGroupId,
       isRecurring: toggle.isRecurring,
@@ -308,7 +325,7 @@ export class AppointmentCommandService {
   }
 
   /** All five lists are sent, also when empty. */
-  static updateAppointmentParticipantsV3(change: ParticipantsChange): Promise<JsonObject> {
+  static updateAppointmentParticipantsV3(change: ParticipantsChange): Promise<ParticipantsChangeAnswer> {
     const list = (entries: readonly AppointmentParticipantUpdate[]) => entries.map((e) => e.toJson());
     const body: ParticipantsChangeFormWire = {
       appointmentID: change.appointmentID,

@@ -30,7 +30,7 @@ import type { RecurrenceChange } from '../../../core/contracts/appointments/Appo
 import type { ParticipantChanges } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { GuestParticipantFormWire, KnownParticipantFormWire } from '../../../wire/appointmentForm';
 import type { EnvelopeWire, ErrorBodyWire } from '../../../wire/envelope';
-import type { AppointmentCreatedWire } from '../../../wire/appointmentAnswers';
+import type { AppointmentCreatedWire, AppointmentFoundWire } from '../../../wire/appointmentAnswers';
 import type { WireJson } from '../../../wire/json';
 export type { ParticipantChanges };
 export type { RecurrenceChange };
@@ -185,7 +185,8 @@ function creationParticipants(
 async function refreshStaleCopy(s: AppointmentsState, currentId: string, staleId: string): Promise<void> {
   try {
     const data = readData(await AppointmentService.fetchAppointmentById(currentId), 'appointment');
-    const json = readObject(data, 'appointment') ?? (isJsonObject(data) ? data : null);
+    const found: WireJson<AppointmentFoundWire> = isJsonObject(data) ? data : {};
+    const json = readObject(found, 'appointment') ?? (isJsonObject(data) ? data : null);
     if (!json) return;
     const fresh = Appointment.fromJson(json);
     if (staleId !== '' && staleId !== fresh.id) removeById(s, staleId);
