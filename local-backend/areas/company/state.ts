@@ -23,6 +23,7 @@ import type { SeedMembership, SeedPerson, SeedRoleName } from '../../seed/people
 import { seedArchivedStaff } from '../../seed/staff';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
+import type { AbsenceWire, PresenceSuspensionWire } from '../../../src/wire/presence';
 import { ACTING_LEVELS, type ActingAction } from '../../../src/domain/roles/actingLevels';
 
 /** The actions of the acting table that a role held in the company itself decides. */
@@ -66,8 +67,8 @@ export interface CompanyState {
   branchUserInfo: Map<number, Json>;
   memberships: SeedMembership[];
   associations: SeedAssociation[];
-  absences: Json[];
-  suspensions: Json[];
+  absences: AbsenceWire[];
+  suspensions: PresenceSuspensionWire[];
   staffRows: StaffRow[];
 }
 

@@ -5,11 +5,12 @@ import { readOr } from '../../lib/readOr';
 import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/branch/Branch';
 import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
-import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests';
+import type { Absence, ClientsQuery, PresenceSuspension } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import type { EmailCheckFormWire } from '../../wire/branchEmail';
 import type { StaffRowFormWire } from '../../wire/staff';
+import type { PresenceRuleFormWire } from '../../wire/presence';
 
 export type { ClientsQuery };
 
@@ -248,11 +249,15 @@ export class BranchService {
     return readOr(() => readPresenceRules(path), [], 'resolved presence rules load');
   }
 
-  static createPresenceRule(branchId: string, rule: JsonObject): Promise<BackendResponse> {
+  static createPresenceRule(branchId: string, rule: PresenceRuleFormWire): Promise<BackendResponse> {
     return BackendService.postWithAuth(rule, `branch/${segment(branchId)}/presence_rules`);
   }
 
-  static updatePresenceRule(branchId: string, ruleId: number, rule: JsonObject): Promise<BackendResponse> {
+  static updatePresenceRule(
+    branchId: string,
+    ruleId: number,
+    rule: PresenceRuleFormWire,
+  ): Promise<BackendResponse> {
     return BackendService.putWithAuth(rule, `branch/${segment(branchId)}/presence_rules/${String(ruleId)}`);
   }
 
@@ -261,18 +266,22 @@ export class BranchService {
   }
 
   /** Never raises; empty when the log cannot be read. */
-  static getClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+  static getClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]> {
     return readOr(() => BranchService.readClientAbsenceLog(branchId, clientId), [], 'absence log load');
   }
 
   /** The client's 50 latest absences; raises when they cannot be read (a screen that shows them). */
-  static readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+  static readClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]> {
     const path = `branch/${segment(branchId)}/absence_log/${segment(clientId)}`;
     return readObjectList(path, { limit: '50', offset: '0' });
   }
 
   /** Never raises; empty when the suspensions cannot be read. */
-  static getClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+  static getClientSuspensions(
+    branchId: string,
+    userId: string,
+    activeOnly = false,
+  ): Promise<PresenceSuspension[]> {
     return readOr(
       () => BranchService.readClientSuspensions(branchId, userId, activeOnly),
       [],
@@ -281,7 +290,11 @@ export class BranchService {
   }
 
   /** The client's suspensions (those in force only, when asked); raises when they cannot be read. */
-  static readClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+  static readClientSuspensions(
+    branchId: string,
+    userId: string,
+    activeOnly = false,
+  ): Promise<PresenceSuspension[]> {
     const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
     return readObjectList(path);
   }
