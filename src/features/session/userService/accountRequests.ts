@@ -3,6 +3,7 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { messageOf, requestFailure, seg, statusAndBody, textOf } from './requests';
+import type { EmailChangeFormWire } from '../../../wire/userAnswers';
 import {
   WelcomeEmailResult,
   type ClientEmailUpdate,
@@ -41,15 +42,13 @@ export async function deleteUser(userId: string): Promise<BackendResponse> {
 
 /** Changes an e-mail address, keeping its case. */
 export async function updateUserEmail(newEmail: string, oldEmail: string, userId: string): Promise<void> {
-  const res = await BackendService.putWithAuth(
-    { userID: userId, oldEmail: oldEmail.trim(), newEmail: newEmail.trim() },
-    'user/update_user_email',
-  );
+  const body: EmailChangeFormWire = { userID: userId, oldEmail: oldEmail.trim(), newEmail: newEmail.trim() };
+  const res = await BackendService.putWithAuth(body, 'user/update_user_email');
   if (res.status === 200) return;
-  const body = tryDecodeJson(res.body);
-  if (body === undefined) throw new AppException(res.body);
-  if (!isJsonObject(body)) throw new AppException(tr('account_email_update_failed'));
-  const message = textOf(body.error ?? body.message ?? body.msg ?? body.details);
+  const refusal = tryDecodeJson(res.body);
+  if (refusal === undefined) throw new AppException(res.body);
+  if (!isJsonObject(refusal)) throw new AppException(tr('account_email_update_failed'));
+  const message = textOf(refusal.error ?? refusal.message ?? refusal.msg ?? refusal.details);
   throw new AppException(message ?? tr('account_email_update_failed'));
 }
 
@@ -60,17 +59,15 @@ export async function updateClientEmail(
   userId: number,
 ): Promise<ClientEmailUpdate> {
   try {
-    const res = await BackendService.putWithAuthRaw(
-      {
-        userID: userId,
-        oldEmail: oldEmail.trim().toLowerCase(),
-        newEmail: newEmail.trim().toLowerCase(),
-      },
-      'user/update_user_email',
-    );
+    const body: EmailChangeFormWire = {
+      userID: userId,
+      oldEmail: oldEmail.trim().toLowerCase(),
+      newEmail: newEmail.trim().toLowerCase(),
+    };
+    const res = await BackendService.putWithAuthRaw(body, 'user/update_user_email');
     if (res.ok) return { success: true };
-    const body = res.json();
-    const o = isJsonObject(body) ? body : {};
+    const refusal = res.json();
+    const o = isJsonObject(refusal) ? refusal : {};
     return {
       success: false,
       code: textOf(o.code) ?? 'UNKNOWN',

@@ -16,6 +16,8 @@ import type {
   ProfileFormWire,
 } from '../../../wire/profileForm';
 import type { SettingFormWire, SettingsFormWire } from '../../../wire/setting';
+import type { WireJson } from '../../../wire/json';
+import type { FirstProfileFormWire, NutrelCodeFormWire, PersonByIdWire } from '../../../wire/userAnswers';
 
 /** The profile and the settings of the user area. */
 
@@ -37,7 +39,7 @@ export function getUserById(userId: string, branchId?: string | null): Promise<B
  */
 export async function getPerson(userId: string, branchId: string | null): Promise<NewAppUser | null> {
   const res = await getUserById(userId, branchId);
-  const body = res.envelopeBody('Loading the person');
+  const body: WireJson<PersonByIdWire> = res.envelopeBody('Loading the person');
   if (res.status !== 200) return null;
   return isJsonObject(body.user) ? NewAppUser.fromApi(body.user) : null;
 }
@@ -104,7 +106,7 @@ export async function updateAnotherUser(userId: string, fields: UpdateAnotherUse
 
 /** The end of sign-up; failures are swallowed (sign-up carries on). */
 export async function firstUpdateUser(fields: FirstUpdateUserFields): Promise<void> {
-  const body: JsonObject = {
+  const body: FirstProfileFormWire = {
     name: fields.name.trim(),
     gender: fields.gender.trim(),
     phoneNumber: fields.phoneNumber,
@@ -139,6 +141,7 @@ export async function resetTrustedDevice(userId: string): Promise<void> {
 }
 
 export async function updateNutrelCode(code?: string | null): Promise<void> {
-  const res = await BackendService.putWithAuth({ nutrel_code: code ?? '' }, 'user/nutrel_code');
+  const body: NutrelCodeFormWire = { nutrel_code: code ?? '' };
+  const res = await BackendService.putWithAuth(body, 'user/nutrel_code');
   if (res.status !== 200) throw new AppException(`Failed to update Nutrel code: ${res.body}`);
 }
