@@ -17,6 +17,7 @@ import type {
 } from '../../../wire/profileForm';
 import type { SettingFormWire, SettingsFormWire } from '../../../wire/setting';
 import type { WireJson } from '../../../wire/json';
+import type { PoliciesWire, TrustedDeviceResetFormWire } from '../../../wire/accountSettings';
 import type { FirstProfileFormWire, NutrelCodeFormWire, PersonByIdWire } from '../../../wire/userAnswers';
 
 /** The profile and the settings of the user area. */
@@ -51,7 +52,8 @@ export function getUserPolicies(userId: string): Promise<BackendResponse> {
 /** The user's policy acceptances ("user" is a list or one object). A refusal raises. */
 export async function getAcceptedPolicies(userId: string): Promise<JsonObject[]> {
   const res = await getUserPolicies(userId);
-  const value = res.envelopeBody('Loading the policies').user;
+  const body: WireJson<PoliciesWire> = res.envelopeBody('Loading the policies');
+  const value = body.user;
   if (Array.isArray(value)) return (value as unknown[]).filter(isJsonObject);
   return isJsonObject(value) ? [value] : [];
 }
@@ -134,9 +136,8 @@ export async function updateAppSettings(settings: readonly SettingFormWire[]): P
 }
 
 export async function resetTrustedDevice(userId: string): Promise<void> {
-  const res = await BackendService.deleteWithAuth('user/app_settings/trusted_device', {
-    body: { userID: userId },
-  });
+  const body: TrustedDeviceResetFormWire = { userID: userId };
+  const res = await BackendService.deleteWithAuth('user/app_settings/trusted_device', { body });
   if (res.status !== 200) throw new AppException(`Failed to reset trusted_device (${statusAndBody(res)}`);
 }
 
