@@ -132,7 +132,7 @@ export function checkinOutcome(status: number, answer: unknown): CheckinOutcome 
     };
   }
   // not let through (its "reason") or refused (its "message")
-  const body: WireJson<KioskCheckinRefusalWire & ErrorBodyWire> = answer;
+  const body: WireJson<KioskCheckinRefusalWire> & WireJson<ErrorBodyWire> = answer;
   const reason =
     typeof body.reason === 'string' ? body.reason : typeof body.message === 'string' ? body.message : null;
   if (reason === 'no_active_plan') return { success: false, key: 'no_active_plan_error', text: null };
