@@ -8,7 +8,7 @@ import type {
   BranchClientIdsWire,
   ClientsByCodesFormWire,
   ClientsByCodesWire,
-  CompanyClientWire,
+  ClientElsewhereWire,
 } from './branchClients';
 
 const ctx = useLocalBackend();
@@ -37,7 +37,7 @@ describe("a branch's clients besides its pages", () => {
 
     await ctx.signIn('master@demo.test');
     const elsewhere = await ctx.call('GET', 'branch/get_company_client_v2/2/6', { token: true });
-    const data = elsewhere.body.data as CompanyClientWire;
+    const data = elsewhere.body.data as ClientElsewhereWire;
     expect(data).toEqual({
       client: {
         id: 6,
@@ -45,7 +45,7 @@ describe("a branch's clients besides its pages", () => {
         profile_picture_url: null,
         client_branches: [{ branch_id: 1, branch_name: expect.any(String) as string }],
       },
-    } satisfies CompanyClientWire);
+    } satisfies ClientElsewhereWire);
     await expect(ProfilePageService.readClientElsewhere('6', '2')).resolves.toMatchObject({
       name: 'Carla Mendes',
     });

@@ -25,7 +25,7 @@ export type ClientBranchWire = { branch_id: number; branch_name: string };
  * Who a client of the company is and which branches hold her, as the company-wide list shows
  * her: the "data" of GET "branch/get_company_client_v2/{branch}/{client}".
  */
-export type CompanyClientWire = {
+export type ClientElsewhereWire = {
   client: {
     id: number;
     full_name: string;

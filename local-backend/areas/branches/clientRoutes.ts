@@ -20,7 +20,7 @@ import type {
   ClientStatusFormWire,
   ClientsByCodesFormWire,
   ClientsByCodesWire,
-  CompanyClientWire,
+  ClientElsewhereWire,
 } from '../../../src/wire/branchClients';
 import type { FieldsOf } from '../../lib/fields';
 import {
@@ -213,7 +213,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       : [];
     const first = holding[0];
     if (!person || !first) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
-    const client: CompanyClientWire = {
+    const client: ClientElsewhereWire = {
       client: {
         id: person.id,
         full_name: fullName(person),

@@ -22,7 +22,7 @@ import type { ClientCodeHolderWire } from '../../wire/clientCode';
 import type { WireJson } from '../../wire/json';
 import type { UserWire } from '../../wire/user';
 import type { EmailChangeFormWire, PersonByIdWire } from '../../wire/userAnswers';
-import type { CompanyClientWire } from '../../wire/branchClients';
+import type { ClientElsewhereWire } from '../../wire/branchClients';
 import type { CalendarEntriesWire, ClientMesocyclesWire } from '../../wire/trainingCalendar';
 
 const seg = (id: string) => encodeURIComponent(id);
@@ -125,8 +125,8 @@ export const ClientProfileService = {
     );
     if (res.status === 404) return null;
     const body = bodyOf(res);
-    const data: WireJson<CompanyClientWire> | null = isJsonObject(body?.data) ? body.data : null;
-    const client: WireJson<CompanyClientWire['client']> | null =
+    const data: WireJson<ClientElsewhereWire> | null = isJsonObject(body?.data) ? body.data : null;
+    const client: WireJson<ClientElsewhereWire['client']> | null =
       data && isJsonObject(data.client) ? data.client : null;
     if (res.status !== 200 || client === null) {
       throw new BackendErrorException(
