@@ -1,6 +1,7 @@
 import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import type { FirstProfileFormWire } from '../../wire/userAnswers';
+import type { PasswordResetFormWire } from '../../wire/passwordReset';
 
 /** The back-end calls of account creation and password reset. Holds no state. */
 export class SignUpService {
@@ -16,8 +17,7 @@ export class SignUpService {
 
   /** Asks the back end to mail a password-reset link; one attempt, no identity token. */
   static async requestPasswordReset(email: string): Promise<void> {
-    await BackendService.postWithoutAuth({ email: email.trim() }, 'auth/request-password-reset', {
-      maxRetries: 0,
-    });
+    const body: PasswordResetFormWire = { email: email.trim() };
+    await BackendService.postWithoutAuth(body, 'auth/request-password-reset', { maxRetries: 0 });
   }
 }
