@@ -15,8 +15,8 @@ const ctx = useLocalBackend();
 // As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
 describe('a sale at the desk to a walk-in client', () => {
   it('is written and read by the app in its shapes', () => {
-    expectTypeOf(WalkInService.purchaseBody).returns.toEqualTypeOf<WalkInPurchaseFormWire>();
-    expectTypeOf(WalkInItem.fromApi).parameter(0).toEqualTypeOf<WireJson<WalkInItemWire>>();
+    expectTypeOf<ReturnType<typeof WalkInService.purchaseBody>>().toEqualTypeOf<WalkInPurchaseFormWire>();
+    expectTypeOf<Parameters<typeof WalkInItem.fromApi>[0]>().toEqualTypeOf<WireJson<WalkInItemWire>>();
     expectTypeOf<Awaited<ReturnType<typeof WalkInService.quickCreateClient>>>().toEqualTypeOf<
       WireJson<WalkInContactWire>
     >();
