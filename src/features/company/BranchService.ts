@@ -9,6 +9,7 @@ import type { Absence, ClientsQuery, PresenceSuspension } from '../../core/contr
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import type { EmailCheckFormWire } from '../../wire/branchEmail';
+import type { ClientStatusFormWire, ClientsByCodesFormWire } from '../../wire/branchClients';
 import type { StaffRowFormWire } from '../../wire/staff';
 import type { PresenceRuleFormWire } from '../../wire/presence';
 
@@ -47,8 +48,8 @@ export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
 export function clientsByCodesBody(
   codes: readonly string[],
   options: { status?: string; usesHc?: boolean } = {},
-): JsonObject {
-  const body: JsonObject = { codes: [...codes] };
+): ClientsByCodesFormWire {
+  const body: ClientsByCodesFormWire = { codes: [...codes] };
   if (options.status !== undefined) body.status = options.status;
   if (options.usesHc === true) body.usesHc = true;
   return body;
@@ -176,10 +177,8 @@ export class BranchService {
 
   /** Raises when the back end refuses the change, so that a refused status change is not taken for done. */
   static async updateBranchStatus(userId: string, branchId: string, status: string): Promise<void> {
-    const res = await BackendService.putWithAuth(
-      { clientID: userId, status },
-      `branch/update_client/${segment(branchId)}`,
-    );
+    const body: ClientStatusFormWire = { clientID: userId, status };
+    const res = await BackendService.putWithAuth(body, `branch/update_client/${segment(branchId)}`);
     ensureAccepted(res, 'Failed to update branch status');
   }
 

@@ -10,6 +10,8 @@ import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../wire/
 import type { BranchAppointmentsWire } from '../../wire/appointmentAnswers';
 import type { GraduateFormWire, GuardianFormWire, KidStatusFormWire } from '../../wire/clientProfile';
 import type { WireJson } from '../../wire/json';
+import type { ClientWire } from '../../wire/client';
+import type { BranchClientPageWire } from '../../wire/pages';
 import type {
   KidCreateFormWire,
   KidExistsWire,
@@ -360,12 +362,16 @@ export const KidsService = {
     const res = await BackendService.getWithAuth(`branch/get_clients_v3/${seg(branchId)}`, {
       queryParams: { search, limit: '25' },
     });
-    const list = anyDataObject(res)?.clients;
+    const data: WireJson<BranchClientPageWire['data']> | null = anyDataObject(res);
+    const list = data?.clients;
     if (!Array.isArray(list)) return [];
-    return list.filter(isJsonObject).map((c) => ({
-      id: c.id,
-      fullName: typeof c.full_name === 'string' ? c.full_name : '',
-      email: typeof c.email === 'string' ? c.email : '',
-    }));
+    return (list as unknown[]).filter(isJsonObject).map((found) => {
+      const c: WireJson<ClientWire> = found;
+      return {
+        id: c.id,
+        fullName: typeof c.full_name === 'string' ? c.full_name : '',
+        email: typeof c.email === 'string' ? c.email : '',
+      };
+    });
   },
 };
