@@ -79,3 +79,49 @@ export type FormResponseWire = {
 
 /** The kinds of form the back end allows ("form/get_form_types"): "evolution", "nutrition", "other". */
 export type FormTypesWire = { formTypes: readonly string[] };
+
+/** The forms of a branch, a company or a trainer, or those open to all ("form/get_forms_by_..."). */
+export type FormListWire = { forms: readonly ProgressFormWire[] };
+
+/** A form created ("form/create_form"): the form as stored, and its questions with their ids. */
+export type FormCreatedWire = { formItem: ProgressFormWire; insertedFields: readonly StoredFieldWire[] };
+
+/** A form changed ("form/update_form"): the form as stored, and its questions with their ids. */
+export type FormUpdatedWire = {
+  formItem: ProgressFormWire;
+  updateFieldOfForm: readonly StoredFieldWire[];
+  /** The creation's name of the questions, which the reader still takes. */
+  insertedFields?: readonly StoredFieldWire[];
+};
+
+/** When a client's next evaluations are due, and the appointments booked for them. */
+export type NextEvaluationsWire = {
+  next_physical_evaluation_date: string | null;
+  next_physical_evaluation_appointment_id: string | null;
+  next_nutritional_evaluation_date: string | null;
+  next_nutritional_evaluation_appointment_id: string | null;
+};
+
+/**
+ * A client's filled forms ("form/get_respond_forms_by_client/{client}"); the reader also takes
+ * the next evaluations beside them, which the stand-in does not plan.
+ */
+export type FormResponsesWire = {
+  responses: readonly FormResponseWire[];
+  next_evaluations?: NextEvaluationsWire;
+};
+
+/** The id a filled form is stored under. */
+export type FormResponseRefWire = { formResponseID: string };
+
+/** A form begun for a client ("form/respond_form"). */
+export type FormResponseCreatedWire = { formRespondItem: FormResponseRefWire };
+
+/**
+ * A filled form's answers saved ("form/update_respond_form"): the address of each file sent,
+ * by the question it answers.
+ */
+export type FormResponseUpdatedWire = {
+  imageUrls: Readonly<Record<string, string>>;
+  formRespondItem: FormResponseRefWire;
+};

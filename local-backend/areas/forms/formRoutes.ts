@@ -18,7 +18,12 @@ import {
   storedFieldJson,
   type FormsState,
 } from './state';
-import type { FormTypesWire } from '../../../src/wire/progressForm';
+import type {
+  FormCreatedWire,
+  FormListWire,
+  FormTypesWire,
+  FormUpdatedWire,
+} from '../../../src/wire/progressForm';
 
 const FIELD_TYPES = [
   'text',
@@ -118,7 +123,7 @@ function fieldsOf(state: FormsState, sections: Sections, keep: ReadonlySet<strin
 function listAnswer(c: Context<BackendEnv>, state: FormsState, forms: SeedForm[]) {
   return ok(c, {
     forms: forms.filter((f) => !BUILT_IN_FORMS.has(f.id) || f.isActive).map((f) => formJson(state, f)),
-  });
+  } satisfies FormListWire);
 }
 
 function personOr401(c: Context<BackendEnv>): SeedPerson | Response {
@@ -214,7 +219,10 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
       fields: fieldsOf(state, sections, new Set()),
     };
     state.forms.push(stored);
-    return ok(c, { formItem: formJson(state, stored), insertedFields: stored.fields.map(storedFieldJson) });
+    return ok(c, {
+      formItem: formJson(state, stored),
+      insertedFields: stored.fields.map(storedFieldJson),
+    } satisfies FormCreatedWire);
   });
 
   api.put('/form/update_form', formOwner, async (c) => {
@@ -246,7 +254,7 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
     return ok(c, {
       formItem: formJson(state, stored),
       updateFieldOfForm: stored.fields.map(storedFieldJson),
-    });
+    } satisfies FormUpdatedWire);
   });
 
   api.delete('/form/delete_form/:formId', formOwner, (c) => {
