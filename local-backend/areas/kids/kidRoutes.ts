@@ -40,6 +40,14 @@ import {
   WRONG_TRIES_PER_HOUR,
 } from './state';
 import type { FieldsOf } from '../../lib/fields';
+import type {
+  KidAppointmentsWire,
+  KidCodeSentWire,
+  KidPlaceChangedWire,
+  KidPlaceCreatedWire,
+  KidPlaceWire,
+  KidSignInWire,
+} from '../../../src/wire/kids';
 
 type KidEnv = BackendEnv & { Variables: BackendEnv['Variables'] & { kid: SeedKid } };
 type Ctx = Context<KidEnv>;
@@ -104,7 +112,8 @@ function recipientsOf(store: Store, kid: SeedKid): string[] {
 
 function signedIn(c: Ctx, kid: SeedKid, accountUid?: string): Response {
   const store = c.get('store');
-  return ok(c, { token: issueToken(store, kid, accountUid), kid: kidJson(store, kid) });
+  const answer: KidSignInWire = { token: issueToken(store, kid, accountUid), kid: kidJson(store, kid) };
+  return ok(c, answer);
 }
 
 const kidBranch = (c: Ctx): number | Response => {
@@ -146,7 +155,11 @@ function kidClass(c: Ctx, appointmentId: string): CalendarItem | Response {
 const ownChild = (c: Ctx, childrenId: number): Response | null =>
   childrenId === c.get('kid').id ? null : fail(c, 403, 'A kid books only for itself', 'FORBIDDEN');
 
-function participantJson(item: CalendarItem, kidId: number, row: CalendarItem['participants'][number]) {
+function participantJson(
+  item: CalendarItem,
+  kidId: number,
+  row: CalendarItem['participants'][number],
+): KidPlaceWire {
   return {
     id: row.id,
     appointment_id: String(item.id),
@@ -176,7 +189,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     // the ids typed are kept for the hour only, and never more than a bounded number of them
     if (asked.size >= MAX_UNKNOWN_IDS && !asked.has(typed)) asked.delete(asked.keys().next().value ?? typed);
     withinHour(asked, typed, now, true);
-    return c.json({ success: true, hasPassword: false, emailsSent: 1 });
+    return c.json({ success: true, hasPassword: false, emailsSent: 1 } satisfies KidCodeSentWire);
   };
 
   kids.post(
@@ -189,7 +202,8 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       const store = c.get('store');
       const kid = kidByExternalId(store, parsed.value.userID);
       if (!kid) return unknownKid(c, parsed.value.userID);
-      if (kid.passwordEmail) return c.json({ success: true, hasPassword: true, emailsSent: 0 });
+      if (kid.passwordEmail)
+        return c.json({ success: true, hasPassword: true, emailsSent: 0 } satisfies KidCodeSentWire);
       const to = recipientsOf(store, kid);
       if (to.length === 0) return fail(c, 422, 'No address to send the code to', 'NO_EMAIL');
       const state = kidsState(store);
@@ -213,7 +227,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
           sentAt: new Date().toISOString(),
         });
       }
-      return c.json({ success: true, hasPassword: false, emailsSent: to.length });
+      return c.json({ success: true, hasPassword: false, emailsSent: to.length } satisfies KidCodeSentWire);
     },
   );
 
@@ -275,7 +289,9 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       shiftDay(today, -OWN_PAST_DAYS),
       shiftDay(today, OWN_FUTURE_DAYS),
     ).filter((item) => kid.branchIds.includes(item.branchId) && activeRow(item, kid.id) !== undefined);
-    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, kid)) });
+    return ok(c, {
+      appointments: items.map((item) => kidAppointmentJson(store, item, kid)),
+    } satisfies KidAppointmentsWire);
   });
 
   kids.get('/kids/get_appointments_by_branch/:branchId/V2', requireKid, (c) => {
@@ -291,7 +307,9 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     const items = itemsBetween(calendarState(store), from, to).filter(
       (item) => item.branchId === branchId && isGroupClass(store, item),
     );
-    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))) });
+    return ok(c, {
+      appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))),
+    } satisfies KidAppointmentsWire);
   });
 
   kids.get('/kids/get_types_by_branch/:branchId', requireKid, (c) => {
@@ -333,7 +351,11 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     if (isFull(item)) return fail(c, 409, 'The class is full', 'APPOINTMENT_FULL');
     const row = newParticipant(c.get('store'), { status: 'booked', childrenEnrolledId: kid.id });
     item.participants.push(row);
-    return ok(c, { insertedParticipant: participantJson(item, kid.id, row) }, 201);
+    return ok(
+      c,
+      { insertedParticipant: participantJson(item, kid.id, row) } satisfies KidPlaceCreatedWire,
+      201,
+    );
   });
 
   kids.put('/kids/update_appointment_participant', requireKid, async (c) => {
@@ -356,6 +378,6 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       row.status = 'canceled';
       row.cancelledAt = new Date().toISOString();
     }
-    return ok(c, { participant: participantJson(item, kid.id, row) });
+    return ok(c, { participant: participantJson(item, kid.id, row) } satisfies KidPlaceChangedWire);
   });
 }

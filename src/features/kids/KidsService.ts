@@ -10,9 +10,12 @@ import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../wire/
 import type { GraduateFormWire, GuardianFormWire, KidStatusFormWire } from '../../wire/clientProfile';
 import type { WireJson } from '../../wire/json';
 import type {
+  KidAppointmentsWire,
+  KidCodeSentWire,
   KidCreateFormWire,
   KidExistsWire,
   KidSavedWire,
+  KidSignInWire,
   KidsOfParentWire,
   KidUpdateFormWire,
 } from '../../wire/kids';
@@ -155,13 +158,13 @@ export interface BranchClientHit {
  */
 export const KidsService = {
   async loginFirstStep(userId: string): Promise<{ hasPassword: boolean; emailsSent: unknown }> {
-    const answer = decodedObject(
+    const answer: WireJson<KidCodeSentWire> = decodedObject(
       (await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' })).body,
     );
     return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
   },
 
-  async loginSecondStep(userId: string, verificationCode: string): Promise<JsonObject | null> {
+  async loginSecondStep(userId: string, verificationCode: string): Promise<WireJson<KidSignInWire> | null> {
     const answer = await signIn('loginSecondStep', 'login/second', {
       userID: userId,
       verificationCode,
@@ -170,7 +173,10 @@ export const KidsService = {
     return anyDataObject(answer);
   },
 
-  async loginSecondStepFirebase(userId: string, firebaseToken: string): Promise<JsonObject | null> {
+  async loginSecondStepFirebase(
+    userId: string,
+    firebaseToken: string,
+  ): Promise<WireJson<KidSignInWire> | null> {
     const answer = await signIn('loginFirebase', 'login/firebase', {
       userID: userId,
       firebaseToken,
@@ -185,7 +191,8 @@ export const KidsService = {
 
   async getAppointmentsByKid(kidId: string): Promise<Appointment[]> {
     const answer = await kidCall('GET', `get_appointments_by_children/${seg(kidId)}`);
-    const list = dataObject(answer, 'Appointments')?.appointments;
+    const own: WireJson<KidAppointmentsWire> | null = dataObject(answer, 'Appointments');
+    const list = own?.appointments;
     if (!Array.isArray(list)) throw new AppException('The answer holds no appointments');
     return list.map((item) => Appointment.fromJson(item));
   },

@@ -1,5 +1,7 @@
 import { isJsonObject, JsonTypeError, strictStringOrNull } from '../../../lib/json';
 import { Kid } from '../../../domain/person/Kid';
+import type { WireJson } from '../../../wire/json';
+import type { KidSignInWire } from '../../../wire/kids';
 
 /** What a successful second sign-in step hands back: the kid token and the kid. */
 export class KidLoginResponse {
@@ -10,8 +12,9 @@ export class KidLoginResponse {
 
   static fromJson(json: unknown): KidLoginResponse {
     if (!isJsonObject(json)) throw new JsonTypeError('kid sign-in', 'object', json);
-    const token = strictStringOrNull(json, 'token');
-    if (token === null) throw new JsonTypeError('token', 'text', json.token);
-    return new KidLoginResponse(token, Kid.fromJson(json.kid));
+    const answer: WireJson<KidSignInWire> = json;
+    const token = strictStringOrNull(answer, 'token');
+    if (token === null) throw new JsonTypeError('token', 'text', answer.token);
+    return new KidLoginResponse(token, Kid.fromJson(answer.kid));
   }
 }
