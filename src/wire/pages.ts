@@ -1,6 +1,7 @@
 import type { ClientWire } from './client';
 import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
+import type { NotificationWire } from './notificationCentre';
 
 /**
  * The pages of the numbered lists whose rows are declared elsewhere (or not yet): the rows with
@@ -79,7 +80,7 @@ export type ClientDocumentPageWire = {
 
 /** A page of the caller's notifications ("notification_center"), newest first, by offset. */
 export type NotificationPageWire = {
-  notifications: readonly WireObject[];
+  notifications: readonly NotificationWire[];
   /** All the caller's notifications, the page's size and where it starts. */
   pagination: { total: number; limit: number; offset: number };
 };
