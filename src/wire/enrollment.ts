@@ -1,3 +1,5 @@
+import type { ErrorBodyWire } from './envelope';
+import type { WireObject } from './json';
 import type { AssignmentWire } from './plan';
 
 /**
@@ -11,4 +13,45 @@ export type EnrollmentAnswerWire = {
   userId: number;
   clientCode: string | null;
   planAssignments: readonly AssignmentWire[];
+};
+
+/** A plan given at enrollment: its id and its days ("yyyy-MM-dd"; no end for an open plan). */
+export type EnrollmentPlanFormWire = { planID: number; startDate: string; endDate?: string };
+
+/**
+ * A new client enrolled (POST "inscription/enroll"), each optional key only where it applies:
+ * the guardian's keys only for a dependent. Ids are the texts of whole numbers.
+ */
+export type EnrollmentFormWire = {
+  name: string;
+  email?: string;
+  phoneNumber: string;
+  /** "yyyy-MM-dd". */
+  birthDate?: string;
+  /** "M" or "F". */
+  gender: string;
+  branchID: string;
+  /** The health-system number. */
+  hcID?: string;
+  role: 'freemium';
+  /** "active" or "sleeper". */
+  userStatus: string;
+  professionalID?: string;
+  gymName?: string;
+  /** The inscription's answers, by field. */
+  inscriptionData?: WireObject;
+  clientCode?: string;
+  plans?: readonly EnrollmentPlanFormWire[];
+  isKid?: true;
+  parentId?: string;
+  parentRelationship?: 'guardian';
+};
+
+/**
+ * An enrollment refused for an e-mail or a client code another account holds (409): its text
+ * under "error" only, where other refusals also give it under "message".
+ */
+export type EnrollmentRefusalWire = Omit<ErrorBodyWire, 'message' | 'error' | 'code'> & {
+  error: string;
+  code: 'EMAIL_TAKEN' | 'CLIENT_CODE_TAKEN';
 };

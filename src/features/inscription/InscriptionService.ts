@@ -14,6 +14,8 @@ import { readOr } from '../../lib/readOr';
 import type { WireJson } from '../../wire/json';
 import type { NextClientCodeWire } from '../../wire/clientCode';
 import type { BillingNifFormWire, ExistingUserLookupWire } from '../../wire/inscriptionLookups';
+import type { EnrollmentFormWire } from '../../wire/enrollment';
+import type { ErrorBodyWire } from '../../wire/envelope';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -65,8 +67,9 @@ function member(data: JsonObject | null, key: string): JsonObject | null {
 function conflictFailure(body: unknown, fallback: string): Error {
   const duplicate = ibanDuplicateFromResponse(body);
   if (duplicate) return duplicate;
-  const message = isJsonObject(body)
-    ? (readStringOrNull(body, 'error') ?? readStringOrNull(body, 'message'))
+  const refusal: WireJson<ErrorBodyWire> | null = isJsonObject(body) ? body : null;
+  const message = refusal
+    ? (readStringOrNull(refusal, 'error') ?? readStringOrNull(refusal, 'message'))
     : null;
   return new AppException(message ?? fallback);
 }
@@ -224,7 +227,7 @@ export class InscriptionService {
    * success status than 200; a 409 raises the IBAN conflict or the answer's message ("Email
    * already in use." without one).
    */
-  static async enrollClient(body: JsonObject): Promise<JsonObject | null> {
+  static async enrollClient(body: EnrollmentFormWire): Promise<JsonObject | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/enroll', { timeout: ENROLL_TIMEOUT_MS });
     if (res.status === 409) throw conflictFailure(res.json(), tr('enrollment_email_in_use'));
     if (res.status !== 200) return null;
