@@ -21,6 +21,11 @@ import type {
   DemoSeedFormWire,
   DemoSeedWire,
 } from '../../wire/operator';
+import type {
+  OperatorBranchCreatedWire,
+  OperatorCompanyCreatedWire,
+  OperatorCompanyFormWire,
+} from '../../wire/operatorAccounts';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -93,10 +98,8 @@ export const QovCompanyService = {
     isCorporate: boolean,
     name: string,
     phone: string | null,
-  ): Promise<JsonObject> {
-    const body: JsonObject = { name, email };
-    if (phone) body.phone = phone;
-    body.isCorporate = isCorporate;
+  ): Promise<WireJson<OperatorCompanyCreatedWire>> {
+    const body: OperatorCompanyFormWire = { name, email, ...(phone ? { phone } : {}), isCorporate };
     const res = await BackendService.postWithAuth(body, 'qov/companies');
     if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_company'), true, true);
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
@@ -124,7 +127,7 @@ export const QovCompanyService = {
     return QovBranchDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
-  async createBranch(companyId: number, name: string): Promise<JsonObject> {
+  async createBranch(companyId: number, name: string): Promise<WireJson<OperatorBranchCreatedWire>> {
     const res = await BackendService.postWithAuth({ name }, `qov/companies/${companyId}/branches`);
     if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_branch'), true, true);
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
