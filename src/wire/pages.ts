@@ -1,6 +1,7 @@
 import type { ClientWire } from './client';
 import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
+import type { MarketplaceProfessionalWire } from './marketplace';
 import type { NotificationWire } from './notificationCentre';
 
 /**
@@ -97,7 +98,7 @@ export type OperatorInvoicePageWire = {
 /** A page of the marketplace's professionals ("open-marketplace", "marketplace/professionals_multiple_branches_v2"). */
 export type MarketplacePageWire = {
   success: boolean;
-  results: readonly WireObject[];
+  results: readonly MarketplaceProfessionalWire[];
   /** All the professionals that match. */
   total: number;
   page: number;

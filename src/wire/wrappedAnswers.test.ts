@@ -9,12 +9,14 @@ import { enrollmentBody } from '../features/inscription/enrollmentBody';
 import { InscriptionService } from '../features/inscription/InscriptionService';
 import { newClientIdOf } from '../features/inscription/enrollment/enrollmentRules';
 import { VendusService } from '../features/invoicing/VendusService';
+import { MarketplaceProfessional } from '../domain/person/MarketplaceProfessional';
 import { useLocalBackend } from '../test/localBackend';
 import type { EnrollmentFormWire, EnrollmentRefusalWire } from './enrollment';
 import type { ErrorBodyWire } from './envelope';
 import type { AccountSettingsWire, SeriesConfigWire } from './invoicingSetup';
 import type { WireJson } from './json';
 import type { KidCodeSentWire, KidSignInWire } from './kids';
+import type { MarketplaceProfessionalWire, MarketplaceProfileWire } from './marketplace';
 import type { NotificationWire } from './notificationCentre';
 import type { DietListWire, MealListWire, OptionListWire } from './nutrition';
 import type { FormResponseRefWire } from './progressForm';
@@ -255,5 +257,65 @@ describe('the invoicing documents and set-up', () => {
     expect(await VendusService.setTestMode(DEMO, true)).toBe(true);
     await ctx.signIn('operator@demo.test');
     expect(await VendusService.setAutoInvoiceOnSepa(DEMO, true)).toBe(true);
+  });
+});
+
+describe("the marketplace's professionals", () => {
+  const listed = keysOf<Omit<MarketplaceProfessionalWire, 'contract_status'>>({
+    id: true,
+    full_name: true,
+    gender: true,
+    birth_date: true,
+    location: true,
+    description: true,
+    profile_picture_url: true,
+    role_name: true,
+    branch_id: true,
+    branch_name: true,
+    is_dev: true,
+    is_verified: true,
+    average_rating: true,
+    reviews: true,
+    specialties: true,
+    companies: true,
+  });
+
+  it("are listed to a visitor in their shape, and each profile read by the shape's keys", async () => {
+    const page = await ctx.call('GET', 'open-marketplace');
+    const results = (page.body as { results: MarketplaceProfessionalWire[] }).results;
+    expect(results.length).toBeGreaterThan(0);
+    for (const entry of results) expect(sortedKeys(entry)).toEqual(listed);
+    const first = results[0] as MarketplaceProfessionalWire;
+    const read = MarketplaceProfessional.fromApi(first);
+    expect([read.id, read.name, read.professionalRole, read.companies.length]).toEqual([
+      String(first.id),
+      first.full_name,
+      first.role_name,
+      first.companies.length,
+    ]);
+  });
+
+  it('give a signed-in caller the full profile, with the partner code and the credential', async () => {
+    await ctx.signIn('client@demo.test');
+    const page = await ctx.call('GET', 'marketplace/professionals_multiple_branches_v2', { token: true });
+    const first = (page.body as { results: MarketplaceProfessionalWire[] }).results[0];
+    const profile = await ctx.call('GET', `marketplace/professional/${String(first?.id)}`, { token: true });
+    const full = dataOf(profile.body) as MarketplaceProfileWire;
+    expect(sortedKeys(full)).toEqual(
+      expect.arrayContaining(
+        keysOf<Omit<MarketplaceProfileWire, keyof MarketplaceProfessionalWire>>({
+          created_at: true,
+          video_url: true,
+          credential_number: true,
+          nutrel_code: true,
+          products: true,
+          social_media_links: true,
+        }),
+      ),
+    );
+    expect(sortedKeys(full).filter((key) => !listed.includes(key) && key !== 'contract_status')).toHaveLength(
+      6,
+    );
+    expect(MarketplaceProfessional.fromApi(full).products).toEqual(full.products);
   });
 });
