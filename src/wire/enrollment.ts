@@ -1,5 +1,4 @@
 import type { ErrorBodyWire } from './envelope';
-import type { WireObject } from './json';
 import type { AssignmentWire } from './plan';
 
 /**
@@ -15,12 +14,12 @@ export type EnrollmentAnswerWire = {
   planAssignments: readonly AssignmentWire[];
 };
 
-/** A plan given at enrollment: its id and its days ("yyyy-MM-dd"; no end for an open plan). */
+/** A plan given at enrollment, its days "yyyy-MM-dd"; no end for an open plan. */
 export type EnrollmentPlanFormWire = { planID: number; startDate: string; endDate?: string };
 
 /**
- * A new client enrolled (POST "inscription/enroll"), each optional key only where it applies:
- * the guardian's keys only for a dependent. Ids are the texts of whole numbers.
+ * A new client enrolled in a branch (POST "inscription/enroll"), each optional key only where it
+ * applies; ids as text.
  */
 export type EnrollmentFormWire = {
   name: string;
@@ -37,11 +36,13 @@ export type EnrollmentFormWire = {
   /** "active" or "sleeper". */
   userStatus: string;
   professionalID?: string;
+  /** The corporate gym's name, for a client of a corporate branch. */
   gymName?: string;
-  /** The inscription's answers, by field. */
-  inscriptionData?: WireObject;
+  /** The inscription's answers by field key. */
+  inscriptionData?: Readonly<Record<string, unknown>>;
   clientCode?: string;
   plans?: readonly EnrollmentPlanFormWire[];
+  /** A dependent account, with its guardian. */
   isKid?: true;
   parentId?: string;
   parentRelationship?: 'guardian';

@@ -41,7 +41,6 @@ import {
 } from './state';
 import type { FieldsOf } from '../../lib/fields';
 import type {
-  KidAppointmentsWire,
   KidCodeSentWire,
   KidPlaceChangedWire,
   KidPlaceCreatedWire,
@@ -112,8 +111,10 @@ function recipientsOf(store: Store, kid: SeedKid): string[] {
 
 function signedIn(c: Ctx, kid: SeedKid, accountUid?: string): Response {
   const store = c.get('store');
-  const answer: KidSignInWire = { token: issueToken(store, kid, accountUid), kid: kidJson(store, kid) };
-  return ok(c, answer);
+  return ok(c, {
+    token: issueToken(store, kid, accountUid),
+    kid: kidJson(store, kid),
+  } satisfies KidSignInWire);
 }
 
 const kidBranch = (c: Ctx): number | Response => {
@@ -289,9 +290,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       shiftDay(today, -OWN_PAST_DAYS),
       shiftDay(today, OWN_FUTURE_DAYS),
     ).filter((item) => kid.branchIds.includes(item.branchId) && activeRow(item, kid.id) !== undefined);
-    return ok(c, {
-      appointments: items.map((item) => kidAppointmentJson(store, item, kid)),
-    } satisfies KidAppointmentsWire);
+    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, kid)) });
   });
 
   kids.get('/kids/get_appointments_by_branch/:branchId/V2', requireKid, (c) => {
@@ -307,9 +306,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     const items = itemsBetween(calendarState(store), from, to).filter(
       (item) => item.branchId === branchId && isGroupClass(store, item),
     );
-    return ok(c, {
-      appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))),
-    } satisfies KidAppointmentsWire);
+    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))) });
   });
 
   kids.get('/kids/get_types_by_branch/:branchId', requireKid, (c) => {

@@ -9,15 +9,9 @@ import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests'
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import type { EmailCheckFormWire } from '../../wire/branchEmail';
+import type { StaffRowFormWire } from '../../wire/staff';
 
 export type { ClientsQuery };
-
-export interface StaffAcceptPatch {
-  acceptClients?: boolean;
-  acceptClasses?: boolean;
-  acceptRoomInstruction?: boolean;
-  userStatus?: string;
-}
 
 /** The query of `getClientsV3`, in the order the back end documents it. */
 export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
@@ -83,8 +77,8 @@ export function invitationBody(
 }
 
 /** Only the given keys, in the order the back end documents. */
-export function staffAcceptBody(patch: StaffAcceptPatch = {}): JsonObject {
-  const body: JsonObject = {};
+export function staffAcceptBody(patch: StaffRowFormWire = {}): StaffRowFormWire {
+  const body: StaffRowFormWire = {};
   if (patch.acceptClients !== undefined) body.acceptClients = patch.acceptClients;
   if (patch.acceptClasses !== undefined) body.acceptClasses = patch.acceptClasses;
   if (patch.acceptRoomInstruction !== undefined) body.acceptRoomInstruction = patch.acceptRoomInstruction;
@@ -333,7 +327,7 @@ export class BranchService {
   }
 
   /** Sends only the given keys. */
-  static updateStaffByRowID(rowId: string, patch: StaffAcceptPatch = {}): Promise<BackendResponse> {
+  static updateStaffByRowID(rowId: string, patch: StaffRowFormWire = {}): Promise<BackendResponse> {
     return BackendService.putWithAuth(staffAcceptBody(patch), `branch/update_staff_accept/${segment(rowId)}`);
   }
 

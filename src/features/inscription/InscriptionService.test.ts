@@ -13,12 +13,12 @@ beforeEach(async () => {
 });
 const CARLA = '6';
 const DEMO = '1';
-/** A new client's enrollment, for the answers the tests give in place of the stand-in's. */
+/** An enrollment's body, for the answers the tests set in place of the back end's. */
 const NEW_CLIENT: EnrollmentFormWire = {
   name: 'Nova',
-  phoneNumber: '912345678',
+  phoneNumber: '',
   gender: 'F',
-  branchID: '1',
+  branchID: DEMO,
   role: 'freemium',
   userStatus: 'active',
 };

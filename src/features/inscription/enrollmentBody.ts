@@ -1,12 +1,8 @@
 import type { JsonObject } from '../../lib/json';
-import type { EnrollmentFormWire } from '../../wire/enrollment';
+import type { EnrollmentFormWire, EnrollmentPlanFormWire } from '../../wire/enrollment';
 
 /** A plan given at enrollment: its id and its dates ("yyyy-MM-dd"; no end for an open plan). */
-export interface EnrollmentPlan {
-  readonly planID: number;
-  readonly startDate: string;
-  readonly endDate?: string;
-}
+export type EnrollmentPlan = Readonly<EnrollmentPlanFormWire>;
 
 /** What the enrollment form hands over for one new client. */
 export interface EnrollmentArgs {
@@ -53,9 +49,9 @@ export function enrollmentBody(args: EnrollmentArgs): EnrollmentFormWire {
     ...(args.plans !== null && args.plans.length > 0 ? { plans: args.plans.map((p) => ({ ...p })) } : {}),
     ...(args.isKid
       ? {
-          isKid: true,
+          isKid: true as const,
           ...(args.parentId !== null && args.parentId !== '' ? { parentId: args.parentId } : {}),
-          parentRelationship: 'guardian',
+          parentRelationship: 'guardian' as const,
         }
       : {}),
   };

@@ -17,6 +17,7 @@ import type {
   KidSavedWire,
   KidSignInWire,
   KidsOfParentWire,
+  KidSignInWire,
   KidUpdateFormWire,
 } from '../../wire/kids';
 import type { GuardianEntry } from '../../core/contracts/kids/GuardianRequests';

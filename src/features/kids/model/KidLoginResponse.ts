@@ -10,11 +10,11 @@ export class KidLoginResponse {
     readonly kid: Kid,
   ) {}
 
-  static fromJson(json: unknown): KidLoginResponse {
-    if (!isJsonObject(json)) throw new JsonTypeError('kid sign-in', 'object', json);
-    const answer: WireJson<KidSignInWire> = json;
-    const token = strictStringOrNull(answer, 'token');
-    if (token === null) throw new JsonTypeError('token', 'text', answer.token);
-    return new KidLoginResponse(token, Kid.fromJson(answer.kid));
+  static fromJson(raw: unknown): KidLoginResponse {
+    if (!isJsonObject(raw)) throw new JsonTypeError('kid sign-in', 'object', raw);
+    const json: WireJson<KidSignInWire> = raw;
+    const token = strictStringOrNull(json, 'token');
+    if (token === null) throw new JsonTypeError('token', 'text', json.token);
+    return new KidLoginResponse(token, Kid.fromJson(json.kid));
   }
 }

@@ -32,6 +32,7 @@ import type {
   FormTypesWire,
   FormUpdatedWire,
   NextEvaluationsWire,
+  ProgressFormWire,
   StoredFieldWire,
 } from '../../../wire/progressForm';
 
@@ -58,7 +59,7 @@ function formsOf(response: BackendResponse): unknown[] {
 const byOrder = (form: ProgressForm): ProgressForm =>
   form.copyWith({ fields: [...form.fields].sort((a, b) => a.order - b.order) });
 
-/** A key of the answer's shape `T` ("formItem", "insertedFields"...), at the top of the body or inside "data". */
+/** A key of the answer's shape `T` ("formItem", "insertedFields", ...), at the top of the body or inside "data". */
 function member<T>(body: unknown, key: Extract<keyof T, string>): unknown {
   if (!isJsonObject(body)) return undefined;
   if (body[key] !== undefined) return body[key];
@@ -327,14 +328,12 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
    */
   async addForm(form: ProgressForm): Promise<string | null> {
     try {
-      const response = await FormService.createForm(
-        ProgressFormApiMapper.toApiFormMap(form),
-        ProgressFormApiMapper.toApiFieldsMap(form),
-      );
+      const response = await FormService.createForm(ProgressFormApiMapper.createBody(form));
       if (response.status !== 200)
         throw new FormWriteError(`Failed to create form: ${response.body}`, response);
       const body = response.envelopeBody('Saving the form');
-      const item = member<FormCreatedWire>(body, 'formItem');
+      const found = member<FormCreatedWire>(body, 'formItem');
+      const item: WireJson<ProgressFormWire> = isJsonObject(found) ? found : {};
       const id = readStringOrNull(item, 'id') || `temp_${String(Date.now())}`;
       const stored = form.copyWith({
         id,
@@ -355,10 +354,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
   async updateForm(form: ProgressForm): Promise<void> {
     let response: BackendResponse;
     try {
-      response = await FormService.updateForm(
-        ProgressFormApiMapper.toApiFormMap(form, { includeId: true }),
-        ProgressFormApiMapper.toApiFieldsMap(form),
-      );
+      response = await FormService.updateForm(ProgressFormApiMapper.updateBody(form));
     } finally {
       this.notifyListeners();
     }
