@@ -10,12 +10,10 @@ import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../wire/
 import type { GraduateFormWire, GuardianFormWire, KidStatusFormWire } from '../../wire/clientProfile';
 import type { WireJson } from '../../wire/json';
 import type {
-  KidAppointmentsWire,
   KidCodeSentWire,
   KidCreateFormWire,
   KidExistsWire,
   KidSavedWire,
-  KidSignInWire,
   KidsOfParentWire,
   KidSignInWire,
   KidUpdateFormWire,
@@ -192,8 +190,7 @@ export const KidsService = {
 
   async getAppointmentsByKid(kidId: string): Promise<Appointment[]> {
     const answer = await kidCall('GET', `get_appointments_by_children/${seg(kidId)}`);
-    const own: WireJson<KidAppointmentsWire> | null = dataObject(answer, 'Appointments');
-    const list = own?.appointments;
+    const list = dataObject(answer, 'Appointments')?.appointments;
     if (!Array.isArray(list)) throw new AppException('The answer holds no appointments');
     return list.map((item) => Appointment.fromJson(item));
   },

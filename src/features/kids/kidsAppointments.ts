@@ -14,7 +14,7 @@ import { KidsService, localIsoText } from './KidsService';
 import type { Kid } from '../../domain/person/Kid';
 import type { AppointmentTypeListWire, SpaceListWire } from '../../wire/appointmentCatalogue';
 import type { WireJson } from '../../wire/json';
-import type { KidAppointmentsWire, KidPlaceCreatedWire } from '../../wire/kids';
+import type { KidPlaceCreatedWire } from '../../wire/kids';
 
 /** The holder's lists that the operations below replace and edit. */
 export interface KidsAppointmentLists {
@@ -85,8 +85,7 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
         KidsService.fetchSpacesByBranch(branchId),
       ]);
       lists.kid = own;
-      const branchList: WireJson<KidAppointmentsWire> = dataOf(branch);
-      lists.branch = readList(branchList, 'appointments').map((item) => Appointment.fromJson(item));
+      lists.branch = readList(dataOf(branch), 'appointments').map((item) => Appointment.fromJson(item));
       // the branch's types and spaces in the shapes the adults' catalogue reads
       const typeList: WireJson<AppointmentTypeListWire> = dataOf(types);
       const spaceList: WireJson<SpaceListWire> = dataOf(spaces);
