@@ -22,6 +22,7 @@ import type {
   OperatorClientCompanyLinkFormWire,
   OperatorCompanyProductFormWire,
   OperatorCompanyProductWire,
+  OperatorVendusClientFormWire,
   OperatorVendusClientListWire,
   OperatorVendusClientUpdateFormWire,
   OperatorVendusClientWire,
@@ -124,6 +125,7 @@ describe("the operator's invoicing account: its clients and what each company is
     expect(read.map((c) => [c.id, c.name, c.fiscalId, c.linkedCompanyId])).toEqual(
       rows.map((r) => [r.id, r.name, r.fiscal_id, r.linkedCompany?.id ?? null]),
     );
+    const post = vi.spyOn(BackendService, 'postWithAuth');
     const made = await QovInvoiceService.createVendusClient({
       name: 'Nova Loja',
       email: '',
@@ -133,6 +135,9 @@ describe("the operator's invoicing account: its clients and what each company is
       city: '',
       postalCode: '',
     });
+    // the empty values are not sent
+    expect(post.mock.calls.at(-1)?.[0]).toEqual({ name: 'Nova Loja' } satisfies OperatorVendusClientFormWire);
+    post.mockRestore();
     await QovCompanyService.linkVendusClientToCompany(MARE, Number(made.id));
     const found = await QovCompanyService.searchVendusClients({ vendusId: Number(made.id) });
     expect(found.map((c) => [c.name, c.linkedCompanyId])).toEqual([['Nova Loja', MARE]]);

@@ -86,6 +86,19 @@ export type OperatorVendusTaxWire = {
 /** The account's VAT rates. */
 export type OperatorVendusTaxListWire = { taxes: readonly OperatorVendusTaxWire[] };
 
+/** A client made in the account (POST "qov/vendus-clients"); the keys but the name only when not empty. */
+export type OperatorVendusClientFormWire = {
+  name: string;
+  email?: string;
+  phone?: string;
+  fiscalId?: string;
+  address?: string;
+  city?: string;
+  postalCode?: string;
+  /** The country's two-letter code. */
+  country?: string;
+};
+
 /**
  * A client of the account changed (PATCH "qov/vendus-clients/{id}"): each key but the name is sent
  * as given, an empty or null one clearing it; the name only when not empty.

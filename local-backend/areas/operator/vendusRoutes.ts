@@ -18,6 +18,7 @@ import type {
   OperatorCompanyProductAddedWire,
   OperatorCompanyProductFormWire,
   OperatorCompanyProductWire,
+  OperatorVendusClientFormWire,
   OperatorVendusClientListWire,
   OperatorVendusClientWire,
   OperatorVendusProductListWire,
@@ -108,7 +109,7 @@ const newClientBody = z
       .trim()
       .regex(/^[A-Z]{2}$/)
       .optional(),
-  })
+  } satisfies FieldsOf<OperatorVendusClientFormWire>)
   .strict();
 const linkBody = z
   .object({

@@ -5,6 +5,7 @@ import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json'
 import { messageFailure } from '../operatorFailures';
 import type {
   OperatorClientCompanyLinkFormWire,
+  OperatorVendusClientFormWire,
   OperatorVendusClientListWire,
   OperatorVendusClientUpdateFormWire,
   OperatorVendusProductListWire,
@@ -52,11 +53,15 @@ const searchQuery = (search?: string): Record<string, string> | undefined =>
 
 const created = (res: BackendResponse) => res.status === 200 || res.status === 201;
 
-/** Copies the values that are neither absent nor empty texts. */
-function nonEmpty(body: JsonObject, values: Readonly<Record<string, string | null | undefined>>): JsonObject {
+/** The body with the values that are neither absent nor empty texts, each under its own key. */
+function nonEmpty<B extends JsonObject, V extends Readonly<Record<string, string | null | undefined>>>(
+  body: B,
+  values: V,
+): B & { [K in keyof V]?: string } {
+  const out: JsonObject = { ...body };
   for (const [key, value] of Object.entries(values))
-    if (value !== undefined && value !== null && value !== '') body[key] = value;
-  return body;
+    if (value !== undefined && value !== null && value !== '') out[key] = value;
+  return out as B & { [K in keyof V]?: string };
 }
 
 export interface NewVendusClient {
@@ -120,7 +125,7 @@ export const QovInvoiceService = {
 
   async createVendusClient(fields: NewVendusClient): Promise<QovVendusClient> {
     const { name, ...rest } = fields;
-    const body = nonEmpty({ name }, rest);
+    const body: OperatorVendusClientFormWire = nonEmpty({ name }, rest);
     const res = await BackendService.postWithAuth(body, 'qov/vendus-clients');
     if (!created(res)) throw messageFailure(res, tr('qov_failed_create_client'), false);
     return QovVendusClient.fromJson(dataOrEmpty(res));
