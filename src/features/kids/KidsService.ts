@@ -13,6 +13,7 @@ import type { WireJson } from '../../wire/json';
 import type { ClientWire } from '../../wire/client';
 import type { BranchClientPageWire } from '../../wire/pages';
 import type {
+  KidCodeSentWire,
   KidCreateFormWire,
   KidExistsWire,
   KidSavedWire,
@@ -159,7 +160,7 @@ export interface BranchClientHit {
  */
 export const KidsService = {
   async loginFirstStep(userId: string): Promise<{ hasPassword: boolean; emailsSent: unknown }> {
-    const answer = decodedObject(
+    const answer: WireJson<KidCodeSentWire> = decodedObject(
       (await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' })).body,
     );
     return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
