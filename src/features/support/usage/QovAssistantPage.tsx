@@ -40,6 +40,7 @@ import styles from './usage.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 import type { AssistantUserPageWire } from '../../../wire/pages';
 import type { WireJson } from '../../../wire/json';
+import type { AssistantUsageWire } from '../../../wire/assistant';
 
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
@@ -96,7 +97,8 @@ export function QovAssistantPage() {
         return;
       }
       const body = JSON.parse(res.body) as unknown;
-      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+      const data: WireJson<AssistantUsageWire> | null =
+        isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
       if (!data) throw new Error('no data');
       setStats({
         loading: false,
