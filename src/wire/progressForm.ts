@@ -80,6 +80,9 @@ export type FormResponseWire = {
 /** The kinds of form the back end allows ("form/get_form_types"): "evolution", "nutrition", "other". */
 export type FormTypesWire = { formTypes: readonly string[] };
 
+/** A branch's, a company's or a trainer's forms, and the open public ones ("form/get_forms_by_..."). */
+export type FormListWire = { forms: readonly ProgressFormWire[] };
+
 /** A question as a form save sends it, under its section and its order's text. */
 export type FormQuestionFormWire = {
   /** The stored question's id; "" for a new one. */

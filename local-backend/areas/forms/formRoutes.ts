@@ -24,6 +24,7 @@ import type {
   FormCreateFormWire,
   FormQuestionFormWire,
   FormSaveFormWire,
+  FormListWire,
   FormTypesWire,
   FormUpdatedWire,
   FormUpdateFormWire,
@@ -138,7 +139,7 @@ function fieldsOf(state: FormsState, sections: Sections, keep: ReadonlySet<strin
 function listAnswer(c: Context<BackendEnv>, state: FormsState, forms: SeedForm[]) {
   return ok(c, {
     forms: forms.filter((f) => !BUILT_IN_FORMS.has(f.id) || f.isActive).map((f) => formJson(state, f)),
-  });
+  } satisfies FormListWire);
 }
 
 function personOr401(c: Context<BackendEnv>): SeedPerson | Response {

@@ -22,7 +22,12 @@ import { writeLocalIso } from '../../../domain/training/readers';
 import type { FormsSession, PickedFile } from '../../../core/contracts/progress/progressTypes';
 import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import type { WireJson } from '../../../wire/json';
-import type { FormTypesWire, ProgressFormWire, StoredFieldWire } from '../../../wire/progressForm';
+import type {
+  FormListWire,
+  FormTypesWire,
+  ProgressFormWire,
+  StoredFieldWire,
+} from '../../../wire/progressForm';
 
 /** A write the back end refused, or answered without what it must carry. */
 export class FormWriteError extends Error {
@@ -40,7 +45,8 @@ function formsOf(response: BackendResponse): unknown[] {
   if (!isJsonObject(response.json())) return [];
   const data = answerData(response);
   if (Array.isArray(data)) return data;
-  if (isJsonObject(data) && Array.isArray(data.forms)) return data.forms;
+  const list: WireJson<FormListWire> | null = isJsonObject(data) ? data : null;
+  if (list && Array.isArray(list.forms)) return list.forms;
   return [];
 }
 
