@@ -2,6 +2,7 @@ import type { CardHolderWire } from './accessCards';
 import type { ClientWire } from './client';
 import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
+import type { ClassSessionRowWire, TrafficMemberWire } from './statistics';
 
 /**
  * The pages of the numbered lists whose rows are declared elsewhere (or not yet): the rows with
@@ -133,7 +134,7 @@ export type AssistantUserPageWire = {
 
 /** A page of a branch's held group classes ("statistics/group-classes/sessions"), in the asked order. */
 export type ClassSessionPageWire = {
-  rows: readonly WireObject[];
+  rows: readonly ClassSessionRowWire[];
   /** All the classes that match. */
   totalCount: number;
   /** The mean occupancy, in percent, of the matching classes that have a limit. */
@@ -144,7 +145,7 @@ export type ClassSessionPageWire = {
 
 /** A page of a branch's members and their visits ("statistics/gym-traffic/users"), in the asked order. */
 export type TrafficMemberPageWire = {
-  users: readonly WireObject[];
+  users: readonly TrafficMemberWire[];
   /** All the members that match. */
   total: number;
 };
