@@ -3,6 +3,7 @@ import type { ClientWire } from './client';
 import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
 import type { ClassSessionRowWire, TrafficMemberWire } from './statistics';
+import type { HelpRequestWire } from './support';
 
 /**
  * The pages of the numbered lists whose rows are declared elsewhere (or not yet): the rows with
@@ -118,7 +119,7 @@ export type SupportPageWire = {
 /** A page of the caller's own help requests ("support/tickets"), latest change first. */
 export type HelpRequestPageWire = {
   success: boolean;
-  data: readonly WireObject[];
+  data: readonly HelpRequestWire[];
   /** All the caller's requests. */
   total: number;
 };
