@@ -4,6 +4,8 @@ import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
 import type { MarketplaceProfessionalWire } from './marketplace';
 import type { NotificationWire } from './notificationCentre';
+import type { ClassSessionRowWire, TrafficMemberWire } from './statistics';
+import type { HelpRequestWire } from './support';
 
 /**
  * The pages of the numbered lists whose rows are declared elsewhere (or not yet): the rows with
@@ -119,7 +121,7 @@ export type SupportPageWire = {
 /** A page of the caller's own help requests ("support/tickets"), latest change first. */
 export type HelpRequestPageWire = {
   success: boolean;
-  data: readonly WireObject[];
+  data: readonly HelpRequestWire[];
   /** All the caller's requests. */
   total: number;
 };
@@ -135,7 +137,7 @@ export type AssistantUserPageWire = {
 
 /** A page of a branch's held group classes ("statistics/group-classes/sessions"), in the asked order. */
 export type ClassSessionPageWire = {
-  rows: readonly WireObject[];
+  rows: readonly ClassSessionRowWire[];
   /** All the classes that match. */
   totalCount: number;
   /** The mean occupancy, in percent, of the matching classes that have a limit. */
@@ -146,7 +148,7 @@ export type ClassSessionPageWire = {
 
 /** A page of a branch's members and their visits ("statistics/gym-traffic/users"), in the asked order. */
 export type TrafficMemberPageWire = {
-  users: readonly WireObject[];
+  users: readonly TrafficMemberWire[];
   /** All the members that match. */
   total: number;
 };

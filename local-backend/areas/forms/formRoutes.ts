@@ -25,6 +25,7 @@ import type {
   FormListWire,
   FormQuestionFormWire,
   FormSaveFormWire,
+  FormListWire,
   FormTypesWire,
   FormUpdatedWire,
   FormUpdateFormWire,
