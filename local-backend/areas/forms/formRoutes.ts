@@ -25,7 +25,6 @@ import type {
   FormListWire,
   FormQuestionFormWire,
   FormSaveFormWire,
-  FormListWire,
   FormTypesWire,
   FormUpdatedWire,
   FormUpdateFormWire,
