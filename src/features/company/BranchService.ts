@@ -8,7 +8,8 @@ import { PresenceRule } from '../../domain/branch/PresenceRule';
 import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
-import type { EmailCheckFormWire } from '../../wire/branchEmail';
+import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
+import type { InvitationFormWire } from '../../wire/branchInvitation';
 
 export type { ClientsQuery };
 
@@ -69,8 +70,8 @@ export function invitationBody(
   companyId: string,
   userId: string,
   options: InvitationOptions = {},
-): JsonObject {
-  const body: JsonObject = {
+): InvitationFormWire {
+  const body: InvitationFormWire = {
     userID: userId,
     externalUserID: options.externalUserId ?? null,
     companyID: companyId,
@@ -92,7 +93,7 @@ export function staffAcceptBody(patch: StaffAcceptPatch = {}): JsonObject {
   return body;
 }
 
-export function assignEmailBody(branchId: string, email: string): JsonObject {
+export function assignEmailBody(branchId: string, email: string): EmailAssignFormWire {
   return { email: email.trim().toLowerCase(), branchID: numericWhenWhole(branchId) };
 }
 
@@ -100,7 +101,7 @@ export function mergeClientBody(
   sourceUserId: string,
   targetUserId: string,
   confirmInBranch: boolean,
-): JsonObject {
+): ClientMergeFormWire {
   return {
     sourceUserID: numericWhenWhole(sourceUserId),
     targetUserID: numericWhenWhole(targetUserId),
