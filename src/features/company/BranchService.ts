@@ -10,6 +10,7 @@ import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
 import type { InvitationFormWire } from '../../wire/branchInvitation';
+import type { BranchSaveFormWire } from '../../wire/company';
 
 export type { ClientsQuery };
 
@@ -154,10 +155,10 @@ export class BranchService {
     return BackendService.getWithAuth(`branch/${segment(branchId)}`);
   }
 
-  /** All six keys are always sent; a null clears the value. */
+  /** All six keys are always sent; a null clears the value (the name has one always). */
   static updateBranch(
     branchId: string,
-    name: string | null,
+    name: string,
     description: string | null,
     address: string | null,
     city: string | null,
@@ -165,7 +166,7 @@ export class BranchService {
     email: string | null,
   ): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { name, description, address, city, phone_number: phoneNumber, email },
+      { name, description, address, city, phone_number: phoneNumber, email } satisfies BranchSaveFormWire,
       `branch/${segment(branchId)}`,
     );
   }
