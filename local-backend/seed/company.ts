@@ -18,6 +18,7 @@ import {
 } from './core';
 import type { SeedMembership } from './people';
 import type { BranchUserInfoWire, OpeningDayWire } from '../../src/wire/branchUserInfo';
+import type { UserSuspensionWire } from '../../src/wire/userSuspension';
 
 type Json = Record<string, unknown>;
 
@@ -394,7 +395,7 @@ export const seedMemberships: SeedMembership[] = [
 ];
 
 /** A client's missed bookings and the suspensions they led to, relative to the start of the run. */
-export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[] } {
+export function seedAbsences(now: Date): { absences: Json[]; suspensions: UserSuspensionWire[] } {
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const daysAhead = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
   const presence = seedClientPresence(now);

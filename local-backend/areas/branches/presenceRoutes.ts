@@ -7,6 +7,7 @@ import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { requireVisibleNode } from '../permissions';
 import { inBranch, branchNeed } from './common';
+import type { UserSuspensionWire } from '../../../src/wire/userSuspension';
 
 const presenceRuleSchema = z.object({
   target_scope: z.enum(['all', 'category', 'event_type']).default('all'),
@@ -172,9 +173,10 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     if (!found.ok) return found.response;
     const activeOnly = c.req.query('active') === 'true';
     const entries = companyState(c.get('store')).suspensions.filter(
-      (s) => s.branch_id === found.branch.id && s.user_id === userId && (!activeOnly || s.is_active === true),
+      (s) => s.branch_id === found.branch.id && s.user_id === userId && (!activeOnly || s.is_active),
     );
-    return ok(c, structuredClone(entries));
+    const data: UserSuspensionWire[] = structuredClone(entries);
+    return ok(c, data);
   });
 
   api.patch('/branch/:branchId/suspensions/:suspensionId/lift', branchNeed(3), (c) => {
@@ -185,11 +187,11 @@ export function registerPresence(api: Hono<BackendEnv>): void {
       (s) => s.branch_id === found.branch.id && s.id === suspensionId,
     );
     if (!suspension) return fail(c, 404, 'Suspension not found', 'SUSPENSION_NOT_FOUND');
-    if (suspension.is_active !== true)
-      return fail(c, 409, 'Suspension is not active', 'SUSPENSION_NOT_ACTIVE');
+    if (!suspension.is_active) return fail(c, 409, 'Suspension is not active', 'SUSPENSION_NOT_ACTIVE');
     suspension.is_active = false;
     suspension.lifted_at = new Date().toISOString();
     suspension.lifted_by = found.person.id;
-    return ok(c, structuredClone(suspension));
+    const lifted: UserSuspensionWire = structuredClone(suspension);
+    return ok(c, lifted);
   });
 }

@@ -25,6 +25,7 @@ import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
 import { ACTING_LEVELS, type ActingAction } from '../../../src/domain/roles/actingLevels';
 import type { BranchUserInfoWire } from '../../../src/wire/branchUserInfo';
+import type { UserSuspensionWire } from '../../../src/wire/userSuspension';
 
 /** The actions of the acting table that a role held in the company itself decides. */
 type CompanyAction = {
@@ -68,7 +69,7 @@ export interface CompanyState {
   memberships: SeedMembership[];
   associations: SeedAssociation[];
   absences: Json[];
-  suspensions: Json[];
+  suspensions: UserSuspensionWire[];
   staffRows: StaffRow[];
 }
 

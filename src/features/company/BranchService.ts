@@ -5,7 +5,7 @@ import { readOr } from '../../lib/readOr';
 import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/branch/Branch';
 import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
-import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests';
+import type { ClientsQuery, UserSuspensionJson } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
@@ -280,7 +280,11 @@ export class BranchService {
   }
 
   /** Never raises; empty when the suspensions cannot be read. */
-  static getClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+  static getClientSuspensions(
+    branchId: string,
+    userId: string,
+    activeOnly = false,
+  ): Promise<UserSuspensionJson[]> {
     return readOr(
       () => BranchService.readClientSuspensions(branchId, userId, activeOnly),
       [],
@@ -289,7 +293,11 @@ export class BranchService {
   }
 
   /** The client's suspensions (those in force only, when asked); raises when they cannot be read. */
-  static readClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+  static readClientSuspensions(
+    branchId: string,
+    userId: string,
+    activeOnly = false,
+  ): Promise<UserSuspensionJson[]> {
     const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
     return readObjectList(path);
   }

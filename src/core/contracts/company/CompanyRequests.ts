@@ -5,6 +5,11 @@ import type { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
 import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
 import type { PresenceRule } from '../../../domain/branch/PresenceRule';
 import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
+import type { WireJson } from '../../../wire/json';
+import type { UserSuspensionWire } from '../../../wire/userSuspension';
+
+/** A member's suspension for missed bookings, read by its keys. */
+export type UserSuspensionJson = WireJson<UserSuspensionWire>;
 
 /** The filters of the paginated client list; lists are sent joined with ",". */
 export interface ClientsQuery {
@@ -97,7 +102,7 @@ export interface CompanyRequests {
   /** The branch's information texts; null when it has none or they cannot be read. Never raises. */
   getBranchUserInfo(branchId: string): Promise<BranchUserInfo | null>;
   /** A client's suspensions in the branch (those in force only, when asked). A failure raises. */
-  readClientSuspensions(branchId: string, userId: string, activeOnly: boolean): Promise<JsonObject[]>;
+  readClientSuspensions(branchId: string, userId: string, activeOnly: boolean): Promise<UserSuspensionJson[]>;
   /** A client's 50 latest absences in the branch. A failure raises. */
   readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]>;
   /** Lifts a suspension; the raw answer (200 when lifted). A lost request raises. */

@@ -1,6 +1,7 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import type { AppServices } from '../../../core/services';
+import type { UserSuspensionJson } from '../../../core/contracts/company/CompanyRequests';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
@@ -21,9 +22,9 @@ export type LiftOutcome =
  */
 export class ClientPresenceModel extends ChangeNotifier {
   load: LoadState = LoadState.idle;
-  activeSuspensions: readonly JsonObject[] = [];
+  activeSuspensions: readonly UserSuspensionJson[] = [];
   absences: readonly JsonObject[] = [];
-  allSuspensions: readonly JsonObject[] = [];
+  allSuspensions: readonly UserSuspensionJson[] = [];
   private run = 0;
 
   constructor(

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useServices } from '../../../core/services';
+import type { UserSuspensionJson } from '../../../core/contracts/company/CompanyRequests';
 import { AppIcons } from '../../../design/AppIcons';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { GlassCard } from '../../../design/controls/GlassCard';
@@ -45,7 +46,7 @@ function useCategory() {
   };
 }
 
-function ActiveSuspension({ suspension, onLift }: { suspension: JsonObject; onLift: () => void }) {
+function ActiveSuspension({ suspension, onLift }: { suspension: UserSuspensionJson; onLift: () => void }) {
   const t = useTr();
   const category = useCategory();
   const from = dateTimeOf(suspension.suspended_from);
@@ -98,7 +99,7 @@ function AbsenceRow({ absence }: { absence: JsonObject }) {
   );
 }
 
-function HistoryRow({ suspension }: { suspension: JsonObject }) {
+function HistoryRow({ suspension }: { suspension: UserSuspensionJson }) {
   const t = useTr();
   const category = useCategory();
   const lifted = isLifted(suspension);
@@ -143,7 +144,7 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
     void model.loadData();
   }, [model]);
 
-  const lift = async (suspension: JsonObject) => {
+  const lift = async (suspension: UserSuspensionJson) => {
     const id = suspensionId(suspension);
     if (id === null) return;
     const outcome = await model.lift(id);

@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { JsonObject } from '../../../lib/json';
+import type { UserSuspensionJson } from '../../../core/contracts/company/CompanyRequests';
 
 /** The text form of a value: empty for none, a scalar as written. */
 export function textForm(value: unknown): string {
@@ -60,11 +61,11 @@ export function absenceDate(absence: JsonObject): Date | null {
 
 export const isNoShow = (absence: JsonObject) => textForm(absence.absence_type) === 'no_show';
 
-export const isLifted = (suspension: JsonObject) =>
+export const isLifted = (suspension: UserSuspensionJson) =>
   suspension.lifted_at !== undefined && suspension.lifted_at !== null;
 
 /** The past suspensions the history lists: lifted, or ended before now. */
-export function pastSuspensions(all: readonly JsonObject[], now: Date): JsonObject[] {
+export function pastSuspensions(all: readonly UserSuspensionJson[], now: Date): UserSuspensionJson[] {
   return all.filter((s) => {
     if (isLifted(s)) return true;
     const until = dateTimeOf(s.suspended_until);
@@ -73,7 +74,7 @@ export function pastSuspensions(all: readonly JsonObject[], now: Date): JsonObje
 }
 
 /** The suspension's id for lifting; null when it has none. */
-export function suspensionId(suspension: JsonObject): number | null {
+export function suspensionId(suspension: UserSuspensionJson): number | null {
   const id = suspension.id;
   if (typeof id === 'number' && Number.isFinite(id)) return Math.trunc(id);
   if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
