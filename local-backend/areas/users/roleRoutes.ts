@@ -36,6 +36,8 @@ import {
 import { personSummary } from './json';
 import { profileOf, setName, usersState } from './state';
 import type { BranchRoleFormWire, CompanyRoleFormWire } from '../../../src/wire/roleGrant';
+import type { UserRoleFormWire, UserRoleTakenWire } from '../../../src/wire/accountLink';
+import type { FieldsOf } from '../../lib/fields';
 
 function addRole(person: SeedPerson, companyId: number, branchId: number, role: SeedRoleName): void {
   if (!person.roles.some((r) => r.companyId === companyId && r.branchId === branchId && r.role === role)) {
@@ -46,14 +48,10 @@ function addRole(person: SeedPerson, companyId: number, branchId: number, role: 
 /** Roles, account-link redemption, people added by staff and their welcome mails. */
 export function registerRoles(api: Hono<BackendEnv>): void {
   const companyBody = z
-    .object({ userID: id, companyID: id, roleID: id } satisfies {
-      [K in keyof CompanyRoleFormWire]-?: z.ZodType;
-    })
+    .object({ userID: id, companyID: id, roleID: id } satisfies FieldsOf<CompanyRoleFormWire>)
     .strict();
   const branchBody = z
-    .object({ userID: id, branchID: id, roleID: id } satisfies {
-      [K in keyof BranchRoleFormWire]-?: z.ZodType;
-    })
+    .object({ userID: id, branchID: id, roleID: id } satisfies FieldsOf<BranchRoleFormWire>)
     .strict();
 
   const companyRole = async (c: Ctx, add: boolean) => {
@@ -134,7 +132,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
           branchID: z.string().max(20).regex(/^\d*$/),
           trainerID: z.string().max(20).optional(),
           linkToken: linkTokenSchema.optional(),
-        })
+        } satisfies FieldsOf<UserRoleFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -183,7 +181,8 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     }
     redeem();
     addRole(person, branch.companyId, branch.id, role);
-    return ok(c, { role, branchID: branch.id });
+    const taken: UserRoleTakenWire = { role, branchID: branch.id };
+    return ok(c, taken);
   });
 
   api.post('/user/auto_insert_user', ownerNeed('branch', 3, 'person'), async (c) => {

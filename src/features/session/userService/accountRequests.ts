@@ -3,6 +3,7 @@ import { BackendService, type BackendResponse } from '../../../backend/BackendSe
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { messageOf, requestFailure, seg, statusAndBody, textOf } from './requests';
+import { userRoleBody } from '../accountLinks/AccountLinkService';
 import {
   WelcomeEmailResult,
   type ClientEmailUpdate,
@@ -25,9 +26,10 @@ export async function updateUserRole(
 ): Promise<void> {
   if (BRANCH_ROLES.has(role) && branchId === '') throw new AppException('branch-required');
   if (role === 'client' && !trainerId) throw new AppException('trainer-required');
-  const body: JsonObject = { role, branchID: branchId };
-  if (trainerId != null) body.trainerID = trainerId;
-  const res = await BackendService.putWithAuth(body, 'user/update_user_role');
+  const res = await BackendService.putWithAuth(
+    userRoleBody(branchId, trainerId, role),
+    'user/update_user_role',
+  );
   // the status is looked at: left unread, a refused role change would be reported as done and
   // the account link would carry on with the old role
   if (!res.ok) throw requestFailure(res);
