@@ -4,6 +4,14 @@ import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
 import { messageOf, requestFailure, seg, statusAndBody, textOf } from './requests';
 import { userRoleBody } from '../accountLinks/AccountLinkService';
+import type { ErrorBodyWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
+import type {
+  WelcomeEmailFormWire,
+  WelcomeResendBlockedWire,
+  WelcomeResendFormWire,
+  WelcomeResentWire,
+} from '../../../wire/welcomeEmail';
 import {
   WelcomeEmailResult,
   type ClientEmailUpdate,
@@ -105,21 +113,26 @@ export async function createUserPolicies(userId: string, device: PolicyDeviceFie
 
 export async function sendWelcomeEmail(email: string, name: string): Promise<void> {
   const res = await BackendService.postWithAuth(
-    { name: name.trim(), email: email.trim(), language: 'pt' },
+    { name: name.trim(), email: email.trim(), language: 'pt' } satisfies WelcomeEmailFormWire,
     'user/send_welcome_email',
   );
   if (res.status !== 200)
     throw new AppException(`${tr('account_failed_send_welcome')} (${statusAndBody(res)}`);
 }
 
+/** The resend's answer, sent or refused, read by the keys of each. */
+export type WelcomeResendAnswerJson = WireJson<WelcomeResentWire> &
+  WireJson<WelcomeResendBlockedWire> &
+  WireJson<ErrorBodyWire>;
+
 /** Resends a member's welcome e-mail; the answer carries a temporary password. */
 export async function resendWelcomeEmail(branchId: string, userId: string): Promise<WelcomeEmailResult> {
   const res = await BackendService.postWithAuthRaw(
-    { branchID: branchId, language: '' },
+    { branchID: branchId, language: '' } satisfies WelcomeResendFormWire,
     `user/resend_welcome/${seg(userId)}`,
   );
   const body = res.json();
-  const o = isJsonObject(body) ? body : {};
+  const o: WelcomeResendAnswerJson = isJsonObject(body) ? body : {};
   const password = typeof o.tempPassword === 'string' ? o.tempPassword : '';
   if (res.status === 200) return new WelcomeEmailResult(password, false);
   if (res.status === 422) {
