@@ -7,6 +7,13 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { SettingWire, SettingsAnswerWire, SettingsFormWire } from '../../../src/wire/setting';
+import type {
+  BlockedUserWire,
+  UserBlockFormWire,
+  UserBlockedWire,
+  UserBlocksWire,
+  UserUnblockedWire,
+} from '../../../src/wire/userBlock';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';
 import { fullName, profileOf, settingsOf, usersState } from './state';
@@ -149,7 +156,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (target.id !== me(c).id) return forbidden(c);
     const store = c.get('store');
     const state = usersState(store);
-    const entry = (otherId: number, at: string): Json[] => {
+    const entry = (otherId: number, at: string): BlockedUserWire[] => {
       const other = store.personById(otherId);
       if (!other) return [];
       return [
@@ -161,17 +168,18 @@ export function registerSettings(api: Hono<BackendEnv>): void {
         },
       ];
     };
-    return ok(c, {
+    const blocks: UserBlocksWire = {
       blocked_users: state.blocks
         .filter((b) => b.blockerId === target.id)
         .flatMap((b) => entry(b.blockedId, b.blockedAt)),
       blocked_by_users: state.blocks
         .filter((b) => b.blockedId === target.id)
         .flatMap((b) => entry(b.blockerId, b.blockedAt)),
-    });
+    };
+    return ok(c, blocks);
   });
 
-  const blockBody = z.object({ blockerID: id, blockedID: id }).strict();
+  const blockBody = z.object({ blockerID: id, blockedID: id } satisfies FieldsOf<UserBlockFormWire>).strict();
 
   api.post('/user/block', requireSelf, async (c) => {
     const parsed = await parseBody(c, blockBody);
@@ -184,7 +192,8 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (!state.blocks.some((b) => b.blockerId === blockerID && b.blockedId === blockedID)) {
       state.blocks.push({ blockerId: blockerID, blockedId: blockedID, blockedAt: new Date().toISOString() });
     }
-    return ok(c, { blocked: blockedID });
+    const blocked: UserBlockedWire = { blocked: blockedID };
+    return ok(c, blocked);
   });
 
   api.post('/user/unblock', requireSelf, async (c) => {
@@ -194,7 +203,8 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (blockerID !== me(c).id) return forbidden(c);
     const state = usersState(c.get('store'));
     state.blocks = state.blocks.filter((b) => !(b.blockerId === blockerID && b.blockedId === blockedID));
-    return ok(c, { unblocked: blockedID });
+    const unblocked: UserUnblockedWire = { unblocked: blockedID };
+    return ok(c, unblocked);
   });
 
   api.post('/user/fcm-token', requireSelf, async (c) => {

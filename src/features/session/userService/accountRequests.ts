@@ -6,6 +6,7 @@ import { messageOf, requestFailure, seg, statusAndBody, textOf } from './request
 import { userRoleBody } from '../accountLinks/AccountLinkService';
 import type { ErrorBodyWire } from '../../../wire/envelope';
 import type { WireJson } from '../../../wire/json';
+import type { UserBlockFormWire, UserBlocksWire } from '../../../wire/userBlock';
 import type {
   WelcomeEmailFormWire,
   WelcomeResendBlockedWire,
@@ -145,7 +146,7 @@ export async function resendWelcomeEmail(branchId: string, userId: string): Prom
 // ---- blocks ----
 
 /** The body's "data" ("blocked_users", "blocked_by_users"); empty when absent. */
-export async function getUserBlocks(userId: string): Promise<JsonObject> {
+export async function getUserBlocks(userId: string): Promise<WireJson<UserBlocksWire>> {
   const res = await BackendService.getWithAuth(`user/blocks/${seg(userId)}`);
   if (res.status !== 200) throw new AppException(`Failed to fetch user blocks (${statusAndBody(res)}`);
   const body = res.json();
@@ -157,13 +158,16 @@ export async function getUserBlocks(userId: string): Promise<JsonObject> {
 }
 
 export async function blockUser(blockerId: string, blockedId: string): Promise<void> {
-  const res = await BackendService.postWithAuth({ blockerID: blockerId, blockedID: blockedId }, 'user/block');
+  const res = await BackendService.postWithAuth(
+    { blockerID: blockerId, blockedID: blockedId } satisfies UserBlockFormWire,
+    'user/block',
+  );
   if (res.status !== 200) throw new AppException(`${tr('account_failed_block_user')} (${statusAndBody(res)}`);
 }
 
 export async function unblockUser(blockerId: string, blockedId: string): Promise<void> {
   const res = await BackendService.postWithAuth(
-    { blockerID: blockerId, blockedID: blockedId },
+    { blockerID: blockerId, blockedID: blockedId } satisfies UserBlockFormWire,
     'user/unblock',
   );
   if (res.status !== 200)
