@@ -34,7 +34,7 @@ const KEYS = {
 // As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
 describe("a branch's own record and its details saved", () => {
   it('is built by the stand-in in its shape', () => {
-    expectTypeOf(branchAnswerJson).returns.toEqualTypeOf<BranchRecordWire>();
+    expectTypeOf<ReturnType<typeof branchAnswerJson>>().toEqualTypeOf<BranchRecordWire>();
   });
 
   it('is answered in its shape after a save, with what was saved', async () => {

@@ -38,7 +38,9 @@ describe("a member's suspension for missed bookings", () => {
     expectTypeOf<Awaited<ReturnType<typeof BranchService.readClientSuspensions>>>().toEqualTypeOf<
       WireJson<UserSuspensionWire>[]
     >();
-    expectTypeOf(pastSuspensions).parameter(0).toEqualTypeOf<readonly WireJson<UserSuspensionWire>[]>();
+    expectTypeOf<Parameters<typeof pastSuspensions>[0]>().toEqualTypeOf<
+      readonly WireJson<UserSuspensionWire>[]
+    >();
   });
 
   it.each([
