@@ -12,9 +12,9 @@ const emulatorEnv = {
 
 /**
  * Workers run test files side by side, each against its own back end and app server (see
- * e2e/support/stack.ts). A worker mostly waits on its pages: every full page load shows the
- * splash for its minimum of over three seconds, and during the walks of many page loads the
- * processor stays a third to a half idle with a worker per core. One worker more than there
+ * e2e/support/stack.ts). A worker waits on its pages for a good part of its time (their reads,
+ * and each full page load's splash, held to 300 ms by `shortSplash` in e2e/support/fixtures.ts):
+ * with a worker per core the processor is not kept busy. One worker more than there
  * are cores, at least four, and at most one per 1.25 GB of memory (16 workers peaked at 12 GB
  * in all); none on the cores that other work keeps busy (BUSY_CORES, which `npm test` measures
  * before it starts); E2E_WORKERS overrides.

@@ -29,6 +29,9 @@ function apiRequests(page: Page): string[] {
   return paths;
 }
 
+// These tests are of the start: the splash keeps the app's own minimum time.
+test.use({ fullSplash: true });
+
 test('a cold start with no user shows the splash, then the marketplace, which offers the sign-in', async ({
   page,
 }) => {

@@ -12,18 +12,24 @@ const welcome = (page: Page) => page.getByRole('button', { name: 'Get started' }
 // side, the route walks (two dozen page loads each) in as many workers as are free.
 test.describe.configure({ mode: 'parallel' });
 
-test('a cold start shows the splash, then the marketplace under its own address', async ({ page }) => {
-  await page.goto('/');
-  const splash = page.locator('[data-brightness]');
-  await expect(splash).toBeVisible();
-  await expectAccessible(page);
+test.describe('the start', () => {
+  test.use({ fullSplash: true });
 
-  await expect(page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' })).toBeVisible({
-    timeout: 10_000,
+  test('a cold start shows the splash, then the marketplace under its own address', async ({ page }) => {
+    await page.goto('/');
+    const splash = page.locator('[data-brightness]');
+    await expect(splash).toBeVisible();
+    await expectAccessible(page);
+
+    await expect(
+      page.getByRole('textbox', { name: 'Search trainers and nutritionists by name' }),
+    ).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(splash).toBeHidden();
+    await expect(page).toHaveURL(/\/marketplace$/);
+    await expectAccessible(page);
   });
-  await expect(splash).toBeHidden();
-  await expect(page).toHaveURL(/\/marketplace$/);
-  await expectAccessible(page);
 });
 
 test("the browser's back button pops the page the start page pushed", async ({ page }) => {

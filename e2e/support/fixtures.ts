@@ -47,6 +47,17 @@ async function shiftClock(context: BrowserContext): Promise<void> {
 }
 
 /**
+ * The splash's minimum in the browser tests: long enough for its first frames, short of the three
+ * seconds and more a user sees, which every full page load would wait out. The tests of the
+ * splash itself keep the app's own (`test.use({ fullSplash: true })`).
+ */
+const TEST_SPLASH_MIN_MS = 300;
+
+async function shortenSplash(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: `window.__splashMinMs = ${String(TEST_SPLASH_MIN_MS)};` });
+}
+
+/**
  * An address typed while the page is still making a move in its own history (the end of a start,
  * on a busy machine) is dropped by the browser as aborted: it is typed once more. Any other
  * failure of the navigation stands.
@@ -77,6 +88,9 @@ export const test = base.extend<
     failOnPageProblems: undefined;
     freshData: undefined;
     shiftedClock: undefined;
+    shortSplash: undefined;
+    /** The app's own splash minimum, for the tests of the splash. */
+    fullSplash: boolean;
     abortedAddressTypedAgain: undefined;
     openDevice: OpenDevice;
   },
@@ -115,6 +129,14 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  fullSplash: [false, { option: true }],
+  shortSplash: [
+    async ({ context, fullSplash }, use) => {
+      if (!fullSplash) await shortenSplash(context);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   abortedAddressTypedAgain: [
     async ({ context }, use) => {
       onEveryPage(context, typeAgainWhenAborted);
@@ -122,11 +144,12 @@ export const test = base.extend<
     },
     { auto: true },
   ],
-  openDevice: async ({ browser, baseURL }, use) => {
+  openDevice: async ({ browser, baseURL, fullSplash }, use) => {
     const opened: BrowserContext[] = [];
     await use(async (options = {}) => {
       const context = await browser.newContext({ ...test.info().project.use, baseURL, ...options });
       await shiftClock(context);
+      if (!fullSplash) await shortenSplash(context);
       onEveryPage(context, typeAgainWhenAborted);
       opened.push(context);
       return context;

@@ -94,6 +94,10 @@ export async function waitForStill(page: Page): Promise<void> {
  * it again.
  */
 function motionsStarted(): number {
+  // The colours of the scroll bars and the text caret, which no reading takes: some versions of
+  // Chromium start their transitions (under `transition: all`) when a text colour held by a
+  // reading's own sheet comes back, though they end where they were.
+  const UNREAD_PROPERTIES = ['scrollbar-color', 'caret-color'];
   const own = window as unknown as { __motionsStarted?: { count: number } };
   if (!own.__motionsStarted) {
     const seen = { count: 0 };
@@ -114,8 +118,8 @@ function motionsStarted(): number {
     );
     document.addEventListener(
       'transitionrun',
-      () => {
-        seen.count += 1;
+      (event) => {
+        if (!UNREAD_PROPERTIES.includes(event.propertyName)) seen.count += 1;
       },
       true,
     );

@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { appendFileSync } from 'node:fs';
 import { closeServer, listenOn } from './listen';
 import { turnstileAgentPort } from '../../src/turnstileAgentPort';
+import type { AgentOpenFormWire } from '../../src/wire/accessControl';
+import type { WireJson } from '../../src/wire/json';
 
 /** The port the controllers' agents listen on in every gym: the app's own setting. */
 export const AGENT_PORT = turnstileAgentPort(process.env);
@@ -114,11 +116,12 @@ export class TurnstileAgent {
       entry(401, false);
       return Response.json({ error: 'invalid agent key' }, { status: 401, headers: cors });
     }
+    const fields: WireJson<AgentOpenFormWire> | null =
+      typeof body === 'object' && body !== null ? body : null;
     const valid =
-      typeof body === 'object' &&
-      body !== null &&
-      Number.isInteger((body as Record<string, unknown>).inner_id) &&
-      ['entry', 'exit'].includes(String((body as Record<string, unknown>).direction));
+      fields !== null &&
+      Number.isInteger(fields.inner_id) &&
+      ['entry', 'exit'].includes(String(fields.direction));
     if (!valid) {
       entry(400, false);
       return Response.json({ error: 'bad request' }, { status: 400, headers: cors });

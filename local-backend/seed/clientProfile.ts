@@ -1,4 +1,5 @@
 import { DEMO_COMPANY_ID, MARE_COMPANY_ID } from './core';
+import type { DocumentKindWire, OcrExtractWire } from '../../src/wire/ocr';
 
 /** One field of the inscription form: its kind, its label and its options in several languages. */
 export interface SeedInscriptionField {
@@ -193,8 +194,8 @@ export const seedInscriptions: SeedInscription[] = [
 
 /** What the document reader "reads" from an uploaded PDF, by document kind. */
 export const seedOcrAnswers: Record<
-  'cc' | 'iban',
-  { fields: Record<string, string | null>; confidence: Record<string, number>; ibanInvalid?: boolean }
+  DocumentKindWire,
+  Pick<OcrExtractWire, 'fields' | 'confidence'> & { ibanInvalid?: boolean }
 > = {
   cc: {
     fields: {

@@ -4,6 +4,7 @@
  * public lead form with bookable first visits. Dates are relative to the start day on the
  * branches' clock, so the form always offers the coming days, weekends included.
  */
+import type { CrmLeadFormFieldWire } from '../../src/wire/crmLeadForms';
 import { shiftDay, zonedDay, zonedInstant } from '../lib/zonedTime';
 import {
   BRANCH_VERTICE_LISBOA,
@@ -85,13 +86,8 @@ export interface SeedCampaign {
   openedCount: number;
 }
 
-export interface SeedLeadFormField {
-  field_key: string;
-  label: string;
-  type: string;
-  is_required: boolean;
-  placeholder?: string;
-}
+/** A form's fields are kept as they are sent. */
+export type SeedLeadFormField = CrmLeadFormFieldWire;
 
 export interface SeedLeadFormSlot {
   id: number;

@@ -3,6 +3,7 @@
  * kind: two more trainers (one archived), a nutritionist, a front-desk member and a holder of the
  * branch's own reception role. Their ids start at 21, clear of the core people.
  */
+import type { PaymentRateWire } from '../../src/wire/staff';
 import type { SeedPerson } from './people';
 
 // core.ts lists these people after its own, so only its types are imported here
@@ -94,7 +95,7 @@ export const seedStaffProfiles: Readonly<
 };
 
 /** The price tables of the demo branch's professionals, as the payment rules keep them. */
-export const seedPaymentRates: readonly Record<string, unknown>[] = [
+export const seedPaymentRates: readonly PaymentRateWire[] = [
   {
     id: 1,
     branch_id: CENTRO,

@@ -68,9 +68,22 @@ function mayLeaveOnBack(): boolean | Promise<boolean> {
 /** The splash shows at least this long, so its animation plays through. */
 export const SPLASH_MIN_MS = 3200;
 
+declare global {
+  interface Window {
+    /** A shorter splash minimum a browser test sets before the app's scripts run. */
+    __splashMinMs?: number;
+  }
+}
+
+/** The splash's minimum time: the browser tests' own where a test set one. */
+function splashMinimum(): number {
+  const set = typeof window === 'undefined' ? undefined : window.__splashMinMs;
+  return typeof set === 'number' && set >= 0 ? set : SPLASH_MIN_MS;
+}
+
 /** What tests change of the root: the splash's minimum time, the history the navigator mirrors. */
 export const rootSettings: { splashMinMs: number; history: HistoryPort | null } = {
-  splashMinMs: SPLASH_MIN_MS,
+  splashMinMs: splashMinimum(),
   history: null,
 };
 

@@ -154,8 +154,8 @@ export function entriesInOrder(json: JsonObject): [string, unknown][] {
 }
 
 /** An object holding the entries in the given order for `entriesInOrder` and `encodeJson`. */
-export function objectInOrder(entries: readonly (readonly [string, unknown])[]): JsonObject {
-  const out: JsonObject = {};
+export function objectInOrder<V>(entries: readonly (readonly [string, V])[]): Record<string, V> {
+  const out: Record<string, V> = {};
   for (const [key, value] of entries) out[key] = value;
   writtenOrder.set(
     out,

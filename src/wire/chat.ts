@@ -70,3 +70,91 @@ export type OpenChatWire = ChatWire & {
 
 /** The unread messages of the caller's chats, or of a branch's ("chat/unread_count"). */
 export type UnreadCountWire = { unreadCount: number };
+
+/**
+ * A chat made between people, or with a branch ("chat/create_chat"), answered as an
+ * `OpenChatWire`; the one the same sides already hold is answered instead of a new one.
+ */
+export type ChatCreateFormWire = {
+  /** The caller. */
+  creatorID: string;
+  type: 'forum' | 'diffusion';
+  /** The people's user ids, joined by commas. */
+  participants: string;
+  /** The branch taking part, when one does. */
+  branchID?: string;
+};
+
+/**
+ * A message posted ("chat/post_message_v2"): as JSON, or as the fields of a multipart upload
+ * with its file under "attachment". Written by the caller ("writerID") or for a branch they
+ * speak for ("branchID"); the text left out when there is none.
+ */
+export type MessagePostFormWire = {
+  chatID: string;
+  writerID?: string;
+  message?: string;
+  branchID?: string;
+};
+
+/** A message's text changed ("chat/edit_message", with "message") or the message deleted ("chat/delete_message"). */
+export type MessageChangeFormWire = {
+  messageID: string;
+  message?: string;
+  writerID?: string;
+  branchID?: string;
+};
+
+/** A message as posted, edited or deleted (the answer's "data"). */
+export type MessageSavedWire = { message: MessageWire };
+
+/** The side a read mark is for: a person ("user") or a branch, by its id. */
+export type ChatReaderWire = { type: 'user' | 'branch'; id: string };
+
+/** Every message of a chat marked read for one side ("chat/mark_all_chat_messages_read"). */
+export type ChatReadAllFormWire = {
+  chatId: string;
+  readerType: ChatReaderWire['type'];
+  readerID: string;
+};
+
+/** How many messages were not read before. */
+export type ChatReadAllWire = { marked: number };
+
+/** Messages marked read for the sides named ("chat/mark_messages_read_batch_v2"). */
+export type MessagesReadFormWire = {
+  messageIDs: readonly string[];
+  readers: readonly ChatReaderWire[];
+};
+
+/** How many messages were named. */
+export type MessagesReadWire = { updated: number };
+
+/**
+ * The latest `count` messages of the other sides marked unread again for one side (DELETE
+ * "chat/unmark_messages_read").
+ */
+export type ChatUnreadFormWire = ChatReadAllFormWire & { count: number };
+
+/** How many were marked unread. */
+export type ChatUnreadWire = { unmarked: number };
+
+/**
+ * A chat pinned or unpinned for one side ("chat/update_chat_pin"): the person ("participantID")
+ * or a branch the caller speaks for ("branchID").
+ */
+export type ChatPinFormWire = { chatID: string; pin: boolean; participantID?: string; branchID?: string };
+
+/** A chat archived or brought back for one side ("chat/update_chat_archive"). */
+export type ChatArchiveFormWire = {
+  chatID: string;
+  archive: boolean;
+  participantID?: string;
+  branchID?: string;
+};
+
+/** The pin as stored. */
+export type ChatPinnedWire = { chatID: string; pin: boolean };
+
+/** The archive mark as stored. */
+export type ChatArchivedWire = { chatID: string; archive: boolean };

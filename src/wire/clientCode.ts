@@ -36,3 +36,30 @@ export type ClientCodeCheckWire = {
   available: boolean;
   used_by: { id: number; full_name: string } | null;
 };
+
+/** A client given a code (PUT "inscription/client-code"); ids as text. */
+export type ClientCodeFormWire = {
+  userID: string;
+  companyID: string;
+  clientCode: string;
+  /** The branch whose code it is; without it, the client's first branch in the company. */
+  branchID?: string;
+  /** Whether to take the code from another client of the branch who holds it. */
+  forceUpdate: boolean;
+};
+
+/** The client of the branch who holds a code asked for. */
+export type ClientCodeHolderWire = { id: number; fullName: string; email: string };
+
+/**
+ * A code's save answered whole: given (200, with the code) or held by another client of the
+ * branch (409, with who holds it).
+ */
+export type ClientCodeSaveWire = {
+  success: boolean;
+  conflict: boolean;
+  /** The code given; absent from a conflict. */
+  clientCode?: string;
+  /** Who holds the code; only with a conflict. */
+  conflictingUser?: ClientCodeHolderWire;
+};

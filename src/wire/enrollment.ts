@@ -12,3 +12,37 @@ export type EnrollmentAnswerWire = {
   clientCode: string | null;
   planAssignments: readonly AssignmentWire[];
 };
+
+/** A plan given at enrollment, its days "yyyy-MM-dd"; no end for an open plan. */
+export type EnrollmentPlanFormWire = { planID: number; startDate: string; endDate?: string };
+
+/**
+ * A new client enrolled in a branch (POST "inscription/enroll"), each optional key only where it
+ * applies; ids as text.
+ */
+export type EnrollmentFormWire = {
+  name: string;
+  email?: string;
+  phoneNumber: string;
+  /** "yyyy-MM-dd". */
+  birthDate?: string;
+  /** "M" or "F". */
+  gender: string;
+  branchID: string;
+  /** The health-system number. */
+  hcID?: string;
+  role: 'freemium';
+  /** "active" or "sleeper". */
+  userStatus: string;
+  professionalID?: string;
+  /** The corporate gym's name, for a client of a corporate branch. */
+  gymName?: string;
+  /** The inscription's answers by field key. */
+  inscriptionData?: Readonly<Record<string, unknown>>;
+  clientCode?: string;
+  plans?: readonly EnrollmentPlanFormWire[];
+  /** A dependent account, with its guardian. */
+  isKid?: true;
+  parentId?: string;
+  parentRelationship?: 'guardian';
+};

@@ -1,10 +1,41 @@
-import type { WireObject } from './json';
+import type { BranchWire, CompanyWire } from './company';
 
-/** A guardian's kids ("user/kids/by_parent/{parent}"); each kid is its own record's. */
-export type KidsOfParentWire = { kids: readonly WireObject[] };
+/** A branch where a kid trains. */
+export type KidBranchWire = Pick<BranchWire, 'branch_id' | 'branch_name' | 'branch_logo'>;
+
+/** A company where a kid trains, with the kid's branches in it. */
+export type KidCompanyWire = Pick<
+  CompanyWire,
+  'company_id' | 'company_name' | 'company_image' | 'qr_kiosk_mode'
+> & {
+  branches: readonly KidBranchWire[];
+};
+
+/** A kid: a dependent account that a guardian or the gym's staff made. */
+export type KidWire = {
+  id: number;
+  /** The id the gym knows the kid by, which the kid signs in with. */
+  external_user_id: string;
+  full_name: string;
+  /** "yyyy-MM-dd". */
+  birth_date: string;
+  gender: string;
+  email: string | null;
+  profile_image_url: string | null;
+  is_kid: true;
+  /** Whether the kid signs in with a password of its own. */
+  has_password: boolean;
+  companies: readonly KidCompanyWire[];
+};
+
+/** A guardian's kids ("user/kids/by_parent/{parent}"). */
+export type KidsOfParentWire = { kids: readonly KidWire[] };
 
 /** A kid made or changed. */
-export type KidSavedWire = { kid: WireObject };
+export type KidSavedWire = { kid: KidWire };
+
+/** A kid signed in (the second sign-in step): the kid's own token and the kid. */
+export type KidSignInWire = { token: string; kid: KidWire };
 
 /** Whether a kid's own id is taken ("user/kids/exists/{id}"). */
 export type KidExistsWire = { exists: boolean };

@@ -1,3 +1,4 @@
+import type { CardHolderWire } from './accessCards';
 import type { ClientWire } from './client';
 import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
@@ -65,7 +66,7 @@ export type OperatorPageWire = {
 
 /** A page of a branch's clients or staff with their access cards ("management/cards/branch/{branch}"). */
 export type CardHolderPageWire = {
-  users: readonly WireObject[];
+  users: readonly CardHolderWire[];
   /** All the people that match. */
   total: number;
   page: number;

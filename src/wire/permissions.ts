@@ -79,6 +79,42 @@ export type TypeOverrideClearFormWire = {
   clear_type_override: true;
 };
 
+/** A role's attendance level for an appointment type, beside the branch's level it replaces. */
+export type TypeMatrixRoleWire = {
+  role_id: number;
+  display_name: string;
+  /** "global" for the built-in roles, "custom" for the branch's own. */
+  role_type: string;
+  /** The role's name ("manager", "trainer" … for the built-in roles). */
+  canonical_name: string;
+  /** The type's own level, else the branch's. */
+  effective_level: string;
+  /** The branch's level on the attendance card. */
+  inherited_level: string;
+};
+
+/** A staff member of the branch, with the name of their highest role there. */
+export type TypeMatrixUserWire = {
+  id: number;
+  name: string;
+  role_name: string;
+  /** Only for a member with a level of their own for the type. */
+  effective_level?: string;
+};
+
+/**
+ * An appointment type's attendance levels ("…/permissions/by_type/{type}?card=…"): whether the
+ * type has its own, each role's level and the staff's own levels.
+ */
+export type TypeMatrixWire = {
+  has_type_override: boolean;
+  roles: readonly TypeMatrixRoleWire[];
+  users: readonly TypeMatrixUserWire[];
+};
+
+/** A type's levels written or cleared: whether the type now has its own. */
+export type TypeMatrixSavedWire = { has_type_override: boolean };
+
 /** One configurable role's level on a card, under the role's id. */
 export type RoleCardLevelWire = {
   role_id: number;

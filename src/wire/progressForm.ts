@@ -79,3 +79,52 @@ export type FormResponseWire = {
 
 /** The kinds of form the back end allows ("form/get_form_types"): "evolution", "nutrition", "other". */
 export type FormTypesWire = { formTypes: readonly string[] };
+
+/** A question as a form save sends it, under its section and its order's text. */
+export type FormQuestionFormWire = {
+  /** The stored question's id; "" for a new one. */
+  field_id: string;
+  /** One of the kinds of `FormFieldWire.type`. */
+  type: string;
+  question: string;
+  /** The choices joined with ", ", a slider's "min=..;max=.." text, or null. */
+  options: string | null;
+  required: 'true' | 'false';
+  isBlocked: 'true' | 'false';
+  allowOther: boolean;
+};
+
+/** A section's questions by their order's text ("1", "2", ...), in the order of the questions. */
+export type SectionQuestionsFormWire = Readonly<Record<string, FormQuestionFormWire>>;
+
+/** The form's own fields as a save sends them; ids as texts, null where the form has none. */
+export type FormSaveFormWire = {
+  intervalInDays: number;
+  type: string;
+  isActive: boolean;
+  name: string;
+  description: string;
+  ownerID: string | null;
+  branchID: string | null;
+  companyID: string | null;
+  sectionOrder: readonly string[] | null;
+  privateSections: readonly string[];
+};
+
+/** A new form (POST "form/create_form"): its questions one entry per section, in section order. */
+export type FormCreateFormWire = {
+  form: FormSaveFormWire;
+  formFields: readonly { section: string; fields: SectionQuestionsFormWire }[];
+};
+
+/** A stored form changed (PUT "form/update_form"): its questions by section name, in section order. */
+export type FormUpdateFormWire = {
+  form: FormSaveFormWire & { formID: string };
+  formFields: Readonly<Record<string, SectionQuestionsFormWire>>;
+};
+
+/** The answer to a new form: the form as stored and its questions' stored ids. */
+export type FormCreatedWire = { formItem: ProgressFormWire; insertedFields: readonly StoredFieldWire[] };
+
+/** The answer to a changed form: the form as stored and its questions' stored ids. */
+export type FormUpdatedWire = { formItem: ProgressFormWire; updateFieldOfForm: readonly StoredFieldWire[] };

@@ -1,5 +1,6 @@
 import type { CompanyWire } from './company';
 import type { WireObject } from './json';
+import type { KidWire } from './kids';
 import type { PersonWire } from './person';
 import type { SettingWire } from './setting';
 import type { PaymentInfoWire } from './stripe';
@@ -27,7 +28,7 @@ export type UserWire = Required<Omit<PersonWire, 'updated_at' | 'last_message' |
   businessData: WireObject;
   /** The settings entries by key. */
   app_settings: Readonly<Record<string, SettingWire>>;
-  kids: readonly WireObject[];
+  kids: readonly KidWire[];
   /** The onboarding of each company, by company id. */
   onboarding: Readonly<Record<string, WireObject>>;
   /** An older name of "full_name", which the profile's reader still takes. */

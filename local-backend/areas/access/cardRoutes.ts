@@ -9,6 +9,13 @@ import { action } from '../../lib/route';
 import { ROLE_LEVELS } from '../../seed/core';
 import { accessState, branchAt, DESK_LEVEL, fullName } from './state';
 import type { CardHolderPageWire } from '../../../src/wire/pages';
+import type {
+  CardAssignedWire,
+  CardAssignFormWire,
+  CardHolderWire,
+  CardRemoveFormWire,
+} from '../../../src/wire/accessCards';
+import type { FieldsOf } from '../../lib/fields';
 
 const PAGE_SIZE_MAX = 100;
 const assignSchema = z
@@ -20,9 +27,11 @@ const assignSchema = z
       .regex(/^[0-9A-Za-z-]{1,32}$/),
     branchID: z.string().regex(/^\d+$/),
     companyID: z.string().regex(/^\d+$/),
-  })
+  } satisfies FieldsOf<CardAssignFormWire>)
   .strict();
-const removeSchema = z.object({ companyID: z.string().regex(/^\d+$/) }).strict();
+const removeSchema = z
+  .object({ companyID: z.string().regex(/^\d+$/) } satisfies FieldsOf<CardRemoveFormWire>)
+  .strict();
 
 export function registerCardRoutes(api: Hono<BackendEnv>): void {
   api.get('/management/cards/branch/:branchId', branchNeed(DESK_LEVEL), (c) => {
@@ -53,7 +62,7 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
           (card?.cardNumber ?? '').includes(search),
       )
       .sort((a, b) => fullName(a.person).localeCompare(fullName(b.person)));
-    const users = people.slice((page - 1) * limit, page * limit).map(({ person, card }) => {
+    const users = people.slice((page - 1) * limit, page * limit).map(({ person, card }): CardHolderWire => {
       const role = person.roles
         .filter((r) => r.branchId === branch.id)
         .sort((a, b) => ROLE_LEVELS[b.role] - ROLE_LEVELS[a.role])[0];
@@ -90,7 +99,12 @@ export function registerCardRoutes(api: Hono<BackendEnv>): void {
         state.cards = state.cards.filter((k) => !(k.branchId === branch.id && k.userId === person.id));
         const card = { id: store.nextId(), userId: person.id, branchId: branch.id, cardNumber: number };
         state.cards.push(card);
-        return ok(c, { card_id: card.id, card_number: card.cardNumber, user_id: person.id });
+        const assigned: CardAssignedWire = {
+          card_id: card.id,
+          card_number: card.cardNumber,
+          user_id: person.id,
+        };
+        return ok(c, assigned);
       },
     }),
   );

@@ -17,13 +17,25 @@ import {
   type RelayedCommand,
 } from './state';
 import type { DeviceConfigFormWire, DeviceNetworkFormWire, DevicePingWire } from '../../../src/wire/access';
+import type {
+  RelayChannelsFormWire,
+  RelayFormWire,
+  TurnstileOpenFormWire,
+  TurnstileOrderFormWire,
+  TurnstileUpdateFormWire,
+} from '../../../src/wire/accessControl';
 import type { FieldsOf } from '../../lib/fields';
 
 const channel = z.enum(['ch1', 'ch2']);
 const relaySchema = z
-  .object({ channel, duration_ms: z.number().int().min(100).max(60_000).optional() })
+  .object({
+    channel,
+    duration_ms: z.number().int().min(100).max(60_000).optional(),
+  } satisfies FieldsOf<RelayFormWire>)
   .strict();
-const channelsSchema = z.object({ channels: z.array(channel).min(1).max(2) }).strict();
+const channelsSchema = z
+  .object({ channels: z.array(channel).min(1).max(2) } satisfies FieldsOf<RelayChannelsFormWire>)
+  .strict();
 const configSchema = z
   .object({
     name: z.string().trim().min(1).max(100).optional(),
@@ -31,10 +43,17 @@ const configSchema = z
   } satisfies FieldsOf<DeviceConfigFormWire>)
   .strict()
   .refine((v) => v.name !== undefined || v.swap_relays !== undefined, 'Nothing to change');
-const openSchema = z.object({ direction: z.enum(['entry', 'exit']) }).strict();
-const orderSchema = z.object({ order: z.array(z.number().int()).max(64) }).strict();
+const openSchema = z
+  .object({ direction: z.enum(['entry', 'exit']) } satisfies FieldsOf<TurnstileOpenFormWire>)
+  .strict();
+const orderSchema = z
+  .object({ order: z.array(z.number().int()).max(64) } satisfies FieldsOf<TurnstileOrderFormWire>)
+  .strict();
 const turnstileSchema = z
-  .object({ name: z.string().trim().min(1).max(128).optional(), ip_address: z.ipv4().optional() })
+  .object({
+    name: z.string().trim().min(1).max(128).optional(),
+    ip_address: z.ipv4().optional(),
+  } satisfies FieldsOf<TurnstileUpdateFormWire>)
   .strict()
   .refine((v) => v.name !== undefined || v.ip_address !== undefined, 'Nothing to change');
 const networkSchema = z

@@ -30,9 +30,7 @@ interface FleetState {
 const fleetState = (store: Store) => store.slice<FleetState>('accessFleet', () => ({ wifiSsid: new Map() }));
 
 const commandSchema = z
-  .object({ action: z.enum(['reboot', 'sync']) } satisfies {
-    [K in keyof DeviceCommandFormWire]-?: z.ZodType;
-  })
+  .object({ action: z.enum(['reboot', 'sync']) } satisfies FieldsOf<DeviceCommandFormWire>)
   .strict();
 const updateSchema = z.object({} satisfies FieldsOf<DeviceUpdateFormWire>).strict();
 const wifiSchema = z

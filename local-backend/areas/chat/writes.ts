@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { levelSomewhereIn } from '../../lib/access';
+import type { FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -21,14 +22,33 @@ import {
   senderKey,
   speaksForBranch,
   type ChatMember,
+  type ChatMessage,
   type ChatRecord,
 } from './state';
 import { storeChatFile } from './uploads';
+import type {
+  ChatArchivedWire,
+  ChatArchiveFormWire,
+  ChatCreateFormWire,
+  ChatPinFormWire,
+  ChatPinnedWire,
+  ChatReadAllFormWire,
+  ChatReadAllWire,
+  ChatReaderWire,
+  ChatUnreadFormWire,
+  ChatUnreadWire,
+  MessageChangeFormWire,
+  MessagePostFormWire,
+  MessageSavedWire,
+  MessagesReadFormWire,
+  MessagesReadWire,
+} from '../../../src/wire/chat';
 
 const idText = z.string().regex(/^\d{1,9}$/);
 const MAX_TEXT = 4000;
 
-const readerSchema = z.object({ type: z.enum(['user', 'branch']), id: idText });
+const readerType = z.enum(['user', 'branch']);
+const readerSchema = z.object({ type: readerType, id: idText } satisfies FieldsOf<ChatReaderWire>);
 
 /** The member a reader stands for, when the caller may read as it. */
 function readerMember(
@@ -71,14 +91,20 @@ const createSchema = z.object({
   type: z.enum(['forum', 'diffusion']),
   participants: z.string().max(200),
   branchID: idText.optional(),
-});
+} satisfies FieldsOf<ChatCreateFormWire>);
 
 const postFields = z.object({
   chatID: idText,
   writerID: idText.optional(),
   message: z.string().max(MAX_TEXT).optional(),
   branchID: idText.optional(),
-});
+} satisfies FieldsOf<MessagePostFormWire>);
+
+/** A message as posted, edited or deleted. */
+const savedMessage = (c: Context<BackendEnv>, message: ChatMessage): Response => {
+  const data: MessageSavedWire = { message: messageJson(c, message) };
+  return ok(c, data);
+};
 
 async function postFieldsOf(
   c: Context<BackendEnv>,
@@ -200,7 +226,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     };
     chat.messages.push(message);
     tell(store, chat, person.id, 'new_chat_message');
-    return ok(c, { message: messageJson(c, message) });
+    return savedMessage(c, message);
   });
 
   const changeSchema = z.object({
@@ -208,7 +234,7 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
     message: z.string().min(1).max(MAX_TEXT).optional(),
     writerID: idText.optional(),
     branchID: idText.optional(),
-  });
+  } satisfies FieldsOf<MessageChangeFormWire>);
 
   const change = (kind: 'edit' | 'delete') => async (c: Context<BackendEnv>) => {
     const person = c.get('person');
@@ -233,16 +259,13 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
       found.message.isDeleted = true;
     }
     tell(store, found.chat, person.id, 'new_chat_message');
-    return ok(c, { message: messageJson(c, found.message) });
+    return savedMessage(c, found.message);
   };
   api.put('/chat/edit_message', requireSelf, change('edit'));
   api.put('/chat/delete_message', requireSelf, change('delete'));
 
-  const readAllSchema = z.object({
-    chatId: idText,
-    readerType: z.enum(['user', 'branch']),
-    readerID: idText,
-  });
+  const readAllFields = { chatId: idText, readerType, readerID: idText };
+  const readAllSchema = z.object(readAllFields satisfies FieldsOf<ChatReadAllFormWire>);
 
   /** The chat named and the read key the caller marks it with as that reader; else the refusal. */
   const chatReader = (c: Context<BackendEnv>, person: SeedPerson, value: z.infer<typeof readAllSchema>) => {
@@ -270,13 +293,14 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
         marked += 1;
       }
     if (marked > 0) tell(store, chat, person.id, 'chat_read_state_changed');
-    return ok(c, { marked });
+    const data: ChatReadAllWire = { marked };
+    return ok(c, data);
   });
 
   const batchSchema = z.object({
     messageIDs: z.array(idText).min(1).max(500),
     readers: z.array(readerSchema).min(1).max(5),
-  });
+  } satisfies FieldsOf<MessagesReadFormWire>);
 
   api.put('/chat/mark_messages_read_batch_v2', requireSelf, async (c) => {
     const person = c.get('person');
@@ -300,10 +324,14 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
       }
     }
     for (const chat of changed) tell(store, chat, person.id, 'chat_read_state_changed');
-    return ok(c, { updated: parsed.value.messageIDs.length });
+    const data: MessagesReadWire = { updated: parsed.value.messageIDs.length };
+    return ok(c, data);
   });
 
-  const unreadSchema = readAllSchema.extend({ count: z.number().int().min(1).max(100) });
+  const unreadSchema = z.object({
+    ...readAllFields,
+    count: z.number().int().min(1).max(100),
+  } satisfies FieldsOf<ChatUnreadFormWire>);
 
   api.delete('/chat/unmark_messages_read', requireSelf, async (c) => {
     const person = c.get('person');
@@ -320,35 +348,34 @@ export function registerChatWrites(api: Hono<BackendEnv>): void {
       m.reads = m.reads.filter((r) => r !== key);
       left -= 1;
     }
-    return ok(c, { unmarked: parsed.value.count - left });
+    const data: ChatUnreadWire = { unmarked: parsed.value.count - left };
+    return ok(c, data);
   });
 
-  const markSchema = (flag: 'pin' | 'archive') =>
-    z.object({
-      chatID: idText,
-      [flag]: z.boolean(),
-      participantID: idText.optional(),
-      branchID: idText.optional(),
-    });
+  const markFields = { chatID: idText, participantID: idText.optional(), branchID: idText.optional() };
+  const markSchemas = {
+    pin: z.object({ ...markFields, pin: z.boolean() } satisfies FieldsOf<ChatPinFormWire>),
+    archive: z.object({ ...markFields, archive: z.boolean() } satisfies FieldsOf<ChatArchiveFormWire>),
+  };
 
   const mark = (flag: 'pin' | 'archive') => async (c: Context<BackendEnv>) => {
     const person = c.get('person');
     if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
-    const parsed = await parseBody(c, markSchema(flag));
+    const parsed = await parseBody(c, markSchemas[flag]);
     if (!parsed.ok) return parsed.response;
-    const body = parsed.value as { chatID: string; participantID?: string; branchID?: string } & Record<
-      string,
-      unknown
-    >;
+    const body = parsed.value;
+    const on = 'pin' in body ? body.pin : body.archive;
     const store = c.get('store');
     const chat = chatState(store).chats.find((ch) => ch.id === Number(body.chatID));
     if (!chat) return fail(c, 404, 'Chat not found', 'NOT_FOUND');
     const member = writerOf(store, person, chat, { writerID: body.participantID, branchID: body.branchID });
     if (!member) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const at = body[flag] === true ? Date.now() : null;
+    const at = on ? Date.now() : null;
     if (flag === 'pin') member.pinnedAt = at;
     else member.archivedAt = at;
-    return ok(c, { chatID: body.chatID, [flag]: body[flag] });
+    const data: ChatPinnedWire | ChatArchivedWire =
+      flag === 'pin' ? { chatID: body.chatID, pin: on } : { chatID: body.chatID, archive: on };
+    return ok(c, data);
   };
   api.put('/chat/update_chat_pin', requireSelf, mark('pin'));
   api.put('/chat/update_chat_archive', requireSelf, mark('archive'));

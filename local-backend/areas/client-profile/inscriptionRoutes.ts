@@ -12,9 +12,18 @@ import { membershipOf } from '../memberships';
 import { fullName } from '../users';
 import { templateJson } from '../inscription/templates';
 import { clientProfileState, inscriptionFor, inscriptionOf, type StoredInscription } from './state';
+import type { FieldsOf } from '../../lib/fields';
+import type {
+  ClientInscriptionAnswerWire,
+  ClientInscriptionFormWire,
+  ClientInscriptionSavedWire,
+  ClientInscriptionWire,
+  InscriptionCatalogWire,
+  InscriptionTemplateAnswerWire,
+} from '../../../src/wire/inscription';
+import type { ClientCodeFormWire, ClientCodeSaveWire } from '../../../src/wire/clientCode';
 
 type Ctx = Context<BackendEnv>;
-type Json = Record<string, unknown>;
 
 const idField = z.union([z.string().trim().regex(/^\d+$/), z.number().int().nonnegative()]).transform(Number);
 /** An answer: a text, a flag or a number; nested values are not answers. */
@@ -25,7 +34,7 @@ const saveBody = z.object({
   companyID: idField,
   branchID: idField.optional(),
   data: z.record(z.string().max(80), answer).refine((d) => Object.keys(d).length <= 200, 'Too many answers'),
-});
+} satisfies FieldsOf<ClientInscriptionFormWire>);
 
 const codeBody = z.object({
   userID: idField,
@@ -38,7 +47,7 @@ const codeBody = z.object({
     .max(20)
     .regex(/^[\p{L}\p{N}_-]+$/u, 'Letters, digits, "-" and "_" only'),
   forceUpdate: z.boolean().default(false),
-});
+} satisfies FieldsOf<ClientCodeFormWire>);
 
 /** The client's code in the company: the one of the first branch where the person has one. */
 function codeInCompany(store: Store, userId: number, companyId: number): string | null {
@@ -49,7 +58,7 @@ function codeInCompany(store: Store, userId: number, companyId: number): string 
   return m?.clientCode ?? null;
 }
 
-function inscriptionJson(store: Store, record: StoredInscription): Json {
+function inscriptionJson(store: Store, record: StoredInscription): ClientInscriptionWire {
   return {
     user_id: record.userId,
     company_id: record.companyId,
@@ -91,7 +100,7 @@ export function staffOverClient(
 /** The inscription form (catalogue and the company's template), the clients' answers and their codes. */
 export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
   api.get('/inscription/catalog', requireSelf, (c) =>
-    ok(c, { catalog: clientProfileState(c.get('store')).catalog }),
+    ok(c, { catalog: clientProfileState(c.get('store')).catalog } satisfies InscriptionCatalogWire),
   );
 
   api.get('/inscription/template/:companyId', companyBranchesNeed(2), (c) => {
@@ -101,7 +110,9 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     const access = checkLevelInSomeBranch(c, 2, companyId);
     if (!access.ok) return access.response;
     const template = clientProfileState(c.get('store')).templates.get(companyId);
-    return ok(c, { template: template ? templateJson(template) : null });
+    return ok(c, {
+      template: template ? templateJson(template) : null,
+    } satisfies InscriptionTemplateAnswerWire);
   });
 
   api.get('/inscription/client/:userId/:companyId', companyBranchesNeed(2), (c) => {
@@ -112,7 +123,9 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     if (client instanceof Response) return client;
     const store = c.get('store');
     const record = inscriptionOf(store, userId, companyId);
-    return ok(c, { inscription: record ? inscriptionJson(store, record) : null });
+    return ok(c, {
+      inscription: record ? inscriptionJson(store, record) : null,
+    } satisfies ClientInscriptionAnswerWire);
   });
 
   api.post('/inscription/client', ownerNeed('branch', 3, 'client'), async (c) => {
@@ -131,7 +144,10 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     record.data = { ...record.data, ...data };
     record.updatedAt = now;
     record.filledBy = caller ? fullName(caller) : record.filledBy;
-    return c.json({ success: true, inscription: inscriptionJson(store, record) });
+    return c.json({
+      success: true,
+      inscription: inscriptionJson(store, record),
+    } satisfies ClientInscriptionSavedWire);
   });
 
   api.put('/inscription/client-code', ownerNeed('branch', 3, 'client'), async (c) => {
@@ -159,21 +175,19 @@ export function registerInscriptionRoutes(api: Hono<BackendEnv>): void {
     );
     if (holder && !forceUpdate) {
       const other = store.personById(holder.personId);
-      return c.json(
-        {
-          success: false,
-          conflict: true,
-          conflictingUser: {
-            id: holder.personId,
-            fullName: other ? fullName(other) : '',
-            email: other?.email ?? '',
-          },
+      const taken: ClientCodeSaveWire = {
+        success: false,
+        conflict: true,
+        conflictingUser: {
+          id: holder.personId,
+          fullName: other ? fullName(other) : '',
+          email: other?.email ?? '',
         },
-        409,
-      );
+      };
+      return c.json(taken, 409);
     }
     if (holder) holder.clientCode = null;
     membershipOf(store, userID, branchId).clientCode = clientCode;
-    return c.json({ success: true, conflict: false, clientCode });
+    return c.json({ success: true, conflict: false, clientCode } satisfies ClientCodeSaveWire);
   });
 }

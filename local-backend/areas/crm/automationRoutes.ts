@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
-import { nameText } from '../../lib/fields';
+import { nameText, type FieldsOf } from '../../lib/fields';
 import { companyBranchesNeed, ownerNeed } from '../../lib/policy';
 import { branchNeed } from '../permissions';
 import type { SeedAutomationTemplate, SeedCampaign } from '../../seed/crmSettings';
@@ -10,6 +10,18 @@ import type { Store } from '../../store';
 import { idLike } from '../appointments/schemas';
 import { checkCompanyManagement, idParam } from '../company';
 import { CRM_WORK, crmBranch, crmCompany, crmSettingsState, crmState } from './state';
+import type {
+  CrmAutomationLogEntryWire,
+  CrmAutomationTemplateFormWire,
+  CrmAutomationTemplateSavedWire,
+  CrmAutomationTemplateWire,
+  CrmCampaignEstimateFormWire,
+  CrmCampaignEstimateWire,
+  CrmCampaignFormWire,
+  CrmCampaignSavedWire,
+  CrmCampaignStatusFormWire,
+  CrmCampaignWire,
+} from '../../../src/wire/crmAutomation';
 
 export const AUTOMATION_TRIGGERS = [
   'welcome',
@@ -29,7 +41,7 @@ const CHANNELS = ['whatsapp', 'email', 'sms'] as const;
 const SEGMENTS = ['inactive_leads', 'ex_members', 'sleepers', 'no_pt'] as const;
 const CAMPAIGN_STATUSES = ['draft', 'scheduled', 'sending', 'completed', 'cancelled'] as const;
 
-const templateJson = (t: SeedAutomationTemplate) => ({
+export const templateJson = (t: SeedAutomationTemplate): CrmAutomationTemplateWire => ({
   id: t.id,
   scope: 'club',
   scope_id: t.branchId,
@@ -41,7 +53,7 @@ const templateJson = (t: SeedAutomationTemplate) => ({
   is_active: t.isActive,
 });
 
-const campaignJson = (k: SeedCampaign) => ({
+export const campaignJson = (k: SeedCampaign): CrmCampaignWire => ({
   id: k.id,
   company_id: k.companyId,
   name: k.name,
@@ -94,14 +106,28 @@ const upsertTemplateSchema = z.object({
     .int()
     .min(0)
     .max(60 * 24 * 90),
-});
+} satisfies FieldsOf<CrmAutomationTemplateFormWire>);
+
+const segment = z.enum(SEGMENTS);
 
 const campaignSchema = z.object({
   company_id: idLike,
   name: nameText(120),
-  segment_type: z.enum(SEGMENTS),
+  segment_type: segment,
   channel: z.enum(CHANNELS),
-});
+} satisfies FieldsOf<CrmCampaignFormWire>);
+
+const statusSchema = z.object({
+  status: z.enum(CAMPAIGN_STATUSES),
+} satisfies FieldsOf<CrmCampaignStatusFormWire>);
+
+const estimateSchema = z.object({
+  company_id: idLike,
+  segment_type: segment,
+} satisfies FieldsOf<CrmCampaignEstimateFormWire>);
+
+/** A write's answer: what it made, changed or counted, beside "status" "ok". */
+const done = <T>(data: T) => ({ success: true, status: 'ok', data }) as const;
 
 export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
   api.get('/crm/get_automation_templates/club/:branchId', branchNeed(CRM_WORK), (c) => {
@@ -122,7 +148,7 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
       .automationLog.filter((l) => l.branchId === branch.id)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .slice(0, limit)
-      .map((l) => ({
+      .map((l): CrmAutomationLogEntryWire => ({
         id: l.id,
         status: l.status,
         recipient: l.recipient,
@@ -164,7 +190,7 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     template.body = body.body;
     template.delayMinutes = body.delay_minutes;
     template.isActive = body.is_active;
-    return c.json({ success: true, status: 'ok', data: { template: templateJson(template) } });
+    return c.json(done<CrmAutomationTemplateSavedWire>({ template: templateJson(template) }));
   });
 
   api.get('/crm/get_campaigns/:companyId', companyBranchesNeed(CRM_WORK), (c) => {
@@ -195,7 +221,7 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
       openedCount: 0,
     };
     crmSettingsState(store).campaigns.push(campaign);
-    return c.json({ success: true, status: 'ok', data: { campaign: campaignJson(campaign) } }, 201);
+    return c.json(done<CrmCampaignSavedWire>({ campaign: campaignJson(campaign) }), 201);
   });
 
   api.put('/crm/update_campaign/:id', ownerNeed('company', 'management', 'campaign'), async (c) => {
@@ -207,24 +233,24 @@ export function registerCrmAutomationRoutes(api: Hono<BackendEnv>): void {
     if (typeof company !== 'number') return company;
     const management = checkCompanyManagement(c, company);
     if (!management.ok) return management.response;
-    const parsed = await parseBody(c, z.object({ status: z.enum(CAMPAIGN_STATUSES) }));
+    const parsed = await parseBody(c, statusSchema);
     if (!parsed.ok) return parsed.response;
     // only a draft is released for sending; the sending itself moves it further
     if (parsed.value.status === 'scheduled' && campaign.status !== 'draft')
       return fail(c, 409, 'Only a draft can be scheduled', 'NOT_A_DRAFT');
     campaign.status = parsed.value.status;
-    return c.json({ success: true, status: 'ok', data: { campaign: campaignJson(campaign) } });
+    return c.json(done<CrmCampaignSavedWire>({ campaign: campaignJson(campaign) }));
   });
 
   api.post('/crm/estimate_campaign_recipients', ownerNeed('branches', CRM_WORK, 'campaign'), async (c) => {
-    const parsed = await parseBody(c, campaignSchema.pick({ company_id: true, segment_type: true }));
+    const parsed = await parseBody(c, estimateSchema);
     if (!parsed.ok) return parsed.response;
     const company = crmCompany(c, parsed.value.company_id);
     if (typeof company !== 'number') return company;
-    return c.json({
-      success: true,
-      status: 'ok',
-      data: { total: segmentSize(c.get('store'), company, parsed.value.segment_type) },
-    });
+    return c.json(
+      done<CrmCampaignEstimateWire>({
+        total: segmentSize(c.get('store'), company, parsed.value.segment_type),
+      }),
+    );
   });
 }

@@ -1,6 +1,14 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { CrmLeadFormSubmitFormWire, CrmPublicLeadFormWire } from '../../../src/wire/crm';
+import type {
+  CrmLeadFormDefinitionWire,
+  CrmLeadFormSlotWire,
+  CrmPublicBranchWire,
+  CrmPublicCompanyInfoWire,
+  CrmPublicLeadSentWire,
+  CrmSlotFullWire,
+} from '../../../src/wire/crmLeadForms';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText, type FieldsOf } from '../../lib/fields';
@@ -127,9 +135,9 @@ function formOf(c: Ctx): { form: SeedLeadForm; companyId: number } | Response {
 }
 
 /** The form's free slots from now on, by day; a slot whose time has passed is no longer offered. */
-function availability(store: Store, form: SeedLeadForm): Record<string, unknown[]> {
+function availability(store: Store, form: SeedLeadForm): Record<string, CrmLeadFormSlotWire[]> {
   const branchId = form.branchIds[0] ?? 0;
-  const days: Record<string, unknown[]> = {};
+  const days: Record<string, CrmLeadFormSlotWire[]> = {};
   for (const slot of form.slots) {
     if (isPastVisit(store, branchId, slot.day, slot.start)) continue;
     (days[slot.day] ??= []).push({
@@ -165,6 +173,12 @@ const leadForm = (c: Ctx) => {
   return form ? `lead-form:${String(form.companyId)}:${form.id}` : 'lead-form:-';
 };
 
+/** The visitor's lead taken. */
+function sent(c: Ctx, lead: SeedCrmLead): Response {
+  const data: CrmPublicLeadSentWire = { leadID: lead.id };
+  return c.json({ success: true, status: 'ok', data }, 201);
+}
+
 export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
   api.get('/open-leads/:companyId/info', anonymous, rateLimit(PUBLIC_READ, visitForm), (c) => {
     const store = c.get('store');
@@ -172,11 +186,12 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     if (!company) return fail(c, 404, 'Company not found', 'COMPANY_NOT_FOUND');
     const branches = store.branches
       .filter((b) => b.companyId === company.id)
-      .map((b) => ({ id: b.id, name: b.name }));
-    return c.json({
-      success: true,
-      data: { company: { id: company.id, name: company.name, image_url: null }, branches },
-    });
+      .map((b): CrmPublicBranchWire => ({ id: b.id, name: b.name }));
+    const data: CrmPublicCompanyInfoWire = {
+      company: { id: company.id, name: company.name, image_url: null },
+      branches,
+    };
+    return c.json({ success: true, data });
   });
 
   api.post('/open-leads/:companyId/submit', anonymous, rateLimit(PUBLIC_SUBMIT, visitForm), async (c) => {
@@ -199,7 +214,7 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
       preferredTime: body.preferredTime ?? null,
     });
     if (!lead) return fail(c, 409, 'The company takes no leads yet', 'NO_STAGES');
-    return c.json({ success: true, status: 'ok', data: { leadID: lead.id } }, 201);
+    return sent(c, lead);
   });
 
   api.get('/lead-forms/:companyId/:formId', anonymous, rateLimit(PUBLIC_READ, leadForm), (c) => {
@@ -210,24 +225,21 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     const company = companyOf(store, companyId);
     const branches = store.branches
       .filter((b) => b.companyId === companyId && form.branchIds.includes(b.id))
-      .map((b) => ({ id: b.id, name: b.name }));
-    return c.json({
-      success: true,
-      status: 'ok',
-      data: {
-        form: {
-          id: form.id,
-          name: form.name,
-          description: form.description,
-          fields: form.fields,
-          branding: { header_text: form.headerText, success_message: form.successMessage },
-          company_name: company?.name ?? null,
-          company_image: null,
-        },
-        availability: availability(store, form),
-        branches,
+      .map((b): CrmPublicBranchWire => ({ id: b.id, name: b.name }));
+    const data: CrmLeadFormDefinitionWire = {
+      form: {
+        id: form.id,
+        name: form.name,
+        description: form.description,
+        fields: form.fields,
+        branding: { header_text: form.headerText, success_message: form.successMessage },
+        company_name: company?.name ?? null,
+        company_image: null,
       },
-    });
+      availability: availability(store, form),
+      branches,
+    };
+    return c.json({ success: true, status: 'ok', data });
   });
 
   api.post(
@@ -271,11 +283,15 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
         ? isPastVisit(store, branchId, slot.day, slot.start)
         : date !== undefined && isPastVisit(store, branchId, date);
       if (past) return fail(c, 400, 'The visit is in the past', 'VISIT_IN_PAST');
-      if (slot && slot.booked >= slot.capacity)
-        return c.json(
-          { success: false, error: 'SLOT_FULL', slot_id: slot.id, message: 'This time slot is full' },
-          409,
-        );
+      if (slot && slot.booked >= slot.capacity) {
+        const full: CrmSlotFullWire = {
+          success: false,
+          error: 'SLOT_FULL',
+          slot_id: slot.id,
+          message: 'This time slot is full',
+        };
+        return c.json(full, 409);
+      }
       const lead = addPublicLead(store, branchId, companyId, {
         fullName,
         email,
@@ -285,7 +301,7 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
       });
       if (!lead) return fail(c, 409, 'The company takes no leads yet', 'NO_STAGES');
       if (slot) slot.booked += 1;
-      return c.json({ success: true, status: 'ok', data: { leadID: lead.id } }, 201);
+      return sent(c, lead);
     },
   );
 }

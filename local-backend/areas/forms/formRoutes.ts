@@ -18,7 +18,16 @@ import {
   storedFieldJson,
   type FormsState,
 } from './state';
-import type { FormTypesWire } from '../../../src/wire/progressForm';
+import type { FieldsOf } from '../../lib/fields';
+import type {
+  FormCreatedWire,
+  FormCreateFormWire,
+  FormQuestionFormWire,
+  FormSaveFormWire,
+  FormTypesWire,
+  FormUpdatedWire,
+  FormUpdateFormWire,
+} from '../../../src/wire/progressForm';
 
 const FIELD_TYPES = [
   'text',
@@ -47,33 +56,44 @@ const questionSchema = z.object({
   required: z.string().optional(),
   isBlocked: z.enum(['true', 'false']).optional(),
   allowOther: z.boolean().optional(),
-});
+} satisfies FieldsOf<FormQuestionFormWire>);
 
 const sectionFields = z.record(z.string().regex(/^\d{1,4}$/), questionSchema);
 
+// a new form's id is the stand-in's to give: one sent with it is let through and not used
 const formSchema = z.object({
   formID: z.string().max(40).optional(),
-  intervalInDays: z.number().int().min(0).max(3650),
-  type: z.string().trim().min(1).max(40),
-  isActive: z.boolean(),
-  name: z.string().trim().min(1).max(200),
-  description: z.string().max(2000),
-  ownerID: idText,
-  branchID: idText,
-  companyID: idText,
-  sectionOrder: z.array(z.string().max(200)).max(100).nullable().optional(),
-  privateSections: z.array(z.string().max(200)).max(100).optional(),
+  ...({
+    intervalInDays: z.number().int().min(0).max(3650),
+    type: z.string().trim().min(1).max(40),
+    isActive: z.boolean(),
+    name: z.string().trim().min(1).max(200),
+    description: z.string().max(2000),
+    ownerID: idText,
+    branchID: idText,
+    companyID: idText,
+    sectionOrder: z.array(z.string().max(200)).max(100).nullable().optional(),
+    privateSections: z.array(z.string().max(200)).max(100).optional(),
+  } satisfies FieldsOf<FormSaveFormWire>),
 });
 
 const createSchema = z.object({
   form: formSchema,
-  formFields: z.array(z.object({ section: z.string().max(200), fields: sectionFields })).max(100),
-});
+  formFields: z
+    .array(
+      z.object({ section: z.string().max(200), fields: sectionFields } satisfies FieldsOf<
+        FormCreateFormWire['formFields'][number]
+      >),
+    )
+    .max(100),
+} satisfies FieldsOf<FormCreateFormWire>);
 
 const updateSchema = z.object({
-  form: formSchema.extend({ formID: z.string().min(1).max(40) }),
+  form: formSchema.extend({ formID: z.string().min(1).max(40) } satisfies FieldsOf<
+    Pick<FormUpdateFormWire['form'], 'formID'>
+  >),
   formFields: z.record(z.string().max(200), sectionFields),
-});
+} satisfies FieldsOf<FormUpdateFormWire>);
 
 type FormBody = z.infer<typeof formSchema>;
 type Sections = [string, Record<string, z.infer<typeof questionSchema>>][];
@@ -214,7 +234,11 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
       fields: fieldsOf(state, sections, new Set()),
     };
     state.forms.push(stored);
-    return ok(c, { formItem: formJson(state, stored), insertedFields: stored.fields.map(storedFieldJson) });
+    const created: FormCreatedWire = {
+      formItem: formJson(state, stored),
+      insertedFields: stored.fields.map(storedFieldJson),
+    };
+    return ok(c, created);
   });
 
   api.put('/form/update_form', formOwner, async (c) => {
@@ -243,10 +267,11 @@ export function registerFormRoutes(api: Hono<BackendEnv>): void {
       privateSections: form.privateSections ?? [],
       fields: fieldsOf(state, Object.entries(formFields), keep),
     });
-    return ok(c, {
+    const updated: FormUpdatedWire = {
       formItem: formJson(state, stored),
       updateFieldOfForm: stored.fields.map(storedFieldJson),
-    });
+    };
+    return ok(c, updated);
   });
 
   api.delete('/form/delete_form/:formId', formOwner, (c) => {

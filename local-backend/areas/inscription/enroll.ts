@@ -16,7 +16,12 @@ import { assignmentJson } from '../plans/json';
 import { buildAssignment, planOfBranch, storeAssignment } from '../plans/sales';
 import { DESK_LEVEL, requireLevelOver } from '../plans/state';
 import { fullName, profileOf, setName, usersState } from '../users/state';
-import type { EnrollmentAnswerWire } from '../../../src/wire/enrollment';
+import type {
+  EnrollmentAnswerWire,
+  EnrollmentFormWire,
+  EnrollmentPlanFormWire,
+} from '../../../src/wire/enrollment';
+import type { FieldsOf } from '../../lib/fields';
 
 const idText = z.union([z.string().trim().regex(/^\d+$/), z.number().int().positive()]).transform(Number);
 const answer = z.union([z.string().max(2000), z.boolean(), z.number(), z.null()]);
@@ -44,14 +49,14 @@ const enrollBody = z.object({
         planID: z.number().int().positive(),
         startDate: calendarDay,
         endDate: calendarDay.optional(),
-      }),
+      } satisfies FieldsOf<EnrollmentPlanFormWire>),
     )
     .max(20)
     .optional(),
   isKid: z.literal(true).optional(),
   parentId: idText.optional(),
   parentRelationship: z.literal('guardian').optional(),
-});
+} satisfies FieldsOf<EnrollmentFormWire>);
 
 /**
  * The staff's enrollment of a new client in their branch: the person, the branch membership

@@ -15,35 +15,41 @@ import type {
   BillingNifFormWire,
   BillingNifWire,
   ExistingUserLookupWire,
+  ExistingUserWire,
 } from '../../../src/wire/inscriptionLookups';
+import type {
+  InscriptionTemplateCardWire,
+  InscriptionTemplateFieldWire,
+  InscriptionTemplateFormWire,
+  InscriptionTemplateSavedWire,
+} from '../../../src/wire/inscription';
 import type { FieldsOf } from '../../lib/fields';
-
-type Json = Record<string, unknown>;
 
 const idField = z.union([z.string().trim().regex(/^\d+$/), z.number().int().nonnegative()]).transform(Number);
 const key = z.string().trim().min(1).max(80);
 
+const templateField = z.object({
+  key,
+  enabled: z.boolean().default(true),
+  required: z.boolean().default(false),
+} satisfies FieldsOf<InscriptionTemplateFieldWire>);
+
+const templateCard = z.object({
+  key,
+  enabled: z.boolean(),
+  mandatory: z.boolean().default(false),
+  fields: z.array(templateField).max(100).default([]),
+} satisfies FieldsOf<InscriptionTemplateCardWire>);
+
 const templateBody = z.object({
   companyID: idField,
   branchID: idField.optional(),
-  cards: z
-    .array(
-      z.object({
-        key,
-        enabled: z.boolean(),
-        mandatory: z.boolean().default(false),
-        fields: z
-          .array(z.object({ key, enabled: z.boolean().default(true), required: z.boolean().default(false) }))
-          .max(100)
-          .default([]),
-      }),
-    )
-    .max(50),
+  cards: z.array(templateCard).max(50),
   customFields: z
     .array(z.record(z.string().max(80), z.unknown()))
     .max(50)
     .default([]),
-});
+} satisfies FieldsOf<InscriptionTemplateFormWire>);
 
 const billingNifBody = z.object({
   userID: idField,
@@ -64,12 +70,17 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
  * and document numbers, address) come only from a company the caller works in; a person known
  * to none of them shows only who the account is, never the data another company keeps.
  */
-function existingUserJson(store: Store, caller: SeedPerson, person: SeedPerson): Json {
+function existingUserJson(store: Store, caller: SeedPerson, person: SeedPerson): ExistingUserWire {
   const mine = staffCompanies(store, caller);
   const branches = person.roles
     .filter((r) => r.role === 'client' && mine.has(r.companyId))
     .map((r) => ({ branch_id: r.branchId, branch_name: branchOf(store, r.branchId)?.name ?? '' }));
-  const base: Json = { id: person.id, full_name: fullName(person), email: person.email, branches };
+  const base: ExistingUserWire = {
+    id: person.id,
+    full_name: fullName(person),
+    email: person.email,
+    branches,
+  };
   const shared = [...new Set(person.roles.map((r) => r.companyId))].find((co) => mine.has(co));
   if (shared === undefined) return base;
   const profile = profileOf(usersState(store), person);
@@ -116,7 +127,7 @@ export function registerInscription(api: Hono<BackendEnv>): void {
       createdAt: previous?.createdAt ?? new Date().toISOString(),
     };
     templates.set(companyID, saved);
-    return c.json({ success: true, template: templateJson(saved) });
+    return c.json({ success: true, template: templateJson(saved) } satisfies InscriptionTemplateSavedWire);
   });
 
   api.get('/inscription/check-user/:email', ownerNeed('branches', 2, 'person'), (c) => {

@@ -1,9 +1,8 @@
 import type { SeedInscriptionTemplate } from '../../seed/clientProfile';
-
-type Json = Record<string, unknown>;
+import type { InscriptionTemplateWire } from '../../../src/wire/inscription';
 
 /** A company's template as the back end answers it: snake_case keys, every field setting complete. */
-export function templateJson(template: SeedInscriptionTemplate): Json {
+export function templateJson(template: SeedInscriptionTemplate): InscriptionTemplateWire {
   return {
     id: template.id ?? template.companyId,
     company_id: template.companyId,

@@ -4,11 +4,10 @@ import { companyState } from '../company';
 import { appointmentJson } from '../appointments/json';
 import type { CalendarItem } from '../appointments/state';
 import type { AppointmentWire } from '../../../src/wire/appointment';
-
-type Json = Record<string, unknown>;
+import type { KidCompanyWire, KidWire } from '../../../src/wire/kids';
 
 /** The kid's companies, each with the kid's branches in it, in the seed's order. */
-export function kidCompaniesJson(store: Store, kid: SeedKid): Json[] {
+export function kidCompaniesJson(store: Store, kid: SeedKid): KidCompanyWire[] {
   const details = companyState(store);
   return store.companies
     .map((company) => {
@@ -16,18 +15,20 @@ export function kidCompaniesJson(store: Store, kid: SeedKid): Json[] {
         (b) => b.companyId === company.id && kid.branchIds.includes(b.id),
       );
       const extra = details.companies.get(company.id);
-      return {
+      const entry: KidCompanyWire = {
         company_id: company.id,
         company_name: company.name,
         company_image: extra?.image ?? null,
         qr_kiosk_mode: extra?.qrKioskMode ?? null,
         branches: branches.map((b) => ({ branch_id: b.id, branch_name: b.name, branch_logo: null })),
       };
+      return entry;
     })
     .filter((c) => c.branches.length > 0);
 }
 
-export function kidJson(store: Store, kid: SeedKid): Json {
+/** A kid as every kids' answer gives it. */
+export function kidJson(store: Store, kid: SeedKid): KidWire {
   return {
     id: kid.id,
     external_user_id: kid.externalUserId,

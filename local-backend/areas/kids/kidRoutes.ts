@@ -12,6 +12,7 @@ import { idParam } from '../company';
 import { spaceJson, typeJson } from '../appointments/json';
 import type { AppointmentTypeListWire, SpaceListWire } from '../../../src/wire/appointmentCatalogue';
 import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../../src/wire/appointmentForm';
+import type { KidSignInWire } from '../../../src/wire/kids';
 import { isFull } from '../appointments/rules';
 import { newParticipant } from '../appointments/routeSupport';
 import {
@@ -104,7 +105,10 @@ function recipientsOf(store: Store, kid: SeedKid): string[] {
 
 function signedIn(c: Ctx, kid: SeedKid, accountUid?: string): Response {
   const store = c.get('store');
-  return ok(c, { token: issueToken(store, kid, accountUid), kid: kidJson(store, kid) });
+  return ok(c, {
+    token: issueToken(store, kid, accountUid),
+    kid: kidJson(store, kid),
+  } satisfies KidSignInWire);
 }
 
 const kidBranch = (c: Ctx): number | Response => {

@@ -24,6 +24,7 @@ import type {
   RoleMenusSavedWire,
   PermissionSettingsWire,
   RoleCardLevelWire,
+  TypeMatrixSavedWire,
 } from '../../../src/wire/permissions';
 import { idParam } from '../company';
 import { requireBranchLevel, branchNeed, requireVisibleNode } from './enforce';
@@ -214,7 +215,7 @@ function writeTypeMatrix(
     grantsCompanyLevel(c.get('store'), found.person, found.branch),
   );
   if (!outcome.ok) return fail(c, outcome.status, outcome.message, outcome.code);
-  return ok(c, { has_type_override: outcome.hasOverride });
+  return ok(c, { has_type_override: outcome.hasOverride } satisfies TypeMatrixSavedWire);
 }
 
 /** Both modules' branch-wide settings, and the attendance levels of appointment types. */

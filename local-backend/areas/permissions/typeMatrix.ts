@@ -2,7 +2,13 @@
  * Who confirms attendance in the events of one appointment type: a type may replace the branch's
  * levels on the attendance card with its own, per role and per staff member.
  */
-import type { TypeMatrixFormWire, TypeOverrideClearFormWire } from '../../../src/wire/permissions';
+import type {
+  TypeMatrixFormWire,
+  TypeMatrixRoleWire,
+  TypeMatrixUserWire,
+  TypeMatrixWire,
+  TypeOverrideClearFormWire,
+} from '../../../src/wire/permissions';
 import { z } from 'zod';
 import { PERSONAL_TRAINING } from '../../seed/appointments';
 import { BRANCH_CENTRO, ROLE_LEVELS, type SeedBranch } from '../../seed/core';
@@ -112,12 +118,12 @@ export function branchStaff(store: Store, branchId: number): { person: SeedPerso
 }
 
 /** The matrix answer of a type: each role's level and the level it replaces, the staff's own levels. */
-export function typeMatrixJson(store: Store, branch: SeedBranch, typeId: number): Record<string, unknown> {
+export function typeMatrixJson(store: Store, branch: SeedBranch, typeId: number): TypeMatrixWire {
   const general = generalLevels(store, branch.id);
   const matrix = typeMatricesState(store).matrices.find(
     (m) => m.branchId === branch.id && m.typeId === typeId,
   );
-  const roles = matrixRoles(store, branch.id).map((role) => {
+  const roles = matrixRoles(store, branch.id).map((role): TypeMatrixRoleWire => {
     const inherited = general[role.id] ?? 'none';
     return {
       role_id: role.id,
@@ -128,7 +134,7 @@ export function typeMatrixJson(store: Store, branch: SeedBranch, typeId: number)
       inherited_level: inherited,
     };
   });
-  const users = branchStaff(store, branch.id).map(({ person, role }) => {
+  const users = branchStaff(store, branch.id).map(({ person, role }): TypeMatrixUserWire => {
     const own = matrix?.users[person.id];
     return {
       id: person.id,

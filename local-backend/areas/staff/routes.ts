@@ -10,8 +10,13 @@ import { inBranch, branchNeed } from '../branches/common';
 import { STAFF_MANAGEMENT_LEVEL, forbidden, mayManageStaff } from './access';
 import { syncCustomRows } from './catalogue';
 import { rowLevel, staffEntryJson } from './json';
-
-type Json = Record<string, unknown>;
+import type { FieldsOf } from '../../lib/fields';
+import type {
+  PaymentRateWire,
+  StaffListWire,
+  StaffRowFormWire,
+  StaffRowSavedWire,
+} from '../../../src/wire/staff';
 
 const staffRowSchema = z
   .object({
@@ -19,12 +24,12 @@ const staffRowSchema = z
     acceptClasses: z.boolean().optional(),
     acceptRoomInstruction: z.boolean().optional(),
     userStatus: z.enum(['active', 'inactive']).optional(),
-  })
+  } satisfies FieldsOf<StaffRowFormWire>)
   .strict();
 
 /** This run's price tables of the professionals, created from the seed on first use. */
-function paymentRates(store: Store): Json[] {
-  return store.slice<Json[]>('staff.paymentRates', () => structuredClone([...seedPaymentRates]));
+function paymentRates(store: Store): PaymentRateWire[] {
+  return store.slice<PaymentRateWire[]>('staff.paymentRates', () => structuredClone([...seedPaymentRates]));
 }
 
 /** The branch's staff list, a staff member's acceptance flags and status, and their price tables. */
@@ -39,7 +44,8 @@ export function registerStaffRoutes(api: Hono<BackendEnv>): void {
       const person = store.personById(row.personId);
       return person ? [staffEntryJson(store, person, row)] : [];
     });
-    return ok(c, { branch: { id: found.branch.id, name: found.branch.name, staff } });
+    const list: StaffListWire = { branch: { id: found.branch.id, name: found.branch.name, staff } };
+    return ok(c, list);
   });
 
   api.put(
@@ -61,7 +67,8 @@ export function registerStaffRoutes(api: Hono<BackendEnv>): void {
       if (patch.acceptClasses !== undefined) row.acceptClasses = patch.acceptClasses;
       if (patch.acceptRoomInstruction !== undefined) row.acceptRoomInstruction = patch.acceptRoomInstruction;
       if (patch.userStatus !== undefined) row.userStatus = patch.userStatus;
-      return ok(c, { ...row });
+      const saved: StaffRowSavedWire = { ...row };
+      return ok(c, saved);
     },
   );
 

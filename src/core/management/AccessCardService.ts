@@ -1,6 +1,8 @@
 import { BackendService } from '../../backend/BackendService';
 import { BackendErrorException } from '../../backend/errors';
-import type { JsonObject } from '../../lib/json';
+import type { CardAssignedWire, CardAssignFormWire, CardRemoveFormWire } from '../../wire/accessCards';
+import type { WireJson } from '../../wire/json';
+import type { CardHolderPageWire } from '../../wire/pages';
 import { dataObject } from './answers';
 import { segment } from './paths';
 
@@ -22,7 +24,7 @@ export class AccessCardService {
     page: number,
     search: string,
     type: string,
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<CardHolderPageWire>> {
     const query: Record<string, string> = { page: String(page), limit: String(CARD_PAGE_SIZE) };
     if (search !== '') query.search = search;
     if (type !== '') query.type = type;
@@ -37,11 +39,14 @@ export class AccessCardService {
     cardNumber: string,
     companyId: string,
     userId: string,
-  ): Promise<JsonObject> {
-    const res = await BackendService.postWithAuth(
-      { userID: userId, cardNumber, branchID: branchId, companyID: companyId },
-      'management/cards/assign',
-    );
+  ): Promise<WireJson<CardAssignedWire>> {
+    const body: CardAssignFormWire = {
+      userID: userId,
+      cardNumber,
+      branchID: branchId,
+      companyID: companyId,
+    };
+    const res = await BackendService.postWithAuth(body, 'management/cards/assign');
     // the access layer lets a 409 through: it is the card page's own "already assigned" refusal
     if (res.status === 409) throw new CardTakenError();
     return dataObject(res, 'Card assignment');
@@ -50,7 +55,7 @@ export class AccessCardService {
   /** Removes the card; an answer other than 200 raises, so a refused removal is never shown as done. */
   static async removeCard(cardId: string, companyId: string): Promise<void> {
     const res = await BackendService.deleteWithAuth(`management/cards/${segment(cardId)}`, {
-      body: { companyID: companyId },
+      body: { companyID: companyId } satisfies CardRemoveFormWire,
     });
     if (res.status !== 200) throw new BackendErrorException(`Request failed (${String(res.status)})`);
   }

@@ -1,5 +1,9 @@
-import { isJsonObject, type JsonObject } from '../../lib/json';
-import { either, lenientAmount, lenientDate, textOf } from '../payment-report/lenient';
+import { isJsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { PaymentRateWire } from '../../wire/staff';
+import { either, lenientAmount, lenientDate, textOf, type KeyOf } from '../payment-report/lenient';
+
+type RateJson = WireJson<PaymentRateWire>;
 
 /** The id: a JSON number truncated, any other value's text parsed; null when it does not parse. */
 function idOf(value: unknown): number | null {
@@ -28,8 +32,8 @@ export class GymPricing {
   ) {}
 
   static fromJson(json: unknown): GymPricing {
-    const o: JsonObject = isJsonObject(json) ? json : {};
-    const price = (snake: string, camel: string) => lenientAmount(either(o, snake, camel));
+    const o: RateJson = isJsonObject(json) ? json : {};
+    const price = (snake: KeyOf<RateJson>, camel: KeyOf<RateJson>) => lenientAmount(either(o, snake, camel));
     return new GymPricing(
       idOf(o.id),
       lenientDate(either(o, 'valid_from', 'validFrom')),

@@ -1,4 +1,6 @@
 import { asJsonObject, parseWholeNumber, readTextForm } from '../../lib/json';
+import type { CrmPublicBranchWire } from '../../wire/crmLeadForms';
+import type { WireJson } from '../../wire/json';
 
 /** Raised when a public branch has no usable id. */
 export class BranchIdFormatError extends Error {
@@ -17,7 +19,7 @@ export class PublicBranch {
 
   /** Fails when "id" is missing or not a whole number: the branch could not be chosen. */
   static fromJson(json: unknown): PublicBranch {
-    const map = asJsonObject(json, 'public branch');
+    const map: WireJson<CrmPublicBranchWire> = asJsonObject(json, 'public branch');
     const raw = map.id;
     const id =
       typeof raw === 'number' && Number.isInteger(raw) ? raw : parseWholeNumber(readTextForm(map, 'id', ''));

@@ -6,6 +6,7 @@ export {
   InscriptionTemplate,
   InscriptionTemplateCard,
   InscriptionTemplateFieldConfig,
+  clientInscriptionBody,
   fieldTypeOf,
   fieldTypeText,
   type InscriptionFieldType,

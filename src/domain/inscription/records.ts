@@ -11,11 +11,33 @@ import {
   strictString,
   textOf,
   type JsonObject,
+  type KeysOf,
 } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type {
+  ClientInscriptionWire,
+  ClientInscriptionFormWire,
+  InscriptionAnswerWire,
+  InscriptionCatalogCardWire,
+  InscriptionCatalogFieldWire,
+  InscriptionCustomFieldWire,
+  InscriptionFieldTypeWire,
+  InscriptionTemplateCardWire,
+  InscriptionTemplateFieldWire,
+  InscriptionTemplateFormWire,
+  InscriptionTemplateWire,
+  LocalizedTextsWire,
+} from '../../wire/inscription';
 
 /** The kinds of inscription field, in their fixed order. */
-export const INSCRIPTION_FIELD_TYPES = ['text', 'date', 'select', 'bool', 'image'] as const;
-export type InscriptionFieldType = (typeof INSCRIPTION_FIELD_TYPES)[number];
+export const INSCRIPTION_FIELD_TYPES = [
+  'text',
+  'date',
+  'select',
+  'bool',
+  'image',
+] as const satisfies readonly InscriptionFieldTypeWire[];
+export type InscriptionFieldType = InscriptionFieldTypeWire;
 
 /** The kind a catalogue "type" names; any other word is a plain text field. */
 export function fieldTypeOf(type: string | null): InscriptionFieldType {
@@ -26,10 +48,10 @@ export function fieldTypeOf(type: string | null): InscriptionFieldType {
 export const fieldTypeText = (type: InscriptionFieldType): string => `InscriptionFieldType.${type}`;
 
 /** Texts by language code ("pt", "en", ...). */
-export type LocalizedTexts = Readonly<Record<string, string>>;
+export type LocalizedTexts = LocalizedTextsWire;
 
 /** An object of texts by language code; absent gives none, anything else fails the reader. */
-function textsAt(json: JsonObject, key: string): LocalizedTexts {
+function textsAt<J>(json: J, key: Extract<KeysOf<J>, string>): LocalizedTexts {
   const found = pick(json, key);
   return found ? texts(found.value, key) : {};
 }
@@ -47,7 +69,7 @@ const localized = (labels: LocalizedTexts, language: string, fallback: string) =
   labels[language] ?? labels.en ?? fallback;
 
 /** An id read as text: a JSON number becomes its digits; another kind fails. */
-function idText(json: JsonObject, key: string): string | null {
+function idText<J>(json: J, key: Extract<KeysOf<J>, string>): string | null {
   const found = pick(json, key);
   if (!found) return null;
   if (typeof found.value === 'number') return String(found.value);
@@ -55,7 +77,7 @@ function idText(json: JsonObject, key: string): string | null {
   return found.value;
 }
 
-function objects(json: JsonObject, key: string): JsonObject[] {
+function objects<J>(json: J, key: Extract<KeysOf<J>, string>): JsonObject[] {
   return strictList(json, key).map((item) => asJsonObject(item, key));
 }
 
@@ -70,7 +92,7 @@ export class InscriptionCatalogField {
   ) {}
 
   static fromMap(value: unknown): InscriptionCatalogField {
-    const json = asJsonObject(value, 'field');
+    const json: WireJson<InscriptionCatalogFieldWire> = asJsonObject(value, 'field');
     const options = pick(json, 'options')
       ? strictList(json, 'options').map((option) => texts(option, 'options'))
       : null;
@@ -103,7 +125,7 @@ export class InscriptionCatalogCard {
   ) {}
 
   static fromMap(value: unknown): InscriptionCatalogCard {
-    const json = asJsonObject(value, 'card');
+    const json: WireJson<InscriptionCatalogCardWire> = asJsonObject(value, 'card');
     return new InscriptionCatalogCard(
       strictString(json, 'key'),
       textsAt(json, 'label'),
@@ -126,7 +148,7 @@ export class InscriptionTemplateFieldConfig {
   ) {}
 
   static fromMap(value: unknown): InscriptionTemplateFieldConfig {
-    const json = asJsonObject(value, 'field');
+    const json: WireJson<InscriptionTemplateFieldWire> = asJsonObject(value, 'field');
     return new InscriptionTemplateFieldConfig(
       strictString(json, 'key'),
       strictBool(json, 'enabled', true),
@@ -134,7 +156,7 @@ export class InscriptionTemplateFieldConfig {
     );
   }
 
-  toMap(): JsonObject {
+  toMap(): InscriptionTemplateFieldWire {
     return { key: this.key, enabled: this.enabled, required: this.required };
   }
 
@@ -157,7 +179,7 @@ export class InscriptionTemplateCard {
   ) {}
 
   static fromMap(value: unknown): InscriptionTemplateCard {
-    const json = asJsonObject(value, 'card');
+    const json: WireJson<InscriptionTemplateCardWire> = asJsonObject(value, 'card');
     return new InscriptionTemplateCard(
       strictString(json, 'key'),
       strictBool(json, 'enabled'),
@@ -166,7 +188,7 @@ export class InscriptionTemplateCard {
     );
   }
 
-  toMap(): JsonObject {
+  toMap(): InscriptionTemplateCardWire {
     return {
       key: this.key,
       enabled: this.enabled,
@@ -200,11 +222,11 @@ export class InscriptionTemplate {
     readonly companyId: string,
     readonly branchId: string | null,
     readonly cards: readonly InscriptionTemplateCard[],
-    readonly customFields: readonly JsonObject[],
+    readonly customFields: readonly InscriptionCustomFieldWire[],
   ) {}
 
   static fromApi(value: unknown): InscriptionTemplate {
-    const json = asJsonObject(value, 'template');
+    const json: WireJson<InscriptionTemplateWire> = asJsonObject(value, 'template');
     checkKinds(json, { created_at: isText });
     return new InscriptionTemplate(
       idText(json, 'id'),
@@ -215,7 +237,7 @@ export class InscriptionTemplate {
     );
   }
 
-  toApiMap(): JsonObject {
+  toApiMap(): InscriptionTemplateFormWire {
     return {
       companyID: this.companyId,
       ...(this.branchId !== null ? { branchID: this.branchId } : {}),
@@ -231,7 +253,7 @@ export class InscriptionTemplate {
 }
 
 /** A date-time text: an ISO date or date-time (a space may stand for the "T"); unreadable gives none. */
-function dateAt(json: JsonObject, key: string): Date | null {
+function dateAt<J>(json: J, key: Extract<KeysOf<J>, string>): Date | null {
   const found = pick(json, key);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found.value);
@@ -241,7 +263,6 @@ function dateAt(json: JsonObject, key: string): Date | null {
 /** One client's filled inscription in one company. */
 export class ClientInscription {
   constructor(
-    readonly id: string | null,
     readonly clientCode: string | null,
     /** The answers by field key, as stored. */
     readonly data: Readonly<JsonObject>,
@@ -252,11 +273,10 @@ export class ClientInscription {
   ) {}
 
   static fromApi(value: unknown): ClientInscription {
-    const json = asJsonObject(value, 'inscription');
+    const json: WireJson<ClientInscriptionWire> = asJsonObject(value, 'inscription');
     const data = pick(json, 'data');
     const filledBy = json.filled_by;
     return new ClientInscription(
-      idText(json, 'id'),
       idText(json, 'client_code')?.trim() ?? null,
       data ? asJsonObject(data.value, 'data') : {},
       isJsonObject(filledBy) ? filledBy : null,
@@ -276,4 +296,29 @@ export class ClientInscription {
     const name = this.filledBy?.name;
     return typeof name === 'string' ? name : '';
   }
+}
+
+/** Whether a value is an answer of the form: a text, a flag, a number or null. */
+const isInscriptionAnswer = (value: unknown): value is InscriptionAnswerWire =>
+  value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number';
+
+/**
+ * The body that stores a client's answers ("branchID" only for a branch given). Of the values a
+ * form holds only the answers go: what other saves keep beside them in the stored inscription
+ * (the payment methods, a list) is not the form's to send, and the back end keeps it.
+ */
+export function clientInscriptionBody(
+  userId: string,
+  companyId: string,
+  values: Readonly<JsonObject>,
+  branchId: string | null,
+): ClientInscriptionFormWire {
+  const data: Record<string, InscriptionAnswerWire> = {};
+  for (const [key, value] of Object.entries(values)) if (isInscriptionAnswer(value)) data[key] = value;
+  return {
+    userID: userId,
+    companyID: companyId,
+    ...(branchId !== null && branchId !== '' ? { branchID: branchId } : {}),
+    data,
+  };
 }

@@ -9,6 +9,8 @@ import {
 } from '../../lib/json';
 import { convertToDateTime } from '../../lib/storedDate';
 import { Company } from '../company/Company';
+import type { WireJson } from '../../wire/json';
+import type { KidWire } from '../../wire/kids';
 
 export interface KidFields {
   id?: string;
@@ -41,8 +43,9 @@ export class Kid {
     this.companies = fields.companies ?? [];
   }
 
-  static fromJson(json: unknown): Kid {
-    if (!isJsonObject(json)) throw new JsonTypeError('kid', 'object', json);
+  static fromJson(raw: unknown): Kid {
+    if (!isJsonObject(raw)) throw new JsonTypeError('kid', 'object', raw);
+    const json: WireJson<KidWire> = raw;
     const companies = pick(json, 'companies');
     if (companies && !Array.isArray(companies.value)) {
       throw new JsonTypeError('companies', 'list', companies.value);

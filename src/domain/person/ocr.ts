@@ -1,5 +1,7 @@
+import type { DocumentKindWire } from '../../wire/ocr';
+
 /** The document kinds the reader takes: a citizen card, or a proof of the account's IBAN. */
-export type DocumentKind = 'cc' | 'iban';
+export type DocumentKind = DocumentKindWire;
 
 /** The reader's answer: the values it found, how sure it is of each, and whether the IBAN is invalid. */
 export interface OcrExtractionResult {

@@ -3,7 +3,6 @@ import { decodeJson } from '../../lib/json';
 import { JsonTypeError } from '../../lib/json';
 import {
   allowedProgressFormTypes,
-  fieldsMapToJson,
   ProgressField,
   ProgressFieldType,
   ProgressForm,
@@ -195,8 +194,9 @@ describe('writing a form', () => {
       companyId: null,
       sectionOrder: ['B', 'A'],
     });
+  const sectionsOf = (fields: ProgressField[]) => ProgressFormApiMapper.updateBody(form(fields)).formFields;
 
-  it('writes the form keys in order, the id only when asked', () => {
+  it('writes the form keys in order, the id only in an update, last', () => {
     const map = ProgressFormApiMapper.toApiFormMap(form([]));
     expect(Object.keys(map)).toEqual([
       'intervalInDays',
@@ -210,26 +210,23 @@ describe('writing a form', () => {
       'sectionOrder',
       'privateSections',
     ]);
-    expect(ProgressFormApiMapper.toApiFormMap(form([]), { includeId: true }).formID).toBe('f1');
+    expect(Object.keys(ProgressFormApiMapper.updateBody(form([])).form).at(-1)).toBe('formID');
+    expect(ProgressFormApiMapper.updateBody(form([])).form.formID).toBe('f1');
   });
 
   it('writes questions by section then order; sliders as bounds text, flags as texts', () => {
-    const fields = fieldsMapToJson(
-      ProgressFormApiMapper.toApiFieldsMap(
-        form([
-          q('s', 'B', 1, ProgressFieldType.slider, { min: 2.5 }),
-          q('c', 'A', 1, ProgressFieldType.select),
-          q('m', 'A', 2, ProgressFieldType.multiselect, {
-            options: ['x', 'y'],
-            allowOther: true,
-            isBlocked: true,
-            id: 'q9',
-          }),
-          q('first', 'B', 2),
-          q('second', 'B', 2),
-        ]),
-      ),
-    );
+    const fields = sectionsOf([
+      q('s', 'B', 1, ProgressFieldType.slider, { min: 2.5 }),
+      q('c', 'A', 1, ProgressFieldType.select),
+      q('m', 'A', 2, ProgressFieldType.multiselect, {
+        options: ['x', 'y'],
+        allowOther: true,
+        isBlocked: true,
+        id: 'q9',
+      }),
+      q('first', 'B', 2),
+      q('second', 'B', 2),
+    ]);
     expect(Object.keys(fields)).toEqual(['B', 'A']);
     expect(fields.B).toEqual({
       '1': {
@@ -258,22 +255,16 @@ describe('writing a form', () => {
   });
 
   it('writes an empty option list as the empty text and no list as null', () => {
-    const fields = fieldsMapToJson(
-      ProgressFormApiMapper.toApiFieldsMap(
-        form([
-          q('e', 'A', 1, ProgressFieldType.select, { options: [] }),
-          q('n', 'A', 2, ProgressFieldType.text, { options: null }),
-        ]),
-      ),
-    );
+    const fields = sectionsOf([
+      q('e', 'A', 1, ProgressFieldType.select, { options: [] }),
+      q('n', 'A', 2, ProgressFieldType.text, { options: null }),
+    ]);
     expect(fields.A).toMatchObject({ '1': { options: '' }, '2': { options: null } });
   });
 
   it('writes a slider without bounds as 0.0 to 10.0', () => {
-    const fields = fieldsMapToJson(
-      ProgressFormApiMapper.toApiFieldsMap(form([q('s', 'A', 1, ProgressFieldType.slider)])),
-    );
-    expect((fields.A as Record<string, { options: string }>)['1']?.options).toBe('min=0.0;max=10.0');
+    const fields = sectionsOf([q('s', 'A', 1, ProgressFieldType.slider)]);
+    expect(fields.A?.['1']?.options).toBe('min=0.0;max=10.0');
   });
 });
 

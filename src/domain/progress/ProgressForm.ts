@@ -5,6 +5,7 @@ import {
   isJsonObject,
   isList,
   JsonTypeError,
+  objectInOrder,
   pick,
   readStringOrNull,
   strictBoolOrNull,
@@ -12,14 +13,21 @@ import {
   strictObjectOrNull,
   strictOfKind,
   strictStringOrNull,
-  type JsonObject,
 } from '../../lib/json';
 import { convertToDateTime } from '../../lib/storedDate';
 import { scopeFromOwnership, type ModelScope } from '../roles/modelScopes';
 import { Branch } from '../branch/Branch';
 import { Company } from '../company/Company';
 import type { WireJson } from '../../wire/json';
-import type { FormFieldWire, ProgressFormWire } from '../../wire/progressForm';
+import type {
+  FormCreateFormWire,
+  FormFieldWire,
+  FormQuestionFormWire,
+  FormSaveFormWire,
+  FormUpdateFormWire,
+  ProgressFormWire,
+  SectionQuestionsFormWire,
+} from '../../wire/progressForm';
 
 /** The answer kind of a question; the order is the one every chooser and reader uses. */
 export enum ProgressFieldType {
@@ -344,10 +352,17 @@ function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/**
+ * A section's questions keyed by their order's text, in the order of the questions: the body's
+ * text keeps that order, though a plain object would list its integer-like keys first.
+ */
+const inOrder = (byOrder: ReadonlyMap<string, FormQuestionFormWire>): SectionQuestionsFormWire =>
+  objectInOrder([...byOrder]);
+
 /** The request shapes of a form and its questions. */
 export const ProgressFormApiMapper = {
-  toApiFormMap(form: ProgressForm, options: { includeId?: boolean } = {}): JsonObject {
-    const map: JsonObject = {
+  toApiFormMap(form: ProgressForm): FormSaveFormWire {
+    return {
       intervalInDays: form.intervalInDays,
       type: form.rawType,
       isActive: form.isActive,
@@ -359,13 +374,11 @@ export const ProgressFormApiMapper = {
       sectionOrder: form.sectionOrder ? [...form.sectionOrder] : null,
       privateSections: [...form.privateSections],
     };
-    if (options.includeId) map.formID = form.id;
-    return map;
   },
 
   /** Section name → order text → question; a later question with the same section and order wins. */
-  toApiFieldsMap(form: ProgressForm): Map<string, Map<string, JsonObject>> {
-    const sections = new Map<string, Map<string, JsonObject>>();
+  toApiFieldsMap(form: ProgressForm): Map<string, Map<string, FormQuestionFormWire>> {
+    const sections = new Map<string, Map<string, FormQuestionFormWire>>();
     for (const field of form.fields) {
       let byOrder = sections.get(field.section);
       if (!byOrder) {
@@ -390,11 +403,22 @@ export const ProgressFormApiMapper = {
     }
     return sections;
   },
-};
 
-/** The fields map as a plain JSON object, in its section and order sequence. */
-export function fieldsMapToJson(sections: Map<string, Map<string, JsonObject>>): JsonObject {
-  const out: JsonObject = {};
-  for (const [section, byOrder] of sections) out[section] = Object.fromEntries(byOrder);
-  return out;
-}
+  /** A new form: one entry per section in the order the sections come. */
+  createBody(form: ProgressForm): FormCreateFormWire {
+    const sections = [...ProgressFormApiMapper.toApiFieldsMap(form)];
+    return {
+      form: ProgressFormApiMapper.toApiFormMap(form),
+      formFields: sections.map(([section, byOrder]) => ({ section, fields: inOrder(byOrder) })),
+    };
+  },
+
+  /** A stored form changed, its id last: the sections by name, in the order they come. */
+  updateBody(form: ProgressForm): FormUpdateFormWire {
+    const sections = [...ProgressFormApiMapper.toApiFieldsMap(form)];
+    return {
+      form: { ...ProgressFormApiMapper.toApiFormMap(form), formID: form.id },
+      formFields: objectInOrder(sections.map(([section, byOrder]) => [section, inOrder(byOrder)] as const)),
+    };
+  },
+};

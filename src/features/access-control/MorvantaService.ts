@@ -11,6 +11,14 @@ import type {
   DeviceWifiFormWire,
   StaffNotificationFormWire,
 } from '../../wire/access';
+import type {
+  AgentOpenFormWire,
+  RelayChannelsFormWire,
+  RelayFormWire,
+  TurnstileOpenFormWire,
+  TurnstileOrderFormWire,
+  TurnstileUpdateFormWire,
+} from '../../wire/accessControl';
 import { MorvantaDevice, StaffNotifSetting, TurnstileClient } from './model';
 
 /** How long the direct open waits for the agent before the back end is asked. */
@@ -42,6 +50,9 @@ function listOf200(res: BackendResponse, what: string): unknown[] {
   return res.status === 200 ? dataListOf(res, what) : [];
 }
 
+/** Both relays of a device, held open or let go together. */
+const BOTH_RELAYS: RelayChannelsFormWire = { channels: ['ch1', 'ch2'] };
+
 /** Ids from the back end go into paths as one segment each, so no value can reach another path. */
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const device = (uid: string) => `morvanta/devices/${seg(uid)}`;
@@ -69,7 +80,7 @@ async function openLocally(
     const res = await fetch(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Agent-Key': target.apiKey ?? '' },
-      body: JSON.stringify({ inner_id: innerId, direction }),
+      body: JSON.stringify({ inner_id: innerId, direction } satisfies AgentOpenFormWire),
       signal: controller.signal,
       // the agent's answer is all that matters; no cookies or referrer go to the local network
       credentials: 'omit',
@@ -123,17 +134,17 @@ export class MorvantaService {
     uid: string,
     options: { channel?: RelayChannel; durationMs?: number } = {},
   ): Promise<BackendResponse> {
-    const body: Record<string, unknown> = { channel: options.channel ?? 'ch1' };
+    const body: RelayFormWire = { channel: options.channel ?? 'ch1' };
     if (options.durationMs !== undefined) body.duration_ms = Math.trunc(options.durationMs);
     return BackendService.postWithAuth(body, `${device(uid)}/relay`);
   }
 
   static holdRelay(uid: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ channels: ['ch1', 'ch2'] }, `${device(uid)}/relay/hold`);
+    return BackendService.postWithAuth(BOTH_RELAYS, `${device(uid)}/relay/hold`);
   }
 
   static releaseRelay(uid: string): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ channels: ['ch1', 'ch2'] }, `${device(uid)}/relay/release`);
+    return BackendService.postWithAuth(BOTH_RELAYS, `${device(uid)}/relay/release`);
   }
 
   /**
@@ -156,17 +167,19 @@ export class MorvantaService {
   }
 
   static openTurnstile(uid: string, direction: string, innerId: number): Promise<BackendResponse> {
-    return BackendService.postWithAuth({ direction }, `${device(uid)}/turnstiles/${seg(innerId)}/open`);
+    const body: TurnstileOpenFormWire = { direction };
+    return BackendService.postWithAuth(body, `${device(uid)}/turnstiles/${seg(innerId)}/open`);
   }
 
   static reorderTurnstiles(uid: string, order: readonly number[]): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ order }, `${device(uid)}/turnstiles/order`);
+    const body: TurnstileOrderFormWire = { order };
+    return BackendService.putWithAuth(body, `${device(uid)}/turnstiles/order`);
   }
 
   static updateTurnstile(
     uid: string,
     innerId: number,
-    fields: Record<string, unknown>,
+    fields: TurnstileUpdateFormWire,
   ): Promise<BackendResponse> {
     return BackendService.patchWithAuth(fields, `${device(uid)}/turnstiles/${seg(innerId)}`);
   }
@@ -314,7 +327,7 @@ export class MorvantaService {
   }
 
   static updateTurnstileIp(uid: string, innerId: number, address: string): Promise<BackendResponse> {
-    return BackendService.patchWithAuth({ ip_address: address }, `${device(uid)}/turnstiles/${seg(innerId)}`);
+    return MorvantaService.updateTurnstile(uid, innerId, { ip_address: address });
   }
 
   static deleteDevice(uid: string): Promise<BackendResponse> {

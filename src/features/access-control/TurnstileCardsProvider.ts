@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { AccessCardService, CARD_PAGE_SIZE } from '../../core/management/AccessCardService';
+import type { CardHolderWire } from '../../wire/accessCards';
 import type { CardHolderPageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
 
@@ -16,7 +17,7 @@ export function totalPagesOf(total: number): number {
 }
 
 /** A card holder's card number, or null when none (or only blanks) is held. */
-export function cardNumberOf(holder: JsonObject): string | null {
+export function cardNumberOf(holder: WireJson<CardHolderWire>): string | null {
   const value = holder.card_number;
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
@@ -26,7 +27,7 @@ export function cardNumberOf(holder: JsonObject): string | null {
  * page, search and type survive a visit of the page; a failed load keeps the list and an error.
  */
 export class TurnstileCardsProvider extends ChangeNotifier {
-  items: readonly JsonObject[] = [];
+  items: readonly WireJson<CardHolderWire>[] = [];
   isLoading = false;
   error: string | null = null;
   total = 0;

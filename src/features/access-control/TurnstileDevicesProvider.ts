@@ -1,9 +1,12 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { isJsonObject, type JsonObject } from '../../lib/json';
+import { isJsonObject } from '../../lib/json';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { dataListOf, MorvantaService } from './MorvantaService';
 import { MorvantaDevice } from './model';
-import type { TurnstileDevices } from '../../core/contracts/access-control/TurnstileDevices';
+import type {
+  DevicePingAnswer,
+  TurnstileDevices,
+} from '../../core/contracts/access-control/TurnstileDevices';
 
 /**
  * The active branch's turnstile controllers (one session scope). A failed load keeps the list of
@@ -36,7 +39,7 @@ export class TurnstileDevicesProvider extends ChangeNotifier implements Turnstil
   }
 
   /** The decoded answer of a connection test, or null when it could not be read. */
-  async pingDevice(uid: string): Promise<JsonObject | null> {
+  async pingDevice(uid: string): Promise<DevicePingAnswer | null> {
     try {
       const decoded = (await MorvantaService.pingDevice(uid)).json();
       return isJsonObject(decoded) ? decoded : null;

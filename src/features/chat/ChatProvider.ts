@@ -2,7 +2,9 @@ import type { ForegroundPushMessage } from '../../platform/foregroundPush';
 import { ChatListHolder } from './ChatListHolder';
 import { Message, type Chat } from '../../domain/chat/Chat';
 import { ChatService } from './ChatService';
-import { strictBool, strictList, type JsonObject } from '../../lib/json';
+import { strictBool, strictList } from '../../lib/json';
+import type { OpenChatWire } from '../../wire/chat';
+import type { WireJson } from '../../wire/json';
 import { writeLocalIsoDate } from '../../lib/isoDate';
 import type { Chats } from '../../core/contracts/chat/Chats';
 
@@ -387,6 +389,6 @@ export class ChatProvider extends ChatListHolder implements Chats {
   }
 }
 
-function messagesOf(info: JsonObject): Message[] {
+function messagesOf(info: WireJson<OpenChatWire>): Message[] {
   return strictList(info, 'messages').map((m) => Message.fromBackend(m));
 }

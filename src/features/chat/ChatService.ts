@@ -1,10 +1,24 @@
 import { tr } from '../../i18n';
 import { BackendResponse, BackendService } from '../../backend/BackendService';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
-import type { UnreadCountWire } from '../../wire/chat';
+import type {
+  ChatArchiveFormWire,
+  ChatCreateFormWire,
+  ChatPinFormWire,
+  ChatReadAllFormWire,
+  ChatReaderWire,
+  ChatUnreadFormWire,
+  MessageChangeFormWire,
+  MessagePostFormWire,
+  MessageSavedWire,
+  MessagesReadFormWire,
+  MessagesReadWire,
+  OpenChatWire,
+  UnreadCountWire,
+} from '../../wire/chat';
 import type { WireJson } from '../../wire/json';
 
-export type ReaderType = 'user' | 'branch';
+export type ReaderType = ChatReaderWire['type'];
 
 /**
  * The "data" of an answer whatever its status; an empty object when it holds none. A body that
@@ -35,8 +49,24 @@ function chatsOf(res: BackendResponse): unknown[] {
   return Array.isArray(chats) ? (chats as unknown[]) : [];
 }
 
-function withWriter(body: JsonObject, writerId: string | null, branchId: string | null): JsonObject {
+/** The message's change written by the caller ("writerID") or for a branch ("branchID"), when given. */
+function withWriter(
+  body: MessageChangeFormWire,
+  writerId: string | null,
+  branchId: string | null,
+): MessageChangeFormWire {
   if (writerId !== null) body.writerID = writerId;
+  if (branchId !== null) body.branchID = branchId;
+  return body;
+}
+
+/** The side a chat's pin or archive mark is for: a person, or a branch. */
+function withSide<F extends ChatPinFormWire | ChatArchiveFormWire>(
+  body: F,
+  participantId: string | null,
+  branchId: string | null,
+): F {
+  if (participantId !== null) body.participantID = participantId;
   if (branchId !== null) body.branchID = branchId;
   return body;
 }
@@ -75,7 +105,10 @@ export class ChatService {
    * empty object when the answer holds none. The status is not checked: an error answer holds
    * no chat, so it gives the empty object, which changes nothing shown.
    */
-  static async getChatByID(chatId: string, options: { before?: string } = {}): Promise<JsonObject> {
+  static async getChatByID(
+    chatId: string,
+    options: { before?: string } = {},
+  ): Promise<WireJson<OpenChatWire>> {
     const pairs: [string, string][] = [['limit', '50']];
     if (options.before !== undefined) pairs.push(['before', options.before]);
     const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
@@ -90,19 +123,17 @@ export class ChatService {
     readerId: string,
     readerType: ReaderType,
   ): Promise<void> {
-    await BackendService.putWithAuth(
-      { chatId, readerType, readerID: readerId },
-      'chat/mark_all_chat_messages_read',
-    );
+    const body: ChatReadAllFormWire = { chatId, readerType, readerID: readerId };
+    await BackendService.putWithAuth(body, 'chat/mark_all_chat_messages_read');
   }
 
   static async createChat(
     creatorId: string,
-    type: string,
+    type: ChatCreateFormWire['type'],
     participantIds: readonly string[],
     branchId: string | null,
-  ): Promise<JsonObject> {
-    const body: JsonObject = { creatorID: creatorId, type, participants: participantIds.join(',') };
+  ): Promise<WireJson<OpenChatWire>> {
+    const body: ChatCreateFormWire = { creatorID: creatorId, type, participants: participantIds.join(',') };
     if (branchId !== null) body.branchID = branchId;
     const res = await BackendService.postWithAuth(body, 'chat/create_chat');
     // The access layer hands a 409 back without raising; read as data it would pass a refused
@@ -121,8 +152,8 @@ export class ChatService {
     branchId: string | null;
     bytes?: Uint8Array | null;
     fileName?: string | null;
-  }): Promise<JsonObject> {
-    const fields: Record<string, string> = { chatID: args.chatId };
+  }): Promise<WireJson<MessageSavedWire>> {
+    const fields: MessagePostFormWire = { chatID: args.chatId };
     if (args.writerId !== null) fields.writerID = args.writerId;
     if (args.text !== null && args.text.trim() !== '') fields.message = args.text;
     if (args.branchId !== null) fields.branchID = args.branchId;
@@ -149,7 +180,7 @@ export class ChatService {
     text: string,
     writerId: string | null,
     branchId: string | null,
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<MessageSavedWire>> {
     const body = withWriter({ messageID: messageId, message: text }, writerId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/edit_message');
     if (!res.ok) throw new Error(tr('chat_failed_edit_message', { args: [res.status] }));
@@ -160,7 +191,7 @@ export class ChatService {
     messageId: string,
     writerId: string | null,
     branchId: string | null,
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<MessageSavedWire>> {
     const body = withWriter({ messageID: messageId }, writerId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/delete_message');
     if (!res.ok) throw new Error(tr('chat_failed_delete_message', { args: [res.status] }));
@@ -172,18 +203,18 @@ export class ChatService {
     messageIds: readonly string[],
     readerId: string,
     readerType: ReaderType,
-  ): Promise<JsonObject> {
-    const res = await BackendService.putWithAuth(
-      { messageIDs: [...messageIds], readers: [{ type: readerType, id: readerId }] },
-      'chat/mark_messages_read_batch_v2',
-    );
+  ): Promise<WireJson<MessagesReadWire>> {
+    const body: MessagesReadFormWire = {
+      messageIDs: [...messageIds],
+      readers: [{ type: readerType, id: readerId }],
+    };
+    const res = await BackendService.putWithAuth(body, 'chat/mark_messages_read_batch_v2');
     return dataOf(res);
   }
 
   static async markChatAsUnread(chatId: string, readerId: string, readerType: ReaderType): Promise<void> {
-    await BackendService.deleteWithAuth('chat/unmark_messages_read', {
-      body: { chatId, readerType, readerID: readerId, count: 1 },
-    });
+    const body: ChatUnreadFormWire = { chatId, readerType, readerID: readerId, count: 1 };
+    await BackendService.deleteWithAuth('chat/unmark_messages_read', { body });
   }
 
   static async updateChatPinStatus(
@@ -192,9 +223,7 @@ export class ChatService {
     participantId: string | null,
     branchId: string | null,
   ): Promise<void> {
-    const body: JsonObject = { chatID: chatId, pin };
-    if (participantId !== null) body.participantID = participantId;
-    if (branchId !== null) body.branchID = branchId;
+    const body = withSide<ChatPinFormWire>({ chatID: chatId, pin }, participantId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/update_chat_pin');
     if (!res.ok) throw new Error(tr('chat_failed_update_pin'));
   }
@@ -205,9 +234,7 @@ export class ChatService {
     participantId: string | null,
     branchId: string | null,
   ): Promise<void> {
-    const body: JsonObject = { chatID: chatId, archive };
-    if (participantId !== null) body.participantID = participantId;
-    if (branchId !== null) body.branchID = branchId;
+    const body = withSide<ChatArchiveFormWire>({ chatID: chatId, archive }, participantId, branchId);
     const res = await BackendService.putWithAuth(body, 'chat/update_chat_archive');
     if (!res.ok) throw new Error(tr('chat_failed_update_archive'));
   }

@@ -7,10 +7,19 @@ import { readOr } from '../../lib/readOr';
 import { writeIsoDate } from '../../lib/isoDate';
 import { messageOrError } from '../../core/management/answers';
 import { ClientMesocycleModel } from '../../domain/training/mesocycles';
-import type { InscriptionRequests } from '../../core/contracts/inscription/InscriptionRequests';
-import { ClientInscription, InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
+import type {
+  ClientCodeSaveJson,
+  InscriptionRequests,
+} from '../../core/contracts/inscription/InscriptionRequests';
+import {
+  ClientInscription,
+  InscriptionCatalogCard,
+  InscriptionTemplate,
+  clientInscriptionBody,
+} from '../../domain/inscription';
 import { eachText, TEXT_FIELDS, type PersonalRecord, type TextFieldKey } from './model';
 import type { ClientWire } from '../../wire/client';
+import type { ClientCodeHolderWire } from '../../wire/clientCode';
 import type { WireJson } from '../../wire/json';
 import type { UserWire } from '../../wire/user';
 import type { CalendarEntriesWire, ClientMesocyclesWire } from '../../wire/trainingCalendar';
@@ -36,8 +45,10 @@ export interface ClientCodeAnswer {
 }
 
 /** Reads the answer of a client-code change. */
-export function readClientCodeAnswer(body: JsonObject): ClientCodeAnswer {
-  const other = isJsonObject(body.conflictingUser) ? body.conflictingUser : null;
+export function readClientCodeAnswer(body: ClientCodeSaveJson): ClientCodeAnswer {
+  const other: WireJson<ClientCodeHolderWire> | null = isJsonObject(body.conflictingUser)
+    ? body.conflictingUser
+    : null;
   return {
     success: body.success === true,
     conflict: body.conflict === true,
@@ -174,7 +185,7 @@ export const ClientProfileService = {
   ): Promise<ClientInscription | null> {
     const inscription = await requests.getClientInscription(clientId, companyId);
     if (inscription === null) return null;
-    const owner = inscription.user_id ?? inscription.userID;
+    const owner = inscription.user_id;
     if ((typeof owner === 'number' || typeof owner === 'string') && String(owner) !== clientId) {
       throw new Error('The answer holds another client’s inscription');
     }
@@ -189,12 +200,9 @@ export const ClientProfileService = {
     clientId: string,
     branchId: string | null,
   ): Promise<ClientInscription> {
-    const stored = await requests.upsertClientInscription({
-      userID: clientId,
-      companyID: companyId,
-      ...(branchId !== null && branchId !== '' ? { branchID: branchId } : {}),
-      data: { ...data },
-    });
+    const stored = await requests.upsertClientInscription(
+      clientInscriptionBody(clientId, companyId, data, branchId),
+    );
     if (stored === null) throw new AppException('Saving the inscription gave no inscription back');
     return ClientInscription.fromApi(stored);
   },

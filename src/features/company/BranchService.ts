@@ -11,15 +11,9 @@ import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wir
 import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
 import type { InvitationFormWire } from '../../wire/branchInvitation';
 import type { BranchSaveFormWire } from '../../wire/company';
+import type { StaffRowFormWire } from '../../wire/staff';
 
 export type { ClientsQuery };
-
-export interface StaffAcceptPatch {
-  acceptClients?: boolean;
-  acceptClasses?: boolean;
-  acceptRoomInstruction?: boolean;
-  userStatus?: string;
-}
 
 /** The query of `getClientsV3`, in the order the back end documents it. */
 export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
@@ -85,8 +79,8 @@ export function invitationBody(
 }
 
 /** Only the given keys, in the order the back end documents. */
-export function staffAcceptBody(patch: StaffAcceptPatch = {}): JsonObject {
-  const body: JsonObject = {};
+export function staffAcceptBody(patch: StaffRowFormWire = {}): StaffRowFormWire {
+  const body: StaffRowFormWire = {};
   if (patch.acceptClients !== undefined) body.acceptClients = patch.acceptClients;
   if (patch.acceptClasses !== undefined) body.acceptClasses = patch.acceptClasses;
   if (patch.acceptRoomInstruction !== undefined) body.acceptRoomInstruction = patch.acceptRoomInstruction;
@@ -343,7 +337,7 @@ export class BranchService {
   }
 
   /** Sends only the given keys. */
-  static updateStaffByRowID(rowId: string, patch: StaffAcceptPatch = {}): Promise<BackendResponse> {
+  static updateStaffByRowID(rowId: string, patch: StaffRowFormWire = {}): Promise<BackendResponse> {
     return BackendService.putWithAuth(staffAcceptBody(patch), `branch/update_staff_accept/${segment(rowId)}`);
   }
 

@@ -12,6 +12,6 @@ export { ClientCodeSettingsService } from './ClientCodeSettingsService';
 export { PlansSettingsService, type PlansSettings } from './PlansSettingsService';
 export { AttendanceSettingsService } from './AttendanceSettingsService';
 export { ClientSettingsService } from './ClientSettingsService';
-export { BranchService, clientsQuery, type ClientsQuery, type StaffAcceptPatch } from './BranchService';
+export { BranchService, clientsQuery, type ClientsQuery } from './BranchService';
 export { CompanyService } from './CompanyService';
 export { companyRequests } from './companyRequests';

@@ -7,14 +7,17 @@ import {
   CRM_STAGE_NEW,
 } from '../../../local-backend/seed/crm';
 import { useLocalBackend } from '../../test/localBackend';
+import type { CrmCampaignEstimateFormWire } from '../../wire/crmAutomation';
+import { CrmAutomationService } from './automation/CrmAutomationService';
 import { CrmPremiumService, withQuery } from './CrmPremiumService';
-import { moveLead, type CrmLead } from './model';
+import { automationBody, moveLead, triggerEditOf, type CrmLead } from './model';
 import { commitMove } from './pipeline/boardMoves';
 
 const ctx = useLocalBackend({ crmDemo: true });
 const SALES = 'crm.sales@demo.test';
 const BRANCH = String(BRANCH_VERTICE_LISBOA);
 const COMPANY = String(CRM_COMPANY_ID);
+const ESTIMATE: CrmCampaignEstimateFormWire = { company_id: COMPANY, segment_type: 'sleepers' };
 
 describe('the query of a path', () => {
   it.each<[readonly (readonly [string, string | number | null])[], string]>([
@@ -141,7 +144,13 @@ describe('the CRM requests', () => {
     ],
     [
       'a refused campaign',
-      () => CrmPremiumService.createCampaign({ name: 'X' }),
+      () =>
+        CrmAutomationService.createCampaign({
+          company_id: COMPANY,
+          name: 'X',
+          segment_type: 'sleepers',
+          channel: 'sms',
+        }),
       'crm/create_campaign',
       { status: 400, body: { message: 'No' } },
       null,
@@ -208,7 +217,7 @@ describe('the CRM requests', () => {
     ],
     [
       'a recipient estimate',
-      () => CrmPremiumService.estimateCampaignRecipients({ company_id: COMPANY }),
+      () => CrmAutomationService.estimateCampaignRecipients(ESTIMATE),
       'crm/estimate_campaign_recipients',
       409,
       { data: { total: 4 } },
@@ -264,12 +273,15 @@ describe('the CRM requests', () => {
   it.each<[string, () => Promise<boolean>, string]>([
     [
       'a template save',
-      () => CrmPremiumService.upsertAutomationTemplate({ scope: 'club' }),
+      () =>
+        CrmAutomationService.upsertAutomationTemplate(
+          automationBody(undefined, BRANCH_VERTICE_LISBOA, 'welcome', triggerEditOf(undefined)),
+        ),
       'crm/upsert_automation_template',
     ],
     [
       'a campaign change',
-      () => CrmPremiumService.updateCampaign(1, { status: 'scheduled' }),
+      () => CrmAutomationService.updateCampaign(1, { status: 'scheduled' }),
       'crm/update_campaign/1',
     ],
   ])(
@@ -291,13 +303,13 @@ describe('the CRM requests', () => {
   ])('read a recipient estimate holding %s', async (_case, body, total) => {
     await ctx.signIn(SALES);
     ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 200, body });
-    expect(await CrmPremiumService.estimateCampaignRecipients({ company_id: COMPANY })).toBe(total);
+    expect(await CrmAutomationService.estimateCampaignRecipients(ESTIMATE)).toBe(total);
   });
 
   it('give no estimate when the back end refuses it', async () => {
     await ctx.signIn(SALES);
     ctx.fault({ path: 'crm/estimate_campaign_recipients', status: 400, body: { message: 'No' }, times: 3 });
-    expect(await CrmPremiumService.estimateCampaignRecipients({ company_id: COMPANY })).toBeNull();
+    expect(await CrmAutomationService.estimateCampaignRecipients(ESTIMATE)).toBeNull();
   });
 });
 

@@ -6,6 +6,8 @@ import type {
   CrmBulkReassignFormWire,
   CrmBulkStatusFormWire,
   CrmGoalFormWire,
+  CrmGoalProgressWire,
+  CrmGoalWire,
   CrmLeadCreateFormWire,
   CrmLeadOrderFormWire,
   CrmMergeFormWire,
@@ -24,6 +26,7 @@ import type {
   CrmLeadStatusUpdateFormWire,
   CrmNamedSettingFormWire,
 } from '../../wire/crmSettings';
+import type { WireJson } from '../../wire/json';
 import {
   CrmActivity,
   CrmAnalytics,
@@ -82,9 +85,6 @@ const put = (body: unknown, path: string) => BackendService.putWithAuth(body, pa
 const post = (body: unknown, path: string) => BackendService.postWithAuth(body, path);
 const del = (path: string, body?: unknown) =>
   BackendService.deleteWithAuth(path, body === undefined ? {} : { body });
-
-const maps = (value: unknown, what: string): JsonObject[] =>
-  list(value, (item) => ({ ...objectOf(item, what) }), what);
 
 /** A change to many leads at once: the answer's map, or null when it failed or has none. */
 function bulkPut(body: JsonObject, path: string): Promise<JsonObject | null> {
@@ -301,13 +301,14 @@ export class CrmPremiumService {
     branchId: string | null,
     month: number,
     year: number,
-  ): Promise<JsonObject[]> {
+  ): Promise<WireJson<CrmGoalWire>[]> {
     const path = withQuery(`crm/get_goals/${companyId}`, [
       ['month', month],
       ['year', year],
       ['branchID', branchId],
     ]);
-    return list(payload(await get(path), 'goals'), (g) => ({ ...objectOf(g, 'goal') }), 'goals');
+    const goal = (g: unknown): WireJson<CrmGoalWire> => ({ ...objectOf(g, 'goal') });
+    return list(payload(await get(path), 'goals'), goal, 'goals');
   }
 
   static async fetchGoalProgress(
@@ -315,7 +316,7 @@ export class CrmPremiumService {
     branchId: string | null,
     month: number,
     year: number,
-  ): Promise<JsonObject | null> {
+  ): Promise<WireJson<CrmGoalProgressWire> | null> {
     const path = withQuery(`crm/get_goal_progress/${companyId}`, [
       ['month', month],
       ['year', year],
@@ -546,48 +547,5 @@ export class CrmPremiumService {
       async () => successConfirmed(await del(`crm/delete_sla_config/${String(id)}`, body)),
       false,
     );
-  }
-
-  // ----- automation and campaigns ----------------------------------------------------------
-
-  static async fetchAutomationTemplates(branchId: number): Promise<JsonObject[]> {
-    const res = await get(`crm/get_automation_templates/club/${String(branchId)}`);
-    return maps(payload(res, 'templates'), 'automation template');
-  }
-
-  static async fetchAutomationLog(branchId: string): Promise<JsonObject[]> {
-    const res = await get(withQuery(`crm/get_automation_log/${branchId}`, [['limit', 50]]));
-    return maps(payload(res, 'logs'), 'automation log');
-  }
-
-  /** True once the back end answered, whatever it said; false only when the request failed. */
-  static async upsertAutomationTemplate(template: JsonObject): Promise<boolean> {
-    return answered(() => put(template, 'crm/upsert_automation_template'));
-  }
-
-  static async fetchCampaigns(companyId: string): Promise<JsonObject[]> {
-    return maps(payload(await get(`crm/get_campaigns/${companyId}`), 'campaigns'), 'campaign');
-  }
-
-  static async createCampaign(campaign: JsonObject): Promise<JsonObject | null> {
-    return orFailure(async () => {
-      const res = await post(campaign, 'crm/create_campaign');
-      return recordOrNull(written(res, 'campaign'), (c) => ({ ...objectOf(c, 'campaign') }));
-    }, null);
-  }
-
-  /** True once the back end answered, whatever it said; false only when the request failed. */
-  static async updateCampaign(campaignId: number, change: JsonObject): Promise<boolean> {
-    return answered(() => put(change, `crm/update_campaign/${String(campaignId)}`));
-  }
-
-  /** The segment's size; null when the request failed or its answer holds no whole number. */
-  static async estimateCampaignRecipients(query: JsonObject): Promise<number | null> {
-    try {
-      const total = written(await post(query, 'crm/estimate_campaign_recipients'), 'total');
-      return typeof total === 'number' && Number.isSafeInteger(total) ? total : null;
-    } catch {
-      return null;
-    }
   }
 }

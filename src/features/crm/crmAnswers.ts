@@ -42,6 +42,14 @@ export function list<T>(value: unknown, read: (item: unknown) => T, what: string
   return value.map(read);
 }
 
+/**
+ * Each record of the list as a copy of its keys, for the caller to read as its wire shape
+ * (`WireJson`); none when it holds none.
+ */
+export function records(value: unknown, what: string): JsonObject[] {
+  return list(value, (item) => ({ ...objectOf(item, what) }), what);
+}
+
 export function required<T>(value: unknown, read: (item: unknown) => T, what: string): T {
   if (value === undefined || value === null) throw new AppException(`${what} missing from the answer`);
   return read(value);

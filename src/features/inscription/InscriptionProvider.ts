@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { JsonObject } from '../../lib/json';
 import { LoadState } from '../../lib/loadState';
+import type { WireJson } from '../../wire/json';
+import type { EnrollmentAnswerWire } from '../../wire/enrollment';
 import { errorTextForm } from '../../ui/errors/parseBackendMessage';
 import { enrollmentBody, type EnrollmentArgs } from './enrollmentBody';
 import { InscriptionService } from './InscriptionService';
@@ -9,6 +11,7 @@ import {
   InscriptionCatalogCard,
   InscriptionTemplate,
   activeCards,
+  clientInscriptionBody,
   isFieldEnabled,
   isFieldRequired,
 } from '../../domain/inscription';
@@ -161,12 +164,9 @@ export class InscriptionProvider extends ChangeNotifier {
     options: { branchId?: string } = {},
   ): Promise<boolean> {
     try {
-      const answer = await this.requests.upsertClientInscription({
-        userID: userId,
-        companyID: companyId,
-        ...(options.branchId !== undefined ? { branchID: options.branchId } : {}),
-        data,
-      });
+      const answer = await this.requests.upsertClientInscription(
+        clientInscriptionBody(userId, companyId, data, options.branchId ?? null),
+      );
       if (answer === null) return false;
       this.inscriptionTicket += 1;
       this.currentInscription = ClientInscription.fromApi(answer);
@@ -182,7 +182,7 @@ export class InscriptionProvider extends ChangeNotifier {
   }
 
   /** Enrolls a new client; the answer's data, or null. A failure is kept as `error` and raised again. */
-  async enrollClient(args: EnrollmentArgs): Promise<JsonObject | null> {
+  async enrollClient(args: EnrollmentArgs): Promise<WireJson<EnrollmentAnswerWire> | null> {
     this.error = null;
     this.notify();
     try {

@@ -5,6 +5,7 @@ import { useLocalBackend } from '../../test/localBackend';
 import { IbanDuplicateException } from '../../ui/errors/IbanDuplicateException';
 import { InscriptionService } from './InscriptionService';
 import { InscriptionCatalogCard, InscriptionTemplate } from '../../domain/inscription';
+import type { EnrollmentFormWire } from '../../wire/enrollment';
 
 const ctx = useLocalBackend();
 beforeEach(async () => {
@@ -12,6 +13,15 @@ beforeEach(async () => {
 });
 const CARLA = '6';
 const DEMO = '1';
+/** An enrollment's body, for the answers the tests set in place of the back end's. */
+const NEW_CLIENT: EnrollmentFormWire = {
+  name: 'Nova',
+  phoneNumber: '',
+  gender: 'F',
+  branchID: DEMO,
+  role: 'freemium',
+  userStatus: 'active',
+};
 
 async function failure(call: Promise<unknown>): Promise<unknown> {
   try {
@@ -108,13 +118,13 @@ describe('client inscription, conflicts and enrollment', () => {
       times: 1,
       body: { error: 'e_iban_duplicate', conflictData: { maskedIban: '****1234', userId: 7 } },
     });
-    const duplicate = await failure(InscriptionService.enrollClient({ name: 'X' }));
+    const duplicate = await failure(InscriptionService.enrollClient(NEW_CLIENT));
     expect(duplicate).toBeInstanceOf(IbanDuplicateException);
     expect((duplicate as IbanDuplicateException).holderName).toBe('');
     expect((duplicate as IbanDuplicateException).maskedIban).toBe('****1234');
 
     ctx.fault({ path: 'inscription/enroll', status: 409, body: {}, times: 1 });
-    await expect(InscriptionService.enrollClient({ name: 'X' })).rejects.toThrow('Email already in use.');
+    await expect(InscriptionService.enrollClient(NEW_CLIENT)).rejects.toThrow('Email already in use.');
     ctx.fault({ path: 'inscription/client', status: 409, body: { message: 'Taken' }, times: 1 });
     await expect(
       InscriptionService.upsertClientInscription({ userID: CARLA, companyID: DEMO, data: {} }),
@@ -125,12 +135,12 @@ describe('client inscription, conflicts and enrollment', () => {
     await ctx.signIn('staff@demo.test');
     const answer = { success: true, data: { newUser: { id: 99 }, planAssignments: [{ id: 5 }] } };
     ctx.fault({ path: 'inscription/enroll', status: 200, body: answer, times: 1 });
-    expect(await InscriptionService.enrollClient({ name: 'Nova' })).toEqual(answer.data);
+    expect(await InscriptionService.enrollClient(NEW_CLIENT)).toEqual(answer.data);
   });
 
   // another success status than 200 stores nothing the caller can take: none, which it reports as not saved
   it.each([
-    ['an enrollment', 'inscription/enroll', () => InscriptionService.enrollClient({ name: 'Nova' })],
+    ['an enrollment', 'inscription/enroll', () => InscriptionService.enrollClient(NEW_CLIENT)],
     [
       'an inscription save',
       'inscription/client',

@@ -12,8 +12,27 @@ import {
 import { ibanDuplicateFromResponse } from '../../ui/errors/ibanDuplicateFromResponse';
 import { readOr } from '../../lib/readOr';
 import type { WireJson } from '../../wire/json';
-import type { NextClientCodeWire } from '../../wire/clientCode';
-import type { BillingNifFormWire, ExistingUserLookupWire } from '../../wire/inscriptionLookups';
+import type { ClientCodeFormWire, NextClientCodeWire } from '../../wire/clientCode';
+import type {
+  ClientInscriptionAnswerWire,
+  ClientInscriptionSavedWire,
+  InscriptionCatalogWire,
+  InscriptionTemplateAnswerWire,
+  InscriptionTemplateFormWire,
+  InscriptionTemplateSavedWire,
+} from '../../wire/inscription';
+import type {
+  BillingNifFormWire,
+  ExistingUserLookupWire,
+  ExistingUserWire,
+} from '../../wire/inscriptionLookups';
+import type { EnrollmentAnswerWire, EnrollmentFormWire } from '../../wire/enrollment';
+import type {
+  CatalogCardJson,
+  ClientCodeSaveJson,
+  ClientInscriptionJson,
+  TemplateJson,
+} from '../../core/contracts/inscription/InscriptionRequests';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -23,7 +42,7 @@ export const ENROLL_TIMEOUT_MS = 30_000;
 /** What a look-up of an existing user answers. */
 export interface ExistingUserAnswer {
   readonly exists: boolean;
-  readonly user: JsonObject | null;
+  readonly user: WireJson<ExistingUserWire> | null;
 }
 
 /** The body of an inscription save. */
@@ -52,7 +71,7 @@ function changed(res: BackendResponse, what: string): JsonObject | null {
 }
 
 /** An object member of the data, or null; another kind fails. */
-function member(data: JsonObject | null, key: string): JsonObject | null {
+function member<T>(data: WireJson<T> | null, key: Extract<keyof T, string>): JsonObject | null {
   const value = data?.[key];
   if (value === undefined || value === null) return null;
   return asJsonObject(value, key);
@@ -87,23 +106,30 @@ async function existingUser(path: string): Promise<ExistingUserAnswer> {
  */
 export class InscriptionService {
   /** Every card of the catalogue, as objects; any failure raises. */
-  static async getCatalog(): Promise<JsonObject[]> {
-    const data = await read('inscription/catalog');
+  static async getCatalog(): Promise<CatalogCardJson[]> {
+    const data: WireJson<InscriptionCatalogWire> | null = await read('inscription/catalog');
     return data ? strictList(data, 'catalog').map((c) => asJsonObject(c, 'catalog')) : [];
   }
 
   /** The company's template; null when it has none yet. Any failure raises. */
-  static async getTemplate(companyId: string): Promise<JsonObject | null> {
-    return member(await read(`inscription/template/${seg(companyId)}`), 'template');
+  static async getTemplate(companyId: string): Promise<TemplateJson | null> {
+    const data: WireJson<InscriptionTemplateAnswerWire> | null = await read(
+      `inscription/template/${seg(companyId)}`,
+    );
+    return member(data, 'template');
   }
 
   /**
    * Stores a template (`InscriptionTemplate.toApiMap`); the stored template, or null when the
    * answer holds none or came with another status than 200 (a refusal the access layer raises).
    */
-  static async upsertTemplate(body: JsonObject): Promise<JsonObject | null> {
+  static async upsertTemplate(body: InscriptionTemplateFormWire): Promise<TemplateJson | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/template');
-    return member(changed(res, 'Saving the inscription template'), 'template');
+    const answer: WireJson<InscriptionTemplateSavedWire> | null = changed(
+      res,
+      'Saving the inscription template',
+    );
+    return member(answer, 'template');
   }
 
   /** The code the branch's next client will get; null when the answer holds none. Any failure raises. */
@@ -123,8 +149,14 @@ export class InscriptionService {
   }
 
   /** The client's inscription in the company (its "data" among it); null when there is none. Any failure raises. */
-  static async getClientInscription(userId: string, companyId: string): Promise<JsonObject | null> {
-    return member(await read(`inscription/client/${seg(userId)}/${seg(companyId)}`), 'inscription');
+  static async getClientInscription(
+    userId: string,
+    companyId: string,
+  ): Promise<ClientInscriptionJson | null> {
+    const data: WireJson<ClientInscriptionAnswerWire> | null = await read(
+      `inscription/client/${seg(userId)}/${seg(companyId)}`,
+    );
+    return member(data, 'inscription');
   }
 
   /**
@@ -132,10 +164,11 @@ export class InscriptionService {
    * came with another success status than 200; an IBAN of another client raises
    * `IbanDuplicateException`, another conflict its message.
    */
-  static async upsertClientInscription(body: ClientInscriptionBody): Promise<JsonObject | null> {
+  static async upsertClientInscription(body: ClientInscriptionBody): Promise<ClientInscriptionJson | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/client');
     if (res.status === 409) throw conflictFailure(res.json(), tr('inscription_conflict'));
-    return member(changed(res, 'Saving the inscription'), 'inscription');
+    const answer: WireJson<ClientInscriptionSavedWire> | null = changed(res, 'Saving the inscription');
+    return member(answer, 'inscription');
   }
 
   /** Whether the platform has a user with this e-mail, and who; no user for another status than 200. */
@@ -159,17 +192,15 @@ export class InscriptionService {
     companyId: string,
     forceUpdate: boolean,
     userId: string,
-  ): Promise<JsonObject> {
-    const res = await BackendService.putWithAuth(
-      {
-        userID: userId,
-        companyID: companyId,
-        clientCode,
-        ...(branchId !== null ? { branchID: branchId } : {}),
-        forceUpdate,
-      },
-      'inscription/client-code',
-    );
+  ): Promise<ClientCodeSaveJson> {
+    const body: ClientCodeFormWire = {
+      userID: userId,
+      companyID: companyId,
+      clientCode,
+      ...(branchId !== null ? { branchID: branchId } : {}),
+      forceUpdate,
+    };
+    const res = await BackendService.putWithAuth(body, 'inscription/client-code');
     const decoded = tryDecodeJson(res.body);
     if (!isJsonObject(decoded)) throw new AppException(`Update client code failed → ${res.body}`);
     if (res.status === 200 || res.status === 409) return decoded;
@@ -224,7 +255,7 @@ export class InscriptionService {
    * success status than 200; a 409 raises the IBAN conflict or the answer's message ("Email
    * already in use." without one).
    */
-  static async enrollClient(body: JsonObject): Promise<JsonObject | null> {
+  static async enrollClient(body: EnrollmentFormWire): Promise<WireJson<EnrollmentAnswerWire> | null> {
     const res = await BackendService.postWithAuth(body, 'inscription/enroll', { timeout: ENROLL_TIMEOUT_MS });
     if (res.status === 409) throw conflictFailure(res.json(), tr('enrollment_email_in_use'));
     if (res.status !== 200) return null;

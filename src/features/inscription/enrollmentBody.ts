@@ -1,11 +1,8 @@
 import type { JsonObject } from '../../lib/json';
+import type { EnrollmentFormWire, EnrollmentPlanFormWire } from '../../wire/enrollment';
 
 /** A plan given at enrollment: its id and its dates ("yyyy-MM-dd"; no end for an open plan). */
-export interface EnrollmentPlan {
-  readonly planID: number;
-  readonly startDate: string;
-  readonly endDate?: string;
-}
+export type EnrollmentPlan = Readonly<EnrollmentPlanFormWire>;
 
 /** What the enrollment form hands over for one new client. */
 export interface EnrollmentArgs {
@@ -33,26 +30,29 @@ export interface EnrollmentArgs {
  * The body of an enrollment, each key only where it applies: an e-mail of only spaces, an empty
  * client code or an empty plan list are not sent, and the guardian keys only for a dependent.
  */
-export function enrollmentBody(args: EnrollmentArgs): JsonObject {
+export function enrollmentBody(args: EnrollmentArgs): EnrollmentFormWire {
   const email = args.email.trim();
-  const body: JsonObject = { name: args.name.trim() };
-  if (email !== '') body.email = email;
-  body.phoneNumber = args.phoneNumber;
-  if (args.birthDate !== null) body.birthDate = args.birthDate;
-  body.gender = args.gender;
-  body.branchID = args.branchId;
-  if (args.hcId !== '') body.hcID = args.hcId;
-  body.role = 'freemium';
-  body.userStatus = args.userStatus;
-  if (args.professionalId !== null) body.professionalID = args.professionalId;
-  if (args.gymName !== null) body.gymName = args.gymName;
-  if (args.inscriptionData !== null) body.inscriptionData = args.inscriptionData;
-  if (args.clientCode !== null && args.clientCode !== '') body.clientCode = args.clientCode;
-  if (args.plans !== null && args.plans.length > 0) body.plans = args.plans.map((p) => ({ ...p }));
-  if (args.isKid) {
-    body.isKid = true;
-    if (args.parentId !== null && args.parentId !== '') body.parentId = args.parentId;
-    body.parentRelationship = 'guardian';
-  }
-  return body;
+  return {
+    name: args.name.trim(),
+    ...(email !== '' ? { email } : {}),
+    phoneNumber: args.phoneNumber,
+    ...(args.birthDate !== null ? { birthDate: args.birthDate } : {}),
+    gender: args.gender,
+    branchID: args.branchId,
+    ...(args.hcId !== '' ? { hcID: args.hcId } : {}),
+    role: 'freemium',
+    userStatus: args.userStatus,
+    ...(args.professionalId !== null ? { professionalID: args.professionalId } : {}),
+    ...(args.gymName !== null ? { gymName: args.gymName } : {}),
+    ...(args.inscriptionData !== null ? { inscriptionData: args.inscriptionData } : {}),
+    ...(args.clientCode !== null && args.clientCode !== '' ? { clientCode: args.clientCode } : {}),
+    ...(args.plans !== null && args.plans.length > 0 ? { plans: args.plans.map((p) => ({ ...p })) } : {}),
+    ...(args.isKid
+      ? {
+          isKid: true as const,
+          ...(args.parentId !== null && args.parentId !== '' ? { parentId: args.parentId } : {}),
+          parentRelationship: 'guardian' as const,
+        }
+      : {}),
+  };
 }

@@ -14,6 +14,7 @@ import type {
   KidExistsWire,
   KidSavedWire,
   KidsOfParentWire,
+  KidSignInWire,
   KidUpdateFormWire,
 } from '../../wire/kids';
 import type { GuardianEntry } from '../../core/contracts/kids/GuardianRequests';
@@ -161,7 +162,7 @@ export const KidsService = {
     return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
   },
 
-  async loginSecondStep(userId: string, verificationCode: string): Promise<JsonObject | null> {
+  async loginSecondStep(userId: string, verificationCode: string): Promise<WireJson<KidSignInWire> | null> {
     const answer = await signIn('loginSecondStep', 'login/second', {
       userID: userId,
       verificationCode,
@@ -170,7 +171,10 @@ export const KidsService = {
     return anyDataObject(answer);
   },
 
-  async loginSecondStepFirebase(userId: string, firebaseToken: string): Promise<JsonObject | null> {
+  async loginSecondStepFirebase(
+    userId: string,
+    firebaseToken: string,
+  ): Promise<WireJson<KidSignInWire> | null> {
     const answer = await signIn('loginFirebase', 'login/firebase', {
       userID: userId,
       firebaseToken,

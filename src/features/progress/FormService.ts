@@ -1,5 +1,6 @@
 import { BackendResponse, BackendService, type MultipartFileWrapper } from '../../backend/BackendService';
 import { tryDecodeJson, type JsonObject } from '../../lib/json';
+import type { FormCreateFormWire, FormUpdateFormWire } from '../../wire/progressForm';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -37,22 +38,15 @@ export class FormService {
   }
 
   /**
-   * The questions go as one entry per section, in the order the sections come; the order keys of
-   * a section go in the order of its questions (the maps keep it on the wire).
+   * The sections go in the order they come, the order keys of a section in the order of its
+   * questions (the body keeps it on the wire: see `ProgressFormApiMapper`).
    */
-  static createForm(
-    form: JsonObject,
-    fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
-  ): Promise<BackendResponse> {
-    const formFields = [...fields].map(([section, byOrder]) => ({ section, fields: byOrder }));
-    return BackendService.postWithAuth({ form, formFields }, 'form/create_form');
+  static createForm(body: FormCreateFormWire): Promise<BackendResponse> {
+    return BackendService.postWithAuth(body, 'form/create_form');
   }
 
-  static updateForm(
-    form: JsonObject,
-    fields: ReadonlyMap<string, ReadonlyMap<string, JsonObject>>,
-  ): Promise<BackendResponse> {
-    return BackendService.putWithAuth({ form, formFields: fields }, 'form/update_form');
+  static updateForm(body: FormUpdateFormWire): Promise<BackendResponse> {
+    return BackendService.putWithAuth(body, 'form/update_form');
   }
 
   static deleteForm(formId: string): Promise<BackendResponse> {

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import type { BackendResponse } from '../../../backend/BackendService';
-import type { JsonObject } from '../../../lib/json';
 import type { AccessLevel } from '../../../domain/roles/AccessLevel';
 import type { BranchRole } from '../../../domain/roles/BranchRole';
+import type { WireJson } from '../../../wire/json';
+import type { TypeMatrixWire } from '../../../wire/permissions';
 
 /**
  * What the branch configuration uses of the permission settings: the attendance levels an
@@ -10,7 +11,7 @@ import type { BranchRole } from '../../../domain/roles/BranchRole';
  */
 export interface PermissionSettingsAccess {
   /** The type's matrix of attendance levels; any other answer or a failure raises. */
-  readTypeMatrix(branchId: string, typeId: number): Promise<JsonObject>;
+  readTypeMatrix(branchId: string, typeId: number): Promise<WireJson<TypeMatrixWire>>;
   /** Gives the type its own levels; the caller examines the answer (a 200 is success). */
   setTypeMatrix(
     branchId: string,

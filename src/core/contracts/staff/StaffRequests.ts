@@ -1,12 +1,8 @@
 import type { BackendResponse } from '../../../backend/BackendService';
+import type { StaffRowFormWire } from '../../../wire/staff';
 
 /** The acceptance flags and status of a staff row; only the given keys are sent. */
-export interface StaffRowPatch {
-  acceptClients?: boolean;
-  acceptClasses?: boolean;
-  acceptRoomInstruction?: boolean;
-  userStatus?: 'active' | 'inactive';
-}
+export type StaffRowPatch = StaffRowFormWire;
 
 /** A new staff account, as the create dialog gathers it. */
 export interface NewStaffUser {

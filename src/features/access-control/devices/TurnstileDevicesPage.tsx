@@ -26,6 +26,8 @@ import { installerFileName, pickBrand, pickPlatform } from './installer';
 import { askNewName } from './RenameDialog';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
 import type { ActiveRole } from '../../../core/session/ActiveRole';
+import type { DevicePingWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 
 /** What the staff chose in the check-in modal: a person, or an opening without one. */
 type CheckinChoice = { kind: 'client'; client: TurnstileClient } | { kind: 'quick' };
@@ -137,7 +139,8 @@ export function TurnstileDevicesPage() {
         pingResult: new Map([...m.pingResult].filter(([k]) => k !== uid)),
       }));
       void turnstileDevices.pingDevice(uid).then((answer) => {
-        const reachable = isJsonObject(answer?.data) && answer.data.reachable === true;
+        const ping: WireJson<DevicePingWire> = isJsonObject(answer?.data) ? answer.data : {};
+        const reachable = ping.reachable === true;
         patch((m) => ({
           pinging: withKey(m.pinging, uid, false),
           pingResult: new Map(m.pingResult).set(uid, reachable),

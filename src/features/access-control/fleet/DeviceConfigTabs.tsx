@@ -17,15 +17,22 @@ import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { readableToneCss } from '../../../design/readableTone';
 import { tr } from '../../../i18n';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { MorvantaService } from '../MorvantaService';
 import { Turnstile, type MorvantaDevice } from '../model';
-import { filledFields, replaceTurnstiles, signalBars, wifiFormError, type WifiForm } from './fleetRules';
+import {
+  filledFields,
+  replaceTurnstiles,
+  signalBars,
+  wifiFormError,
+  type DeviceReport,
+  type WifiForm,
+} from './fleetRules';
 import { SmallSpinner } from './FleetDeviceCard';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
-import type { TurnstileDiscoveryWire } from '../../../wire/access';
+import type { DeviceSystemWire, TurnstileDiscoveryWire, WifiNetworkWire } from '../../../wire/access';
 import type { WireJson } from '../../../wire/json';
 
 /** A message of the device page: an error or a confirmation. */
@@ -74,7 +81,7 @@ export function useDeviceConfig(device: MorvantaDevice, notify: Notify, onChange
   const [form, setForm] = useState<WifiForm>(EMPTY_WIFI);
   const [applying, setApplying] = useState(false);
   const [scanning, setScanning] = useState(false);
-  const [networks, setNetworks] = useState<JsonObject[]>([]);
+  const [networks, setNetworks] = useState<WireJson<WifiNetworkWire>[]>([]);
   const [ips, setIps] = useState({
     tailscaleIp: device.tailscaleIp ?? '',
     localIp: device.localIp ?? '',
@@ -208,14 +215,15 @@ export function WifiTab({
   config,
 }: {
   device: MorvantaDevice;
-  system: JsonObject | null;
+  system: DeviceReport | null;
   config: DeviceConfig['wifi'];
 }) {
   const { form, setForm, applying, scanning, networks, scan, apply } = config;
   const set = (key: keyof WifiForm) => (v: string) => {
     setForm((f) => ({ ...f, [key]: v }));
   };
-  const text = (key: string) => (system && typeof system[key] === 'string' ? system[key] : null);
+  const text = (key: keyof DeviceSystemWire) =>
+    system && typeof system[key] === 'string' ? system[key] : null;
 
   return (
     <div className={styles.page}>

@@ -15,7 +15,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
@@ -30,10 +30,13 @@ import {
   readDeviceStatus,
   stampParts,
   uptimeDhm,
+  type DeviceReport,
   type Tone,
 } from './fleetRules';
 import styles from './fleet.module.css';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
+import type { DeviceEventWire, DeviceSystemWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 
 export const toneColor = (tone: Tone) => `var(--color-${tone})`;
 
@@ -48,7 +51,7 @@ export function payloadText(value: unknown): string {
   return String(value);
 }
 
-const num = (system: JsonObject, key: string): number | null => {
+const num = (system: DeviceReport, key: keyof DeviceSystemWire): number | null => {
   const v = system[key];
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 };
@@ -100,7 +103,11 @@ function Frame({ box, children }: { box: CSSProperties; children: ReactNode }) {
 function EventSheet({ device }: { device: MorvantaDevice }) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const [state, setState] = useState<{ loading: boolean; events: JsonObject[]; error: string | null }>({
+  const [state, setState] = useState<{
+    loading: boolean;
+    events: WireJson<DeviceEventWire>[];
+    error: string | null;
+  }>({
     loading: true,
     events: [],
     error: null,
@@ -197,7 +204,7 @@ function MetricRow({
 }
 
 /** The live figures of an agent's status answer. */
-export function statusMetrics(system: JsonObject): { label: string; value: string; warn: boolean }[] {
+export function statusMetrics(system: DeviceReport): { label: string; value: string; warn: boolean }[] {
   const temp = num(system, 'cpu_temp');
   const used = num(system, 'mem_used_mb');
   const total = num(system, 'mem_total_mb');
@@ -233,7 +240,7 @@ function DeviceStatusDialog({ device }: { device: MorvantaDevice }) {
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [found, setFound] = useState<{ system: JsonObject | null; method: string | null }>({
+  const [found, setFound] = useState<{ system: DeviceReport | null; method: string | null }>({
     system: null,
     method: null,
   });

@@ -24,7 +24,7 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { SecondaryButton } from '../../../design/controls/SecondaryButton';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showConfirmQuestion } from '../../../ui/dialogs/openers';
 import { MorvantaService } from '../MorvantaService';
@@ -33,7 +33,14 @@ import type { MorvantaDevice, MorvantaController, Turnstile } from '../model';
 import { NetworkTab, TurnstilesTab, WifiTab, useDeviceConfig, type Notify } from './DeviceConfigTabs';
 import { DeviceLogsTab, useDeviceLogs } from './DeviceLogsTab';
 import { statusMetrics } from './FleetDialogs';
-import { dropController, readDeviceStatus, renameTurnstileRecord, timeAgoShort } from './fleetRules';
+import {
+  dropController,
+  readDeviceStatus,
+  renameTurnstileRecord,
+  timeAgoShort,
+  type DeviceReport,
+} from './fleetRules';
+import type { DeviceSystemWire } from '../../../wire/access';
 import styles from './fleet.module.css';
 import { errorStatusText } from '../statusText';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
@@ -151,7 +158,7 @@ export function MorvantaDeviceDetailPage(props: {
   const [status, setStatus] = useState<{
     loading: boolean;
     error: string | null;
-    system: JsonObject | null;
+    system: DeviceReport | null;
     method: string | null;
   }>({
     loading: true,
@@ -357,7 +364,7 @@ export function MorvantaDeviceDetailPage(props: {
     }
     const system = status.system ?? {};
     const metrics = statusMetrics(system);
-    const textRow = (label: string, key: string) =>
+    const textRow = (label: string, key: keyof DeviceSystemWire) =>
       typeof system[key] === 'string' ? (
         <div className={styles.row}>
           <span className={styles.label}>{label}</span>

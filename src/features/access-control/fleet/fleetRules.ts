@@ -1,6 +1,11 @@
 import { tr } from '../../../i18n';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
-import type { DeviceLogWire, DeviceStatusAnswerWire } from '../../../wire/access';
+import type {
+  DeviceEventWire,
+  DeviceLogWire,
+  DeviceStatusAnswerWire,
+  DeviceSystemWire,
+} from '../../../wire/access';
 import type { WireJson } from '../../../wire/json';
 import type { MorvantaDevice } from '../model';
 
@@ -146,8 +151,11 @@ export function stampParts(text: unknown): { day: string; hm: string; hms: strin
   };
 }
 
+/** An agent's own report, read key by key. */
+export type DeviceReport = WireJson<DeviceSystemWire>;
+
 /** The events of an events answer's "data", in the order sent; none when it has no list. */
-export function readDeviceEvents(data: unknown): JsonObject[] {
+export function readDeviceEvents(data: unknown): WireJson<DeviceEventWire>[] {
   if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
   return data.map((event: unknown, i) => {
@@ -209,7 +217,7 @@ export function readDeviceLog(json: unknown): DeviceLog | null {
 
 /** A device's status answer: its "system" report under "data" and the way it was reached beside it. */
 export function readDeviceStatus(body: WireJson<DeviceStatusAnswerWire>): {
-  system: JsonObject | null;
+  system: DeviceReport | null;
   method: string | null;
 } {
   const data: WireJson<DeviceStatusAnswerWire['data']> = isJsonObject(body.data) ? body.data : {};

@@ -10,7 +10,6 @@ import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import type { JsonObject } from '../../../lib/json';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
@@ -24,11 +23,15 @@ import styles from '../access.module.css';
 import { cardNumberOf, type CardHolderType } from '../TurnstileCardsProvider';
 import { LoadingCover } from './LoadingCover';
 import type { ActivePlace } from '../../../core/session/ActivePlace';
+import type { CardHolderWire } from '../../../wire/accessCards';
+import type { WireJson } from '../../../wire/json';
+
+type CardHolder = WireJson<CardHolderWire>;
 
 /** The card number is typed on the number keyboard and taken as typed: no formatter rewrites it. */
 const AS_TYPED = [] as const;
 
-const nameOf = (h: JsonObject) => (typeof h.full_name === 'string' ? h.full_name : '—');
+const nameOf = (h: CardHolder) => (typeof h.full_name === 'string' ? h.full_name : '—');
 
 function AssignDialog({ name, initial }: { name: string; initial: string }) {
   const t = useTr();
@@ -109,7 +112,7 @@ export function TurnstileCardsPage() {
     load({ page: 1, search: '' }, value);
   };
 
-  const assign = async (holder: JsonObject) => {
+  const assign = async (holder: CardHolder) => {
     const number = await showGradientDialog<string>(() => (
       <AssignDialog name={nameOf(holder)} initial={cardNumberOf(holder) ?? ''} />
     ));
@@ -128,7 +131,7 @@ export function TurnstileCardsPage() {
       );
     }
   };
-  const remove = async (holder: JsonObject) => {
+  const remove = async (holder: CardHolder) => {
     const cardId = holder.card_id;
     if (typeof cardId !== 'number' && typeof cardId !== 'string') return;
     const yes = await showConfirmQuestion(

@@ -19,11 +19,12 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { SegmentedToggle } from '../../../design/controls/SegmentedToggle';
 import { kIconContrast, outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import type { CrmAutomationLogEntryWire } from '../../../wire/crmAutomation';
+import type { WireJson } from '../../../wire/json';
 import { useListVirtualizer, VirtualItems } from '../../../ui/lists/VirtualItems';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { CrmPremiumService } from '../CrmPremiumService';
+import { CrmAutomationService } from './CrmAutomationService';
 import {
   AUTOMATION_TRIGGERS,
   CHANNELS,
@@ -32,6 +33,7 @@ import {
   logDate,
   templatesByTrigger,
   triggerEditOf,
+  type AutomationTemplate,
 } from '../model';
 import { textFormOf } from '../model/readers';
 import { branchNumber, useCrmScope } from '../shared/crmSession';
@@ -66,9 +68,11 @@ const MUTED = 'var(--color-on-surface-variant)';
 const ACTIVE_STRIPE = 'var(--color-tertiary)';
 const ACTIVE_ICON = readableToneCss((s) => s.tertiary, { ratio: kIconContrast, grounds: outerCardGrounds });
 
+type LogEntry = WireJson<CrmAutomationLogEntryWire>;
+
 interface AutomationData {
-  readonly templates: JsonObject[];
-  readonly log: JsonObject[];
+  readonly templates: AutomationTemplate[];
+  readonly log: LogEntry[];
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -81,7 +85,7 @@ function TriggerDialog({
 }: {
   label: string;
   trigger: string;
-  template: JsonObject | undefined;
+  template: AutomationTemplate | undefined;
   branchId: number;
 }) {
   const t = useTr();
@@ -96,7 +100,9 @@ function TriggerDialog({
       reason="crm save automation"
       save={async () => {
         // the answer is not looked at: the reload shows what the back end holds
-        await CrmPremiumService.upsertAutomationTemplate(automationBody(template, branchId, trigger, edit));
+        await CrmAutomationService.upsertAutomationTemplate(
+          automationBody(template, branchId, trigger, edit),
+        );
         return true;
       }}
     >
@@ -164,7 +170,7 @@ function TriggersView({
   onEdit,
 }: {
   data: AutomationData;
-  onEdit: (key: string, label: string, group: JsonObject[]) => void;
+  onEdit: (key: string, label: string, group: AutomationTemplate[]) => void;
 }) {
   const t = useTr();
   const groups = templatesByTrigger(data.templates);
@@ -210,7 +216,7 @@ function TriggersView({
   );
 }
 
-function LogView({ log }: { log: JsonObject[] }) {
+function LogView({ log }: { log: LogEntry[] }) {
   const t = useTr();
   const parent = useRef<HTMLDivElement>(null);
   const rows = useListVirtualizer({ count: log.length, scroller: parent, estimate: 62, overscan: 6 });
@@ -221,7 +227,7 @@ function LogView({ log }: { log: JsonObject[] }) {
     return found ? t(found.label) : key;
   };
   const card = (index: number) => {
-    const entry = log[index] ?? {};
+    const entry: LogEntry = log[index] ?? {};
     const status = str(entry.status);
     const look = LOG_STATUS[status];
     const Icon = look?.icon ?? Hourglass;
@@ -277,13 +283,13 @@ export function CrmAutomationPage() {
     const { branchId } = scope();
     if (branchId === null) return new Promise<AutomationData>(() => undefined);
     const [templates, log] = await Promise.all([
-      CrmPremiumService.fetchAutomationTemplates(branchNumber(branchId)),
-      CrmPremiumService.fetchAutomationLog(branchId),
+      CrmAutomationService.fetchAutomationTemplates(branchNumber(branchId)),
+      CrmAutomationService.fetchAutomationLog(branchId),
     ]);
     return { templates, log };
   }, 'crm automation');
 
-  const edit = async (key: string, label: string, group: JsonObject[]) => {
+  const edit = async (key: string, label: string, group: AutomationTemplate[]) => {
     const { branchId } = scope();
     if (branchId === null) return;
     const saved = await showAppDialog<boolean>(() => (

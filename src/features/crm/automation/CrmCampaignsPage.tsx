@@ -10,10 +10,9 @@ import { TextButton } from '../../../design/controls/TextButton';
 import { outerCardGrounds, readableToneCss } from '../../../design/readableTone';
 import { AppColorTokens, type Argb, type ColorScheme } from '../../../design/tokens';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
 import { showAppDialog } from '../../../ui/overlays/overlayStack';
-import { CrmPremiumService } from '../CrmPremiumService';
+import { CrmAutomationService } from './CrmAutomationService';
 import {
   CAMPAIGN_SEGMENTS,
   CAMPAIGN_STATUS_KEYS,
@@ -21,6 +20,7 @@ import {
   campaignStatus,
   channelLabel,
   figureText,
+  type Campaign,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
@@ -75,7 +75,7 @@ function CampaignDialog({ companyId }: { companyId: string }) {
   // a failed estimate gives null, which clears the count line
   const askEstimate = async () => {
     setEstimate(
-      await CrmPremiumService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }),
+      await CrmAutomationService.estimateCampaignRecipients({ company_id: companyId, segment_type: segment }),
     );
   };
   return (
@@ -85,7 +85,7 @@ function CampaignDialog({ companyId }: { companyId: string }) {
       save={async () => {
         const trimmed = name.trim();
         if (trimmed === '') return false;
-        await CrmPremiumService.createCampaign({
+        await CrmAutomationService.createCampaign({
           company_id: companyId,
           name: trimmed,
           segment_type: segment,
@@ -128,25 +128,25 @@ function CampaignDialog({ companyId }: { companyId: string }) {
 export function CrmCampaignsPage() {
   const t = useTr();
   const scope = useCrmScope();
-  const { state, reload } = useCompanyLoad((id) => CrmPremiumService.fetchCampaigns(id), 'crm campaigns');
+  const { state, reload } = useCompanyLoad((id) => CrmAutomationService.fetchCampaigns(id), 'crm campaigns');
   const create = async () => {
     const { companyId } = scope();
     if (companyId === null) return;
     const made = await showAppDialog<boolean>(() => <CampaignDialog companyId={companyId} />);
     if (made === true) void reload();
   };
-  const schedule = async (campaign: JsonObject) => {
+  const schedule = async (campaign: Campaign) => {
     const id = campaign.id;
     if (typeof id !== 'number') return;
     // a refused release is not said: the reload shows the campaign still a draft
-    await CrmPremiumService.updateCampaign(id, { status: 'scheduled' });
+    await CrmAutomationService.updateCampaign(id, { status: 'scheduled' });
     void reload();
   };
   const statusLabel = (status: string) => {
     const key = CAMPAIGN_STATUS_KEYS[status];
     return key ? t(key) : status;
   };
-  const card = (campaign: JsonObject, i: number) => {
+  const card = (campaign: Campaign, i: number) => {
     const status = campaignStatus(campaign);
     const color = STATUS_COLOR[status] ?? MUTED;
     const Icon = channelIcon(campaign.channel);
@@ -190,7 +190,7 @@ export function CrmCampaignsPage() {
       </li>
     );
   };
-  const list = (campaigns: readonly JsonObject[]) => (
+  const list = (campaigns: readonly Campaign[]) => (
     <PullToRefresh onRefresh={() => reload()} label={t('crm_campaigns_title')} className={own.page}>
       <div className={styles.header}>
         <h2 className={styles.title}>{t('crm_campaigns_title')}</h2>

@@ -7,7 +7,7 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { PrimaryButtonSmall } from '../../../design/controls/PrimaryButton';
 import { CustomTextField } from '../../../design/controls/CustomTextField';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { CrmGoalFormWire } from '../../../wire/crm';
 import { CancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -27,6 +27,8 @@ import {
   goalRatio,
   monthGoal,
   stepMonth,
+  type GoalActuals,
+  type MonthGoal,
 } from '../model';
 import { useCrmScope } from '../shared/crmSession';
 import { LoadView, tint } from '../shared/ui';
@@ -45,8 +47,8 @@ function fieldText(value: unknown): string {
 }
 
 interface GoalData {
-  readonly goal: JsonObject;
-  readonly actuals: JsonObject;
+  readonly goal: MonthGoal;
+  readonly actuals: GoalActuals;
 }
 
 /** The months' translation keys, January first. */
@@ -140,13 +142,7 @@ export function CrmGoalsPage() {
       CrmPremiumService.fetchGoals(companyId, branchId, period.month, period.year),
     ]);
     const actuals = progress?.actuals;
-    return {
-      goal: monthGoal(goals),
-      actuals:
-        actuals !== null && typeof actuals === 'object' && !Array.isArray(actuals)
-          ? (actuals as JsonObject)
-          : {},
-    };
+    return { goal: monthGoal(goals), actuals: isJsonObject(actuals) ? actuals : {} };
   }, 'crm goals load');
 
   const step = (direction: 1 | -1) => {
@@ -159,7 +155,7 @@ export function CrmGoalsPage() {
     if (firstPeriod.current !== period) void reload();
   }, [period, reload]);
 
-  const edit = async (goal: JsonObject) => {
+  const edit = async (goal: MonthGoal) => {
     const { companyId } = scope();
     if (companyId === null) return;
     const initial = GOAL_TARGETS.map((target) => fieldText(goal[target.target]));

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../lib/json';
 import type { CrmGoalActualsWire, CrmGoalWire } from '../../../wire/crm';
+import type { WireJson } from '../../../wire/json';
 import { roundHalfUp, type StaffPerformance, type StatusAnalytics } from './analytics';
 import { CrmLead } from './leads';
 import { colorText } from './readers';
@@ -80,8 +80,14 @@ export function closesProjection(
   return { projection, onTrack: projection >= target };
 }
 
+/** A month's targets, read by their keys. */
+export type MonthGoal = WireJson<CrmGoalWire>;
+
+/** What a month brought, read by its keys. */
+export type GoalActuals = WireJson<CrmGoalActualsWire>;
+
 /** The first goal of the month, or an empty object. */
-export const monthGoal = (goals: readonly JsonObject[]): JsonObject => goals[0] ?? {};
+export const monthGoal = (goals: readonly MonthGoal[]): MonthGoal => goals[0] ?? {};
 
 /** One branch's leads in figures: total, active, converted, lost and summed potential value. */
 export function branchLeadFigures(leads: readonly CrmLead[]) {

@@ -1,5 +1,13 @@
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import type { CrmLeadFormSubmitFormWire } from '../../../wire/crm';
+import type {
+  CrmLeadFormDefinitionWire,
+  CrmLeadFormFieldWire,
+  CrmLeadFormSlotWire,
+  CrmLeadFormWire,
+  CrmPublicBranchWire,
+} from '../../../wire/crmLeadForms';
+import type { WireJson } from '../../../wire/json';
 
 /**
  * A company's configurable public lead form: its definition as the back end sends it, the
@@ -27,7 +35,8 @@ export interface FormBranch {
 }
 
 export interface LeadFormDefinition {
-  readonly form: JsonObject;
+  /** The form as it was sent, read by its keys where it is shown. */
+  readonly form: WireJson<CrmLeadFormWire>;
   readonly fields: readonly FormField[];
   readonly availability: Readonly<Record<string, readonly FormSlot[]>>;
   readonly branches: readonly FormBranch[];
@@ -39,20 +48,22 @@ const whole = (v: unknown): number | null => (typeof v === 'number' && Number.is
 
 /** The "data" of a loaded form; slots and branches without an id to choose them by are left out. */
 export function readLeadFormDefinition(data: unknown): LeadFormDefinition {
-  const d = isJsonObject(data) ? data : {};
-  const form = isJsonObject(d.form) ? d.form : {};
-  const fields = (Array.isArray(form.fields) ? form.fields : []).filter(isJsonObject).map((f) => ({
-    key: str(f.field_key),
-    label: str(f.label),
-    type: str(f.type),
-    required: f.is_required === true,
-    placeholder: str(f.placeholder),
-  }));
+  const d: WireJson<CrmLeadFormDefinitionWire> = isJsonObject(data) ? data : {};
+  const form: WireJson<CrmLeadFormWire> = isJsonObject(d.form) ? d.form : {};
+  const fields = (Array.isArray(form.fields) ? form.fields : [])
+    .filter(isJsonObject)
+    .map((f: WireJson<CrmLeadFormFieldWire>) => ({
+      key: str(f.field_key),
+      label: str(f.label),
+      type: str(f.type),
+      required: f.is_required === true,
+      placeholder: str(f.placeholder),
+    }));
   const availability: Record<string, FormSlot[]> = {};
   if (isJsonObject(d.availability))
     for (const [day, slots] of Object.entries(d.availability)) {
       if (!Array.isArray(slots)) continue;
-      availability[day] = slots.filter(isJsonObject).flatMap((s) => {
+      availability[day] = slots.filter(isJsonObject).flatMap((s: WireJson<CrmLeadFormSlotWire>) => {
         const slotId = whole(s.slot_id);
         return slotId === null
           ? []
@@ -66,10 +77,12 @@ export function readLeadFormDefinition(data: unknown): LeadFormDefinition {
             ];
       });
     }
-  const branches = (Array.isArray(d.branches) ? d.branches : []).filter(isJsonObject).flatMap((b) => {
-    const id = whole(b.id);
-    return id === null ? [] : [{ id, name: str(b.name) }];
-  });
+  const branches = (Array.isArray(d.branches) ? d.branches : [])
+    .filter(isJsonObject)
+    .flatMap((b: WireJson<CrmPublicBranchWire>) => {
+      const id = whole(b.id);
+      return id === null ? [] : [{ id, name: str(b.name) }];
+    });
   return { form, fields, availability, branches };
 }
 

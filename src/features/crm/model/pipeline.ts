@@ -100,12 +100,11 @@ export function sourceChipColor(source: string): string | null {
 }
 
 /** A staff member as the reassign picker lists them: the name, else "ID: " and the id; the avatar letter. */
-export function staffLabel(member: { id: unknown; first_name?: unknown; last_name?: unknown }): {
+export function staffLabel(member: { id: unknown; full_name?: unknown }): {
   name: string;
   initial: string;
 } {
-  const part = (v: unknown) => (typeof v === 'string' ? v : '');
-  const name = `${part(member.first_name)} ${part(member.last_name)}`.trim();
+  const name = typeof member.full_name === 'string' ? member.full_name.trim() : '';
   return {
     name: name === '' ? `ID: ${String(member.id)}` : name,
     initial: name === '' ? '?' : name.charAt(0).toUpperCase(),

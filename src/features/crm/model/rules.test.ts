@@ -253,7 +253,8 @@ describe('the lead detail’s texts and links', () => {
 
   it('lists a staff member without a name by id', () => {
     expect(staffLabel({ id: 9 })).toEqual({ name: 'ID: 9', initial: '?' });
-    expect(staffLabel({ id: 9, first_name: 'sara', last_name: null })).toEqual({
+    expect(staffLabel({ id: 9, full_name: '  ' })).toEqual({ name: 'ID: 9', initial: '?' });
+    expect(staffLabel({ id: 9, full_name: 'sara' })).toEqual({
       name: 'sara',
       initial: 'S',
     });

@@ -1,5 +1,10 @@
 import { tr, trCount } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import type {
+  CrmAutomationTemplateFormWire,
+  CrmAutomationTemplateWire,
+  CrmCampaignWire,
+} from '../../../wire/crmAutomation';
+import type { WireJson } from '../../../wire/json';
 import { parseIsoDate, textFormOf } from './readers';
 import type { DuplicateGroup, DuplicateLead } from './settings';
 
@@ -160,9 +165,14 @@ export const channelLabel = (channel: unknown, tr: (key: string) => string) =>
       ? channel
       : '';
 
+/** A branch's automatic message, read by its keys. */
+export type AutomationTemplate = WireJson<CrmAutomationTemplateWire>;
+
 /** The templates by trigger, in the order received; one without a trigger is "unknown". */
-export function templatesByTrigger(templates: readonly JsonObject[]): Map<string, JsonObject[]> {
-  const groups = new Map<string, JsonObject[]>();
+export function templatesByTrigger(
+  templates: readonly AutomationTemplate[],
+): Map<string, AutomationTemplate[]> {
+  const groups = new Map<string, AutomationTemplate[]>();
   for (const t of templates) {
     const key = typeof t.trigger_type === 'string' ? t.trigger_type : 'unknown';
     groups.set(key, [...(groups.get(key) ?? []), t]);
@@ -179,7 +189,7 @@ export interface TriggerEdit {
 }
 
 /** The editor's start values from the trigger's first template, or a new one's. */
-export function triggerEditOf(template: JsonObject | undefined): TriggerEdit {
+export function triggerEditOf(template: AutomationTemplate | undefined): TriggerEdit {
   return {
     active: typeof template?.is_active === 'boolean' ? template.is_active : true,
     channel: typeof template?.channel === 'string' ? template.channel : 'whatsapp',
@@ -191,14 +201,14 @@ export function triggerEditOf(template: JsonObject | undefined): TriggerEdit {
 
 /** The stored message of a trigger; an edit names its template, a new one has no "id". */
 export function automationBody(
-  template: JsonObject | undefined,
+  template: AutomationTemplate | undefined,
   branchId: number,
   trigger: string,
   edit: TriggerEdit,
-): JsonObject {
-  const body: JsonObject = {};
-  if (template?.id !== undefined && template.id !== null) body.id = template.id;
-  Object.assign(body, {
+): CrmAutomationTemplateFormWire {
+  const id = template?.id;
+  return {
+    ...(typeof id === 'number' || typeof id === 'string' ? { id } : {}),
     scope: 'club',
     scope_id: branchId,
     trigger_type: trigger,
@@ -207,8 +217,7 @@ export function automationBody(
     subject: edit.subject === '' ? null : edit.subject,
     body: edit.message,
     delay_minutes: wholeOr(edit.delay, 0),
-  });
-  return body;
+  };
 }
 
 /** d/M H:mm of the stamp as written (a zoned one in UTC); empty when it does not read. */
@@ -238,8 +247,11 @@ export const CAMPAIGN_SEGMENTS: readonly { value: string; key: string }[] = [
   { value: 'no_pt', key: 'crm_no_pt' },
 ];
 
+/** A company's campaign, read by its keys. */
+export type Campaign = WireJson<CrmCampaignWire>;
+
 /** A campaign's status, "draft" when it has none. */
-export const campaignStatus = (c: JsonObject) => (typeof c.status === 'string' ? c.status : 'draft');
+export const campaignStatus = (c: Campaign) => (typeof c.status === 'string' ? c.status : 'draft');
 
 export const CAMPAIGN_STATUS_KEYS: Readonly<Record<string, string>> = {
   draft: 'crm_draft',

@@ -7,6 +7,7 @@ import type {
   CrmLeadUpdateFormWire,
   CrmLeadWire,
 } from '../../../wire/crm';
+import type { CrmPublicCompanyInfoWire, CrmPublicCompanyWire } from '../../../wire/crmLeadForms';
 import type { CrmLeadStatusWire } from '../../../wire/crmSettings';
 import type { WireJson } from '../../../wire/json';
 import { int, objectOf, parseIsoDate, requiredInt, text } from './readers';
@@ -84,8 +85,9 @@ export interface PublicCompanyInfo {
 
 /** The company's own values sit under "company" or beside "branches"; both read the same. */
 function readPublicCompanyInfo(raw: unknown): PublicCompanyInfo {
-  const j = objectOf(raw, 'company information');
-  const company = isJsonObject(j.company) ? j.company : j;
+  const j: WireJson<CrmPublicCompanyInfoWire> = objectOf(raw, 'company information');
+  // an answer without "company" names its values beside the branches
+  const company: WireJson<CrmPublicCompanyWire> = isJsonObject(j.company) ? j.company : j;
   const branches = Array.isArray(j.branches) ? j.branches.map((b) => PublicBranch.fromJson(b)) : [];
   return {
     id: requiredInt(company, 'id'),

@@ -4,14 +4,14 @@ import { staffOfAnswer } from './boardDialogs';
 const answer = (staff: unknown) => JSON.stringify({ data: { branch: { staff } } });
 
 describe('the staff of the reassign picker', () => {
-  it('lists the members in the answer’s order, named by first and last name or by id', () => {
+  it('lists the members in the answer’s order, named by their full name or by id', () => {
     expect(
       staffOfAnswer(
         answer([
-          { id: 7, first_name: 'ana', last_name: 'Silva', role_name: 'Vendas' },
-          { id: 8, role_name: null },
-          { id: 'u-9', first_name: 'Rui' },
-          { first_name: 'Sem id' },
+          { id: 7, full_name: ' ana Silva ', role_name: 'Vendas' },
+          { id: 8, full_name: '', role_name: null },
+          { id: 'u-9', full_name: 'Rui' },
+          { full_name: 'Sem id' },
         ]),
       ),
     ).toEqual([
@@ -26,7 +26,7 @@ describe('the staff of the reassign picker', () => {
     ['a body that is no JSON', '<html>'],
     ['an answer without "branch"', JSON.stringify({ data: {} })],
     ['a "staff" that is no list', answer({ id: 7 })],
-    ['a list holding an item that is no object', answer([{ id: 7, first_name: 'Ana' }, 'Rui'])],
+    ['a list holding an item that is no object', answer([{ id: 7, full_name: 'Ana' }, 'Rui'])],
   ])('is empty for %s', (_case, body) => {
     expect(staffOfAnswer(body)).toEqual([]);
   });

@@ -11,6 +11,8 @@ import { CrmPremiumService } from '../CrmPremiumService';
 import styles from '../crm.module.css';
 import { staffLabel, type CrmLeadStatus } from '../model';
 import { branchNumber } from '../shared/crmSession';
+import type { WireJson } from '../../../wire/json';
+import type { StaffListWire, StaffWire } from '../../../wire/staff';
 
 /**
  * The new-lead form: name (required), e-mail and phone. "save" reads the active branch when it is
@@ -116,15 +118,16 @@ export interface StaffMember {
 /** The branch's staff from the staff list's answer ("data" → "branch" → "staff", a list of objects); empty when it does not read. */
 export function staffOfAnswer(body: string): StaffMember[] {
   const json = tryDecodeJson(body);
-  const data = isJsonObject(json) ? json.data : null;
-  const branch = isJsonObject(data) ? data.branch : null;
-  const staff = isJsonObject(branch) ? branch.staff : null;
+  const data: WireJson<StaffListWire> = isJsonObject(json) && isJsonObject(json.data) ? json.data : {};
+  const branch: WireJson<StaffListWire['branch']> = isJsonObject(data.branch) ? data.branch : {};
+  const staff = branch.staff;
   // the list is one of objects: an item of another kind leaves it empty, as any failure on the way does
   if (!Array.isArray(staff) || !staff.every(isJsonObject)) return [];
-  return staff.flatMap((member) => {
+  return staff.flatMap((entry) => {
+    const member: WireJson<StaffWire> = entry;
     // the member's id goes to the back end as it came; one without any id cannot be handed leads
     if (typeof member.id !== 'number' && typeof member.id !== 'string') return [];
-    const label = staffLabel({ id: member.id, first_name: member.first_name, last_name: member.last_name });
+    const label = staffLabel({ id: member.id, full_name: member.full_name });
     return [{ id: member.id, ...label, role: typeof member.role_name === 'string' ? member.role_name : '' }];
   });
 }

@@ -1,6 +1,9 @@
 import { BackendService } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
+import type { CrmSlotFullWire } from '../../../wire/crmLeadForms';
+import type { ErrorBodyWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
 import { leadFormPath, readLeadFormDefinition, submitBody, type LeadFormDefinition } from '../model/leadForm';
 
 export interface LeadFormSubmitResult {
@@ -46,7 +49,7 @@ export class LeadFormService {
       );
       // an answer that cannot be decoded fails with the decoder's own text, whatever its status
       const body: unknown = JSON.parse(res.body);
-      const answer = isJsonObject(body) ? body : {};
+      const answer: WireJson<CrmSlotFullWire> & WireJson<ErrorBodyWire> = isJsonObject(body) ? body : {};
       if (res.status === 409 && answer.error === 'SLOT_FULL') {
         const slot = answer.slot_id;
         return {

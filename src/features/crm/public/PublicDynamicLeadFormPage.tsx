@@ -8,6 +8,8 @@ import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { PrimaryButton } from '../../../design/controls/PrimaryButton';
 import { useTr, type TrOptions } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
+import type { CrmLeadFormBrandingWire } from '../../../wire/crmLeadForms';
+import type { WireJson } from '../../../wire/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LanguageSelectorButton } from '../../../ui/language/LanguageSelectorButton';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
@@ -117,7 +119,7 @@ export function PublicDynamicLeadFormPage({ companyId, formId }: { companyId: nu
     );
 
   const form = definition.form;
-  const branding = isJsonObject(form.branding) ? form.branding : {};
+  const branding: WireJson<CrmLeadFormBrandingWire> = isJsonObject(form.branding) ? form.branding : {};
   const logo = (
     <PublicFormLogo
       imageUrl={str(form.company_image) ?? str(form.image_url)}

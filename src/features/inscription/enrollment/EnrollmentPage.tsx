@@ -15,7 +15,6 @@ import { CustomBottomNavigationBar } from '../../../ui/shell/CustomBottomNavigat
 import { CustomScaffold } from '../../../ui/shell/CustomScaffold';
 import { tr, useTr } from '../../../i18n';
 import { useNotifier } from '../../../lib/holders';
-import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { CardReaderService } from '../../../platform/cardReader/CardReaderService';
 import { showConfirmQuestion } from '../../../ui/dialogs/openers';
@@ -39,6 +38,7 @@ import {
   hasFormData,
   phoneInputOf,
   type CardTarget,
+  type ExistingUser,
 } from './enrollmentRules';
 import { formatDate } from '../../../i18n/formatters';
 import { saveEnrollment, type EnrollmentForm } from './enrollmentSave';
@@ -207,11 +207,11 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     if (inCart) setCartLinked((old) => new Set([...old, entry]));
   };
 
-  const prefillFrom = (user: JsonObject) => {
+  const prefillFrom = (user: ExistingUser) => {
     setAssociateUserId(asInt(user.id));
     setPersonal((old) => {
       const data: Record<string, unknown> = { ...old.inscriptionData };
-      for (const key of ['nif', 'cc_number', 'address', 'city', 'postal_code', 'country']) {
+      for (const key of ['nif', 'cc_number', 'address', 'city', 'postal_code', 'country'] as const) {
         const value = user[key];
         if (typeof value === 'string' && value !== '') data[key] = value;
       }
@@ -229,7 +229,7 @@ export function EnrollmentPage({ reader = CardReaderService.instance }: { reader
     setPhone(phoneInputOf(text(user.phone_number), country.dialCode));
   };
 
-  const viewProfile = async (user: JsonObject) => {
+  const viewProfile = async (user: ExistingUser) => {
     const id = text(user.id);
     if (id === '') return;
     const typed = hasFormData({

@@ -3,11 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { kIconContrast, readableToneCss, textAndPageGrounds } from '../../../design/readableTone';
 import { argbToCss } from '../../../design/colors';
 import type { Argb } from '../../../design/tokens';
-import { isInBranch } from './enrollmentRules';
+import { isInBranch, type ExistingUser } from './enrollmentRules';
 import styles from './enrollment.module.css';
 
 export type DetectedBy = 'email' | 'nif';
@@ -38,7 +37,7 @@ const toneStyle = (t: Tone) => ({ '--accent': t.colour, '--ink': t.text, '--icon
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function displayLine(user: JsonObject): string {
+function displayLine(user: ExistingUser): string {
   const email = text(user.email);
   return `${text(user.full_name)}${email !== '' ? ` (${email})` : ''}`;
 }
@@ -73,7 +72,7 @@ function SlimBar(props: { colour: Tone; icon: ReactNode; text: string; action: R
 }
 
 export interface BannerProps {
-  readonly user: JsonObject;
+  readonly user: ExistingUser;
   readonly detectedBy: DetectedBy;
   readonly associating: boolean;
   readonly branchId: string;
@@ -150,7 +149,7 @@ export function ExistingUserBanner(props: BannerProps) {
 }
 
 /** A detection set aside: the new client is made anyway, unless staff undo it. */
-export function DismissedUserBar({ user, onUndo }: { user: JsonObject; onUndo: () => void }) {
+export function DismissedUserBar({ user, onUndo }: { user: ExistingUser; onUndo: () => void }) {
   const t = useTr();
   return (
     <SlimBar

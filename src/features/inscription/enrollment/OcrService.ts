@@ -1,5 +1,7 @@
 import { BackendService } from '../../../backend/BackendService';
 import type { DocumentKind, OcrExtractionResult } from '../../../domain/person/ocr';
+import type { WireJson } from '../../../wire/json';
+import type { OcrExtractFormWire, OcrExtractWire, OcrRefusalWire } from '../../../wire/ocr';
 
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
@@ -15,8 +17,9 @@ function textOf(value: unknown): string | null {
  * Reads the reader's answer. Strict on kinds: a "fields" or "confidence" that is no object, or
  * a confidence that is no number, fails the read instead of showing made-up values.
  */
-export function ocrResultFromMap(json: unknown): OcrExtractionResult {
-  if (!isObject(json)) throw new TypeError('The OCR answer is not an object');
+export function ocrResultFromMap(value: unknown): OcrExtractionResult {
+  if (!isObject(value)) throw new TypeError('The OCR answer is not an object');
+  const json: WireJson<OcrExtractWire> = value;
   const { fields, confidence } = json;
   if (fields !== undefined && fields !== null && !isObject(fields))
     throw new TypeError('"fields" is not an object');
@@ -46,13 +49,14 @@ export const OcrService = {
       bytes,
       fileName,
       {
-        fields: { type: kind },
+        fields: { type: kind } satisfies OcrExtractFormWire,
       },
     );
     const text = await res.text();
     const body: unknown = JSON.parse(text);
     if (res.status === 200) return ocrResultFromMap(body);
-    const error = isObject(body) ? body.error : undefined;
+    const refusal: WireJson<OcrRefusalWire> | null = isObject(body) ? body : null;
+    const error = refusal?.error;
     throw new Error(typeof error === 'string' ? error : 'OCR extraction failed');
   },
 };

@@ -3,6 +3,10 @@ import { formatDate } from '../../../i18n/formatters';
 import type { JsonObject } from '../../../lib/json';
 import type { WireJson } from '../../../wire/json';
 import type { EnrollmentAnswerWire } from '../../../wire/enrollment';
+import type { ExistingUserBranchWire, ExistingUserWire } from '../../../wire/inscriptionLookups';
+
+/** A user the enrollment form's look-up found, read by its keys. */
+export type ExistingUser = WireJson<ExistingUserWire>;
 import { emailDomainTypoTable, SIGN_UP_EMAIL_PATTERN } from '../../../ui/validators/emailCheck';
 import { dayText, type PlanCartItem } from '../../../domain/plans/PlanCartItem';
 import type { EnrollmentPlan } from '../enrollmentBody';
@@ -201,11 +205,14 @@ export function discountChip(entry: PlanCartItem): string | null {
 }
 
 /** Whether the existing user is already a client of this branch. */
-export function isInBranch(user: JsonObject, branchId: string): boolean {
+export function isInBranch(user: ExistingUser, branchId: string): boolean {
   if (branchId === '') return false;
   const branches = Array.isArray(user.branches) ? user.branches : [];
   return branches.some((b) => {
-    const id = typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as JsonObject).branch_id : null;
+    const id =
+      typeof b === 'object' && b !== null && !Array.isArray(b)
+        ? (b as WireJson<ExistingUserBranchWire>).branch_id
+        : null;
     return (typeof id === 'string' || typeof id === 'number') && String(id) === branchId;
   });
 }

@@ -1,7 +1,8 @@
 import type { ServicesReading } from '../../../core/services';
 import { showAppSnackbar } from '../../../design/controls/AppToastController';
 import { tr, useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { EnrollmentAnswerWire } from '../../../wire/enrollment';
 import { CustomAlertDialog } from '../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../ui/dialogs/CustomDialogTitle';
 import { DialogCancelButton, ConfirmButton } from '../../../ui/dialogs/DialogButtons';
@@ -118,7 +119,7 @@ async function openCartCheckoutIfNeeded(services: Services, shown: () => boolean
 async function offerPaymentRegistration(
   services: Services,
   form: EnrollmentForm,
-  answer: JsonObject,
+  answer: WireJson<EnrollmentAnswerWire>,
   shown: () => boolean,
 ) {
   if (form.planEntries.length === 0) return;
@@ -159,7 +160,7 @@ export async function saveEnrollment(
     showErrorDialog(tr('enrollment_missing_fields'));
     return false;
   }
-  let answer: JsonObject | null = null;
+  let answer: WireJson<EnrollmentAnswerWire> | null = null;
   await page.withLoader(async () => {
     if (form.associateUserId === null) {
       try {
@@ -201,7 +202,7 @@ export async function saveEnrollment(
       if (page.shown()) showAppSnackbar(parseBackendMessage(error), { error: true });
     }
   });
-  const done = answer as JsonObject | null;
+  const done = answer as WireJson<EnrollmentAnswerWire> | null;
   if (!page.shown() || done === null) return false;
   if (done.associated === true) {
     showAppSnackbar(tr('client_associated_successfully'));

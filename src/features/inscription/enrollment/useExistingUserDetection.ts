@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import type { DetectedBy } from './ExistingUserBanner';
+import type { ExistingUser } from './enrollmentRules';
 
 /** The pause after the last key before an e-mail or tax number is looked up. */
 export const DETECTION_DELAY_MS = 600;
 
 export interface DetectionLookups {
-  byEmail(email: string): Promise<{ exists: boolean; user: JsonObject | null }>;
-  byNif(nif: string): Promise<{ exists: boolean; user: JsonObject | null }>;
+  byEmail(email: string): Promise<{ exists: boolean; user: ExistingUser | null }>;
+  byNif(nif: string): Promise<{ exists: boolean; user: ExistingUser | null }>;
 }
 
 interface Pair {
-  readonly user: JsonObject;
+  readonly user: ExistingUser;
   readonly by: DetectedBy;
 }
 

@@ -540,8 +540,7 @@ describe('the form requests', () => {
     await holder.addForm(
       draft({ ownerId: '4' }, [question('a', 'Z', 1), question('b', 'A', 1), question('c', 'Z', 2)]),
     );
-    const sections = create.mock.calls[0]?.[1];
-    expect(sections && [...sections.keys()]).toEqual(['Z', 'A']);
+    expect(create.mock.calls[0]?.[0].formFields.map((s) => s.section)).toEqual(['Z', 'A']);
     create.mockRestore();
   });
 });

@@ -22,7 +22,7 @@ import { writeLocalIso } from '../../../domain/training/readers';
 import type { FormsSession, PickedFile } from '../../../core/contracts/progress/progressTypes';
 import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import type { WireJson } from '../../../wire/json';
-import type { FormTypesWire, StoredFieldWire } from '../../../wire/progressForm';
+import type { FormTypesWire, ProgressFormWire, StoredFieldWire } from '../../../wire/progressForm';
 
 /** A write the back end refused, or answered without what it must carry. */
 export class FormWriteError extends Error {
@@ -47,7 +47,7 @@ function formsOf(response: BackendResponse): unknown[] {
 const byOrder = (form: ProgressForm): ProgressForm =>
   form.copyWith({ fields: [...form.fields].sort((a, b) => a.order - b.order) });
 
-/** "formItem" or "insertedFields" at the top of the body or inside "data". */
+/** A key of a save's answer ("formItem", "insertedFields", ...) at the top of the body or inside "data". */
 function member(body: unknown, key: string): unknown {
   if (!isJsonObject(body)) return undefined;
   if (body[key] !== undefined) return body[key];
@@ -313,14 +313,12 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
    */
   async addForm(form: ProgressForm): Promise<string | null> {
     try {
-      const response = await FormService.createForm(
-        ProgressFormApiMapper.toApiFormMap(form),
-        ProgressFormApiMapper.toApiFieldsMap(form),
-      );
+      const response = await FormService.createForm(ProgressFormApiMapper.createBody(form));
       if (response.status !== 200)
         throw new FormWriteError(`Failed to create form: ${response.body}`, response);
       const body = response.envelopeBody('Saving the form');
-      const item = member(body, 'formItem');
+      const found = member(body, 'formItem');
+      const item: WireJson<ProgressFormWire> = isJsonObject(found) ? found : {};
       const id = readStringOrNull(item, 'id') || `temp_${String(Date.now())}`;
       const stored = form.copyWith({
         id,
@@ -341,10 +339,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
   async updateForm(form: ProgressForm): Promise<void> {
     let response: BackendResponse;
     try {
-      response = await FormService.updateForm(
-        ProgressFormApiMapper.toApiFormMap(form, { includeId: true }),
-        ProgressFormApiMapper.toApiFieldsMap(form),
-      );
+      response = await FormService.updateForm(ProgressFormApiMapper.updateBody(form));
     } finally {
       this.notifyListeners();
     }

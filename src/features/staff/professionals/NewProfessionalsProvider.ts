@@ -1,6 +1,6 @@
 import { AppException } from '../../../backend/errors';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { isJsonObject } from '../../../lib/json';
+import { isJsonObject, type JsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { roleRules } from '../../../domain/roles/roleRules';
 import { GymPricing } from '../../../domain/billing/GymPricing';
@@ -15,6 +15,8 @@ import { NO_GROUPS, groupStaff, type StaffGroups } from './staffGroups';
 import type { StaffRequests } from '../../../core/contracts/staff/StaffRequests';
 import type { ProfessionalClientsList } from '../../../core/contracts/staff/Professionals';
 import type { Professionals } from '../../../core/contracts/staff/Professionals';
+import type { WireJson } from '../../../wire/json';
+import type { PaymentRateWire, StaffListWire } from '../../../wire/staff';
 export type { ProfessionalClientsList };
 
 /** What the holder reads of the session. */
@@ -30,15 +32,19 @@ function failureOf(status: number, what: string): AppException {
  */
 function staffRowsOf(body: unknown): readonly unknown[] {
   const unexpected = () => new AppException('Unexpected staff answer');
+  /** An object level; null for a missing or null one, raising for one of another kind. */
+  const level = (value: unknown): JsonObject | null => {
+    if (value === undefined || value === null) return null;
+    if (!isJsonObject(value)) throw unexpected();
+    return value;
+  };
   if (!isJsonObject(body)) throw unexpected();
-  let level: unknown = body;
-  for (const key of ['data', 'branch', 'staff']) {
-    if (!isJsonObject(level)) throw unexpected();
-    level = level[key];
-    if (level === undefined || level === null) return [];
-  }
-  if (!Array.isArray(level)) throw unexpected();
-  return level;
+  const list: WireJson<StaffListWire> | null = level(body.data);
+  const branch: WireJson<StaffListWire['branch']> | null = list && level(list.branch);
+  const staff = branch?.staff;
+  if (staff === undefined || staff === null) return [];
+  if (!Array.isArray(staff)) throw unexpected();
+  return staff;
 }
 
 /**
@@ -173,9 +179,10 @@ export class NewProfessionalsProvider extends ChangeNotifier implements Professi
       const body = res.json();
       if (res.status !== 200 || !isJsonObject(body) || !Array.isArray(body.data)) return;
       const rates = new Map<string, GymPricing>();
-      for (const item of body.data) {
+      for (const entry of body.data) {
         // an entry that is no price table makes the whole answer unusable
-        if (!isJsonObject(item)) return;
+        if (!isJsonObject(entry)) return;
+        const item: WireJson<PaymentRateWire> = entry;
         const receptor = item.user_receptor_id;
         if (receptor === undefined || receptor === null) continue;
         rates.set(

@@ -8,8 +8,10 @@ import type {
   PermissionCardSwitchFormWire,
   PermissionRoleLevelFormWire,
   TypeMatrixFormWire,
+  TypeMatrixWire,
   TypeOverrideClearFormWire,
 } from '../../../wire/permissions';
+import type { WireJson } from '../../../wire/json';
 import { PermissionSettingsBundle } from './PermissionSettingsBundle';
 
 /** The permission card whose levels an appointment type may replace. */
@@ -51,7 +53,7 @@ export class PermissionSettingsService {
   }
 
   /** The type's matrix of attendance levels; any other answer or a failure raises. */
-  static readTypeMatrix(branchId: string, typeId: number): Promise<JsonObject> {
+  static readTypeMatrix(branchId: string, typeId: number): Promise<WireJson<TypeMatrixWire>> {
     // the query is part of the path's text
     return readSettingsData(
       `${permissionsPath(branchId)}/by_type/${String(typeId)}?card=${ATTENDANCE_CONFIRMATION_CARD}`,
@@ -59,9 +61,9 @@ export class PermissionSettingsService {
   }
 
   /** The same matrix; null for any other answer or a failure. Never raises. */
-  static getTypeMatrix(branchId: string, typeId: number): Promise<JsonObject | null> {
+  static getTypeMatrix(branchId: string, typeId: number): Promise<WireJson<TypeMatrixWire> | null> {
     // Null tells "unknown" apart; the permission editor reads it strictly and shows a failure.
-    return readOr<JsonObject | null>(
+    return readOr<WireJson<TypeMatrixWire> | null>(
       () => PermissionSettingsService.readTypeMatrix(branchId, typeId),
       null,
       'permission type matrix load',

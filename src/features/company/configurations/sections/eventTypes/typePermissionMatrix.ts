@@ -3,6 +3,8 @@ import { tr } from '../../../../../i18n';
 import { isJsonObject, readStringOrNull, type JsonObject } from '../../../../../lib/json';
 import { AccessLevel, AccessLevels } from '../../../../../domain/roles/AccessLevel';
 import { trOr } from '../shared/sectionHelpers';
+import type { WireJson } from '../../../../../wire/json';
+import type { TypeMatrixRoleWire, TypeMatrixUserWire, TypeMatrixWire } from '../../../../../wire/permissions';
 
 export interface MatrixRole {
   roleId: number;
@@ -32,12 +34,13 @@ const integerOrNull = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
 /** Reads the type matrix key by key; role entries without an integer "role_id" are left out. */
-export function readTypeMatrix(json: JsonObject): TypeMatrix {
-  const list = (key: string) =>
-    Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isJsonObject) : [];
+export function readTypeMatrix(json: WireJson<TypeMatrixWire>): TypeMatrix {
+  const objects = (value: unknown): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+  const roles: WireJson<TypeMatrixRoleWire>[] = objects(json.roles);
+  const users: WireJson<TypeMatrixUserWire>[] = objects(json.users);
   return {
     hasTypeOverride: json.has_type_override === true,
-    roles: list('roles').flatMap((role) => {
+    roles: roles.flatMap((role) => {
       const roleId = integerOrNull(role.role_id);
       if (roleId === null) return [];
       return [
@@ -51,7 +54,7 @@ export function readTypeMatrix(json: JsonObject): TypeMatrix {
         },
       ];
     }),
-    users: list('users').map((user) => ({
+    users: users.map((user) => ({
       id: integerOrNull(user.id),
       name: readStringOrNull(user, 'name'),
       roleName: readStringOrNull(user, 'role_name'),
