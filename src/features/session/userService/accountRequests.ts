@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { messageOf, requestFailure, seg, statusAndBody, textOf } from './requests';
 import { userRoleBody } from '../accountLinks/AccountLinkService';
 import type { ErrorBodyWire } from '../../../wire/envelope';
