@@ -3,6 +3,7 @@
  * contact data and switches, presence rules, the branch information texts and the members'
  * status and client code in each branch. The module settings are in companyModules.ts.
  */
+import type { AbsenceWire, PresenceRuleWire, PresenceSuspensionWire } from '../../src/wire/presence';
 import { seedClientPresence } from './clientPresence';
 import { seedProfileMemberships } from './clientProfilePeople';
 import {
@@ -18,7 +19,6 @@ import {
 } from './core';
 import type { SeedMembership } from './people';
 import type { BranchUserInfoWire, OpeningDayWire } from '../../src/wire/branchUserInfo';
-import type { UserSuspensionWire } from '../../src/wire/userSuspension';
 
 type Json = Record<string, unknown>;
 
@@ -204,28 +204,8 @@ export function plainBranchDetails(
   };
 }
 
-export interface SeedPresenceRule {
-  id: number;
-  branch_id: number;
-  company_id: number;
-  target_scope: 'all' | 'category' | 'event_type';
-  target_category: string | null;
-  event_type_id: number | null;
-  event_type_name: string | null;
-  rule_type: 'late_cancel_grace' | 'warning' | 'suspension' | 'credit_deduction' | 'credit_rollover';
-  grace_minutes: number | null;
-  absence_threshold: number | null;
-  warning_message: string | null;
-  suspension_days: number | null;
-  window_days: number | null;
-  credit_deduct_on_miss: boolean | null;
-  credit_expiry_days: number | null;
-  rollover_enabled: boolean | null;
-  max_rollover_periods: number | null;
-  is_active: boolean;
-  created_at: string;
-  updated_at: string;
-}
+/** A branch's presence rule, kept as the rule lists answer it. */
+export type SeedPresenceRule = PresenceRuleWire;
 
 const rule = (
   fields: Partial<SeedPresenceRule> & Pick<SeedPresenceRule, 'id' | 'branch_id' | 'rule_type'>,
@@ -395,7 +375,7 @@ export const seedMemberships: SeedMembership[] = [
 ];
 
 /** A client's missed bookings and the suspensions they led to, relative to the start of the run. */
-export function seedAbsences(now: Date): { absences: Json[]; suspensions: UserSuspensionWire[] } {
+export function seedAbsences(now: Date): { absences: AbsenceWire[]; suspensions: PresenceSuspensionWire[] } {
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const daysAhead = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
   const presence = seedClientPresence(now);

@@ -29,6 +29,11 @@ import {
   knownIds,
   saveRefusal,
 } from './saveSupport';
+import type {
+  AppointmentCreatedWire,
+  AppointmentDeletedWire,
+  AppointmentSaveRefusalWire,
+} from '../../../src/wire/appointmentAnswers';
 
 /** Creating, changing and deleting appointments and series. */
 export function registerSaveRoutes(api: Hono<BackendEnv>): void {
@@ -48,7 +53,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
     if (missing !== undefined) {
       return refuse(c, 422, 'PARTICIPANT_NOT_FOUND', 'A participant does not exist', {
         participantId: missing,
-      });
+      } satisfies Pick<AppointmentSaveRefusalWire, 'participantId'>);
     }
     if (body.capacity > 0 && entries.length + body.seatsReserved > body.capacity) {
       return refuse(c, 422, 'MAX_PARTICIPANTS_EXCEEDED', 'More participants than places');
@@ -148,7 +153,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
         message: 'Appointment created',
         appointmentID: itemId(first),
         data: { createAppointment: json(c, first) },
-      },
+      } satisfies AppointmentCreatedWire,
       201,
     );
   });
@@ -164,7 +169,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
       // Someone booked or changed this occurrence meanwhile: it is stored under its own id now.
       return refuse(c, 409, 'STALE_CLIENT_VIEW', 'The appointment changed on the server', {
         appointmentID: itemId(resolved.item),
-      });
+      } satisfies Pick<AppointmentSaveRefusalWire, 'appointmentID'>);
     }
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
@@ -181,7 +186,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
     if (missing !== undefined) {
       return refuse(c, 422, 'PARTICIPANT_NOT_FOUND', 'A participant does not exist', {
         participantId: missing,
-      });
+      } satisfies Pick<AppointmentSaveRefusalWire, 'participantId'>);
     }
     const target = resolved.item;
     const all = v.editType === 'all' && target.seriesId !== null && target.recurrenceIndex !== null;
@@ -265,7 +270,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
             state.appointments = state.appointments.filter((a) => a.id !== item.id);
           }
         }
-        return ok(c, { deleted: itemId(item) });
+        return ok(c, { deleted: itemId(item) } satisfies AppointmentDeletedWire);
       },
     }),
   );

@@ -23,9 +23,9 @@ import type { SeedMembership, SeedPerson, SeedRoleName } from '../../seed/people
 import { seedArchivedStaff } from '../../seed/staff';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
+import type { AbsenceWire, PresenceSuspensionWire } from '../../../src/wire/presence';
 import { ACTING_LEVELS, type ActingAction } from '../../../src/domain/roles/actingLevels';
 import type { BranchUserInfoWire } from '../../../src/wire/branchUserInfo';
-import type { UserSuspensionWire } from '../../../src/wire/userSuspension';
 
 /** The actions of the acting table that a role held in the company itself decides. */
 type CompanyAction = {
@@ -68,8 +68,8 @@ export interface CompanyState {
   branchUserInfo: Map<number, BranchUserInfoWire>;
   memberships: SeedMembership[];
   associations: SeedAssociation[];
-  absences: Json[];
-  suspensions: UserSuspensionWire[];
+  absences: AbsenceWire[];
+  suspensions: PresenceSuspensionWire[];
   staffRows: StaffRow[];
 }
 

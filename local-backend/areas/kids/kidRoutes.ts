@@ -13,6 +13,7 @@ import { spaceJson, typeJson } from '../appointments/json';
 import type { AppointmentTypeListWire, SpaceListWire } from '../../../src/wire/appointmentCatalogue';
 import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../../src/wire/appointmentForm';
 import type { KidSignInWire } from '../../../src/wire/kids';
+import type { BranchAppointmentsWire } from '../../../src/wire/appointmentAnswers';
 import { isFull } from '../appointments/rules';
 import { newParticipant } from '../appointments/routeSupport';
 import {
@@ -279,7 +280,9 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       shiftDay(today, -OWN_PAST_DAYS),
       shiftDay(today, OWN_FUTURE_DAYS),
     ).filter((item) => kid.branchIds.includes(item.branchId) && activeRow(item, kid.id) !== undefined);
-    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, kid)) });
+    return ok(c, {
+      appointments: items.map((item) => kidAppointmentJson(store, item, kid)),
+    } satisfies BranchAppointmentsWire);
   });
 
   kids.get('/kids/get_appointments_by_branch/:branchId/V2', requireKid, (c) => {
@@ -295,7 +298,9 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     const items = itemsBetween(calendarState(store), from, to).filter(
       (item) => item.branchId === branchId && isGroupClass(store, item),
     );
-    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))) });
+    return ok(c, {
+      appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))),
+    } satisfies BranchAppointmentsWire);
   });
 
   kids.get('/kids/get_types_by_branch/:branchId', requireKid, (c) => {

@@ -5,13 +5,14 @@ import { readOr } from '../../lib/readOr';
 import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/branch/Branch';
 import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
-import type { ClientsQuery, UserSuspensionJson } from '../../core/contracts/company/CompanyRequests';
+import type { Absence, ClientsQuery, PresenceSuspension } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
 import type { InvitationFormWire } from '../../wire/branchInvitation';
 import type { BranchSaveFormWire } from '../../wire/company';
 import type { StaffRowFormWire } from '../../wire/staff';
+import type { PresenceRuleFormWire } from '../../wire/presence';
 
 export type { ClientsQuery };
 
@@ -250,11 +251,15 @@ export class BranchService {
     return readOr(() => readPresenceRules(path), [], 'resolved presence rules load');
   }
 
-  static createPresenceRule(branchId: string, rule: JsonObject): Promise<BackendResponse> {
+  static createPresenceRule(branchId: string, rule: PresenceRuleFormWire): Promise<BackendResponse> {
     return BackendService.postWithAuth(rule, `branch/${segment(branchId)}/presence_rules`);
   }
 
-  static updatePresenceRule(branchId: string, ruleId: number, rule: JsonObject): Promise<BackendResponse> {
+  static updatePresenceRule(
+    branchId: string,
+    ruleId: number,
+    rule: PresenceRuleFormWire,
+  ): Promise<BackendResponse> {
     return BackendService.putWithAuth(rule, `branch/${segment(branchId)}/presence_rules/${String(ruleId)}`);
   }
 
@@ -263,12 +268,12 @@ export class BranchService {
   }
 
   /** Never raises; empty when the log cannot be read. */
-  static getClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+  static getClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]> {
     return readOr(() => BranchService.readClientAbsenceLog(branchId, clientId), [], 'absence log load');
   }
 
   /** The client's 50 latest absences; raises when they cannot be read (a screen that shows them). */
-  static readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+  static readClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]> {
     const path = `branch/${segment(branchId)}/absence_log/${segment(clientId)}`;
     return readObjectList(path, { limit: '50', offset: '0' });
   }
@@ -278,7 +283,7 @@ export class BranchService {
     branchId: string,
     userId: string,
     activeOnly = false,
-  ): Promise<UserSuspensionJson[]> {
+  ): Promise<PresenceSuspension[]> {
     return readOr(
       () => BranchService.readClientSuspensions(branchId, userId, activeOnly),
       [],
@@ -291,7 +296,7 @@ export class BranchService {
     branchId: string,
     userId: string,
     activeOnly = false,
-  ): Promise<UserSuspensionJson[]> {
+  ): Promise<PresenceSuspension[]> {
     const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
     return readObjectList(path);
   }

@@ -7,6 +7,7 @@ import { Appointment } from '../../domain/appointments/Appointment';
 import { Kid } from '../../domain/person/Kid';
 import { kidTokenStore } from './kidTokenStore';
 import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../wire/appointmentForm';
+import type { BranchAppointmentsWire } from '../../wire/appointmentAnswers';
 import type { GraduateFormWire, GuardianFormWire, KidStatusFormWire } from '../../wire/clientProfile';
 import type { WireJson } from '../../wire/json';
 import type {
@@ -189,7 +190,8 @@ export const KidsService = {
 
   async getAppointmentsByKid(kidId: string): Promise<Appointment[]> {
     const answer = await kidCall('GET', `get_appointments_by_children/${seg(kidId)}`);
-    const list = dataObject(answer, 'Appointments')?.appointments;
+    const data: WireJson<BranchAppointmentsWire> | null = dataObject(answer, 'Appointments');
+    const list = data?.appointments;
     if (!Array.isArray(list)) throw new AppException('The answer holds no appointments');
     return list.map((item) => Appointment.fromJson(item));
   },

@@ -13,6 +13,7 @@ import { Space } from '../../domain/appointments/Space';
 import { KidsService, localIsoText } from './KidsService';
 import type { Kid } from '../../domain/person/Kid';
 import type { AppointmentTypeListWire, SpaceListWire } from '../../wire/appointmentCatalogue';
+import type { BranchAppointmentsWire } from '../../wire/appointmentAnswers';
 import type { WireJson } from '../../wire/json';
 
 /** The holder's lists that the operations below replace and edit. */
@@ -84,8 +85,9 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
         KidsService.fetchSpacesByBranch(branchId),
       ]);
       lists.kid = own;
-      lists.branch = readList(dataOf(branch), 'appointments').map((item) => Appointment.fromJson(item));
-      // the branch's types and spaces in the shapes the adults' catalogue reads
+      // the branch's classes, types and spaces in the shapes the adults' calendar and catalogue read
+      const classes: WireJson<BranchAppointmentsWire> = dataOf(branch);
+      lists.branch = readList(classes, 'appointments').map((item) => Appointment.fromJson(item));
       const typeList: WireJson<AppointmentTypeListWire> = dataOf(types);
       const spaceList: WireJson<SpaceListWire> = dataOf(spaces);
       lists.types.clear();
