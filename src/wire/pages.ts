@@ -2,6 +2,8 @@ import type { CardHolderWire } from './accessCards';
 import type { ClientWire } from './client';
 import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
+import type { MarketplaceProfessionalWire } from './marketplace';
+import type { NotificationWire } from './notificationCentre';
 
 /**
  * The pages of the numbered lists whose rows are declared elsewhere (or not yet): the rows with
@@ -80,7 +82,7 @@ export type ClientDocumentPageWire = {
 
 /** A page of the caller's notifications ("notification_center"), newest first, by offset. */
 export type NotificationPageWire = {
-  notifications: readonly WireObject[];
+  notifications: readonly NotificationWire[];
   /** All the caller's notifications, the page's size and where it starts. */
   pagination: { total: number; limit: number; offset: number };
 };
@@ -97,7 +99,7 @@ export type OperatorInvoicePageWire = {
 /** A page of the marketplace's professionals ("open-marketplace", "marketplace/professionals_multiple_branches_v2"). */
 export type MarketplacePageWire = {
   success: boolean;
-  results: readonly WireObject[];
+  results: readonly MarketplaceProfessionalWire[];
   /** All the professionals that match. */
   total: number;
   page: number;

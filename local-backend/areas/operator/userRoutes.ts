@@ -16,6 +16,11 @@ import { addPerson } from './lifecycle';
 import { type Ctx } from './state';
 import type { OperatorPageWire } from '../../../src/wire/pages';
 import type { OperatorBranchRoleFormWire, OperatorBranchRoleWire } from '../../../src/wire/roleGrant';
+import type {
+  OperatorUserCreatedWire,
+  OperatorUserFormWire,
+  OperatorUserIdsWire,
+} from '../../../src/wire/operatorAccounts';
 
 const id = z.number().int().positive();
 const roleName = z
@@ -125,7 +130,8 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     const filters = filtersOf(c);
     if (!filters) return fail(c, 400, 'Invalid filter', 'INVALID_FILTER');
     let people = store.people.filter((p) => matches(store, p, filters));
-    if (c.req.query('idsOnly') === 'true') return c.json({ success: true, ids: people.map((p) => p.id) });
+    if (c.req.query('idsOnly') === 'true')
+      return c.json({ success: true, ids: people.map((p) => p.id) } satisfies OperatorUserIdsWire);
     const page = Math.max(Number(/^\d{1,6}$/.test(c.req.query('page') ?? '') ? c.req.query('page') : 1), 1);
     const total = people.length;
     people = people.slice((page - 1) * 25, page * 25);
@@ -156,7 +162,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
             .string()
             .regex(/^\+?[0-9 ]{0,20}$/)
             .optional(),
-        })
+        } satisfies FieldsOf<OperatorUserFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -172,7 +178,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     person.phone = b.phoneNumber?.trim() ?? '';
     profileOf(usersState(store), person);
     for (const branch of branches) grantBranchRole(store, person, branch, b.role);
-    return ok(c, { user: userJson(store, person) }, 201);
+    return ok(c, { user: userJson(store, person) } satisfies OperatorUserCreatedWire, 201);
   });
 
   api.delete('/qov/users/:userId', requireOperator, (c) => {

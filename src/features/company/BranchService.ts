@@ -11,6 +11,7 @@ import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wir
 import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
 import type { InvitationFormWire } from '../../wire/branchInvitation';
 import type { BranchSaveFormWire } from '../../wire/company';
+import type { ClientStatusFormWire, ClientsByCodesFormWire } from '../../wire/branchClients';
 import type { StaffRowFormWire } from '../../wire/staff';
 import type { PresenceRuleFormWire } from '../../wire/presence';
 
@@ -49,8 +50,8 @@ export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
 export function clientsByCodesBody(
   codes: readonly string[],
   options: { status?: string; usesHc?: boolean } = {},
-): JsonObject {
-  const body: JsonObject = { codes: [...codes] };
+): ClientsByCodesFormWire {
+  const body: ClientsByCodesFormWire = { codes: [...codes] };
   if (options.status !== undefined) body.status = options.status;
   if (options.usesHc === true) body.usesHc = true;
   return body;
@@ -178,10 +179,8 @@ export class BranchService {
 
   /** Raises when the back end refuses the change, so that a refused status change is not taken for done. */
   static async updateBranchStatus(userId: string, branchId: string, status: string): Promise<void> {
-    const res = await BackendService.putWithAuth(
-      { clientID: userId, status },
-      `branch/update_client/${segment(branchId)}`,
-    );
+    const body: ClientStatusFormWire = { clientID: userId, status };
+    const res = await BackendService.putWithAuth(body, `branch/update_client/${segment(branchId)}`);
     ensureAccepted(res, 'Failed to update branch status');
   }
 

@@ -6,13 +6,20 @@ import { messageOf, requestFailure, seg, statusAndBody, textOf } from './request
 import { userRoleBody } from '../accountLinks/AccountLinkService';
 import type { ErrorBodyWire } from '../../../wire/envelope';
 import type { WireJson } from '../../../wire/json';
-import type { UserBlockFormWire, UserBlocksWire } from '../../../wire/userBlock';
 import type {
   WelcomeEmailFormWire,
   WelcomeResendBlockedWire,
   WelcomeResendFormWire,
   WelcomeResentWire,
 } from '../../../wire/welcomeEmail';
+import type { EmailChangeFormWire } from '../../../wire/userAnswers';
+import type {
+  BlockFormWire,
+  BlocksWire,
+  PolicyFormWire,
+  PushTokenDropFormWire,
+  PushTokenFormWire,
+} from '../../../wire/accountSettings';
 import {
   WelcomeEmailResult,
   type ClientEmailUpdate,
@@ -52,15 +59,13 @@ export async function deleteUser(userId: string): Promise<BackendResponse> {
 
 /** Changes an e-mail address, keeping its case. */
 export async function updateUserEmail(newEmail: string, oldEmail: string, userId: string): Promise<void> {
-  const res = await BackendService.putWithAuth(
-    { userID: userId, oldEmail: oldEmail.trim(), newEmail: newEmail.trim() },
-    'user/update_user_email',
-  );
+  const body: EmailChangeFormWire = { userID: userId, oldEmail: oldEmail.trim(), newEmail: newEmail.trim() };
+  const res = await BackendService.putWithAuth(body, 'user/update_user_email');
   if (res.status === 200) return;
-  const body = tryDecodeJson(res.body);
-  if (body === undefined) throw new AppException(res.body);
-  if (!isJsonObject(body)) throw new AppException(tr('account_email_update_failed'));
-  const message = textOf(body.error ?? body.message ?? body.msg ?? body.details);
+  const refusal = tryDecodeJson(res.body);
+  if (refusal === undefined) throw new AppException(res.body);
+  if (!isJsonObject(refusal)) throw new AppException(tr('account_email_update_failed'));
+  const message = textOf(refusal.error ?? refusal.message ?? refusal.msg ?? refusal.details);
   throw new AppException(message ?? tr('account_email_update_failed'));
 }
 
@@ -71,17 +76,15 @@ export async function updateClientEmail(
   userId: number,
 ): Promise<ClientEmailUpdate> {
   try {
-    const res = await BackendService.putWithAuthRaw(
-      {
-        userID: userId,
-        oldEmail: oldEmail.trim().toLowerCase(),
-        newEmail: newEmail.trim().toLowerCase(),
-      },
-      'user/update_user_email',
-    );
+    const body: EmailChangeFormWire = {
+      userID: userId,
+      oldEmail: oldEmail.trim().toLowerCase(),
+      newEmail: newEmail.trim().toLowerCase(),
+    };
+    const res = await BackendService.putWithAuthRaw(body, 'user/update_user_email');
     if (res.ok) return { success: true };
-    const body = res.json();
-    const o = isJsonObject(body) ? body : {};
+    const refusal = res.json();
+    const o = isJsonObject(refusal) ? refusal : {};
     return {
       success: false,
       code: textOf(o.code) ?? 'UNKNOWN',
@@ -94,22 +97,20 @@ export async function updateClientEmail(
 
 /** Records the acceptance of the current policy version with the device's details. */
 export async function createUserPolicies(userId: string, device: PolicyDeviceFields): Promise<void> {
-  await BackendService.postWithAuth(
-    {
-      userID: userId,
-      diAppCodeName: null,
-      diAppName: device.diAppName ?? null,
-      diAppVersion: device.diAppVersion ?? null,
-      diBrowserName: device.diBrowserName ?? null,
-      diDeviceMemory: device.diDeviceMemory ?? null,
-      diPreferredLanguage: device.diPreferredLanguage ?? null,
-      listLanguages: device.listLanguages ?? null,
-      diPlatform: device.diPlatform ?? null,
-      policyVersion: 'v1.0',
-      dataAccepted: 'true',
-    },
-    'user/create_user_policies',
-  );
+  const body: PolicyFormWire = {
+    userID: userId,
+    diAppCodeName: null,
+    diAppName: device.diAppName ?? null,
+    diAppVersion: device.diAppVersion ?? null,
+    diBrowserName: device.diBrowserName ?? null,
+    diDeviceMemory: device.diDeviceMemory ?? null,
+    diPreferredLanguage: device.diPreferredLanguage ?? null,
+    listLanguages: device.listLanguages ?? null,
+    diPlatform: device.diPlatform ?? null,
+    policyVersion: 'v1.0',
+    dataAccepted: 'true',
+  };
+  await BackendService.postWithAuth(body, 'user/create_user_policies');
 }
 
 export async function sendWelcomeEmail(email: string, name: string): Promise<void> {
@@ -146,7 +147,7 @@ export async function resendWelcomeEmail(branchId: string, userId: string): Prom
 // ---- blocks ----
 
 /** The body's "data" ("blocked_users", "blocked_by_users"); empty when absent. */
-export async function getUserBlocks(userId: string): Promise<WireJson<UserBlocksWire>> {
+export async function getUserBlocks(userId: string): Promise<WireJson<BlocksWire>> {
   const res = await BackendService.getWithAuth(`user/blocks/${seg(userId)}`);
   if (res.status !== 200) throw new AppException(`Failed to fetch user blocks (${statusAndBody(res)}`);
   const body = res.json();
@@ -158,18 +159,14 @@ export async function getUserBlocks(userId: string): Promise<WireJson<UserBlocks
 }
 
 export async function blockUser(blockerId: string, blockedId: string): Promise<void> {
-  const res = await BackendService.postWithAuth(
-    { blockerID: blockerId, blockedID: blockedId } satisfies UserBlockFormWire,
-    'user/block',
-  );
+  const body: BlockFormWire = { blockerID: blockerId, blockedID: blockedId };
+  const res = await BackendService.postWithAuth(body, 'user/block');
   if (res.status !== 200) throw new AppException(`${tr('account_failed_block_user')} (${statusAndBody(res)}`);
 }
 
 export async function unblockUser(blockerId: string, blockedId: string): Promise<void> {
-  const res = await BackendService.postWithAuth(
-    { blockerID: blockerId, blockedID: blockedId } satisfies UserBlockFormWire,
-    'user/unblock',
-  );
+  const body: BlockFormWire = { blockerID: blockerId, blockedID: blockedId };
+  const res = await BackendService.postWithAuth(body, 'user/unblock');
   if (res.status !== 200)
     throw new AppException(`${tr('account_failed_unblock_user')} (${statusAndBody(res)}`);
 }
@@ -179,13 +176,15 @@ export async function unblockUser(blockerId: string, blockedId: string): Promise
 export async function saveFCMToken(deviceId: string, token: string): Promise<void> {
   const fcmToken = token.trim();
   if (fcmToken === '') return;
-  const res = await BackendService.postWithAuth({ fcmToken, deviceId: deviceId.trim() }, 'user/fcm-token');
+  const body: PushTokenFormWire = { fcmToken, deviceId: deviceId.trim() };
+  const res = await BackendService.postWithAuth(body, 'user/fcm-token');
   if (res.status !== 200) throw new AppException(`Failed to save FCM token (${statusAndBody(res)}`);
 }
 
 export async function deleteFCMToken(token: string): Promise<void> {
   const fcmToken = token.trim();
   if (fcmToken === '') return;
-  const res = await BackendService.deleteWithAuth('user/fcm-token', { body: { fcmToken } });
+  const body: PushTokenDropFormWire = { fcmToken };
+  const res = await BackendService.deleteWithAuth('user/fcm-token', { body });
   if (res.status !== 200) throw new AppException(`Failed to delete FCM token (${statusAndBody(res)}`);
 }
