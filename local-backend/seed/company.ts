@@ -18,6 +18,7 @@ import {
   OPERATOR_COMPANY,
 } from './core';
 import type { SeedMembership } from './people';
+import type { BranchUserInfoWire, OpeningDayWire } from '../../src/wire/branchUserInfo';
 
 type Json = Record<string, unknown>;
 
@@ -318,10 +319,10 @@ const week = (
       ? { day: 6, open: sunday[0], close: sunday[1], closed: false }
       : { day: 6, open: null, close: null, closed: true },
     { day: 7, open: '09:00', close: '13:00', closed: false },
-  ]);
+  ] satisfies OpeningDayWire[]);
 
 /** The information texts each branch shows its members, in the stored form. */
-export const seedBranchUserInfo: Record<number, Json> = {
+export const seedBranchUserInfo: Record<number, BranchUserInfoWire> = {
   [BRANCH_CENTRO]: {
     opening_hours: week('06:30', '22:30', ['08:00', '20:00'], ['09:00', '14:00']),
     cancellation_policy:

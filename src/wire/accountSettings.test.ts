@@ -1,16 +1,30 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { BackendService } from '../backend/BackendService';
 import { BlockedUser } from '../domain/person/BlockedUser';
 import {
   createUserPolicies,
   getUserBlocks,
   blockUser,
+  unblockUser,
 } from '../features/session/userService/accountRequests';
 import { getAcceptedPolicies } from '../features/session/userService/profileRequests';
 import { useLocalBackend } from '../test/localBackend';
-import type { BlockEntryWire, BlocksWire, PolicyAcceptanceWire } from './accountSettings';
+import type {
+  BlockEntryWire,
+  BlockFormWire,
+  BlockedWire,
+  BlocksWire,
+  PolicyAcceptanceWire,
+  UnblockedWire,
+} from './accountSettings';
 import type { WireJson } from './json';
 
 const ctx = useLocalBackend();
+
+const ENTRY_KEYS = { user_id: true, name: true, profile_picture: true, blocked_at: true } satisfies Record<
+  keyof BlockEntryWire,
+  true
+>;
 
 // As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
 describe("the account's policies and blocks", () => {
@@ -40,5 +54,34 @@ describe("the account's policies and blocks", () => {
     } satisfies BlockEntryWire);
     // the app reads the entry as built
     expect(entry && BlockedUser.fromJson(entry).userId).toBe('6');
+  });
+
+  it('list blocks both ways in their shape, read as listed, until one is undone', async () => {
+    await ctx.signIn('client@demo.test');
+    await blockUser('6', '5');
+    const blocks = await getUserBlocks('6');
+    const made = blocks.blocked_users as BlockEntryWire[];
+    const against = blocks.blocked_by_users as BlockEntryWire[];
+    expect(Object.keys(blocks).sort()).toEqual(['blocked_by_users', 'blocked_users']);
+    for (const entry of [...made, ...against])
+      expect(Object.keys(entry).sort()).toEqual(Object.keys(ENTRY_KEYS).sort());
+    expect(made.map((b) => b.user_id).sort()).toEqual([5, 7]);
+    expect(against).toEqual([]);
+    const [first] = made;
+    if (!first) throw new Error('a block is listed');
+    expect(BlockedUser.fromJson(first)).toEqual(
+      new BlockedUser(String(first.user_id), first.name, first.profile_picture, new Date(first.blocked_at)),
+    );
+    await unblockUser('6', '5');
+    expect(((await getUserBlocks('6')).blocked_users as BlockEntryWire[]).map((b) => b.user_id)).toEqual([7]);
+  });
+
+  it('make and undo a block in their form, answered in their shapes', async () => {
+    await ctx.signIn('client@demo.test');
+    const form: BlockFormWire = { blockerID: '6', blockedID: '5' };
+    const blocked = await BackendService.postWithAuth(form, 'user/block');
+    expect(blocked.envelopeDataOrNull('Block')).toEqual({ blocked: 5 } satisfies BlockedWire);
+    const unblocked = await BackendService.postWithAuth(form, 'user/unblock');
+    expect(unblocked.envelopeDataOrNull('Block')).toEqual({ unblocked: 5 } satisfies UnblockedWire);
   });
 });

@@ -37,11 +37,12 @@ export type PolicyRecordedWire = {
   policy: { personId: number; policyVersion: string; acceptedAt: string };
 };
 
-/** Someone on either side of a block. */
+/** Someone on either side of a block: the one blocked, or the one who blocked. */
 export type BlockEntryWire = {
   user_id: number;
   name: string;
   profile_picture: string | null;
+  /** ISO 8601. */
   blocked_at: string;
 };
 
@@ -51,8 +52,14 @@ export type BlocksWire = {
   blocked_by_users: readonly BlockEntryWire[];
 };
 
-/** A person blocked or unblocked by the signed-in one (POST "user/block", "user/unblock"). */
+/** A person blocked or unblocked by the signed-in one (POST "user/block", "user/unblock"): ids as decimal texts. */
 export type BlockFormWire = { blockerID: string; blockedID: string };
+
+/** Whom the block was about (the answer's "data" of "user/block"). */
+export type BlockedWire = { blocked: number };
+
+/** Whom the unblock was about (the answer's "data" of "user/unblock"). */
+export type UnblockedWire = { unblocked: number };
 
 /** The device's push token kept (POST "user/fcm-token"). */
 export type PushTokenFormWire = { fcmToken: string; deviceId: string };

@@ -2,6 +2,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { useLocalBackend } from '../test/localBackend';
 import { BranchService } from '../features/company/BranchService';
+import { pastSuspensions, suspensionId } from '../features/client-profile/presence/presenceRules';
 import {
   buildPresenceRuleBody,
   presenceRuleForm,
@@ -155,26 +156,44 @@ describe("a client's absences and suspensions", () => {
     expectTypeOf<Awaited<ReturnType<typeof BranchService.readClientSuspensions>>>().toEqualTypeOf<
       WireJson<PresenceSuspensionWire>[]
     >();
+    expectTypeOf<Parameters<typeof pastSuspensions>[0]>().toEqualTypeOf<
+      readonly WireJson<PresenceSuspensionWire>[]
+    >();
   });
 
-  it('are sent in their shapes, a suspension lifted too', async () => {
+  it('log the absences in their shape', async () => {
     await ctx.signIn('staff@demo.test');
     const absences = await BranchService.readClientAbsenceLog('1', '7');
     expect(absences).toHaveLength(3);
     for (const absence of absences)
       expect(keysOff(absence, ABSENCE_KEYS)).toEqual({ undeclared: [], missing: [] });
-    const suspensions = await BranchService.readClientSuspensions('1', '7');
-    for (const suspension of suspensions) {
+  });
+
+  it.each([
+    ['a branch whose rules have no names', 'staff@demo.test', '1', '7'],
+    ['a branch whose rules have names', 'branchmanager@demo.test', '4', '51'],
+  ])('list and lift the suspensions in their shape, in %s', async (_, email, branchId, userId) => {
+    await ctx.signIn(email);
+    const all = await BranchService.readClientSuspensions(branchId, userId);
+    expect(all.length).toBeGreaterThan(1);
+    for (const suspension of all)
       expect(keysOff(suspension, SUSPENSION_KEYS)).toEqual({ undeclared: [], missing: [] });
-    }
-    const [active] = await BranchService.readClientSuspensions('1', '7', true);
-    const lifted = dataOf(await BranchService.liftSuspension('1', active?.id as number));
-    expect(keysOff(lifted, SUSPENSION_KEYS)).toEqual({ undeclared: [], missing: [] });
-    expect(lifted).toMatchObject({
-      id: active?.id,
+    const [active] = await BranchService.readClientSuspensions(branchId, userId, true);
+    const id = active ? suspensionId(active) : null;
+    if (active === undefined || id === null) throw new Error('a suspension in force is seeded');
+    expect(active).toMatchObject({
+      is_active: true,
+      lifted_at: null,
+    } satisfies Partial<PresenceSuspensionWire>);
+
+    const lifted = dataOf(await BranchService.liftSuspension(branchId, id));
+    expect(lifted).toEqual({
+      ...active,
       is_active: false,
-      lifted_at: expect.any(String),
-      lifted_by: 3,
+      lifted_at: expect.any(String) as string,
+      lifted_by: ctx.backend.store.personByEmail(email)?.id,
     });
+    const after = await BranchService.readClientSuspensions(branchId, userId);
+    expect(pastSuspensions(after, new Date()).map(suspensionId)).toContain(id);
   });
 });

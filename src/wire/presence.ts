@@ -95,6 +95,7 @@ export type PresenceSuspensionWire = {
   id: number;
   branch_id: number;
   user_id: number;
+  /** The bookings it holds back: "group_classes", "sessions", ... */
   category: string;
   /** The rule's name as shown, where the log keeps one. */
   rule_name?: string | null;

@@ -25,6 +25,7 @@ import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
 import type { AbsenceWire, PresenceSuspensionWire } from '../../../src/wire/presence';
 import { ACTING_LEVELS, type ActingAction } from '../../../src/domain/roles/actingLevels';
+import type { BranchUserInfoWire } from '../../../src/wire/branchUserInfo';
 
 /** The actions of the acting table that a role held in the company itself decides. */
 type CompanyAction = {
@@ -64,7 +65,7 @@ export interface CompanyState {
   companyModules: Map<number, Map<string, Json>>;
   branchModules: Map<number, Map<string, Json>>;
   presenceRules: SeedPresenceRule[];
-  branchUserInfo: Map<number, Json>;
+  branchUserInfo: Map<number, BranchUserInfoWire>;
   memberships: SeedMembership[];
   associations: SeedAssociation[];
   absences: AbsenceWire[];

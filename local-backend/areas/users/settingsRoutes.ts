@@ -10,6 +10,7 @@ import type { SettingWire, SettingsAnswerWire, SettingsFormWire } from '../../..
 import type {
   BlockEntryWire,
   BlockFormWire,
+  BlockedWire,
   BlocksWire,
   PoliciesWire,
   PolicyFormWire,
@@ -17,6 +18,7 @@ import type {
   PushTokenDropFormWire,
   PushTokenFormWire,
   TrustedDeviceResetFormWire,
+  UnblockedWire,
 } from '../../../src/wire/accountSettings';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';
@@ -199,7 +201,8 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (!state.blocks.some((b) => b.blockerId === blockerID && b.blockedId === blockedID)) {
       state.blocks.push({ blockerId: blockerID, blockedId: blockedID, blockedAt: new Date().toISOString() });
     }
-    return ok(c, { blocked: blockedID });
+    const blocked: BlockedWire = { blocked: blockedID };
+    return ok(c, blocked);
   });
 
   api.post('/user/unblock', requireSelf, async (c) => {
@@ -209,7 +212,8 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (blockerID !== me(c).id) return forbidden(c);
     const state = usersState(c.get('store'));
     state.blocks = state.blocks.filter((b) => !(b.blockerId === blockerID && b.blockedId === blockedID));
-    return ok(c, { unblocked: blockedID });
+    const unblocked: UnblockedWire = { unblocked: blockedID };
+    return ok(c, unblocked);
   });
 
   api.post('/user/fcm-token', requireSelf, async (c) => {

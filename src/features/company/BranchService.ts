@@ -8,7 +8,9 @@ import { PresenceRule } from '../../domain/branch/PresenceRule';
 import type { Absence, ClientsQuery, PresenceSuspension } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
-import type { EmailCheckFormWire } from '../../wire/branchEmail';
+import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
+import type { InvitationFormWire } from '../../wire/branchInvitation';
+import type { BranchSaveFormWire } from '../../wire/company';
 import type { ClientStatusFormWire, ClientsByCodesFormWire } from '../../wire/branchClients';
 import type { StaffRowFormWire } from '../../wire/staff';
 import type { PresenceRuleFormWire } from '../../wire/presence';
@@ -65,8 +67,8 @@ export function invitationBody(
   companyId: string,
   userId: string,
   options: InvitationOptions = {},
-): JsonObject {
-  const body: JsonObject = {
+): InvitationFormWire {
+  const body: InvitationFormWire = {
     userID: userId,
     externalUserID: options.externalUserId ?? null,
     companyID: companyId,
@@ -88,7 +90,7 @@ export function staffAcceptBody(patch: StaffRowFormWire = {}): StaffRowFormWire 
   return body;
 }
 
-export function assignEmailBody(branchId: string, email: string): JsonObject {
+export function assignEmailBody(branchId: string, email: string): EmailAssignFormWire {
   return { email: email.trim().toLowerCase(), branchID: numericWhenWhole(branchId) };
 }
 
@@ -96,7 +98,7 @@ export function mergeClientBody(
   sourceUserId: string,
   targetUserId: string,
   confirmInBranch: boolean,
-): JsonObject {
+): ClientMergeFormWire {
   return {
     sourceUserID: numericWhenWhole(sourceUserId),
     targetUserID: numericWhenWhole(targetUserId),
@@ -149,10 +151,10 @@ export class BranchService {
     return BackendService.getWithAuth(`branch/${segment(branchId)}`);
   }
 
-  /** All six keys are always sent; a null clears the value. */
+  /** All six keys are always sent; a null clears the value (the name has one always). */
   static updateBranch(
     branchId: string,
-    name: string | null,
+    name: string,
     description: string | null,
     address: string | null,
     city: string | null,
@@ -160,7 +162,7 @@ export class BranchService {
     email: string | null,
   ): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { name, description, address, city, phone_number: phoneNumber, email },
+      { name, description, address, city, phone_number: phoneNumber, email } satisfies BranchSaveFormWire,
       `branch/${segment(branchId)}`,
     );
   }

@@ -5,6 +5,7 @@ import { QovBranchItem, QovCompanyItem, QovUser, QovUserPage } from '../../domai
 import { QovRoleItem } from '../../domain/operator/QovCompany';
 import { objectOf } from '../../domain/operator/operatorReaders';
 import { messageFailure, statusFailure } from './operatorFailures';
+import type { OperatorBranchRoleFormWire } from '../../wire/roleGrant';
 import type { WireJson } from '../../wire/json';
 import type {
   OperatorUserCreatedWire,
@@ -125,7 +126,7 @@ export const QovUserService = {
 
   async updateBranchRole(userId: string, branchId: number, role: string): Promise<void> {
     const res = await BackendService.putWithAuth(
-      { branchID: branchId, role },
+      { branchID: branchId, role } satisfies OperatorBranchRoleFormWire,
       `${userPath(userId)}/branch-role`,
     );
     if (res.status !== 200) throw statusFailure(tr('qov_failed_update_branch_role'), res);

@@ -41,10 +41,10 @@ export interface ClientsQuery {
 export interface CompanyRequests {
   /** The branch record ("branch/<id>"), as the back end answers it. */
   getBranch(branchId: string): Promise<BackendResponse>;
-  /** Writes the branch's details; all six values are sent, a null clears one. */
+  /** Writes the branch's details; all six values are sent, a null clears one (the name is never cleared). */
   updateBranch(
     branchId: string,
-    name: string | null,
+    name: string,
     description: string | null,
     address: string | null,
     city: string | null,

@@ -1,10 +1,18 @@
 import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import { messageOf, requestFailure, seg, statusAndBody, textOf } from './requests';
-import type { EmailChangeFormWire } from '../../../wire/userAnswers';
+import { userRoleBody } from '../accountLinks/AccountLinkService';
+import type { ErrorBodyWire } from '../../../wire/envelope';
 import type { WireJson } from '../../../wire/json';
+import type {
+  WelcomeEmailFormWire,
+  WelcomeResendBlockedWire,
+  WelcomeResendFormWire,
+  WelcomeResentWire,
+} from '../../../wire/welcomeEmail';
+import type { EmailChangeFormWire } from '../../../wire/userAnswers';
 import type {
   BlockFormWire,
   BlocksWire,
@@ -34,9 +42,10 @@ export async function updateUserRole(
 ): Promise<void> {
   if (BRANCH_ROLES.has(role) && branchId === '') throw new AppException('branch-required');
   if (role === 'client' && !trainerId) throw new AppException('trainer-required');
-  const body: JsonObject = { role, branchID: branchId };
-  if (trainerId != null) body.trainerID = trainerId;
-  const res = await BackendService.putWithAuth(body, 'user/update_user_role');
+  const res = await BackendService.putWithAuth(
+    userRoleBody(branchId, trainerId, role),
+    'user/update_user_role',
+  );
   // the status is looked at: left unread, a refused role change would be reported as done and
   // the account link would carry on with the old role
   if (!res.ok) throw requestFailure(res);
@@ -106,21 +115,26 @@ export async function createUserPolicies(userId: string, device: PolicyDeviceFie
 
 export async function sendWelcomeEmail(email: string, name: string): Promise<void> {
   const res = await BackendService.postWithAuth(
-    { name: name.trim(), email: email.trim(), language: 'pt' },
+    { name: name.trim(), email: email.trim(), language: 'pt' } satisfies WelcomeEmailFormWire,
     'user/send_welcome_email',
   );
   if (res.status !== 200)
     throw new AppException(`${tr('account_failed_send_welcome')} (${statusAndBody(res)}`);
 }
 
+/** The resend's answer, sent or refused, read by the keys of each. */
+export type WelcomeResendAnswerJson = WireJson<WelcomeResentWire> &
+  WireJson<WelcomeResendBlockedWire> &
+  WireJson<ErrorBodyWire>;
+
 /** Resends a member's welcome e-mail; the answer carries a temporary password. */
 export async function resendWelcomeEmail(branchId: string, userId: string): Promise<WelcomeEmailResult> {
   const res = await BackendService.postWithAuthRaw(
-    { branchID: branchId, language: '' },
+    { branchID: branchId, language: '' } satisfies WelcomeResendFormWire,
     `user/resend_welcome/${seg(userId)}`,
   );
   const body = res.json();
-  const o = isJsonObject(body) ? body : {};
+  const o: WelcomeResendAnswerJson = isJsonObject(body) ? body : {};
   const password = typeof o.tempPassword === 'string' ? o.tempPassword : '';
   if (res.status === 200) return new WelcomeEmailResult(password, false);
   if (res.status === 422) {
