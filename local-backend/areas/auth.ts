@@ -7,6 +7,8 @@ import { ACCOUNT_REQUEST, HOUR, RESETS_PER_EMAIL_PER_HOUR, takeOrRefuse } from '
 import type { SeedPerson } from '../seed/people';
 import type { Store } from '../store';
 import { isKidAccount } from './kids/state';
+import type { FieldsOf } from '../lib/fields';
+import type { PasswordResetFormWire, PasswordResetWire } from '../../src/wire/passwordReset';
 
 /** One mail the back end asked to be sent. */
 export interface SentAuthMail {
@@ -96,7 +98,7 @@ const registerNewIdentity: MiddlewareHandler<BackendEnv> = async (c, next) => {
   return undefined;
 };
 
-const resetBody = z.object({ email: z.email().max(200) }).strict();
+const resetBody = z.object({ email: z.email().max(200) } satisfies FieldsOf<PasswordResetFormWire>).strict();
 
 /** Account set-up: new identities become platform users, and password-reset mails. */
 export function registerAuth(api: Hono<BackendEnv>): void {
@@ -122,6 +124,7 @@ export function registerAuth(api: Hono<BackendEnv>): void {
     }
     if (sent) authState(store).mails.push({ kind: 'password_reset', email, at: new Date().toISOString() });
     // The same answer whether or not the address has an account, so nobody can probe for accounts.
-    return ok(c, { requested: true });
+    const requested: PasswordResetWire = { requested: true };
+    return ok(c, requested);
   });
 }

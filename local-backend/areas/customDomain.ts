@@ -7,6 +7,7 @@ import { companyNeed } from '../lib/policy';
 import type { Store } from '../store';
 import type {
   CustomDomainFormWire,
+  CustomDomainSavedWire,
   CustomDomainVerifyWire,
   CustomDomainWire,
 } from '../../src/wire/customDomain';
@@ -110,7 +111,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
         code: 200,
         message: 'Custom domain removed',
         data: readJson(undefined),
-      });
+      } satisfies CustomDomainSavedWire);
     }
     if (!HOSTNAME.test(domain)) {
       return c.json({ success: false, code: 400, message: `"${domain}" is not a valid domain name` }, 400);
@@ -132,7 +133,7 @@ export function registerCustomDomain(api: Hono<BackendEnv>): void {
       code: 200,
       message: 'Custom domain saved',
       data: readJson(all.get(found.companyId)),
-    });
+    } satisfies CustomDomainSavedWire);
   });
 
   api.post('/company/:companyId/custom-domain/verify', companyNeed('management'), (c) => {

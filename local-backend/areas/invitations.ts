@@ -8,6 +8,12 @@ import type { SeedPerson, SeedRoleName } from '../seed/people';
 import type { Store } from '../store';
 import { branchOf, idParam } from './company';
 import { grantBranchRole } from './memberships';
+import type {
+  InvitationAcceptedWire,
+  InvitationDeclinedWire,
+  PendingInvitationWire,
+  PendingInvitationsWire,
+} from '../../src/wire/pendingInvitations';
 
 /** A role in a branch offered to someone outside its company; it counts once they accept it. */
 export interface PendingInvitation {
@@ -61,8 +67,8 @@ export function registerInvitations(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const person = c.get('person');
     const own = invitations(store).filter((i) => i.personId === person?.id);
-    return ok(c, {
-      invitations: own.flatMap((i) => {
+    const open: PendingInvitationsWire = {
+      invitations: own.flatMap((i): PendingInvitationWire[] => {
         const branch = branchOf(store, i.branchId);
         const inviter = store.personById(i.invitedBy);
         if (!branch) return [];
@@ -79,7 +85,8 @@ export function registerInvitations(api: Hono<BackendEnv>): void {
           },
         ];
       }),
-    });
+    };
+    return ok(c, open);
   });
 
   const answer = (accept: boolean) =>
@@ -91,7 +98,7 @@ export function registerInvitations(api: Hono<BackendEnv>): void {
       const invitation = all.find((i) => i.id === id && i.personId === person?.id);
       if (!invitation || !person) return fail(c, 404, 'Invitation not found', 'INVITATION_NOT_FOUND');
       all.splice(all.indexOf(invitation), 1);
-      if (!accept) return ok(c, { declined: invitation.id });
+      if (!accept) return ok(c, { declined: invitation.id } satisfies InvitationDeclinedWire);
       const branch = branchOf(store, invitation.branchId);
       const inviter = store.personById(invitation.invitedBy);
       // The offer holds only while its sender may still make it.
@@ -99,7 +106,7 @@ export function registerInvitations(api: Hono<BackendEnv>): void {
         return fail(c, 403, 'The invitation is no longer valid', 'INVITATION_WITHDRAWN');
       }
       grantBranchRole(store, person, branch, invitation.role);
-      return ok(c, { branchID: branch.id, role: invitation.role });
+      return ok(c, { branchID: branch.id, role: invitation.role } satisfies InvitationAcceptedWire);
     });
   answer(true);
   answer(false);

@@ -13,18 +13,23 @@ import type {
   AccountSettingsFormWire,
   AccountSettingsWire,
   AtConfigFormWire,
+  AtConfiguredWire,
   DefaultSeriesFormWire,
+  DefaultSeriesWire,
   InvoicingAccountFormWire,
   InvoicingConnectionWire,
   InvoicingLinkFormWire,
   InvoicingLinkWire,
   InvoicingSetupStatusWire,
+  SeriesConfigAnswerWire,
   SeriesConfigFormWire,
+  SeriesConfigsAnswerWire,
   SeriesConfigsWire,
   SeriesConfigWire,
   SeriesSetupFormWire,
   TestModeFormWire,
 } from '../../src/wire/invoicingSetup';
+import type { EnvelopeWire } from '../../src/wire/envelope';
 import type { FieldsOf } from '../lib/fields';
 
 /**
@@ -314,7 +319,11 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
   api.get('/vendus/setup-status/:companyId', companyBranchesNeed(3), (c) => {
     const company = readerOf(c, c.req.param('companyId'));
     if (!company.ok) return company.response;
-    return c.json({ success: true, data: statusJson(invoicingAccountOf(c.get('store'), company.id)) });
+    const status: EnvelopeWire<InvoicingSetupStatusWire> = {
+      success: true,
+      data: statusJson(invoicingAccountOf(c.get('store'), company.id)),
+    };
+    return c.json(status);
   });
 
   api.get('/vendus/ping-connection/:companyId', companyBranchesNeed(3), (c) => {
@@ -359,7 +368,10 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
       city: extra.city ?? store_.local ?? '',
     };
     setupState(store).accounts.set(company.id, account);
-    return c.json({ success: true, data: statusJson(account) }, 201);
+    return c.json(
+      { success: true, data: statusJson(account) } satisfies EnvelopeWire<InvoicingSetupStatusWire>,
+      201,
+    );
   });
 
   api.post('/vendus/link-account', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -387,7 +399,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     account.settings = { company: name, fiscal_id: fiscalId, address: '', postal_code: '', city: '' };
     setupState(store).accounts.set(company.id, account);
     const linked: InvoicingLinkWire = { company: name, fiscalId, store: { title: name } };
-    return c.json({ success: true, data: linked });
+    return c.json({ success: true, data: linked } satisfies EnvelopeWire<InvoicingLinkWire>);
   });
 
   api.post('/vendus/at-config', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -412,7 +424,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     // the password goes on to the tax authority's login and is not kept here
     account.atUserId = user;
     account.steps.at_configured = true;
-    return c.json({ success: true, data: { at_configured: true } });
+    return c.json({ success: true, data: { at_configured: true } } satisfies EnvelopeWire<AtConfiguredWire>);
   });
 
   api.get('/vendus/account-settings/:companyId', companyBranchesNeed(3), (c) => {
@@ -420,7 +432,10 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
     if (!company.ok) return company.response;
     const account = invoicingAccountOf(c.get('store'), company.id);
     if (!account?.steps.account_created) return refuse(c, 404, 'No invoicing account', 'NO_ACCOUNT');
-    return c.json({ success: true, data: { ...account.settings } });
+    return c.json({
+      success: true,
+      data: { ...account.settings },
+    } satisfies EnvelopeWire<AccountSettingsWire>);
   });
 
   api.post('/vendus/configure-account', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -436,7 +451,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
       return refuse(c, 400, 'The tax number must have 9 digits', 'INVALID_FISCAL_ID');
     }
     account.settings = next;
-    return c.json({ success: true, data: { ...next } });
+    return c.json({ success: true, data: { ...next } } satisfies EnvelopeWire<AccountSettingsWire>);
   });
 
   api.patch('/vendus/test-mode/:companyId', companyNeed('management'), async (c) => {
@@ -449,7 +464,7 @@ function registerAccountRoutes(api: Hono<BackendEnv>): void {
       return refuse(c, 409, 'Create the invoicing account first', 'NO_ACCOUNT');
     account.testMode = parsed.value.testMode;
     const kept: TestModeFormWire = { testMode: account.testMode };
-    return c.json({ success: true, data: kept });
+    return c.json({ success: true, data: kept } satisfies EnvelopeWire<TestModeFormWire>);
   });
 }
 
@@ -462,7 +477,7 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     const list: SeriesConfigsWire = {
       configs: branchConfigsOf(store, company.id).map((cfg) => seriesConfigJson(store, cfg)),
     };
-    return c.json({ success: true, ...list });
+    return c.json({ success: true, ...list } satisfies SeriesConfigsAnswerWire);
   });
 
   api.post('/vendus/branch-setup', ownerNeed('company', 'management', 'account'), async (c) => {
@@ -500,7 +515,7 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
       return [config];
     });
     const list: SeriesConfigsWire = { configs: made.map((cfg) => seriesConfigJson(store, cfg)) };
-    return c.json({ success: true, ...list }, 201);
+    return c.json({ success: true, ...list } satisfies SeriesConfigsAnswerWire, 201);
   });
 
   /** The configuration of a path id and the caller's right to change it. */
@@ -525,7 +540,10 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     if (storeName === '') return refuse(c, 400, 'The store needs a name', 'INVALID_STORE_NAME');
     found.config.storeName = storeName;
     found.config.seriesAlias = alias === '' ? null : alias;
-    return c.json({ success: true, config: seriesConfigJson(c.get('store'), found.config) });
+    return c.json({
+      success: true,
+      config: seriesConfigJson(c.get('store'), found.config),
+    } satisfies SeriesConfigAnswerWire);
   });
 
   api.delete('/vendus/branch-config/:configId', ownerNeed('company', 'management', 'series'), (c) => {
@@ -548,7 +566,10 @@ function registerSeriesRoutes(api: Hono<BackendEnv>): void {
     const aliasProblem = seriesAliasProblem(alias);
     if (aliasProblem) return refuse(c, 400, aliasProblem, 'INVALID_SERIES_ALIAS');
     account.defaultSeriesAlias = alias === '' ? null : alias;
-    return c.json({ success: true, data: { default_series_alias: account.defaultSeriesAlias } });
+    return c.json({
+      success: true,
+      data: { default_series_alias: account.defaultSeriesAlias },
+    } satisfies EnvelopeWire<DefaultSeriesWire>);
   });
 }
 

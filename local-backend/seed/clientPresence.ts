@@ -2,15 +2,23 @@
  * The presence record of a demo client of Maré's Coimbra branch (Inês Faria): missed bookings,
  * a suspension in force, one lifted and one that ran out, relative to the start of the run.
  */
-type Json = Record<string, unknown>;
+import type { AbsenceWire, PresenceSuspensionWire } from '../../src/wire/presence';
 
 const COIMBRA = 4;
 const CLIENT = 51;
 
-export function seedClientPresence(now: Date): { absences: Json[]; suspensions: Json[] } {
+export function seedClientPresence(now: Date): {
+  absences: AbsenceWire[];
+  suspensions: PresenceSuspensionWire[];
+} {
   const at = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
   const day = (days: number) => at(days).slice(0, 10);
-  const absence = (id: number, days: number, type: 'no_show' | 'late_cancel', name: string) => ({
+  const absence = (
+    id: number,
+    days: number,
+    type: AbsenceWire['absence_type'],
+    name: string,
+  ): AbsenceWire => ({
     id,
     branch_id: COIMBRA,
     user_id: CLIENT,
@@ -25,7 +33,12 @@ export function seedClientPresence(now: Date): { absences: Json[]; suspensions: 
     rule_type: type === 'no_show' ? 'warning' : 'late_cancel_grace',
     created_at: at(-days),
   });
-  const suspension = (id: number, from: number, until: number, extra: Json) => ({
+  const suspension = (
+    id: number,
+    from: number,
+    until: number,
+    extra: Partial<PresenceSuspensionWire>,
+  ): PresenceSuspensionWire => ({
     id,
     branch_id: COIMBRA,
     user_id: CLIENT,

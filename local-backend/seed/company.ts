@@ -3,6 +3,7 @@
  * contact data and switches, presence rules, the branch information texts and the members'
  * status and client code in each branch. The module settings are in companyModules.ts.
  */
+import type { AbsenceWire, PresenceRuleWire, PresenceSuspensionWire } from '../../src/wire/presence';
 import { seedClientPresence } from './clientPresence';
 import { seedProfileMemberships } from './clientProfilePeople';
 import {
@@ -17,6 +18,7 @@ import {
   OPERATOR_COMPANY,
 } from './core';
 import type { SeedMembership } from './people';
+import type { BranchUserInfoWire, OpeningDayWire } from '../../src/wire/branchUserInfo';
 
 type Json = Record<string, unknown>;
 
@@ -202,28 +204,8 @@ export function plainBranchDetails(
   };
 }
 
-export interface SeedPresenceRule {
-  id: number;
-  branch_id: number;
-  company_id: number;
-  target_scope: 'all' | 'category' | 'event_type';
-  target_category: string | null;
-  event_type_id: number | null;
-  event_type_name: string | null;
-  rule_type: 'late_cancel_grace' | 'warning' | 'suspension' | 'credit_deduction' | 'credit_rollover';
-  grace_minutes: number | null;
-  absence_threshold: number | null;
-  warning_message: string | null;
-  suspension_days: number | null;
-  window_days: number | null;
-  credit_deduct_on_miss: boolean | null;
-  credit_expiry_days: number | null;
-  rollover_enabled: boolean | null;
-  max_rollover_periods: number | null;
-  is_active: boolean;
-  created_at: string;
-  updated_at: string;
-}
+/** A branch's presence rule, kept as the rule lists answer it. */
+export type SeedPresenceRule = PresenceRuleWire;
 
 const rule = (
   fields: Partial<SeedPresenceRule> & Pick<SeedPresenceRule, 'id' | 'branch_id' | 'rule_type'>,
@@ -337,10 +319,10 @@ const week = (
       ? { day: 6, open: sunday[0], close: sunday[1], closed: false }
       : { day: 6, open: null, close: null, closed: true },
     { day: 7, open: '09:00', close: '13:00', closed: false },
-  ]);
+  ] satisfies OpeningDayWire[]);
 
 /** The information texts each branch shows its members, in the stored form. */
-export const seedBranchUserInfo: Record<number, Json> = {
+export const seedBranchUserInfo: Record<number, BranchUserInfoWire> = {
   [BRANCH_CENTRO]: {
     opening_hours: week('06:30', '22:30', ['08:00', '20:00'], ['09:00', '14:00']),
     cancellation_policy:
@@ -393,7 +375,7 @@ export const seedMemberships: SeedMembership[] = [
 ];
 
 /** A client's missed bookings and the suspensions they led to, relative to the start of the run. */
-export function seedAbsences(now: Date): { absences: Json[]; suspensions: Json[] } {
+export function seedAbsences(now: Date): { absences: AbsenceWire[]; suspensions: PresenceSuspensionWire[] } {
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const daysAhead = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
   const presence = seedClientPresence(now);

@@ -1,4 +1,5 @@
 import { DEMO_COMPANY_ID, MARE_COMPANY_ID } from './core';
+import type { OperatorVendusTaxWire } from '../../src/wire/operatorBilling';
 
 /** A line of a document the operator issued: unit price with VAT, in euros. */
 export interface SeedBillingLine {
@@ -119,7 +120,7 @@ export const seedOutsideDocuments: readonly SeedOperatorDocument[] = [
 ];
 
 /** The tax rates of the operator's invoicing account. */
-export const seedVendusTaxes: readonly { id: number; title: string; rate: number }[] = [
+export const seedVendusTaxes: readonly OperatorVendusTaxWire[] = [
   { id: 1, title: 'IVA normal (23%)', rate: 23 },
   { id: 2, title: 'IVA intermédio (13%)', rate: 13 },
   { id: 3, title: 'IVA reduzido (6%)', rate: 6 },

@@ -7,6 +7,7 @@ import { rootNavigator } from '../core/navigation';
 import pt from '../../local-backend/seed/translations/pt.json';
 import { localization } from '../i18n';
 import { AnimatedSplash } from './splash/AnimatedSplash';
+import { SPLASH_MIN_MS, splashMinimum } from './RootApp';
 import { AppSideSheet } from '../ui/overlays/AppSideSheet';
 import { rootApp } from './testing/rootApp';
 import { MemoryPushMessaging, setPushMessaging } from '../platform/pushMessaging';
@@ -439,5 +440,18 @@ describe('RootApp', () => {
     expect(ctx.requestsTo('app/version')).toHaveLength(1);
     // the remount is no teardown: the holders live on
     expect(appHolders().newAppUserProvider.isDisposed).toBe(false);
+  });
+});
+
+describe("the splash's minimum time", () => {
+  it.each([
+    ['none set', undefined, SPLASH_MIN_MS],
+    ['a shorter one a browser test set', 300, 300],
+    ['none at all', 0, 0],
+    ['a negative one', -1, SPLASH_MIN_MS],
+    ['one that is no number', '300', SPLASH_MIN_MS],
+    ['an endless one', Infinity, SPLASH_MIN_MS],
+  ])("is the app's own unless a page set one before its scripts ran: %s", (_, set, expected) => {
+    expect(splashMinimum(set)).toBe(expected);
   });
 });

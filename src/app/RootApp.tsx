@@ -76,9 +76,10 @@ declare global {
 }
 
 /** The splash's minimum time: the browser tests' own where a test set one. */
-function splashMinimum(): number {
-  const set = typeof window === 'undefined' ? undefined : window.__splashMinMs;
-  return typeof set === 'number' && set >= 0 ? set : SPLASH_MIN_MS;
+export function splashMinimum(
+  set: unknown = typeof window === 'undefined' ? undefined : window.__splashMinMs,
+): number {
+  return typeof set === 'number' && Number.isFinite(set) && set >= 0 ? set : SPLASH_MIN_MS;
 }
 
 /** What tests change of the root: the splash's minimum time, the history the navigator mirrors. */

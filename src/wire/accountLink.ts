@@ -12,3 +12,12 @@ export type AccountLinkWire = {
   /** ISO 8601. */
   expiresAt: string;
 };
+
+/**
+ * The caller takes a role in a branch (PUT "user/update_user_role"): the link's own fields, and
+ * the token of the link that grants it, where the role needs one.
+ */
+export type UserRoleFormWire = AccountLinkFormWire & { linkToken?: string };
+
+/** The role taken, and where (the answer's "data"). */
+export type UserRoleTakenWire = { role: string; branchID: number };

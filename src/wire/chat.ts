@@ -71,6 +71,12 @@ export type OpenChatWire = ChatWire & {
 /** The unread messages of the caller's chats, or of a branch's ("chat/unread_count"). */
 export type UnreadCountWire = { unreadCount: number };
 
+/** The caller's chats ("chat/get_chat_list_by_user_v2/{user}") or a branch's ("chat/get_chat_list_v2/{branch}"). */
+export type ChatListWire = { chats: readonly ChatListEntryWire[] };
+
+/** A chat opened with a page of its messages ("chat/get_chat_v2/{chat}"). */
+export type OpenChatAnswerWire = { chatInfo: OpenChatWire };
+
 /**
  * A chat made between people, or with a branch ("chat/create_chat"), answered as an
  * `OpenChatWire`; the one the same sides already hold is answered instead of a new one.

@@ -16,3 +16,6 @@ export type ClientDocumentWire = {
 
 /** A file attached ("management/client-documents/upload"). */
 export type ClientDocumentAnswerWire = { document: ClientDocumentWire };
+
+/** A file deleted (DELETE "management/client-documents/{document}"): the company it is kept in. */
+export type ClientDocumentDeleteFormWire = { companyId: string };

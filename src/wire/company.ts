@@ -83,3 +83,45 @@ export type CompanyWire = {
   qr_kiosk_mode: string | null;
   default_theme: string | null;
 };
+
+/**
+ * A branch's own record with its company's images ("branch/{branch}" under "branch"; the "data"
+ * of its save and of its branding's change): the plain names of `BranchWire`'s last group.
+ */
+export type BranchRecordWire = Required<
+  Pick<
+    BranchWire,
+    | 'name'
+    | 'description'
+    | 'address'
+    | 'city'
+    | 'phone_number'
+    | 'email'
+    | 'timezone'
+    | 'country_id'
+    | 'branch_settings'
+    | 'logo_url'
+    | 'logo_url_dark'
+    | 'homepage_background_image_url'
+    | 'homepage_background_image_url_vertical'
+    | 'effective_branding'
+    | 'default_theme'
+  >
+> & {
+  id: number;
+  company_id: number;
+  company_image_url: string | null;
+  company_image_dark: string | null;
+  company_homepage_background_image_url: string | null;
+  company_homepage_background_image_url_vertical: string | null;
+};
+
+/** A branch's details saved by its manager (PUT "branch/{branch}"): all six keys, a null clears one. */
+export type BranchSaveFormWire = {
+  name: string;
+  description: string | null;
+  address: string | null;
+  city: string | null;
+  phone_number: string | null;
+  email: string | null;
+};

@@ -21,3 +21,11 @@ export type CustomDomainVerifyWire = {
   /** What the check found, in the back end's words. */
   message: string;
 };
+
+/** The domain saved or removed (PUT "company/{company}/custom-domain"): the envelope with its code and text. */
+export type CustomDomainSavedWire = {
+  success: true;
+  code: 200;
+  message: string;
+  data: CustomDomainWire;
+};

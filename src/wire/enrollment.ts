@@ -1,3 +1,4 @@
+import type { ErrorBodyWire } from './envelope';
 import type { AssignmentWire } from './plan';
 
 /**
@@ -45,4 +46,13 @@ export type EnrollmentFormWire = {
   isKid?: true;
   parentId?: string;
   parentRelationship?: 'guardian';
+};
+
+/**
+ * An enrollment refused for an e-mail or a client code another account holds (409): its text
+ * under "error" only, where other refusals also give it under "message".
+ */
+export type EnrollmentRefusalWire = Omit<ErrorBodyWire, 'message' | 'error' | 'code'> & {
+  error: string;
+  code: 'EMAIL_TAKEN' | 'CLIENT_CODE_TAKEN';
 };

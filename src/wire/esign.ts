@@ -1,3 +1,5 @@
+import type { StatusOkWire } from './envelope';
+
 /**
  * The electronic signature's records: the company's document templates and the documents sent
  * from them, each with its signers and its audit trail. Ids of companies, branches and signers
@@ -204,11 +206,7 @@ export type EsignCompanySignatureWire = { esign_signature_url: string | null };
  * The whole answer to the signature image sent or cleared in the company's branding upload:
  * it says "ok" under "status" and gives the stored image's address, null once cleared.
  */
-export type EsignSignatureUploadWire = {
-  success: true;
-  status: 'ok';
-  data: { esign_signature: string | null };
-};
+export type EsignSignatureUploadWire = StatusOkWire<{ esign_signature: string | null }>;
 
 /** What a signing link asks to sign, for a web client of the link ("esign/signing/{token}"). */
 export type EsignSigningWire = {
@@ -231,3 +229,42 @@ export type EsignSigningAnswerWire = { signing: EsignSigningWire };
 
 /** A signature through a signing link: the name typed and the consent given. */
 export type EsignSignFormWire = { signed_name: string; consent: true };
+
+/** A table the sender filled for a template's interactive table: its headers and rows of cells. */
+export type EsignTableWire = { headers: readonly string[]; rows: readonly (readonly string[])[] };
+
+/**
+ * A document sent for signing (POST "esign/document"): the template, its company (and branch,
+ * empty for the operators), the signers' user ids as text and the days until it expires; the
+ * input values by signer and the filled tables only when there are some.
+ */
+export type EsignDocumentFormWire = {
+  template_id: number;
+  company_id: string;
+  branch_id?: string;
+  signer_user_ids: readonly string[];
+  expiration_days: number;
+  target_company_id?: number;
+  /** By signer's user id: the input variables' values. */
+  input_values?: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  interactive_tables?: readonly EsignTableWire[];
+};
+
+/** A template filled for one signer (POST "esign/template/{id}/preview"); the ids as text. */
+export type EsignPreviewFormWire = {
+  company_id: string;
+  user_id: string;
+  branch_id?: string;
+  target_company_id?: string;
+  input_values?: Readonly<Record<string, string>>;
+  interactive_tables?: readonly EsignTableWire[];
+};
+
+/** A template deleted for a company (DELETE "esign/template/{id}", the operators' form). */
+export type EsignTemplateDeleteFormWire = { company_id?: string };
+
+/** A signer's address freed from the blocked ones (PUT "esign/unblock-email"). */
+export type EsignUnblockFormWire = { email: string };
+
+/** A document's signing mail sent again to one signer (POST "esign/document/{id}/resend"). */
+export type EsignResendFormWire = { signer_email: string };

@@ -89,3 +89,34 @@ export type ExerciseMetadataWire = {
 
 /** An exercise added to the catalogue ("exercise_library/create"): its new id. */
 export type ExerciseCreatedWire = { exerciseId: number | string };
+
+/** The whole answer of a catalogue page: the page under "data". */
+export type ExercisePageAnswerWire = { success: true; data: ExercisePageWire };
+
+/** The whole answer to an exercise added. */
+export type ExerciseCreatedAnswerWire = ExerciseCreatedWire & { success: true };
+
+/** The whole answer to an exercise changed, with the exercise as stored. */
+export type ExerciseUpdatedWire = { success: true; exercise: ExerciseLibraryWire };
+
+/**
+ * An exercise as the app saves it ("exercise_library/create", "exercise_library/update/{id}"):
+ * the reference ids as text and only when chosen; on a creation the owners given and "isActive",
+ * on an update all three owners (null where the new library has none) when the exercise moves.
+ */
+export type ExerciseFormWire = {
+  name: string;
+  nameEn?: string | null;
+  videoUrl?: string | null;
+  mainMuscleId?: string | number | null;
+  secondaryMuscleId?: string | number | null;
+  equipmentId?: string | number | null;
+  defaultInfo1TypeId?: string | number | null;
+  defaultInfo2TypeId?: string | number | null;
+  material?: string | null;
+  oneSide?: boolean | null;
+  isActive?: boolean;
+  companyId?: string | number | null;
+  branchId?: string | number | null;
+  userId?: string | number | null;
+};

@@ -178,6 +178,18 @@ export type FacilityScheduleFormWire = {
   isActive?: boolean;
 };
 
+/** A space booked for a slot (POST "facility/booking/create"); no app screen books one yet. */
+export type FacilityBookingFormWire = {
+  spaceID: number;
+  /** "YYYY-MM-DD" and "HH:mm". */
+  date: string;
+  startTime: string;
+  /** Minutes. */
+  duration: number;
+  participantIDs?: number[];
+  notes?: string;
+};
+
 /** Accesses granted to a person for a kind of space (POST "facility/accesses/grant"). */
 export type FacilityGrantFormWire = {
   userID: number;

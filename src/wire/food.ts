@@ -64,3 +64,34 @@ export type FoodPortionsWire = {
 
 /** A food added to the library ("food_library/create"): its new id, and the food as stored. */
 export type FoodCreatedWire = { foodId: number | string; data: FoodWire };
+
+/** A food's values as the app saves them ("food_library/create", "food_library/update/{id}"). */
+export type FoodFormWire = {
+  name: string;
+  protein: number;
+  carbs: number;
+  fats: number;
+  fiber: number;
+  kcals: number;
+  /** The portion's code. */
+  portion: string;
+  /** Sent only when the food has a picture. */
+  imageUrl?: string | null;
+  isActive?: boolean;
+};
+
+/**
+ * The library a food is saved in: on a creation the owners given, on an update all three (null
+ * where the new library has none) when the food moves, else none.
+ */
+export type FoodOwnersFormWire = {
+  companyId?: string | null;
+  branchId?: string | null;
+  userId?: string | null;
+};
+
+/** A food saved with its library. */
+export type FoodSaveFormWire = FoodFormWire & FoodOwnersFormWire;
+
+/** The whole answer to a food added. */
+export type FoodCreatedAnswerWire = FoodCreatedWire & { success: true };

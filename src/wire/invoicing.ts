@@ -51,6 +51,9 @@ export type InvoiceDocumentWire = {
   error_message?: string | null;
 };
 
+/** Every document of one user in the company, unpaged ("vendus/invoices/{company}/{user}"). */
+export type InvoiceDocumentsWire = readonly InvoiceDocumentWire[];
+
 /** A page of the company's documents ("vendus/invoices/{company}"). */
 export type InvoicePageWire = {
   invoices: readonly InvoiceDocumentWire[];

@@ -72,6 +72,9 @@ export type InvoicingLinkWire = { company: string; fiscalId: string; store: { ti
 /** The tax-authority login ("vendus/at-config"); the password goes on and is not kept. */
 export type AtConfigFormWire = { companyID: number; atUserId: string; atPassword: string };
 
+/** The login's answer: that step is done. */
+export type AtConfiguredWire = { at_configured: true };
+
 /** Company data changed ("vendus/configure-account"): the keys sent replace the stored ones. */
 export type AccountSettingsFormWire = { companyID: number; settings: Partial<AccountSettingsWire> };
 
@@ -91,6 +94,12 @@ export type SeriesConfigWire = {
 /** The series' list ("vendus/branch-configs/{company}") and those a set-up made. */
 export type SeriesConfigsWire = { configs: readonly SeriesConfigWire[] };
 
+/** The series' list as answered: beside "success", not under "data". */
+export type SeriesConfigsAnswerWire = { success: true } & SeriesConfigsWire;
+
+/** A branch's series as its change answers it: beside "success", not under "data". */
+export type SeriesConfigAnswerWire = { success: true; config: SeriesConfigWire };
+
 /** A series set up for branches ("vendus/branch-setup"): an empty store name takes the branch's. */
 export type SeriesSetupFormWire = {
   companyID: number;
@@ -105,6 +114,15 @@ export type SeriesConfigFormWire = { seriesAlias: string; storeName: string };
 
 /** The company's default series ("vendus/default-series-alias"); empty for the service's own. */
 export type DefaultSeriesFormWire = { companyID: number; seriesAlias: string };
+
+/** The default series as kept: null for the service's own. */
+export type DefaultSeriesWire = Pick<InvoicingSetupStatusWire['config'], 'default_series_alias'>;
+
+/** The company's automatic invoice of a direct-debit period switched ("vendus/auto-invoice-config/{company}"). */
+export type AutoInvoiceFormWire = { enabled: boolean };
+
+/** The switch as kept. */
+export type AutoInvoiceWire = { auto_invoice_on_sepa: boolean };
 
 /** A VAT rate of the account ("vendus/taxes/{company}"). */
 export type InvoicingTaxWire = {

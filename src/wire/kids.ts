@@ -58,3 +58,29 @@ export type KidUpdateFormWire = {
   gender: string;
   externalUserID: string;
 };
+
+/**
+ * The first step of a kid's sign-in ("kids/login/first"), answered whole: whether the kid signs
+ * in with a password, else to how many addresses its code went.
+ */
+export type KidCodeSentWire = { success: true; hasPassword: boolean; emailsSent: number };
+
+/** The kid's own place in a class; the kid is both "enrolled_id" and "children_enrolled_id". */
+export type KidPlaceWire = {
+  id: number;
+  appointment_id: string;
+  enrolled_id: number;
+  children_enrolled_id: number;
+  /** "booked" or "canceled". */
+  status: string;
+  is_presencial: boolean;
+  registered_at: string;
+  attended_at: string | null;
+  cancelled_at: string | null;
+};
+
+/** A place taken ("kids/create_appointment_participant"). */
+export type KidPlaceCreatedWire = { insertedParticipant: KidPlaceWire };
+
+/** A place booked again or given up ("kids/update_appointment_participant"). */
+export type KidPlaceChangedWire = { participant: KidPlaceWire };

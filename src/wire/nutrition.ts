@@ -183,6 +183,15 @@ export type DietCalculationWire = {
 /** A diet as its creation answers it. */
 export type DietAnswerWire = { dietItem: DietWire };
 
+/** A client's diets ("diet/client/{client}") or the template diets ("diet/templates"), newest first. */
+export type DietListWire = { dietItems: readonly DietWire[] };
+
+/** The template meals ("diet/meal/templates"), newest first. */
+export type MealListWire = { mealItems: readonly MealWire[] };
+
+/** The template options ("diet/meal-option/templates"), newest first. */
+export type OptionListWire = { mealOptionItems: readonly OptionWire[] };
+
 /** A diet as its change answers it: under "dietItem" and the same under "updateDietItem". */
 export type DietUpdateAnswerWire = DietAnswerWire & { updateDietItem: DietWire };
 

@@ -2,6 +2,10 @@ import type { CardHolderWire } from './accessCards';
 import type { ClientWire } from './client';
 import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
+import type { MarketplaceProfessionalWire } from './marketplace';
+import type { NotificationWire } from './notificationCentre';
+import type { ClassSessionRowWire, TrafficMemberWire } from './statistics';
+import type { HelpRequestWire } from './support';
 
 /**
  * The pages of the numbered lists whose rows are declared elsewhere (or not yet): the rows with
@@ -80,7 +84,7 @@ export type ClientDocumentPageWire = {
 
 /** A page of the caller's notifications ("notification_center"), newest first, by offset. */
 export type NotificationPageWire = {
-  notifications: readonly WireObject[];
+  notifications: readonly NotificationWire[];
   /** All the caller's notifications, the page's size and where it starts. */
   pagination: { total: number; limit: number; offset: number };
 };
@@ -97,7 +101,7 @@ export type OperatorInvoicePageWire = {
 /** A page of the marketplace's professionals ("open-marketplace", "marketplace/professionals_multiple_branches_v2"). */
 export type MarketplacePageWire = {
   success: boolean;
-  results: readonly WireObject[];
+  results: readonly MarketplaceProfessionalWire[];
   /** All the professionals that match. */
   total: number;
   page: number;
@@ -117,7 +121,7 @@ export type SupportPageWire = {
 /** A page of the caller's own help requests ("support/tickets"), latest change first. */
 export type HelpRequestPageWire = {
   success: boolean;
-  data: readonly WireObject[];
+  data: readonly HelpRequestWire[];
   /** All the caller's requests. */
   total: number;
 };
@@ -133,7 +137,7 @@ export type AssistantUserPageWire = {
 
 /** A page of a branch's held group classes ("statistics/group-classes/sessions"), in the asked order. */
 export type ClassSessionPageWire = {
-  rows: readonly WireObject[];
+  rows: readonly ClassSessionRowWire[];
   /** All the classes that match. */
   totalCount: number;
   /** The mean occupancy, in percent, of the matching classes that have a limit. */
@@ -144,7 +148,7 @@ export type ClassSessionPageWire = {
 
 /** A page of a branch's members and their visits ("statistics/gym-traffic/users"), in the asked order. */
 export type TrafficMemberPageWire = {
-  users: readonly WireObject[];
+  users: readonly TrafficMemberWire[];
   /** All the members that match. */
   total: number;
 };

@@ -202,3 +202,6 @@ export type RoleConfigFormWire = { enabled?: boolean; display_name?: string };
 
 /** A role's holders moved to another role before it is deleted (DELETE "…/roles/{role}/reassign"). */
 export type RoleReassignFormWire = { reassign_to_role_id: number };
+
+/** The role deleted and how many of its holders were moved: the reassignment's "data". */
+export type RoleReassignedWire = { deleted: number; reassigned: number };

@@ -126,5 +126,47 @@ export type FormUpdateFormWire = {
 /** The answer to a new form: the form as stored and its questions' stored ids. */
 export type FormCreatedWire = { formItem: ProgressFormWire; insertedFields: readonly StoredFieldWire[] };
 
-/** The answer to a changed form: the form as stored and its questions' stored ids. */
-export type FormUpdatedWire = { formItem: ProgressFormWire; updateFieldOfForm: readonly StoredFieldWire[] };
+/**
+ * The answer to a changed form: the form as stored and its questions' stored ids; the reader also
+ * takes them under the creation's name.
+ */
+export type FormUpdatedWire = {
+  formItem: ProgressFormWire;
+  updateFieldOfForm: readonly StoredFieldWire[];
+  insertedFields?: readonly StoredFieldWire[];
+};
+
+/** The forms of a branch, a company or a trainer, or those open to all ("form/get_forms_by_..."). */
+export type FormListWire = { forms: readonly ProgressFormWire[] };
+
+/** When a client's next evaluations are due, and the appointments booked for them. */
+export type NextEvaluationsWire = {
+  next_physical_evaluation_date: string | null;
+  next_physical_evaluation_appointment_id: string | null;
+  next_nutritional_evaluation_date: string | null;
+  next_nutritional_evaluation_appointment_id: string | null;
+};
+
+/**
+ * A client's filled forms ("form/get_respond_forms_by_client/{client}"); the reader also takes
+ * the next evaluations beside them, which the stand-in does not plan.
+ */
+export type FormResponsesWire = {
+  responses: readonly FormResponseWire[];
+  next_evaluations?: NextEvaluationsWire;
+};
+
+/** The id a filled form is stored under. */
+export type FormResponseRefWire = { formResponseID: string };
+
+/** A form begun for a client ("form/respond_form"). */
+export type FormResponseCreatedWire = { formRespondItem: FormResponseRefWire };
+
+/**
+ * A filled form's answers saved ("form/update_respond_form"): the address of each file sent,
+ * by the question it answers.
+ */
+export type FormResponseUpdatedWire = {
+  imageUrls: Readonly<Record<string, string>>;
+  formRespondItem: FormResponseRefWire;
+};

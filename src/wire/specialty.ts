@@ -6,3 +6,6 @@ export type SpecialtiesWire = { specialties: readonly SpecialtyWire[] };
 
 /** The signed-in professional's specialties saved ("specialties/sync_user_specialties"). */
 export type SpecialtiesFormWire = { specialtyIDs: readonly number[] };
+
+/** The specialties stored, each once: the save's "data". */
+export type SpecialtiesSavedWire = { specialtyIDs: number[] };

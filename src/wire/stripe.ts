@@ -217,6 +217,15 @@ export type CompanyStripeConfigWire = {
   application_fee_percent: number;
 };
 
+/** How a company takes its payments, saved (PUT "company/{id}/stripe/config"): "stripe_only", "vendus_only" or "both". */
+export type CompanyPaymentModeFormWire = { payment_mode: string };
+
+/** The mode saved, as the save answers it. */
+export type CompanyPaymentModeWire = Pick<CompanyStripeConfigWire, 'payment_mode'>;
+
+/** The address of the card service's onboarding form for the company's account ("company/{id}/stripe/account-link"). */
+export type CompanyStripeAccountLinkWire = { url: string };
+
 /** One price of a company product, in euro cents. */
 export type CompanyPriceWire = {
   id: number;

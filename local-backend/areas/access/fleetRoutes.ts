@@ -123,7 +123,8 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
         payload: type === 'checkin' ? { user_id: 6, direction: 'entry' } : null,
       }),
     );
-    return ok(c, events.slice(0, Number(c.req.query('limit') ?? 50)));
+    const shown: DeviceEventWire[] = events.slice(0, Number(c.req.query('limit') ?? 50));
+    return ok(c, shown);
   });
 
   api.get('/morvanta/devices/:uid/logs', requireOperator, (c) => {
@@ -132,7 +133,8 @@ export function registerFleetRoutes(api: Hono<BackendEnv>): void {
     const level = c.req.query('level') ?? 'all';
     const limit = Math.min(Number(c.req.query('limit') ?? 300) || 300, 300);
     const lines = deviceLog(d, new Date()).filter((l) => level === 'all' || l.level === level);
-    return ok(c, lines.slice(0, limit));
+    const shown: DeviceLogWire[] = lines.slice(0, limit);
+    return ok(c, shown);
   });
 
   api.post('/morvanta/devices/:uid/command', requireOperator, async (c) => {

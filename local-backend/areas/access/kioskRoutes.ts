@@ -15,6 +15,7 @@ import type {
 } from '../../../src/wire/access';
 import { accessState, branchAt, DESK_LEVEL, fullName, hashPin, MASTER_LEVEL, pinMatches } from './state';
 import type { FieldsOf } from '../../lib/fields';
+import type { CheckinDoneWire, KioskCheckinRefusalWire } from '../../../src/wire/accessCheckins';
 
 const PIN = /^\d{4}$/;
 const configSchema = z
@@ -128,10 +129,12 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
         const person = c.get('person');
         if (!person) return fail(c, 401, 'Unauthorized', 'UNAUTHORIZED');
         const kiosk = state.kiosks.find((k) => k.branchId === branch.id);
-        if (kiosk?.mode !== 'read_qr') return c.json({ success: true, reason: 'kiosk_not_active' }, 409);
+        const notLetIn = (reason: string) =>
+          c.json({ success: true, reason } satisfies KioskCheckinRefusalWire, 409);
+        if (kiosk?.mode !== 'read_qr') return notLetIn('kiosk_not_active');
         const stamp = Date.parse(body.timestamp);
         if (Number.isNaN(stamp) || Math.abs(Date.now() - stamp) > CHECKIN_SKEW_MS)
-          return c.json({ success: true, reason: 'invalid_timestamp' }, 409);
+          return notLetIn('invalid_timestamp');
         const inside = state.inside.some((e) => e.userId === person.id && e.branchId === branch.id);
         const type = inside ? 'exit' : 'entry';
         const denial = type === 'entry' ? state.denials[person.id] : undefined;
@@ -147,11 +150,12 @@ export function registerKioskRoutes(api: Hono<BackendEnv>): void {
           reason: denial?.reason ?? null,
           deviceName: 'QR',
         });
-        if (denial) return c.json({ success: true, reason: denial.reason }, 409);
+        if (denial) return notLetIn(denial.reason);
         state.inside = state.inside.filter((e) => !(e.userId === person.id && e.branchId === branch.id));
         if (type === 'entry')
           state.inside.push({ userId: person.id, branchId: branch.id, entryTime: new Date().toISOString() });
-        return ok(c, { type });
+        const done: CheckinDoneWire = { type };
+        return ok(c, done);
       },
     }),
   );

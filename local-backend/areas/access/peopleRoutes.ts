@@ -22,6 +22,7 @@ import {
 } from './state';
 import type {
   AccessCheckinFormWire,
+  AccessClientWire,
   AccessRulesAnswerWire,
   AccessRulesWire,
   ClientInsideWire,
@@ -30,6 +31,7 @@ import type {
   StaffNotificationSavedWire,
   StaffNotificationWire,
 } from '../../../src/wire/access';
+import type { CheckinDoneWire } from '../../../src/wire/accessCheckins';
 
 const checkinSchema = z
   .object({
@@ -89,7 +91,8 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
         state.inside = state.inside.filter((e) => !(e.userId === person.id && e.branchId === branch.id));
         if (body.type === 'entry')
           state.inside.push({ userId: person.id, branchId: branch.id, entryTime: new Date().toISOString() });
-        return ok(c, { type: body.type });
+        const done: CheckinDoneWire = { type: body.type };
+        return ok(c, done);
       },
     }),
   );
@@ -108,7 +111,8 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     const branch = branchAt(c, c.req.param('branchId'), DESK_LEVEL);
     if (branch instanceof Response) return branch;
     const q = (c.req.query('q') ?? '').trim().toLowerCase();
-    if (q.length < 2) return ok(c, []);
+    const none: AccessClientWire[] = [];
+    if (q.length < 2) return ok(c, none);
     const store = c.get('store');
     // the branch's own clients: the only ones its door lets in
     const found = branchClients(store, branch.id)

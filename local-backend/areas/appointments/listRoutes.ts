@@ -8,6 +8,12 @@ import { capabilitiesJson, isWorker, levelIn, placeOf, visibleTo } from './rules
 import { isOutside, outsideBetween, outsideById } from './outsideBookings';
 import { calendarState, itemsBetween, resolveItem, type CalendarItem } from './state';
 import { type Ctx, json, me } from './routeSupport';
+import type {
+  AppointmentCapabilitiesWire,
+  AppointmentFoundWire,
+  BranchAppointmentsWire,
+  UserAppointmentsWire,
+} from '../../../src/wire/appointmentAnswers';
 
 /** The calendar's own entries of the days with the bookings other areas keep of its spaces. */
 function entriesBetween(c: Ctx, from: string, to: string): CalendarItem[] {
@@ -18,17 +24,12 @@ function entriesBetween(c: Ctx, from: string, to: string): CalendarItem[] {
 }
 
 /** An outside entry is changed where it was made: here it offers no action but a look at who is in. */
-function readOnly(capabilities: Record<string, unknown>): Record<string, unknown> {
-  const actions = (capabilities.actions ?? {}) as Record<string, unknown>;
-  return {
-    ...capabilities,
-    actions: Object.fromEntries(
-      Object.entries(actions).map(([key, value]) => [
-        key,
-        key === 'manage_participants_view' ? value : { allowed: false, reason: 'NOT_AUTHORIZED' },
-      ]),
-    ),
-  };
+function readOnly(capabilities: AppointmentCapabilitiesWire): AppointmentCapabilitiesWire {
+  const actions = { ...capabilities.actions };
+  for (const key of Object.keys(actions) as (keyof typeof actions)[]) {
+    if (key !== 'manage_participants_view') actions[key] = { allowed: false, reason: 'NOT_AUTHORIZED' };
+  }
+  return { ...capabilities, actions };
 }
 
 /** A list may span at most this many days. */
@@ -81,7 +82,7 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
         (typeIds === null || typeIds.has(item.typeId)) &&
         visibleTo(person, store, item),
     );
-    return ok(c, { appointments: items.map((item) => json(c, item)) });
+    return ok(c, { appointments: items.map((item) => json(c, item)) } satisfies BranchAppointmentsWire);
   });
 
   api.get('/appointment/get_appointments_by_user/:userId/V2', ownerNeed('branch', 3, 'person'), (c) => {
@@ -108,7 +109,7 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
         imParticipant: imParticipant.map((item) => json(c, item)),
         imWorker: imWorker.map((item) => json(c, item)),
       },
-    });
+    } satisfies UserAppointmentsWire);
   });
 
   api.get('/appointment/get_appointment_by_id/:id', ownerNeed('branch', 1, 'appointment'), (c) => {
@@ -129,6 +130,6 @@ export function registerListRoutes(api: Hono<BackendEnv>): void {
       requestedId: requested,
       resolution: resolved?.kind ?? 'stored',
       ...(isOutside(item) ? readOnly(capabilities) : capabilities),
-    });
+    } satisfies AppointmentFoundWire);
   });
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { BackendEnv } from '../../env';
+import type { ErrorBodyWire } from '../../../src/wire/envelope';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { SeedParticipant } from '../../seed/appointments';
@@ -23,7 +24,12 @@ import { blockSchema, confirmSchema, participantsSchema, presenceSchema, recurri
 import { calendarState, spanOf, stored, typeById } from './state';
 import { placeStatuses, settleCredits } from './creditRoutes';
 import { answer, appointmentAction, isClient, me, newParticipant, notAMember, refuse } from './routeSupport';
-import type { RecurringToggledWire } from '../../../src/wire/appointmentAnswers';
+import type {
+  BookingRefusalWire,
+  ParticipantsRefusalWire,
+  PlanOverrideRequiredWire,
+  RecurringToggledWire,
+} from '../../../src/wire/appointmentAnswers';
 
 /** Confirming and blocking, bookings, cancellations, standing places and participant changes. */
 export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
@@ -109,10 +115,11 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
           : bookingRefusal(store, client, found, now);
         if (refusal) {
           const status: ContentfulStatusCode = refusal.code === 'MIN_SPACING_VIOLATED' ? 409 : 422;
-          return refuse(c, status, refusal.code, refusal.message, {
+          const extra: Omit<BookingRefusalWire, keyof ErrorBodyWire> = {
             ...(refusal.requiredMinutes !== undefined ? { requiredMinutes: refusal.requiredMinutes } : {}),
             ...(refusal.conflictingStartAt ? { conflictingStartAt: refusal.conflictingStartAt } : {}),
-          });
+          };
+          return refuse(c, status, refusal.code, refusal.message, extra);
         }
         const full = isFull(found);
         if (full && !type?.isClassroom) return refuse(c, 422, 'SESSION_FULL', 'This session is full');
@@ -259,7 +266,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
                 code: 'PARTICIPANT_NOT_FOUND',
                 message: 'A participant does not exist',
                 participantId: entry.id,
-              },
+              } satisfies ParticipantsRefusalWire,
               422,
             );
           }
@@ -285,7 +292,7 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
                 code: 'PLAN_PAYMENT_OVERDUE',
                 message: `${store.personById(Number(e.id))?.firstName ?? 'Cliente'} has an overdue plan payment`,
               })),
-            });
+            } satisfies PlanOverrideRequiredWire);
           }
         }
         const item = a.materialize();
@@ -313,7 +320,11 @@ export function registerPresenceRoutes(api: Hono<BackendEnv>): void {
           );
           if (bookedCount(item) - leaving.size + joining > item.capacity + item.seatsReserved) {
             return c.json(
-              { success: false, code: 'MAX_PARTICIPANTS_EXCEEDED', message: 'The event is full' },
+              {
+                success: false,
+                code: 'MAX_PARTICIPANTS_EXCEEDED',
+                message: 'The event is full',
+              } satisfies ParticipantsRefusalWire,
               422,
             );
           }

@@ -11,6 +11,7 @@ import { appointmentJson, type Viewer } from './json';
 import { isWorker, levelIn } from './rules';
 import { calendarState, materialize, resolveItem, type CalendarItem, type Resolved } from './state';
 import type { AppointmentWire } from '../../../src/wire/appointment';
+import type { AppointmentActedWire } from '../../../src/wire/appointmentAnswers';
 
 export type Json = Record<string, unknown>;
 export type Ctx = Context<BackendEnv>;
@@ -65,8 +66,10 @@ export function newParticipant(
 export const isClient = (store: Store, personId: number) => store.personById(personId) !== undefined;
 
 /** The answer carrying the appointment as the caller sees it, with more keys when given. */
-export const answer = (c: Ctx, item: CalendarItem, extra: Json = {}) =>
-  ok(c, { appointment: json(c, item), ...extra });
+export const answer = (c: Ctx, item: CalendarItem, extra: Omit<AppointmentActedWire, 'appointment'> = {}) => {
+  const data: AppointmentActedWire = { appointment: json(c, item), ...extra };
+  return ok(c, data);
+};
 
 /** An appointment an action applies to, found for a caller who may act on it. */
 export interface Acting {

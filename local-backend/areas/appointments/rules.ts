@@ -11,6 +11,12 @@ import { zonedHhmm } from '../../lib/zonedTime';
 import { branchOf, effectiveBranchValues } from '../company';
 import { isOutside, outsideBetween } from './outsideBookings';
 import { calendarState, itemId, itemsBetween, spaceById, spanOf, typeById, type CalendarItem } from './state';
+import type {
+  AppointmentActionName,
+  AppointmentActionWire,
+  AppointmentCapabilitiesWire,
+  AppointmentConflictWire,
+} from '../../../src/wire/appointmentAnswers';
 
 const MINUTE = 60_000;
 
@@ -174,22 +180,13 @@ export function confirmWindow(rules: BookingRules, start: Date, now: Date): { op
   return { open: now.getTime() >= from.getTime() && now.getTime() <= until, from };
 }
 
-type Action = {
-  allowed: boolean;
-  reason?: string;
-  allowedFrom?: string;
-  autoConfirm?: boolean;
-  requiredMinutes?: number;
-  conflictingStartAt?: string;
-};
-
 /** What the person may do with the entry, as the details dialog reads it. */
 export function capabilitiesJson(
   store: Store,
   person: SeedPerson,
   item: CalendarItem,
   now: Date,
-): Record<string, unknown> {
+): AppointmentCapabilitiesWire {
   const state = calendarState(store);
   const type = typeById(state, item.typeId);
   const rules = bookingRules(store, item.branchId, type);
@@ -198,12 +195,12 @@ export function capabilitiesJson(
   const open = item.status !== 'canceled';
   const place = placeOf(item, person.id);
   const { start } = spanOf(state, item);
-  const yes = (allowed: boolean, reason?: string): Action =>
+  const yes = (allowed: boolean, reason?: string): AppointmentActionWire =>
     allowed ? { allowed } : { allowed, reason: reason ?? 'NOT_AUTHORIZED' };
   const blockedForUser = item.isBlocked && !manage;
 
-  let reserve: Action = { allowed: false, reason: 'NOT_JOINABLE' };
-  let waiting: Action = { allowed: false, reason: 'NOT_JOINABLE' };
+  let reserve: AppointmentActionWire = { allowed: false, reason: 'NOT_JOINABLE' };
+  let waiting: AppointmentActionWire = { allowed: false, reason: 'NOT_JOINABLE' };
   if (!place && !isWorker(person, item)) {
     const refusal = bookingRefusal(store, person, item, now);
     if (refusal) {
@@ -229,7 +226,7 @@ export function capabilitiesJson(
   const window = confirmWindow(rules, start, now);
   const selfConfirm =
     place?.status === 'booked' && rules.confirmActor === 'user' && rules.confirmMethod === 'in_app' && open;
-  const confirmPresence: Action = selfConfirm
+  const confirmPresence: AppointmentActionWire = selfConfirm
     ? window.open
       ? { allowed: true }
       : {
@@ -239,7 +236,7 @@ export function capabilitiesJson(
         }
     : { allowed: false, reason: place ? 'STAFF_CONFIRMS' : 'NOT_PARTICIPANT' };
   const staffSlot = item.typeId === STAFF_SCHEDULE;
-  const actions: Record<string, Action> = {
+  const actions: Record<AppointmentActionName, AppointmentActionWire> = {
     edit: yes(manage && open),
     cancel: yes(manage && open),
     duplicate: yes(manage),
@@ -299,7 +296,7 @@ export interface Candidate {
   ignore: (item: CalendarItem) => boolean;
 }
 
-export type Clash = { kind: 'slot_busy' } | { kind: 'conflicts'; conflicts: Record<string, unknown>[] };
+export type Clash = { kind: 'slot_busy' } | { kind: 'conflicts'; conflicts: AppointmentConflictWire[] };
 
 const overlaps = (a: { start: Date; end: Date }, b: { start: Date; end: Date }) =>
   a.start.getTime() < b.end.getTime() && b.start.getTime() < a.end.getTime();
@@ -307,7 +304,7 @@ const overlaps = (a: { start: Date; end: Date }, b: { start: Date; end: Date }) 
 /** The clashes of the candidate days with the rest of the company's calendar. */
 export function findClashes(store: Store, candidates: readonly Candidate[]): Clash | null {
   const state = calendarState(store);
-  const conflicts: Record<string, unknown>[] = [];
+  const conflicts: AppointmentConflictWire[] = [];
   for (const candidate of candidates) {
     if (candidate.startAt !== null && candidate.endAt !== null && candidate.endAt <= candidate.startAt) {
       return {

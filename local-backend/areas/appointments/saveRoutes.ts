@@ -29,7 +29,11 @@ import {
   knownIds,
   saveRefusal,
 } from './saveSupport';
-import type { AppointmentCreatedWire } from '../../../src/wire/appointmentAnswers';
+import type {
+  AppointmentCreatedWire,
+  AppointmentDeletedWire,
+  AppointmentSaveRefusalWire,
+} from '../../../src/wire/appointmentAnswers';
 
 /** Creating, changing and deleting appointments and series. */
 export function registerSaveRoutes(api: Hono<BackendEnv>): void {
@@ -49,7 +53,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
     if (missing !== undefined) {
       return refuse(c, 422, 'PARTICIPANT_NOT_FOUND', 'A participant does not exist', {
         participantId: missing,
-      });
+      } satisfies Pick<AppointmentSaveRefusalWire, 'participantId'>);
     }
     if (body.capacity > 0 && entries.length + body.seatsReserved > body.capacity) {
       return refuse(c, 422, 'MAX_PARTICIPANTS_EXCEEDED', 'More participants than places');
@@ -143,13 +147,15 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
       if (!head) return fail(c, 400, 'The rule gives no occurrence', 'INVALID_RECURRENCE_RULE');
       first = head;
     }
-    const made: AppointmentCreatedWire = {
-      success: true,
-      message: 'Appointment created',
-      appointmentID: itemId(first),
-      data: { createAppointment: json(c, first) },
-    };
-    return c.json(made, 201);
+    return c.json(
+      {
+        success: true,
+        message: 'Appointment created',
+        appointmentID: itemId(first),
+        data: { createAppointment: json(c, first) },
+      } satisfies AppointmentCreatedWire,
+      201,
+    );
   });
 
   api.put('/appointment/update_appointment/:id/V2', ownerNeed('branch', 2, 'appointment'), async (c) => {
@@ -163,7 +169,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
       // Someone booked or changed this occurrence meanwhile: it is stored under its own id now.
       return refuse(c, 409, 'STALE_CLIENT_VIEW', 'The appointment changed on the server', {
         appointmentID: itemId(resolved.item),
-      });
+      } satisfies Pick<AppointmentSaveRefusalWire, 'appointmentID'>);
     }
     const parsed = await parseBody(c, updateSchema);
     if (!parsed.ok) return parsed.response;
@@ -180,7 +186,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
     if (missing !== undefined) {
       return refuse(c, 422, 'PARTICIPANT_NOT_FOUND', 'A participant does not exist', {
         participantId: missing,
-      });
+      } satisfies Pick<AppointmentSaveRefusalWire, 'participantId'>);
     }
     const target = resolved.item;
     const all = v.editType === 'all' && target.seriesId !== null && target.recurrenceIndex !== null;
@@ -264,7 +270,7 @@ export function registerSaveRoutes(api: Hono<BackendEnv>): void {
             state.appointments = state.appointments.filter((a) => a.id !== item.id);
           }
         }
-        return ok(c, { deleted: itemId(item) });
+        return ok(c, { deleted: itemId(item) } satisfies AppointmentDeletedWire);
       },
     }),
   );

@@ -6,6 +6,7 @@ import { levelRank, requireCard } from '../permissions';
 import { levelIn, type Candidate, type Clash } from './rules';
 import { calendarState, spaceById, typeById, typeInBranch, isDisabled, type CalendarItem } from './state';
 import { type Ctx, refuse } from './routeSupport';
+import type { AppointmentSaveRefusalWire } from '../../../src/wire/appointmentAnswers';
 
 /** New occurrences of a series are stored this many days ahead; later ones are listed as ghosts. */
 export const STORE_AHEAD_DAYS = 14;
@@ -14,9 +15,8 @@ export const CLASH_CHECK_OCCURRENCES = 26;
 
 export function clashResponse(c: Ctx, clash: Clash): Response {
   if (clash.kind === 'slot_busy') return refuse(c, 409, 'SLOT_BUSY', 'That time is already taken');
-  return refuse(c, 409, 'APPOINTMENT_CONFLICT', 'The appointment clashes with others', {
-    conflicts: clash.conflicts,
-  });
+  const extra: Pick<AppointmentSaveRefusalWire, 'conflicts'> = { conflicts: clash.conflicts };
+  return refuse(c, 409, 'APPOINTMENT_CONFLICT', 'The appointment clashes with others', extra);
 }
 
 /** The body of an appointment as a create or an update sends it. */

@@ -14,6 +14,15 @@ import { byNameRank, clientsState, nameKey, nameRanks, queryClientsSteps } from 
 import { answerInSlices } from '../../lib/steps';
 import { requireCard, requireVisibleNode } from '../permissions';
 import type { BranchClientPageWire } from '../../../src/wire/pages';
+import type {
+  BranchClientIdsWire,
+  BranchClientWire,
+  ClientStatusFormWire,
+  ClientsByCodesFormWire,
+  ClientsByCodesWire,
+  ClientElsewhereWire,
+} from '../../../src/wire/branchClients';
+import type { FieldsOf } from '../../lib/fields';
 import {
   STATUS_ORDER,
   clientJson,
@@ -27,13 +36,13 @@ import {
 const statusSchema = z.object({
   clientID: z.union([z.string(), z.number()]),
   status: z.enum(STATUS_ORDER),
-});
+} satisfies FieldsOf<ClientStatusFormWire>);
 
 const codesSchema = z.object({
   codes: z.array(z.string().max(40)).max(500),
   status: z.enum(STATUS_ORDER).optional(),
   usesHc: z.boolean().optional(),
-});
+} satisfies FieldsOf<ClientsByCodesFormWire>);
 
 /** The feature card that guards the branch's client data, and the menu node of the clients pages. */
 const CLIENTS_CARD = 'gerir_clientes';
@@ -86,7 +95,10 @@ export function registerClients(api: Hono<BackendEnv>): void {
         q,
       ),
     );
-    if (q.idsOnly === 'true') return c.json({ success: true, ids: result.all().map((p) => String(p.id)) });
+    if (q.idsOnly === 'true') {
+      const ids: BranchClientIdsWire = { success: true, ids: result.all().map((p) => String(p.id)) };
+      return c.json(ids);
+    }
     return c.json({
       success: true,
       data: { clients: result.items.map((p) => clientJson(store, p, found.branch)) },
@@ -182,7 +194,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     if (reach.ownOnly && !isOwnClient(store, person.id, found.person.id)) {
       return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     }
-    return ok(c, { client: clientJson(store, person, found.branch) });
+    return ok(c, { client: clientJson(store, person, found.branch) } satisfies BranchClientWire);
   });
 
   // Who a client of the company is and which branches hold her, for the staff whom the
@@ -201,7 +213,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       : [];
     const first = holding[0];
     if (!person || !first) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
-    return ok(c, {
+    const client: ClientElsewhereWire = {
       client: {
         id: person.id,
         full_name: fullName(person),
@@ -209,7 +221,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
         profile_picture_url: clientJson(store, person, first).profile_picture_url ?? null,
         client_branches: holding.map((b) => ({ branch_id: b.id, branch_name: b.name })),
       },
-    });
+    };
+    return ok(c, client);
   });
 
   api.post('/branch/get_clients_by_codes/:branchId', branchNeed(3), async (c) => {
@@ -234,10 +247,11 @@ export function registerClients(api: Hono<BackendEnv>): void {
       return key !== null && wanted.has(key);
     });
     const matched = new Set(clients.map(keyOf));
-    return ok(c, {
+    const answer: ClientsByCodesWire = {
       clients: clients.map((p) => clientJson(store, p, found.branch)),
       not_found: [...wanted].filter((code) => !matched.has(code)),
-    });
+    };
+    return ok(c, answer);
   });
 
   api.put('/branch/update_client/:branchId', branchNeed(3), async (c) => {
@@ -257,6 +271,6 @@ export function registerClients(api: Hono<BackendEnv>): void {
     }
     const membership = membershipOf(store, person.id, found.branch.id);
     membership.status = parsed.value.status;
-    return ok(c, { client: clientJson(store, person, found.branch) });
+    return ok(c, { client: clientJson(store, person, found.branch) } satisfies BranchClientWire);
   });
 }

@@ -9,6 +9,12 @@ import { branchCodes, overviewEntry } from '../clientCodes';
 import { companyState, effectiveBranchValues, idParam, knownCompany } from '../company';
 import { membershipOf } from '../memberships';
 import type { ClientCodeCheckWire, ClientCodeOverviewEntryWire } from '../../../src/wire/clientCode';
+import type {
+  BranchUserInfoFormWire,
+  BranchUserInfoWire,
+  OpeningDayWire,
+} from '../../../src/wire/branchUserInfo';
+import type { FieldsOf } from '../../lib/fields';
 import { clientsOfBranch, fullName, inBranch, branchNeed } from './common';
 
 const socialSchema = z.record(z.string(), z.union([z.string().max(300), z.number()]).nullable());
@@ -23,7 +29,7 @@ const daySchema = z.object({
     .regex(/^\d{2}:\d{2}$/)
     .nullable(),
   closed: z.boolean(),
-});
+} satisfies FieldsOf<OpeningDayWire>);
 const longText = z.string().max(4000).nullable();
 const branchInfoSchema = z.object({
   opening_hours: z
@@ -47,15 +53,16 @@ const branchInfoSchema = z.object({
   minimum_age: z.string().max(200).nullable(),
   social_media: socialSchema.nullable(),
   additional_info: longText,
-});
+} satisfies FieldsOf<BranchUserInfoFormWire>);
 
 /** The information a branch gives its members. */
 export function registerBranchInfo(api: Hono<BackendEnv>): void {
   api.get('/ai/branch-user-info/:branchId', branchNeed(1), (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
-    const info = companyState(c.get('store')).branchUserInfo.get(found.branch.id) ?? null;
-    return ok(c, info ? structuredClone(info) : null);
+    const info = companyState(c.get('store')).branchUserInfo.get(found.branch.id);
+    const data: BranchUserInfoWire | null = info ? structuredClone(info) : null;
+    return ok(c, data);
   });
 
   api.put('/ai/branch-user-info/:branchId', branchNeed(4), async (c) => {
@@ -63,8 +70,9 @@ export function registerBranchInfo(api: Hono<BackendEnv>): void {
     if (!found.ok) return found.response;
     const parsed = await parseBody(c, branchInfoSchema);
     if (!parsed.ok) return parsed.response;
-    companyState(c.get('store')).branchUserInfo.set(found.branch.id, structuredClone(parsed.value));
-    return ok(c, structuredClone(parsed.value));
+    const saved: BranchUserInfoWire = parsed.value;
+    companyState(c.get('store')).branchUserInfo.set(found.branch.id, structuredClone(saved));
+    return ok(c, structuredClone(saved));
   });
 }
 

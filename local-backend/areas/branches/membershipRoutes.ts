@@ -13,7 +13,16 @@ import { mayInvite, offerRole } from '../invitations';
 import { belongsToCompany, grantBranchRole, membershipOf } from '../memberships';
 import { usersState } from '../users';
 import { clientJson, fullName, idText, inBranch, branchNeed, isClientOf } from './common';
-import type { EmailCheckFormWire, EmailCheckWire } from '../../../src/wire/branchEmail';
+import type {
+  ClientMergeFormWire,
+  ClientMergedWire,
+  EmailAssignFormWire,
+  EmailAssignedWire,
+  EmailCheckFormWire,
+  EmailCheckWire,
+  MergeTargetInBranchWire,
+} from '../../../src/wire/branchEmail';
+import type { InvitationFormWire, InvitationWire } from '../../../src/wire/branchInvitation';
 import type { FieldsOf } from '../../lib/fields';
 
 const invitationSchema = z.object({
@@ -26,11 +35,18 @@ const invitationSchema = z.object({
   externalCompanyID: z.string().optional(),
   roleID: idText.optional(),
   sourceBranchIDs: z.array(idText).optional(),
-});
+} satisfies FieldsOf<InvitationFormWire>);
 
 const emailSchema = z.object({ email: z.email() } satisfies FieldsOf<EmailCheckFormWire>);
-const assignEmailSchema = z.object({ email: z.email(), branchID: idText });
-const mergeSchema = z.object({ sourceUserID: idText, targetUserID: idText, confirmInBranch: z.boolean() });
+const assignEmailSchema = z.object({
+  email: z.email(),
+  branchID: idText,
+} satisfies FieldsOf<EmailAssignFormWire>);
+const mergeSchema = z.object({
+  sourceUserID: idText,
+  targetUserID: idText,
+  confirmInBranch: z.boolean(),
+} satisfies FieldsOf<ClientMergeFormWire>);
 
 const ROLE_BY_ID = new Map<number, SeedRoleName>(
   (Object.entries(ROLE_IDS) as [SeedRoleName, number][]).map(([role, id]) => [id, role]),
@@ -89,11 +105,17 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     const role: SeedRoleName =
       body.roleID === undefined ? 'client' : (ROLE_BY_ID.get(body.roleID) ?? 'client');
     if (!mayInvite(found.person, found.branch, role)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
-    const answer = { userID: target.id, branchID: found.branch.id, role };
+    const invited = { userID: target.id, branchID: found.branch.id, role };
     // Someone from outside the company joins only by accepting; its staff manage its own members.
     if (!belongsToCompany(target, found.branch.companyId)) {
       const invitation = offerRole(store, target, found.branch, role, found.person);
-      return ok(c, { ...answer, alreadyMember: false, pending: true, invitationId: invitation.id });
+      const offered: InvitationWire = {
+        ...invited,
+        alreadyMember: false,
+        pending: true,
+        invitationId: invitation.id,
+      };
+      return ok(c, offered);
     }
     const sources = transferSources(store, target, found.branch, body.sourceBranchIDs ?? []);
     const holdsRole = target.roles.some((r) => r.branchId === found.branch.id && r.role === role);
@@ -108,12 +130,13 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     }
     const externalUserId = body.externalUserID == null ? '' : String(body.externalUserID).trim();
     if (externalUserId !== '') setExternalUserId(store, target, found.branch.companyId, externalUserId);
-    return ok(c, {
-      ...answer,
+    const joined: InvitationWire = {
+      ...invited,
       alreadyMember: already,
       pending: false,
       transferredFrom: sources.map((b) => b.id),
-    });
+    };
+    return ok(c, joined);
   });
 
   // Whether an address has an account is asked before anyone is added to a branch: the request
@@ -156,7 +179,8 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     const owner = store.personByEmail(email);
     if (owner && owner.id !== person.id) return fail(c, 409, 'E-mail already in use', 'EMAIL_IN_USE');
     person.email = email;
-    return ok(c, { client: clientJson(store, person, branch) });
+    const assigned: EmailAssignedWire = { client: clientJson(store, person, branch) };
+    return ok(c, assigned);
   });
 
   api.post('/branch/merge_client/:branchId', branchNeed(4), async (c) => {
@@ -172,14 +196,12 @@ export function registerMembership(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (!isClientOf(source, found.branch.id)) return fail(c, 404, 'Client not found', 'CLIENT_NOT_FOUND');
     if (isClientOf(target, found.branch.id) && !confirmInBranch) {
-      return c.json(
-        {
-          success: false,
-          code: 'E_TARGET_ALREADY_IN_BRANCH',
-          message: 'Target account is already in this branch',
-        },
-        409,
-      );
+      const refusal: MergeTargetInBranchWire = {
+        success: false,
+        code: 'E_TARGET_ALREADY_IN_BRANCH',
+        message: 'Target account is already in this branch',
+      };
+      return c.json(refusal, 409);
     }
     if (!isClientOf(target, found.branch.id)) {
       target.roles.push({ companyId: found.branch.companyId, branchId: found.branch.id, role: 'client' });
@@ -192,6 +214,10 @@ export function registerMembership(api: Hono<BackendEnv>): void {
     forgetIndexes(state.associations);
     source.roles = source.roles.filter((r) => !(r.branchId === found.branch.id && r.role === 'client'));
     state.memberships = state.memberships.filter((m) => m !== sourceMembership);
-    return ok(c, { targetUserID: target.id, client: clientJson(store, target, found.branch) });
+    const merged: ClientMergedWire = {
+      targetUserID: target.id,
+      client: clientJson(store, target, found.branch),
+    };
+    return ok(c, merged);
   });
 }

@@ -7,6 +7,14 @@ import type { Store } from '../../store';
 import { companyState, idParam } from '../company';
 import { requireVisibleNode } from '../permissions';
 import { inBranch, branchNeed } from './common';
+import type { FieldsOf } from '../../lib/fields';
+import type {
+  AbsenceWire,
+  PresenceRuleDeletedWire,
+  PresenceRuleFormWire,
+  PresenceRuleWire,
+  PresenceSuspensionWire,
+} from '../../../src/wire/presence';
 
 const presenceRuleSchema = z.object({
   target_scope: z.enum(['all', 'category', 'event_type']).default('all'),
@@ -24,11 +32,11 @@ const presenceRuleSchema = z.object({
   rollover_enabled: z.boolean().nullable().optional(),
   max_rollover_periods: z.number().int().min(0).nullable().optional(),
   is_active: z.boolean().optional(),
-});
+} satisfies FieldsOf<PresenceRuleFormWire>);
 
 /** Presence rules, absence logs and suspensions of a branch. */
 export function registerPresence(api: Hono<BackendEnv>): void {
-  const rulesOf = (store: Store, branchId: number) =>
+  const rulesOf = (store: Store, branchId: number): PresenceRuleWire[] =>
     companyState(store).presenceRules.filter((r) => r.branch_id === branchId);
 
   api.get('/branch/:branchId/presence_rules/resolved', branchNeed(1), (c) => {
@@ -56,7 +64,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const now = new Date().toISOString();
     const v = parsed.value;
-    const created = {
+    const created: PresenceRuleWire = {
       id: store.nextId(),
       branch_id: found.branch.id,
       company_id: found.branch.companyId,
@@ -114,7 +122,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
       max_rollover_periods: v.max_rollover_periods ?? null,
       is_active: v.is_active ?? rule.is_active,
       updated_at: new Date().toISOString(),
-    });
+    } satisfies Partial<PresenceRuleWire>);
     return ok(c, structuredClone(rule));
   });
 
@@ -124,9 +132,10 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     const ruleId = idParam(c.req.param('ruleId'));
     const state = companyState(c.get('store'));
     const index = state.presenceRules.findIndex((r) => r.branch_id === found.branch.id && r.id === ruleId);
-    if (index < 0) return fail(c, 404, 'Rule not found', 'RULE_NOT_FOUND');
+    const rule = state.presenceRules[index];
+    if (!rule) return fail(c, 404, 'Rule not found', 'RULE_NOT_FOUND');
     state.presenceRules.splice(index, 1);
-    return ok(c, { deleted: ruleId });
+    return ok(c, { deleted: rule.id } satisfies PresenceRuleDeletedWire);
   });
 
   /**
@@ -160,7 +169,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     }
     const limit = Math.min(200, idParam(c.req.query('limit')) ?? 50);
     const offset = idParam(c.req.query('offset')) ?? 0;
-    const entries = companyState(c.get('store'))
+    const entries: AbsenceWire[] = companyState(c.get('store'))
       .absences.filter((a) => a.branch_id === found.branch.id && a.user_id === clientId)
       .slice(offset, offset + limit);
     return ok(c, structuredClone(entries));
@@ -171,7 +180,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     const found = selfOrStaff(c, userId);
     if (!found.ok) return found.response;
     const activeOnly = c.req.query('active') === 'true';
-    const entries = companyState(c.get('store')).suspensions.filter(
+    const entries: PresenceSuspensionWire[] = companyState(c.get('store')).suspensions.filter(
       (s) => s.branch_id === found.branch.id && s.user_id === userId && (!activeOnly || s.is_active === true),
     );
     return ok(c, structuredClone(entries));

@@ -1,10 +1,11 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { nameText } from '../../lib/fields';
+import { nameText, type FieldsOf } from '../../lib/fields';
 import { ok, parseBody } from '../../lib/http';
 import { branchAnswerJson, companyState } from '../company';
 import { inBranch, branchNeed } from './common';
+import type { BranchSaveFormWire } from '../../../src/wire/company';
 
 const updateBranchSchema = z.object({
   name: nameText(120),
@@ -13,7 +14,7 @@ const updateBranchSchema = z.object({
   city: z.string().max(100).nullable(),
   phone_number: z.string().max(30).nullable(),
   email: z.union([z.email(), z.literal('')]).nullable(),
-});
+} satisfies FieldsOf<BranchSaveFormWire>);
 
 /** The branch record (its staff list is the staff area's). */
 export function registerBranchRecord(api: Hono<BackendEnv>): void {

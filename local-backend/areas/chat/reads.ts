@@ -15,7 +15,12 @@ import {
   unreadFor,
   type ChatRecord,
 } from './state';
-import type { ChatListEntryWire, UnreadCountWire } from '../../../src/wire/chat';
+import type {
+  ChatListEntryWire,
+  ChatListWire,
+  OpenChatAnswerWire,
+  UnreadCountWire,
+} from '../../../src/wire/chat';
 
 const pageQuery = z.object({
   limit: z.coerce.number().int().min(1).max(100).default(50),
@@ -37,7 +42,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     const chats = state.chats
       .filter((chat) => chat.members.some((m) => m.personId === person.id))
       .map((chat) => listed(c, chat, `user_${String(person.id)}`));
-    return ok(c, { chats });
+    return ok(c, { chats } satisfies ChatListWire);
   });
 
   api.get('/chat/get_chat_list_v2/:branchId', branchRoleNeed(3), (c) => {
@@ -51,7 +56,7 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     const chats = chatState(store)
       .chats.filter((chat) => chat.members.some((m) => m.key === key))
       .map((chat) => listed(c, chat, key));
-    return ok(c, { chats });
+    return ok(c, { chats } satisfies ChatListWire);
   });
 
   api.get('/chat/unread_count', requireSelf, (c) => {
@@ -97,7 +102,8 @@ export function registerChatReads(api: Hono<BackendEnv>): void {
     if (!mayRead(store, person, chat)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     const older = cursor === null ? chat.messages : chat.messages.filter((m) => m.createdAt < cursor);
     const page = older.slice(Math.max(0, older.length - limit));
-    return ok(c, { chatInfo: openChatJson(c, chat, page, older.length > page.length) });
+    const answer: OpenChatAnswerWire = { chatInfo: openChatJson(c, chat, page, older.length > page.length) };
+    return ok(c, answer);
   });
 
   /** The chat's files; public like a CDN (an <img> or <audio> sends no token), the keys are random. */

@@ -12,7 +12,12 @@ import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { requireVisibleNode } from '../permissions';
 import { staffOverClient } from './inscriptionRoutes';
-import type { ClientDocumentAnswerWire, ClientDocumentWire } from '../../../src/wire/clientDocument';
+import type {
+  ClientDocumentAnswerWire,
+  ClientDocumentDeleteFormWire,
+  ClientDocumentWire,
+} from '../../../src/wire/clientDocument';
+import type { FieldsOf } from '../../lib/fields';
 import type { ClientDocumentPageWire } from '../../../src/wire/pages';
 
 type Ctx = Context<BackendEnv>;
@@ -104,7 +109,7 @@ function visibleBranch(c: Ctx, branchId: number | null, companyId: number): Resp
 
 const deleteBody = z.object({
   companyId: z.union([z.string().regex(/^\d+$/), z.number().int().nonnegative()]),
-});
+} satisfies FieldsOf<ClientDocumentDeleteFormWire>);
 
 /** The files attached to clients' profiles: listed, uploaded, served back and deleted. */
 export function registerClientDocumentRoutes(api: Hono<BackendEnv>): void {

@@ -19,6 +19,7 @@ import type {
   SuspensionCancelFormWire,
   SuspensionFormWire,
 } from '../../../src/wire/suspensions';
+import type { EnvelopeWire } from '../../../src/wire/envelope';
 
 const DAY = 86_400_000;
 const positiveId = z.number().int().positive();
@@ -168,7 +169,7 @@ export function registerSuspensions(api: Hono<BackendEnv>): void {
       details.suspensionEndDaysAhead = null;
     }
     const data: ReactivatedWire = { status: 'active', billingOption: parsed.value.billingOption };
-    return c.json({ success: true, data });
+    return c.json({ success: true, data } satisfies EnvelopeWire<ReactivatedWire>);
   });
 
   api.post('/client-payments/cancel-suspension', ownerNeed('branch', 3, 'client'), async (c) => {

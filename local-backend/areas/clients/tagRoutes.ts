@@ -9,6 +9,13 @@ import type { Store } from '../../store';
 import { branchOf, idParam } from '../company';
 import { type SeedTag, clientsState } from './state';
 import type { NewTagAnswerWire, TagAnswerWire, TagListWire, TagWire } from '../../../src/wire/tag';
+import type {
+  TagCarriersFormWire,
+  TagCarriersWire,
+  TagFormWire,
+  TagUpdateFormWire,
+} from '../../../src/wire/tagForms';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -24,7 +31,7 @@ const createSchema = z
     description: z.string().max(500).default(''),
     isActive: z.boolean().default(true),
     colorHEX: colour,
-  })
+  } satisfies FieldsOf<TagFormWire>)
   .strict();
 
 const updateSchema = z
@@ -33,7 +40,7 @@ const updateSchema = z
     description: z.string().max(500).default(''),
     isActive: z.boolean(),
     colorHEX: colour,
-  })
+  } satisfies FieldsOf<TagUpdateFormWire>)
   .strict();
 
 const usersSchema = z.object({
@@ -42,7 +49,7 @@ const usersSchema = z.object({
   branchID: idText.nullable().optional(),
   grantedAt: z.null().optional(),
   expiredAt: z.null().optional(),
-});
+} satisfies FieldsOf<TagCarriersFormWire>);
 
 export function tagJson(tag: SeedTag): TagWire {
   return {
@@ -198,7 +205,8 @@ export function registerTags(api: Hono<BackendEnv>): void {
       const ids = new Set(parsed.value.userIDs);
       state.tagAssignments = state.tagAssignments.filter((a) => a.tagId !== tag.id || !ids.has(a.userId));
     }
-    return ok(c, { tagID: tag.id, userIDs: parsed.value.userIDs });
+    const carriers: TagCarriersWire = { tagID: tag.id, userIDs: parsed.value.userIDs };
+    return ok(c, carriers);
   };
   api.post('/tags/users', ownerNeed('branch', 2, 'tag'), (c) => changeCarriers(c, true));
   api.delete('/tags/users', ownerNeed('branch', 2, 'tag'), (c) => changeCarriers(c, false));

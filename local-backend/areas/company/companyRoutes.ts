@@ -23,7 +23,9 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const data = store.branches.filter((b) => b.companyId === companyId).map(companyBranchJson);
+    const data: CompanyBranchWire[] = store.branches
+      .filter((b) => b.companyId === companyId)
+      .map(companyBranchJson);
     return ok(c, data);
   });
 
@@ -34,7 +36,9 @@ export function registerCompanyRoutes(api: Hono<BackendEnv>): void {
       .split(',')
       .map((part) => idParam(part.trim()))
       .filter((id): id is number => id !== null);
-    const data = store.branches.filter((b) => ids.includes(b.companyId)).map(companyBranchJson);
+    const data: CompanyBranchWire[] = store.branches
+      .filter((b) => ids.includes(b.companyId))
+      .map(companyBranchJson);
     return ok(c, data);
   });
 

@@ -3,7 +3,7 @@ import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import type { AssociationWire } from '../../../src/wire/association';
-import type { BranchWire, CompanyWire } from '../../../src/wire/company';
+import type { BranchRecordWire, BranchWire, CompanyWire } from '../../../src/wire/company';
 import type { BranchRoleWire, RoleWire } from '../../../src/wire/role';
 import {
   type CompanyState,
@@ -65,7 +65,7 @@ export function globalRoleJson(role: SeedRoleName): RoleWire {
 
 /** A branch as the branch answer carries it (plain keys, plus the company's images). */
 
-export function branchAnswerJson(store: Store, branch: SeedBranch): Json {
+export function branchAnswerJson(store: Store, branch: SeedBranch): BranchRecordWire {
   const state = companyState(store);
   const details = state.branches.get(branch.id);
   const company = state.companies.get(branch.companyId);

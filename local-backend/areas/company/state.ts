@@ -23,7 +23,9 @@ import type { SeedMembership, SeedPerson, SeedRoleName } from '../../seed/people
 import { seedArchivedStaff } from '../../seed/staff';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
 import type { Store } from '../../store';
+import type { AbsenceWire, PresenceSuspensionWire } from '../../../src/wire/presence';
 import { ACTING_LEVELS, type ActingAction } from '../../../src/domain/roles/actingLevels';
+import type { BranchUserInfoWire } from '../../../src/wire/branchUserInfo';
 
 /** The actions of the acting table that a role held in the company itself decides. */
 type CompanyAction = {
@@ -63,11 +65,11 @@ export interface CompanyState {
   companyModules: Map<number, Map<string, Json>>;
   branchModules: Map<number, Map<string, Json>>;
   presenceRules: SeedPresenceRule[];
-  branchUserInfo: Map<number, Json>;
+  branchUserInfo: Map<number, BranchUserInfoWire>;
   memberships: SeedMembership[];
   associations: SeedAssociation[];
-  absences: Json[];
-  suspensions: Json[];
+  absences: AbsenceWire[];
+  suspensions: PresenceSuspensionWire[];
   staffRows: StaffRow[];
 }
 

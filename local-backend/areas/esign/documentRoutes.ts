@@ -30,6 +30,7 @@ import {
 } from './state';
 import type {
   EsignDocumentAnswerWire,
+  EsignDocumentFormWire,
   EsignDocumentHtmlWire,
   EsignDocumentListWire,
   EsignDocumentSentWire,
@@ -38,6 +39,8 @@ import type {
   EsignInPersonTokenFormWire,
   EsignInPersonTokenWire,
   EsignPendingCountWire,
+  EsignResendFormWire,
+  EsignUnblockFormWire,
 } from '../../../src/wire/esign';
 import type { FieldsOf } from '../../lib/fields';
 
@@ -58,11 +61,17 @@ const createSchema = z
     target_company_id: z.number().int().optional(),
     input_values: inputValuesSchema.optional(),
     interactive_tables: tablesSchema.optional(),
-  })
+  } satisfies FieldsOf<EsignDocumentFormWire>)
   .strict();
 
-const emailSchema = z.object({ email: z.string().trim().toLowerCase().max(200).pipe(z.email()) }).strict();
-const resendSchema = z.object({ signer_email: z.string().trim().toLowerCase().max(200) }).strict();
+const emailSchema = z
+  .object({
+    email: z.string().trim().toLowerCase().max(200).pipe(z.email()),
+  } satisfies FieldsOf<EsignUnblockFormWire>)
+  .strict();
+const resendSchema = z
+  .object({ signer_email: z.string().trim().toLowerCase().max(200) } satisfies FieldsOf<EsignResendFormWire>)
+  .strict();
 const inPersonSchema = z
   .object({
     signer_user_id: z.union([z.string().regex(/^\d{1,12}$/), z.number().int()]).transform(Number),

@@ -23,6 +23,9 @@ import type {
   EsignTemplateAnswerWire,
   EsignTemplateFormWire,
   EsignTemplateListWire,
+  EsignPreviewFormWire,
+  EsignTableWire,
+  EsignTemplateDeleteFormWire,
   EsignTemplateMetadataWire,
 } from '../../../src/wire/esign';
 import type { FieldsOf } from '../../lib/fields';
@@ -44,7 +47,7 @@ const writeSchema = z
         top: z.number().min(0).max(1123),
         bottom: z.number().min(0).max(1123),
         side: z.number().min(0).max(397),
-      })
+      } satisfies FieldsOf<EsignTemplateMetadataWire['margins']>)
       .optional(),
   } satisfies FieldsOf<EsignTemplateFormWire>)
   .strict();
@@ -52,7 +55,7 @@ const writeSchema = z
 const tableSchema = z.object({
   headers: z.array(z.string().max(200)).max(30),
   rows: z.array(z.array(z.string().max(2000)).max(30)).max(200),
-});
+} satisfies FieldsOf<EsignTableWire>);
 
 export const inputValuesSchema = z.record(
   z.string().max(20),
@@ -67,9 +70,11 @@ const previewSchema = z.object({
   target_company_id: idText.optional(),
   input_values: z.record(z.string().max(120), z.string().max(5000)).optional(),
   interactive_tables: tablesSchema.optional(),
-});
+} satisfies FieldsOf<EsignPreviewFormWire>);
 
-const deleteSchema = z.object({ company_id: idText.optional() }).strict();
+const deleteSchema = z
+  .object({ company_id: idText.optional() } satisfies FieldsOf<EsignTemplateDeleteFormWire>)
+  .strict();
 
 function metadataOf(body: z.infer<typeof writeSchema>): EsignTemplateMetadataWire {
   return {

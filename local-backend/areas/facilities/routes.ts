@@ -405,7 +405,7 @@ export function registerFacilityRoutes(api: Hono<BackendEnv>): void {
 
   // ---- accesses --------------------------------------------------------------------------------
 
-  const ofClient = (c: Ctx, read: (userId: number, branch: SeedBranch) => unknown) => {
+  const ofClient = <T extends object>(c: Ctx, read: (userId: number, branch: SeedBranch) => T) => {
     const branch = queryBranch(c, READ_LEVEL);
     if (branch instanceof Response) return branch;
     const person = memberOf(c, idParam(c.req.param('userId')), branch);

@@ -1,4 +1,5 @@
 import type {
+  FacilityBookingFormWire,
   FacilityGrantFormWire,
   FacilityScheduleFormWire,
   FacilitySettingsFormWire,
@@ -73,7 +74,7 @@ export const bookingCreateSchema = z.object({
   duration: z.number().int().min(5).max(1440),
   participantIDs: z.array(idLike).max(20).optional(),
   notes: z.string().trim().max(500).optional(),
-});
+} satisfies FieldsOf<FacilityBookingFormWire>);
 
 export const settingsSchema = z.object({
   bookingWindowHours: z.number().int().min(0).max(8760),

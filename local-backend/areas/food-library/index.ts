@@ -9,7 +9,15 @@ import type { SeedPerson } from '../../seed/people';
 import type { SeedFood } from '../../seed/nutrition';
 import { foodJson, newId, nutritionState } from '../nutrition/state';
 import { must } from '../training/access';
-import type { FoodCreatedWire, FoodPageWire, FoodPortionsWire } from '../../../src/wire/food';
+import type {
+  FoodCreatedAnswerWire,
+  FoodCreatedWire,
+  FoodFormWire,
+  FoodOwnersFormWire,
+  FoodPageWire,
+  FoodPortionsWire,
+} from '../../../src/wire/food';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -125,8 +133,12 @@ const foodBody = z.object({
     .nullable()
     .optional(),
   isActive: z.boolean().optional().default(true),
-});
-const ownedFoodBody = foodBody.extend({ companyId: idText, branchId: idText, userId: idText });
+} satisfies FieldsOf<FoodFormWire>);
+const ownedFoodBody = foodBody.extend({
+  companyId: idText,
+  branchId: idText,
+  userId: idText,
+} satisfies FieldsOf<FoodOwnersFormWire>);
 type OwnedFoodBody = z.infer<typeof ownedFoodBody>;
 
 const forbidden = (c: Ctx) => fail(c, 403, 'Forbidden', 'FORBIDDEN');
@@ -204,7 +216,7 @@ export function registerFoodLibrary(api: Hono<BackendEnv>): void {
     };
     nutritionState(store).foods.push(food);
     const created: FoodCreatedWire = { foodId: food.id, data: foodJson(store, food) };
-    return c.json({ success: true, ...created }, 201);
+    return c.json({ success: true, ...created } satisfies FoodCreatedAnswerWire, 201);
   });
 
   api.put('/food_library/update/:id', ownerNeed('branch', 2, 'food'), async (c) => {

@@ -22,6 +22,7 @@ import type { FieldsOf } from '../../lib/fields';
 import type {
   FormCreatedWire,
   FormCreateFormWire,
+  FormListWire,
   FormQuestionFormWire,
   FormSaveFormWire,
   FormTypesWire,
@@ -138,7 +139,7 @@ function fieldsOf(state: FormsState, sections: Sections, keep: ReadonlySet<strin
 function listAnswer(c: Context<BackendEnv>, state: FormsState, forms: SeedForm[]) {
   return ok(c, {
     forms: forms.filter((f) => !BUILT_IN_FORMS.has(f.id) || f.isActive).map((f) => formJson(state, f)),
-  });
+  } satisfies FormListWire);
 }
 
 function personOr401(c: Context<BackendEnv>): SeedPerson | Response {

@@ -17,7 +17,12 @@ import {
   parseId,
   type FormsState,
 } from './state';
-import type { FormResponseWire } from '../../../src/wire/progressForm';
+import type {
+  FormResponseCreatedWire,
+  FormResponsesWire,
+  FormResponseUpdatedWire,
+  FormResponseWire,
+} from '../../../src/wire/progressForm';
 
 const UPLOAD_PATH = 'form/uploads';
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -144,7 +149,7 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
       .filter((e) => e.clientId === clientId && mayReachEvaluation(store, person, e))
       .map((e) => responseJson(store, state, e))
       .filter((r) => r !== null);
-    return ok(c, { responses });
+    return ok(c, { responses } satisfies FormResponsesWire);
   });
 
   api.post('/form/respond_form', clientRecord, async (c) => {
@@ -182,7 +187,8 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
     if (evaluation.professionalId !== null && place) Object.assign(evaluation, place);
     if (!mayReachEvaluation(store, person, evaluation)) return fail(c, 403, 'Forbidden', 'FORBIDDEN');
     state.evaluations.push(evaluation);
-    return ok(c, { formRespondItem: { formResponseID: String(evaluation.id) } });
+    const created: FormResponseCreatedWire = { formRespondItem: { formResponseID: String(evaluation.id) } };
+    return ok(c, created);
   });
 
   api.post('/form/update_respond_form', clientRecord, async (c) => {
@@ -208,7 +214,11 @@ export function registerResponseRoutes(api: Hono<BackendEnv>): void {
       imageUrls[fieldId] = `${origin}${prefix}/${UPLOAD_PATH}/${key}`;
     }
     evaluation.answers = { ...read.body.formRespondFields, ...imageUrls };
-    return ok(c, { imageUrls, formRespondItem: { formResponseID: String(evaluation.id) } });
+    const saved: FormResponseUpdatedWire = {
+      imageUrls,
+      formRespondItem: { formResponseID: String(evaluation.id) },
+    };
+    return ok(c, saved);
   });
 
   api.delete('/form/delete_respond_form/:id', clientRecord, (c) => {

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
 import { levelSomewhereIn } from '../../lib/access';
-import { calendarDay } from '../../lib/fields';
+import { calendarDay, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
@@ -20,8 +20,8 @@ import type {
   EnrollmentAnswerWire,
   EnrollmentFormWire,
   EnrollmentPlanFormWire,
+  EnrollmentRefusalWire,
 } from '../../../src/wire/enrollment';
-import type { FieldsOf } from '../../lib/fields';
 
 const idText = z.union([z.string().trim().regex(/^\d+$/), z.number().int().positive()]).transform(Number);
 const answer = z.union([z.string().max(2000), z.boolean(), z.number(), z.null()]);
@@ -81,10 +81,20 @@ export function registerEnrollment(api: Hono<BackendEnv>): void {
     if (!access.ok) return access.response;
     const caller = access.person;
     if (body.email !== undefined && store.personByEmail(body.email)) {
-      return c.json({ success: false, error: 'Email already in use.', code: 'EMAIL_TAKEN' }, 409);
+      const taken: EnrollmentRefusalWire = {
+        success: false,
+        error: 'Email already in use.',
+        code: 'EMAIL_TAKEN',
+      };
+      return c.json(taken, 409);
     }
     if (body.clientCode !== undefined && branchCodes(store, branch.id).includes(body.clientCode)) {
-      return c.json({ success: false, error: 'Client code already in use.', code: 'CLIENT_CODE_TAKEN' }, 409);
+      const taken: EnrollmentRefusalWire = {
+        success: false,
+        error: 'Client code already in use.',
+        code: 'CLIENT_CODE_TAKEN',
+      };
+      return c.json(taken, 409);
     }
     if (body.professionalID !== undefined) {
       const professional = store.personById(body.professionalID);

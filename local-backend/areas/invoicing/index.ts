@@ -21,7 +21,12 @@ import {
 } from './state';
 import { registerSepaPeriodInvoices } from './sepaPeriod';
 import { registerBillingSummary } from './summary';
-import type { InvoiceDocumentFormWire, InvoicePageWire } from '../../../src/wire/invoicing';
+import type {
+  InvoiceDocumentFormWire,
+  InvoiceDocumentsWire,
+  InvoicePageWire,
+} from '../../../src/wire/invoicing';
+import type { EnvelopeWire } from '../../../src/wire/envelope';
 import type { FieldsOf } from '../../lib/fields';
 
 const positive = (text: string | undefined, fallback: number, max: number): number | null => {
@@ -116,7 +121,10 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     const refused = mayRead(c, companyId, userId);
     if (refused) return refused;
     const docs = documentsOf(c.get('store'), companyId).filter((d) => d.userId === userId);
-    return c.json({ success: true, data: docs.map((d) => documentJson(c, d)) });
+    return c.json({
+      success: true,
+      data: docs.map((d) => documentJson(c, d)),
+    } satisfies EnvelopeWire<InvoiceDocumentsWire>);
   });
 
   api.get('/vendus/invoices/:companyId', companyBranchesNeed(1), (c) => {
@@ -139,7 +147,7 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
       invoices: found.slice((page - 1) * limit, page * limit).map((d) => documentJson(c, d)),
       pagination: { total, totalPages, page, limit },
     };
-    return c.json({ success: true, data });
+    return c.json({ success: true, data } satisfies EnvelopeWire<InvoicePageWire>);
   });
 
   api.get('/vendus/invoices-export/:companyId', companyBranchesNeed(3), (c) => {

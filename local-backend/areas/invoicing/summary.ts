@@ -9,6 +9,7 @@ import { summaryPdf } from './pdf';
 import { documentDaysBetween, newestFirstOf, type DocumentDay } from './documentDays';
 import { lineCents, netOf, type PeriodSummary, type StoredDocument, type Totals } from './state';
 import type { BillingSummaryWire, BillingTotalsWire } from '../../../src/wire/invoicing';
+import type { EnvelopeWire } from '../../../src/wire/envelope';
 
 const empty = (): Totals => ({ netCents: 0, grossCents: 0, count: 0 });
 const euros = (cents: number) => Math.round(cents) / 100;
@@ -196,7 +197,7 @@ export function registerBillingSummary(api: Hono<BackendEnv>): void {
     return c.json({
       success: true,
       data: summaryJson(await periodSummary(c, found.companyId, found.branchId, found.from, found.to)),
-    });
+    } satisfies EnvelopeWire<BillingSummaryWire>);
   });
 
   api.get('/vendus/billing-summary/:companyId/export/:format', companyBranchesNeed(3), async (c) => {

@@ -12,7 +12,7 @@ import { idParam } from '../company';
 import { spaceJson, typeJson } from '../appointments/json';
 import type { AppointmentTypeListWire, SpaceListWire } from '../../../src/wire/appointmentCatalogue';
 import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../../src/wire/appointmentForm';
-import type { KidSignInWire } from '../../../src/wire/kids';
+import type { BranchAppointmentsWire } from '../../../src/wire/appointmentAnswers';
 import { isFull } from '../appointments/rules';
 import { newParticipant } from '../appointments/routeSupport';
 import {
@@ -41,6 +41,13 @@ import {
   WRONG_TRIES_PER_HOUR,
 } from './state';
 import type { FieldsOf } from '../../lib/fields';
+import type {
+  KidCodeSentWire,
+  KidPlaceChangedWire,
+  KidPlaceCreatedWire,
+  KidPlaceWire,
+  KidSignInWire,
+} from '../../../src/wire/kids';
 
 type KidEnv = BackendEnv & { Variables: BackendEnv['Variables'] & { kid: SeedKid } };
 type Ctx = Context<KidEnv>;
@@ -150,7 +157,11 @@ function kidClass(c: Ctx, appointmentId: string): CalendarItem | Response {
 const ownChild = (c: Ctx, childrenId: number): Response | null =>
   childrenId === c.get('kid').id ? null : fail(c, 403, 'A kid books only for itself', 'FORBIDDEN');
 
-function participantJson(item: CalendarItem, kidId: number, row: CalendarItem['participants'][number]) {
+function participantJson(
+  item: CalendarItem,
+  kidId: number,
+  row: CalendarItem['participants'][number],
+): KidPlaceWire {
   return {
     id: row.id,
     appointment_id: String(item.id),
@@ -180,7 +191,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     // the ids typed are kept for the hour only, and never more than a bounded number of them
     if (asked.size >= MAX_UNKNOWN_IDS && !asked.has(typed)) asked.delete(asked.keys().next().value ?? typed);
     withinHour(asked, typed, now, true);
-    return c.json({ success: true, hasPassword: false, emailsSent: 1 });
+    return c.json({ success: true, hasPassword: false, emailsSent: 1 } satisfies KidCodeSentWire);
   };
 
   kids.post(
@@ -193,7 +204,8 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       const store = c.get('store');
       const kid = kidByExternalId(store, parsed.value.userID);
       if (!kid) return unknownKid(c, parsed.value.userID);
-      if (kid.passwordEmail) return c.json({ success: true, hasPassword: true, emailsSent: 0 });
+      if (kid.passwordEmail)
+        return c.json({ success: true, hasPassword: true, emailsSent: 0 } satisfies KidCodeSentWire);
       const to = recipientsOf(store, kid);
       if (to.length === 0) return fail(c, 422, 'No address to send the code to', 'NO_EMAIL');
       const state = kidsState(store);
@@ -217,7 +229,7 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
           sentAt: new Date().toISOString(),
         });
       }
-      return c.json({ success: true, hasPassword: false, emailsSent: to.length });
+      return c.json({ success: true, hasPassword: false, emailsSent: to.length } satisfies KidCodeSentWire);
     },
   );
 
@@ -279,7 +291,9 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       shiftDay(today, -OWN_PAST_DAYS),
       shiftDay(today, OWN_FUTURE_DAYS),
     ).filter((item) => kid.branchIds.includes(item.branchId) && activeRow(item, kid.id) !== undefined);
-    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, kid)) });
+    return ok(c, {
+      appointments: items.map((item) => kidAppointmentJson(store, item, kid)),
+    } satisfies BranchAppointmentsWire);
   });
 
   kids.get('/kids/get_appointments_by_branch/:branchId/V2', requireKid, (c) => {
@@ -295,7 +309,9 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     const items = itemsBetween(calendarState(store), from, to).filter(
       (item) => item.branchId === branchId && isGroupClass(store, item),
     );
-    return ok(c, { appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))) });
+    return ok(c, {
+      appointments: items.map((item) => kidAppointmentJson(store, item, c.get('kid'))),
+    } satisfies BranchAppointmentsWire);
   });
 
   kids.get('/kids/get_types_by_branch/:branchId', requireKid, (c) => {
@@ -337,7 +353,11 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
     if (isFull(item)) return fail(c, 409, 'The class is full', 'APPOINTMENT_FULL');
     const row = newParticipant(c.get('store'), { status: 'booked', childrenEnrolledId: kid.id });
     item.participants.push(row);
-    return ok(c, { insertedParticipant: participantJson(item, kid.id, row) }, 201);
+    return ok(
+      c,
+      { insertedParticipant: participantJson(item, kid.id, row) } satisfies KidPlaceCreatedWire,
+      201,
+    );
   });
 
   kids.put('/kids/update_appointment_participant', requireKid, async (c) => {
@@ -360,6 +380,6 @@ export function registerKidRoutes(api: Hono<BackendEnv>): void {
       row.status = 'canceled';
       row.cancelledAt = new Date().toISOString();
     }
-    return ok(c, { participant: participantJson(item, kid.id, row) });
+    return ok(c, { participant: participantJson(item, kid.id, row) } satisfies KidPlaceChangedWire);
   });
 }

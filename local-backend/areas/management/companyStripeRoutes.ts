@@ -13,11 +13,15 @@ import {
   type CompanyStripeRow,
 } from './state';
 import type {
+  CompanyPaymentModeFormWire,
+  CompanyPaymentModeWire,
   CompanyPriceWire,
   CompanyProductWire,
+  CompanyStripeAccountLinkWire,
   CompanyStripeConfigWire,
   CompanyStripeStatusWire,
 } from '../../../src/wire/stripe';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -30,7 +34,9 @@ const STRIPE_LEVEL = 4;
 const CONFIG_READ_LEVEL = 2;
 const INTERVALS = ['once', 'weekly', 'monthly', 'quarterly', 'yearly'] as const;
 
-const configBody = z.object({ payment_mode: z.enum(['stripe_only', 'vendus_only', 'both']) });
+const configBody = z.object({
+  payment_mode: z.enum(['stripe_only', 'vendus_only', 'both']),
+} satisfies FieldsOf<CompanyPaymentModeFormWire>);
 const productBody = z.object({
   name: z.string().trim().min(1).max(120),
   description: z.string().max(1000).optional(),
@@ -158,7 +164,7 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, configBody);
     if (!parsed.ok) return parsed.response;
     row.paymentMode = parsed.value.payment_mode;
-    return ok(c, { payment_mode: row.paymentMode });
+    return ok(c, { payment_mode: row.paymentMode } satisfies CompanyPaymentModeWire);
   });
 
   api.post('/company/:companyId/stripe/account-link', companyNeed(STRIPE_LEVEL), (c) => {
@@ -178,7 +184,10 @@ export function registerCompanyStripe(api: Hono<BackendEnv>): void {
     });
     const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
     const origin = new URL(returnUrlOf(c)).origin;
-    return ok(c, { url: `${origin}${prefix}/stand-in/stripe/onboarding/${token}` });
+    const link: CompanyStripeAccountLinkWire = {
+      url: `${origin}${prefix}/stand-in/stripe/onboarding/${token}`,
+    };
+    return ok(c, link);
   });
 
   api.get('/company/:companyId/stripe/products', companyNeed(STRIPE_LEVEL), (c) => {

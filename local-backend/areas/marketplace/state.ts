@@ -2,10 +2,13 @@ import type { SeedPerson } from '../../seed/people';
 import type { Store } from '../../store';
 import { companyState } from '../company';
 import { fullName, profileOf, usersState } from '../users/state';
-import type { MarketplaceProductWire } from '../../../src/wire/marketplace';
+import type {
+  MarketplaceCompanyWire,
+  MarketplaceProductWire,
+  MarketplaceProfessionalWire,
+  MarketplaceProfileWire,
+} from '../../../src/wire/marketplace';
 import type { SellerProductWire } from '../../../src/wire/stripe';
-
-type Json = Record<string, unknown>;
 
 /** This run's marketplace data beyond the people's own profiles. */
 export interface MarketState {
@@ -61,7 +64,7 @@ export function publicBirthDate(birthDate: string | null, today: Date): string |
 }
 
 /** The companies the professional works in, in the form of a user's companies. */
-function companiesJson(store: Store, person: SeedPerson): Json[] {
+function companiesJson(store: Store, person: SeedPerson): MarketplaceCompanyWire[] {
   const state = companyState(store);
   const ids = [
     ...new Set(
@@ -117,8 +120,20 @@ export function professionalJson(
   store: Store,
   person: SeedPerson,
   viewer: SeedPerson | null,
+  full: false,
+): MarketplaceProfessionalWire;
+export function professionalJson(
+  store: Store,
+  person: SeedPerson,
+  viewer: SeedPerson | null,
+  full: true,
+): MarketplaceProfileWire;
+export function professionalJson(
+  store: Store,
+  person: SeedPerson,
+  viewer: SeedPerson | null,
   full: boolean,
-): Json {
+): MarketplaceProfessionalWire | MarketplaceProfileWire {
   const users = usersState(store);
   const p = profileOf(users, person);
   const kind = kindOf(person);
@@ -129,7 +144,7 @@ export function professionalJson(
   const association = viewer
     ? companyState(store).associations.find((a) => a.clientId === viewer.id && a.professionalId === person.id)
     : undefined;
-  const base: Json = {
+  const base: MarketplaceProfessionalWire = {
     id: person.id,
     full_name: fullName(person),
     gender: p.gender,

@@ -7,6 +7,8 @@ import { seedNotifications } from '../../seed/homeFeeds';
 import type { Store } from '../../store';
 import { settingsOf, usersState } from '../users/state';
 import type { NotificationCountWire, NotificationPageWire } from '../../../src/wire/pages';
+import type { NotificationMarkFormWire, NotificationWire } from '../../../src/wire/notificationCentre';
+import type { FieldsOf } from '../../lib/fields';
 
 /** One entry of a person's notification centre: what was pushed to them. */
 export interface CentreEntry {
@@ -67,7 +69,7 @@ const markBody = z
       .array(z.union([z.string().max(32), z.number().int()]))
       .max(500)
       .optional(),
-  })
+  } satisfies FieldsOf<NotificationMarkFormWire>)
   .strict();
 
 /**
@@ -90,7 +92,7 @@ export function registerNotificationCentre(api: Hono<BackendEnv>): void {
     const query = pageQuery.safeParse(c.req.query());
     if (!query.success) return fail(c, 400, 'Invalid paging', 'VALIDATION_ERROR');
     const { limit, offset } = query.data;
-    const notifications = own.slice(offset, offset + limit).map((n) => ({
+    const notifications = own.slice(offset, offset + limit).map((n): NotificationWire => ({
       id: String(n.id),
       user_id: String(n.personId),
       type: n.type,

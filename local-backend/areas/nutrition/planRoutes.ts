@@ -41,10 +41,13 @@ import type {
 } from '../../../src/wire/nutritionForm';
 import type {
   DietAnswerWire,
+  DietListWire,
   DietUpdateAnswerWire,
   DietWire,
   MealAnswerWire,
+  MealListWire,
   OptionAnswerWire,
+  OptionListWire,
   OptionCreatedWire,
   OptionUpdateAnswerWire,
   OptionWire,
@@ -261,7 +264,9 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
     const state = nutritionState(c.get('store'));
     const caller = must(c.get('person'));
     const diets = templatesFor(c, caller)(state.diets);
-    return ok(c, { dietItems: newest(diets).map((d) => dietJson(c.get('store'), state, d)) });
+    return ok(c, {
+      dietItems: newest(diets).map((d) => dietJson(c.get('store'), state, d)),
+    } satisfies DietListWire);
   });
 
   api.get('/diet/client/:clientId', ownerNeed('branch', 1, 'client'), (c) => {
@@ -277,7 +282,9 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
         (companyId === null || d.company_id === null || d.company_id === companyId) &&
         maySeeRoot(c, caller, d),
     );
-    return ok(c, { dietItems: newest(diets).map((d) => dietJson(c.get('store'), state, d)) });
+    return ok(c, {
+      dietItems: newest(diets).map((d) => dietJson(c.get('store'), state, d)),
+    } satisfies DietListWire);
   });
 
   api.post('/diet/create', ownerNeed('branch', 2, 'diet'), async (c) => {
@@ -350,7 +357,9 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
   api.get('/diet/meal/templates', requireSelf, (c) => {
     const state = nutritionState(c.get('store'));
     const meals = templatesFor(c, must(c.get('person')))(state.meals.filter((m) => m.diet_id === null));
-    return ok(c, { mealItems: newest(meals).map((m) => mealJson(c.get('store'), state, m)) });
+    return ok(c, {
+      mealItems: newest(meals).map((m) => mealJson(c.get('store'), state, m)),
+    } satisfies MealListWire);
   });
 
   api.post('/diet/meal/create', ownerNeed('branch', 2, 'meal'), async (c) => {
@@ -421,7 +430,9 @@ export function registerPlanRoutes(api: Hono<BackendEnv>): void {
       c,
       must(c.get('person')),
     )(state.options.filter((o) => o.diet_meal_id === null));
-    return ok(c, { mealOptionItems: newest(options).map((o) => optionJson(c.get('store'), state, o)) });
+    return ok(c, {
+      mealOptionItems: newest(options).map((o) => optionJson(c.get('store'), state, o)),
+    } satisfies OptionListWire);
   });
 
   api.post('/diet/meal-option/create', ownerNeed('branch', 2, 'mealOption'), async (c) => {

@@ -22,6 +22,12 @@ import {
 import { factsOf } from './state';
 import { clientJson, productJson, vendusAccount } from './vendusRoutes';
 import type { OperatorInvoicePageWire } from '../../../src/wire/pages';
+import type {
+  OperatorClientCompanyLinkFormWire,
+  OperatorVendusClientUpdateFormWire,
+  OperatorVendusTaxListWire,
+} from '../../../src/wire/operatorBilling';
+import type { FieldsOf } from '../../lib/fields';
 
 const DEFAULT_TAX_RATE = 23;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -40,13 +46,13 @@ const updateClientBody = z
     address: nullableText,
     city: nullableText,
     postalCode: nullableText,
-  })
+  } satisfies FieldsOf<OperatorVendusClientUpdateFormWire>)
   .strict();
 const linkBody = z
   .object({
     companyId: z.number().int().positive().nullable(),
     vendusClientName: z.string().max(200).optional(),
-  })
+  } satisfies FieldsOf<OperatorClientCompanyLinkFormWire>)
   .strict();
 const price = moneyAmount(1_000_000);
 const newProductBody = z
@@ -134,7 +140,9 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
     });
   });
 
-  api.get('/qov/vendus-taxes', requireOperator, (c) => ok(c, { taxes: seedVendusTaxes }));
+  api.get('/qov/vendus-taxes', requireOperator, (c) =>
+    ok(c, { taxes: seedVendusTaxes } satisfies OperatorVendusTaxListWire),
+  );
 
   api.patch('/qov/vendus-clients/:id', requireOperator, async (c) => {
     const id = idParam(c.req.param('id'));

@@ -8,6 +8,14 @@ import { branchDetailJson, companyDetailJson, companyRowJson } from './json';
 import { addBranch, addCompany, removeBranch, removeCompany } from './lifecycle';
 import { factsOf, type Ctx } from './state';
 import type { OperatorPageWire } from '../../../src/wire/pages';
+import type {
+  OperatorBranchCreatedWire,
+  OperatorBranchItemWire,
+  OperatorCompanyCreatedWire,
+  OperatorCompanyFormWire,
+  OperatorCompanyItemWire,
+} from '../../../src/wire/operatorAccounts';
+import type { FieldsOf } from '../../lib/fields';
 
 const name = z.string().trim().min(1).max(120);
 
@@ -17,7 +25,7 @@ const createCompanyBody = z
     email: z.email().max(200),
     phone: z.string().trim().max(40).optional(),
     isCorporate: z.boolean(),
-  })
+  } satisfies FieldsOf<OperatorCompanyFormWire>)
   .strict();
 
 const updateCompanyBody = z
@@ -101,7 +109,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       c
         .get('store')
         .companies.slice(0, limit)
-        .map((co) => ({ id: co.id, name: co.name })),
+        .map((co): OperatorCompanyItemWire => ({ id: co.id, name: co.name })),
     );
   });
 
@@ -117,7 +125,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       email: body.email,
       phoneNumber: body.phone || null,
     });
-    return ok(c, { id, name: body.name }, 201);
+    return ok(c, { id, name: body.name } satisfies OperatorCompanyCreatedWire, 201);
   });
 
   api.get('/qov/companies/:companyId', requireOperator, (c) => {
@@ -178,7 +186,11 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(c, nameBody);
     if (!parsed.ok) return parsed.response;
     const branchId = addBranch(c.get('store'), id, parsed.value.name);
-    return ok(c, { id: branchId, name: parsed.value.name, company_id: id }, 201);
+    return ok(
+      c,
+      { id: branchId, name: parsed.value.name, company_id: id } satisfies OperatorBranchCreatedWire,
+      201,
+    );
   });
 
   api.get('/qov/branches', requireOperator, (c) => {
@@ -193,7 +205,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       : store.branches;
     return ok(
       c,
-      branches.slice(0, limit).map((b) => ({
+      branches.slice(0, limit).map((b): OperatorBranchItemWire => ({
         id: b.id,
         name: b.name,
         companyId: b.companyId,

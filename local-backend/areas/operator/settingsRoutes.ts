@@ -12,6 +12,7 @@ import type {
   CompanyNotificationSettingsSavedWire,
   CompanyNotificationSettingsWire,
 } from '../../../src/wire/notificationSettings';
+import type { AutoInvoiceFormWire, AutoInvoiceWire } from '../../../src/wire/invoicingSetup';
 
 const branchSettingsBody = z
   .object({
@@ -100,12 +101,15 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
     const store = c.get('store');
     const companyId = knownCompany(c, idParam(c.req.param('companyId')));
     if (companyId instanceof Response) return companyId;
-    const parsed = await parseBody(c, z.object({ enabled: z.boolean() }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ enabled: z.boolean() } satisfies FieldsOf<AutoInvoiceFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const facts = factsOf(store, companyId);
     const module = facts.modules.vendus_invoicing ?? { isActive: false, config: {} };
     module.config = { ...module.config, auto_invoice_on_sepa: parsed.value.enabled };
     facts.modules.vendus_invoicing = module;
-    return ok(c, { auto_invoice_on_sepa: parsed.value.enabled });
+    return ok(c, { auto_invoice_on_sepa: parsed.value.enabled } satisfies AutoInvoiceWire);
   });
 }

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
-import { nameText } from '../../lib/fields';
+import { nameText, type FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody } from '../../lib/http';
 import { requireOperator } from '../../lib/policy';
 import { ROLE_LEVELS, type SeedBranch } from '../../seed/core';
@@ -15,6 +15,12 @@ import { userJson } from './json';
 import { addPerson } from './lifecycle';
 import { type Ctx } from './state';
 import type { OperatorPageWire } from '../../../src/wire/pages';
+import type { OperatorBranchRoleFormWire, OperatorBranchRoleWire } from '../../../src/wire/roleGrant';
+import type {
+  OperatorUserCreatedWire,
+  OperatorUserFormWire,
+  OperatorUserIdsWire,
+} from '../../../src/wire/operatorAccounts';
 
 const id = z.number().int().positive();
 const roleName = z
@@ -124,7 +130,8 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     const filters = filtersOf(c);
     if (!filters) return fail(c, 400, 'Invalid filter', 'INVALID_FILTER');
     let people = store.people.filter((p) => matches(store, p, filters));
-    if (c.req.query('idsOnly') === 'true') return c.json({ success: true, ids: people.map((p) => p.id) });
+    if (c.req.query('idsOnly') === 'true')
+      return c.json({ success: true, ids: people.map((p) => p.id) } satisfies OperatorUserIdsWire);
     const page = Math.max(Number(/^\d{1,6}$/.test(c.req.query('page') ?? '') ? c.req.query('page') : 1), 1);
     const total = people.length;
     people = people.slice((page - 1) * 25, page * 25);
@@ -155,7 +162,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
             .string()
             .regex(/^\+?[0-9 ]{0,20}$/)
             .optional(),
-        })
+        } satisfies FieldsOf<OperatorUserFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -171,7 +178,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     person.phone = b.phoneNumber?.trim() ?? '';
     profileOf(usersState(store), person);
     for (const branch of branches) grantBranchRole(store, person, branch, b.role);
-    return ok(c, { user: userJson(store, person) }, 201);
+    return ok(c, { user: userJson(store, person) } satisfies OperatorUserCreatedWire, 201);
   });
 
   api.delete('/qov/users/:userId', requireOperator, (c) => {
@@ -213,7 +220,10 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
 
   /** The user's role in the branch becomes the one given, in place of the built-in roles held there. */
   api.put('/qov/users/:userId/branch-role', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ branchID: id, role: roleName }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ branchID: id, role: roleName } satisfies FieldsOf<OperatorBranchRoleFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
     const person = personOf(c);
@@ -224,6 +234,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     if (held.length === 0) return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
     for (const role of held) if (role !== parsed.value.role) removeBuiltInRole(store, person, branch, role);
     grantBranchRole(store, person, branch, parsed.value.role);
-    return ok(c, { id: person.id, branchID: branch.id, role: parsed.value.role });
+    const changed: OperatorBranchRoleWire = { id: person.id, branchID: branch.id, role: parsed.value.role };
+    return ok(c, changed);
   });
 }

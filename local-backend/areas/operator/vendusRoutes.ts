@@ -15,9 +15,18 @@ import type { Store } from '../../store';
 import { idParam } from '../company';
 import { factsOf } from './state';
 import type {
+  OperatorCompanyProductAddedWire,
+  OperatorCompanyProductFormWire,
+  OperatorCompanyProductWire,
+  OperatorVendusClientFormWire,
+  OperatorVendusClientListWire,
+  OperatorVendusClientWire,
   OperatorVendusProductListWire,
   OperatorVendusProductWire,
+  VendusClientLinkFormWire,
 } from '../../../src/wire/operatorBilling';
+import type { EnvelopeWire } from '../../../src/wire/envelope';
+import type { FieldsOf } from '../../lib/fields';
 
 interface CompanyProduct {
   id: number;
@@ -55,7 +64,7 @@ export function vendusAccount(store: Store): VendusAccount {
   });
 }
 
-export function clientJson(store: Store, client: SeedVendusClient) {
+export function clientJson(store: Store, client: SeedVendusClient): OperatorVendusClientWire {
   const linked = store.companies.find((co) => factsOf(store, co.id).vendusClientId === client.id);
   return {
     id: client.id,
@@ -100,16 +109,20 @@ const newClientBody = z
       .trim()
       .regex(/^[A-Z]{2}$/)
       .optional(),
-  })
+  } satisfies FieldsOf<OperatorVendusClientFormWire>)
   .strict();
-const linkBody = z.object({ vendusClientId: z.number().int().positive().nullable() }).strict();
+const linkBody = z
+  .object({
+    vendusClientId: z.number().int().positive().nullable(),
+  } satisfies FieldsOf<VendusClientLinkFormWire>)
+  .strict();
 const addProductBody = z
   .object({
     vendusProductId: z.number().int().positive(),
     productName: z.string().trim().min(1).max(200),
     grossPrice: moneyAmount(1_000_000, { zero: true }),
     qty: z.number().int().min(1).max(10_000),
-  })
+  } satisfies FieldsOf<OperatorCompanyProductFormWire>)
   .strict();
 
 /** Clients and products of the operator's invoicing account, and what each company is billed. */
@@ -121,7 +134,9 @@ export function registerOperatorVendus(api: Hono<BackendEnv>): void {
       (cl) =>
         query === '' || matches(cl.name, query) || matches(cl.fiscalId, query) || matches(cl.email, query),
     );
-    return ok(c, { clients: clients.map((cl) => clientJson(store, cl)) });
+    return ok(c, {
+      clients: clients.map((cl) => clientJson(store, cl)),
+    } satisfies OperatorVendusClientListWire);
   });
 
   api.post('/qov/vendus-clients', requireOperator, async (c) => {
@@ -142,7 +157,10 @@ export function registerOperatorVendus(api: Hono<BackendEnv>): void {
       country: b.country ?? 'PT',
     };
     account.clients.push(client);
-    return c.json({ success: true, data: clientJson(store, client) }, 201);
+    return c.json(
+      { success: true, data: clientJson(store, client) } satisfies EnvelopeWire<OperatorVendusClientWire>,
+      201,
+    );
   });
 
   api.get('/qov/vendus-products', requireOperator, (c) => {
@@ -162,7 +180,9 @@ export function registerOperatorVendus(api: Hono<BackendEnv>): void {
         ? String(cl.id) === byId
         : query !== '' && (matches(cl.name, query) || matches(cl.fiscalId, query)),
     );
-    return ok(c, { clients: clients.map((cl) => clientJson(store, cl)) });
+    return ok(c, {
+      clients: clients.map((cl) => clientJson(store, cl)),
+    } satisfies OperatorVendusClientListWire);
   });
 
   api.post('/qov/companies/:companyId/link-vendus-client', requireOperator, async (c) => {
@@ -198,7 +218,7 @@ export function registerOperatorVendus(api: Hono<BackendEnv>): void {
     const products = vendusAccount(store).products;
     return ok(
       c,
-      entriesOf(store, id).map((e) => ({
+      entriesOf(store, id).map((e): OperatorCompanyProductWire => ({
         id: e.id,
         vendus_product_id: e.vendusProductId,
         product_name: e.productName,
@@ -221,7 +241,10 @@ export function registerOperatorVendus(api: Hono<BackendEnv>): void {
     }
     const entry = { id: vendusAccount(store).nextEntryId++, ...parsed.value };
     entriesOf(store, id).push(entry);
-    return c.json({ success: true, data: { id: entry.id } }, 201);
+    return c.json(
+      { success: true, data: { id: entry.id } } satisfies EnvelopeWire<OperatorCompanyProductAddedWire>,
+      201,
+    );
   });
 
   api.delete('/qov/companies/:companyId/vendus-products/:entryId', requireOperator, (c) => {

@@ -4,6 +4,7 @@ import type {
   RoleConfigFormWire,
   RoleCreateFormWire,
   RoleReassignFormWire,
+  RoleReassignedWire,
   RoleUpdateFormWire,
 } from '../../../src/wire/permissions';
 import { z } from 'zod';
@@ -266,6 +267,7 @@ export function registerRoleRoutes(api: Hono<BackendEnv>): void {
       }
     }
     remove(store, found.branch, role);
-    return ok(c, { deleted: role.id, reassigned: holders.length });
+    const reassigned: RoleReassignedWire = { deleted: role.id, reassigned: holders.length };
+    return ok(c, reassigned);
   });
 }

@@ -5,6 +5,14 @@
  */
 import type { SeedPayment } from '../../seed/statistics';
 import { daysBetween, lastDayOfMonth, type DayRange } from './period';
+import type {
+  BillingForecastWire,
+  BillingOverviewWire,
+  BillingTrendPointWire,
+  TopClientWire,
+  TrainerDashboardWire,
+  TrainerTrendWire,
+} from '../../../src/wire/statistics';
 
 /** One document as the figures see it. */
 export interface BillingDocument {
@@ -83,7 +91,7 @@ function net(books: Books, range: DayRange): number {
   return total / 100;
 }
 
-export function billingOverview(books: Books, range: DayRange) {
+export function billingOverview(books: Books, range: DayRange): BillingOverviewWire {
   let invoicedCents = 0;
   let creditCents = 0;
   let invoiceCount = 0;
@@ -120,13 +128,16 @@ export function monthsOf(range: DayRange): string[] {
   }
 }
 
-export function billingTrend(books: Books, range: DayRange) {
+export function billingTrend(books: Books, range: DayRange): BillingTrendPointWire[] {
   const byMonth = new Map<string, number>();
   for (const [day, t] of books.daysWithin(range)) {
     const month = day.slice(0, 7);
     byMonth.set(month, (byMonth.get(month) ?? 0) + t.invoicedCents - t.creditCents);
   }
-  return monthsOf(range).map((month) => ({ month, net: (byMonth.get(month) ?? 0) / 100 }));
+  return monthsOf(range).map((month): BillingTrendPointWire => ({
+    month,
+    net: (byMonth.get(month) ?? 0) / 100,
+  }));
 }
 
 /** Each client's invoiced cents and invoice count. */
@@ -144,12 +155,16 @@ export function addClientTotals(byClient: ClientTotals, day: DayTotals): void {
 }
 
 /** The clients invoiced most (`byClient`: the range's totals by client), the first `limit` of them. */
-export function topClients(byClient: ClientTotals, limit: number, nameOf: (userId: number) => string | null) {
+export function topClients(
+  byClient: ClientTotals,
+  limit: number,
+  nameOf: (userId: number) => string | null,
+): TopClientWire[] {
   return [...byClient]
     .map(([userId, e]) => ({ userId, totalInvoiced: e.cents / 100, invoiceCount: e.count }))
     .sort((a, b) => b.totalInvoiced - a.totalInvoiced || a.userId - b.userId)
     .slice(0, limit)
-    .map(({ userId, totalInvoiced, invoiceCount }) => ({
+    .map(({ userId, totalInvoiced, invoiceCount }): TopClientWire => ({
       clientId: userId,
       clientName: nameOf(userId),
       totalInvoiced,
@@ -164,7 +179,7 @@ const shiftMonths = (day: string, months: number) => {
 };
 
 /** This month and year so far, projected at the pace of the days gone, against earlier ones. */
-export function billingForecast(books: Books, today: string) {
+export function billingForecast(books: Books, today: string): BillingForecastWire {
   const monthStart = `${today.slice(0, 8)}01`;
   const monthEnd = lastDayOfMonth(today);
   const yearStart = `${today.slice(0, 4)}-01-01`;
@@ -207,7 +222,11 @@ export interface TrainerFacts {
   activeClients: number;
 }
 
-export function trainerDashboard(sellerId: number, facts: TrainerFacts, range: DayRange) {
+export function trainerDashboard(
+  sellerId: number,
+  facts: TrainerFacts,
+  range: DayRange,
+): TrainerDashboardWire {
   const mine = facts.docs.filter((d) => d.sellerId === sellerId);
   const inRange = within(mine, range);
   const subscriptions = inRange.filter((d) => d.kind === 'subscription').length;
@@ -242,7 +261,7 @@ export function trainerDashboard(sellerId: number, facts: TrainerFacts, range: D
         Math.round((retention.length ? retention.reduce((s, n) => s + n, 0) / retention.length : 0) * 10) /
         10,
     },
-    trends: monthsOf(range).map((month) => {
+    trends: monthsOf(range).map((month): TrainerTrendWire => {
       const docs = mine.filter((d) => d.day.startsWith(month));
       return {
         month,

@@ -5,6 +5,18 @@
  */
 import { weekdayOf } from './period';
 import type { ClassSessionPageWire } from '../../../src/wire/pages';
+import type {
+  ClassHeatmapCellWire,
+  ClassRecommendationWire,
+  ClassSessionRowWire,
+  ClassTrendPointWire,
+  ClassesOverviewWire,
+  ModalityRankingWire,
+  NoShowWire,
+  SessionGridSlotWire,
+  TopAttendeeWire,
+  TrainerRankingWire,
+} from '../../../src/wire/statistics';
 
 /** One class that took place, as the figures see it. */
 export interface HeldClass {
@@ -42,7 +54,7 @@ export const soldOut = (c: HeldClass) => (c.capacity > 0 && c.taken >= c.capacit
 const hourOf = (c: HeldClass) => Number(c.startAt.slice(0, 2));
 const limited = (classes: readonly HeldClass[]) => classes.filter((c) => c.capacity > 0);
 
-export function overview(classes: readonly HeldClass[]) {
+export function overview(classes: readonly HeldClass[]): ClassesOverviewWire {
   const withLimit = limited(classes);
   const taken = classes.reduce((s, c) => s + c.taken, 0);
   const presences = classes.reduce((s, c) => s + c.presences, 0);
@@ -71,9 +83,9 @@ function groupBy<K>(classes: readonly HeldClass[], key: (c: HeldClass) => K): Ma
   return groups;
 }
 
-export function trainerRankings(classes: readonly HeldClass[]) {
+export function trainerRankings(classes: readonly HeldClass[]): TrainerRankingWire[] {
   return [...groupBy(classes, (c) => c.trainerId).values()]
-    .map((list) => ({
+    .map((list): TrainerRankingWire => ({
       trainer_id: String(list[0]?.trainerId ?? ''),
       trainer_name: list[0]?.trainerName ?? '',
       sessions_count: list.length,
@@ -85,9 +97,9 @@ export function trainerRankings(classes: readonly HeldClass[]) {
     );
 }
 
-export function modalityRankings(classes: readonly HeldClass[]) {
+export function modalityRankings(classes: readonly HeldClass[]): ModalityRankingWire[] {
   return [...groupBy(classes, (c) => c.typeId).values()]
-    .map((list) => ({
+    .map((list): ModalityRankingWire => ({
       modality_id: String(list[0]?.typeId ?? ''),
       modality_name: list[0]?.typeName ?? '',
       sessions_count: list.length,
@@ -102,9 +114,9 @@ export function modalityRankings(classes: readonly HeldClass[]) {
     );
 }
 
-export function heatmap(classes: readonly HeldClass[]) {
+export function heatmap(classes: readonly HeldClass[]): ClassHeatmapCellWire[] {
   return [...groupBy(limited(classes), (c) => `${String(weekdayOf(c.day))}:${String(hourOf(c))}`).values()]
-    .map((list) => {
+    .map((list): ClassHeatmapCellWire => {
       const first = list[0] as HeldClass;
       return {
         weekday: weekdayOf(first.day),
@@ -116,8 +128,8 @@ export function heatmap(classes: readonly HeldClass[]) {
 }
 
 /** Slots that overflow get a "more classes" advice, slots left mostly empty a "rethink" one. */
-export function recommendations(classes: readonly HeldClass[]) {
-  const out: Record<string, unknown>[] = [];
+export function recommendations(classes: readonly HeldClass[]): ClassRecommendationWire[] {
+  const out: ClassRecommendationWire[] = [];
   const slots = groupBy(
     limited(classes),
     (c) => `${String(c.typeId)}:${String(weekdayOf(c.day))}:${c.startAt}`,
@@ -141,7 +153,7 @@ export function recommendations(classes: readonly HeldClass[]) {
       });
     }
   }
-  return out.sort((a, b) => Number(a.weekday) - Number(b.weekday) || Number(a.hour) - Number(b.hour));
+  return out.sort((a, b) => a.weekday - b.weekday || a.hour - b.hour);
 }
 
 function peopleRanking(classes: readonly HeldClass[]) {
@@ -166,10 +178,10 @@ function peopleRanking(classes: readonly HeldClass[]) {
   return byPerson;
 }
 
-export function topAttendees(classes: readonly HeldClass[]) {
+export function topAttendees(classes: readonly HeldClass[]): TopAttendeeWire[] {
   return [...peopleRanking(classes)]
     .filter(([, e]) => e.confirmed > 0)
-    .map(([id, e]) => ({
+    .map(([id, e]): TopAttendeeWire => ({
       user_id: id,
       full_name: e.name,
       profile_picture_url: null,
@@ -179,9 +191,9 @@ export function topAttendees(classes: readonly HeldClass[]) {
     .sort((a, b) => b.attendances - a.attendances || a.full_name.localeCompare(b.full_name));
 }
 
-export function noShowRanking(classes: readonly HeldClass[]) {
+export function noShowRanking(classes: readonly HeldClass[]): NoShowWire[] {
   return [...peopleRanking(classes)]
-    .map(([id, e]) => {
+    .map(([id, e]): NoShowWire => {
       const missed = [...e.absent].sort((a, b) => b[1] - a[1])[0];
       return {
         user_id: id,
@@ -196,13 +208,13 @@ export function noShowRanking(classes: readonly HeldClass[]) {
 }
 
 /** The recurring slots of the timetable (weekday, start, class type) with their averages. */
-export function sessionGrid(classes: readonly HeldClass[]) {
+export function sessionGrid(classes: readonly HeldClass[]): SessionGridSlotWire[] {
   const slots = groupBy(
     classes.filter((c) => c.recurring),
     (c) => `${String(weekdayOf(c.day))}:${c.startAt}:${String(c.typeId)}`,
   );
   return [...slots.values()]
-    .map((list) => {
+    .map((list): SessionGridSlotWire => {
       const first = list[0] as HeldClass;
       return {
         weekday: weekdayOf(first.day),
@@ -266,7 +278,7 @@ export function sessionsPage(classes: readonly HeldClass[], q: SessionQuery) {
     // ties keep the newest class first
     return cmp * sign || `${b.day}${b.startAt}`.localeCompare(`${a.day}${a.startAt}`);
   });
-  const rows = sorted.slice((q.page - 1) * q.pageSize, q.page * q.pageSize).map((c) => ({
+  const rows = sorted.slice((q.page - 1) * q.pageSize, q.page * q.pageSize).map((c): ClassSessionRowWire => ({
     id: c.id,
     start_at: `${c.day}T${c.startAt}:00`,
     modality_id: String(c.typeId),
@@ -300,9 +312,9 @@ export function bucketOf(day: string, granularity: string): string {
 }
 
 /** Average occupancy per bucket, for the buckets that held classes, oldest first. */
-export function trend(classes: readonly HeldClass[], granularity: string) {
+export function trend(classes: readonly HeldClass[], granularity: string): ClassTrendPointWire[] {
   return [...groupBy(limited(classes), (c) => bucketOf(c.day, granularity))]
-    .map(([bucket, list]) => ({
+    .map(([bucket, list]): ClassTrendPointWire => ({
       bucket,
       occupancy_pct: round1(mean(list.map(occupancyOf))),
       sessions: list.length,

@@ -3,6 +3,13 @@ import { wallClock, zonedDay } from '../../lib/zonedTime';
 import type { SeedGymVisit } from '../../seed/statistics';
 import { daysBetween, weekdayOf, type DayRange } from './period';
 import type { TrafficMemberPageWire } from '../../../src/wire/pages';
+import type {
+  TrafficDistributionWire,
+  TrafficHeatmapCellWire,
+  TrafficMemberWire,
+  TrafficOverviewWire,
+  TrafficTrendPointWire,
+} from '../../../src/wire/statistics';
 
 /** A visit read on the branch's clocks. */
 export interface Visit {
@@ -104,7 +111,7 @@ export type DaySummaries = readonly (readonly [day: string, summary: DaySummary]
 const add = (into: Map<number, number>, key: number, n: number) => into.set(key, (into.get(key) ?? 0) + n);
 
 /** `members`: how many different people came in the range. */
-export function trafficOverview(days: DaySummaries, members: number) {
+export function trafficOverview(days: DaySummaries, members: number): TrafficOverviewWire {
   let total = 0;
   let minutes = 0;
   const hours = new Map<number, number>();
@@ -126,11 +133,11 @@ export function trafficOverview(days: DaySummaries, members: number) {
 }
 
 /** Visits per day, every day of the range up to today, days without visits included. */
-export function trafficTrend(days: DaySummaries, range: DayRange, today: string) {
+export function trafficTrend(days: DaySummaries, range: DayRange, today: string): TrafficTrendPointWire[] {
   const counts = new Map<number, number>();
   for (const [day, d] of days) add(counts, daysBetween(range.from, day), d.visits);
   const last = Math.min(daysBetween(range.from, range.to), daysBetween(range.from, today));
-  const out: { bucket: string; visits: number }[] = [];
+  const out: TrafficTrendPointWire[] = [];
   for (let i = 0; i <= last; i += 1) {
     const day = new Date(Date.parse(`${range.from}T00:00:00Z`) + i * 86_400_000).toISOString().slice(0, 10);
     out.push({ bucket: day, visits: counts.get(i) ?? 0 });
@@ -138,7 +145,7 @@ export function trafficTrend(days: DaySummaries, range: DayRange, today: string)
   return out;
 }
 
-export function trafficDistribution(days: DaySummaries) {
+export function trafficDistribution(days: DaySummaries): TrafficDistributionWire {
   const hours = new Map<number, number>();
   const counts = DURATION_BUCKETS.map(() => 0);
   let total = 0;
@@ -158,12 +165,16 @@ export function trafficDistribution(days: DaySummaries) {
   return { hourly, duration };
 }
 
-export function trafficHeatmap(days: DaySummaries) {
+export function trafficHeatmap(days: DaySummaries): TrafficHeatmapCellWire[] {
   const cells = new Map<number, number>();
   for (const [, d] of days) for (const [hour, n] of d.hours) add(cells, d.weekday * 24 + hour, n);
   return [...cells]
     .sort((a, b) => a[0] - b[0])
-    .map(([key, n]) => ({ weekday: Math.floor(key / 24), hour: key % 24, visits: n }));
+    .map(([key, n]): TrafficHeatmapCellWire => ({
+      weekday: Math.floor(key / 24),
+      hour: key % 24,
+      visits: n,
+    }));
 }
 
 export interface MemberRow {
@@ -283,7 +294,7 @@ export function memberOrder(q: MemberQuery): (a: MemberRow, b: MemberRow) => num
 export function memberPageOf(sorted: readonly MemberRow[], q: MemberQuery) {
   const users = sorted
     .slice((q.page - 1) * q.pageSize, q.page * q.pageSize)
-    .map(({ email: _email, ...row }) => row);
+    .map(({ email: _email, ...row }): TrafficMemberWire => row);
   return { users, total: sorted.length } satisfies TrafficMemberPageWire;
 }
 

@@ -36,6 +36,8 @@ import * as gt from './gymTraffic';
 import { lastDayOfMonth, periodRange, rangeOf, type DayRange } from './period';
 import { statisticsState, type BranchGoals } from './state';
 import type { ActivityDayWire, ActivityVisitsWire } from '../../../src/wire/activity';
+import type { StatisticsGoalsFormWire, StatisticsGoalsWire } from '../../../src/wire/statistics';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -152,7 +154,7 @@ const goalsSchema = z.object({
   metricType: z.enum(['occupancy_pct', 'reservations']),
   redBelow: z.number().min(0).max(100_000),
   greenAbove: z.number().min(0).max(100_000),
-});
+} satisfies FieldsOf<StatisticsGoalsFormWire>);
 
 function registerGroupClasses(api: Hono<BackendEnv>): void {
   const read = (path: string, answer: (classes: gc.HeldClass[], scope: BranchScope, c: Ctx) => Response) => {
@@ -466,7 +468,7 @@ function registerGoals(api: Hono<BackendEnv>): void {
   });
 }
 
-const goalsJson = (branchId: number, g: BranchGoals) => ({
+const goalsJson = (branchId: number, g: BranchGoals): StatisticsGoalsWire => ({
   branch_id: branchId,
   metric_type: g.metricType,
   red_below: g.redBelow,

@@ -11,7 +11,14 @@ import { answerLanguage } from './answerTexts';
 import { branchAnswer } from './branchAnswers';
 import { detectLanguage, scriptedAssistantReply } from './scripted';
 import { fullName } from './state';
-import type { AssistantAnswerWire, AssistantRefusalWire } from '../../../src/wire/assistant';
+import type {
+  AssistantAnswerWire,
+  AssistantRefusalWire,
+  AssistantUsageWire,
+  ChatbotAskFormWire,
+  ChatbotFeedbackFormWire,
+} from '../../../src/wire/assistant';
+import type { FieldsOf } from '../../lib/fields';
 import type { AssistantUserPageWire } from '../../../src/wire/pages';
 
 /** Questions a user may ask the assistant per day. */
@@ -48,7 +55,7 @@ const askSchema = z.object({
   branchId: z.union([z.string(), z.number()]),
   conversationId: z.string().max(64).optional(),
   locale: z.string().max(8).optional(),
-});
+} satisfies FieldsOf<ChatbotAskFormWire>);
 
 const feedbackSchema = z.object({
   messageId: z.string().max(64),
@@ -58,7 +65,7 @@ const feedbackSchema = z.object({
   answer: z.string().max(8000),
   source: z.string().max(20).optional(),
   branchId: z.union([z.string(), z.number()]),
-});
+} satisfies FieldsOf<ChatbotFeedbackFormWire>);
 
 /** Whether the person may ask in the branch: a role in it, or the operator's staff. */
 function mayAskIn(person: SeedPerson, branchId: number): boolean {
@@ -152,7 +159,7 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
     const totalRequests = periodRequests + 4200;
     const totalTokens = totalRequests * TOKENS_PER_REQUEST;
     const prompt = Math.round(totalTokens * 0.8);
-    return ok(c, {
+    const usage: AssistantUsageWire = {
       overview: {
         total_requests: totalRequests,
         unique_users: 184,
@@ -196,7 +203,8 @@ export function registerAssistantRoutes(api: Hono<BackendEnv>): void {
         { tool_name: 'list_appointments', call_count: 455 },
         { tool_name: 'search_marketplace', call_count: 301 },
       ],
-    });
+    };
+    return ok(c, usage);
   });
 
   api.get('/qov/ai-assistant/users', requireOperator, (c) => {

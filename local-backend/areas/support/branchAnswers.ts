@@ -13,6 +13,7 @@ import { plansState } from '../plans/state';
 import type { SeedPerson } from '../../seed/people';
 import { counted, intlLocale, text, type AnswerLanguage } from './answerTexts';
 import type { ScriptedReply } from './scripted';
+import type { OpeningDayWire } from '../../../src/wire/branchUserInfo';
 
 export interface AskContext {
   readonly store: Store;
@@ -40,24 +41,13 @@ const HOURS =
 const CLASSES =
   /\baula|\bclass|\bclase|\bcours\b|\blezion|\bkurs|horario|schedule|planning|\borario|stundenplan/;
 
-/** The branch's row of opening hours for a day (0 Monday to 6 Sunday, 7 the holiday row). */
-interface DayHours {
-  day: number;
-  open: string | null;
-  close: string | null;
-  closed: boolean;
-}
-
-function openingHours(store: Store, branchId: number): DayHours[] {
-  const info = companyState(store).branchUserInfo.get(branchId);
-  const raw =
-    info && typeof info === 'object' && !Array.isArray(info)
-      ? (info as Record<string, unknown>).opening_hours
-      : null;
+/** The branch's stored rows of opening hours, one a day (0 Monday to 6 Sunday, 7 the holiday row). */
+function openingHours(store: Store, branchId: number): OpeningDayWire[] {
+  const raw = companyState(store).branchUserInfo.get(branchId)?.opening_hours;
   if (typeof raw !== 'string') return [];
   try {
     const rows: unknown = JSON.parse(raw);
-    return Array.isArray(rows) ? (rows as DayHours[]).filter((r) => typeof r.day === 'number') : [];
+    return Array.isArray(rows) ? (rows as OpeningDayWire[]).filter((r) => typeof r.day === 'number') : [];
   } catch {
     // a free text the branch wrote by hand: no hours to read from it
     return [];
@@ -189,12 +179,7 @@ function contactAnswer(ctx: AskContext): ScriptedReply {
     lines.push(
       `• ${text(language, 'assistant_address_label')}: ${[branch.address, branch.city].filter(Boolean).join(', ')}`,
     );
-  const info = companyState(ctx.store).branchUserInfo.get(ctx.branchId);
-  const social =
-    info && typeof info === 'object' && !Array.isArray(info)
-      ? (info as Record<string, unknown>).social_media
-      : null;
-  const web = social && typeof social === 'object' ? (social as Record<string, unknown>).web : null;
+  const web = companyState(ctx.store).branchUserInfo.get(ctx.branchId)?.social_media?.web;
   const links =
     typeof web === 'string' && /^https?:\/\//.test(web)
       ? [{ route: web, label: text(language, 'assistant_link_website') }]

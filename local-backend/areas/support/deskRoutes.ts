@@ -20,6 +20,22 @@ import {
 } from './state';
 import { addMessage } from './userRoutes';
 import type { SupportPageWire } from '../../../src/wire/pages';
+import type {
+  AgentNotificationsFormWire,
+  AgentReplyFormWire,
+  ChatImportWire,
+  DeskMessageWire,
+  DeskTicketDetailWire,
+  DeskTicketWire,
+  SupportAgentWire,
+  SupportLearningWire,
+  SupportStatsWire,
+  TicketAssignFormWire,
+  TicketPriorityFormWire,
+  TicketStatusFormWire,
+  TicketSuggestionsWire,
+} from '../../../src/wire/support';
+import type { FieldsOf } from '../../lib/fields';
 
 /** A chat's text export, read for its questions. */
 const CHAT_EXPORT: UploadRule = { maxBytes: 5 * 1024 * 1024, types: ['text/plain'] };
@@ -38,7 +54,7 @@ const PRIORITIES = ['low', 'medium', 'high', 'critical'] as const;
 const PRIORITY_RANK: Record<string, number> = { critical: 0, high: 1, medium: 2, low: 3 };
 const MAX_TEXT = 4000;
 
-function deskTicketJson(c: Ctx, t: TicketRecord) {
+function deskTicketJson(c: Ctx, t: TicketRecord): DeskTicketWire {
   const store = c.get('store');
   const user = store.personById(t.userId);
   const agent = t.assignedTo === null ? undefined : store.personById(t.assignedTo);
@@ -71,7 +87,7 @@ function deskTicketJson(c: Ctx, t: TicketRecord) {
   };
 }
 
-function deskMessageJson(c: Ctx, m: SupportMessageRecord) {
+function deskMessageJson(c: Ctx, m: SupportMessageRecord): DeskMessageWire {
   const sender = m.senderId === null ? undefined : c.get('store').personById(m.senderId);
   return {
     id: m.id,
@@ -122,7 +138,16 @@ function sortTickets(list: TicketRecord[], sort: string): TicketRecord[] {
   }
 }
 
-const agentReplySchema = z.object({ content: z.string().max(MAX_TEXT), isInternal: z.boolean().optional() });
+const agentReplySchema = z.object({
+  content: z.string().max(MAX_TEXT),
+  isInternal: z.boolean().optional(),
+} satisfies FieldsOf<AgentReplyFormWire>);
+const notificationsSchema = z.object({ enabled: z.boolean() } satisfies FieldsOf<AgentNotificationsFormWire>);
+const assignSchema = z.object({
+  assignedTo: z.string().regex(/^\d{1,9}$/),
+} satisfies FieldsOf<TicketAssignFormWire>);
+const prioritySchema = z.object({ priority: z.enum(PRIORITIES) } satisfies FieldsOf<TicketPriorityFormWire>);
+const statusSchema = z.object({ status: z.enum(STATUSES) } satisfies FieldsOf<TicketStatusFormWire>);
 
 /** The operator's support desk ("qov/support/"): the platform operator's staff only. */
 export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
@@ -152,11 +177,16 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     const hours = tickets
       .filter((t) => t.resolvedAt !== null)
       .map((t) => (Date.parse(t.resolvedAt as string) - Date.parse(t.createdAt)) / 3_600_000);
-    return ok(c, {
+    const byStatus = Object.fromEntries(STATUSES.map((s) => [s, count(s)])) as Record<
+      (typeof STATUSES)[number],
+      number
+    >;
+    const stats: SupportStatsWire = {
       total: tickets.length,
-      ...Object.fromEntries(STATUSES.map((s) => [s, count(s)])),
+      ...byStatus,
       avg_resolution_hours: hours.length === 0 ? null : hours.reduce((a, b) => a + b, 0) / hours.length,
-    });
+    };
+    return ok(c, stats);
   });
 
   api.get('/qov/support/agents', requireOperator, (c) => {
@@ -164,7 +194,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     const agents = c.get('store').people.filter((p) => p.isDev);
     return ok(
       c,
-      agents.map((p) => ({
+      agents.map((p): SupportAgentWire => ({
         id: p.id,
         full_name: fullName(p),
         email: p.email,
@@ -175,12 +205,13 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
   });
 
   api.put('/qov/support/agents/:id/notifications', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ enabled: z.boolean() }));
+    const parsed = await parseBody(c, notificationsSchema);
     if (!parsed.ok) return parsed.response;
     const agent = c.get('store').personById(Number(c.req.param('id')));
     if (!agent?.isDev) return fail(c, 404, 'Agent not found', 'NOT_FOUND');
     supportState(c.get('store')).agentNotifications.set(agent.id, parsed.value.enabled);
-    return ok(c, { enabled: parsed.value.enabled });
+    const answer: AgentNotificationsFormWire = { enabled: parsed.value.enabled };
+    return ok(c, answer);
   });
 
   api.get('/qov/support/learnings', requireOperator, (c) => {
@@ -194,7 +225,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     if (approved === 'false') list = list.filter((l) => !l.approved);
     return c.json({
       success: true,
-      data: list.slice((page - 1) * limit, page * limit).map((l) => ({
+      data: list.slice((page - 1) * limit, page * limit).map((l): SupportLearningWire => ({
         id: l.id,
         ticket_id: l.ticketId,
         category: l.category,
@@ -259,18 +290,19 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
       });
       imported += 1;
     }
-    return ok(c, {
+    const counts: ChatImportWire = {
       totalMessages: lines.length,
       conversationsFound: Math.max(questions.length > 0 ? 1 : 0, Math.ceil(questions.length / 3)),
       imported,
       skipped: questions.length - imported,
-    });
+    };
+    return ok(c, counts);
   });
 
   api.get('/qov/support/tickets/:uuid', requireOperator, (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
-    const data = {
+    const data: DeskTicketDetailWire = {
       ...deskTicketJson(c, ticket),
       messages: ticket.messages.map((m) => deskMessageJson(c, m)),
     };
@@ -283,13 +315,14 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
     const name = c.get('store').personById(ticket.userId)?.firstName ?? '';
-    return ok(c, {
+    const suggestions: TicketSuggestionsWire = {
       suggestions: [
         `Olá ${name}, obrigado pelo contacto. Já estamos a analisar o seu pedido.`,
         { suggestion: 'Podes enviar uma captura de ecrã do que vês, por favor?' },
         'Confirmo que o problema ficou resolvido. Se precisares, responde a esta conversa.',
       ],
-    });
+    };
+    return ok(c, suggestions);
   });
 
   api.post('/qov/support/tickets/:uuid/messages', requireOperator, async (c) => {
@@ -336,7 +369,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
   api.put('/qov/support/tickets/:uuid/assign', requireOperator, async (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
-    const parsed = await parseBody(c, z.object({ assignedTo: z.string().regex(/^\d{1,9}$/) }));
+    const parsed = await parseBody(c, assignSchema);
     if (!parsed.ok) return parsed.response;
     const agent = c.get('store').personById(Number(parsed.value.assignedTo));
     if (!agent?.isDev) return fail(c, 400, 'Not a support agent', 'INVALID_AGENT');
@@ -348,7 +381,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
   api.put('/qov/support/tickets/:uuid/priority', requireOperator, async (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
-    const parsed = await parseBody(c, z.object({ priority: z.enum(PRIORITIES) }));
+    const parsed = await parseBody(c, prioritySchema);
     if (!parsed.ok) return parsed.response;
     ticket.priority = parsed.value.priority;
     ticket.updatedAt = new Date().toISOString();
@@ -358,7 +391,7 @@ export function registerSupportDeskRoutes(api: Hono<BackendEnv>): void {
   api.put('/qov/support/tickets/:uuid/status', requireOperator, async (c) => {
     const ticket = ticketOf(c);
     if (ticket instanceof Response) return ticket;
-    const parsed = await parseBody(c, z.object({ status: z.enum(STATUSES) }));
+    const parsed = await parseBody(c, statusSchema);
     if (!parsed.ok) return parsed.response;
     ticket.status = parsed.value.status;
     ticket.resolvedAt = RESOLVED_STATUSES.has(ticket.status) ? new Date().toISOString() : null;

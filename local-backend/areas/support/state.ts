@@ -11,6 +11,7 @@ import {
 import type { SeedPerson } from '../../seed/people';
 import { seedSupportAgents, seedSupportLearnings, seedSupportTickets } from '../../seed/support';
 import type { Store } from '../../store';
+import type { SupportAttachmentWire } from '../../../src/wire/support';
 
 export type Ctx = Context<BackendEnv>;
 
@@ -151,7 +152,7 @@ function prefixOf(c: Ctx): string {
   return `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
 }
 
-export function attachmentJson(c: Ctx, a: SupportAttachment) {
+export function attachmentJson(c: Ctx, a: SupportAttachment): SupportAttachmentWire {
   return { type: a.type, url: `${prefixOf(c)}/uploads/support/${a.key}`, name: a.name };
 }
 

@@ -20,6 +20,19 @@ import {
 } from './state';
 import { askSupportAssistant } from './scripted';
 import type { HelpRequestPageWire } from '../../../src/wire/pages';
+import type {
+  ConversationSaveFormWire,
+  ConversationSavedWire,
+  HelpMessageFormWire,
+  HelpMessageWire,
+  HelpRequestDetailWire,
+  HelpRequestFormWire,
+  HelpRequestWire,
+  SupportAskFormWire,
+  SupportAskWire,
+  SupportEligibilityWire,
+} from '../../../src/wire/support';
+import type { FieldsOf } from '../../lib/fields';
 
 const CATEGORIES = [
   'other',
@@ -36,27 +49,27 @@ const createSchema = z.object({
   subject: z.string().trim().min(1).max(200),
   message: z.string().trim().min(1).max(MAX_TEXT),
   category: z.enum(CATEGORIES).default('other'),
-});
-const messageSchema = z.object({ content: z.string().max(MAX_TEXT) });
+} satisfies FieldsOf<HelpRequestFormWire>);
+const messageSchema = z.object({ content: z.string().max(MAX_TEXT) } satisfies FieldsOf<HelpMessageFormWire>);
 const askSchema = z.object({
   message: z.string().trim().min(1).max(MAX_TEXT),
   language: z.string().max(8).optional(),
-});
+} satisfies FieldsOf<SupportAskFormWire>);
 const saveSchema = z.object({
   messages: z
     .array(z.object({ role: z.enum(['user', 'assistant']), content: z.string().max(MAX_TEXT) }))
     .min(1)
     .max(100),
   language: z.string().max(8).optional(),
-});
+} satisfies FieldsOf<ConversationSaveFormWire>);
 
 /** Whether the person may ask for support: anyone with a role somewhere, and the operator's staff. */
-export function eligibility(person: SeedPerson): { eligible: boolean; reason: string | null } {
+export function eligibility(person: SeedPerson): SupportEligibilityWire {
   if (person.isDev || person.roles.length > 0) return { eligible: true, reason: null };
   return { eligible: false, reason: 'no_membership' };
 }
 
-function userTicketJson(t: TicketRecord) {
+function userTicketJson(t: TicketRecord): HelpRequestWire {
   return {
     id: t.id,
     uuid: t.uuid,
@@ -73,7 +86,7 @@ function userTicketJson(t: TicketRecord) {
 }
 
 /** What the user side sees of a message: internal notes never leave the desk. */
-function userMessageJson(c: Ctx, m: SupportMessageRecord) {
+function userMessageJson(c: Ctx, m: SupportMessageRecord): HelpMessageWire {
   return {
     id: m.id,
     ticket_id: m.ticketId,
@@ -190,10 +203,13 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     const ticket = ownTicket(c);
     if (ticket instanceof Response) return ticket;
     const visible = ticket.messages.filter((m) => !m.isInternal);
-    const data = { ...userTicketJson(ticket), messages: visible.map((m) => userMessageJson(c, m)) };
+    const data: HelpRequestDetailWire = {
+      ...userTicketJson(ticket),
+      messages: visible.map((m) => userMessageJson(c, m)),
+    };
     // opening the ticket reads the desk's answers
     for (const m of visible) if (m.senderType !== 'client') m.read = true;
-    return ok(c, { ...data, unread_count: 0 });
+    return ok(c, { ...data, unread_count: 0 } satisfies HelpRequestDetailWire);
   });
 
   api.put('/support/tickets/:uuid/close', requireSelf, (c) => {
@@ -231,7 +247,7 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
     const person = c.get('person');
     if (person && answer.response !== null)
       noteAnswerGiven(supportState(c.get('store')), person.id, answer.response);
-    return c.json({ success: true, ...answer });
+    return c.json({ success: true, ...answer } satisfies SupportAskWire);
   });
 
   api.post('/support/conversations/save', requireSelf, async (c) => {
@@ -270,7 +286,8 @@ export function registerSupportUserRoutes(api: Hono<BackendEnv>): void {
       });
     }
     supportState(c.get('store')).tickets.push(ticket);
-    return ok(c, { uuid: ticket.uuid, title, createdAt: now });
+    const saved: ConversationSavedWire = { uuid: ticket.uuid, title, createdAt: now };
+    return ok(c, saved);
   });
 
   /** The tickets' files; public like a CDN (an <img> or <audio> sends no token), the keys are random. */

@@ -11,7 +11,16 @@ import { seedInfoTypes, seedMuscles } from '../../seed/training';
 import { translations } from '../../seed/translations';
 import { forbidden, must, notFound, numericId } from './access';
 import { libraryExercise, libraryExerciseJson, trainingState } from './state';
-import type { ExerciseCreatedWire, ExerciseMetadataWire, ExercisePageWire } from '../../../src/wire/exercise';
+import type {
+  ExerciseCreatedAnswerWire,
+  ExerciseCreatedWire,
+  ExerciseFormWire,
+  ExerciseMetadataWire,
+  ExercisePageAnswerWire,
+  ExercisePageWire,
+  ExerciseUpdatedWire,
+} from '../../../src/wire/exercise';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -143,7 +152,7 @@ const exerciseBody = z.object({
   companyId: idValue,
   branchId: idValue,
   userId: idValue,
-});
+} satisfies FieldsOf<ExerciseFormWire>);
 type ExerciseBody = z.infer<typeof exerciseBody>;
 
 /** A reference id of the body that must name a known record; `undefined` when it names none. */
@@ -231,7 +240,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     const totalPages = Math.max(1, Math.ceil(found.length / q.limit));
     const exercises = found.slice((q.page - 1) * q.limit, q.page * q.limit).map(libraryExerciseJson);
     const data: ExercisePageWire = { page: q.page, totalPages, total: found.length, exercises };
-    return c.json({ success: true, data });
+    return c.json({ success: true, data } satisfies ExercisePageAnswerWire);
   });
 
   api.post('/exercise_library/create', ownerNeed('branch', 2, 'exercise'), async (c) => {
@@ -265,7 +274,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     };
     trainingState(store).library.push(exercise);
     const created: ExerciseCreatedWire = { exerciseId: exercise.id };
-    return c.json({ success: true, ...created }, 201);
+    return c.json({ success: true, ...created } satisfies ExerciseCreatedAnswerWire, 201);
   });
 
   api.put('/exercise_library/update/:id', ownerNeed('branch', 2, 'exercise'), async (c) => {
@@ -282,7 +291,7 @@ export function registerLibraryRoutes(api: Hono<BackendEnv>): void {
     const fields = fieldsOf(b);
     if (typeof fields === 'string') return invalid(c, fields);
     Object.assign(exercise, fields, owners ?? {}, { updated_at: new Date().toISOString() });
-    return c.json({ success: true, exercise: libraryExerciseJson(exercise) });
+    return c.json({ success: true, exercise: libraryExerciseJson(exercise) } satisfies ExerciseUpdatedWire);
   });
 
   api.delete('/exercise_library/delete/:id', ownerNeed('branch', 2, 'exercise'), (c) => {

@@ -84,7 +84,7 @@ const transferSchema = z.object({
   mesocycle_id: ownerSchema,
   week_label: z.string().max(200),
   recurrence_rule: z.string().max(120).optional(),
-} satisfies { [K in keyof (WeekTransferFormWire & WeekBulkTransferFormWire)]-?: z.ZodType });
+} satisfies FieldsOf<WeekTransferFormWire & WeekBulkTransferFormWire>);
 
 /** Copies the week's workouts to the client and places each on its weekday from the start day on. */
 function transferWeek(

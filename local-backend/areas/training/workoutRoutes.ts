@@ -40,8 +40,9 @@ import type {
 
 type Ctx = Context<BackendEnv>;
 
-export const answer = (c: Ctx, body: Record<string, unknown>, status: 200 | 201 = 200) =>
-  c.json({ success: true, ...body }, status);
+/** The training answers' envelope: "success" beside the body's own keys, each body typed by its caller. */
+export const answer = <T extends object>(c: Ctx, body: T, status: 200 | 201 = 200) =>
+  c.json({ success: true as const, ...body }, status);
 
 export function ownersQuery(c: Ctx) {
   return {

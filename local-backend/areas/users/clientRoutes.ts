@@ -16,7 +16,6 @@ import { branchOf, companyState, idParam } from '../company';
 import { STATUS_ORDER } from '../branches/common';
 import {
   type Ctx,
-  type Json,
   PAGE_LIMIT_MAX,
   companiesOf,
   forbidden,
@@ -31,13 +30,36 @@ import { clientJson, companiesJson, personSummary } from './json';
 import type { CompanyClientPageWire, ProfessionalClientPageWire } from '../../../src/wire/pages';
 import { fullName, usersState } from './state';
 import { joinAsClient, offersInMarketplace } from '../marketplace';
+import type { FieldsOf } from '../../lib/fields';
+import type {
+  AssociationFormWire,
+  AssociationSignFormWire,
+  AssociationUpdateFormWire,
+  ClientClaimFormWire,
+  ClientClaimWire,
+  PaymentDatesFormWire,
+  PaymentDatesWire,
+} from '../../../src/wire/clientAssociations';
+import type {
+  ExternalIdFormWire,
+  ExternalIdHoldersWire,
+  ExternalIdSetWire,
+  PeopleFoundWire,
+  PlatformUserLookupWire,
+  PersonSummaryWire,
+} from '../../../src/wire/peopleLookup';
+import type {
+  SleeperActivationEntryWire,
+  SleeperActivationFormWire,
+  SleeperActivationWire,
+} from '../../../src/wire/sleepers';
 
 /** The company the search names in its "companyID" query parameter. */
 const COMPANY_QUERY = { from: 'query', name: 'companyID' } as const;
 
 /** Clients of professionals and companies: lists, associations, payment dates, sleepers, searches, external ids. */
 /** What a gym learns of someone outside it: who they are, not how to phone them. */
-const outsiderSummary = (summary: Record<string, unknown>, member: boolean) =>
+const outsiderSummary = (summary: PersonSummaryWire, member: boolean): PersonSummaryWire =>
   member ? summary : { ...summary, phone_number: null };
 
 export function registerClients(api: Hono<BackendEnv>): void {
@@ -108,7 +130,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       .min(1)
       .max(200),
     companyID: z.union([z.string(), z.number()]).transform(String),
-  };
+  } satisfies FieldsOf<AssociationFormWire>;
 
   /**
    * The caller is that professional (trainer or nutritionist in the company), or staff over each
@@ -137,7 +159,12 @@ export function registerClients(api: Hono<BackendEnv>): void {
   api.post('/user/sign_professional_client_v2', ownerNeed('branch', 2, 'association'), async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ ...associationBody, sourceBranchID: z.string().optional() }).strict(),
+      z
+        .object({
+          ...associationBody,
+          sourceBranchID: z.string().optional(),
+        } satisfies FieldsOf<AssociationSignFormWire>)
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -207,7 +234,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
           status: z.enum(STATUS_ORDER).nullable(),
           isContacted: z.enum(['true', 'false']),
           sourceBranchID: z.string().optional(),
-        })
+        } satisfies FieldsOf<AssociationUpdateFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -267,7 +294,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
             clientID: z.union([z.string(), z.number()]).transform(String),
             companyID: z.union([z.string(), z.number()]).transform(String),
             sourceBranchID: z.union([z.string(), z.number()]).transform(String),
-          })
+          } satisfies FieldsOf<ClientClaimFormWire>)
           .strict(),
       );
       if (!parsed.ok) return parsed.response;
@@ -288,7 +315,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
           a.clientId === client.id && a.companyId === companyId && a.role === role && a.status === 'active',
       );
       if (current?.professionalId === professionalId) {
-        return c.json({ success: true, action: 'already_associated' });
+        return c.json({ success: true, action: 'already_associated' } satisfies ClientClaimWire);
       }
       if (current) current.status = 'inactive';
       state.associations.push({
@@ -304,7 +331,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
         sourceBranchId: idParam(parsed.value.sourceBranchID) ?? 0,
         createdAt: new Date().toISOString(),
       });
-      return c.json({ success: true, action: current ? 'transferred' : 'claimed' });
+      const claimed: ClientClaimWire = { success: true, action: current ? 'transferred' : 'claimed' };
+      return c.json(claimed);
     },
   );
 
@@ -318,7 +346,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
           companyID: z.union([z.string(), z.number()]).transform(String),
           initialPaymentDate: isoDate.optional(),
           nextPaymentDate: isoDate.optional(),
-        })
+        } satisfies FieldsOf<PaymentDatesFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -334,12 +362,13 @@ export function registerClients(api: Hono<BackendEnv>): void {
     if (!association) return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
     if (parsed.value.initialPaymentDate) association.initialPaymentDate = parsed.value.initialPaymentDate;
     if (parsed.value.nextPaymentDate) association.nextPaymentDate = parsed.value.nextPaymentDate;
-    return ok(c, {
+    const stored: PaymentDatesWire = {
       updatedPaymentDates: {
         initial_payment_date: association.initialPaymentDate,
         next_payment_date: association.nextPaymentDate,
       },
-    });
+    };
+    return ok(c, stored);
   });
 
   api.post('/user/bulk-activate-sleepers', ownerNeed('branch', 3, 'membership'), async (c) => {
@@ -350,7 +379,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
           branchID: z.union([z.string(), z.number()]),
           activateAll: z.literal(true).optional(),
           userIDs: z.array(z.number().int()).min(1).max(50).optional(),
-        })
+        } satisfies FieldsOf<SleeperActivationFormWire>)
         .strict()
         .refine((b) => (b.activateAll === true) !== (b.userIDs !== undefined), 'activateAll or userIDs'),
     );
@@ -363,7 +392,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
     const memberships = companyState(store).memberships.filter((m) => m.branchId === branch.id);
     const wanted =
       parsed.value.userIDs ?? memberships.filter((m) => m.status === 'sleeper').map((m) => m.personId);
-    const results: { success: Json[]; failed: Json[]; skipped: Json[] } = {
+    const results: SleeperActivationWire['results'] = {
       success: [],
       failed: [],
       skipped: [],
@@ -371,7 +400,11 @@ export function registerClients(api: Hono<BackendEnv>): void {
     for (const userId of wanted) {
       const person = store.personById(userId);
       const membership = memberships.find((m) => m.personId === userId);
-      const entry = { userId, email: person?.email ?? null, name: person ? fullName(person) : null };
+      const entry: SleeperActivationEntryWire = {
+        userId,
+        email: person?.email ?? null,
+        name: person ? fullName(person) : null,
+      };
       if (!person || !membership) results.failed.push({ ...entry, reason: 'not_a_member' });
       else if (membership.status !== 'sleeper') results.skipped.push({ ...entry, reason: 'not_sleeper' });
       else {
@@ -379,7 +412,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
         results.success.push(entry);
       }
     }
-    return c.json({ success: true, results });
+    return c.json({ success: true, results } satisfies SleeperActivationWire);
   });
 
   const searchPeople = (c: Ctx, activeClientsOnly: boolean) => {
@@ -406,9 +439,10 @@ export function registerClients(api: Hono<BackendEnv>): void {
       );
     });
     const state = usersState(store);
-    return ok(c, {
+    const people: PeopleFoundWire = {
       clients: found.slice(0, limit).map((p) => outsiderSummary(personSummary(p, state), ofCompany(p))),
-    });
+    };
+    return ok(c, people);
   };
   api.get('/user/search_platform_users', companyBranchesNeed(2, COMPANY_QUERY), (c) =>
     searchPeople(c, false),
@@ -430,7 +464,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
       caller.isDev || (typeof companyId === 'number' && levelSomewhereIn(caller, companyId) >= 3);
     const externalIds = users.externalIds.filter((e) => e.personId === person.id && manages(e.companyId));
     const shared = person.roles.some((r) => manages(r.companyId));
-    return c.json({
+    const lookup: PlatformUserLookupWire = {
       success: true,
       user: {
         ...outsiderSummary(personSummary(person, users), shared),
@@ -442,7 +476,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
               ),
         companies: companiesJson(store, person).filter((co) => manages(co.company_id)),
       },
-    });
+    };
+    return c.json(lookup);
   });
 
   api.get('/user/company/:companyId/clients', companyBranchesNeed(3), (c) => {
@@ -480,7 +515,7 @@ export function registerClients(api: Hono<BackendEnv>): void {
             .array(z.union([z.string(), z.number()]).transform(String))
             .max(50)
             .optional(),
-        })
+        } satisfies FieldsOf<ExternalIdFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -504,7 +539,8 @@ export function registerClients(api: Hono<BackendEnv>): void {
       (e) => !(e.companyId === companyId && (e.personId === target.id || dropped.has(e.personId))),
     );
     state.externalIds.push({ personId: target.id, companyId, externalUserId: parsed.value.externalUserID });
-    return ok(c, { userID: target.id, externalUserID: parsed.value.externalUserID });
+    const set: ExternalIdSetWire = { userID: target.id, externalUserID: parsed.value.externalUserID };
+    return ok(c, set);
   });
 
   api.get('/user/euid/:companyId/:euid', companyBranchesNeed(3), (c) => {
@@ -527,6 +563,6 @@ export function registerClients(api: Hono<BackendEnv>): void {
         const person = store.personById(e.personId);
         return person ? [personSummary(person, state)] : [];
       });
-    return c.json({ success: true, users });
+    return c.json({ success: true, users } satisfies ExternalIdHoldersWire);
   });
 }

@@ -4,11 +4,11 @@ import type { Store } from '../../store';
 import type { ClientWire } from '../../../src/wire/client';
 import type { CompanyWire } from '../../../src/wire/company';
 import type { ExternalIdsWire } from '../../../src/wire/person';
+import type { PersonSummaryWire } from '../../../src/wire/peopleLookup';
 import type { UserWire } from '../../../src/wire/user';
 import { associationJson, branchOf, clientAssociations, companyState, userCompaniesJson } from '../company';
 import { membershipsOfPerson } from '../memberships';
 import { entryJson, entryOf } from '../onboarding/state';
-import type { Json } from './common';
 import { type UsersState, fullName, profileOf, settingsOf, usersState } from './state';
 
 /**
@@ -116,7 +116,7 @@ export function userJson(
 }
 
 /** A short form of a person for search results and client pickers. */
-export function personSummary(person: SeedPerson, state: UsersState): Json {
+export function personSummary(person: SeedPerson, state: UsersState): PersonSummaryWire {
   const profile = profileOf(state, person);
   return {
     id: person.id,

@@ -12,6 +12,18 @@ import { companyState, idParam } from '../company';
 import type { Store } from '../../store';
 import type { AnotherProfileFormWire, OwnProfileFormWire } from '../../../src/wire/profileForm';
 import type { UserWire } from '../../../src/wire/user';
+import type {
+  BranchStandingUserWire,
+  EmailChangeFormWire,
+  EmailChangedWire,
+  FirstProfileFormWire,
+  MeWire,
+  NutrelCodeFormWire,
+  NutrelCodeWire,
+  PersonByIdWire,
+  SavedUserWire,
+} from '../../../src/wire/userAnswers';
+import type { FieldsOf } from '../../lib/fields';
 import {
   type Ctx,
   birthDate,
@@ -178,7 +190,8 @@ async function updateFromForm(
     if (f.marketplaceHeadline !== undefined) profile.marketplaceHeadline = f.marketplaceHeadline || null;
   }
   if (picture) profile.profilePictureUrl = picture;
-  return ok(c, { user: userJson(c.get('store'), target, target.id === me(c).id) });
+  const saved: SavedUserWire = { user: userJson(c.get('store'), target, target.id === me(c).id) };
+  return ok(c, saved);
 }
 
 /** The person's own fields, which the user record gives in full. */
@@ -212,7 +225,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       user: userJson(c.get('store'), person, true),
       deviceMessage: DEMO_DEVICE_MESSAGE,
       isNewAccount: false,
-    });
+    } satisfies MeWire);
   });
 
   api.get('/user/specific_v2/:id', ownerNeed('branch', 2, 'person'), (c) => {
@@ -232,7 +245,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
         own || caller.isDev
           ? undefined
           : new Set(target.roles.filter((r) => branchLevel(caller, r.branchId) >= 3).map((r) => r.companyId));
-      const user = userJson(store, target, own, reach);
+      const user: BranchStandingUserWire = userJson(store, target, own, reach);
       // read for a branch where the caller is staff and the person a client: with the client's
       // standing there, as the branch's client list gives it
       const branch =
@@ -243,7 +256,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
         );
         Object.assign(user, Object.fromEntries(inBranch));
       }
-      return c.json({ success: true, user });
+      return c.json({ success: true, user } satisfies PersonByIdWire);
     }
     // A professional sees their own clients as the client list shows them, and nobody else; read
     // for a branch, only where the branch's clients menu is not hidden from the professional.
@@ -254,7 +267,10 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       const visible = requireVisibleNode(c, readFor, 'clients');
       if (!visible.ok) return visible.response;
     }
-    return c.json({ success: true, user: professionalViewJson(store, target, companyId) });
+    return c.json({
+      success: true,
+      user: professionalViewJson(store, target, companyId),
+    } satisfies PersonByIdWire);
   });
 
   api.put('/user/update_user', requireSelf, async (c) => {
@@ -292,7 +308,7 @@ export function registerProfile(api: Hono<BackendEnv>): void {
         location: text(300),
         description: text(2000),
         isProfessional: z.literal(true).optional(),
-      }),
+      } satisfies FieldsOf<FirstProfileFormWire>),
     );
     if (!parsed.ok) return parsed.response;
     const person = me(c);
@@ -310,15 +326,20 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       location: b.location,
       description: b.description,
     });
-    return ok(c, { user: userJson(c.get('store'), person, true) });
+    const saved: SavedUserWire = { user: userJson(c.get('store'), person, true) };
+    return ok(c, saved);
   });
 
   api.put('/user/nutrel_code', requireSelf, async (c) => {
-    const parsed = await parseBody(c, z.object({ nutrel_code: text(200) }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ nutrel_code: text(200) } satisfies FieldsOf<NutrelCodeFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const profile = profileOf(usersState(c.get('store')), me(c));
     profile.nutrelCode = parsed.value.nutrel_code.trim() || null;
-    return ok(c, { nutrel_code: profile.nutrelCode });
+    const stored: NutrelCodeWire = { nutrel_code: profile.nutrelCode };
+    return ok(c, stored);
   });
 
   api.delete('/user/delete_user/:id', ownerNeed('branch', 3, 'person'), (c) => {
@@ -335,7 +356,13 @@ export function registerProfile(api: Hono<BackendEnv>): void {
   api.put('/user/update_user_email', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ userID: id, oldEmail: z.string().max(200), newEmail: z.email().max(200) }).strict(),
+      z
+        .object({
+          userID: id,
+          oldEmail: z.string().max(200),
+          newEmail: z.email().max(200),
+        } satisfies FieldsOf<EmailChangeFormWire>)
+        .strict(),
     );
     if (!parsed.ok) {
       return c.json({ success: false, error: 'Invalid e-mail address', code: 'INVALID_EMAIL' }, 400);
@@ -356,7 +383,8 @@ export function registerProfile(api: Hono<BackendEnv>): void {
       return c.json({ success: false, message: 'E-mail already in use', code: 'EMAIL_ALREADY_IN_USE' }, 409);
     }
     target.email = newEmail.trim();
-    return ok(c, { email: target.email });
+    const changed: EmailChangedWire = { email: target.email };
+    return ok(c, changed);
   });
 }
 

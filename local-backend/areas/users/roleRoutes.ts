@@ -36,6 +36,15 @@ import {
 import { personSummary } from './json';
 import { profileOf, setName, usersState } from './state';
 import type { BranchRoleFormWire, CompanyRoleFormWire } from '../../../src/wire/roleGrant';
+import type { UserRoleFormWire, UserRoleTakenWire } from '../../../src/wire/accountLink';
+import type { FieldsOf } from '../../lib/fields';
+import type {
+  WelcomeEmailFormWire,
+  WelcomeEmailSentWire,
+  WelcomeResendBlockedWire,
+  WelcomeResendFormWire,
+  WelcomeResentWire,
+} from '../../../src/wire/welcomeEmail';
 
 function addRole(person: SeedPerson, companyId: number, branchId: number, role: SeedRoleName): void {
   if (!person.roles.some((r) => r.companyId === companyId && r.branchId === branchId && r.role === role)) {
@@ -46,14 +55,10 @@ function addRole(person: SeedPerson, companyId: number, branchId: number, role: 
 /** Roles, account-link redemption, people added by staff and their welcome mails. */
 export function registerRoles(api: Hono<BackendEnv>): void {
   const companyBody = z
-    .object({ userID: id, companyID: id, roleID: id } satisfies {
-      [K in keyof CompanyRoleFormWire]-?: z.ZodType;
-    })
+    .object({ userID: id, companyID: id, roleID: id } satisfies FieldsOf<CompanyRoleFormWire>)
     .strict();
   const branchBody = z
-    .object({ userID: id, branchID: id, roleID: id } satisfies {
-      [K in keyof BranchRoleFormWire]-?: z.ZodType;
-    })
+    .object({ userID: id, branchID: id, roleID: id } satisfies FieldsOf<BranchRoleFormWire>)
     .strict();
 
   const companyRole = async (c: Ctx, add: boolean) => {
@@ -134,7 +139,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
           branchID: z.string().max(20).regex(/^\d*$/),
           trainerID: z.string().max(20).optional(),
           linkToken: linkTokenSchema.optional(),
-        })
+        } satisfies FieldsOf<UserRoleFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -183,7 +188,8 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     }
     redeem();
     addRole(person, branch.companyId, branch.id, role);
-    return ok(c, { role, branchID: branch.id });
+    const taken: UserRoleTakenWire = { role, branchID: branch.id };
+    return ok(c, taken);
   });
 
   api.post('/user/auto_insert_user', ownerNeed('branch', 3, 'person'), async (c) => {
@@ -248,7 +254,11 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     const parsed = await parseBody(
       c,
       z
-        .object({ name: z.string().max(120), email: z.email().max(200), language: z.string().max(5) })
+        .object({
+          name: z.string().max(120),
+          email: z.email().max(200),
+          language: z.string().max(5),
+        } satisfies FieldsOf<WelcomeEmailFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -256,13 +266,19 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     const target = c.get('store').personByEmail(parsed.value.email);
     if (!target) return notFound(c);
     if (!mayActOn(caller, target, 3)) return forbidden(c);
-    return ok(c, { sent: true });
+    const sent: WelcomeEmailSentWire = { sent: true };
+    return ok(c, sent);
   });
 
   api.post('/user/resend_welcome/:id', ownerNeed('branch', 3, 'person'), async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ branchID: z.union([z.string(), z.number()]), language: z.string().max(5) }).strict(),
+      z
+        .object({
+          branchID: z.union([z.string(), z.number()]),
+          language: z.string().max(5),
+        } satisfies FieldsOf<WelcomeResendFormWire>)
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const store = c.get('store');
@@ -278,16 +294,15 @@ export function registerRoles(api: Hono<BackendEnv>): void {
     const bytes = crypto.getRandomValues(new Uint8Array(9));
     const tempPassword = btoa(String.fromCharCode(...bytes)).replace(/[+/=]/g, 'x');
     if (profileOf(usersState(store), target).emailBlocked) {
-      return c.json(
-        {
-          success: false,
-          status: 'email_blocked',
-          message: 'O email deste utilizador está bloqueado.',
-          tempPassword,
-        },
-        422,
-      );
+      const blocked: WelcomeResendBlockedWire = {
+        success: false,
+        status: 'email_blocked',
+        message: 'O email deste utilizador está bloqueado.',
+        tempPassword,
+      };
+      return c.json(blocked, 422);
     }
-    return c.json({ success: true, tempPassword });
+    const resent: WelcomeResentWire = { success: true, tempPassword };
+    return c.json(resent);
   });
 }

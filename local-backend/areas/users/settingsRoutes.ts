@@ -7,6 +7,19 @@ import { fail, ok, parseBody } from '../../lib/http';
 import { ownerNeed, requireSelf } from '../../lib/policy';
 import type { SeedPerson } from '../../seed/people';
 import type { SettingWire, SettingsAnswerWire, SettingsFormWire } from '../../../src/wire/setting';
+import type {
+  BlockEntryWire,
+  BlockFormWire,
+  BlockedWire,
+  BlocksWire,
+  PoliciesWire,
+  PolicyFormWire,
+  PolicyRecordedWire,
+  PushTokenDropFormWire,
+  PushTokenFormWire,
+  TrustedDeviceResetFormWire,
+  UnblockedWire,
+} from '../../../src/wire/accountSettings';
 import { ROLE_IDS } from '../company';
 import { type Json, forbidden, id, me, notFound, personParam } from './common';
 import { fullName, profileOf, settingsOf, usersState } from './state';
@@ -85,7 +98,10 @@ export function registerSettings(api: Hono<BackendEnv>): void {
   });
 
   api.delete('/user/app_settings/trusted_device', ownerNeed('branch', 3, 'person'), async (c) => {
-    const parsed = await parseBody(c, z.object({ userID: id }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ userID: id } satisfies FieldsOf<TrustedDeviceResetFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const target = c.get('store').personById(parsed.value.userID);
     if (!target) return notFound(c);
@@ -108,7 +124,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
         data_accepted: true,
         accepted_at: p.acceptedAt,
       })),
-    });
+    } satisfies PoliciesWire);
   });
 
   api.post('/user/create_user_policies', requireSelf, async (c) => {
@@ -128,19 +144,19 @@ export function registerSettings(api: Hono<BackendEnv>): void {
           diPlatform: field,
           policyVersion: z.string().max(20),
           dataAccepted: z.literal('true'),
-        })
+        } satisfies FieldsOf<PolicyFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const person = me(c);
     if (parsed.value.userID !== person.id) return forbidden(c);
-    const policy = {
+    const policy: PolicyRecordedWire['policy'] = {
       personId: person.id,
       policyVersion: parsed.value.policyVersion,
       acceptedAt: new Date().toISOString(),
     };
     usersState(c.get('store')).policies.push(policy);
-    return ok(c, { policy });
+    return ok(c, { policy } satisfies PolicyRecordedWire);
   });
 
   api.get('/user/blocks/:id', requireSelf, (c) => {
@@ -149,7 +165,7 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (target.id !== me(c).id) return forbidden(c);
     const store = c.get('store');
     const state = usersState(store);
-    const entry = (otherId: number, at: string): Json[] => {
+    const entry = (otherId: number, at: string): BlockEntryWire[] => {
       const other = store.personById(otherId);
       if (!other) return [];
       return [
@@ -161,17 +177,18 @@ export function registerSettings(api: Hono<BackendEnv>): void {
         },
       ];
     };
-    return ok(c, {
+    const blocks: BlocksWire = {
       blocked_users: state.blocks
         .filter((b) => b.blockerId === target.id)
         .flatMap((b) => entry(b.blockedId, b.blockedAt)),
       blocked_by_users: state.blocks
         .filter((b) => b.blockedId === target.id)
         .flatMap((b) => entry(b.blockerId, b.blockedAt)),
-    });
+    };
+    return ok(c, blocks);
   });
 
-  const blockBody = z.object({ blockerID: id, blockedID: id }).strict();
+  const blockBody = z.object({ blockerID: id, blockedID: id } satisfies FieldsOf<BlockFormWire>).strict();
 
   api.post('/user/block', requireSelf, async (c) => {
     const parsed = await parseBody(c, blockBody);
@@ -184,7 +201,8 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (!state.blocks.some((b) => b.blockerId === blockerID && b.blockedId === blockedID)) {
       state.blocks.push({ blockerId: blockerID, blockedId: blockedID, blockedAt: new Date().toISOString() });
     }
-    return ok(c, { blocked: blockedID });
+    const blocked: BlockedWire = { blocked: blockedID };
+    return ok(c, blocked);
   });
 
   api.post('/user/unblock', requireSelf, async (c) => {
@@ -194,13 +212,19 @@ export function registerSettings(api: Hono<BackendEnv>): void {
     if (blockerID !== me(c).id) return forbidden(c);
     const state = usersState(c.get('store'));
     state.blocks = state.blocks.filter((b) => !(b.blockerId === blockerID && b.blockedId === blockedID));
-    return ok(c, { unblocked: blockedID });
+    const unblocked: UnblockedWire = { unblocked: blockedID };
+    return ok(c, unblocked);
   });
 
   api.post('/user/fcm-token', requireSelf, async (c) => {
     const parsed = await parseBody(
       c,
-      z.object({ fcmToken: z.string().trim().min(1).max(4096), deviceId: z.string().max(64) }).strict(),
+      z
+        .object({
+          fcmToken: z.string().trim().min(1).max(4096),
+          deviceId: z.string().max(64),
+        } satisfies FieldsOf<PushTokenFormWire>)
+        .strict(),
     );
     if (!parsed.ok) return parsed.response;
     const person = me(c);
@@ -215,7 +239,12 @@ export function registerSettings(api: Hono<BackendEnv>): void {
   });
 
   api.delete('/user/fcm-token', requireSelf, async (c) => {
-    const parsed = await parseBody(c, z.object({ fcmToken: z.string().trim().min(1).max(4096) }).strict());
+    const parsed = await parseBody(
+      c,
+      z
+        .object({ fcmToken: z.string().trim().min(1).max(4096) } satisfies FieldsOf<PushTokenDropFormWire>)
+        .strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const person = me(c);
     const state = usersState(c.get('store'));

@@ -14,7 +14,12 @@ import type {
   SocialLinkUpdatedWire,
   SocialLinkWire,
 } from '../../../src/wire/socialLink';
-import type { SpecialtiesFormWire, SpecialtiesWire, SpecialtyWire } from '../../../src/wire/specialty';
+import type {
+  SpecialtiesFormWire,
+  SpecialtiesSavedWire,
+  SpecialtiesWire,
+  SpecialtyWire,
+} from '../../../src/wire/specialty';
 import type { FieldsOf } from '../../lib/fields';
 
 const socialBody = z
@@ -102,6 +107,7 @@ export function registerSocialLinks(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'Unknown specialty', 'UNKNOWN_SPECIALTY');
     }
     state.userSpecialties.set(me(c).id, ids);
-    return ok(c, { specialtyIDs: ids });
+    const saved: SpecialtiesSavedWire = { specialtyIDs: ids };
+    return ok(c, saved);
   });
 }

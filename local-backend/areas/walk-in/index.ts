@@ -16,6 +16,16 @@ import { membershipOf } from '../memberships';
 import { DESK_LEVEL, levelIn, plansState } from '../plans/state';
 import { fullName } from '../users';
 import type { WalkInPurchasePageWire } from '../../../src/wire/pages';
+import type {
+  WalkInContactFormWire,
+  WalkInContactWire,
+  WalkInItemWire,
+  WalkInItemsWire,
+  WalkInPurchaseFormWire,
+  WalkInPurchaseWire,
+  WalkInPurchasedWire,
+} from '../../../src/wire/walkIn';
+import type { FieldsOf } from '../../lib/fields';
 
 type Ctx = Context<BackendEnv>;
 
@@ -33,7 +43,7 @@ const purchaseBody = z.object({
   payment_method: z.enum(PAYMENT_METHODS),
   notes: z.string().max(1000).optional(),
   purchased_at: calendarStamp,
-});
+} satisfies FieldsOf<WalkInPurchaseFormWire>);
 
 const quickCreateBody = z
   .object({
@@ -45,7 +55,7 @@ const quickCreateBody = z
       .trim()
       .regex(/^\+?[\d\s-]{6,20}$/, 'Not a phone number')
       .optional(),
-  })
+  } satisfies FieldsOf<WalkInContactFormWire>)
   .refine(
     (b) => b.email !== undefined || b.phone_number !== undefined,
     'An e-mail or a phone number is needed',
@@ -68,17 +78,8 @@ const deskNeed = (scope: { from: 'path' | 'query'; name: string }) =>
     return desk instanceof Response ? { ok: false, response: desk } : { ok: true };
   });
 
-interface WalkInItemJson {
-  id: number;
-  name: string;
-  price: string;
-  currency: string;
-  plan_type: string;
-  image_url: string | null;
-}
-
 /** The desk's own items, then the branch's active plans open to walk-in clients. */
-function itemsOf(store: Store, branch: SeedBranch): WalkInItemJson[] {
+function itemsOf(store: Store, branch: SeedBranch): WalkInItemWire[] {
   const own = seedWalkInItems
     .filter((i) => i.branchId === branch.id)
     .map((i) => ({
@@ -108,7 +109,7 @@ function itemsOf(store: Store, branch: SeedBranch): WalkInItemJson[] {
   return [...own, ...plans];
 }
 
-function purchaseJson(store: Store, p: SeedWalkInPurchase, startedAt: number): Record<string, unknown> {
+function purchaseJson(store: Store, p: SeedWalkInPurchase, startedAt: number): WalkInPurchaseWire {
   const purchasedAt = p.purchasedAt ?? new Date(startedAt - p.daysAgo * DAY).toISOString();
   const seller = p.createdBy === undefined ? undefined : store.personById(p.createdBy);
   return {
@@ -136,7 +137,7 @@ export function registerWalkInPurchases(api: Hono<BackendEnv>): void {
   api.get('/walk-in/items/:branchId', deskNeed({ from: 'path', name: 'branchId' }), (c) => {
     const desk = deskBranch(c, idParam(c.req.param('branchId')));
     if (desk instanceof Response) return desk;
-    return c.json({ success: true, items: itemsOf(c.get('store'), desk.branch) });
+    return c.json({ success: true, items: itemsOf(c.get('store'), desk.branch) } satisfies WalkInItemsWire);
   });
 
   api.get('/walk-in/purchases/client/:clientId', deskNeed({ from: 'query', name: 'branch_id' }), (c) => {
@@ -195,7 +196,11 @@ export function registerWalkInPurchases(api: Hono<BackendEnv>): void {
       createdAt: now,
     };
     purchases.push(record);
-    return c.json({ success: true, purchase: purchaseJson(store, record, startedAt) }, 201);
+    const purchased: WalkInPurchasedWire = {
+      success: true,
+      purchase: purchaseJson(store, record, startedAt),
+    };
+    return c.json(purchased, 201);
   });
 
   api.post('/walk-in/clients/quick-create', ownerNeed('branch', DESK_LEVEL, 'client'), async (c) => {
@@ -222,17 +227,15 @@ export function registerWalkInPurchases(api: Hono<BackendEnv>): void {
     };
     store.people.push(person);
     membershipOf(store, id, desk.branch.id).status = 'walk_in';
-    return c.json(
-      {
-        success: true,
-        client: {
-          id,
-          full_name: body.full_name,
-          email: body.email ?? null,
-          phone_number: body.phone_number ?? null,
-        },
+    const contact: WalkInContactWire = {
+      success: true,
+      client: {
+        id,
+        full_name: body.full_name,
+        email: body.email ?? null,
+        phone_number: body.phone_number ?? null,
       },
-      201,
-    );
+    };
+    return c.json(contact, 201);
   });
 }

@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
-import type { JsonObject } from '../../lib/json';
+import type { FoodFormWire, FoodSaveFormWire } from '../../wire/food';
 import type { ModelScope } from '../../domain/roles/ModelScope';
 import type { FoodInput } from '../contracts/food-library/foodTypes';
 
@@ -49,7 +49,7 @@ export function foodListQuery(
   return query;
 }
 
-function valuesJson(v: FoodValues): JsonObject {
+function valuesJson(v: FoodValues): FoodFormWire {
   return {
     name: v.name,
     protein: v.protein,
@@ -62,8 +62,8 @@ function valuesJson(v: FoodValues): JsonObject {
 }
 
 /** The create body: the values, then each owner id that is given, then the active flag. */
-export function createFoodBody(v: FoodValues, owners: FoodOwnerIds): JsonObject {
-  const body: JsonObject = valuesJson(v);
+export function createFoodBody(v: FoodValues, owners: FoodOwnerIds): FoodSaveFormWire {
+  const body: FoodSaveFormWire = valuesJson(v);
   if (v.imageUrl !== null) body.imageUrl = v.imageUrl;
   if (owners.companyId !== null) body.companyId = owners.companyId;
   if (owners.branchId !== null) body.branchId = owners.branchId;
@@ -76,8 +76,8 @@ export function createFoodBody(v: FoodValues, owners: FoodOwnerIds): JsonObject 
  * The update body. With owners (a move to another library) all three owner keys go, null where
  * the new library has none, so the owners of the old library are cleared; without, none goes.
  */
-export function updateFoodBody(v: FoodValues, owners: FoodOwnerIds | null): JsonObject {
-  const body: JsonObject = valuesJson(v);
+export function updateFoodBody(v: FoodValues, owners: FoodOwnerIds | null): FoodSaveFormWire {
+  const body: FoodSaveFormWire = valuesJson(v);
   if (v.imageUrl !== null) body.imageUrl = v.imageUrl;
   body.isActive = v.isActive;
   if (owners) {

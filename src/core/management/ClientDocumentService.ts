@@ -4,7 +4,7 @@ import { isJsonObject } from '../../lib/json';
 import { clientDocumentFromJson, type ClientDocument } from '../../domain/person/clientDocuments';
 import { dataObject, refusalText } from './answers';
 import { segment } from './paths';
-import type { ClientDocumentAnswerWire } from '../../wire/clientDocument';
+import type { ClientDocumentAnswerWire, ClientDocumentDeleteFormWire } from '../../wire/clientDocument';
 import type { ClientDocumentPageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
 
@@ -55,8 +55,9 @@ export class ClientDocumentService {
 
   /** Deletes a file; a refusal raises with its message, so that it is never reported as done. */
   static async deleteClientDocument(companyId: string, documentId: string): Promise<void> {
+    const body: ClientDocumentDeleteFormWire = { companyId };
     const res = await BackendService.deleteWithAuth(`management/client-documents/${segment(documentId)}`, {
-      body: { companyId },
+      body,
     });
     if (res.status !== 200) throw new AppException(refusalText(res, `Delete failed (${String(res.status)})`));
   }

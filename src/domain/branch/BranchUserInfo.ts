@@ -1,12 +1,7 @@
-import {
-  asJsonObject,
-  type JsonObject,
-  strictList,
-  strictObjectOrNull,
-  strictStringOrNull,
-  textOf,
-} from '../../lib/json';
+import { asJsonObject, strictList, strictObjectOrNull, strictStringOrNull, textOf } from '../../lib/json';
 import { DaySchedule } from './DaySchedule';
+import type { BranchUserInfoFormWire, BranchUserInfoWire } from '../../wire/branchUserInfo';
+import type { WireJson } from '../../wire/json';
 
 export interface BranchUserInfoFields {
   openingHours: readonly DaySchedule[];
@@ -52,7 +47,7 @@ export class BranchUserInfo implements BranchUserInfoFields {
   }
 
   /** Fails when a text, list or object has another JSON kind. */
-  static fromMap(json: JsonObject): BranchUserInfo {
+  static fromMap(json: WireJson<BranchUserInfoWire>): BranchUserInfo {
     const social = strictObjectOrNull(json, 'social_media');
     let socialMedia: Record<string, string> | null = null;
     if (social) {
@@ -82,7 +77,7 @@ export class BranchUserInfo implements BranchUserInfoFields {
   }
 
   /** All ten keys; the opening hours as a JSON text, no amenities as null. */
-  toMap(): JsonObject {
+  toMap(): BranchUserInfoFormWire {
     return {
       opening_hours: JSON.stringify(this.openingHours.map((day) => day.toMap())),
       cancellation_policy: this.cancellationPolicy,
@@ -97,7 +92,7 @@ export class BranchUserInfo implements BranchUserInfoFields {
     };
   }
 
-  toJson(): JsonObject {
+  toJson(): BranchUserInfoFormWire {
     return this.toMap();
   }
 

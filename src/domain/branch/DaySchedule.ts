@@ -1,4 +1,6 @@
-import { JsonTypeError, isJsonObject, strictStringOrNull, type JsonObject } from '../../lib/json';
+import { JsonTypeError, isJsonObject, strictStringOrNull } from '../../lib/json';
+import type { OpeningDayWire } from '../../wire/branchUserInfo';
+import type { WireJson } from '../../wire/json';
 
 export const HOLIDAY_DAY = 7;
 
@@ -29,7 +31,7 @@ export class DaySchedule {
   }
 
   /** Fails when "day" is missing or not a whole number, or a time is not a text. */
-  static fromMap(json: JsonObject): DaySchedule {
+  static fromMap(json: WireJson<OpeningDayWire>): DaySchedule {
     const day = json.day;
     if (typeof day !== 'number' || !Number.isInteger(day)) throw new JsonTypeError('day', 'integer', day);
     return new DaySchedule(
@@ -75,11 +77,11 @@ export class DaySchedule {
     return days.length < 8 ? [...days, new DaySchedule(HOLIDAY_DAY)] : days;
   }
 
-  toMap(): JsonObject {
+  toMap(): OpeningDayWire {
     return { day: this.day, open: this.open, close: this.close, closed: this.closed };
   }
 
-  toJson(): JsonObject {
+  toJson(): OpeningDayWire {
     return this.toMap();
   }
 

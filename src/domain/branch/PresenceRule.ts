@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { PresenceRuleScopeWire, PresenceRuleTypeWire, PresenceRuleWire } from '../../wire/presence';
 import { fieldsOf } from '../company/readers';
 import {
   asJsonObject,
@@ -17,7 +18,7 @@ export const PresenceRuleType = {
   suspension: 'suspension',
   creditDeduction: 'credit_deduction',
   creditRollover: 'credit_rollover',
-} as const;
+} as const satisfies Record<string, PresenceRuleTypeWire>;
 export type PresenceRuleType = keyof typeof PresenceRuleType;
 
 const RULE_TYPES = Object.keys(PresenceRuleType) as PresenceRuleType[];
@@ -27,7 +28,7 @@ export const PresenceRuleTypeExt = {
   fromString(value: string | null | undefined): PresenceRuleType {
     return RULE_TYPES.find((type) => PresenceRuleType[type] === value) ?? 'lateCancelGrace';
   },
-  value(type: PresenceRuleType): string {
+  value(type: PresenceRuleType): PresenceRuleTypeWire {
     return PresenceRuleType[type];
   },
   /** The translation key of the type's description. */
@@ -36,7 +37,7 @@ export const PresenceRuleTypeExt = {
   },
 };
 
-export const PRESENCE_RULE_SCOPE_VALUES: Record<PresenceRuleScope, string> = {
+export const PRESENCE_RULE_SCOPE_VALUES: Record<PresenceRuleScope, PresenceRuleScopeWire> = {
   all: 'all',
   category: 'category',
   eventType: 'event_type',
@@ -89,7 +90,7 @@ export class PresenceRule implements PresenceRuleFields {
   }
 
   /** Reads a rule; the id must be a number and the typed values must have their kind, or the read fails. */
-  static fromMap(json: JsonObject): PresenceRule {
+  static fromMap(json: WireJson<PresenceRuleWire>): PresenceRule {
     const id = strictTruncatedOrNull(json, 'id');
     if (id === null) throw new JsonTypeError('id', 'number', json.id);
     // Checked though not kept: a rule of another shape is not a rule of this branch.

@@ -1,28 +1,33 @@
 import { parseIsoDate } from '../../lib/isoDate';
-import type { JsonObject } from '../../lib/json';
+import type { JsonObject, KeysOf } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { WalkInItemWire, WalkInPurchaseWire } from '../../wire/walkIn';
+
+/** One key the record's reader may name: any for plain JSON, a declared one for its wire shape. */
+type Field<J> = Extract<KeysOf<J>, string>;
 
 const fail = (key: string, what: string): never => {
   throw new TypeError(`"${key}" is not ${what}`);
 };
 
-const int = (map: JsonObject, key: string): number => {
+const int = <J extends JsonObject>(map: J, key: Field<J>): number => {
   const v = map[key];
   return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
 };
 
-const text = (map: JsonObject, key: string): string => {
+const text = <J extends JsonObject>(map: J, key: Field<J>): string => {
   const v = map[key];
   return typeof v === 'string' ? v : fail(key, 'a text');
 };
 
-const optionalText = (map: JsonObject, key: string): string | null => {
+const optionalText = <J extends JsonObject>(map: J, key: Field<J>): string | null => {
   const v = map[key];
   if (v === undefined || v === null) return null;
   return typeof v === 'string' ? v : fail(key, 'a text');
 };
 
 /** A decimal number given as a number or as a text such as "12.50"; "12,50" is no number. */
-const decimal = (map: JsonObject, key: string): number => {
+const decimal = <J extends JsonObject>(map: J, key: Field<J>): number => {
   const v = map[key];
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) return Number(v);
@@ -30,7 +35,8 @@ const decimal = (map: JsonObject, key: string): number => {
 };
 
 /** An ISO 8601 date-time; a text of any other form fails the reading. */
-const dateTime = (map: JsonObject, key: string): Date => parseIsoDate(text(map, key)) ?? fail(key, 'a date');
+const dateTime = <J extends JsonObject>(map: J, key: Field<J>): Date =>
+  parseIsoDate(text(map, key)) ?? fail(key, 'a date');
 
 /** Something a walk-in client can buy at the desk. */
 export class WalkInItem {
@@ -43,7 +49,7 @@ export class WalkInItem {
     readonly imageUrl: string | null,
   ) {}
 
-  static fromApi(map: JsonObject): WalkInItem {
+  static fromApi(map: WireJson<WalkInItemWire>): WalkInItem {
     const planType = map.plan_type === undefined || map.plan_type === null ? 'pack' : text(map, 'plan_type');
     return new WalkInItem(
       int(map, 'id'),
@@ -81,7 +87,7 @@ export class WalkInPurchase {
   ) {}
 
   /** Reads one purchase; a missing or mistyped required value fails the reading. */
-  static fromApi(map: JsonObject): WalkInPurchase {
+  static fromApi(map: WireJson<WalkInPurchaseWire>): WalkInPurchase {
     return new WalkInPurchase(
       text(map, 'id'),
       int(map, 'branch_id'),

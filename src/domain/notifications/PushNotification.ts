@@ -1,5 +1,7 @@
 import { parseIsoDate } from '../../lib/isoDate';
 import { asJsonObject, isJsonObject, readString, tryDecodeJson, type JsonObject } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { NotificationWire } from '../../wire/notificationCentre';
 
 function mapOrNull(value: unknown): JsonObject | null {
   if (isJsonObject(value)) return { ...value };
@@ -10,7 +12,7 @@ function mapOrNull(value: unknown): JsonObject | null {
   return null;
 }
 
-function dateOrThrow(json: JsonObject, key: string): Date | null {
+function dateOrThrow(json: WireJson<NotificationWire>, key: 'created_at' | 'updated_at'): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   const date = typeof value === 'string' ? parseIsoDate(value) : null;
@@ -73,8 +75,8 @@ export class PushNotification {
 
   /** Tolerant of missing keys; an unreadable date makes the whole entry unreadable. */
   static fromJson(json: unknown): PushNotification {
-    const map = asJsonObject(json, 'notification');
-    const text = (key: string, fallback: string) => readString(map, key, fallback);
+    const map: WireJson<NotificationWire> = asJsonObject(json, 'notification');
+    const text = (key: keyof NotificationWire, fallback: string) => readString(map, key, fallback);
     return new PushNotification(
       text('id', ''),
       text('user_id', ''),

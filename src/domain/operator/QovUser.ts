@@ -3,21 +3,25 @@ import { BaseAppPerson } from '../person/BaseAppPerson';
 import { flag, isoDateOrNull, objectList, text, textOrNull } from './operatorReaders';
 import type { OperatorPageWire, PaginationWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
+import type { OperatorBranchItemWire, OperatorCompanyItemWire } from '../../wire/operatorAccounts';
 
-function requiredNumber(json: JsonObject, key: string): number {
-  const value = json[key];
+/** A key a reader may name: any of a decoded object's, only a shape's own of one typed by it. */
+type ReadKey<J> = Exclude<Extract<keyof J, string>, '~wire'>;
+
+function requiredNumber<J extends object>(json: J, key: ReadKey<J>): number {
+  const value: unknown = json[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'number', value);
   return value;
 }
 
-function requiredInt(json: JsonObject, key: string): number {
+function requiredInt<J extends object>(json: J, key: ReadKey<J>): number {
   const value = requiredNumber(json, key);
   if (!Number.isInteger(value)) throw new JsonTypeError(key, 'integer', value);
   return value;
 }
 
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
+function requiredText<J extends object>(json: J, key: ReadKey<J>): string {
+  const value: unknown = json[key];
   if (typeof value !== 'string') throw new JsonTypeError(key, 'string', value);
   return value;
 }
@@ -234,7 +238,7 @@ export class QovCompanyItem {
     readonly name: string,
   ) {}
 
-  static fromJson(json: JsonObject): QovCompanyItem {
+  static fromJson(json: WireJson<OperatorCompanyItemWire>): QovCompanyItem {
     return new QovCompanyItem(requiredInt(json, 'id'), requiredText(json, 'name'));
   }
 }
@@ -247,7 +251,7 @@ export class QovBranchItem {
     readonly companyName: string,
   ) {}
 
-  static fromJson(json: JsonObject): QovBranchItem {
+  static fromJson(json: WireJson<OperatorBranchItemWire>): QovBranchItem {
     return new QovBranchItem(
       requiredInt(json, 'id'),
       requiredText(json, 'name'),

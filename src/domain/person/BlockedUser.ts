@@ -1,5 +1,7 @@
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../lib/json';
 import { parseIsoDate, strictText } from './personReaders';
+import type { WireJson } from '../../wire/json';
+import type { BlockEntryWire } from '../../wire/accountSettings';
 
 /** How the signed-in user and another user stand towards each other. */
 export type BlockStatus = 'none' | 'blockedByMe' | 'blockedMe';
@@ -22,8 +24,9 @@ export class BlockedUser {
   ) {}
 
   /** "blocked_at" is required (an ISO-8601 text); a missing or unreadable one fails the read. */
-  static fromJson(json: unknown): BlockedUser {
-    if (!isJsonObject(json)) throw new JsonTypeError('blocked user', 'object', json);
+  static fromJson(decoded: unknown): BlockedUser {
+    if (!isJsonObject(decoded)) throw new JsonTypeError('blocked user', 'object', decoded);
+    const json: WireJson<BlockEntryWire> = decoded;
     const raw = json.blocked_at;
     const blockedAt = typeof raw === 'string' ? parseIsoDate(raw) : null;
     if (!blockedAt) throw new JsonTypeError('blocked_at', 'ISO-8601 date', raw);

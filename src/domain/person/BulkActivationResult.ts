@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject, JsonTypeError, pick, strictStringOrNull } from '../../lib/json';
+import { isJsonObject, JsonTypeError, pick, strictStringOrNull } from '../../lib/json';
+import type { WireJson } from '../../wire/json';
+import type { SleeperActivationEntryWire, SleeperActivationWire } from '../../wire/sleepers';
 
 /** One client of a bulk activation answer. */
 export class BulkActivationEntry {
@@ -9,7 +11,7 @@ export class BulkActivationEntry {
     readonly reason: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): BulkActivationEntry {
+  static fromJson(json: WireJson<SleeperActivationEntryWire>): BulkActivationEntry {
     const userId = json.userId;
     if (typeof userId !== 'number' || !Number.isInteger(userId))
       throw new JsonTypeError('userId', 'integer', userId);
@@ -30,12 +32,14 @@ export class BulkActivationResult {
     readonly skipped: readonly BulkActivationEntry[],
   ) {}
 
-  static fromJson(json: unknown): BulkActivationResult {
-    if (!isJsonObject(json)) throw new JsonTypeError('answer', 'object', json);
+  static fromJson(decoded: unknown): BulkActivationResult {
+    if (!isJsonObject(decoded)) throw new JsonTypeError('answer', 'object', decoded);
+    const json: WireJson<SleeperActivationWire> = decoded;
     const found = pick(json, 'results');
     if (found && !isJsonObject(found.value)) throw new JsonTypeError('results', 'object', found.value);
-    const results = found ? (found.value as JsonObject) : {};
-    const entries = (key: string) => {
+    const results: WireJson<SleeperActivationWire['results']> =
+      found && isJsonObject(found.value) ? found.value : {};
+    const entries = (key: keyof SleeperActivationWire['results']) => {
       const list = results[key];
       return Array.isArray(list)
         ? (list as unknown[]).filter(isJsonObject).map((e) => BulkActivationEntry.fromJson(e))

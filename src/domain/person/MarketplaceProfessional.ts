@@ -1,7 +1,13 @@
-import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
+import { JsonTypeError, isJsonObject, pick, type JsonObject, type KeysOf } from '../../lib/json';
 import type { Company } from '../company/Company';
 import { Company as CompanyRecord } from '../company/Company';
 import { marketplaceProfessionalMark } from './marketplaceProfessionalMark';
+import type { WireJson } from '../../wire/json';
+import type {
+  MarketplaceProfessionalReadWire,
+  MarketplaceSocialLinkWire,
+  MarketplaceSpecialtyWire,
+} from '../../wire/marketplace';
 import { BaseAppPerson, writeActivityDates, writePersonHead, type PersonFields } from './BaseAppPerson';
 import {
   decimalOrNull,
@@ -22,7 +28,7 @@ export class MarketplaceSocialLink {
   ) {}
 
   static fromApi(json: unknown): MarketplaceSocialLink {
-    const o: JsonObject = isJsonObject(json) ? json : {};
+    const o: WireJson<MarketplaceSocialLinkWire> = isJsonObject(json) ? json : {};
     return new MarketplaceSocialLink(
       (textForm(o, ['social_media', 'socialMedia', 'type']) ?? '').trim().toLowerCase(),
       (textForm(o, ['link', 'url']) ?? '').trim(),
@@ -58,7 +64,7 @@ function listText(values: readonly string[]): string {
 }
 
 /** A list value's JSON-object elements; the value must be a list when present. */
-function strictObjectElements(json: JsonObject, key: string): JsonObject[] {
+function strictObjectElements<J>(json: J, key: KeysOf<J>): JsonObject[] {
   return strictList(json, key).filter(isJsonObject);
 }
 
@@ -103,7 +109,8 @@ export class MarketplaceProfessional extends BaseAppPerson {
 
   static fromApi(json: unknown): MarketplaceProfessional {
     if (!isJsonObject(json)) throw new JsonTypeError('professional', 'object', json);
-    const specialtyList = pick(json, 'specialties');
+    const j: WireJson<MarketplaceProfessionalReadWire> = json;
+    const specialtyList = pick(j, 'specialties');
     let specialties: number[] | null = null;
     let specialtyNames: string[] | null = null;
     if (specialtyList) {
@@ -112,65 +119,64 @@ export class MarketplaceProfessional extends BaseAppPerson {
       specialties = [];
       specialtyNames = [];
       for (const item of specialtyList.value as unknown[]) {
-        const raw = isJsonObject(item)
-          ? (pick(item, ['specialty_id', 'speciality_id'])?.value ?? null)
-          : item;
+        const entry: WireJson<MarketplaceSpecialtyWire> | null = isJsonObject(item) ? item : null;
+        const raw = entry ? (pick(entry, ['specialty_id', 'speciality_id'])?.value ?? null) : item;
         const id = intFromAny(raw);
         if (id !== null) specialties.push(id);
-        if (isJsonObject(item)) {
-          const name = textForm(item, ['specialty_name', 'speciality_name']);
+        if (entry) {
+          const name = textForm(entry, ['specialty_name', 'speciality_name']);
           if (name !== null) specialtyNames.push(name);
         }
       }
     }
-    const rating = json.average_rating;
-    const links = pick(json, ['social_media_links', 'socialMediaLinks', 'social_media']);
+    const rating = j.average_rating;
+    const links = pick(j, ['social_media_links', 'socialMediaLinks', 'social_media']);
     if (links && !Array.isArray(links.value)) throw new JsonTypeError(links.key, 'list', links.value);
     return new MarketplaceProfessional({
-      id: textForm(json, ['id', 'professional_id']) ?? '',
-      name: strictText(json, ['full_name', 'professional_name']) ?? '',
+      id: textForm(j, ['id', 'professional_id']) ?? '',
+      name: strictText(j, ['full_name', 'professional_name']) ?? '',
       // stays unknown when absent, as for every person: no stand-in "now" with an age of 0
-      birthDate: isoDateOrNull(json, ['birth_date', 'professional_birth_date']),
-      gender: strictText(json, ['gender', 'professional_gender']),
-      profilePictureUrl: strictText(json, ['profile_picture_url', 'professional_profile_picture_url']),
-      location: strictText(json, ['location', 'professional_location']),
-      description: strictText(json, ['description', 'professional_description']),
-      videoUrl: strictText(json, ['video_url', 'professional_video_url']),
-      firebaseUid: strictText(json, 'firebase_uid'),
-      email: strictText(json, 'email'),
-      phoneNumber: strictText(json, 'phone_number'),
-      credentialNumber: strictText(json, 'credential_number'),
-      isVerified: strictFlag(json, 'is_verified'),
-      isDev: strictFlag(json, 'is_dev'),
-      height: decimalOrNull(json, 'height') ?? 0,
-      weight: decimalOrNull(json, 'weight') ?? 0,
-      createdAt: isoDateOrNull(json, 'created_at'),
-      updatedAt: isoDateOrNull(json, 'updated_at'),
-      lastAccessToApp: isoDateOrNull(json, 'last_access_to_app'),
-      lastMessage: isoDateOrNull(json, 'last_message'),
-      lastEvaluationDate: isoDateOrNull(json, 'last_evaluation_date'),
+      birthDate: isoDateOrNull(j, ['birth_date', 'professional_birth_date']),
+      gender: strictText(j, ['gender', 'professional_gender']),
+      profilePictureUrl: strictText(j, ['profile_picture_url', 'professional_profile_picture_url']),
+      location: strictText(j, ['location', 'professional_location']),
+      description: strictText(j, ['description', 'professional_description']),
+      videoUrl: strictText(j, ['video_url', 'professional_video_url']),
+      firebaseUid: strictText(j, 'firebase_uid'),
+      email: strictText(j, 'email'),
+      phoneNumber: strictText(j, 'phone_number'),
+      credentialNumber: strictText(j, 'credential_number'),
+      isVerified: strictFlag(j, 'is_verified'),
+      isDev: strictFlag(j, 'is_dev'),
+      height: decimalOrNull(j, 'height') ?? 0,
+      weight: decimalOrNull(j, 'weight') ?? 0,
+      createdAt: isoDateOrNull(j, 'created_at'),
+      updatedAt: isoDateOrNull(j, 'updated_at'),
+      lastAccessToApp: isoDateOrNull(j, 'last_access_to_app'),
+      lastMessage: isoDateOrNull(j, 'last_message'),
+      lastEvaluationDate: isoDateOrNull(j, 'last_evaluation_date'),
       externalIds: readExternalIds(json),
       specialties,
       specialtyNames,
-      companies: strictList(json, 'companies').map((c, i) => {
+      companies: strictList(j, 'companies').map((c, i) => {
         if (!isJsonObject(c)) throw new JsonTypeError(`companies[${i}]`, 'object', c);
         return CompanyRecord.fromMap(c);
       }),
-      region: strictText(json, 'region'),
-      professionalRole: strictText(json, ['role_name', 'professional_role']),
-      contractStatus: strictText(json, 'contract_status'),
-      sourceBranchId: textForm(json, ['branch_id', 'source_branch_id']),
-      sourceBranchName: strictText(json, ['branch_name', 'source_branch_name']),
+      region: strictText(j, 'region'),
+      professionalRole: strictText(j, ['role_name', 'professional_role']),
+      contractStatus: strictText(j, 'contract_status'),
+      sourceBranchId: textForm(j, ['branch_id', 'source_branch_id']),
+      sourceBranchName: strictText(j, ['branch_name', 'source_branch_name']),
       averageRating: typeof rating === 'number' && Number.isFinite(rating) ? rating : null,
-      products: strictObjectElements(json, 'products'),
-      reviews: strictObjectElements(json, 'reviews'),
+      products: strictObjectElements(j, 'products'),
+      reviews: strictObjectElements(j, 'reviews'),
       socialLinks: links
         ? (links.value as unknown[])
             .filter(isJsonObject)
             .map((l) => MarketplaceSocialLink.fromApi(l))
             .filter((l) => l.socialMedia !== '' && l.link !== '')
         : [],
-      nutrelCode: strictText(json, 'nutrel_code'),
+      nutrelCode: strictText(j, 'nutrel_code'),
     });
   }
 

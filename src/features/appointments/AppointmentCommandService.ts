@@ -45,9 +45,41 @@ import type {
   TypeSwitchedWire,
   TypeSwitchFormWire,
 } from '../../wire/appointmentCatalogue';
-import type { SessionConfirmedWire } from '../../wire/appointmentAnswers';
+import type {
+  AppointmentActedWire,
+  AppointmentCreatedWire,
+  AppointmentDeletedWire,
+  AppointmentFoundWire,
+  AppointmentSaveRefusalWire,
+  AppointmentUpdatedWire,
+  BookingRefusalWire,
+  ParticipantsRefusalWire,
+  PlanOverrideRequiredWire,
+  RecurringToggledWire,
+  SessionConfirmedWire,
+} from '../../wire/appointmentAnswers';
 import type { EnvelopeWire, ErrorBodyWire } from '../../wire/envelope';
 import type { WireJson } from '../../wire/json';
+
+/**
+ * An appointment action's decoded answer, of any status: done (its "data", by default the
+ * appointment as it is now) or refused; read by the keys of either before its "success" says which.
+ */
+export type AppointmentActionAnswer<T = AppointmentActedWire> = WireJson<EnvelopeWire<T>> &
+  WireJson<ErrorBodyWire>;
+
+/**
+ * A change of participants' decoded answer, as `AppointmentActionAnswer`: done, held back for the
+ * clients whose plan is not in good standing, or refused.
+ */
+export type ParticipantsChangeAnswer = AppointmentActionAnswer &
+  WireJson<PlanOverrideRequiredWire> &
+  WireJson<ParticipantsRefusalWire>;
+
+/** A save's decoded answer, as `AppointmentActionAnswer`: created, changed, or refused with its details. */
+export type AppointmentSaveAnswer = WireJson<AppointmentCreatedWire> &
+  WireJson<AppointmentUpdatedWire> &
+  WireJson<AppointmentSaveRefusalWire>;
 
 /** A creation's body, in the order the request sends its keys; an optional one only with a value. */
 export function createAppointmentBody(fields: CreateAppointmentFields): AppointmentCreateFormWire {
@@ -191,10 +223,14 @@ export class AppointmentCommandService {
     try {
       // the decoded body of any status: an answer without "data" (a refusal's too) reads as an
       // empty appointment without capabilities, which its callers show as unavailable
-      const found = objectBody(await BackendService.getWithAuth(path), path).data ?? null;
+      const answer: WireJson<EnvelopeWire<AppointmentFoundWire>> = objectBody(
+        await BackendService.getWithAuth(path),
+        path,
+      );
+      const found = answer.data ?? null;
       if (found !== null && !isJsonObject(found))
         throw new AppException('Unexpected "data" in the appointment answer');
-      const data = found ?? {};
+      const data: WireJson<AppointmentFoundWire> = found ?? {};
       const inner = data.appointment;
       return {
         appointment: isJsonObject(inner) ? inner : data,
@@ -209,7 +245,7 @@ export class AppointmentCommandService {
   }
 
   /** Never fails: a failure answers {"success": false, "message": ...} (and is not reported). */
-  static async createAppointment(fields: CreateAppointmentFields): Promise<JsonObject> {
+  static async createAppointment(fields: CreateAppointmentFields): Promise<AppointmentSaveAnswer> {
     const path = `${BASE}/create_appointment`;
     const body = createAppointmentBody(fields);
     try {
@@ -220,7 +256,7 @@ export class AppointmentCommandService {
   }
 
   /** Every value is text (null for no space); the participants go as one JSON text. Never fails. */
-  static async updateAppointment(fields: UpdateAppointmentFields): Promise<JsonObject> {
+  static async updateAppointment(fields: UpdateAppointmentFields): Promise<AppointmentSaveAnswer> {
     const path = `${BASE}/update_appointment/${seg(fields.appointmentID)}/V2`;
     const body = updateAppointmentBody(fields);
     try {
@@ -234,7 +270,7 @@ export class AppointmentCommandService {
   static deleteAppointment(
     appointmentId: string,
     options: DeleteAppointmentOptions = {},
-  ): Promise<JsonObject> {
+  ): Promise<AppointmentActionAnswer<AppointmentDeletedWire>> {
     const body: AppointmentDeleteFormWire = {
       ...givenEntry('branchID', options.branchID),
       ...givenEntry('deleteType', options.recurrenceOp),
@@ -246,28 +282,42 @@ export class AppointmentCommandService {
   }
 
   /** Not reported here: a failure of the access layer reaches the caller as it is. */
-  static async confirmSchedule(appointmentId: string, isConfirmed: boolean): Promise<JsonObject> {
+  static async confirmSchedule(
+    appointmentId: string,
+    isConfirmed: boolean,
+  ): Promise<AppointmentActionAnswer> {
     const path = `${BASE}/update_confirm_appointment/${seg(appointmentId)}`;
     const body: ConfirmFormWire = { isConfirmed: String(isConfirmed) };
     return objectBody(await BackendService.putWithAuth(body, path), path);
   }
 
-  static updateBlockedAppointment(appointmentId: string, isBlocked: boolean): Promise<JsonObject> {
+  static updateBlockedAppointment(
+    appointmentId: string,
+    isBlocked: boolean,
+  ): Promise<AppointmentActionAnswer> {
     const body: BlockFormWire = { isBlocked: String(isBlocked) };
     return put('updateBlockedAppointment', `${BASE}/update_blocked_appointment/${seg(appointmentId)}`, body);
   }
 
-  static joinAppointment(appointmentId: string, participantUserId: string): Promise<JsonObject> {
+  static joinAppointment(
+    appointmentId: string,
+    participantUserId: string,
+  ): Promise<AppointmentActionAnswer & WireJson<BookingRefusalWire>> {
     const body: PresenceFormWire = { appointmentId, participantUserId };
     return post('joinAppointment', `${BASE}/join_appointment`, body);
   }
 
-  static cancelPresenceV2(appointmentId: string, participantUserId: string): Promise<JsonObject> {
+  static cancelPresenceV2(
+    appointmentId: string,
+    participantUserId: string,
+  ): Promise<AppointmentActionAnswer> {
     const body: PresenceFormWire = { appointmentId, participantUserId };
     return post('cancelPresenceV2', `${BASE}/cancel_presence`, body);
   }
 
-  static toggleRecurringParticipant(toggle: RecurringToggle): Promise<JsonObject> {
+  static toggleRecurringParticipant(
+    toggle: RecurringToggle,
+  ): Promise<AppointmentActionAnswer<RecurringToggledWire>> {
     const body: RecurringParticipantFormWire = {
       recurrenceRuleGroupId: toggle.recurrenceRuleGroupId,
       isRecurring: toggle.isRecurring,
@@ -279,7 +329,7 @@ export class AppointmentCommandService {
   }
 
   /** All five lists are sent, also when empty. */
-  static updateAppointmentParticipantsV3(change: ParticipantsChange): Promise<JsonObject> {
+  static updateAppointmentParticipantsV3(change: ParticipantsChange): Promise<ParticipantsChangeAnswer> {
     const list = (entries: readonly AppointmentParticipantUpdate[]) => entries.map((e) => e.toJson());
     const body: ParticipantsChangeFormWire = {
       appointmentID: change.appointmentID,

@@ -2,6 +2,9 @@ import { BackendService } from '../../backend/BackendService';
 import { AppException } from '../../backend/errors';
 import type { AppointmentCommandService } from './AppointmentCommandService';
 import { BASE, get, report, seg } from './appointmentRequest';
+import type { AppointmentFoundWire, BranchAppointmentsWire } from '../../wire/appointmentAnswers';
+import type { EnvelopeWire } from '../../wire/envelope';
+import type { WireJson } from '../../wire/json';
 
 type Commands = typeof AppointmentCommandService;
 const commands = (): Promise<Commands> =>
@@ -59,7 +62,7 @@ export class AppointmentService {
     appointmentTypeIds: string | null,
     rangeStart: string,
     rangeEnd: string,
-  ): Promise<unknown> {
+  ): Promise<WireJson<EnvelopeWire<BranchAppointmentsWire>>> {
     const query: Record<string, string> = { rangeStart, rangeEnd };
     if (appointmentTypeIds !== null && appointmentTypeIds !== '')
       query.appointmentTypeIds = appointmentTypeIds;
@@ -71,7 +74,7 @@ export class AppointmentService {
   }
 
   /** "appointment" (or the appointment itself), with "actions" when the user has capabilities. */
-  static fetchAppointmentById(appointmentId: string): Promise<unknown> {
+  static fetchAppointmentById(appointmentId: string): Promise<WireJson<EnvelopeWire<AppointmentFoundWire>>> {
     return get('fetchAppointmentById', `${BASE}/get_appointment_by_id/${seg(appointmentId)}`);
   }
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { JsonObject } from '../../lib/json';
+import type { FirstProfileFormWire } from '../../wire/userAnswers';
 import type { UpdateUserFields } from '../../domain/person/userFields';
 
 /** The birth date sent when none was chosen. */
@@ -41,8 +41,8 @@ export interface SignUpProfileInput {
 }
 
 /** The body of "user/first_update_user", its keys in the order the back end documents. */
-export function buildSignUpBody(input: SignUpProfileInput): JsonObject {
-  const body: JsonObject = {
+export function buildSignUpBody(input: SignUpProfileInput): FirstProfileFormWire {
+  const body: FirstProfileFormWire = {
     name: input.name.trim(),
     gender: input.gender.trim(),
     phoneNumber: fullPhoneNumber(input.dialCode, input.contact),

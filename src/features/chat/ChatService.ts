@@ -4,6 +4,7 @@ import { isJsonObject, JsonTypeError, type JsonObject } from '../../lib/json';
 import type {
   ChatArchiveFormWire,
   ChatCreateFormWire,
+  ChatListWire,
   ChatPinFormWire,
   ChatReadAllFormWire,
   ChatReaderWire,
@@ -13,6 +14,7 @@ import type {
   MessageSavedWire,
   MessagesReadFormWire,
   MessagesReadWire,
+  OpenChatAnswerWire,
   OpenChatWire,
   UnreadCountWire,
 } from '../../wire/chat';
@@ -45,7 +47,8 @@ function dataOf(res: BackendResponse): JsonObject {
 
 function chatsOf(res: BackendResponse): unknown[] {
   const data = res.envelopeDataOrNull('Chats');
-  const chats = isJsonObject(data) ? data.chats : undefined;
+  const list: WireJson<ChatListWire> | null = isJsonObject(data) ? data : null;
+  const chats = list?.chats;
   return Array.isArray(chats) ? (chats as unknown[]) : [];
 }
 
@@ -113,7 +116,8 @@ export class ChatService {
     if (options.before !== undefined) pairs.push(['before', options.before]);
     const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
     const res = await BackendService.getWithAuth(`chat/get_chat_v2/${chatId}?${query}`);
-    const info = dataOfAnyAnswer(res).chatInfo;
+    const answer: WireJson<OpenChatAnswerWire> = dataOfAnyAnswer(res);
+    const info = answer.chatInfo;
     return isJsonObject(info) ? info : {};
   }
 

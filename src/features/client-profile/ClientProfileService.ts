@@ -18,10 +18,11 @@ import {
   clientInscriptionBody,
 } from '../../domain/inscription';
 import { eachText, TEXT_FIELDS, type PersonalRecord, type TextFieldKey } from './model';
-import type { ClientWire } from '../../wire/client';
 import type { ClientCodeHolderWire } from '../../wire/clientCode';
 import type { WireJson } from '../../wire/json';
 import type { UserWire } from '../../wire/user';
+import type { EmailChangeFormWire, PersonByIdWire } from '../../wire/userAnswers';
+import type { ClientElsewhereWire } from '../../wire/branchClients';
 import type { CalendarEntriesWire, ClientMesocyclesWire } from '../../wire/trainingCalendar';
 
 const seg = (id: string) => encodeURIComponent(id);
@@ -104,13 +105,14 @@ export const ClientProfileService = {
     });
     if (res.status === 404) return null;
     const body = bodyOf(res);
-    if (res.status !== 200 || !isJsonObject(body?.user)) {
+    const answer: WireJson<PersonByIdWire> = body ?? {};
+    if (res.status !== 200 || !isJsonObject(answer.user)) {
       throw new BackendErrorException(
         messageOrError(body, `Failed to load the client (${String(res.status)})`),
         typeof body?.code === 'string' ? body.code : null,
       );
     }
-    return NewAppClient.fromApi(body.user);
+    return NewAppClient.fromApi(answer.user);
   },
 
   /**
@@ -123,8 +125,9 @@ export const ClientProfileService = {
     );
     if (res.status === 404) return null;
     const body = bodyOf(res);
-    const data = isJsonObject(body?.data) ? body.data : null;
-    const client: WireJson<ClientWire> | null = data && isJsonObject(data.client) ? data.client : null;
+    const data: WireJson<ClientElsewhereWire> | null = isJsonObject(body?.data) ? body.data : null;
+    const client: WireJson<ClientElsewhereWire['client']> | null =
+      data && isJsonObject(data.client) ? data.client : null;
     if (res.status !== 200 || client === null) {
       throw new BackendErrorException(
         messageOrError(body, `Failed to load the client (${String(res.status)})`),
@@ -147,7 +150,8 @@ export const ClientProfileService = {
       queryParams: { branchID: branchId },
     });
     const body = bodyOf(res);
-    const user = body?.user;
+    const answer: WireJson<PersonByIdWire> = body ?? {};
+    const user = answer.user;
     if (res.status !== 200 || !isJsonObject(user)) {
       throw new AppException(messageOrError(body, `Failed to load the client (${String(res.status)})`));
     }
@@ -210,14 +214,12 @@ export const ClientProfileService = {
   /** Changes the client's sign-in e-mail. Never raises: a refusal or a lost request is an answer with its code. */
   async updateClientEmail(newEmail: string, oldEmail: string, clientId: number): Promise<EmailChangeAnswer> {
     try {
-      const res = await BackendService.putWithAuth(
-        {
-          userID: clientId,
-          oldEmail: oldEmail.trim().toLowerCase(),
-          newEmail: newEmail.trim().toLowerCase(),
-        },
-        'user/update_user_email',
-      );
+      const change: EmailChangeFormWire = {
+        userID: clientId,
+        oldEmail: oldEmail.trim().toLowerCase(),
+        newEmail: newEmail.trim().toLowerCase(),
+      };
+      const res = await BackendService.putWithAuth(change, 'user/update_user_email');
       if (res.status >= 200 && res.status < 300) return { success: true, code: null, message: null };
       const body = bodyOf(res);
       return {

@@ -5,11 +5,15 @@ import { readOr } from '../../lib/readOr';
 import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/branch/Branch';
 import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } from './moduleSettings';
 import { PresenceRule } from '../../domain/branch/PresenceRule';
-import type { ClientsQuery } from '../../core/contracts/company/CompanyRequests';
+import type { Absence, ClientsQuery, PresenceSuspension } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
 import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
-import type { EmailCheckFormWire } from '../../wire/branchEmail';
+import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
+import type { InvitationFormWire } from '../../wire/branchInvitation';
+import type { BranchSaveFormWire } from '../../wire/company';
+import type { ClientStatusFormWire, ClientsByCodesFormWire } from '../../wire/branchClients';
 import type { StaffRowFormWire } from '../../wire/staff';
+import type { PresenceRuleFormWire } from '../../wire/presence';
 
 export type { ClientsQuery };
 
@@ -46,8 +50,8 @@ export function clientsQuery(query: ClientsQuery = {}): Record<string, string> {
 export function clientsByCodesBody(
   codes: readonly string[],
   options: { status?: string; usesHc?: boolean } = {},
-): JsonObject {
-  const body: JsonObject = { codes: [...codes] };
+): ClientsByCodesFormWire {
+  const body: ClientsByCodesFormWire = { codes: [...codes] };
   if (options.status !== undefined) body.status = options.status;
   if (options.usesHc === true) body.usesHc = true;
   return body;
@@ -63,8 +67,8 @@ export function invitationBody(
   companyId: string,
   userId: string,
   options: InvitationOptions = {},
-): JsonObject {
-  const body: JsonObject = {
+): InvitationFormWire {
+  const body: InvitationFormWire = {
     userID: userId,
     externalUserID: options.externalUserId ?? null,
     companyID: companyId,
@@ -86,7 +90,7 @@ export function staffAcceptBody(patch: StaffRowFormWire = {}): StaffRowFormWire 
   return body;
 }
 
-export function assignEmailBody(branchId: string, email: string): JsonObject {
+export function assignEmailBody(branchId: string, email: string): EmailAssignFormWire {
   return { email: email.trim().toLowerCase(), branchID: numericWhenWhole(branchId) };
 }
 
@@ -94,7 +98,7 @@ export function mergeClientBody(
   sourceUserId: string,
   targetUserId: string,
   confirmInBranch: boolean,
-): JsonObject {
+): ClientMergeFormWire {
   return {
     sourceUserID: numericWhenWhole(sourceUserId),
     targetUserID: numericWhenWhole(targetUserId),
@@ -147,10 +151,10 @@ export class BranchService {
     return BackendService.getWithAuth(`branch/${segment(branchId)}`);
   }
 
-  /** All six keys are always sent; a null clears the value. */
+  /** All six keys are always sent; a null clears the value (the name has one always). */
   static updateBranch(
     branchId: string,
-    name: string | null,
+    name: string,
     description: string | null,
     address: string | null,
     city: string | null,
@@ -158,7 +162,7 @@ export class BranchService {
     email: string | null,
   ): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { name, description, address, city, phone_number: phoneNumber, email },
+      { name, description, address, city, phone_number: phoneNumber, email } satisfies BranchSaveFormWire,
       `branch/${segment(branchId)}`,
     );
   }
@@ -175,10 +179,8 @@ export class BranchService {
 
   /** Raises when the back end refuses the change, so that a refused status change is not taken for done. */
   static async updateBranchStatus(userId: string, branchId: string, status: string): Promise<void> {
-    const res = await BackendService.putWithAuth(
-      { clientID: userId, status },
-      `branch/update_client/${segment(branchId)}`,
-    );
+    const body: ClientStatusFormWire = { clientID: userId, status };
+    const res = await BackendService.putWithAuth(body, `branch/update_client/${segment(branchId)}`);
     ensureAccepted(res, 'Failed to update branch status');
   }
 
@@ -248,11 +250,15 @@ export class BranchService {
     return readOr(() => readPresenceRules(path), [], 'resolved presence rules load');
   }
 
-  static createPresenceRule(branchId: string, rule: JsonObject): Promise<BackendResponse> {
+  static createPresenceRule(branchId: string, rule: PresenceRuleFormWire): Promise<BackendResponse> {
     return BackendService.postWithAuth(rule, `branch/${segment(branchId)}/presence_rules`);
   }
 
-  static updatePresenceRule(branchId: string, ruleId: number, rule: JsonObject): Promise<BackendResponse> {
+  static updatePresenceRule(
+    branchId: string,
+    ruleId: number,
+    rule: PresenceRuleFormWire,
+  ): Promise<BackendResponse> {
     return BackendService.putWithAuth(rule, `branch/${segment(branchId)}/presence_rules/${String(ruleId)}`);
   }
 
@@ -261,18 +267,22 @@ export class BranchService {
   }
 
   /** Never raises; empty when the log cannot be read. */
-  static getClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+  static getClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]> {
     return readOr(() => BranchService.readClientAbsenceLog(branchId, clientId), [], 'absence log load');
   }
 
   /** The client's 50 latest absences; raises when they cannot be read (a screen that shows them). */
-  static readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]> {
+  static readClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]> {
     const path = `branch/${segment(branchId)}/absence_log/${segment(clientId)}`;
     return readObjectList(path, { limit: '50', offset: '0' });
   }
 
   /** Never raises; empty when the suspensions cannot be read. */
-  static getClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+  static getClientSuspensions(
+    branchId: string,
+    userId: string,
+    activeOnly = false,
+  ): Promise<PresenceSuspension[]> {
     return readOr(
       () => BranchService.readClientSuspensions(branchId, userId, activeOnly),
       [],
@@ -281,7 +291,11 @@ export class BranchService {
   }
 
   /** The client's suspensions (those in force only, when asked); raises when they cannot be read. */
-  static readClientSuspensions(branchId: string, userId: string, activeOnly = false): Promise<JsonObject[]> {
+  static readClientSuspensions(
+    branchId: string,
+    userId: string,
+    activeOnly = false,
+  ): Promise<PresenceSuspension[]> {
     const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
     return readObjectList(path);
   }

@@ -4,7 +4,7 @@ import { LoadState } from '../../lib/loadState';
 import { BlockedEmailsException, EsignService } from './EsignService';
 import { idOf, mapsOf } from './model/records';
 import type { Esign } from '../../core/contracts/esign/Esign';
-import type { EsignDocumentSentWire, EsignTemplateFormWire } from '../../wire/esign';
+import type { EsignDocumentFormWire, EsignDocumentSentWire, EsignTemplateFormWire } from '../../wire/esign';
 import type { WireJson } from '../../wire/json';
 
 /** What was last loaded, so a retry repeats it. */
@@ -130,7 +130,7 @@ export class EsignProvider extends ChangeNotifier implements Esign {
   }
 
   /** Sends a document; the first created one goes to the head of the list. */
-  async createDocument(body: JsonObject): Promise<JsonObject | null> {
+  async createDocument(body: EsignDocumentFormWire): Promise<JsonObject | null> {
     let answer: JsonObject | null;
     try {
       answer = await EsignService.createDocument(body);

@@ -6,15 +6,21 @@ import type {
   EsignCustomVariableFormWire,
   EsignCustomVariableWire,
   EsignDocumentAnswerWire,
+  EsignDocumentFormWire,
   EsignDocumentHtmlWire,
   EsignDocumentListWire,
   EsignDownloadWire,
   EsignPendingCountWire,
+  EsignPreviewFormWire,
   EsignPreviewWire,
+  EsignResendFormWire,
   EsignSignatureUploadWire,
+  EsignTableWire,
   EsignTemplateAnswerWire,
+  EsignTemplateDeleteFormWire,
   EsignTemplateFormWire,
   EsignTemplateListWire,
+  EsignUnblockFormWire,
   EsignVariableCategoryWire,
   EsignVariablesWire,
   EsignVariableWire,
@@ -92,7 +98,7 @@ export interface PreviewOptions {
   readonly branchId?: string | null;
   readonly targetCompanyId?: string | null;
   readonly inputValues?: Readonly<Record<string, string>> | null;
-  readonly interactiveTables?: readonly JsonObject[] | null;
+  readonly interactiveTables?: readonly EsignTableWire[] | null;
 }
 
 /** Every e-signature request; it answers the raw JSON maps of the records. */
@@ -132,7 +138,9 @@ export class EsignService {
     const response =
       companyId === null
         ? await BackendService.deleteWithAuth(path)
-        : await BackendService.deleteWithAuth(path, { body: { company_id: companyId } });
+        : await BackendService.deleteWithAuth(path, {
+            body: { company_id: companyId } satisfies EsignTemplateDeleteFormWire,
+          });
     return confirmed(response);
   }
 
@@ -144,7 +152,7 @@ export class EsignService {
     options: PreviewOptions = {},
   ): Promise<{ html: string | null; metadata: JsonObject | null }> {
     try {
-      const body: JsonObject = { company_id: companyId, user_id: userId };
+      const body: EsignPreviewFormWire = { company_id: companyId, user_id: userId };
       if (options.branchId != null) body.branch_id = options.branchId;
       if (options.targetCompanyId != null) body.target_company_id = options.targetCompanyId;
       if (options.inputValues && Object.keys(options.inputValues).length > 0)
@@ -194,7 +202,7 @@ export class EsignService {
   }
 
   /** Raises `BlockedEmailsException` for a 422 "blocked_emails"; any other refusal raises its error. */
-  static async createDocument(body: JsonObject): Promise<JsonObject | null> {
+  static async createDocument(body: EsignDocumentFormWire): Promise<JsonObject | null> {
     // never retried: a repeated creation could send the same document for signing twice
     const response = await BackendService.postWithAuthRaw(body, 'esign/document', { maxRetries: 0 });
     const answer = bodyOf(response);
@@ -204,7 +212,7 @@ export class EsignService {
     return dataObject(response, 'send');
   }
 
-  static async resendSigningEmail(body: { signer_email: string }, documentId: number): Promise<boolean> {
+  static async resendSigningEmail(body: EsignResendFormWire, documentId: number): Promise<boolean> {
     return confirmed(await BackendService.postWithAuth(body, `esign/document/${seg(documentId)}/resend`));
   }
 
@@ -248,7 +256,9 @@ export class EsignService {
   }
 
   static async unblockSignerEmail(email: string): Promise<boolean> {
-    return confirmed(await BackendService.putWithAuth({ email }, 'esign/unblock-email'));
+    return confirmed(
+      await BackendService.putWithAuth({ email } satisfies EsignUnblockFormWire, 'esign/unblock-email'),
+    );
   }
 
   /** The catalogue's two lists; both empty on any failure. */

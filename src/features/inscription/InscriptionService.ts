@@ -27,6 +27,7 @@ import type {
   ExistingUserWire,
 } from '../../wire/inscriptionLookups';
 import type { EnrollmentAnswerWire, EnrollmentFormWire } from '../../wire/enrollment';
+import type { ErrorBodyWire } from '../../wire/envelope';
 import type {
   CatalogCardJson,
   ClientCodeSaveJson,
@@ -84,8 +85,9 @@ function member<T>(data: WireJson<T> | null, key: Extract<keyof T, string>): Jso
 function conflictFailure(body: unknown, fallback: string): Error {
   const duplicate = ibanDuplicateFromResponse(body);
   if (duplicate) return duplicate;
-  const message = isJsonObject(body)
-    ? (readStringOrNull(body, 'error') ?? readStringOrNull(body, 'message'))
+  const refusal: WireJson<ErrorBodyWire> | null = isJsonObject(body) ? body : null;
+  const message = refusal
+    ? (readStringOrNull(refusal, 'error') ?? readStringOrNull(refusal, 'message'))
     : null;
   return new AppException(message ?? fallback);
 }

@@ -20,10 +20,15 @@ import type {
   AccountSettingsFormWire,
   AccountSettingsWire,
   AtConfigFormWire,
+  AutoInvoiceFormWire,
+  AutoInvoiceWire,
   DefaultSeriesFormWire,
   InvoicingAccountFormWire,
   InvoicingLinkFormWire,
+  InvoicingLinkWire,
+  SeriesConfigAnswerWire,
   SeriesConfigFormWire,
+  SeriesConfigsAnswerWire,
   SeriesSetupFormWire,
   TestModeFormWire,
 } from '../../wire/invoicingSetup';
@@ -136,17 +141,17 @@ export class VendusService {
     const res = await BackendService.patchWithAuth(body, `vendus/test-mode/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_test_mode'), res);
     // an accepted answer without the value reads as off; one without "data" is no answer
-    return flag(asObject(dataOrNull(res)), 'testMode', false);
+    const kept: WireJson<TestModeFormWire> = asObject(dataOrNull(res));
+    return flag(kept, 'testMode', false);
   }
 
   static async setAutoInvoiceOnSepa(companyId: number, enabled: boolean): Promise<boolean> {
-    const res = await BackendService.patchWithAuth(
-      { enabled },
-      `vendus/auto-invoice-config/${id(companyId)}`,
-    );
+    const body: AutoInvoiceFormWire = { enabled };
+    const res = await BackendService.patchWithAuth(body, `vendus/auto-invoice-config/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_toggle_auto_invoice'), res);
     // an accepted answer without the value reads as off; one without "data" is no answer
-    return flag(asObject(dataOrNull(res)), 'auto_invoice_on_sepa', false);
+    const kept: WireJson<AutoInvoiceWire> = asObject(dataOrNull(res));
+    return flag(kept, 'auto_invoice_on_sepa', false);
   }
 
   /** Never fails for a status: an answer other than 200 reads as a connection that failed. */
@@ -156,7 +161,7 @@ export class VendusService {
     return asObject(decoded(res));
   }
 
-  static async linkAccount(apiKey: string, companyId: number): Promise<JsonObject> {
+  static async linkAccount(apiKey: string, companyId: number): Promise<WireJson<InvoicingLinkWire>> {
     const body: InvoicingLinkFormWire = { companyID: companyId, apiKey };
     const res = await BackendService.postWithAuth(body, 'vendus/link-account');
     if (res.status !== 200) throw failure(res, tr('vendus_failed_link_account'));
@@ -209,7 +214,7 @@ export class VendusService {
     if (res.status !== 200) throw failure(res, tr('vendus_failed_at_config'));
   }
 
-  static async getAccountSettings(companyId: number): Promise<JsonObject> {
+  static async getAccountSettings(companyId: number): Promise<WireJson<AccountSettingsWire>> {
     const res = await BackendService.getWithAuth(`vendus/account-settings/${id(companyId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_account_settings'), res);
     return dataObject(res);
@@ -227,7 +232,8 @@ export class VendusService {
   static async fetchBranchConfigs(companyId: number): Promise<JsonObject[]> {
     const res = await BackendService.getWithAuth(`vendus/branch-configs/${id(companyId)}`);
     if (res.status !== 200) throw new Error(tr('vendus_failed_load_branch_configs'));
-    return objects(asObject(decoded(res)), 'configs');
+    const list: WireJson<SeriesConfigsAnswerWire> = asObject(decoded(res));
+    return objects(list, 'configs');
   }
 
   static async createBranchConfig(args: {
@@ -245,7 +251,8 @@ export class VendusService {
     const res = await BackendService.postWithAuth(body, 'vendus/branch-setup');
     if (res.status !== 200 && res.status !== 201)
       throw failure(res, tr('vendus_failed_create_branch_config'), 'error');
-    return objects(asObject(decoded(res)), 'configs');
+    const made: WireJson<SeriesConfigsAnswerWire> = asObject(decoded(res));
+    return objects(made, 'configs');
   }
 
   static async updateBranchConfig(
@@ -256,7 +263,8 @@ export class VendusService {
     const body: SeriesConfigFormWire = { seriesAlias, storeName };
     const res = await BackendService.patchWithAuth(body, `vendus/branch-config/${id(configId)}`);
     if (res.status !== 200) throw failure(res, tr('vendus_failed_update_branch_config'), 'error');
-    return asObject(asObject(decoded(res)).config);
+    const changed: WireJson<SeriesConfigAnswerWire> = asObject(decoded(res));
+    return asObject(changed.config);
   }
 
   static async deleteBranchConfig(configId: number): Promise<void> {

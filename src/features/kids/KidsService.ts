@@ -7,9 +7,13 @@ import { Appointment } from '../../domain/appointments/Appointment';
 import { Kid } from '../../domain/person/Kid';
 import { kidTokenStore } from './kidTokenStore';
 import type { KidPlaceCreateFormWire, KidPlaceUpdateFormWire } from '../../wire/appointmentForm';
+import type { BranchAppointmentsWire } from '../../wire/appointmentAnswers';
 import type { GraduateFormWire, GuardianFormWire, KidStatusFormWire } from '../../wire/clientProfile';
 import type { WireJson } from '../../wire/json';
+import type { ClientWire } from '../../wire/client';
+import type { BranchClientPageWire } from '../../wire/pages';
 import type {
+  KidCodeSentWire,
   KidCreateFormWire,
   KidExistsWire,
   KidSavedWire,
@@ -156,7 +160,7 @@ export interface BranchClientHit {
  */
 export const KidsService = {
   async loginFirstStep(userId: string): Promise<{ hasPassword: boolean; emailsSent: unknown }> {
-    const answer = decodedObject(
+    const answer: WireJson<KidCodeSentWire> = decodedObject(
       (await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' })).body,
     );
     return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
@@ -189,7 +193,8 @@ export const KidsService = {
 
   async getAppointmentsByKid(kidId: string): Promise<Appointment[]> {
     const answer = await kidCall('GET', `get_appointments_by_children/${seg(kidId)}`);
-    const list = dataObject(answer, 'Appointments')?.appointments;
+    const data: WireJson<BranchAppointmentsWire> | null = dataObject(answer, 'Appointments');
+    const list = data?.appointments;
     if (!Array.isArray(list)) throw new AppException('The answer holds no appointments');
     return list.map((item) => Appointment.fromJson(item));
   },
@@ -358,12 +363,16 @@ export const KidsService = {
     const res = await BackendService.getWithAuth(`branch/get_clients_v3/${seg(branchId)}`, {
       queryParams: { search, limit: '25' },
     });
-    const list = anyDataObject(res)?.clients;
+    const data: WireJson<BranchClientPageWire['data']> | null = anyDataObject(res);
+    const list = data?.clients;
     if (!Array.isArray(list)) return [];
-    return list.filter(isJsonObject).map((c) => ({
-      id: c.id,
-      fullName: typeof c.full_name === 'string' ? c.full_name : '',
-      email: typeof c.email === 'string' ? c.email : '',
-    }));
+    return (list as unknown[]).filter(isJsonObject).map((found) => {
+      const c: WireJson<ClientWire> = found;
+      return {
+        id: c.id,
+        fullName: typeof c.full_name === 'string' ? c.full_name : '',
+        email: typeof c.email === 'string' ? c.email : '',
+      };
+    });
   },
 };

@@ -13,7 +13,9 @@ import { Space } from '../../domain/appointments/Space';
 import { KidsService, localIsoText } from './KidsService';
 import type { Kid } from '../../domain/person/Kid';
 import type { AppointmentTypeListWire, SpaceListWire } from '../../wire/appointmentCatalogue';
+import type { BranchAppointmentsWire } from '../../wire/appointmentAnswers';
 import type { WireJson } from '../../wire/json';
+import type { KidPlaceCreatedWire } from '../../wire/kids';
 
 /** The holder's lists that the operations below replace and edit. */
 export interface KidsAppointmentLists {
@@ -84,8 +86,9 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
         KidsService.fetchSpacesByBranch(branchId),
       ]);
       lists.kid = own;
-      lists.branch = readList(dataOf(branch), 'appointments').map((item) => Appointment.fromJson(item));
-      // the branch's types and spaces in the shapes the adults' catalogue reads
+      // the branch's classes, types and spaces in the shapes the adults' calendar and catalogue read
+      const classes: WireJson<BranchAppointmentsWire> = dataOf(branch);
+      lists.branch = readList(classes, 'appointments').map((item) => Appointment.fromJson(item));
       const typeList: WireJson<AppointmentTypeListWire> = dataOf(types);
       const spaceList: WireJson<SpaceListWire> = dataOf(spaces);
       lists.types.clear();
@@ -116,9 +119,8 @@ export function KidsProviderAppointments(holder: KidsAppointmentHost) {
       const appointment = holder.appointmentById(appointmentId);
       if (!appointment) return failure(null);
       // a "data" that is no object has no participant to read: a failed booking
-      const participant = AppointmentParticipant.fromJson(
-        isJsonObject(data) ? data.insertedParticipant : undefined,
-      );
+      const placed: WireJson<KidPlaceCreatedWire> | undefined = isJsonObject(data) ? data : undefined;
+      const participant = AppointmentParticipant.fromJson(placed?.insertedParticipant);
       const updated = appointment.copyWith({ participants: [...appointment.participants, participant] });
       replaceAppointment(updated, participant.childrenEnrolledId === holder.kid?.id);
       return AppointmentActionResult.ok(tr('participant_add'));

@@ -6,6 +6,7 @@ import { ApiResult } from './apiResult';
 import type { NotificationSendService } from './NotificationSendService';
 import type { NotificationCountWire, NotificationPageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
+import type { NotificationMarkFormWire } from '../../wire/notificationCentre';
 
 type Sends = typeof NotificationSendService;
 const sends = (): Promise<Sends> =>
@@ -93,7 +94,8 @@ export class NotificationsService {
     try {
       // any answer counts as done: the device keeps its own mark of the entries over the back
       // end's anyway, so only a mark that never reached the back end fails
-      await BackendService.putWithAuth(ids.length > 0 ? { notificationIDs: ids } : {}, path);
+      const body: NotificationMarkFormWire = ids.length > 0 ? { notificationIDs: ids } : {};
+      await BackendService.putWithAuth(body, path);
       return ApiResult.ok(null);
     } catch {
       return ApiResult.failure(tr(errorKey));

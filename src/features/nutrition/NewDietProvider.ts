@@ -17,7 +17,15 @@ import { NewDietService } from './NewDietService';
 import { dataObject, itemOf, mergeById, NutritionRequestError, readList } from './holder/answers';
 import type { DiaryReadHost, PlanHost } from './holder/dietHost';
 import type { WireJson } from '../../wire/json';
-import type { CalculationAnswerWire } from '../../wire/nutrition';
+import type {
+  CalculationAnswerWire,
+  DietAnswerWire,
+  DietListWire,
+  MealAnswerWire,
+  MealListWire,
+  OptionAnswerWire,
+  OptionListWire,
+} from '../../wire/nutrition';
 import type { NutritionSession } from '../../core/contracts/nutrition/nutritionTypes';
 import * as diary from './holder/diaryOps';
 import * as reads from './holder/diaryReads';
@@ -227,7 +235,9 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
       const res = await NewDietService.getClientDiets(clientId, branchId, companyId, this.trainerId);
       if (!this.isCurrent(generation)) return;
       if (res.status !== 200) throw new NutritionRequestError(res);
-      const { items, error } = readList(res, 'dietItems', (json) => NewDiet.fromJson(json));
+      const { items, error } = readList<NewDiet, DietListWire>(res, 'dietItems', (json) =>
+        NewDiet.fromJson(json),
+      );
       // a malformed element ends the list there; the screens say the read failed
       this.clientDiets = items;
       this.clientDietsLoad = error === null ? LoadState.ready : LoadState.failed(error);
@@ -269,7 +279,9 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
     return this.readTemplateList(
       (b, c, t) => NewDietService.getTemplateDiets(b, c, t),
       (res) => {
-        const { items, error } = readList(res, 'dietItems', (json) => NewDiet.fromJson(json));
+        const { items, error } = readList<NewDiet, DietListWire>(res, 'dietItems', (json) =>
+          NewDiet.fromJson(json),
+        );
         this.templateDiets = items;
         return error;
       },
@@ -280,7 +292,9 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
     return this.readTemplateList(
       (b, c, t) => NewDietService.getTemplateMeals(b, c, t),
       (res) => {
-        const { items, error } = readList(res, 'mealItems', (json) => NewDietMeal.fromJson(json));
+        const { items, error } = readList<NewDietMeal, MealListWire>(res, 'mealItems', (json) =>
+          NewDietMeal.fromJson(json),
+        );
         this.templateMeals = items;
         return error;
       },
@@ -291,7 +305,9 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
     return this.readTemplateList(
       (b, c, t) => NewDietService.getTemplateMealOptions(b, c, t),
       (res) => {
-        const { items, error } = readList(res, 'mealOptionItems', (json) => NewDietMealOption.fromJson(json));
+        const { items, error } = readList<NewDietMealOption, OptionListWire>(res, 'mealOptionItems', (json) =>
+          NewDietMealOption.fromJson(json),
+        );
         this.templateMealOptions = items;
         return error;
       },
@@ -299,9 +315,9 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
   }
 
   /** Reads one record by id; none when it cannot be read. */
-  private async readById<T>(
+  private async readById<T, A>(
     request: () => Promise<BackendResponse>,
-    key: string,
+    key: Extract<keyof A, string>,
     take: (json: Record<string, unknown>) => T,
   ): Promise<T | null> {
     const generation = this.generation;
@@ -310,7 +326,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
     let result: T | null = null;
     try {
       const res = await request();
-      const item = res.status === 200 ? itemOf(res, key) : null;
+      const item = res.status === 200 ? itemOf<A>(res, key) : null;
       if (item && this.isCurrent(generation)) result = take(item);
     } catch {
       // a record that cannot be read leaves the selection as it was; the caller gets none
@@ -321,7 +337,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
   }
 
   fetchDietById(id: string): Promise<NewDiet | null> {
-    return this.readById(
+    return this.readById<NewDiet, DietAnswerWire>(
       () => NewDietService.getDietById(id),
       'dietItem',
       (json) => {
@@ -334,7 +350,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
   }
 
   fetchTemplateMealById(id: string): Promise<NewDietMeal | null> {
-    return this.readById(
+    return this.readById<NewDietMeal, MealAnswerWire>(
       () => NewDietService.getTemplateMealById(id),
       'mealItem',
       (json) => {
@@ -347,7 +363,7 @@ export class NewDietProvider extends ChangeNotifier implements DiaryReadHost, Pl
   }
 
   fetchTemplateMealOptionById(id: string): Promise<NewDietMealOption | null> {
-    return this.readById(
+    return this.readById<NewDietMealOption, OptionAnswerWire>(
       () => NewDietService.getTemplateMealOptionById(id),
       'mealOptionItem',
       (json) => {

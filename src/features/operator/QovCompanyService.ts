@@ -21,6 +21,17 @@ import type {
   DemoSeedFormWire,
   DemoSeedWire,
 } from '../../wire/operator';
+import type {
+  OperatorCompanyProductFormWire,
+  OperatorCompanyProductWire,
+  OperatorVendusClientListWire,
+  VendusClientLinkFormWire,
+} from '../../wire/operatorBilling';
+import type {
+  OperatorBranchCreatedWire,
+  OperatorCompanyCreatedWire,
+  OperatorCompanyFormWire,
+} from '../../wire/operatorAccounts';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
 export class UserExistsException extends Error {
@@ -93,10 +104,8 @@ export const QovCompanyService = {
     isCorporate: boolean,
     name: string,
     phone: string | null,
-  ): Promise<JsonObject> {
-    const body: JsonObject = { name, email };
-    if (phone) body.phone = phone;
-    body.isCorporate = isCorporate;
+  ): Promise<WireJson<OperatorCompanyCreatedWire>> {
+    const body: OperatorCompanyFormWire = { name, email, ...(phone ? { phone } : {}), isCorporate };
     const res = await BackendService.postWithAuth(body, 'qov/companies');
     if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_company'), true, true);
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
@@ -124,7 +133,7 @@ export const QovCompanyService = {
     return QovBranchDetail.fromJson(asJsonObject(res.envelopeData('Operator companies'), 'data'));
   },
 
-  async createBranch(companyId: number, name: string): Promise<JsonObject> {
+  async createBranch(companyId: number, name: string): Promise<WireJson<OperatorBranchCreatedWire>> {
     const res = await BackendService.postWithAuth({ name }, `qov/companies/${companyId}/branches`);
     if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_branch'), true, true);
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
@@ -213,7 +222,8 @@ export const QovCompanyService = {
     });
     if (!expect(res, 200)) throw statusFailure(tr('qov_failed_search_vendus_clients'), res);
     const data = res.envelopeDataOrNull('Operator companies');
-    const clients = isJsonObject(data) ? data.clients : undefined;
+    const found: WireJson<OperatorVendusClientListWire> | null = isJsonObject(data) ? data : null;
+    const clients = found?.clients;
     if (clients === undefined || clients === null) return [];
     if (!Array.isArray(clients)) throw new TypeError('clients is not a list');
     return clients.map((j: unknown) => {
@@ -224,15 +234,13 @@ export const QovCompanyService = {
 
   /** Ties the company to a client of the invoicing account; null unties it. */
   async linkVendusClientToCompany(companyId: number, vendusClientId: number | null): Promise<void> {
-    const res = await BackendService.postWithAuth(
-      { vendusClientId },
-      `qov/companies/${companyId}/link-vendus-client`,
-    );
+    const body: VendusClientLinkFormWire = { vendusClientId };
+    const res = await BackendService.postWithAuth(body, `qov/companies/${companyId}/link-vendus-client`);
     if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_link_client'), true, true);
   },
 
   /** The products billed to the company; an answer other than 200 reads as none. */
-  async listCompanyVendusProducts(companyId: number): Promise<JsonObject[]> {
+  async listCompanyVendusProducts(companyId: number): Promise<WireJson<OperatorCompanyProductWire>[]> {
     const res = await BackendService.getWithAuth(`qov/companies/${companyId}/vendus-products`);
     // a company nothing is billed to may be answered with any status: it bills nothing
     if (res.status !== 200) return [];
@@ -246,10 +254,8 @@ export const QovCompanyService = {
     vendusProductId: number,
     grossPrice: number,
   ): Promise<void> {
-    const res = await BackendService.postWithAuth(
-      { vendusProductId, productName, grossPrice, qty: 1 },
-      `qov/companies/${companyId}/vendus-products`,
-    );
+    const body: OperatorCompanyProductFormWire = { vendusProductId, productName, grossPrice, qty: 1 };
+    const res = await BackendService.postWithAuth(body, `qov/companies/${companyId}/vendus-products`);
     if (res.status !== 200 && res.status !== 201)
       throw messageFailure(res, tr('qov_failed_add_product'), false, true);
   },

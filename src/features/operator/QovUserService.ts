@@ -5,6 +5,13 @@ import { QovBranchItem, QovCompanyItem, QovUser, QovUserPage } from '../../domai
 import { QovRoleItem } from '../../domain/operator/QovCompany';
 import { objectOf } from '../../domain/operator/operatorReaders';
 import { messageFailure, statusFailure } from './operatorFailures';
+import type { OperatorBranchRoleFormWire } from '../../wire/roleGrant';
+import type { WireJson } from '../../wire/json';
+import type {
+  OperatorUserCreatedWire,
+  OperatorUserFormWire,
+  OperatorUserIdsWire,
+} from '../../wire/operatorAccounts';
 
 export const USERS_PAGE_SIZE = 25;
 
@@ -97,14 +104,18 @@ export const QovUserService = {
     name: string,
     options: CreateUserOptions = {},
   ): Promise<QovUser> {
-    const body: JsonObject = { name, email };
-    if (branchId !== null) body.branchID = branchId;
-    if (options.companyID !== undefined) body.companyID = options.companyID;
-    body.role = options.role ?? 'client';
-    if (options.phoneNumber !== undefined) body.phoneNumber = options.phoneNumber;
+    const body: OperatorUserFormWire = {
+      name,
+      email,
+      ...(branchId !== null ? { branchID: branchId } : {}),
+      ...(options.companyID !== undefined ? { companyID: options.companyID } : {}),
+      role: options.role ?? 'client',
+      ...(options.phoneNumber !== undefined ? { phoneNumber: options.phoneNumber } : {}),
+    };
     const res = await BackendService.postWithAuth(body, 'qov/users');
     if (res.status !== 201) throw messageFailure(res, tr('qov_failed_create_user'));
-    const user = asJsonObject(res.envelopeData('Operator users'), 'data').user;
+    const made: WireJson<OperatorUserCreatedWire> = asJsonObject(res.envelopeData('Operator users'), 'data');
+    const user = made.user;
     return QovUser.fromJson(objectOf(user, 'user'));
   },
 
@@ -115,7 +126,7 @@ export const QovUserService = {
 
   async updateBranchRole(userId: string, branchId: number, role: string): Promise<void> {
     const res = await BackendService.putWithAuth(
-      { branchID: branchId, role },
+      { branchID: branchId, role } satisfies OperatorBranchRoleFormWire,
       `${userPath(userId)}/branch-role`,
     );
     if (res.status !== 200) throw statusFailure(tr('qov_failed_update_branch_role'), res);
@@ -138,7 +149,8 @@ export const QovUserService = {
     query.hasFcmToken = 'true';
     const res = await BackendService.getWithAuth('qov/users', { queryParams: query });
     if (res.status !== 200) throw statusFailure(tr('qov_failed_load_user_ids'), res);
-    return strictList(res.envelopeBody('Operator users'), 'ids').map((id) => {
+    const answer: WireJson<OperatorUserIdsWire> = res.envelopeBody('Operator users');
+    return strictList(answer, 'ids').map((id) => {
       if (typeof id !== 'number') throw new JsonTypeError('ids', 'number', id);
       return Math.trunc(id);
     });

@@ -25,6 +25,8 @@ import { CrossFade } from '../../ui/motion/CrossFade';
 import type { SignedInUser } from '../../core/session/SignedInUser';
 import type { ActivePlace } from '../../core/session/ActivePlace';
 import type { ActiveRole } from '../../core/session/ActiveRole';
+import type { WireJson } from '../../wire/json';
+import type { StatisticsGoalsWire } from '../../wire/statistics';
 
 export const DEFAULT_GOALS: GoalsValues = { metricType: 'occupancy_pct', redBelow: 50, greenAbove: 80 };
 
@@ -35,9 +37,10 @@ export const DEFAULT_GOALS: GoalsValues = { metricType: 'occupancy_pct', redBelo
 function goalsOf(res: BackendResponse): GoalsValues | null {
   if (res.status !== 200) return null;
   const body = res.json();
-  const data = isObject(body) ? body.data : undefined;
-  if (data === undefined || data === null) return null;
-  if (!isObject(data)) throw new Error('Loading goals: "data" is no object');
+  const answer = isObject(body) ? body.data : undefined;
+  if (answer === undefined || answer === null) return null;
+  if (!isObject(answer)) throw new Error('Loading goals: "data" is no object');
+  const data: WireJson<StatisticsGoalsWire> = answer;
   return {
     metricType: data.metric_type == null ? 'occupancy_pct' : text(data.metric_type),
     redBelow: data.red_below == null ? 50 : numToDouble(data.red_below),

@@ -1,4 +1,5 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
+import type { StatisticsGoalsFormWire } from '../../wire/statistics';
 
 type Params = Record<string, string>;
 
@@ -266,9 +267,16 @@ export class StatisticsService {
     redBelow: number,
     greenAbove: number,
   ) {
-    const body =
-      `{"branchIds":${JSON.stringify([...branchIds])},"metricType":${JSON.stringify(metricType)},` +
-      `"redBelow":${floatJson(redBelow)},"greenAbove":${floatJson(greenAbove)}}`;
-    return BackendService.putWithAuthText(body, 'statistics/goals');
+    return BackendService.putWithAuthText(
+      StatisticsService.goalsBodyText({ branchIds: [...branchIds], metricType, redBelow, greenAbove }),
+      'statistics/goals',
+    );
+  }
+  /** The goals' body as sent: its keys in order, each limit a real number (50 as 50.0). */
+  static goalsBodyText(form: StatisticsGoalsFormWire): string {
+    return (
+      `{"branchIds":${JSON.stringify(form.branchIds)},"metricType":${JSON.stringify(form.metricType)},` +
+      `"redBelow":${floatJson(form.redBelow)},"greenAbove":${floatJson(form.greenAbove)}}`
+    );
   }
 }

@@ -5,6 +5,13 @@ import type { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
 import type { GroupClassRestrictions } from '../../../domain/branch/GroupClassRestrictions';
 import type { PresenceRule } from '../../../domain/branch/PresenceRule';
 import type { SessionRestrictions } from '../../../domain/branch/SessionRestrictions';
+import type { WireJson } from '../../../wire/json';
+import type { AbsenceWire, PresenceSuspensionWire } from '../../../wire/presence';
+
+/** A client's suspension for absences, read by its keys. */
+export type PresenceSuspension = WireJson<PresenceSuspensionWire>;
+/** A booking a client missed, read by its keys. */
+export type Absence = WireJson<AbsenceWire>;
 
 /** The filters of the paginated client list; lists are sent joined with ",". */
 export interface ClientsQuery {
@@ -34,10 +41,10 @@ export interface ClientsQuery {
 export interface CompanyRequests {
   /** The branch record ("branch/<id>"), as the back end answers it. */
   getBranch(branchId: string): Promise<BackendResponse>;
-  /** Writes the branch's details; all six values are sent, a null clears one. */
+  /** Writes the branch's details; all six values are sent, a null clears one (the name is never cleared). */
   updateBranch(
     branchId: string,
-    name: string | null,
+    name: string,
     description: string | null,
     address: string | null,
     city: string | null,
@@ -97,9 +104,9 @@ export interface CompanyRequests {
   /** The branch's information texts; null when it has none or they cannot be read. Never raises. */
   getBranchUserInfo(branchId: string): Promise<BranchUserInfo | null>;
   /** A client's suspensions in the branch (those in force only, when asked). A failure raises. */
-  readClientSuspensions(branchId: string, userId: string, activeOnly: boolean): Promise<JsonObject[]>;
+  readClientSuspensions(branchId: string, userId: string, activeOnly: boolean): Promise<PresenceSuspension[]>;
   /** A client's 50 latest absences in the branch. A failure raises. */
-  readClientAbsenceLog(branchId: string, clientId: string): Promise<JsonObject[]>;
+  readClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]>;
   /** Lifts a suspension; the raw answer (200 when lifted). A lost request raises. */
   liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse>;
 }

@@ -1,13 +1,18 @@
 import type { Listenable } from '../../../lib/holders';
 import type { JsonObject } from '../../../lib/json';
 import type { LoadState } from '../../../lib/loadState';
-import type { EsignDocumentWire, EsignTemplateFormWire, EsignTemplateWire } from '../../../wire/esign';
+import type {
+  EsignDocumentFormWire,
+  EsignDocumentWire,
+  EsignTemplateFormWire,
+  EsignTemplateWire,
+} from '../../../wire/esign';
 import type { WireJson } from '../../../wire/json';
 
 /** The e-signature templates and documents of the company loaded last in the session. */
 export interface Esign extends Listenable {
   /** Sends a document; the first created one goes to the head of the list. */
-  createDocument(body: JsonObject): Promise<JsonObject | null>;
+  createDocument(body: EsignDocumentFormWire): Promise<JsonObject | null>;
   /** The body may leave out what the back end takes as its default (the page settings, the branch). */
   createTemplate(body: Partial<EsignTemplateFormWire>): Promise<boolean>;
   readonly currentDocument: WireJson<EsignDocumentWire> | null;

@@ -8,6 +8,8 @@ import {
 } from '../../../lib/json';
 import type { KioskConfigWire } from '../../../wire/access';
 import type { WireJson } from '../../../wire/json';
+import type { CheckinDoneWire, KioskCheckinRefusalWire } from '../../../wire/accessCheckins';
+import type { EnvelopeWire, ErrorBodyWire } from '../../../wire/envelope';
 
 /** How the company's clients check in with a QR code. */
 export type QrKioskMode = 'showQr' | 'readQr' | 'none';
@@ -116,10 +118,12 @@ export interface CheckinOutcome {
 }
 
 /** Reads a check-in answer that came back (200, or a refusal passed back as 409). */
-export function checkinOutcome(status: number, body: unknown): CheckinOutcome {
-  if (!isJsonObject(body)) throw new JsonTypeError('answer', 'object', body);
+export function checkinOutcome(status: number, answer: unknown): CheckinOutcome {
+  if (!isJsonObject(answer)) throw new JsonTypeError('answer', 'object', answer);
   if (status === 200) {
-    const type = isJsonObject(body.data) ? body.data.type : undefined;
+    const done: WireJson<EnvelopeWire<CheckinDoneWire>> = answer;
+    const data: WireJson<CheckinDoneWire> | undefined = isJsonObject(done.data) ? done.data : undefined;
+    const type = data?.type;
     const kind = typeof type === 'string' ? type : 'entry';
     return {
       success: true,
@@ -127,6 +131,8 @@ export function checkinOutcome(status: number, body: unknown): CheckinOutcome {
       text: null,
     };
   }
+  // not let through (its "reason") or refused (its "message")
+  const body: WireJson<KioskCheckinRefusalWire> & WireJson<ErrorBodyWire> = answer;
   const reason =
     typeof body.reason === 'string' ? body.reason : typeof body.message === 'string' ? body.message : null;
   if (reason === 'no_active_plan') return { success: false, key: 'no_active_plan_error', text: null };

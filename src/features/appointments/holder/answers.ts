@@ -1,7 +1,10 @@
 import { BackendErrorException } from '../../../backend/errors';
-import { isJsonObject, readObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, readObject } from '../../../lib/json';
 import { crashReports } from '../../../platform/crashReports';
 import { Appointment } from '../../../domain/appointments/Appointment';
+import type { AppointmentActedWire } from '../../../wire/appointmentAnswers';
+import type { EnvelopeWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
 
 export function report(error: unknown, reason: string): void {
   crashReports().recordError(error, { reason, stack: error instanceof Error ? error.stack : undefined });
@@ -37,12 +40,15 @@ export function readEach<T>(items: readonly unknown[], read: (item: unknown) => 
  * The appointment of "data"."appointment", or null. The action it answers has taken effect, so a
  * copy this app cannot read is reported and left for the next load rather than failing the action.
  */
-export function answerAppointment(answer: JsonObject): Appointment | null {
-  return appointmentIn(answer.data);
+export function answerAppointment(answer: WireJson<EnvelopeWire<AppointmentActedWire>>): Appointment | null {
+  return appointmentIn(isJsonObject(answer.data) ? answer.data : {});
 }
 
-/** The appointment of a "data" that holds one under "appointment", or null; as `answerAppointment`. */
-export function appointmentIn(data: unknown): Appointment | null {
+/**
+ * The appointment of a "data" that holds one under "appointment" (an action's, or one read by its
+ * id), or null; as `answerAppointment`.
+ */
+export function appointmentIn(data: WireJson<Pick<AppointmentActedWire, 'appointment'>>): Appointment | null {
   const json = readObject(data, 'appointment');
   if (!json) return null;
   try {

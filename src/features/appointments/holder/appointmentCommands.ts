@@ -1,7 +1,7 @@
 import { BackendErrorException, errorText } from '../../../backend/errors';
 import { tr } from '../../../i18n';
 import { parseBackendMessage } from '../../../ui/errors/parseBackendMessage';
-import { isJsonObject, readList, readObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject, readList, readObject } from '../../../lib/json';
 import { Appointment, CalendarEvent, formatAppointmentTime } from '../../../domain/appointments/Appointment';
 import {
   AppointmentActionResult,
@@ -29,6 +29,9 @@ import { calendarWindows } from './calendarWindowsCode';
 import type { RecurrenceChange } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { ParticipantChanges } from '../../../core/contracts/appointments/AppointmentsHolder';
 import type { GuestParticipantFormWire, KnownParticipantFormWire } from '../../../wire/appointmentForm';
+import type { EnvelopeWire, ErrorBodyWire } from '../../../wire/envelope';
+import type { AppointmentCreatedWire, AppointmentFoundWire } from '../../../wire/appointmentAnswers';
+import type { WireJson } from '../../../wire/json';
 export type { ParticipantChanges };
 export type { RecurrenceChange };
 
@@ -45,13 +48,14 @@ const STALE_CLIENT_VIEW = 'STALE_CLIENT_VIEW';
 const REQUIRES_PLAN_OVERRIDE = 'REQUIRES_PLAN_OVERRIDE';
 
 /** The answer's "success" counts only when it is exactly true. */
-export const succeeded = (answer: JsonObject) => answer.success === true;
+export const succeeded = (answer: WireJson<EnvelopeWire<unknown> | ErrorBodyWire>) => answer.success === true;
 
 /** "message", else "error", as text. */
-const serverText = (answer: JsonObject) => textForm(answer, 'message') ?? textForm(answer, 'error');
+const serverText = (answer: WireJson<ErrorBodyWire>) =>
+  textForm(answer, 'message') ?? textForm(answer, 'error');
 
 /** The translation of the key, followed by the server's words when it sent any. */
-function withServerText(key: string, answer: JsonObject): string {
+function withServerText(key: string, answer: WireJson<ErrorBodyWire>): string {
   const text = serverText(answer);
   return text === null ? tr(key) : `${tr(key)}:\n${text}`;
 }
@@ -123,8 +127,10 @@ export async function persistAppointment(
       oldApt === null ? 'appointment_created_successfully' : 'appointment_updated_successfully',
     );
     if (answer.success !== false) {
-      let data: unknown = answer.data;
-      if (isJsonObject(data) && 'createAppointment' in data) data = data.createAppointment;
+      // a creation names the appointment under "createAppointment", a change gives it whole
+      const found = answer.data;
+      const created: WireJson<AppointmentCreatedWire['data']> = isJsonObject(found) ? found : {};
+      const data = 'createAppointment' in created ? created.createAppointment : found;
       if (!isJsonObject(data)) return AppointmentActionResult.failure(tr('appointment_save_error'));
       Appointment.fromJson(data);
       await (await calendarWindows()).reloadAllAppointments(s);
@@ -179,7 +185,8 @@ function creationParticipants(
 async function refreshStaleCopy(s: AppointmentsState, currentId: string, staleId: string): Promise<void> {
   try {
     const data = readData(await AppointmentService.fetchAppointmentById(currentId), 'appointment');
-    const json = readObject(data, 'appointment') ?? (isJsonObject(data) ? data : null);
+    const found: WireJson<AppointmentFoundWire> = isJsonObject(data) ? data : {};
+    const json = readObject(found, 'appointment') ?? (isJsonObject(data) ? data : null);
     if (!json) return;
     const fresh = Appointment.fromJson(json);
     if (staleId !== '' && staleId !== fresh.id) removeById(s, staleId);

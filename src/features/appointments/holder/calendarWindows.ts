@@ -1,4 +1,4 @@
-import { readList, readObject } from '../../../lib/json';
+import { isJsonObject, readList, readObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import { AppointmentService } from '../AppointmentService';
@@ -6,6 +6,13 @@ import { dateKey, localDay } from '../../../domain/appointments/readers';
 import { appointmentIn, readAppointments, readData } from './answers';
 import { appointmentById, replaceAppointment } from './appointmentLists';
 import type { AppointmentsState } from './appointmentsState';
+import type {
+  AppointmentFoundWire,
+  BranchAppointmentsWire,
+  UserAppointmentsWire,
+} from '../../../wire/appointmentAnswers';
+import type { EnvelopeWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
 
 const HOUR = 3_600_000;
 const AGENDA_DAYS = 30;
@@ -71,7 +78,9 @@ export async function loadAppointmentsByBranchV2(
       dateKey(windowEnd),
     );
     if (!s.stillShows(shown)) return;
-    let fetched = readAppointments(readList(readData(answer, 'branch appointments'), 'appointments'));
+    const data = readData(answer, 'branch appointments');
+    const window: WireJson<BranchAppointmentsWire> = isJsonObject(data) ? data : {};
+    let fetched = readAppointments(readList(window, 'appointments'));
     if (s.roleLevel < 2) {
       const kidsTypes = new Set([...s.typeMap.values()].filter((t) => t.isKids).map((t) => t.id));
       fetched = fetched.filter((a) => !kidsTypes.has(a.appointmentTypeID));
@@ -117,9 +126,11 @@ export async function loadAppointmentsByUserV2(
 
 /** "imParticipant" then "imWorker", each id once (its first place, its last copy). */
 async function fetchUserAppointments(userId: string, start: Date, end: Date) {
-  const answer = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
+  const body = await AppointmentService.fetchAppointmentsByUserIDV2(userId, dateKey(start), dateKey(end));
   // a 2xx answer that leaves its lists out holds none
-  const lists = readObject(readObject(answer, 'data'), 'appointments');
+  const answer: WireJson<EnvelopeWire<UserAppointmentsWire>> = isJsonObject(body) ? body : {};
+  const data: WireJson<UserAppointmentsWire> = readObject(answer, 'data') ?? {};
+  const lists: WireJson<UserAppointmentsWire['appointments']> = readObject(data, 'appointments') ?? {};
   const items = [...readList(lists, 'imParticipant'), ...readList(lists, 'imWorker')];
   return dedupeById(readAppointments(items));
 }
@@ -171,7 +182,9 @@ export async function refreshAppointmentById(
   const cached = appointmentById(s, appointmentId);
   try {
     const answer = await AppointmentService.fetchAppointmentById(appointmentId);
-    const fresh = appointmentIn(readData(answer, 'appointment'));
+    const data = readData(answer, 'appointment');
+    const found: WireJson<AppointmentFoundWire> = isJsonObject(data) ? data : {};
+    const fresh = appointmentIn(found);
     if (!fresh) return cached;
     replaceAppointment(s, fresh);
     return fresh;

@@ -5,9 +5,15 @@ import {
   isJsonObject,
   pick,
   readWholeNumberOrNull,
-  type JsonObject,
+  type KeysOf,
 } from '../../../lib/json';
 import { isTrue, strictObjectOrNull, textForm } from '../../../domain/appointments/readers';
+import type {
+  AppointmentActionName,
+  AppointmentActionWire,
+  AppointmentCapabilitiesWire,
+} from '../../../wire/appointmentAnswers';
+import type { WireJson } from '../../../wire/json';
 
 /** The actions the back end grants on one appointment, in its order. */
 export const APPOINTMENT_ACTIONS = [
@@ -25,7 +31,7 @@ export const APPOINTMENT_ACTIONS = [
   'leave',
   'join_waiting_list',
   'confirm_presence_client',
-] as const;
+] as const satisfies readonly AppointmentActionName[];
 export type AppointmentAction = (typeof APPOINTMENT_ACTIONS)[number];
 
 /** Why "reserve_join" may be refused. */
@@ -38,14 +44,14 @@ export const ReserveBlockedReason = {
 } as const;
 
 /** A date-time text that must be a string when present; null when absent or unparseable. */
-function dateTimeOrNull(json: JsonObject, key: string): Date | null {
+function dateTimeOrNull<J>(json: J, key: Extract<KeysOf<J>, string>): Date | null {
   const found = pick(json, key);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found.value);
   return parseIsoDate(found.value);
 }
 
-function requireStringIfPresent(json: JsonObject, key: string): void {
+function requireStringIfPresent<J>(json: J, key: Extract<KeysOf<J>, string>): void {
   const found = pick(json, key);
   if (found && typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found.value);
 }
@@ -66,7 +72,7 @@ export class ActionCapability {
   ) {}
 
   static fromMap(json: unknown): ActionCapability {
-    const map = asJsonObject(json, 'action');
+    const map: WireJson<AppointmentActionWire> = asJsonObject(json, 'action');
     requireStringIfPresent(map, 'allowedUntil');
     requireStringIfPresent(map, 'cutoffTime');
     return new ActionCapability(
@@ -92,7 +98,10 @@ export class ConfirmPresenceInfo {
   ) {}
 
   static fromMap(json: unknown): ConfirmPresenceInfo {
-    const map = asJsonObject(json, 'confirmPresence');
+    const map: WireJson<AppointmentCapabilitiesWire['confirmPresence']> = asJsonObject(
+      json,
+      'confirmPresence',
+    );
     return new ConfirmPresenceInfo(
       textForm(map, 'actor') ?? PresenceActor.user,
       readWholeNumberOrNull(map, 'windowMinutes') ?? 30,
@@ -121,7 +130,7 @@ export class AppointmentCapabilities {
 
   /** Reads the "data" object of the answer for one appointment. */
   static fromMap(json: unknown): AppointmentCapabilities {
-    const map = asJsonObject(json, 'capabilities');
+    const map: WireJson<AppointmentCapabilitiesWire> = asJsonObject(json, 'capabilities');
     const actionsJson = strictObjectOrNull(map, 'actions');
     // Read by nobody, but a malformed value means a malformed answer.
     strictObjectOrNull(map, 'settings');

@@ -1,6 +1,8 @@
 import { tr } from '../../../i18n';
 import { isJsonObject, pick } from '../../../lib/json';
 import { textForm } from '../../../domain/appointments/readers';
+import type { AppointmentConflictWire } from '../../../wire/appointmentAnswers';
+import type { WireJson } from '../../../wire/json';
 
 /** The kinds of clash the back end reports when it refuses a save with "APPOINTMENT_CONFLICT". */
 export const ConflictType = {
@@ -42,7 +44,8 @@ export function buildConflictMessage(conflicts: readonly unknown[], activeBranch
   if (conflicts.length === 0) return tr('appointment_conflict_generic');
   const seen = new Set<string>();
   const lines: string[] = [];
-  for (const conflict of conflicts) {
+  for (const item of conflicts) {
+    const conflict: WireJson<AppointmentConflictWire> = isJsonObject(item) ? item : {};
     const type = textForm(conflict, 'type') ?? '';
     if (seen.has(type)) continue;
     seen.add(type);
@@ -59,10 +62,8 @@ export function buildConflictMessage(conflicts: readonly unknown[], activeBranch
       endAt: textForm(conflict, 'endAt') ?? '',
     };
     if (elsewhere) namedArgs.branchName = branchName;
-    if (isJsonObject(conflict) && pick(conflict, 'currentCount'))
-      namedArgs.currentCount = textForm(conflict, 'currentCount') ?? '';
-    if (isJsonObject(conflict) && pick(conflict, 'maxAllowed'))
-      namedArgs.maxAllowed = textForm(conflict, 'maxAllowed') ?? '';
+    if (pick(conflict, 'currentCount')) namedArgs.currentCount = textForm(conflict, 'currentCount') ?? '';
+    if (pick(conflict, 'maxAllowed')) namedArgs.maxAllowed = textForm(conflict, 'maxAllowed') ?? '';
     lines.push(tr(key, { namedArgs }));
   }
   return lines.join('\n');

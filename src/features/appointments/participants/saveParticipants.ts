@@ -1,5 +1,8 @@
 import { tr } from '../../../i18n';
 import { quotedFailure } from '../../../ui/errors/describeFailure';
+import { isJsonObject } from '../../../lib/json';
+import type { PlanDenialWire } from '../../../wire/appointmentAnswers';
+import type { WireJson } from '../../../wire/json';
 import type { Appointment } from '../../../domain/appointments/Appointment';
 import type { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import {
@@ -54,7 +57,7 @@ function planWarningsOf(result: AppointmentActionResult): PlanWarning[] {
   const list = result.data?.planWarnings;
   if (!Array.isArray(list)) return [];
   return list.map((w: unknown) => {
-    const map = typeof w === 'object' && w !== null ? (w as Record<string, unknown>) : {};
+    const map: WireJson<PlanDenialWire> = isJsonObject(w) ? w : {};
     const id = map.participantId;
     const message = map.message;
     return {

@@ -1,8 +1,9 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import type { AppServices } from '../../../core/services';
+import type { Absence, PresenceSuspension } from '../../../core/contracts/company/CompanyRequests';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 
 export type PresenceRequests = Pick<
@@ -21,9 +22,9 @@ export type LiftOutcome =
  */
 export class ClientPresenceModel extends ChangeNotifier {
   load: LoadState = LoadState.idle;
-  activeSuspensions: readonly JsonObject[] = [];
-  absences: readonly JsonObject[] = [];
-  allSuspensions: readonly JsonObject[] = [];
+  activeSuspensions: readonly PresenceSuspension[] = [];
+  absences: readonly Absence[] = [];
+  allSuspensions: readonly PresenceSuspension[] = [];
   private run = 0;
 
   constructor(

@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../../design/controls/PullToRefresh';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
-import type { JsonObject } from '../../../lib/json';
+import type { Absence, PresenceSuspension } from '../../../core/contracts/company/CompanyRequests';
 import { useIsMounted } from '../../../lib/useMounted';
 import { describeFailure } from '../../../ui/errors/describeFailure';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
@@ -45,7 +45,7 @@ function useCategory() {
   };
 }
 
-function ActiveSuspension({ suspension, onLift }: { suspension: JsonObject; onLift: () => void }) {
+function ActiveSuspension({ suspension, onLift }: { suspension: PresenceSuspension; onLift: () => void }) {
   const t = useTr();
   const category = useCategory();
   const from = dateTimeOf(suspension.suspended_from);
@@ -74,7 +74,7 @@ function ActiveSuspension({ suspension, onLift }: { suspension: JsonObject; onLi
   );
 }
 
-function AbsenceRow({ absence }: { absence: JsonObject }) {
+function AbsenceRow({ absence }: { absence: Absence }) {
   const t = useTr();
   const category = useCategory();
   const noShow = isNoShow(absence);
@@ -98,7 +98,7 @@ function AbsenceRow({ absence }: { absence: JsonObject }) {
   );
 }
 
-function HistoryRow({ suspension }: { suspension: JsonObject }) {
+function HistoryRow({ suspension }: { suspension: PresenceSuspension }) {
   const t = useTr();
   const category = useCategory();
   const lifted = isLifted(suspension);
@@ -143,7 +143,7 @@ export function ClientPresenceTab({ clientId, branchId, requests }: ClientPresen
     void model.loadData();
   }, [model]);
 
-  const lift = async (suspension: JsonObject) => {
+  const lift = async (suspension: PresenceSuspension) => {
     const id = suspensionId(suspension);
     if (id === null) return;
     const outcome = await model.lift(id);

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { JsonObject } from '../../../lib/json';
+import type { Absence, PresenceSuspension } from '../../../core/contracts/company/CompanyRequests';
 
 /** The text form of a value: empty for none, a scalar as written. */
 export function textForm(value: unknown): string {
@@ -40,7 +40,7 @@ export function categoryLabel(category: unknown): { key: string | null; text: st
  * ("HH:MM") when both are given, the appointment's date alone without a usable time, else when
  * the absence was recorded.
  */
-export function absenceDate(absence: JsonObject): Date | null {
+export function absenceDate(absence: Absence): Date | null {
   if (absence.appointment_date !== undefined && absence.appointment_date !== null) {
     const parsed = dateTimeOf(absence.appointment_date);
     if (parsed === null) return null;
@@ -58,13 +58,13 @@ export function absenceDate(absence: JsonObject): Date | null {
   return dateTimeOf(absence.occurred_at);
 }
 
-export const isNoShow = (absence: JsonObject) => textForm(absence.absence_type) === 'no_show';
+export const isNoShow = (absence: Absence) => textForm(absence.absence_type) === 'no_show';
 
-export const isLifted = (suspension: JsonObject) =>
+export const isLifted = (suspension: PresenceSuspension) =>
   suspension.lifted_at !== undefined && suspension.lifted_at !== null;
 
 /** The past suspensions the history lists: lifted, or ended before now. */
-export function pastSuspensions(all: readonly JsonObject[], now: Date): JsonObject[] {
+export function pastSuspensions(all: readonly PresenceSuspension[], now: Date): PresenceSuspension[] {
   return all.filter((s) => {
     if (isLifted(s)) return true;
     const until = dateTimeOf(s.suspended_until);
@@ -73,7 +73,7 @@ export function pastSuspensions(all: readonly JsonObject[], now: Date): JsonObje
 }
 
 /** The suspension's id for lifting; null when it has none. */
-export function suspensionId(suspension: JsonObject): number | null {
+export function suspensionId(suspension: PresenceSuspension): number | null {
   const id = suspension.id;
   if (typeof id === 'number' && Number.isFinite(id)) return Math.trunc(id);
   if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);

@@ -3,7 +3,9 @@ import { AppException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
 import type { BillingOption, Reactivated } from '../../../core/contracts/clients/ClientSuspensions';
 import type { WireJson } from '../../../wire/json';
+import type { EnvelopeWire } from '../../../wire/envelope';
 import type {
+  ReactivatedWire,
   ReactivationFormWire,
   SuspendedWire,
   SuspensionCancelFormWire,
@@ -67,9 +69,9 @@ export class SuspensionService {
       'client-payments/reactivate',
     );
     if (res.status !== 200) return null;
-    const body = res.json();
-    const data = isJsonObject(body) ? body.data : null;
-    return isJsonObject(data) ? data : null;
+    const decoded = res.json();
+    const body: WireJson<EnvelopeWire<ReactivatedWire>> = isJsonObject(decoded) ? decoded : {};
+    return isJsonObject(body.data) ? body.data : null;
   }
 
   static async cancelScheduledSuspension(clientUserId: number, branchId: number): Promise<void> {

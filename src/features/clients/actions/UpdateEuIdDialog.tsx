@@ -16,6 +16,8 @@ import { AppException } from '../../../backend/errors';
 import { refusal } from './clientRequests';
 import styles from './dialogs.module.css';
 import type { HcPerson } from '../../../core/contracts/clients/ClientSuspensions';
+import type { WireJson } from '../../../wire/json';
+import type { ExternalIdHoldersWire } from '../../../wire/peopleLookup';
 export type { HcPerson };
 
 /** Another account that holds the identifier now and gives it up. */
@@ -32,7 +34,8 @@ const MAX_HC_LENGTH = 8;
  * under "users", none when it is missing or null. An entry that is no user record fails the reading.
  */
 export function hcHolders(body: unknown): HcHolder[] {
-  const users = isJsonObject(body) ? body.users : undefined;
+  const answer: WireJson<ExternalIdHoldersWire> = isJsonObject(body) ? body : {};
+  const users = answer.users;
   if (users === undefined || users === null) return [];
   if (!Array.isArray(users)) throw new JsonTypeError('users', 'list', users);
   return users.map((json) => {

@@ -14,6 +14,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import type { AppServices } from '../../../core/services';
 import styles from '../actions/dialogs.module.css';
+import type { WireJson } from '../../../wire/json';
+import type { PeopleFoundWire } from '../../../wire/peopleLookup';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -137,8 +139,9 @@ function AssociateClientToProfessionalDialog({ context }: { context: () => Claim
         ? await userRequests.searchActiveCompanyClientsV2(ctx.companyId, term, SEARCH_LIMIT)
         : await userRequests.searchPlatformUsers(ctx.companyId, term, SEARCH_LIMIT);
       if (res.status !== 200) throw new Error(extractBackendErrorMessage(res.json(), 'search_client_error'));
-      const data = res.envelopeDataOrNull('Client search');
-      const list = isJsonObject(data) ? data.clients : undefined;
+      const found = res.envelopeDataOrNull('Client search');
+      const data: WireJson<PeopleFoundWire> = isJsonObject(found) ? found : {};
+      const list = data.clients;
       if (isMounted()) setResults(objects(list));
     } catch (error) {
       if (isMounted()) showErrorDialog(parseBackendMessage(error));

@@ -5,6 +5,8 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import type { BranchClientsQuery } from '../list/clientListQuery';
 import { lackingSomeTag } from './bulkFilters';
+import type { BranchClientIdsWire } from '../../../wire/branchClients';
+import type { WireJson } from '../../../wire/json';
 
 export type TagsMode = 'assign' | 'remove';
 
@@ -173,8 +175,9 @@ export class BulkTagsModel extends ChangeNotifier {
     try {
       const res = await this.requests.companyRequests.getClientsV3(this.branchId, query);
       if (res.status !== 200) return new Set();
-      const body = res.json();
-      const ids = isJsonObject(body) && Array.isArray(body.ids) ? body.ids : [];
+      const decoded = res.json();
+      const body: WireJson<BranchClientIdsWire> = isJsonObject(decoded) ? decoded : {};
+      const ids = Array.isArray(body.ids) ? (body.ids as unknown[]) : [];
       return new Set(ids.map((id) => String(id)));
     } catch {
       return new Set();

@@ -4,6 +4,8 @@ import type { NewAppClient } from '../../../domain/person/NewAppClient';
 import { PaginatedClientsResponse } from '../../../domain/person/PaginatedClientsResponse';
 import type { BranchClientsQuery as ClientsQuery } from '../list/clientListQuery';
 import { matchCodes, type SelectorFilters, selectorPageQuery } from './bulkSelection';
+import type { BranchClientIdsWire } from '../../../wire/branchClients';
+import type { WireJson } from '../../../wire/json';
 
 /** The branch's client list request (`useServices().companyRequests.getClientsV3`). */
 export type GetClients = AppServices['companyRequests']['getClientsV3'];
@@ -44,7 +46,8 @@ export async function fetchAllClientIds(
   if (filters.planId !== undefined) query.planId = filters.planId;
   if (filters.hasPlan === false) query.hasPlan = false;
   const res = await getClients(branchId, query);
-  return strictList(res.envelopeBody('Fetching client ids'), 'ids').map((id) => String(id));
+  const body: WireJson<BranchClientIdsWire> = res.envelopeBody('Fetching client ids');
+  return strictList(body, 'ids').map((id) => String(id));
 }
 
 /** The clients found by pasted codes, and the codes that matched none; raises on any answer but 200. */

@@ -13,7 +13,8 @@ import { useOverlayClose } from '../../../ui/overlays/OverlayCloseContext';
 import { useServices } from '../../../core/services';
 import styles from '../actions/dialogs.module.css';
 import { SmallSpinner } from '../actions/SmallSpinner';
-import type { EmailCheckWire } from '../../../wire/branchEmail';
+import type { EmailCheckWire, MergeTargetInBranchWire } from '../../../wire/branchEmail';
+import type { ErrorBodyWire } from '../../../wire/envelope';
 import type { WireJson } from '../../../wire/json';
 
 /** The green of "available" and the orange of "manager required", in a shade that reads on the dialog where the colour does not. */
@@ -30,9 +31,11 @@ export interface DefineEmailResult {
 
 const withoutException = (error: unknown) =>
   (error instanceof Error ? error.message : String(error)).replace(/Exception: /g, '');
-/** The answer's "error" text when it gives one (an empty text too); otherwise none. */
-const answerError = (body: unknown): string | null =>
-  isJsonObject(body) && typeof body.error === 'string' ? body.error : null;
+/** The refusal's "error" text when it gives one (an empty text too); otherwise none. */
+const answerError = (body: unknown): string | null => {
+  const refusal: WireJson<ErrorBodyWire> = isJsonObject(body) ? body : {};
+  return typeof refusal.error === 'string' ? refusal.error : null;
+};
 
 /** What the check answered: free, taken by someone, or an account the client can be merged into. */
 export type CheckOutcome =
@@ -168,12 +171,8 @@ function DefineEmailDialog({
       );
       if (!isMounted()) return;
       const body = res.json();
-      if (
-        res.status === 409 &&
-        isJsonObject(body) &&
-        body.code === 'E_TARGET_ALREADY_IN_BRANCH' &&
-        !confirmInBranch
-      ) {
+      const refusal: WireJson<MergeTargetInBranchWire> = isJsonObject(body) ? body : {};
+      if (res.status === 409 && refusal.code === 'E_TARGET_ALREADY_IN_BRANCH' && !confirmInBranch) {
         setMerging(false);
         const yes = await showGradientDialog<boolean>(() => <ConfirmInBranchDialog name={merge.name} />, {
           barrierDismissible: false,

@@ -3,6 +3,7 @@ import { BackendErrorException } from '../../../backend/errors';
 import { isJsonObject } from '../../../lib/json';
 import type { WireJson } from '../../../wire/json';
 import type { NewTagAnswerWire, TagListWire } from '../../../wire/tag';
+import type { TagCarriersFormWire, TagFormWire, TagUpdateFormWire } from '../../../wire/tagForms';
 import { Tag } from '../model/Tag';
 
 const segment = (value: string) => encodeURIComponent(value);
@@ -43,18 +44,16 @@ export const TagService = {
   },
 
   async createTag(fields: NewTagFields): Promise<Tag> {
-    const res = await BackendService.postWithAuth(
-      {
-        companyID: null,
-        branchID: fields.branchId,
-        userID: fields.userId,
-        name: fields.name,
-        description: fields.description,
-        isActive: fields.isActive,
-        colorHEX: fields.colorHex,
-      },
-      'tags/new',
-    );
+    const body: TagFormWire = {
+      companyID: null,
+      branchID: fields.branchId,
+      userID: fields.userId,
+      name: fields.name,
+      description: fields.description,
+      isActive: fields.isActive,
+      colorHEX: fields.colorHex,
+    };
+    const res = await BackendService.postWithAuth(body, 'tags/new');
     const data = res.envelopeDataOrNull('Creating the tag');
     if (!isJsonObject(data)) throw new BackendErrorException('Unexpected tag answer');
     const created: WireJson<NewTagAnswerWire> = data;
@@ -62,13 +61,13 @@ export const TagService = {
   },
 
   async updateTag(tag: Tag): Promise<void> {
-    accepted(
-      await BackendService.putWithAuth(
-        { name: tag.name, description: tag.description, isActive: tag.isActive, colorHEX: tag.colorHex },
-        `tags/update/${segment(tag.id)}`,
-      ),
-      'Saving the tag',
-    );
+    const body: TagUpdateFormWire = {
+      name: tag.name,
+      description: tag.description,
+      isActive: tag.isActive,
+      colorHEX: tag.colorHex,
+    };
+    accepted(await BackendService.putWithAuth(body, `tags/update/${segment(tag.id)}`), 'Saving the tag');
   },
 
   async deleteTag(tagId: string): Promise<void> {
@@ -76,19 +75,18 @@ export const TagService = {
   },
 
   async assignUsersToTag(branchId: string, tagId: string, userIds: readonly string[]): Promise<void> {
-    accepted(
-      await BackendService.postWithAuth(
-        { userIDs: [...userIds], tagID: tagId, branchID: branchId, grantedAt: null, expiredAt: null },
-        'tags/users',
-      ),
-      'Tagging the clients',
-    );
+    const body: TagCarriersFormWire = {
+      userIDs: [...userIds],
+      tagID: tagId,
+      branchID: branchId,
+      grantedAt: null,
+      expiredAt: null,
+    };
+    accepted(await BackendService.postWithAuth(body, 'tags/users'), 'Tagging the clients');
   },
 
   async removeUsersFromTag(tagId: string, userIds: readonly string[]): Promise<void> {
-    accepted(
-      await BackendService.deleteWithAuth('tags/users', { body: { userIDs: [...userIds], tagID: tagId } }),
-      'Untagging the clients',
-    );
+    const body: TagCarriersFormWire = { userIDs: [...userIds], tagID: tagId };
+    accepted(await BackendService.deleteWithAuth('tags/users', { body }), 'Untagging the clients');
   },
 };

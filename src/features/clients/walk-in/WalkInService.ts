@@ -3,6 +3,15 @@ import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { isJsonObject, type JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type {
+  WalkInContactFormWire,
+  WalkInContactWire,
+  WalkInItemWire,
+  WalkInItemsWire,
+  WalkInPurchasedWire,
+  WalkInPurchaseFormWire,
+} from '../../../wire/walkIn';
 
 const decoded = (body: unknown): JsonObject => {
   if (!isJsonObject(body)) throw new AppException('The answer is not an object');
@@ -29,10 +38,10 @@ export class WalkInService {
     return decoded(res.json());
   }
 
-  static async getWalkInItems(branchId: number): Promise<JsonObject[]> {
+  static async getWalkInItems(branchId: number): Promise<WireJson<WalkInItemWire>[]> {
     const res = await BackendService.getWithAuth(`walk-in/items/${String(branchId)}`);
     if (res.status !== 200) throw new AppException(`Erro ao carregar itens: ${String(res.status)}`);
-    const body = decoded(res.json());
+    const body: WireJson<WalkInItemsWire> = decoded(res.json());
     const items: unknown[] = Array.isArray(body.items) ? body.items : [];
     return items.map((entry) => {
       if (!isJsonObject(entry)) throw new TypeError('An item is not an object');
@@ -58,24 +67,24 @@ export class WalkInService {
     paymentMethod: string;
     amount: number;
     purchasedAt: Date;
-  }): JsonObject {
-    const body: JsonObject = {
+  }): WalkInPurchaseFormWire {
+    const body: WalkInPurchaseFormWire = {
       branch_id: purchase.branchId,
       client_id: purchase.clientId,
       item_id: purchase.itemId,
       item_type: purchase.itemType,
       amount: purchase.amount,
       payment_method: purchase.paymentMethod,
+      ...(purchase.notes ? { notes: purchase.notes } : {}),
+      // the desk's local time, without a zone
+      purchased_at: writeLocalIsoDate(purchase.purchasedAt),
     };
-    if (purchase.notes) body.notes = purchase.notes;
-    // the desk's local time, without a zone
-    body.purchased_at = writeLocalIsoDate(purchase.purchasedAt);
     return body;
   }
 
   static async registerPurchase(
     purchase: Parameters<typeof WalkInService.purchaseBody>[0],
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<WalkInPurchasedWire>> {
     const res = await BackendService.postWithAuth(WalkInService.purchaseBody(purchase), 'walk-in/purchases');
     const body = res.json();
     if (res.status !== 201) throw new AppException(extractError(body));
@@ -87,8 +96,8 @@ export class WalkInService {
     email: string | null,
     fullName: string,
     phoneNumber: string | null,
-  ) {
-    const body: JsonObject = { full_name: fullName, branch_id: branchId };
+  ): Promise<WireJson<WalkInContactWire>> {
+    const body: WalkInContactFormWire = { full_name: fullName, branch_id: branchId };
     if (email) body.email = email;
     if (phoneNumber) body.phone_number = phoneNumber;
     const res = await BackendService.postWithAuth(body, 'walk-in/clients/quick-create');

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companyState } from '../../../../local-backend/areas/company';
 import { BackendService } from '../../../backend/BackendService';
+import { BranchUserInfo } from '../../../domain/branch/BranchUserInfo';
 import { AppToastController } from '../../../design/controls/AppToastController';
 import { MemoryImageCache, setImageCache } from '../../../platform/imageCache';
 import { useLocalBackend } from '../../../test/localBackend';
@@ -123,7 +124,8 @@ describe('the corporate page', () => {
   });
 
   it('fills every row, the holiday row too, from a legacy single range', async () => {
-    companyState(ctx.backend.store).branchUserInfo.set(1, { opening_hours: '08:00-22:00' });
+    const stored = companyState(ctx.backend.store).branchUserInfo;
+    stored.set(1, { ...new BranchUserInfo().toMap(), opening_hours: '08:00-22:00' });
     await openPage();
     const table = await expandInfo();
     const rows = within(table).getAllByRole('row').slice(1);

@@ -1,3 +1,4 @@
+import type { EsignDocumentFormWire } from '../../../wire/esign';
 import type { FilledTable, InputValues } from './templateScan';
 
 /** What the create page has chosen when it sends. */
@@ -17,9 +18,9 @@ export interface SendChoice {
 export const EXPIRATION_CHOICES = [7, 14, 30, 60, 90] as const;
 
 /** The create request: optional members only when they carry something. */
-export function buildCreateBody(choice: SendChoice): Record<string, unknown> {
+export function buildCreateBody(choice: SendChoice): EsignDocumentFormWire {
   const operatorMode = choice.companyId !== null;
-  const body: Record<string, unknown> = {
+  const body: EsignDocumentFormWire = {
     template_id: choice.templateId,
     company_id: choice.companyId ?? choice.activeCompanyId ?? '',
     branch_id: operatorMode ? '' : (choice.activeBranchId ?? ''),

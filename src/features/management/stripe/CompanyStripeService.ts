@@ -7,6 +7,8 @@ import {
   CompanyStripeConfig,
   CompanyStripeStatus,
 } from '../model/companyStripe';
+import type { WireJson } from '../../../wire/json';
+import type { CompanyPaymentModeFormWire, CompanyStripeAccountLinkWire } from '../../../wire/stripe';
 
 const base = (companyId: number) => `company/${String(companyId)}/stripe`;
 
@@ -49,13 +51,15 @@ export class CompanyStripeService {
   /** The address of Stripe's hosted onboarding form for the company's account. */
   static async createAccountLink(companyId: number): Promise<string> {
     const data = checkedData(await BackendService.postWithAuth({}, `${base(companyId)}/account-link`));
-    const url = isJsonObject(data) ? data.url : undefined;
+    const link: WireJson<CompanyStripeAccountLinkWire> | undefined = isJsonObject(data) ? data : undefined;
+    const url = link?.url;
     if (typeof url !== 'string') throw new JsonTypeError('url', 'string', url);
     return url;
   }
 
   static async updateConfig(companyId: number, paymentMode: string): Promise<void> {
-    checked(await BackendService.putWithAuth({ payment_mode: paymentMode }, `${base(companyId)}/config`));
+    const body: CompanyPaymentModeFormWire = { payment_mode: paymentMode };
+    checked(await BackendService.putWithAuth(body, `${base(companyId)}/config`));
   }
 
   static async createProduct(

@@ -31,12 +31,13 @@ export function listOf(res: BackendResponse, key: string): unknown[] {
 }
 
 /**
- * The records of a list under "data", read in order. An element that is not an object, or that
- * its reader refuses, ends the read: the records before it are kept and `error` says why.
+ * The records of a list under "data" (a key of the answer's shape `A`, when given), read in
+ * order. An element that is not an object, or that its reader refuses, ends the read: the records
+ * before it are kept and `error` says why.
  */
-export function readList<T>(
+export function readList<T, A = JsonObject>(
   res: BackendResponse,
-  key: string,
+  key: Extract<keyof A, string>,
   read: (json: JsonObject) => T,
 ): { items: T[]; error: unknown } {
   const items: T[] = [];

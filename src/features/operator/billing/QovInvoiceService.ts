@@ -3,6 +3,14 @@ import { AppException } from '../../../backend/errors';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { messageFailure } from '../operatorFailures';
+import type {
+  OperatorClientCompanyLinkFormWire,
+  OperatorVendusClientFormWire,
+  OperatorVendusClientListWire,
+  OperatorVendusClientUpdateFormWire,
+  OperatorVendusProductListWire,
+  OperatorVendusTaxListWire,
+} from '../../../wire/operatorBilling';
 import {
   QovInvoicePage,
   QovStripeChargesPage,
@@ -16,8 +24,11 @@ import {
 export const INVOICES_PAGE_SIZE = 20;
 export const STRIPE_PAGE_SIZE = 25;
 
-/** The list under "data".`key` of a 200 answer; absent pieces give an empty list, each element must be an object. */
-function listUnder(res: BackendResponse, key: string): JsonObject[] {
+/**
+ * The list under "data".`key` (a key of the answer's shape `A`, when given) of a 200 answer;
+ * absent pieces give an empty list, each element must be an object.
+ */
+function listUnder<A = JsonObject>(res: BackendResponse, key: Extract<keyof A, string>): JsonObject[] {
   const data = res.envelopeDataOrNull('Operator invoices');
   if (!isJsonObject(data)) return [];
   const list = data[key];
@@ -42,11 +53,15 @@ const searchQuery = (search?: string): Record<string, string> | undefined =>
 
 const created = (res: BackendResponse) => res.status === 200 || res.status === 201;
 
-/** Copies the values that are neither absent nor empty texts. */
-function nonEmpty(body: JsonObject, values: Readonly<Record<string, string | null | undefined>>): JsonObject {
+/** The body with the values that are neither absent nor empty texts, each under its own key. */
+function nonEmpty<B extends JsonObject, V extends Readonly<Record<string, string | null | undefined>>>(
+  body: B,
+  values: V,
+): B & { [K in keyof V]?: string } {
+  const out: JsonObject = { ...body };
   for (const [key, value] of Object.entries(values))
-    if (value !== undefined && value !== null && value !== '') body[key] = value;
-  return body;
+    if (value !== undefined && value !== null && value !== '') out[key] = value;
+  return out as B & { [K in keyof V]?: string };
 }
 
 export interface NewVendusClient {
@@ -93,24 +108,24 @@ export const QovInvoiceService = {
   async listVendusTaxes(): Promise<QovVendusTax[]> {
     const res = await BackendService.getWithAuth('qov/vendus-taxes');
     if (res.status !== 200) throw new AppException(tr('qov_failed_load_taxes'));
-    return listUnder(res, 'taxes').map((j) => QovVendusTax.fromJson(j));
+    return listUnder<OperatorVendusTaxListWire>(res, 'taxes').map((j) => QovVendusTax.fromJson(j));
   },
 
   async listVendusClients(search?: string): Promise<QovVendusClient[]> {
     const res = await BackendService.getWithAuth('qov/vendus-clients', { queryParams: searchQuery(search) });
     if (res.status !== 200) throw new AppException(tr('qov_failed_load_vendus_clients'));
-    return listUnder(res, 'clients').map((j) => QovVendusClient.fromJson(j));
+    return listUnder<OperatorVendusClientListWire>(res, 'clients').map((j) => QovVendusClient.fromJson(j));
   },
 
   async listVendusProducts(search?: string): Promise<QovVendusProduct[]> {
     const res = await BackendService.getWithAuth('qov/vendus-products', { queryParams: searchQuery(search) });
     if (res.status !== 200) throw new AppException(tr('qov_failed_load_vendus_products'));
-    return listUnder(res, 'products').map((j) => QovVendusProduct.fromJson(j));
+    return listUnder<OperatorVendusProductListWire>(res, 'products').map((j) => QovVendusProduct.fromJson(j));
   },
 
   async createVendusClient(fields: NewVendusClient): Promise<QovVendusClient> {
     const { name, ...rest } = fields;
-    const body = nonEmpty({ name }, rest);
+    const body: OperatorVendusClientFormWire = nonEmpty({ name }, rest);
     const res = await BackendService.postWithAuth(body, 'qov/vendus-clients');
     if (!created(res)) throw messageFailure(res, tr('qov_failed_create_client'), false);
     return QovVendusClient.fromJson(dataOrEmpty(res));
@@ -121,16 +136,15 @@ export const QovInvoiceService = {
     id: number,
     fields: Omit<NewVendusClient, 'postalCode' | 'country'> & { postalCode?: string | null },
   ): Promise<QovVendusClient> {
-    const body: JsonObject = {};
-    if (fields.name !== '') body.name = fields.name;
-    Object.assign(body, {
+    const body: OperatorVendusClientUpdateFormWire = {
+      ...(fields.name !== '' ? { name: fields.name } : {}),
       email: fields.email,
       phone: fields.phone,
       fiscalId: fields.fiscalId,
       address: fields.address,
       city: fields.city,
       postalCode: fields.postalCode ?? null,
-    });
+    };
     const res = await BackendService.patchWithAuth(body, `qov/vendus-clients/${id}`);
     if (res.status !== 200) throw messageFailure(res, tr('qov_failed_update_client'), false);
     return QovVendusClient.fromJson(dataOrEmpty(res));
@@ -142,8 +156,10 @@ export const QovInvoiceService = {
     companyId: number | null,
     vendusClientName?: string | null,
   ): Promise<void> {
-    const body: JsonObject = { companyId };
-    if (vendusClientName !== undefined && vendusClientName !== null) body.vendusClientName = vendusClientName;
+    const body: OperatorClientCompanyLinkFormWire = {
+      companyId,
+      ...(vendusClientName !== undefined && vendusClientName !== null ? { vendusClientName } : {}),
+    };
     const res = await BackendService.patchWithAuth(body, `qov/vendus-clients/${vendusClientId}/link-company`);
     if (res.status !== 200) throw messageFailure(res, tr('qov_failed_bind_client'), false);
   },

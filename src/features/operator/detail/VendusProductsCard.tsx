@@ -6,7 +6,6 @@ import { CustomExpansionTile } from '../../../design/controls/CustomExpansionTil
 import { GlassCard } from '../../../design/controls/GlassCard';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { trCount, useTr } from '../../../i18n';
-import type { JsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showGradientDialog } from '../../../ui/dialogs/openers';
 import { useVendusSearch, VendusSearchDialog } from './VendusSearchDialog';
@@ -21,7 +20,7 @@ import { QovInvoiceService } from '../billing/QovInvoiceService';
 import { QovCompanyService } from '../QovCompanyService';
 import { failureText } from '../operatorFailures';
 import { textForm } from '../usage/usageRules';
-import { productLine, productTotals } from './vendusProducts';
+import { productLine, productTotals, type BilledProductJson } from './vendusProducts';
 import { safeIntOrNull } from '../billing/model';
 import styles from '../operator.module.css';
 import { formatMoney } from '../../../i18n/numbers';
@@ -30,7 +29,7 @@ import { formatMoney } from '../../../i18n/numbers';
 export function VendusProductsCard({ companyId }: { companyId: number }) {
   const t = useTr();
   const isMounted = useIsMounted();
-  const [entries, setEntries] = useState<JsonObject[]>([]);
+  const [entries, setEntries] = useState<BilledProductJson[]>([]);
   const [state, setState] = useState<LoadState>(LoadState.loading);
   // once a list has arrived, a failed reload keeps it, without a message
   const loadedOnce = useRef(false);
@@ -62,7 +61,7 @@ export function VendusProductsCard({ companyId }: { companyId: number }) {
     if (added === true && isMounted()) void load();
   };
 
-  const remove = async (entry: JsonObject) => {
+  const remove = async (entry: BilledProductJson) => {
     const id = safeIntOrNull(entry.id);
     if (id === null) return;
     try {

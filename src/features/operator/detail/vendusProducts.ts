@@ -1,6 +1,10 @@
-import type { JsonObject } from '../../../lib/json';
+import type { WireJson } from '../../../wire/json';
+import type { OperatorCompanyProductWire } from '../../../wire/operatorBilling';
 import { readReal, readWhole, textForm } from '../usage/usageRules';
 import { formatNumber } from '../../../i18n/numbers';
+
+/** A product billed to a company, read by its keys. */
+export type BilledProductJson = WireJson<OperatorCompanyProductWire>;
 
 /** The VAT taken off the billed total, whatever the products' own rates. */
 export const VAT_RATE = 23;
@@ -9,7 +13,7 @@ export const VAT_RATE = 23;
  * One billed product as the list shows it: `qty` is the whole quantity the totals count,
  * `shownQty` the quantity as the back end sent it.
  */
-export function productLine(entry: JsonObject) {
+export function productLine(entry: BilledProductJson) {
   const price = readReal(textForm(entry.gross_price).trim());
   const absent = entry.qty === undefined || entry.qty === null;
   const qty = absent ? 1 : readWhole(entry.qty);
@@ -17,7 +21,7 @@ export function productLine(entry: JsonObject) {
 }
 
 /** The totals of the billed products: with VAT the prices times the quantities; without VAT that sum off a flat 23 %. */
-export function productTotals(entries: readonly JsonObject[]) {
+export function productTotals(entries: readonly BilledProductJson[]) {
   let gross = 0;
   for (const e of entries) {
     const line = productLine(e);

@@ -1,7 +1,7 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { MultipartFileWrapper } from '../../../backend/multipart';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { isJsonObject, readStringOrNull, type JsonObject } from '../../../lib/json';
+import { isJsonObject, readStringOrNull } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
 import { readOr } from '../../../lib/readOr';
 import { parseIsoOrNull } from '../../../lib/storedDate';
@@ -22,7 +22,19 @@ import { writeLocalIso } from '../../../domain/training/readers';
 import type { FormsSession, PickedFile } from '../../../core/contracts/progress/progressTypes';
 import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import type { WireJson } from '../../../wire/json';
-import type { FormTypesWire, ProgressFormWire, StoredFieldWire } from '../../../wire/progressForm';
+import type {
+  FormCreatedWire,
+  FormListWire,
+  FormResponseCreatedWire,
+  FormResponseRefWire,
+  FormResponsesWire,
+  FormResponseUpdatedWire,
+  FormTypesWire,
+  FormUpdatedWire,
+  NextEvaluationsWire,
+  ProgressFormWire,
+  StoredFieldWire,
+} from '../../../wire/progressForm';
 
 /** A write the back end refused, or answered without what it must carry. */
 export class FormWriteError extends Error {
@@ -40,18 +52,24 @@ function formsOf(response: BackendResponse): unknown[] {
   if (!isJsonObject(response.json())) return [];
   const data = answerData(response);
   if (Array.isArray(data)) return data;
-  if (isJsonObject(data) && Array.isArray(data.forms)) return data.forms;
-  return [];
+  const list: WireJson<FormListWire> | null = isJsonObject(data) ? data : null;
+  return Array.isArray(list?.forms) ? list.forms : [];
 }
 
 const byOrder = (form: ProgressForm): ProgressForm =>
   form.copyWith({ fields: [...form.fields].sort((a, b) => a.order - b.order) });
 
-/** A key of a save's answer ("formItem", "insertedFields", ...) at the top of the body or inside "data". */
-function member(body: unknown, key: string): unknown {
+/** A key of the answer's shape `T` ("formItem", "insertedFields", ...), at the top of the body or inside "data". */
+function member<T>(body: unknown, key: Extract<keyof T, string>): unknown {
   if (!isJsonObject(body)) return undefined;
   if (body[key] !== undefined) return body[key];
   return isJsonObject(body.data) ? body.data[key] : undefined;
+}
+
+/** The id a filled form is stored under, as its saves answer it; null without one. */
+function responseIdOf(item: unknown): string | null {
+  const ref: WireJson<FormResponseRefWire> | undefined = isJsonObject(item) ? item : undefined;
+  return readStringOrNull(ref, 'formResponseID');
 }
 
 /**
@@ -269,17 +287,14 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       if (response.status !== 200)
         throw new FormWriteError(`responses answered ${String(response.status)}`, response);
       const data = answerData(response);
-      const list = Array.isArray(data)
-        ? data
-        : isJsonObject(data) && Array.isArray(data.responses)
-          ? data.responses
-          : [];
+      const answer: WireJson<FormResponsesWire> | null = isJsonObject(data) ? data : null;
+      const list = Array.isArray(data) ? data : Array.isArray(answer?.responses) ? answer.responses : [];
       // an answer for a client the session has left since is not kept
       if (clientId !== this.session.currentClientUserId) return;
       // read one by one: an unreadable entry ends the load, keeping the ones read before it
       this._responses = [];
       for (const item of list) this._responses = [...this._responses, ProgressFormResponse.fromApi(item)];
-      const next = isJsonObject(data) && isJsonObject(data.next_evaluations) ? data.next_evaluations : null;
+      const next = isJsonObject(answer?.next_evaluations) ? answer.next_evaluations : null;
       if (next) this.readNextEvaluations(next);
       this.responsesState = LoadState.ready;
     } catch (error) {
@@ -289,8 +304,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     }
   }
 
-  private readNextEvaluations(next: JsonObject): void {
-    const date = (key: string) => {
+  private readNextEvaluations(next: WireJson<NextEvaluationsWire>): void {
+    const date = (key: keyof NextEvaluationsWire) => {
       const text = readStringOrNull(next, key);
       return text === null || text.trim() === '' ? null : parseIsoOrNull(text);
     };
@@ -317,13 +332,13 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       if (response.status !== 200)
         throw new FormWriteError(`Failed to create form: ${response.body}`, response);
       const body = response.envelopeBody('Saving the form');
-      const found = member(body, 'formItem');
+      const found = member<FormCreatedWire>(body, 'formItem');
       const item: WireJson<ProgressFormWire> = isJsonObject(found) ? found : {};
       const id = readStringOrNull(item, 'id') || `temp_${String(Date.now())}`;
       const stored = form.copyWith({
         id,
         ownerId: readStringOrNull(item, 'owner_id'),
-        fields: withStoredIds(form.fields, member(body, 'insertedFields')),
+        fields: withStoredIds(form.fields, member<FormCreatedWire>(body, 'insertedFields')),
       });
       this._forms = [...this._forms, stored];
       return id;
@@ -345,7 +360,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
     }
     if (!isOk(response)) throw new FormWriteError(`Failed to update form: ${response.body}`, response);
     const body = response.envelopeBody('Saving the form');
-    const stored = member(body, 'updateFieldOfForm') ?? member(body, 'insertedFields');
+    const stored =
+      member<FormUpdatedWire>(body, 'updateFieldOfForm') ?? member<FormUpdatedWire>(body, 'insertedFields');
     const saved = form.copyWith({ fields: withStoredIds(form.fields, stored) });
     this._forms = this._forms.map((f) => (f.id === form.id ? saved : f));
     this.notifyListeners();
@@ -447,7 +463,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       );
       if (response.status !== 200) return null;
       const data = response.envelopeDataOrNull('Starting the response');
-      const id = readStringOrNull(isJsonObject(data) ? data.formRespondItem : undefined, 'formResponseID');
+      const begun: WireJson<FormResponseCreatedWire> | undefined = isJsonObject(data) ? data : undefined;
+      const id = responseIdOf(begun?.formRespondItem);
       if (id === null) return null;
       // the back end holds the response even then; it is listed on the next load
       const form = this._forms.find((f) => f.id === formId);
@@ -505,8 +522,8 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
       const answer = await FormService.updateFormResponse(uploads, head, Object.fromEntries(answers));
       if (answer.status !== 200) return null;
       const body = answer.envelopeBody('Saving the answers');
-      const id = readStringOrNull(member(body, 'formRespondItem'), 'formResponseID') ?? response.id;
-      const urls = member(body, 'imageUrls') ?? {};
+      const id = responseIdOf(member<FormResponseUpdatedWire>(body, 'formRespondItem')) ?? response.id;
+      const urls = member<FormResponseUpdatedWire>(body, 'imageUrls') ?? {};
       if (!isJsonObject(urls)) throw new Error('imageUrls is not an object');
       const fields = [...answers].map(
         ([fieldId, value]) => new ProgressFormResponseField('', fieldId, urls[fieldId] ?? value),

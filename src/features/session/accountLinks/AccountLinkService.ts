@@ -1,10 +1,24 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException, BackendErrorException } from '../../../backend/errors';
 import { isJsonObject, readStringOrNull } from '../../../lib/json';
-import type { AccountLinkFormWire, AccountLinkWire } from '../../../wire/accountLink';
+import type { AccountLinkFormWire, AccountLinkWire, UserRoleFormWire } from '../../../wire/accountLink';
 import type { WireJson } from '../../../wire/json';
 
 const ROLES_NEEDING_BRANCH = new Set(['freemium', 'trainer', 'nutritionist', 'staff', 'manager', 'client']);
+
+/** The role taken in the branch: the professional and the link's token only when given. */
+export function userRoleBody(
+  branchId: string,
+  trainerId: string | null | undefined,
+  role: string,
+  linkToken: string | null = null,
+): UserRoleFormWire {
+  const body: UserRoleFormWire = { role, branchID: branchId };
+  if (trainerId != null) body.trainerID = trainerId;
+  // without the issued token the back end refuses a staff role: a hand-made link must not grant one
+  if (linkToken) body.linkToken = linkToken;
+  return body;
+}
 
 /** The back-end calls an account link starts and ends in. */
 export class AccountLinkService {
@@ -38,11 +52,10 @@ export class AccountLinkService {
   ): Promise<void> {
     if (ROLES_NEEDING_BRANCH.has(role) && branchId === '') throw new AppException('branch-required');
     if (role === 'client' && (professionalId ?? '') === '') throw new AppException('trainer-required');
-    const body: Record<string, string> = { role, branchID: branchId };
-    if (professionalId != null) body.trainerID = professionalId;
-    // without the issued token the back end refuses a staff role: a hand-made link must not grant one
-    if (linkToken) body.linkToken = linkToken;
-    const res = await BackendService.putWithAuth(body, 'user/update_user_role');
+    const res = await BackendService.putWithAuth(
+      userRoleBody(branchId, professionalId, role, linkToken),
+      'user/update_user_role',
+    );
     if (res.ok) return;
     const decoded = res.json();
     const message = isJsonObject(decoded) ? readStringOrNull(decoded, ['message', 'error']) : null;

@@ -5,6 +5,8 @@ import { ACTIVE_COMPANY_BRANCH, AppSetting } from '../../../domain/person/AppSet
 import { PERSONAL_AREA } from '../../../domain/person/personalArea';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
+import type { BranchRecordWire } from '../../../wire/company';
+import type { WireJson } from '../../../wire/json';
 
 /** The fields of a branch's details that `updateBranchInfo` sends. */
 export interface BranchInfoFields {
@@ -94,7 +96,7 @@ export async function refreshActiveBranchInfo(s: SessionHolderState): Promise<vo
   try {
     const res = await branches.getBranch(current.id);
     const body = res.json();
-    const json = readObject(body, 'branch');
+    const json: WireJson<BranchRecordWire> | null = readObject(body, 'branch');
     if (res.status !== 200 || !json) return;
     const fresh = Branch.fromMap(json);
     const refreshed = current.copyWith({
@@ -147,7 +149,7 @@ export async function updateBranchInfo(
       fields.phone,
       fields.email,
     );
-    const data = readObject(res.json(), 'data');
+    const data: WireJson<BranchRecordWire> | null = readObject(res.json(), 'data');
     if (res.status !== 200 || !data) return false;
     const fresh = Branch.fromMap(data);
     s.user = user.copyWith({
@@ -179,7 +181,7 @@ export async function updateBranchInfo(
 }
 
 /** The company image keys of a branch answer that were present, as `Company.copyWith` takes them. */
-function companyImagesOf(json: JsonObject): CompanyPatch | null {
+function companyImagesOf(json: WireJson<BranchRecordWire>): CompanyPatch | null {
   const keys = {
     company_image_url: ['imageUrl', 'clearImageUrl'],
     company_image_dark: ['imageDarkUrl', 'clearImageDarkUrl'],
@@ -188,12 +190,13 @@ function companyImagesOf(json: JsonObject): CompanyPatch | null {
       'homepageBackgroundImageUrlVertical',
       'clearHomepageBackgroundImageUrlVertical',
     ],
-  } as const;
+  } as const satisfies Partial<Record<keyof BranchRecordWire, readonly [string, string]>>;
   const patch: CompanyPatch & Record<string, string | boolean> = {};
   let any = false;
-  for (const [key, [field, clear]] of Object.entries(keys)) {
+  for (const key of Object.keys(keys) as (keyof typeof keys)[]) {
     if (!(key in json)) continue;
     any = true;
+    const [field, clear] = keys[key];
     const value = json[key];
     if (value === null || value === undefined) patch[clear] = true;
     else patch[field] = typeof value === 'string' ? value : JSON.stringify(value);

@@ -6,6 +6,8 @@ import { isJsonObject } from '../../../lib/json';
 import { UserService } from '../UserService';
 import type { SessionHolderState } from './sessionTypes';
 import { currentAuthUser } from './sessionReadings';
+import type { WireJson } from '../../../wire/json';
+import type { PersonByIdWire } from '../../../wire/userAnswers';
 
 /** Runs the operation with the holder's busy flag up, notifying before and after. */
 async function whileLoading<T>(s: SessionHolderState, operation: () => Promise<T>): Promise<T> {
@@ -86,8 +88,9 @@ export async function fetchUserProfileByUid(
     // only a 200 carries the person; any other answer reads as "not found"
     const res = await UserService.getUserById(userId, branchId);
     if (res.status !== 200) return null;
-    const body = res.json();
-    return isJsonObject(body) && isJsonObject(body.user) ? NewAppUser.fromApi(body.user) : null;
+    const decoded = res.json();
+    const body: WireJson<PersonByIdWire> = isJsonObject(decoded) ? decoded : {};
+    return isJsonObject(body.user) ? NewAppUser.fromApi(body.user) : null;
   } catch {
     // callers show "not found" for null, whatever the cause
     return null;

@@ -9,6 +9,8 @@ import { MISSING_NAME, NewAppUser } from '../../../domain/person/NewAppUser';
 import { CACHED_POLICIES_KEY, CACHED_USER_KEY, CACHED_USER_TIMESTAMP_KEY } from '../sessionCache';
 import { UserService, type PolicyDeviceFields } from '../UserService';
 import { currentAuthUser, gymDefaultTheme } from './sessionReadings';
+import type { WireJson } from '../../../wire/json';
+import type { MeWire } from '../../../wire/userAnswers';
 import {
   PROFILE_INVALID_ANSWER,
   PROFILE_LOAD_FAILED,
@@ -72,9 +74,10 @@ export async function fetchNewAppUser(
       if (throwOnError) throw new Error(s.errorMessage);
       return;
     }
-    const body = tryDecodeJson(res.body);
-    if (body === undefined) throw new InvalidAnswerError('The profile answer is not JSON');
-    if (!isJsonObject(body)) throw new Error('The profile answer is not a JSON object');
+    const decoded = tryDecodeJson(res.body);
+    if (decoded === undefined) throw new InvalidAnswerError('The profile answer is not JSON');
+    if (!isJsonObject(decoded)) throw new Error('The profile answer is not a JSON object');
+    const body: WireJson<MeWire> = decoded;
     const userJson = body.user;
     if (!isJsonObject(userJson)) throw new Error('The profile answer has no "user" object');
     const deviceMessage = strictStringOrNull(body, 'deviceMessage');

@@ -7,6 +7,17 @@ import { BulkActivationResult } from '../../../domain/person/BulkActivationResul
 import { messageOf, requestFailure, seg, statusAndBody } from './requests';
 import type { AutoInsertUserFields, ProfessionalClientsQuery } from '../../../domain/person/userFields';
 import type { BranchRoleFormWire, CompanyRoleFormWire } from '../../../wire/roleGrant';
+import type {
+  AssociationFormWire,
+  AssociationSignFormWire,
+  AssociationUpdateFormWire,
+  ClientClaimFormWire,
+  PaymentDatesFormWire,
+  PaymentDatesWire,
+} from '../../../wire/clientAssociations';
+import type { ExternalIdFormWire } from '../../../wire/peopleLookup';
+import type { SleeperActivationFormWire } from '../../../wire/sleepers';
+import type { WireJson } from '../../../wire/json';
 
 /** Roles, clients and professionals, and external user ids. */
 
@@ -86,7 +97,7 @@ export async function assignProfessionalClients(
   companyId: string,
   options: { sourceBranchId?: string | null } = {},
 ): Promise<void> {
-  const body: JsonObject = {
+  const body: AssociationSignFormWire = {
     professionalID: professionalId,
     clientIDS: [...clientIds],
     companyID: companyId,
@@ -103,7 +114,7 @@ export async function updateProfessionalClientAssociation(
   isContacted: boolean,
   options: { sourceBranchId?: string | null } = {},
 ): Promise<void> {
-  const body: JsonObject = {
+  const body: AssociationUpdateFormWire = {
     professionalID: professionalId,
     clientIDS: [...clientIds],
     companyID: companyId,
@@ -121,9 +132,12 @@ export async function removeProfessionalClients(
   clientIds: readonly string[],
   companyId: string,
 ): Promise<void> {
-  const res = await BackendService.deleteWithAuth('user/delete_professional_client_v2', {
-    body: { professionalID: professionalId, clientIDS: [...clientIds], companyID: companyId },
-  });
+  const body: AssociationFormWire = {
+    professionalID: professionalId,
+    clientIDS: [...clientIds],
+    companyID: companyId,
+  };
+  const res = await BackendService.deleteWithAuth('user/delete_professional_client_v2', { body });
   if (!res.ok) throw requestFailure(res);
 }
 
@@ -133,15 +147,13 @@ export function transferOrClaimProfessionalClientV2(
   professionalId: string,
   sourceBranchId: string,
 ): Promise<BackendResponse> {
-  return BackendService.postWithAuth(
-    {
-      professionalID: professionalId,
-      clientID: clientId,
-      companyID: companyId,
-      sourceBranchID: sourceBranchId,
-    },
-    'user/transfer_or_claim_professional_client_v2',
-  );
+  const body: ClientClaimFormWire = {
+    professionalID: professionalId,
+    clientID: clientId,
+    companyID: companyId,
+    sourceBranchID: sourceBranchId,
+  };
+  return BackendService.postWithAuth(body, 'user/transfer_or_claim_professional_client_v2');
 }
 
 /** The stored dates ("data"."updatedPaymentDates"). */
@@ -152,13 +164,18 @@ export async function updateProfessionalClientPaymentDates(
   nextPaymentDate: string | null | undefined,
   professionalId: string,
 ): Promise<JsonObject> {
-  const body: JsonObject = { professionalID: professionalId, clientID: clientId, companyID: companyId };
+  const body: PaymentDatesFormWire = {
+    professionalID: professionalId,
+    clientID: clientId,
+    companyID: companyId,
+  };
   if (initialPaymentDate != null) body.initialPaymentDate = initialPaymentDate;
   if (nextPaymentDate != null) body.nextPaymentDate = nextPaymentDate;
   const res = await BackendService.putWithAuth(body, 'user/update_payment_dates_v2');
   if (res.status !== 200) throw new AppException(`Failed to update payment dates (${statusAndBody(res)}`);
-  const data = res.envelopeDataOrNull('Updating payment dates');
-  return isJsonObject(data) && isJsonObject(data.updatedPaymentDates) ? data.updatedPaymentDates : {};
+  const found = res.envelopeDataOrNull('Updating payment dates');
+  const data: WireJson<PaymentDatesWire> = isJsonObject(found) ? found : {};
+  return isJsonObject(data.updatedPaymentDates) ? data.updatedPaymentDates : {};
 }
 
 /** Activates sleeping clients: all of the branch, or the listed ones. */
@@ -171,7 +188,7 @@ export async function bulkActivateSleepers(
   if (activateAll === hasIds) {
     throw new RangeError('Provide either activateAll or a non-empty userIds list, not both or neither.');
   }
-  const body: JsonObject = { branchID: branchId };
+  const body: SleeperActivationFormWire = { branchID: branchId };
   if (activateAll) body.activateAll = true;
   else {
     body.userIDs = (userIds ?? []).map((id) => {
@@ -227,7 +244,7 @@ export function updateUserEUID(
   externalUserId: string,
   userId: string,
 ): Promise<BackendResponse> {
-  const body: JsonObject = {
+  const body: ExternalIdFormWire = {
     userID: userId,
     externalUserID: externalUserId,
     companyID: companyId,

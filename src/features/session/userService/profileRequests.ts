@@ -16,6 +16,9 @@ import type {
   ProfileFormWire,
 } from '../../../wire/profileForm';
 import type { SettingFormWire, SettingsFormWire } from '../../../wire/setting';
+import type { WireJson } from '../../../wire/json';
+import type { PoliciesWire, TrustedDeviceResetFormWire } from '../../../wire/accountSettings';
+import type { FirstProfileFormWire, NutrelCodeFormWire, PersonByIdWire } from '../../../wire/userAnswers';
 
 /** The profile and the settings of the user area. */
 
@@ -37,7 +40,7 @@ export function getUserById(userId: string, branchId?: string | null): Promise<B
  */
 export async function getPerson(userId: string, branchId: string | null): Promise<NewAppUser | null> {
   const res = await getUserById(userId, branchId);
-  const body = res.envelopeBody('Loading the person');
+  const body: WireJson<PersonByIdWire> = res.envelopeBody('Loading the person');
   if (res.status !== 200) return null;
   return isJsonObject(body.user) ? NewAppUser.fromApi(body.user) : null;
 }
@@ -49,7 +52,8 @@ export function getUserPolicies(userId: string): Promise<BackendResponse> {
 /** The user's policy acceptances ("user" is a list or one object). A refusal raises. */
 export async function getAcceptedPolicies(userId: string): Promise<JsonObject[]> {
   const res = await getUserPolicies(userId);
-  const value = res.envelopeBody('Loading the policies').user;
+  const body: WireJson<PoliciesWire> = res.envelopeBody('Loading the policies');
+  const value = body.user;
   if (Array.isArray(value)) return (value as unknown[]).filter(isJsonObject);
   return isJsonObject(value) ? [value] : [];
 }
@@ -104,7 +108,7 @@ export async function updateAnotherUser(userId: string, fields: UpdateAnotherUse
 
 /** The end of sign-up; failures are swallowed (sign-up carries on). */
 export async function firstUpdateUser(fields: FirstUpdateUserFields): Promise<void> {
-  const body: JsonObject = {
+  const body: FirstProfileFormWire = {
     name: fields.name.trim(),
     gender: fields.gender.trim(),
     phoneNumber: fields.phoneNumber,
@@ -132,13 +136,13 @@ export async function updateAppSettings(settings: readonly SettingFormWire[]): P
 }
 
 export async function resetTrustedDevice(userId: string): Promise<void> {
-  const res = await BackendService.deleteWithAuth('user/app_settings/trusted_device', {
-    body: { userID: userId },
-  });
+  const body: TrustedDeviceResetFormWire = { userID: userId };
+  const res = await BackendService.deleteWithAuth('user/app_settings/trusted_device', { body });
   if (res.status !== 200) throw new AppException(`Failed to reset trusted_device (${statusAndBody(res)}`);
 }
 
 export async function updateNutrelCode(code?: string | null): Promise<void> {
-  const res = await BackendService.putWithAuth({ nutrel_code: code ?? '' }, 'user/nutrel_code');
+  const body: NutrelCodeFormWire = { nutrel_code: code ?? '' };
+  const res = await BackendService.putWithAuth(body, 'user/nutrel_code');
   if (res.status !== 200) throw new AppException(`Failed to update Nutrel code: ${res.body}`);
 }

@@ -12,6 +12,7 @@ import type {
   SocialLinksWire,
   SocialLinkUpdatedWire,
 } from '../../../wire/socialLink';
+import type { MeWire } from '../../../wire/userAnswers';
 
 /** The own social links. */
 
@@ -59,8 +60,9 @@ export async function getOwnSocialMediaLinks(): Promise<SocialMediaLinkDto[]> {
   if (res.status !== 404) throw new AppException(tr('social_links_failed_load', { args: [res.status] }));
   const me = await getUserProfile();
   if (!me.ok) throw new AppException(tr('social_links_failed_load_profile', { args: [me.status] }));
-  const meBody = me.json();
-  const user = isJsonObject(meBody) && isJsonObject(meBody.user) ? meBody.user : {};
+  const decoded = me.json();
+  const meBody: WireJson<MeWire> = isJsonObject(decoded) ? decoded : {};
+  const user = isJsonObject(meBody.user) ? meBody.user : {};
   const id = textOf(user.id) ?? '';
   if (id === '') throw new AppException(tr('social_links_unknown_user'));
   const profile = await BackendService.getWithAuth(`marketplace/professional/${seg(id)}`);

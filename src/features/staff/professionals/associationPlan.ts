@@ -6,6 +6,8 @@ import type { Branch } from '../../../domain/branch/Branch';
 import { NewAppUser } from '../../../domain/person/NewAppUser';
 import { UserRole } from '../../../domain/roles/UserRole';
 import type { AssociationOptions } from '../../../core/contracts/staff/StaffRequests';
+import type { WireJson } from '../../../wire/json';
+import type { PlatformUserLookupWire } from '../../../wire/peopleLookup';
 
 /** What linking the found user to the active branch with the role would do. */
 export interface AssociationPlan {
@@ -52,8 +54,9 @@ export function userOfLookup(res: BackendResponse, unknownError: string): NewApp
     const error = isJsonObject(body) ? body.error : undefined;
     throw new AppException(typeof error === 'string' ? error : unknownError);
   }
-  if (!isJsonObject(body) || !isJsonObject(body.user)) throw new AppException(unknownError);
-  return NewAppUser.fromApi(body.user);
+  const answer: WireJson<PlatformUserLookupWire> = isJsonObject(body) ? body : {};
+  if (!isJsonObject(answer.user)) throw new AppException(unknownError);
+  return NewAppUser.fromApi(answer.user);
 }
 
 /**

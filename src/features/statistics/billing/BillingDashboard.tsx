@@ -21,7 +21,9 @@ import type { ChartLook } from '../../../design/charts/dashboard';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { TrendLineChart } from '../../../design/charts/dashboard';
-import { numToDouble, numToInt, text, type Json } from '../model/readers';
+import { numToDouble, numToInt, text } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type { BillingForecastWire, BillingTrendPointWire } from '../../../wire/statistics';
 import {
   alpha,
   amountText,
@@ -54,7 +56,7 @@ const TREND_LOOK: ChartLook = {
 };
 
 /** The trend's points: each month's net, its label, and the chart's plain tooltip, the value alone. */
-export const trendPoints = (trend: readonly Json[]) =>
+export const trendPoints = (trend: readonly WireJson<BillingTrendPointWire>[]) =>
   trend.map((m, x) => {
     const y = numToDouble(m.net);
     return { x, y, label: monthTail(m.month), tooltip: String(y) };
@@ -154,10 +156,10 @@ function ForecastCard({
   );
 }
 
-function Forecast({ f }: { f: Json }) {
+function Forecast({ f }: { f: WireJson<BillingForecastWire> }) {
   const t = useTr();
   if (Object.keys(f).length === 0) return null;
-  const n = (k: string) => numToDouble(f[k]);
+  const n = (k: keyof BillingForecastWire) => numToDouble(f[k]);
   const monthComparisons: [string, number][] = [];
   if (n('lastMonthTotal') > 0) monthComparisons.push([t('previous_month_label'), n('lastMonthTotal')]);
   if (n('sameMonthLastYear') > 0) monthComparisons.push([t('same_month_last_year'), n('sameMonthLastYear')]);

@@ -1,6 +1,17 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { StatisticsService } from '../StatisticsService';
 import { isObject, objectBody, type Json } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type {
+  BillingForecastWire,
+  BillingOverviewWire,
+  BillingTrendPointWire,
+  TopClientWire,
+  TrainerDashboardWire,
+  TrainerResultsWire,
+  TrainerStatsWire,
+  TrainerTrendWire,
+} from '../../../wire/statistics';
 import { billingRange, trainerRange } from '../model/rules';
 
 type Range = { start: Date; end: Date } | null;
@@ -80,10 +91,10 @@ abstract class CompanyDashboardModel extends ChangeNotifier {
 }
 
 export class BillingModel extends CompanyDashboardModel {
-  overview: Json = {};
-  trend: Json[] = [];
-  topClients: Json[] = [];
-  forecast: Json = {};
+  overview: WireJson<BillingOverviewWire> = {};
+  trend: WireJson<BillingTrendPointWire>[] = [];
+  topClients: WireJson<TopClientWire>[] = [];
+  forecast: WireJson<BillingForecastWire> = {};
 
   constructor(companyId: string | null) {
     super(companyId, '12m');
@@ -102,10 +113,10 @@ export class BillingModel extends CompanyDashboardModel {
       StatisticsService.getBillingForecast(companyId),
     ]);
     const next = {
-      overview: member(overview.body, 'object') as Json,
-      trend: member(trend.body, 'list') as Json[],
-      topClients: member(top.body, 'list') as Json[],
-      forecast: member(forecast.body, 'object') as Json,
+      overview: member(overview.body, 'object') as WireJson<BillingOverviewWire>,
+      trend: member(trend.body, 'list') as WireJson<BillingTrendPointWire>[],
+      topClients: member(top.body, 'list') as WireJson<TopClientWire>[],
+      forecast: member(forecast.body, 'object') as WireJson<BillingForecastWire>,
     };
     return () => {
       Object.assign(this, next);
@@ -114,9 +125,9 @@ export class BillingModel extends CompanyDashboardModel {
 }
 
 export class TrainerModel extends CompanyDashboardModel {
-  results: Json = {};
-  stats: Json = {};
-  trends: Json[] = [];
+  results: WireJson<TrainerResultsWire> = {};
+  stats: WireJson<TrainerStatsWire> = {};
+  trends: WireJson<TrainerTrendWire>[] = [];
   selectedMetric: string | null = null;
 
   constructor(companyId: string | null) {
@@ -135,17 +146,17 @@ export class TrainerModel extends CompanyDashboardModel {
   protected async fetch(companyId: string) {
     const { start, end } = this.range;
     const res = await StatisticsService.getTrainerDashboard(companyId, start, end);
-    const data = member(res.body, 'object') as Json;
-    const part = (key: string, kind: 'object' | 'list') => {
+    const data = member(res.body, 'object') as WireJson<TrainerDashboardWire>;
+    const part = (key: keyof TrainerDashboardWire, kind: 'object' | 'list') => {
       const v = data[key];
       if (v === undefined || v === null) return kind === 'list' ? [] : {};
       if (kind === 'list' ? !Array.isArray(v) : !isObject(v)) throw new Error(`Unexpected ${key}`);
       return kind === 'list' ? (v as unknown[]).filter(isObject) : v;
     };
     const next = {
-      results: part('results', 'object') as Json,
-      stats: part('stats', 'object') as Json,
-      trends: part('trends', 'list') as Json[],
+      results: part('results', 'object') as WireJson<TrainerResultsWire>,
+      stats: part('stats', 'object') as WireJson<TrainerStatsWire>,
+      trends: part('trends', 'list') as WireJson<TrainerTrendWire>[],
     };
     return () => {
       Object.assign(this, next);

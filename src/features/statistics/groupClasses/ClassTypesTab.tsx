@@ -7,7 +7,9 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { LoadingIndicator } from '../../../design/controls/LoadingIndicator';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { numToDouble, numToInt, text, type Json } from '../model/readers';
+import { numToDouble, numToInt, text } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type { ClassSessionRowWire, SessionGridSlotWire } from '../../../wire/statistics';
 import {
   alpha,
   GOAL_GREEN,
@@ -47,7 +49,7 @@ const COLUMNS: [string, string][] = [
 ];
 
 /** The colour of a grid cell: by average reservations or average occupancy, as the goals say. */
-export function cellGoalColor(item: Json, goals: Goals): string {
+export function cellGoalColor(item: WireJson<SessionGridSlotWire>, goals: Goals): string {
   const value =
     goals.metricType === 'reservations'
       ? numToDouble(item.avg_reservations)
@@ -62,7 +64,7 @@ function SessionGrid({
 }: {
   model: GroupClassesModel;
   goals: Goals;
-  onPick: (item: Json, weekday: number) => void;
+  onPick: (item: WireJson<SessionGridSlotWire>, weekday: number) => void;
 }) {
   const t = useTr();
   if (model.sessionGrid.length === 0) return null;
@@ -120,7 +122,11 @@ function SessionGrid({
   );
 }
 
-function choicesOf(list: readonly Json[], idKey: string, nameKey: string) {
+function choicesOf<I extends string, N extends string>(
+  list: readonly WireJson<Record<I | N, unknown>>[],
+  idKey: I,
+  nameKey: N,
+) {
   const ids = list.map((i) => text(i[idKey]));
   const nameOf = (id: string) => {
     const found = list.find((i) => text(i[idKey]) === id);
@@ -327,7 +333,15 @@ function SessionsTable({
   );
 }
 
-function SessionRow({ row, index, occColor }: { row: Json; index: number; occColor: (p: number) => string }) {
+function SessionRow({
+  row,
+  index,
+  occColor,
+}: {
+  row: WireJson<ClassSessionRowWire>;
+  index: number;
+  occColor: (p: number) => string;
+}) {
   const t = useTr();
   const { date, time } = rowDateTime(row.start_at);
   const occ = numToDouble(row.occupancy_pct);

@@ -4,10 +4,22 @@ import { tryDecodeJson } from '../../../lib/json';
 import { StatisticsService } from '../StatisticsService';
 import { LoadState } from '../../../lib/loadState';
 import { crashReports } from '../../../platform/crashReports';
-import { dateText, firstObjectOf, isObject, numToDouble, objectsOf, type Json } from '../model/readers';
+import { dateText, firstObjectOf, isObject, numToDouble, objectsOf } from '../model/readers';
 import { requestDay, type PeriodReport, type SortState } from '../model/rules';
 import type { ClassSessionPageWire } from '../../../wire/pages';
 import type { WireJson } from '../../../wire/json';
+import type {
+  ClassHeatmapCellWire,
+  ClassRecommendationWire,
+  ClassSessionRowWire,
+  ClassTrendPointWire,
+  ClassesOverviewWire,
+  ModalityRankingWire,
+  NoShowWire,
+  SessionGridSlotWire,
+  TopAttendeeWire,
+  TrainerRankingWire,
+} from '../../../wire/statistics';
 
 export const SESSIONS_PAGE_SIZE = 15;
 
@@ -50,18 +62,18 @@ export class GroupClassesModel extends ChangeNotifier {
   lastUpdated: Date | null = null;
   trendRange = '30d';
   trendGranularity = 'day';
-  overview: Json = {};
-  trend: Json[] = [];
+  overview: WireJson<ClassesOverviewWire> = {};
+  trend: WireJson<ClassTrendPointWire>[] = [];
   /** Where the trend's last load stands; a failed one is shown with a retry, not as old points. */
   trendLoad: LoadState = LoadState.idle;
-  trainerRankings: Json[] = [];
-  modalityRankings: Json[] = [];
-  heatmap: Json[] = [];
-  recommendations: Json[] = [];
-  topAttendees: Json[] = [];
-  noShowRanking: Json[] = [];
-  sessionGrid: Json[] = [];
-  sessionRows: Json[] = [];
+  trainerRankings: WireJson<TrainerRankingWire>[] = [];
+  modalityRankings: WireJson<ModalityRankingWire>[] = [];
+  heatmap: WireJson<ClassHeatmapCellWire>[] = [];
+  recommendations: WireJson<ClassRecommendationWire>[] = [];
+  topAttendees: WireJson<TopAttendeeWire>[] = [];
+  noShowRanking: WireJson<NoShowWire>[] = [];
+  sessionGrid: WireJson<SessionGridSlotWire>[] = [];
+  sessionRows: WireJson<ClassSessionRowWire>[] = [];
   sessionsLoading = false;
   sessionsPage = 1;
   sessionsTotal = 0;

@@ -17,13 +17,15 @@ import { useRef } from 'react';
 import { scrollIntoViewOver } from '../../../lib/scrollMotion';
 import { SafeCircleAvatar } from '../../../design/controls/SafeCircleAvatar';
 import { useTr } from '../../../i18n';
-import { numToDouble, numToInt, text, type Json } from '../model/readers';
+import { numToDouble, numToInt, text } from '../model/readers';
 import { capitalize, demandColor, ERROR_COLOR, goalColor, tone, WARNING_ORANGE } from '../model/rules';
 import { Bar, EmptyState, Ring } from '../cards';
 import styles from '../statistics.module.css';
 import { InfoRow, LeaderboardRow, MiniCard } from './cardKit';
 import type { GroupClassesModel } from './GroupClassesModel';
 import { formatNumber, formatPercent } from '../../../i18n/numbers';
+import type { WireJson } from '../../../wire/json';
+import type { ModalityRankingWire, TopAttendeeWire } from '../../../wire/statistics';
 
 export interface Goals {
   metricType: string;
@@ -46,11 +48,16 @@ const PALETTE = [
 /** How long a collapsed card takes to scroll back to the top of the view. */
 export const COLLAPSE_SCROLL_MS = 350;
 
-const modalityName = (m: Json) => (text(m.modality_name) === '' ? '—' : text(m.modality_name).toUpperCase());
-const personName = (p: Json) => text(p.full_name) || text(p.user_name) || '—';
+const modalityName = (m: WireJson<Pick<ModalityRankingWire, 'modality_name'>>) =>
+  text(m.modality_name) === '' ? '—' : text(m.modality_name).toUpperCase();
+const personName = (p: WireJson<Pick<TopAttendeeWire, 'full_name' | 'user_name'>>) =>
+  text(p.full_name) || text(p.user_name) || '—';
 const pct1 = (n: number) => formatPercent(n, { digits: 'point', decimals: 1 });
 const pct0 = (n: number) => formatPercent(n, { digits: 'point', decimals: 0 });
-const byDesc = (key: string) => (a: Json, b: Json) => numToDouble(b[key]) - numToDouble(a[key]);
+const byDesc =
+  <K extends string>(key: K) =>
+  (a: WireJson<Record<K, unknown>>, b: WireJson<Record<K, unknown>>) =>
+    numToDouble(b[key]) - numToDouble(a[key]);
 
 /** Booking rate, demand by class and the waiting lists. */
 export function DemandTab({ model }: { model: GroupClassesModel }) {
@@ -232,16 +239,16 @@ export function OccupancyTab({ model, goals }: { model: GroupClassesModel; goals
   );
 }
 
-function ExpandableList({
+function ExpandableList<T>({
   rows,
   expanded,
   onToggle,
   render,
 }: {
-  rows: readonly Json[];
+  rows: readonly T[];
   expanded: boolean;
   onToggle: () => void;
-  render: (row: Json, i: number) => React.ReactNode;
+  render: (row: T, i: number) => React.ReactNode;
 }) {
   const t = useTr();
   const shown = expanded ? rows : rows.slice(0, 5);
@@ -266,7 +273,7 @@ function ExpandableList({
   );
 }
 
-const avatarOf = (p: Json) => (
+const avatarOf = (p: WireJson<Pick<TopAttendeeWire, 'profile_picture_url'>>) => (
   <SafeCircleAvatar
     url={text(p.profile_picture_url) || null}
     radius={16}

@@ -2,6 +2,15 @@ import { tr } from '../../../i18n';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { StatisticsService } from '../StatisticsService';
 import { firstObjectOf, isObject, objectsOf, type Json } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type {
+  TrafficDistributionWire,
+  TrafficDurationWire,
+  TrafficHeatmapCellWire,
+  TrafficHourWire,
+  TrafficOverviewWire,
+  TrafficTrendPointWire,
+} from '../../../wire/statistics';
 import { requestDay, type PeriodReport } from '../model/rules';
 
 /** The gym traffic dashboard's data for one branch and period; a superseded answer is dropped. */
@@ -12,11 +21,11 @@ export class GymTrafficModel extends ChangeNotifier {
   startDate: Date | null = null;
   endDate: Date | null = null;
   lastUpdated: Date | null = null;
-  overview: Json = {};
-  trend: Json[] = [];
-  hourly: Json[] = [];
-  duration: Json[] = [];
-  heatmap: Json[] = [];
+  overview: WireJson<TrafficOverviewWire> = {};
+  trend: WireJson<TrafficTrendPointWire>[] = [];
+  hourly: WireJson<TrafficHourWire>[] = [];
+  duration: WireJson<TrafficDurationWire>[] = [];
+  heatmap: WireJson<TrafficHeatmapCellWire>[] = [];
   private run = 0;
 
   /** Whether an answer is for a request since replaced, or for a screen that is gone. */
@@ -63,14 +72,15 @@ export class GymTrafficModel extends ChangeNotifier {
         StatisticsService.getGymTrafficHeatmap(...args),
       ]);
       if (this.stale(run, this.run)) return;
-      const data = distribution.envelopeDataOrNull('Loading the distribution');
+      const decoded = distribution.envelopeDataOrNull('Loading the distribution');
+      const data: WireJson<TrafficDistributionWire> | null = isObject(decoded) ? decoded : null;
       const listOf = (v: unknown): Json[] => {
         if (v === undefined || v === null) return [];
         if (!Array.isArray(v)) throw new Error('Expected a list');
         return v.filter(isObject);
       };
-      this.hourly = isObject(data) ? listOf(data.hourly) : [];
-      this.duration = isObject(data) ? listOf(data.duration) : [];
+      this.hourly = data ? listOf(data.hourly) : [];
+      this.duration = data ? listOf(data.duration) : [];
       this.overview = firstObjectOf(overview.envelopeDataOrNull('Loading the overview')) ?? {};
       this.trend = objectsOf(trend.envelopeDataOrNull('Loading the trend'));
       this.heatmap = objectsOf(heatmap.envelopeDataOrNull('Loading the heatmap'));

@@ -22,7 +22,9 @@ import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { RangeSlider } from '../../../ui/controls/RangeSlider';
 import { FloatingHeader } from '../../../ui/lists/FloatingHeader';
 import { LoadingWidget } from '../../../ui/loader/LoadingWidget';
-import { asNum, text, type Json } from '../model/readers';
+import { asNum, text } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type { TrafficMemberWire } from '../../../wire/statistics';
 import {
   alpha,
   dayLabel,
@@ -111,7 +113,7 @@ function VisitsBadge({ n }: { n: number }) {
   );
 }
 
-function UserRow({ row, onTap }: { row: Json; onTap: () => void }) {
+function UserRow({ row, onTap }: { row: WireJson<TrafficMemberWire>; onTap: () => void }) {
   const t = useTr();
   const avg = asNum(row.avg_visits_per_week);
   const days = asNum(row.days_since_last_visit);
@@ -202,7 +204,7 @@ export function GymTrafficUsersSection({ header, ...inputs }: UsersInputs & { he
       )}
     </div>
   );
-  const open = (row: Json) => {
+  const open = (row: WireJson<TrafficMemberWire>) => {
     if (row.user_id === undefined || row.user_id === null) return;
     void navigator.pushNamed(RouteNames.clients, { clientId: text(row.user_id) });
   };

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { StatisticsService } from '../StatisticsService';
-import { isObject, objectBody, type Json } from '../model/readers';
+import { isObject, objectBody } from '../model/readers';
 import { memberSortKey, requestDay, sliderBounds, tapMemberSort, type MemberColumn } from '../model/rules';
 import type { TrafficMemberPageWire } from '../../../wire/pages';
 import type { WireJson } from '../../../wire/json';
+import type { TrafficMemberWire } from '../../../wire/statistics';
 
 export const SEARCH_DELAY_MS = 300;
 export const SLIDER_DELAY_MS = 400;
@@ -21,7 +22,7 @@ export interface UsersInputs {
  * an earlier load stale: a late next page is never appended to the new rows.
  */
 export class UsersListModel extends ChangeNotifier {
-  users: Json[] = [];
+  users: WireJson<TrafficMemberWire>[] = [];
   total = 0;
   page = 1;
   hasMore = false;

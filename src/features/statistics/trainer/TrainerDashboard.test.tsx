@@ -7,7 +7,7 @@ import { ThemeProvider } from '../../../design/ThemeProvider';
 import { testServices } from '../../../test/appServices';
 import { useLocalBackend } from '../../../test/localBackend';
 import { holders } from '../../../test/testHolders';
-import { TrainerDashboard, trendAxisLabel, trendBarPoints } from './TrainerDashboard';
+import { TrainerDashboard, trendAxisLabel, trendBarPoints, type TrainerTrendKey } from './TrainerDashboard';
 import { newSession } from '../../../test/session';
 
 const ctx = useLocalBackend();
@@ -49,7 +49,7 @@ describe('the trend bars of a row', () => {
     { month: 'Mar', sales: '12345' },
     { sales: 'x' },
   ];
-  it.each([
+  it.each<[TrainerTrendKey, number, string, number, string]>([
     // [trend key, entry, label, height, tooltip]
     ['sales', 0, '03', 7, '03\n7'],
     ['sales', 1, 'Mar', 12345, 'Mar\n12345'],

@@ -19,7 +19,9 @@ import { GlassCard } from '../../../design/controls/GlassCard';
 import { useTr } from '../../../i18n';
 import { useNotifier, useOwnedHolder } from '../../../lib/holders';
 import { BarsChart, type BarPoint } from '../../../design/charts/dashboard';
-import { numToDouble, numToInt, type Json } from '../model/readers';
+import { numToDouble, numToInt } from '../model/readers';
+import type { WireJson } from '../../../wire/json';
+import type { TrainerTrendWire } from '../../../wire/statistics';
 import { alpha, GOAL_GREEN, monthTail, MUTED_GREY, WARNING_ORANGE } from '../model/rules';
 import { EmptyState } from '../cards';
 import { SectionHeader } from '../../../ui/cards/SectionHeader';
@@ -44,11 +46,17 @@ interface MetricRow {
   value: string;
   icon: ReactNode;
   color: string;
-  trendKey: string | null;
+  trendKey: TrainerTrendKey | null;
 }
 
+/** A figure of the months' history that a row charts. */
+export type TrainerTrendKey = Exclude<keyof TrainerTrendWire, 'month'>;
+
 /** The bars of one figure over the months of the period, with their labels and tooltips. */
-export function trendBarPoints(trends: readonly Json[], trendKey: string): BarPoint[] {
+export function trendBarPoints(
+  trends: readonly WireJson<TrainerTrendWire>[],
+  trendKey: TrainerTrendKey,
+): BarPoint[] {
   const revenue = trendKey === 'revenue';
   return trends.map((entry, x) => {
     const y = numToDouble(entry[trendKey]);
@@ -70,7 +78,13 @@ export const trendAxisLabel = (v: number, trendKey: string) =>
     : String(Math.trunc(v));
 
 /** The bars of one figure over the months of the period. */
-export function TrendBars({ trends, trendKey }: { trends: readonly Json[]; trendKey: string }) {
+export function TrendBars({
+  trends,
+  trendKey,
+}: {
+  trends: readonly WireJson<TrainerTrendWire>[];
+  trendKey: TrainerTrendKey;
+}) {
   if (trends.length === 0) return null;
   return (
     <GlassCard variant="inner" padding={8}>

@@ -1,7 +1,12 @@
 import { BackendService } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
-import type { AssistantAnswerWire, AssistantRefusalWire } from '../../../wire/assistant';
+import type {
+  AssistantAnswerWire,
+  AssistantRefusalWire,
+  ChatbotAskFormWire,
+  ChatbotFeedbackFormWire,
+} from '../../../wire/assistant';
 import type { WireJson } from '../../../wire/json';
 
 /** An answer of the outside AI service can take a while: a minute per attempt. */
@@ -28,7 +33,7 @@ export const ChatbotService = {
     locale: string;
     message: string;
   }): Promise<AssistantReplyJson | null> {
-    const body: JsonObject = { message: options.message.trim(), branchId: options.branchId };
+    const body: ChatbotAskFormWire = { message: options.message.trim(), branchId: options.branchId };
     if (options.conversationId !== null) body.conversationId = options.conversationId;
     body.locale = options.locale;
     const res = await BackendService.postWithAuth(body, 'ai/chatbot', { timeout: ASK_TIMEOUT_MS });
@@ -53,15 +58,16 @@ export const ChatbotService = {
     rating: 1 | -1;
     source: string | null;
   }): Promise<boolean> {
-    const body: JsonObject = {
+    // the keys in the order sent: the source, when there is one, before the branch
+    const body: ChatbotFeedbackFormWire = {
       messageId: options.messageId,
       conversationId: options.conversationId,
       rating: options.rating,
       question: options.question,
       answer: options.answer,
+      ...(options.source === null ? {} : { source: options.source }),
+      branchId: options.branchId,
     };
-    if (options.source !== null) body.source = options.source;
-    body.branchId = options.branchId;
     try {
       const res = await BackendService.postWithAuth(body, 'ai/chatbot/feedback');
       return res.status === 200;

@@ -17,6 +17,17 @@ import {
 import { objectsOf, textOr } from '../model/readers';
 import type { SupportPageWire } from '../../../wire/pages';
 import type { WireJson } from '../../../wire/json';
+import type {
+  AgentNotificationsFormWire,
+  AgentReplyFormWire,
+  DeskTicketDetailWire,
+  SupportAgentWire,
+  SupportStatsWire,
+  TicketAssignFormWire,
+  TicketPriorityFormWire,
+  TicketStatusFormWire,
+  TicketSuggestionsWire,
+} from '../../../wire/support';
 
 const P = 'qov/support';
 
@@ -79,7 +90,7 @@ export const QovSupportService = {
 
   async getTicketDetail(uuid: string): Promise<{ ticket: SupportTicket; messages: SupportMessage[] }> {
     const res = await BackendService.getWithAuth(ticketPath(uuid));
-    const data = dataMap(readBody(res, tr('support_failed_load_ticket')));
+    const data: WireJson<DeskTicketDetailWire> = dataMap(readBody(res, tr('support_failed_load_ticket')));
     return {
       ticket: supportTicketFromJson(data),
       messages: objectsOf(data.messages).map(supportMessageFromJson),
@@ -88,16 +99,23 @@ export const QovSupportService = {
 
   async getStats(): Promise<SupportTicketStats> {
     const res = await BackendService.getWithAuth(`${P}/stats`);
-    return supportStatsFromJson(dataMap(readBody(res, tr('support_failed_load_stats'))));
+    const stats: WireJson<SupportStatsWire> = dataMap(readBody(res, tr('support_failed_load_stats')));
+    return supportStatsFromJson(stats);
   },
 
   async listAgents(): Promise<SupportAgent[]> {
     const res = await BackendService.getWithAuth(`${P}/agents`);
-    return objectsOf(readBody(res, tr('support_failed_load_agents')).data).map(supportAgentFromJson);
+    const agents: WireJson<SupportAgentWire>[] = objectsOf(
+      readBody(res, tr('support_failed_load_agents')).data,
+    );
+    return agents.map(supportAgentFromJson);
   },
 
   async toggleAgentNotifications(agentId: number, enabled: boolean): Promise<void> {
-    const res = await BackendService.putWithAuth({ enabled }, `${P}/agents/${String(agentId)}/notifications`);
+    const res = await BackendService.putWithAuth(
+      { enabled } satisfies AgentNotificationsFormWire,
+      `${P}/agents/${String(agentId)}/notifications`,
+    );
     if (res.status !== 200) throw changeFailed(res, tr('support_failed_toggle_notifications'));
   },
 
@@ -147,7 +165,7 @@ export const QovSupportService = {
       if (res.status !== 201) throw new AppException(tr('support_failed_send_reply'));
       return;
     }
-    const body: JsonObject = { content: options.content };
+    const body: AgentReplyFormWire = { content: options.content };
     if (options.internal) body.isInternal = true;
     const res = await BackendService.postWithAuth(body, path);
     if (res.status !== 201) throw changeFailed(res, tr('support_failed_send_reply'));
@@ -160,7 +178,8 @@ export const QovSupportService = {
   async getAgentSuggestions(uuid: string): Promise<string[]> {
     const res = await BackendService.getWithAuth(`${ticketPath(uuid)}/suggestions`);
     if (res.status !== 200) return [];
-    const list = dataMap(readBody(res, '')).suggestions;
+    const answer: WireJson<TicketSuggestionsWire> = dataMap(readBody(res, ''));
+    const list = answer.suggestions;
     if (!Array.isArray(list)) return [];
     return list
       .map((item: unknown) => {
@@ -176,17 +195,26 @@ export const QovSupportService = {
   },
 
   async assignTicket(uuid: string, agentId: string): Promise<void> {
-    const res = await BackendService.putWithAuth({ assignedTo: agentId }, `${ticketPath(uuid)}/assign`);
+    const res = await BackendService.putWithAuth(
+      { assignedTo: agentId } satisfies TicketAssignFormWire,
+      `${ticketPath(uuid)}/assign`,
+    );
     if (res.status !== 200) throw changeFailed(res, tr('support_failed_assign_ticket'));
   },
 
   async updatePriority(uuid: string, priority: string): Promise<void> {
-    const res = await BackendService.putWithAuth({ priority }, `${ticketPath(uuid)}/priority`);
+    const res = await BackendService.putWithAuth(
+      { priority } satisfies TicketPriorityFormWire,
+      `${ticketPath(uuid)}/priority`,
+    );
     if (res.status !== 200) throw changeFailed(res, tr('support_failed_update_priority'));
   },
 
   async updateStatus(uuid: string, status: string): Promise<void> {
-    const res = await BackendService.putWithAuth({ status }, `${ticketPath(uuid)}/status`);
+    const res = await BackendService.putWithAuth(
+      { status } satisfies TicketStatusFormWire,
+      `${ticketPath(uuid)}/status`,
+    );
     if (res.status !== 200) throw changeFailed(res, tr('support_failed_update_status'));
   },
 

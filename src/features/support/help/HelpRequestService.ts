@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../../../lib/json';
+import { isJsonObject, tryDecodeJson } from '../../../lib/json';
 import {
   helpMessageFromJson,
   helpRequestFromJson,
@@ -12,6 +12,17 @@ import {
 import { dateOrNull, numberOrNull, objectsOf } from '../model/readers';
 import type { HelpRequestPageWire } from '../../../wire/pages';
 import type { WireJson } from '../../../wire/json';
+import type {
+  ChatImportWire,
+  ConversationSaveFormWire,
+  ConversationSavedWire,
+  HelpMessageFormWire,
+  HelpRequestDetailWire,
+  HelpRequestFormWire,
+  SupportAskFormWire,
+  SupportAskWire,
+  SupportEligibilityWire,
+} from '../../../wire/support';
 
 /** The body as JSON; a body that is not JSON fails the operation. */
 function decode(res: BackendResponse | { status: number; body: string }): unknown {
@@ -49,9 +60,10 @@ export const HelpRequestService = {
     const res = await BackendService.getWithAuth('support/eligibility');
     const body = decode(res);
     if (res.status === 200) {
-      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : body;
-      const reason = isJsonObject(data) && typeof data.reason === 'string' ? data.reason : null;
-      return { eligible: isJsonObject(data) && data.eligible === true, reason };
+      const found = isJsonObject(body) && isJsonObject(body.data) ? body.data : body;
+      const data: WireJson<SupportEligibilityWire> | null = isJsonObject(found) ? found : null;
+      const reason = data && typeof data.reason === 'string' ? data.reason : null;
+      return { eligible: data !== null && data.eligible === true, reason };
     }
     return {
       eligible: false,
@@ -71,7 +83,11 @@ export const HelpRequestService = {
 
   async create(options: { category: string; message: string; subject: string }): Promise<HelpRequest> {
     const res = await BackendService.postWithAuth(
-      { subject: options.subject, message: options.message, category: options.category },
+      {
+        subject: options.subject,
+        message: options.message,
+        category: options.category,
+      } satisfies HelpRequestFormWire,
       'support/tickets',
     );
     const created = res.status === 200 || res.status === 201;
@@ -91,7 +107,7 @@ export const HelpRequestService = {
         messageOf(body, ['message']) ?? tr('support_failed_load_request', { args: [res.status] }),
       );
     }
-    const data = body.data;
+    const data: WireJson<HelpRequestDetailWire> = body.data;
     const messages = objectsOf(data.messages)
       .filter((m) => !isInternalNote(m))
       .map(helpMessageFromJson);
@@ -124,17 +140,20 @@ export const HelpRequestService = {
       if (res.status === 200 || res.status === 201) return;
       throw new AppException(tr('support_message_send_error'));
     }
-    const res = await BackendService.postWithAuth({ content: options.text ?? '' }, path);
+    const res = await BackendService.postWithAuth(
+      { content: options.text ?? '' } satisfies HelpMessageFormWire,
+      path,
+    );
     if (res.status === 200 || res.status === 201) return;
     throw new AppException(messageOf(refusalBody(res), ['message']) ?? tr('support_message_send_error'));
   },
 
   async askBeforeTicket(options: { language: string | null; message: string }): Promise<AskAnswer> {
-    const body: JsonObject = { message: options.message };
+    const body: SupportAskFormWire = { message: options.message };
     if (options.language !== null) body.language = options.language;
     const res = await BackendService.postWithAuth(body, 'support/ask');
     const decoded = decode(res);
-    const top = isJsonObject(decoded) ? decoded : {};
+    const top: WireJson<SupportAskWire> = isJsonObject(decoded) ? decoded : {};
     return {
       answered: top.answered === true,
       response: typeof top.response === 'string' ? top.response : null,
@@ -147,13 +166,14 @@ export const HelpRequestService = {
     language: string | null;
     messages: readonly { role: 'user' | 'assistant'; content: string }[];
   }): Promise<{ createdAt: Date; title: string; uuid: string }> {
-    const body: JsonObject = {
+    const body: ConversationSaveFormWire = {
       messages: options.messages.map((m) => ({ role: m.role, content: m.content })),
     };
     if (options.language !== null) body.language = options.language;
     const res = await BackendService.postWithAuth(body, 'support/conversations/save');
     const decoded = decode(res);
-    const data = isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : {};
+    const data: WireJson<ConversationSavedWire> =
+      isJsonObject(decoded) && isJsonObject(decoded.data) ? decoded.data : {};
     let createdAt = new Date();
     if (data.createdAt !== undefined && data.createdAt !== null) {
       const parsed = dateOrNull(data.createdAt);
@@ -187,7 +207,7 @@ export const HelpRequestService = {
     if (res.status !== 200)
       throw new AppException(messageOf(refusalBody(res), ['message']) ?? tr('support_import_error'));
     const body = decode(res);
-    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
+    const data: WireJson<ChatImportWire> = isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
     const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
     return {
       totalMessages: n(data.totalMessages),

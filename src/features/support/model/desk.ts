@@ -11,6 +11,14 @@ import {
   textOr,
   textOrNull,
 } from './readers';
+import type { WireJson } from '../../../wire/json';
+import type {
+  DeskMessageWire,
+  DeskTicketWire,
+  SupportAgentWire,
+  SupportLearningWire,
+  SupportStatsWire,
+} from '../../../wire/support';
 
 /** A ticket as the support desk sees it. */
 export interface SupportTicket {
@@ -123,10 +131,12 @@ export interface SupportTicketStats {
   readonly avgResolutionHours: number | null;
 }
 
-const first = (json: JsonObject, a: string, b: string) => textOrNull(json[a] ?? json[b]);
+type TicketJson = WireJson<DeskTicketWire>;
+const first = (json: TicketJson, a: keyof DeskTicketWire, b: keyof DeskTicketWire) =>
+  textOrNull(json[a] ?? json[b]);
 const strictInt = (v: unknown) => intOr(v, 0, false);
 
-export function supportTicketFromJson(json: JsonObject): SupportTicket {
+export function supportTicketFromJson(json: TicketJson): SupportTicket {
   return {
     id: strictInt(json.id),
     uuid: textOr(json.uuid, ''),
@@ -153,7 +163,7 @@ export function supportTicketFromJson(json: JsonObject): SupportTicket {
   };
 }
 
-export function supportMessageFromJson(json: JsonObject): SupportMessage {
+export function supportMessageFromJson(json: WireJson<DeskMessageWire>): SupportMessage {
   return {
     id: strictInt(json.id),
     ticketId: strictInt(json.ticket_id),
@@ -174,7 +184,7 @@ export function supportMessageFromJson(json: JsonObject): SupportMessage {
 /** Raised for a learning whose "solution" is not text: the whole list fails with it. */
 export class LearningFormatError extends TypeError {}
 
-export function supportLearningFromJson(json: JsonObject): SupportLearning {
+export function supportLearningFromJson(json: WireJson<SupportLearningWire>): SupportLearning {
   let answer = '';
   const raw = json.answer;
   if (typeof raw === 'string') answer = raw;
@@ -196,7 +206,7 @@ export function supportLearningFromJson(json: JsonObject): SupportLearning {
   };
 }
 
-export function supportAgentFromJson(json: JsonObject): SupportAgent {
+export function supportAgentFromJson(json: WireJson<SupportAgentWire>): SupportAgent {
   return {
     id: strictInt(json.id),
     fullName: textOr(json.full_name, 'Unknown'),
@@ -212,7 +222,7 @@ function meanOrNull(value: unknown): number | null {
   return numberOrNull(value);
 }
 
-export function supportStatsFromJson(json: JsonObject): SupportTicketStats {
+export function supportStatsFromJson(json: WireJson<SupportStatsWire>): SupportTicketStats {
   return {
     total: strictInt(json.total),
     open: strictInt(json.open),

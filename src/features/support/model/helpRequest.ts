@@ -1,5 +1,7 @@
 import type { JsonObject } from '../../../lib/json';
 import { attachmentList, dateOr, flag, intOr, textOr } from './readers';
+import type { WireJson } from '../../../wire/json';
+import type { HelpMessageWire, HelpRequestWire } from '../../../wire/support';
 
 /** A support ticket as the user who opened it sees it. */
 export interface HelpRequest {
@@ -22,7 +24,7 @@ export interface HelpMessage {
   readonly attachments: readonly JsonObject[];
 }
 
-export function helpRequestFromJson(json: JsonObject): HelpRequest {
+export function helpRequestFromJson(json: WireJson<HelpRequestWire>): HelpRequest {
   return {
     id: intOr(json.id, 0, true),
     uuid: textOr(json.uuid, ''),
@@ -33,7 +35,7 @@ export function helpRequestFromJson(json: JsonObject): HelpRequest {
   };
 }
 
-export function helpMessageFromJson(json: JsonObject): HelpMessage {
+export function helpMessageFromJson(json: WireJson<HelpMessageWire>): HelpMessage {
   return {
     id: intOr(json.id, 0, true),
     senderType: textOr(json.sender_type, 'system'),
@@ -44,7 +46,7 @@ export function helpMessageFromJson(json: JsonObject): HelpMessage {
 }
 
 /** Internal notes stay on the desk: every form of "true" the desk reads counts here too. */
-export function isInternalNote(json: JsonObject): boolean {
+export function isInternalNote(json: WireJson<HelpMessageWire>): boolean {
   return flag(json.is_internal);
 }
 

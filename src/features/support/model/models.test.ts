@@ -159,12 +159,9 @@ describe('help requests', () => {
 
 describe('support desk records', () => {
   it('reads a ticket with its fall-back keys and defaults', () => {
-    const t = supportTicketFromJson({
-      created_by: 42,
-      creator_name: 'Ana',
-      metadata: '{"ai_confidence":0.87}',
-      total: 'x',
-    });
+    // a key the ticket does not name ("total") is left alone
+    const json = { created_by: 42, creator_name: 'Ana', metadata: '{"ai_confidence":0.87}', total: 'x' };
+    const t = supportTicketFromJson(json);
     expect(t).toMatchObject({
       userId: '42',
       userName: 'Ana',

@@ -40,6 +40,14 @@ import styles from './usage.module.css';
 import { formatMoney, formatNumber } from '../../../i18n/numbers';
 import type { AssistantUserPageWire } from '../../../wire/pages';
 import type { WireJson } from '../../../wire/json';
+import type {
+  AssistantToolUseWire,
+  AssistantUsageDayWire,
+  AssistantUsageOverviewWire,
+  AssistantUsagePeriodWire,
+  AssistantUsageRoleWire,
+  AssistantUsageWire,
+} from '../../../wire/assistant';
 
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.filter(isJsonObject) : []);
 const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
@@ -47,11 +55,11 @@ const MIN_OPTIONS = [0, 1, 5, 10, 25, 50];
 const AXIS: XYAxisLook = { fill: '#666' };
 
 interface Stats {
-  overview: JsonObject | null;
-  period: JsonObject;
-  daily: JsonObject[];
-  byRole: JsonObject[];
-  topTools: JsonObject[];
+  overview: WireJson<AssistantUsageOverviewWire> | null;
+  period: WireJson<AssistantUsagePeriodWire>;
+  daily: WireJson<AssistantUsageDayWire>[];
+  byRole: WireJson<AssistantUsageRoleWire>[];
+  topTools: WireJson<AssistantToolUseWire>[];
 }
 
 /** How the in-app assistant is used and what it costs: figures, daily requests, roles, tools and users. */
@@ -96,7 +104,8 @@ export function QovAssistantPage() {
         return;
       }
       const body = JSON.parse(res.body) as unknown;
-      const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+      const data: WireJson<AssistantUsageWire> | null =
+        isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
       if (!data) throw new Error('no data');
       setStats({
         loading: false,

@@ -23,7 +23,12 @@ import {
   type ExerciseOwnerIds,
 } from './ExerciseLibraryService';
 import type { ExerciseCatalogue } from '../../../core/contracts/training/ExerciseCatalogue';
-import type { ExerciseCreatedWire, ExerciseMetadataWire, ExercisePageWire } from '../../../wire/exercise';
+import type {
+  ExerciseCreatedWire,
+  ExerciseMetadataWire,
+  ExercisePageAnswerWire,
+  ExercisePageWire,
+} from '../../../wire/exercise';
 import type { WireJson } from '../../../wire/json';
 
 const MANAGER_LEVEL = 4;
@@ -36,7 +41,7 @@ export interface ExercisePage {
 
 /** Reads a page answer; a "total" or "page" that is no whole number, or a bad record, fails the page. */
 export function readExercisePage(res: BackendResponse, requestedPage: number): ExercisePage {
-  const body = res.envelopeBody('Exercise library');
+  const body: WireJson<ExercisePageAnswerWire> = res.envelopeBody('Exercise library');
   const data: WireJson<ExercisePageWire> = isJsonObject(body.data) ? body.data : {};
   if (data.total !== undefined && data.total !== null && !Number.isInteger(data.total)) {
     throw new TypeError('The page total is no whole number');

@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../../backend/BackendService';
-import type { JsonObject } from '../../../lib/json';
+import type { ExerciseFormWire } from '../../../wire/exercise';
 import type { ExerciseValues } from '../../../core/contracts/training/trainingTypes';
 
 /** The fixed page size of the catalogue list. */
@@ -49,7 +49,7 @@ export function exerciseListQuery(
   return query;
 }
 
-function optional(body: Record<string, unknown>, values: ExerciseValues): void {
+function optional(body: ExerciseFormWire, values: ExerciseValues): void {
   const keys = [
     'mainMuscleId',
     'secondaryMuscleId',
@@ -90,7 +90,7 @@ export const ExerciseLibraryService = {
   },
 
   createExercise(values: ExerciseValues, owners: Partial<ExerciseOwnerIds>): Promise<BackendResponse> {
-    const body: JsonObject = { name: values.name, nameEn: values.nameEn, videoUrl: values.videoUrl };
+    const body: ExerciseFormWire = { name: values.name, nameEn: values.nameEn, videoUrl: values.videoUrl };
     optional(body, values);
     if (given(owners.companyId)) body.companyId = owners.companyId;
     if (given(owners.branchId)) body.branchId = owners.branchId;
@@ -106,7 +106,7 @@ export const ExerciseLibraryService = {
     values: ExerciseValues,
     owners?: ExerciseOwnerIds,
   ): Promise<BackendResponse> {
-    const body: JsonObject = { name: values.name, nameEn: values.nameEn, videoUrl: values.videoUrl };
+    const body: ExerciseFormWire = { name: values.name, nameEn: values.nameEn, videoUrl: values.videoUrl };
     optional(body, values);
     if (given(values.material)) body.material = values.material;
     body.oneSide = values.oneSide;

@@ -4,7 +4,7 @@ import { AppSwitch } from '../../../../design/controls/AppSwitch';
 import { CustomDialogDropdown } from '../../../../design/controls/CustomDropdown';
 import { CustomDialogTextField } from '../../../../design/controls/CustomTextField';
 import { useTr } from '../../../../i18n';
-import type { JsonObject } from '../../../../lib/json';
+import type { PresenceRuleFormWire } from '../../../../wire/presence';
 import { CustomAlertDialog } from '../../../../ui/dialogs/CustomAlertDialog';
 import { CustomDialogTitle } from '../../../../ui/dialogs/CustomDialogTitle';
 import { CancelButton, ConfirmButton } from '../../../../ui/dialogs/DialogButtons';
@@ -37,7 +37,7 @@ export interface PresenceRuleDialogProps {
    * Sends the body; true when the back end accepted it, and the dialog then closes with true.
    * It reports its own failures, and the dialog stays open with what the user typed.
    */
-  onSave: (body: JsonObject) => Promise<boolean>;
+  onSave: (body: PresenceRuleFormWire) => Promise<boolean>;
 }
 
 const integerId = (id: string): number | null => (/^-?\d+$/.test(id) ? Number(id) : null);

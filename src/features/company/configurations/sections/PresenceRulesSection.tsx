@@ -8,7 +8,7 @@ import { SecondaryButtonSmall } from '../../../../design/controls/SecondaryButto
 import { LoadingIndicator } from '../../../../design/controls/LoadingIndicator';
 import { useIsWideScreen } from '../../../../design/scale';
 import { tr as translate, trCount, useTr } from '../../../../i18n';
-import type { JsonObject } from '../../../../lib/json';
+import type { PresenceRuleFormWire } from '../../../../wire/presence';
 import { showConfirmDialog, showGradientDialog } from '../../../../ui/dialogs/openers';
 import { BranchService } from '../../BranchService';
 import type { PresenceRule, PresenceRuleType } from '../../../../domain/branch/PresenceRule';
@@ -194,7 +194,7 @@ export function PresenceRulesSection() {
     // A create is answered 201, an update 200; any other answer is a failure.
     const successStatus = rule ? 200 : 201;
     const dialog = { open: true };
-    const onSave = async (body: JsonObject): Promise<boolean> => {
+    const onSave = async (body: PresenceRuleFormWire): Promise<boolean> => {
       const id = latest.current?.activeBranchId ?? null;
       if (id === null) return false;
       try {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../lib/json';
+import type { PresenceRuleFormWire } from '../../../../wire/presence';
 import {
   PRESENCE_RULE_SCOPE_VALUES,
   PresenceRuleTypeExt,
@@ -107,11 +107,15 @@ export function validatePresenceRule(form: PresenceRuleForm): 'required_field' |
 }
 
 /** The request body of a create or an update, with exactly the keys the chosen type uses. */
-export function buildPresenceRuleBody(form: PresenceRuleForm): JsonObject {
-  const body: JsonObject = { target_scope: PRESENCE_RULE_SCOPE_VALUES[form.scope] };
-  if (form.scope === 'category' && form.targetCategory !== null) body.target_category = form.targetCategory;
-  if (form.scope === 'eventType' && form.eventTypeId !== null) body.event_type_id = form.eventTypeId;
-  body.rule_type = PresenceRuleTypeExt.value(form.ruleType);
+export function buildPresenceRuleBody(form: PresenceRuleForm): PresenceRuleFormWire {
+  const body: PresenceRuleFormWire = {
+    target_scope: PRESENCE_RULE_SCOPE_VALUES[form.scope],
+    ...(form.scope === 'category' && form.targetCategory !== null
+      ? { target_category: form.targetCategory }
+      : {}),
+    ...(form.scope === 'eventType' && form.eventTypeId !== null ? { event_type_id: form.eventTypeId } : {}),
+    rule_type: PresenceRuleTypeExt.value(form.ruleType),
+  };
   const windowDays = () =>
     form.windowDays.trim() === '' ? DEFAULT_WINDOW_DAYS : integerOrNull(form.windowDays);
   switch (form.ruleType) {

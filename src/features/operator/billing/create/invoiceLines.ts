@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../../../lib/json';
+import type { WireJson } from '../../../../wire/json';
+import type { OperatorCompanyProductWire } from '../../../../wire/operatorBilling';
 import { safeDoubleOrNull, safeIntOrNull, type OperatorInvoiceItem } from '../model';
 import { formatNumber } from '../../../../i18n/numbers';
 
@@ -58,7 +59,7 @@ export function lineFromProduct(product: LineProduct): InvoiceLine {
  * is 0.00, a quantity that is no whole number of at least 1 is 1), so a bad entry still gives a
  * complete line the operator can correct.
  */
-export function linesFromAssigned(entries: readonly JsonObject[]): InvoiceLine[] {
+export function linesFromAssigned(entries: readonly WireJson<OperatorCompanyProductWire>[]): InvoiceLine[] {
   return entries.map((entry) => {
     const name = entry.product_name;
     const price = safeDoubleOrNull(entry.gross_price) ?? 0;

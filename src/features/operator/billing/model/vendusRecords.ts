@@ -1,7 +1,12 @@
 import { isJsonObject, type JsonObject } from '../../../../lib/json';
 import { euros, objectOrEmpty, safeDoubleOrNull, safeIntOrNull, textOrNull } from './billingReaders';
 import type { WireJson } from '../../../../wire/json';
-import type { OperatorVendusProductWire } from '../../../../wire/operatorBilling';
+import type {
+  OperatorLinkedCompanyWire,
+  OperatorVendusClientWire,
+  OperatorVendusProductWire,
+  OperatorVendusTaxWire,
+} from '../../../../wire/operatorBilling';
 
 /** Shortest decimal text of a rate: 23 for 23.0, 6.5 for 6.5. */
 const shortNumber = (n: number): string => (Number.isInteger(n) ? n.toFixed(0) : String(n));
@@ -24,7 +29,7 @@ export class QovVendusTax {
     return this.name ?? `${this.id} (${this.valueFormatted}%)`;
   }
 
-  static fromJson(json: JsonObject): QovVendusTax {
+  static fromJson(json: WireJson<OperatorVendusTaxWire>): QovVendusTax {
     const id =
       json.id === undefined || json.id === null
         ? ''
@@ -54,8 +59,10 @@ export class QovVendusClient {
     readonly linkedCompanyImageUrl: string | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): QovVendusClient {
-    const linked = isJsonObject(json.linkedCompany) ? json.linkedCompany : null;
+  static fromJson(json: WireJson<OperatorVendusClientWire>): QovVendusClient {
+    const linked: WireJson<OperatorLinkedCompanyWire> | null = isJsonObject(json.linkedCompany)
+      ? json.linkedCompany
+      : null;
     return new QovVendusClient(
       safeIntOrNull(json.id),
       textOrNull(json, 'name', 'company'),
