@@ -3,7 +3,6 @@ import {
   DragOverlay,
   KeyboardSensor,
   PointerSensor,
-  closestCenter,
   useSensor,
   useSensors,
   type DragEndEvent,
@@ -37,6 +36,7 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
+import { boardCollision } from './boardCollision';
 import { commitMove } from './boardMoves';
 import { CardBody, KanbanColumn } from './KanbanCard';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
@@ -216,7 +216,7 @@ export function CrmKanbanPage() {
             </div>
             <DndContext
               sensors={sensors}
-              collisionDetection={closestCenter}
+              collisionDetection={boardCollision}
               onDragStart={onDragStart}
               onDragEnd={(e) => void onDragEnd(e)}
               onDragCancel={() => {
