@@ -3,6 +3,7 @@ import {
   DragOverlay,
   KeyboardSensor,
   PointerSensor,
+  closestCenter,
   useSensor,
   useSensors,
   type DragEndEvent,
@@ -36,7 +37,6 @@ import { useCrmScope } from '../shared/crmSession';
 import { LoadView } from '../shared/ui';
 import { useCrmLoad } from '../shared/useCrmLoad';
 import { AddLeadDialog, StagePickerDialog, StaffPickerDialog, staffOfAnswer } from './boardDialogs';
-import { boardCollision } from './boardCollision';
 import { commitMove } from './boardMoves';
 import { CardBody, KanbanColumn } from './KanbanCard';
 import { PullToRefresh } from '../../../design/controls/PullToRefresh';
@@ -216,7 +216,7 @@ export function CrmKanbanPage() {
             </div>
             <DndContext
               sensors={sensors}
-              collisionDetection={boardCollision}
+              collisionDetection={closestCenter}
               onDragStart={onDragStart}
               onDragEnd={(e) => void onDragEnd(e)}
               onDragCancel={() => {
