@@ -277,6 +277,9 @@ test.describe('appointment details', () => {
 
   test('a manager confirms the week of staff shifts with its progress dialog', async ({ page }) => {
     await signIn(page, 'manager@demo.test');
+    // the page's clock stands still at the test's moment, so the week it confirms and then counts
+    // again is one week, though a midnight falls in between
+    await page.clock.setFixedTime(new Date());
     await page.goto('/HorasSala6745214');
     await chooseCentro(page);
     await page.getByRole('button', { name: /^Período/ }).click();

@@ -309,6 +309,9 @@ for (const width of [390, 1280]) {
 
 test('a client finds her court booking of today on the court reservations page', async ({ page }) => {
   await signIn(page, 'client@demo.test');
+  // the page's clock stands still at the test's moment, so its today stays the day it opened on:
+  // left open past a midnight the page would turn to the next day (its own test lies elsewhere)
+  await page.clock.setFixedTime(new Date());
   await page.goto('/SpaceReservation');
   await expect(page.getByText('Padel — Carla').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(T('no_reservations_for_day', {}, { whole: true }))).toHaveCount(0);

@@ -12,6 +12,27 @@ async function shownSeconds(page: Page): Promise<number> {
   return text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 }
 
+/**
+ * The week pager's name of the week from `monday`: the Monday and the Sunday written short as the
+ * language has it, with the Monday's year: "2 mar – 8 mar 2027", and across a year end
+ * "28 dez – 3 jan 2026".
+ */
+const weekFrom = (monday: string) =>
+  new RegExp(`^${String(Number(monday.slice(8)))} [a-zç]{3} – \\d{1,2} [a-zç]{3} \\d{4}$`);
+
+/**
+ * Shows the calendar's week of `day`. The calendar opens on the page's own week: past the midnight
+ * that begins a new week, a session started before it lies one page back.
+ */
+async function showWeekOf(page: Page, day: string) {
+  await expect(page.getByRole('heading', { level: 2, name: /\d{4}$/ })).toBeVisible({ timeout: 20_000 });
+  const week = page.getByRole('heading', { level: 2, name: weekFrom(mondayOf(day)) });
+  if (!(await week.isVisible())) {
+    await page.getByRole('button', { name: T('previous', {}, { whole: true }) }).click();
+  }
+  await expect(week).toBeVisible();
+}
+
 test('a client starts a workout, enters sets row by row, rests, reloads mid-session, pauses and finishes it with an effort rating', async ({
   page,
 }) => {
@@ -28,7 +49,10 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
     .getByRole('button', { name: T('training', {}, { whole: true }) })
     .first()
     .click();
+  // the day the session is kept under, as the page's clock named it when the session began
+  const started = page.waitForRequest((r) => r.url().includes('/workout/instance/start-self'));
   await menu.getByRole('button', { name: T('register_training', {}, { whole: true }) }).click();
+  const day = ((await started).postDataJSON() as { performed_at: string }).performed_at.slice(0, 10);
   await expect(page.getByText(T('in_progress_label', {}, { whole: true })).first()).toBeVisible({
     timeout: 20_000,
   });
@@ -88,6 +112,7 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
     'Tempo',
   );
   await page.goto('/Workouts');
+  await showWeekOf(page, day);
   await page
     .getByRole('button', { name: new RegExp(`^${T('continue').source}`) })
     .first()
@@ -113,6 +138,7 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
 
   // the paused session is continued from the calendar and finished with an effort of 9
   await page.goto('/Workouts');
+  await showWeekOf(page, day);
   await page
     .getByRole('button', { name: new RegExp(`^${T('continue').source}`) })
     .first()
@@ -128,8 +154,9 @@ test('a client starts a workout, enters sets row by row, rests, reloads mid-sess
   await finish.getByRole('button', { name: T('save_and_finish') }).click();
   await expect(page.getByText(T('workout_completed')).first()).toBeVisible();
 
-  // back on the week the finished session is listed once, and nothing is in progress
-  const week = page.getByRole('list', { name: /\d{4}$/ });
+  // back on its week the finished session is listed once, and nothing is in progress
+  await showWeekOf(page, day);
+  const week = page.getByRole('list', { name: weekFrom(mondayOf(day)) });
   const named = week
     .getByRole('listitem')
     .filter({ has: page.getByRole('heading', { level: 3, name: T('workout', {}, { whole: true }) }) });
@@ -142,14 +169,8 @@ test('a session started from the plan holds the planned repetitions and load', a
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, 'client@demo.test');
   await page.goto('/Workouts');
-  // the week runs from this Monday, written short as the language has it, with the Monday's year:
-  // "2 mar – 8 mar 2027", and across a year end "28 dez – 3 jan 2026"
-  const monday = Number(mondayOf(deviceDay()).slice(8));
-  await expect(
-    page.getByRole('list', {
-      name: new RegExp(`^${String(monday)} [a-zç]{3} – \\d{1,2} [a-zç]{3} \\d{4}$`),
-    }),
-  ).toBeVisible({
+  // the week runs from this Monday
+  await expect(page.getByRole('list', { name: weekFrom(mondayOf(deviceDay())) })).toBeVisible({
     timeout: 20_000,
   });
   const planned = page.getByRole('listitem').filter({ hasText: 'Treino A' });

@@ -169,10 +169,11 @@ function TailZone({ stage, stageColor, count }: { stage: CrmLeadStatus; stageCol
   });
   return (
     <div
-      ref={setNodeRef}
       className={`${styles.tail} ${isOver ? styles.tailOver : ''}`}
       style={isOver ? { background: tint(stageColor, 5), borderColor: tint(stageColor, 40) } : undefined}
-    />
+    >
+      <div ref={setNodeRef} className={styles.tailTarget} />
+    </div>
   );
 }
 
