@@ -177,17 +177,8 @@ export function trafficHeatmap(days: DaySummaries): TrafficHeatmapCellWire[] {
     }));
 }
 
-export interface MemberRow {
-  user_id: number;
-  name: string;
-  email: string;
-  credential_number: string;
-  total_visits: number;
-  avg_visits_per_week: number;
-  last_visit: string | null;
-  days_since_last_visit: number | null;
-  avatar: string | null;
-}
+/** A member as the page lists it, with the e-mail its search matches (not sent). */
+export type MemberRow = TrafficMemberWire & { email: string };
 
 export interface MemberQuery {
   search: string;
