@@ -11,9 +11,15 @@ import type { OperatorPageWire } from '../../../src/wire/pages';
 import type {
   OperatorBranchCreatedWire,
   OperatorBranchItemWire,
+  OperatorBranchNameFormWire,
+  OperatorBranchRenamedWire,
   OperatorCompanyCreatedWire,
   OperatorCompanyFormWire,
   OperatorCompanyItemWire,
+  OperatorCompanyModuleWire,
+  OperatorCompanyUpdateFormWire,
+  OperatorDeletionFormWire,
+  OperatorModuleToggleFormWire,
 } from '../../../src/wire/operatorAccounts';
 import type { FieldsOf } from '../../lib/fields';
 
@@ -35,12 +41,16 @@ const updateCompanyBody = z
     vatNumber: z.string().trim().max(40).optional(),
     postalCode: z.string().trim().max(20).optional(),
     vendusClientId: z.number().int().positive().optional(),
-  })
+  } satisfies FieldsOf<OperatorCompanyUpdateFormWire>)
   .strict();
 
-const confirmBody = z.object({ confirmName: z.string().max(200) }).strict();
-const nameBody = z.object({ name }).strict();
-const toggleBody = z.object({ isActive: z.boolean() }).strict();
+const confirmBody = z
+  .object({ confirmName: z.string().max(200) } satisfies FieldsOf<OperatorDeletionFormWire>)
+  .strict();
+const nameBody = z.object({ name } satisfies FieldsOf<OperatorBranchNameFormWire>).strict();
+const toggleBody = z
+  .object({ isActive: z.boolean() } satisfies FieldsOf<OperatorModuleToggleFormWire>)
+  .strict();
 const MODULE_NAME = /^[a-z][a-z0-9_]{0,39}$/;
 
 type SortKey = (row: Record<string, unknown>) => string | number;
@@ -177,7 +187,11 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     const facts = factsOf(c.get('store'), id);
     const current = facts.modules[module] ?? { isActive: false, config: {} };
     facts.modules[module] = { ...current, isActive: parsed.value.isActive };
-    return ok(c, { module_name: module, is_active: parsed.value.isActive, config: current.config });
+    return ok(c, {
+      module_name: module,
+      is_active: parsed.value.isActive,
+      config: current.config,
+    } satisfies OperatorCompanyModuleWire);
   });
 
   api.post('/qov/companies/:companyId/branches', requireOperator, async (c) => {
@@ -227,7 +241,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const branch = c.get('store').branches.find((b) => b.id === id);
     if (branch) branch.name = parsed.value.name;
-    return ok(c, { id, name: parsed.value.name });
+    return ok(c, { id, name: parsed.value.name } satisfies OperatorBranchRenamedWire);
   });
 
   api.delete('/qov/branches/:branchId', requireOperator, async (c) => {

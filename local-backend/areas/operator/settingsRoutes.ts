@@ -13,12 +13,13 @@ import type {
   CompanyNotificationSettingsWire,
 } from '../../../src/wire/notificationSettings';
 import type { AutoInvoiceFormWire, AutoInvoiceWire } from '../../../src/wire/invoicingSetup';
+import type { BranchReservationsFormWire } from '../../../src/wire/operatorAccounts';
 
 const branchSettingsBody = z
   .object({
     hasFacilityReservations: z.boolean().optional(),
     hasSpaceReservations: z.boolean().optional(),
-  })
+  } satisfies FieldsOf<BranchReservationsFormWire>)
   .strict();
 
 const notificationsBody = z
