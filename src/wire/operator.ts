@@ -95,6 +95,9 @@ export type BranchDissociationFormWire = { userID: number; branchID: number };
 export type SelfCompanyDissociationFormWire = { companyID: number };
 export type SelfBranchDissociationFormWire = { branchID: number };
 
+/** The user taken out, answered by each of the four dissociations. */
+export type OperatorDissociatedWire = { userId: number };
+
 /** The marketplace's evaluation requests of a period ("qov/marketplace-usage/overview"), by role, contact and outcome. */
 export type MarketplaceOverviewWire = {
   total_requests: number;

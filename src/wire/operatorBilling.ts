@@ -72,6 +72,9 @@ export type OperatorCompanyProductAddedWire = { id: number };
 /** A company tied to a client of the account, or untied with null ("qov/companies/{company}/link-vendus-client"). */
 export type VendusClientLinkFormWire = { vendusClientId: number | null };
 
+/** The company's tie as now held. */
+export type VendusClientLinkedWire = { companyId: number; vendusClientId: number | null };
+
 /** A VAT rate of the platform's own invoicing account ("qov/vendus-taxes", its "taxes"). */
 export type OperatorVendusTaxWire = {
   id: number;

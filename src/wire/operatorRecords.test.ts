@@ -34,6 +34,8 @@ import type {
   OperatorUserVerifiedWire,
   OperatorUserWire,
 } from './operatorAccounts';
+import type { OperatorDissociatedWire } from './operator';
+import type { VendusClientLinkedWire } from './operatorBilling';
 
 const ctx = useLocalBackend();
 
@@ -312,5 +314,27 @@ describe("the operator console's company, branch and user records", () => {
     } satisfies OperatorUserEmailWire);
     await QovUserService.updateVerification(String(user.id), false);
     expect((await QovUserService.getUserById(String(user.id))).isVerified).toBe(false);
+  });
+
+  it("answer a company's invoicing tie and a user taken out of a company with the shapes' keys", async () => {
+    await ctx.signIn('operator@demo.test');
+    const untied = await ctx.call('POST', `qov/companies/${MARE}/link-vendus-client`, {
+      token: true,
+      body: { vendusClientId: null },
+    });
+    expect(dataOf(untied.body)).toEqual({
+      companyId: MARE,
+      vendusClientId: null,
+    } satisfies VendusClientLinkedWire);
+    const detail = dataOf<OperatorCompanyDetailWire>(
+      (await ctx.call('GET', `qov/companies/${MARE}`, { token: true })).body,
+    );
+    const member = detail.company_users.find((u) => u.role === 'client');
+    if (!member) throw new Error('no seeded client');
+    const out = await ctx.call('DELETE', 'qov/associations/company', {
+      token: true,
+      body: { userID: member.userId, companyID: MARE },
+    });
+    expect(dataOf(out.body)).toEqual({ userId: member.userId } satisfies OperatorDissociatedWire);
   });
 });
