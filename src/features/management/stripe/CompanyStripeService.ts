@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
+import { isJsonObject, JsonTypeError } from '../../../lib/json';
 // (the Stripe records' own module: the hub's first page reads the configuration, not the other records)
 import {
   CompanyProduct,
