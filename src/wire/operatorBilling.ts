@@ -1,3 +1,5 @@
+import type { CreditNoteFormWire } from './invoicing';
+
 /** A product of the platform's own invoicing account, which the operators bill the companies with. */
 export type OperatorVendusProductWire = {
   id: number;
@@ -168,7 +170,7 @@ export type ClientInvoiceFormWire = {
 };
 
 /** A credit note against a document (POST "qov/invoices/{document}/credit-note"); the reason left out when empty. */
-export type CreditNoteFormWire = { reason?: string };
+export type OperatorCreditNoteFormWire = Pick<CreditNoteFormWire, 'reason'>;
 
 /** A document the operator issued, invoice ("FT") or credit note ("NC"): the rows of "qov/invoices", and one issued. */
 export type OperatorInvoiceWire = {

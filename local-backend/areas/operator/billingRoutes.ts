@@ -26,7 +26,7 @@ import type {
   ChargeInvoiceLineFormWire,
   ClientInvoiceFormWire,
   CompanyInvoiceFormWire,
-  CreditNoteFormWire,
+  OperatorCreditNoteFormWire,
   OperatorClientCompanyLinkedWire,
   OperatorClientCompanyLinkFormWire,
   OperatorInvoiceLineFormWire,
@@ -116,7 +116,7 @@ const clientInvoiceBody = z
   .strict();
 const invoiceBody = z.union([companyInvoiceBody, clientInvoiceBody]);
 const creditNoteBody = z
-  .object({ reason: z.string().trim().max(500).optional() } satisfies FieldsOf<CreditNoteFormWire>)
+  .object({ reason: z.string().trim().max(500).optional() } satisfies FieldsOf<OperatorCreditNoteFormWire>)
   .strict();
 
 const emptyToNull = (value: string | null | undefined) =>

@@ -7,7 +7,7 @@ import type { WireJson } from '../../../wire/json';
 import type {
   ClientInvoiceFormWire,
   CompanyInvoiceFormWire,
-  CreditNoteFormWire,
+  OperatorCreditNoteFormWire,
   OperatorClientCompanyLinkFormWire,
   OperatorInvoicesImportedWire,
   OperatorVendusClientFormWire,
@@ -212,7 +212,7 @@ export const QovInvoiceService = {
   },
 
   async createCreditNote(invoiceId: number, reason: string): Promise<void> {
-    const body: CreditNoteFormWire = reason !== '' ? { reason } : {};
+    const body: OperatorCreditNoteFormWire = reason !== '' ? { reason } : {};
     const res = await BackendService.postWithAuth(body, `qov/invoices/${invoiceId}/credit-note`);
     if (!created(res)) throw messageFailure(res, tr('qov_failed_create_credit_note'), false);
   },
