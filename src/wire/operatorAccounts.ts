@@ -168,6 +168,9 @@ export type OperatorCompanyUpdateFormWire = {
 /** A company's or a branch's deletion, confirmed by its name typed again. */
 export type OperatorDeletionFormWire = { confirmName: string };
 
+/** The company or branch deleted (DELETE "qov/companies/{company}", "qov/branches/{branch}"). */
+export type OperatorDeletedWire = { id: number };
+
 /** A branch made in a company or renamed (POST "qov/companies/{company}/branches", PUT "qov/branches/{branch}"). */
 export type OperatorBranchNameFormWire = { name: string };
 

@@ -27,6 +27,8 @@ import type {
   OperatorCompanyRowWire,
   OperatorCompanyUpdateFormWire,
   OperatorCompanyUserWire,
+  OperatorDeletedWire,
+  OperatorDeletionFormWire,
   OperatorRoleCountWire,
   OperatorUserBranchRoleWire,
   OperatorUserCompanyRoleWire,
@@ -190,6 +192,11 @@ describe("the operator console's company, branch and user records", () => {
       id: branchId,
       name: 'Centro',
     } satisfies OperatorBranchRenamedWire);
+    const removed = await ctx.call('DELETE', `qov/branches/${branchId}`, {
+      token: true,
+      body: { confirmName: 'Centro' } satisfies OperatorDeletionFormWire,
+    });
+    expect(dataOf(removed.body)).toEqual({ id: branchId } satisfies OperatorDeletedWire);
   });
 
   it("answer a branch's record in its shape", async () => {

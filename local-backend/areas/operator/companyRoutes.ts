@@ -18,6 +18,7 @@ import type {
   OperatorCompanyItemWire,
   OperatorCompanyModuleWire,
   OperatorCompanyUpdateFormWire,
+  OperatorDeletedWire,
   OperatorDeletionFormWire,
   OperatorModuleToggleFormWire,
 } from '../../../src/wire/operatorAccounts';
@@ -174,7 +175,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The confirmation name does not match the company name', 'CONFIRM_NAME_MISMATCH');
     }
     removeCompany(store, id);
-    return ok(c, { id });
+    return ok(c, { id } satisfies OperatorDeletedWire);
   });
 
   api.put('/qov/companies/:companyId/modules/:module/toggle', requireOperator, async (c) => {
@@ -254,6 +255,6 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The confirmation name does not match the branch name', 'CONFIRM_NAME_MISMATCH');
     }
     removeBranch(c.get('store'), id);
-    return ok(c, { id });
+    return ok(c, { id } satisfies OperatorDeletedWire);
   });
 }
