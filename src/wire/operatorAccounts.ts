@@ -218,3 +218,6 @@ export type BranchReservationsFormWire = {
   hasFacilityReservations?: boolean;
   hasSpaceReservations?: boolean;
 };
+
+/** The branch's switches as saved, with when they were made and last changed. */
+export type BranchSettingsSavedWire = OperatorBranchSettingsWire & { created_at: string; updated_at: string };

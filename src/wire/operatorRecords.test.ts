@@ -18,6 +18,7 @@ import { useLocalBackend } from '../test/localBackend';
 import type { WireJson } from './json';
 import type {
   BranchReservationsFormWire,
+  BranchSettingsSavedWire,
   OperatorBranchDetailWire,
   OperatorBranchRenamedWire,
   OperatorBranchUserWire,
@@ -192,6 +193,22 @@ describe("the operator console's company, branch and user records", () => {
       id: branchId,
       name: 'Centro',
     } satisfies OperatorBranchRenamedWire);
+    const saved = await ctx.call('PUT', `branch/${branchId}/settings`, {
+      token: true,
+      body: { hasSpaceReservations: false } satisfies BranchReservationsFormWire,
+    });
+    expect(sortedKeys(dataOf(saved.body))).toEqual(
+      keysOf<BranchSettingsSavedWire>({
+        has_groupclasses: true,
+        has_workout_timeslots: true,
+        has_space_reservations: true,
+        has_facility_reservations: true,
+        has_bookable_sessions: true,
+        created_at: true,
+        updated_at: true,
+      }),
+    );
+    expect(dataOf<BranchSettingsSavedWire>(saved.body).has_space_reservations).toBe(false);
     const removed = await ctx.call('DELETE', `qov/branches/${branchId}`, {
       token: true,
       body: { confirmName: 'Centro' } satisfies OperatorDeletionFormWire,
