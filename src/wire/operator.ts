@@ -1,3 +1,4 @@
+import type { EsignDocumentWire } from './esign';
 import type { MandateWire } from './sepa';
 
 /** The demo company's seeding, sent as JSON or as the text parts of a multipart form (logo aside). */
@@ -228,3 +229,28 @@ export type ContractSendFormWire = {
   /** Only for a branch: the corporate client it joins. */
   corporateId?: number;
 };
+
+/** The contract sent, as kept: the form's values with the company or branch made and the document to sign. */
+export type ContractSentWire = Pick<
+  ContractSendFormWire,
+  | 'mode'
+  | 'companyName'
+  | 'nif'
+  | 'representative'
+  | 'address'
+  | 'branchEmail'
+  | 'units'
+  | 'monthlyFee'
+  | 'migrationDate'
+> & {
+  id: number;
+  companyId: number;
+  /** Null for a company's contract. */
+  branchId: number | null;
+  documentId: number;
+  signerUserId: number;
+  createdAt: string;
+};
+
+/** A contract sent ("qov/contracts", 201), with its document for electronic signature. */
+export type ContractSentAnswerWire = { contract: ContractSentWire; document: EsignDocumentWire };
