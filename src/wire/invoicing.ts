@@ -342,3 +342,12 @@ export type CreditNoteFormWire = InvoiceDocumentFormWire & { reason?: string };
 
 /** The receipt of a payment registered on a document ("vendus/create-receipt"). */
 export type ReceiptFormWire = InvoiceDocumentFormWire & { paymentMethodId: number };
+
+/** A document cancelled (POST "vendus/cancel-document"). */
+export type InvoiceDocumentCancelledWire = { id: number; status: 'cancelled' };
+
+/** A document's notice e-mailed again (POST "vendus/send-invoice-email"). */
+export type InvoiceEmailSentWire = { id: number; sent: true };
+
+/** A document brought up to date from the invoicing service (POST "vendus/sync-document"). */
+export type InvoiceDocumentSyncedWire = { id: number; synced: true };

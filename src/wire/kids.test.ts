@@ -1,9 +1,17 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { kidCompaniesJson, kidJson } from '../../local-backend/areas/kids/json';
 import { BackendService } from '../backend/BackendService';
 import { KidsService } from '../features/kids/KidsService';
 import { useLocalBackend } from '../test/localBackend';
-import type { KidCompanyWire, KidsOfParentWire, KidSignInWire, KidWire } from './kids';
+import type {
+  KidCodeRequestFormWire,
+  KidCodeSignInFormWire,
+  KidCompanyWire,
+  KidFirebaseSignInFormWire,
+  KidsOfParentWire,
+  KidSignInWire,
+  KidWire,
+} from './kids';
 import type { WireJson } from './json';
 
 const ctx = useLocalBackend();
@@ -48,5 +56,33 @@ describe('a kid', () => {
       email: first?.email,
     });
     expect(read?.companies.map((c) => c.id)).toEqual(first?.companies.map((c) => String(c.company_id)));
+  });
+});
+
+describe("a kid's sign-in steps", () => {
+  it('send the forms the stand-in takes, the interface language with each', async () => {
+    const send = vi.spyOn(BackendService, 'sendOnce');
+    // the path and the body of the last call
+    const sent = () => {
+      const call = send.mock.calls.at(-1);
+      return [call?.[1], call?.[3]];
+    };
+    await KidsService.loginFirstStep('700101');
+    expect(sent()).toEqual([
+      'login/first',
+      { userID: '700101', language: 'pt' } satisfies KidCodeRequestFormWire,
+    ]);
+    // a wrong code and a forged token are refused; the forms went as declared
+    await expect(KidsService.loginSecondStep('700101', '000000')).rejects.toThrow();
+    expect(sent()).toEqual([
+      'login/second',
+      { userID: '700101', verificationCode: '000000', language: 'pt' } satisfies KidCodeSignInFormWire,
+    ]);
+    await expect(KidsService.loginSecondStepFirebase('700101', 'not-a-token')).rejects.toThrow();
+    expect(sent()).toEqual([
+      'login/firebase',
+      { userID: '700101', firebaseToken: 'not-a-token', language: 'pt' } satisfies KidFirebaseSignInFormWire,
+    ]);
+    send.mockRestore();
   });
 });

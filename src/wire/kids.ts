@@ -59,6 +59,15 @@ export type KidUpdateFormWire = {
   externalUserID: string;
 };
 
+/** The first step of a kid's sign-in (POST "kids/login/first"): the kid's user id, the mail's language. */
+export type KidCodeRequestFormWire = { userID: string; language?: string };
+
+/** The second step with the six-digit code mailed (POST "kids/login/second"). */
+export type KidCodeSignInFormWire = { userID: string; verificationCode: string; language?: string };
+
+/** The second step with a guardian's sign-in token (POST "kids/login/firebase"). */
+export type KidFirebaseSignInFormWire = { userID: string; firebaseToken: string; language?: string };
+
 /**
  * The first step of a kid's sign-in ("kids/login/first"), answered whole: whether the kid signs
  * in with a password, else to how many addresses its code went.

@@ -1,3 +1,4 @@
+import type { EsignDocumentWire } from './esign';
 import type { MandateWire } from './sepa';
 
 /** The demo company's seeding, sent as JSON or as the text parts of a multipart form (logo aside). */
@@ -94,6 +95,9 @@ export type CompanyDissociationFormWire = { userID: number; companyID: number };
 export type BranchDissociationFormWire = { userID: number; branchID: number };
 export type SelfCompanyDissociationFormWire = { companyID: number };
 export type SelfBranchDissociationFormWire = { branchID: number };
+
+/** The user taken out, answered by each of the four dissociations. */
+export type OperatorDissociatedWire = { userId: number };
 
 /** The marketplace's evaluation requests of a period ("qov/marketplace-usage/overview"), by role, contact and outcome. */
 export type MarketplaceOverviewWire = {
@@ -225,3 +229,28 @@ export type ContractSendFormWire = {
   /** Only for a branch: the corporate client it joins. */
   corporateId?: number;
 };
+
+/** The contract sent, as kept: the form's values with the company or branch made and the document to sign. */
+export type ContractSentWire = Pick<
+  ContractSendFormWire,
+  | 'mode'
+  | 'companyName'
+  | 'nif'
+  | 'representative'
+  | 'address'
+  | 'branchEmail'
+  | 'units'
+  | 'monthlyFee'
+  | 'migrationDate'
+> & {
+  id: number;
+  companyId: number;
+  /** Null for a company's contract. */
+  branchId: number | null;
+  documentId: number;
+  signerUserId: number;
+  createdAt: string;
+};
+
+/** A contract sent ("qov/contracts", 201), with its document for electronic signature. */
+export type ContractSentAnswerWire = { contract: ContractSentWire; document: EsignDocumentWire };

@@ -1,3 +1,5 @@
+import type { CreditNoteFormWire } from './invoicing';
+
 /** A product of the platform's own invoicing account, which the operators bill the companies with. */
 export type OperatorVendusProductWire = {
   id: number;
@@ -72,6 +74,9 @@ export type OperatorCompanyProductAddedWire = { id: number };
 /** A company tied to a client of the account, or untied with null ("qov/companies/{company}/link-vendus-client"). */
 export type VendusClientLinkFormWire = { vendusClientId: number | null };
 
+/** The company's tie as now held. */
+export type VendusClientLinkedWire = { companyId: number; vendusClientId: number | null };
+
 /** A VAT rate of the platform's own invoicing account ("qov/vendus-taxes", its "taxes"). */
 export type OperatorVendusTaxWire = {
   id: number;
@@ -118,3 +123,75 @@ export type OperatorVendusClientUpdateFormWire = {
  * (PATCH "qov/vendus-clients/{id}/link-company"), with the client's name where it is known.
  */
 export type OperatorClientCompanyLinkFormWire = { companyId: number | null; vendusClientName?: string };
+
+/** A product made in the account (POST "qov/vendus-products"); the price gross or net, the tax by its id. */
+export type OperatorVendusProductFormWire = {
+  name: string;
+  /** Left out when empty. */
+  reference?: string;
+  /** In euros. */
+  gross_price?: number;
+  net_price?: number;
+  tax_id?: string | number;
+};
+
+/** The company a client of the account now bills, or null when untied (PATCH "qov/vendus-clients/{client}/link-company"). */
+export type OperatorClientCompanyLinkedWire = { vendusClientId: number; companyId: number | null };
+
+/** One line of an invoice made in the console's creation views. */
+export type OperatorInvoiceLineFormWire = {
+  /** The line's text, trimmed. */
+  title: string;
+  /** Whole units, at least 1. */
+  qty: number;
+  /** Unit price in euros, VAT included. */
+  grossPrice: number;
+  /** The catalogue product the line came from, when it came from one. */
+  vendusProductId?: number;
+};
+
+/** The one line of an invoice for a card charge: its text, one unit and the charge in euros. */
+export type ChargeInvoiceLineFormWire = { description: string; qty: number; unit_price: number };
+
+/** An invoice to a platform company (POST "qov/invoices"); company 0 bills the final consumer. */
+export type CompanyInvoiceFormWire = {
+  targetCompanyID: number;
+  items: readonly (OperatorInvoiceLineFormWire | ChargeInvoiceLineFormWire)[];
+  /** Left out when empty. */
+  fiscalId?: string;
+};
+
+/** An invoice to a client of the account (POST "qov/invoices"); the fiscal id and e-mail left out when empty. */
+export type ClientInvoiceFormWire = {
+  clientName: string;
+  items: readonly (OperatorInvoiceLineFormWire | ChargeInvoiceLineFormWire)[];
+  clientFiscalId?: string;
+  clientEmail?: string;
+};
+
+/** A credit note against a document (POST "qov/invoices/{document}/credit-note"); the reason left out when empty. */
+export type OperatorCreditNoteFormWire = Pick<CreditNoteFormWire, 'reason'>;
+
+/** A document the operator issued, invoice ("FT") or credit note ("NC"): the rows of "qov/invoices", and one issued. */
+export type OperatorInvoiceWire = {
+  id: number;
+  vendus_document_id: string;
+  document_type: string;
+  document_number: string;
+  /** In euros. */
+  amount_gross: number;
+  amount_net: number;
+  /** "N" pending, "F" paid, "A" annulled. */
+  status: string;
+  is_paid: boolean;
+  pdf_url: string;
+  issued_at: string;
+  /** Null for a document to an invoicing client or the final consumer. */
+  target_company_id: number | null;
+  target_company_name: string;
+  target_company_nif: string | null;
+  target_company_email: string | null;
+};
+
+/** The documents imported from those issued at the invoicing service itself (POST "qov/invoices/sync"). */
+export type OperatorInvoicesImportedWire = { imported: number };

@@ -4,6 +4,7 @@ import type { ClientDocumentWire } from './clientDocument';
 import type { WireObject } from './json';
 import type { MarketplaceProfessionalWire } from './marketplace';
 import type { NotificationWire } from './notificationCentre';
+import type { OperatorInvoiceWire } from './operatorBilling';
 import type { ClassSessionRowWire, TrafficMemberWire } from './statistics';
 import type { HelpRequestWire } from './support';
 
@@ -91,7 +92,7 @@ export type NotificationPageWire = {
 
 /** A page of the platform's own invoices, for its operators ("qov/invoices"), newest first. */
 export type OperatorInvoicePageWire = {
-  invoices: readonly WireObject[];
+  invoices: readonly OperatorInvoiceWire[];
   /** All the invoices that match. */
   total: number;
   page: number;

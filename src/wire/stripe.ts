@@ -252,6 +252,21 @@ export type CompanyProductWire = {
   prices: readonly CompanyPriceWire[];
 };
 
+/** A company product made (POST "company/{company}/stripe/products"); the description only when given. */
+export type CompanyProductFormWire = { name: string; description?: string };
+
+/** A company product changed (PUT "company/{company}/stripe/products/{product}"): both keys, "" clearing the description. */
+export type CompanyProductUpdateFormWire = { name: string; description: string };
+
+/** A price of a company product made (POST ".../products/{product}/prices"): in euro cents, counted once per interval. */
+export type CompanyPriceFormWire = {
+  amount_cents: number;
+  /** "once", "weekly", "monthly", "quarterly" or "yearly". */
+  billing_interval: string;
+  currency: 'eur';
+  interval_count: 1;
+};
+
 /** A charge of the platform's own card-payment account, as that service describes it. */
 export type StripeChargeWire = {
   id: string;

@@ -22,8 +22,11 @@ import {
 import { registerSepaPeriodInvoices } from './sepaPeriod';
 import { registerBillingSummary } from './summary';
 import type {
+  InvoiceDocumentCancelledWire,
   InvoiceDocumentFormWire,
+  InvoiceDocumentSyncedWire,
   InvoiceDocumentsWire,
+  InvoiceEmailSentWire,
   InvoicePageWire,
 } from '../../../src/wire/invoicing';
 import type { EnvelopeWire } from '../../../src/wire/envelope';
@@ -202,20 +205,20 @@ export function registerInvoicing(api: Hono<BackendEnv>): void {
     if (doc.creditNoteId !== null)
       return fail(c, 409, 'A credited document cannot be cancelled', 'DOCUMENT_CREDITED');
     updateDocument(c.get('store'), doc, { status: 'cancelled' });
-    return ok(c, { id: doc.id, status: 'cancelled' });
+    return ok(c, { id: doc.id, status: 'cancelled' } satisfies InvoiceDocumentCancelledWire);
   });
 
   api.post('/vendus/send-invoice-email', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, documentBody);
     if (!found.ok) return found.response;
-    return ok(c, { id: found.doc.id, sent: true });
+    return ok(c, { id: found.doc.id, sent: true } satisfies InvoiceEmailSentWire);
   });
 
   // the service's copy is the document as kept here: there is nothing to bring back
   api.post('/vendus/sync-document', ownerNeed('branches', 3, 'document'), async (c) => {
     const found = await documentOf(c, documentBody);
     if (!found.ok) return found.response;
-    return ok(c, { id: found.doc.id, synced: true });
+    return ok(c, { id: found.doc.id, synced: true } satisfies InvoiceDocumentSyncedWire);
   });
 
   registerInvoiceIssuing(api, documentOf);

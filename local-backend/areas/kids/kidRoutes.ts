@@ -42,7 +42,10 @@ import {
 } from './state';
 import type { FieldsOf } from '../../lib/fields';
 import type {
+  KidCodeRequestFormWire,
   KidCodeSentWire,
+  KidCodeSignInFormWire,
+  KidFirebaseSignInFormWire,
   KidPlaceChangedWire,
   KidPlaceCreatedWire,
   KidPlaceWire,
@@ -73,7 +76,10 @@ const requireKid = kidGuard<KidEnv>(async (c, next) => {
 
 const userIdField = z.string().trim().min(1).max(64);
 const MAX_UNKNOWN_IDS = 10_000;
-const firstBody = z.object({ userID: userIdField, language: z.string().max(8).optional() });
+const firstBody = z.object({
+  userID: userIdField,
+  language: z.string().max(8).optional(),
+} satisfies FieldsOf<KidCodeRequestFormWire>);
 const secondBody = z.object({
   userID: userIdField,
   verificationCode: z
@@ -81,12 +87,12 @@ const secondBody = z.object({
     .trim()
     .regex(/^\d{6}$/),
   language: z.string().max(8).optional(),
-});
+} satisfies FieldsOf<KidCodeSignInFormWire>);
 const firebaseBody = z.object({
   userID: userIdField,
   firebaseToken: z.string().min(1).max(8192),
   language: z.string().max(8).optional(),
-});
+} satisfies FieldsOf<KidFirebaseSignInFormWire>);
 const appointmentIdField = z.union([z.string().trim().min(1).max(64), z.number().int()]).transform(String);
 const childrenIdField = z.union([z.string().trim().regex(/^\d+$/), z.number().int()]).transform(Number);
 const createBody = z.object({

@@ -15,7 +15,10 @@ import {
 import type {
   CompanyPaymentModeFormWire,
   CompanyPaymentModeWire,
+  CompanyPriceFormWire,
   CompanyPriceWire,
+  CompanyProductFormWire,
+  CompanyProductUpdateFormWire,
   CompanyProductWire,
   CompanyStripeAccountLinkWire,
   CompanyStripeConfigWire,
@@ -40,17 +43,17 @@ const configBody = z.object({
 const productBody = z.object({
   name: z.string().trim().min(1).max(120),
   description: z.string().max(1000).optional(),
-});
+} satisfies FieldsOf<CompanyProductFormWire>);
 const productUpdate = z.object({
   name: z.string().trim().min(1).max(120),
   description: z.string().max(1000),
-});
+} satisfies FieldsOf<CompanyProductUpdateFormWire>);
 const priceBody = z.object({
   amount_cents: z.number().int().min(0).max(99_999_999),
   billing_interval: z.enum(INTERVALS),
   currency: z.literal('eur'),
   interval_count: z.literal(1),
-});
+} satisfies FieldsOf<CompanyPriceFormWire>);
 
 function accountStatus(row: CompanyStripeRow): string {
   const a = row.account;

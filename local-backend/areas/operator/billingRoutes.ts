@@ -23,8 +23,16 @@ import { factsOf } from './state';
 import { clientJson, productJson, vendusAccount } from './vendusRoutes';
 import type { OperatorInvoicePageWire } from '../../../src/wire/pages';
 import type {
+  ChargeInvoiceLineFormWire,
+  ClientInvoiceFormWire,
+  CompanyInvoiceFormWire,
+  OperatorCreditNoteFormWire,
+  OperatorClientCompanyLinkedWire,
   OperatorClientCompanyLinkFormWire,
+  OperatorInvoiceLineFormWire,
+  OperatorInvoicesImportedWire,
   OperatorVendusClientUpdateFormWire,
+  OperatorVendusProductFormWire,
   OperatorVendusTaxListWire,
 } from '../../../src/wire/operatorBilling';
 import type { FieldsOf } from '../../lib/fields';
@@ -62,7 +70,7 @@ const newProductBody = z
     gross_price: price.optional(),
     net_price: price.optional(),
     tax_id: z.union([z.string(), z.number()]).optional(),
-  })
+  } satisfies FieldsOf<OperatorVendusProductFormWire>)
   .strict();
 // a line of the creation views
 const item = z
@@ -71,7 +79,7 @@ const item = z
     qty: z.number().int().min(1).max(10_000),
     grossPrice: price,
     vendusProductId: z.number().int().positive().optional(),
-  })
+  } satisfies FieldsOf<OperatorInvoiceLineFormWire>)
   .strict();
 // the one line of a card charge's invoice
 const chargeItem = z
@@ -79,7 +87,7 @@ const chargeItem = z
     description: z.string().trim().min(1).max(200),
     qty: z.number().int().min(1).max(10_000),
     unit_price: price,
-  })
+  } satisfies FieldsOf<ChargeInvoiceLineFormWire>)
   .strict()
   .transform((l) => ({
     title: l.description,
@@ -92,7 +100,11 @@ const items = z
   .min(1)
   .max(100);
 const companyInvoiceBody = z
-  .object({ targetCompanyID: z.number().int(), items, fiscalId: fiscalId.min(1).optional() })
+  .object({
+    targetCompanyID: z.number().int(),
+    items,
+    fiscalId: fiscalId.min(1).optional(),
+  } satisfies FieldsOf<CompanyInvoiceFormWire>)
   .strict();
 const clientInvoiceBody = z
   .object({
@@ -100,10 +112,12 @@ const clientInvoiceBody = z
     items,
     clientFiscalId: fiscalId.optional(),
     clientEmail: z.email().max(200).optional(),
-  })
+  } satisfies FieldsOf<ClientInvoiceFormWire>)
   .strict();
 const invoiceBody = z.union([companyInvoiceBody, clientInvoiceBody]);
-const creditNoteBody = z.object({ reason: z.string().trim().max(500).optional() }).strict();
+const creditNoteBody = z
+  .object({ reason: z.string().trim().max(500).optional() } satisfies FieldsOf<OperatorCreditNoteFormWire>)
+  .strict();
 
 const emptyToNull = (value: string | null | undefined) =>
   value === undefined ? undefined : value === '' ? null : value;
@@ -180,7 +194,7 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
     for (const co of store.companies)
       if (factsOf(store, co.id).vendusClientId === id) factsOf(store, co.id).vendusClientId = null;
     if (companyId !== null) factsOf(store, companyId).vendusClientId = id;
-    return ok(c, { vendusClientId: id, companyId });
+    return ok(c, { vendusClientId: id, companyId } satisfies OperatorClientCompanyLinkedWire);
   });
 
   api.post('/qov/vendus-products', requireOperator, async (c) => {
@@ -234,7 +248,7 @@ export function registerOperatorBilling(api: Hono<BackendEnv>): void {
 
   api.post('/qov/invoices/sync', requireOperator, (c) => {
     const imported = importOutside(operatorBilling(c.get('store')));
-    return ok(c, { imported: imported.length });
+    return ok(c, { imported: imported.length } satisfies OperatorInvoicesImportedWire);
   });
 
   api.post('/qov/invoices', requireOperator, async (c) => {

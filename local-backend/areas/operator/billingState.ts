@@ -9,6 +9,7 @@ import {
 import type { Store } from '../../store';
 import { DEFAULT_TIME_ZONE, zonedDay } from '../../lib/zonedTime';
 import { factsOf } from './state';
+import type { OperatorInvoiceWire } from '../../../src/wire/operatorBilling';
 
 export interface BillingLine {
   title: string;
@@ -142,7 +143,7 @@ export function operatorBilling(store: Store): OperatorBilling {
 
 const euros = (cents: number) => Math.round(cents) / 100;
 
-export function documentJson(c: Context<BackendEnv>, d: OperatorDocument) {
+export function documentJson(c: Context<BackendEnv>, d: OperatorDocument): OperatorInvoiceWire {
   const prefix = `/${c.req.path.split('/')[1] ?? 'api_v1'}`;
   return {
     id: d.id,

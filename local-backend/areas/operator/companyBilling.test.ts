@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLocalBackend } from '../../../src/test/localBackend';
+import type { ContractSentAnswerWire, ContractSentWire } from '../../../src/wire/operator';
 
 const ctx = useLocalBackend();
 const OPERATOR = 'operator@demo.test';
@@ -130,11 +131,26 @@ describe('contract sending', () => {
   it('makes the company and a pending document of the operator addressed to the signer, values escaped', async () => {
     const answer = await send(form);
     expect(answer.status).toBe(201);
-    const data = (
-      answer.body as {
-        data: { contract: { companyId: number; documentId: number }; document: Record<string, unknown> };
-      }
-    ).data;
+    const data = (answer.body as { data: ContractSentAnswerWire }).data;
+    expect(Object.keys(data.contract).sort()).toEqual(
+      Object.keys({
+        id: true,
+        mode: true,
+        companyId: true,
+        branchId: true,
+        documentId: true,
+        signerUserId: true,
+        companyName: true,
+        nif: true,
+        representative: true,
+        address: true,
+        branchEmail: true,
+        units: true,
+        monthlyFee: true,
+        migrationDate: true,
+        createdAt: true,
+      } satisfies Record<keyof ContractSentWire, true>).sort(),
+    );
     expect(data.document).toMatchObject({ status: 'pending', template_id: 9151 });
     expect(data.document.signers).toEqual([
       expect.objectContaining({ email: 'dona@novo-gym.test', name: 'Ana Costa' }),

@@ -11,9 +11,16 @@ import type { OperatorPageWire } from '../../../src/wire/pages';
 import type {
   OperatorBranchCreatedWire,
   OperatorBranchItemWire,
+  OperatorBranchNameFormWire,
+  OperatorBranchRenamedWire,
   OperatorCompanyCreatedWire,
   OperatorCompanyFormWire,
   OperatorCompanyItemWire,
+  OperatorCompanyModuleWire,
+  OperatorCompanyUpdateFormWire,
+  OperatorDeletedWire,
+  OperatorDeletionFormWire,
+  OperatorModuleToggleFormWire,
 } from '../../../src/wire/operatorAccounts';
 import type { FieldsOf } from '../../lib/fields';
 
@@ -35,12 +42,16 @@ const updateCompanyBody = z
     vatNumber: z.string().trim().max(40).optional(),
     postalCode: z.string().trim().max(20).optional(),
     vendusClientId: z.number().int().positive().optional(),
-  })
+  } satisfies FieldsOf<OperatorCompanyUpdateFormWire>)
   .strict();
 
-const confirmBody = z.object({ confirmName: z.string().max(200) }).strict();
-const nameBody = z.object({ name }).strict();
-const toggleBody = z.object({ isActive: z.boolean() }).strict();
+const confirmBody = z
+  .object({ confirmName: z.string().max(200) } satisfies FieldsOf<OperatorDeletionFormWire>)
+  .strict();
+const nameBody = z.object({ name } satisfies FieldsOf<OperatorBranchNameFormWire>).strict();
+const toggleBody = z
+  .object({ isActive: z.boolean() } satisfies FieldsOf<OperatorModuleToggleFormWire>)
+  .strict();
 const MODULE_NAME = /^[a-z][a-z0-9_]{0,39}$/;
 
 type SortKey = (row: Record<string, unknown>) => string | number;
@@ -164,7 +175,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The confirmation name does not match the company name', 'CONFIRM_NAME_MISMATCH');
     }
     removeCompany(store, id);
-    return ok(c, { id });
+    return ok(c, { id } satisfies OperatorDeletedWire);
   });
 
   api.put('/qov/companies/:companyId/modules/:module/toggle', requireOperator, async (c) => {
@@ -177,7 +188,11 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     const facts = factsOf(c.get('store'), id);
     const current = facts.modules[module] ?? { isActive: false, config: {} };
     facts.modules[module] = { ...current, isActive: parsed.value.isActive };
-    return ok(c, { module_name: module, is_active: parsed.value.isActive, config: current.config });
+    return ok(c, {
+      module_name: module,
+      is_active: parsed.value.isActive,
+      config: current.config,
+    } satisfies OperatorCompanyModuleWire);
   });
 
   api.post('/qov/companies/:companyId/branches', requireOperator, async (c) => {
@@ -227,7 +242,7 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const branch = c.get('store').branches.find((b) => b.id === id);
     if (branch) branch.name = parsed.value.name;
-    return ok(c, { id, name: parsed.value.name });
+    return ok(c, { id, name: parsed.value.name } satisfies OperatorBranchRenamedWire);
   });
 
   api.delete('/qov/branches/:branchId', requireOperator, async (c) => {
@@ -240,6 +255,6 @@ export function registerOperatorCompanies(api: Hono<BackendEnv>): void {
       return fail(c, 400, 'The confirmation name does not match the branch name', 'CONFIRM_NAME_MISMATCH');
     }
     removeBranch(c.get('store'), id);
-    return ok(c, { id });
+    return ok(c, { id } satisfies OperatorDeletedWire);
   });
 }

@@ -11,7 +11,12 @@ import { fillTemplate, tooLarge } from '../esign/fill';
 import { documentJson, esignState, hashOf, randomToken, type EsignDocument } from '../esign/state';
 import { addBranch, addCompany, addPerson } from './lifecycle';
 import { factsOf } from './state';
-import type { ContractSendFormWire, CorporateMatchWire } from '../../../src/wire/operator';
+import type {
+  ContractSendFormWire,
+  ContractSentAnswerWire,
+  ContractSentWire,
+  CorporateMatchWire,
+} from '../../../src/wire/operator';
 import type { FieldsOf } from '../../lib/fields';
 
 const shortText = (max: number) => z.string().trim().max(max);
@@ -35,23 +40,8 @@ const sendSchema = z
   .strict();
 
 /** A contract the operator sent: what the form held, and what it made. */
-interface SentContract {
-  id: number;
-  mode: 'company' | 'branch';
-  companyId: number;
-  branchId: number | null;
-  documentId: number;
-  signerUserId: number;
-  companyName: string;
-  nif: string;
-  representative: string;
-  address: string;
-  branchEmail: string;
-  units: string;
-  monthlyFee: string;
-  migrationDate: string;
-  createdAt: string;
-}
+/** A contract sent, kept as it is answered. */
+type SentContract = ContractSentWire;
 
 const contracts = (store: Store) => store.slice<SentContract[]>('operator.contracts', () => []);
 
@@ -218,6 +208,6 @@ export function registerOperatorContracts(api: Hono<BackendEnv>): void {
       createdAt: now.toISOString(),
     };
     contracts(store).push(contract);
-    return ok(c, { contract, document: documentJson(store, document) }, 201);
+    return ok(c, { contract, document: documentJson(store, document) } satisfies ContractSentAnswerWire, 201);
   });
 }

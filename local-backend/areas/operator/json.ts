@@ -3,8 +3,13 @@ import type { SeedPerson, SeedRoleName } from '../../seed/people';
 import type { Store } from '../../store';
 import { usersState } from '../users';
 import { factsOf } from './state';
-
-type Json = Record<string, unknown>;
+import type {
+  OperatorBranchDetailWire,
+  OperatorCompanyDetailWire,
+  OperatorCompanyRowWire,
+  OperatorRoleCountWire,
+  OperatorUserWire,
+} from '../../../src/wire/operatorAccounts';
 
 const fullName = (p: SeedPerson) => `${p.firstName} ${p.lastName}`;
 
@@ -21,7 +26,7 @@ export function companyMembers(
   return out;
 }
 
-function roleCounts(members: { roles: SeedRoleName[] }[]): Json[] {
+function roleCounts(members: { roles: SeedRoleName[] }[]): OperatorRoleCountWire[] {
   const counts = new Map<string, number>();
   for (const m of members) for (const role of m.roles) counts.set(role, (counts.get(role) ?? 0) + 1);
   return [...counts].map(([role, count]) => ({ role, count }));
@@ -30,7 +35,7 @@ function roleCounts(members: { roles: SeedRoleName[] }[]): Json[] {
 const branchesOf = (store: Store, companyId: number) =>
   store.branches.filter((b) => b.companyId === companyId);
 
-export function companyRowJson(store: Store, companyId: number): Json {
+export function companyRowJson(store: Store, companyId: number): OperatorCompanyRowWire {
   const company = store.companies.find((c) => c.id === companyId);
   const details = companyState(store).companies.get(companyId);
   const facts = factsOf(store, companyId);
@@ -63,7 +68,7 @@ function everyBranch(
   return branches.length > 0 && branches.every((b) => details.get(b.id)?.settings[key] === true);
 }
 
-export function companyDetailJson(store: Store, companyId: number): Json {
+export function companyDetailJson(store: Store, companyId: number): OperatorCompanyDetailWire {
   const details = companyState(store).companies.get(companyId);
   const branchDetails = companyState(store).branches;
   const facts = factsOf(store, companyId);
@@ -104,7 +109,7 @@ export function companyDetailJson(store: Store, companyId: number): Json {
   };
 }
 
-export function branchDetailJson(store: Store, branchId: number): Json | null {
+export function branchDetailJson(store: Store, branchId: number): OperatorBranchDetailWire | null {
   const branch = store.branches.find((b) => b.id === branchId);
   if (!branch) return null;
   const company = store.companies.find((c) => c.id === branch.companyId);
@@ -150,7 +155,7 @@ export function branchDetailJson(store: Store, branchId: number): Json | null {
   };
 }
 
-export function userJson(store: Store, person: SeedPerson): Json {
+export function userJson(store: Store, person: SeedPerson): OperatorUserWire {
   const corporate = (companyId: number) => companyState(store).companies.get(companyId)?.isCorporate ?? false;
   const companyIds = [...new Set(person.roles.map((r) => r.companyId))];
   const profile = usersState(store).profiles.get(person.id);

@@ -15,6 +15,7 @@ import type {
   CompanyDissociationFormWire,
   ConsoleStatsWire,
   OperatorAssociationWire,
+  OperatorDissociatedWire,
   OperatorRoleWire,
   SelfBranchDissociationFormWire,
   SelfCompanyDissociationFormWire,
@@ -117,7 +118,7 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
     }
     person.roles = person.roles.filter((r) => r.companyId !== parsed.value.companyID);
-    return ok(c, { userId: person.id });
+    return ok(c, { userId: person.id } satisfies OperatorDissociatedWire);
   });
 
   api.delete('/qov/associations/self/company', requireOperator, async (c) => {
@@ -132,7 +133,7 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
     }
     person.roles = person.roles.filter((r) => r.companyId !== parsed.value.companyID);
-    return ok(c, { userId: person.id });
+    return ok(c, { userId: person.id } satisfies OperatorDissociatedWire);
   });
 
   api.get('/qov/roles/branch/:branchId', requireOperator, (c) => {
@@ -179,7 +180,7 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
     }
     person.roles = person.roles.filter((r) => r.branchId !== parsed.value.branchID);
-    return ok(c, { userId: person.id });
+    return ok(c, { userId: person.id } satisfies OperatorDissociatedWire);
   });
 
   api.delete('/qov/associations/self/branch', requireOperator, async (c) => {
@@ -193,6 +194,6 @@ export function registerOperatorPeople(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Association not found', 'ASSOCIATION_NOT_FOUND');
     }
     person.roles = person.roles.filter((r) => r.branchId !== parsed.value.branchID);
-    return ok(c, { userId: person.id });
+    return ok(c, { userId: person.id } satisfies OperatorDissociatedWire);
   });
 }

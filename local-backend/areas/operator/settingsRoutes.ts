@@ -13,12 +13,13 @@ import type {
   CompanyNotificationSettingsWire,
 } from '../../../src/wire/notificationSettings';
 import type { AutoInvoiceFormWire, AutoInvoiceWire } from '../../../src/wire/invoicingSetup';
+import type { BranchReservationsFormWire, BranchSettingsSavedWire } from '../../../src/wire/operatorAccounts';
 
 const branchSettingsBody = z
   .object({
     hasFacilityReservations: z.boolean().optional(),
     hasSpaceReservations: z.boolean().optional(),
-  })
+  } satisfies FieldsOf<BranchReservationsFormWire>)
   .strict();
 
 const notificationsBody = z
@@ -53,7 +54,7 @@ export function registerOperatorSettings(api: Hono<BackendEnv>): void {
       settings.has_space_reservations = parsed.value.hasSpaceReservations;
     }
     settings.updated_at = new Date().toISOString();
-    return ok(c, { ...settings });
+    return ok(c, { ...settings } satisfies BranchSettingsSavedWire);
   });
 
   api.get('/company/:companyId/module_settings/notifications', companyBranchesNeed(1), (c) => {

@@ -18,8 +18,12 @@ import type { OperatorPageWire } from '../../../src/wire/pages';
 import type { OperatorBranchRoleFormWire, OperatorBranchRoleWire } from '../../../src/wire/roleGrant';
 import type {
   OperatorUserCreatedWire,
+  OperatorUserEmailFormWire,
+  OperatorUserEmailWire,
   OperatorUserFormWire,
   OperatorUserIdsWire,
+  OperatorUserVerificationFormWire,
+  OperatorUserVerifiedWire,
 } from '../../../src/wire/operatorAccounts';
 
 const id = z.number().int().positive();
@@ -189,12 +193,15 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
   });
 
   api.put('/qov/users/:userId/verification', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ isVerified: z.boolean() }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ isVerified: z.boolean() } satisfies FieldsOf<OperatorUserVerificationFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const person = personOf(c);
     if (!person) return notFound(c);
     profileOf(usersState(c.get('store')), person).isVerified = parsed.value.isVerified;
-    return ok(c, { id: person.id, is_verified: parsed.value.isVerified });
+    return ok(c, { id: person.id, is_verified: parsed.value.isVerified } satisfies OperatorUserVerifiedWire);
   });
 
   api.delete('/qov/users/:userId/trusted-device', requireOperator, (c) => {
@@ -205,7 +212,10 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
   });
 
   api.put('/qov/users/:userId/email', requireOperator, async (c) => {
-    const parsed = await parseBody(c, z.object({ newEmail: z.string().max(200) }).strict());
+    const parsed = await parseBody(
+      c,
+      z.object({ newEmail: z.string().max(200) } satisfies FieldsOf<OperatorUserEmailFormWire>).strict(),
+    );
     if (!parsed.ok) return parsed.response;
     const person = personOf(c);
     if (!person) return notFound(c);
@@ -215,7 +225,7 @@ export function registerOperatorUsers(api: Hono<BackendEnv>): void {
     const taken = c.get('store').personByEmail(newEmail);
     if (taken && taken.id !== person.id) return fail(c, 409, 'E-mail already in use', 'EMAIL_TAKEN');
     person.email = newEmail;
-    return ok(c, { id: person.id, email: person.email });
+    return ok(c, { id: person.id, email: person.email } satisfies OperatorUserEmailWire);
   });
 
   /** The user's role in the branch becomes the one given, in place of the built-in roles held there. */

@@ -24,6 +24,7 @@ import type {
   OperatorVendusProductListWire,
   OperatorVendusProductWire,
   VendusClientLinkFormWire,
+  VendusClientLinkedWire,
 } from '../../../src/wire/operatorBilling';
 import type { EnvelopeWire } from '../../../src/wire/envelope';
 import type { FieldsOf } from '../../lib/fields';
@@ -197,7 +198,7 @@ export function registerOperatorVendus(api: Hono<BackendEnv>): void {
       return fail(c, 404, 'Cliente Vendus não encontrado', 'VENDUS_CLIENT_NOT_FOUND');
     }
     factsOf(store, id).vendusClientId = clientId;
-    return ok(c, { companyId: id, vendusClientId: clientId });
+    return ok(c, { companyId: id, vendusClientId: clientId } satisfies VendusClientLinkedWire);
   });
 
   const entriesOf = (store: Store, companyId: number) => {

@@ -38,6 +38,7 @@ import { profileOf, setName, usersState } from './state';
 import type { BranchRoleFormWire, CompanyRoleFormWire } from '../../../src/wire/roleGrant';
 import type { UserRoleFormWire, UserRoleTakenWire } from '../../../src/wire/accountLink';
 import type { FieldsOf } from '../../lib/fields';
+import type { PersonInsertFormWire, PersonInsertedWire } from '../../../src/wire/personInsert';
 import type {
   WelcomeEmailFormWire,
   WelcomeEmailSentWire,
@@ -208,7 +209,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
           birthDate: isoDate.optional(),
           gymName: z.string().max(120).optional(),
           role: z.string().max(30),
-        })
+        } satisfies FieldsOf<PersonInsertFormWire>)
         .strict(),
     );
     if (!parsed.ok) return parsed.response;
@@ -247,7 +248,7 @@ export function registerRoles(api: Hono<BackendEnv>): void {
         externalUserId: b.hcID.trim(),
       });
     }
-    return ok(c, { user: personSummary(person, state) });
+    return ok(c, { user: personSummary(person, state) } satisfies PersonInsertedWire);
   });
 
   api.post('/user/send_welcome_email', ownerNeed('branch', 3, 'person'), async (c) => {

@@ -14,6 +14,13 @@ import {
 import type { OperatorPageWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
 import type { OperatorRoleWire } from '../../wire/operator';
+import type {
+  OperatorCompanyBranchWire,
+  OperatorCompanyDetailWire,
+  OperatorCompanyRowWire,
+  OperatorCompanyUserWire,
+  OperatorRoleCountWire,
+} from '../../wire/operatorAccounts';
 
 /** Rank of each role key (lower-cased) when a company's role counts are listed. */
 const ROLE_RANK: Readonly<Record<string, number>> = {
@@ -47,7 +54,7 @@ export class QovRoleCount {
     readonly count: number,
   ) {}
 
-  static fromJson(json: JsonObject): QovRoleCount {
+  static fromJson(json: WireJson<OperatorRoleCountWire>): QovRoleCount {
     return new QovRoleCount(text(json, 'role'), safeInt(json, 'count'));
   }
 }
@@ -104,7 +111,7 @@ export class QovCompany {
     readonly vendusClientName: string | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): QovCompany {
+  static fromJson(json: WireJson<OperatorCompanyRowWire>): QovCompany {
     return new QovCompany(
       safeInt(json, 'id'),
       text(json, 'name'),
@@ -147,7 +154,7 @@ export class QovCompanyBranch {
     readonly userCount: number,
   ) {}
 
-  static fromJson(json: JsonObject): QovCompanyBranch {
+  static fromJson(json: WireJson<OperatorCompanyBranchWire>): QovCompanyBranch {
     return new QovCompanyBranch(
       safeInt(json, 'id'),
       text(json, 'name'),
@@ -172,7 +179,7 @@ export class QovCompanyUser {
     readonly roleId: number,
   ) {}
 
-  static fromJson(json: JsonObject): QovCompanyUser {
+  static fromJson(json: WireJson<OperatorCompanyUserWire>): QovCompanyUser {
     return new QovCompanyUser(
       safeInt(json, 'userId'),
       text(json, 'userName'),
@@ -205,7 +212,7 @@ export class QovCompanyDetail {
     readonly hasSpaceReservations: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): QovCompanyDetail {
+  static fromJson(json: WireJson<OperatorCompanyDetailWire>): QovCompanyDetail {
     return new QovCompanyDetail(
       safeInt(json, 'id'),
       text(json, 'name'),

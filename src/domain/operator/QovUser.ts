@@ -1,9 +1,16 @@
-import { JsonTypeError, isJsonObject, pick, type JsonObject } from '../../lib/json';
+import { JsonTypeError, isJsonObject, pick, type JsonObject, type KeysOf } from '../../lib/json';
 import { BaseAppPerson } from '../person/BaseAppPerson';
 import { flag, isoDateOrNull, objectList, text, textOrNull } from './operatorReaders';
 import type { OperatorPageWire, PaginationWire } from '../../wire/pages';
 import type { WireJson } from '../../wire/json';
-import type { OperatorBranchItemWire, OperatorCompanyItemWire } from '../../wire/operatorAccounts';
+import type {
+  OperatorBranchItemWire,
+  OperatorCompanyItemWire,
+  OperatorUserBranchRoleWire,
+  OperatorUserCompanyRoleWire,
+  OperatorUserExternalAccountWire,
+  OperatorUserWire,
+} from '../../wire/operatorAccounts';
 
 /** A key a reader may name: any of a decoded object's, only a shape's own of one typed by it. */
 type ReadKey<J> = Exclude<Extract<keyof J, string>, '~wire'>;
@@ -26,7 +33,7 @@ function requiredText<J extends object>(json: J, key: ReadKey<J>): string {
   return value;
 }
 
-function intOrNull(json: JsonObject, key: string): number | null {
+function intOrNull<J>(json: J, key: Extract<KeysOf<J>, string>): number | null {
   const found = pick(json, key);
   if (!found) return null;
   if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
@@ -36,7 +43,7 @@ function intOrNull(json: JsonObject, key: string): number | null {
 }
 
 /** Any JSON value in its text form; null stays absent. */
-function anyText(json: JsonObject, key: string): string | null {
+function anyText<J>(json: J, key: Extract<KeysOf<J>, string>): string | null {
   const found = pick(json, key);
   if (!found) return null;
   return typeof found.value === 'string' ? found.value : JSON.stringify(found.value);
@@ -59,7 +66,7 @@ export class QovUserBranchRole {
     readonly isQovCorporate: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): QovUserBranchRole {
+  static fromJson(json: WireJson<OperatorUserBranchRoleWire>): QovUserBranchRole {
     return new QovUserBranchRole(
       requiredInt(json, 'branchId'),
       text(json, 'branchName'),
@@ -78,7 +85,7 @@ export class QovUserCompanyRole {
     readonly isQovCorporate: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): QovUserCompanyRole {
+  static fromJson(json: WireJson<OperatorUserCompanyRoleWire>): QovUserCompanyRole {
     return new QovUserCompanyRole(
       requiredInt(json, 'companyId'),
       text(json, 'companyName'),
@@ -96,7 +103,7 @@ export class QovUserExternalAccount {
     readonly companyName: string,
   ) {}
 
-  static fromJson(json: JsonObject): QovUserExternalAccount {
+  static fromJson(json: WireJson<OperatorUserExternalAccountWire>): QovUserExternalAccount {
     return new QovUserExternalAccount(
       trimmedOrNull(anyText(json, 'externalUserId')),
       trimmedOrNull(anyText(json, 'clientCode')),
@@ -149,7 +156,7 @@ export class QovUser extends BaseAppPerson {
     });
   }
 
-  static fromJson(json: JsonObject): QovUser {
+  static fromJson(json: WireJson<OperatorUserWire>): QovUser {
     return new QovUser(
       String(Math.trunc(requiredNumber(json, 'id'))),
       textOrNull(json, 'firebase_uid'),

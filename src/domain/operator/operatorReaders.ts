@@ -17,24 +17,27 @@ export function lenientIntOrNull(value: unknown): number | null {
   return null;
 }
 
-export function safeInt(json: JsonObject, key: string, fallback = 0): number {
-  return lenientIntOrNull(json[key]) ?? fallback;
+/** The readers below take, of JSON typed by its wire shape, only the keys the shape declares. */
+type KeyOf<J> = Extract<KeysOf<J>, string>;
+
+export function safeInt<J = JsonObject>(json: J, key: KeyOf<J>, fallback = 0): number {
+  return lenientIntOrNull(pick(json, key)?.value) ?? fallback;
 }
 
 /** A text or null under the key; another kind fails the reading. */
-export function textOrNull(json: JsonObject, key: string): string | null {
+export function textOrNull<J = JsonObject>(json: J, key: KeyOf<J>): string | null {
   const found = pick(json, key);
   if (!found) return null;
   if (typeof found.value !== 'string') throw new JsonTypeError(key, 'string', found.value);
   return found.value;
 }
 
-export function text(json: JsonObject, key: string): string {
+export function text<J = JsonObject>(json: J, key: KeyOf<J>): string {
   return textOrNull(json, key) ?? '';
 }
 
 /** true, false or null (false); another kind fails the reading. */
-export function flag(json: JsonObject, key: string): boolean {
+export function flag<J = JsonObject>(json: J, key: KeyOf<J>): boolean {
   const found = pick(json, key);
   if (!found) return false;
   if (typeof found.value !== 'boolean') throw new JsonTypeError(key, 'boolean', found.value);
@@ -42,11 +45,7 @@ export function flag(json: JsonObject, key: string): boolean {
 }
 
 /** A list of objects (or null: empty), each read by `read`; any other kind fails. */
-export function objectList<T, J = JsonObject>(
-  json: J,
-  key: Extract<KeysOf<J>, string>,
-  read: (item: JsonObject) => T,
-): T[] {
+export function objectList<T, J = JsonObject>(json: J, key: KeyOf<J>, read: (item: JsonObject) => T): T[] {
   const found = pick(json, key);
   if (!found) return [];
   if (!Array.isArray(found.value)) throw new JsonTypeError(key, 'list', found.value);

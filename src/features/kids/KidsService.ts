@@ -13,8 +13,11 @@ import type { WireJson } from '../../wire/json';
 import type { ClientWire } from '../../wire/client';
 import type { BranchClientPageWire } from '../../wire/pages';
 import type {
+  KidCodeRequestFormWire,
   KidCodeSentWire,
+  KidCodeSignInFormWire,
   KidCreateFormWire,
+  KidFirebaseSignInFormWire,
   KidExistsWire,
   KidSavedWire,
   KidsOfParentWire,
@@ -100,7 +103,11 @@ async function reported<T>(reason: string, run: () => Promise<T>): Promise<T> {
 }
 
 /** A sign-in step: no token, sent once with no time limit of its own. */
-async function signIn(step: string, path: string, body: JsonObject): Promise<BackendResponse> {
+async function signIn(
+  step: string,
+  path: string,
+  body: KidCodeRequestFormWire | KidCodeSignInFormWire | KidFirebaseSignInFormWire,
+): Promise<BackendResponse> {
   const res = await BackendService.sendOnce('POST', path, { base: kidsBase() }, body);
   if (!res.ok) throw new AppException(`Kids ${step} failed (${String(res.status)}) → ${res.body}`);
   return res;
@@ -161,7 +168,12 @@ export interface BranchClientHit {
 export const KidsService = {
   async loginFirstStep(userId: string): Promise<{ hasPassword: boolean; emailsSent: unknown }> {
     const answer: WireJson<KidCodeSentWire> = decodedObject(
-      (await signIn('loginFirstStep', 'login/first', { userID: userId, language: 'pt' })).body,
+      (
+        await signIn('loginFirstStep', 'login/first', {
+          userID: userId,
+          language: 'pt',
+        } satisfies KidCodeRequestFormWire)
+      ).body,
     );
     return { hasPassword: answer.hasPassword === true, emailsSent: answer.emailsSent ?? 0 };
   },
@@ -171,7 +183,7 @@ export const KidsService = {
       userID: userId,
       verificationCode,
       language: 'pt',
-    });
+    } satisfies KidCodeSignInFormWire);
     return anyDataObject(answer);
   },
 
@@ -183,7 +195,7 @@ export const KidsService = {
       userID: userId,
       firebaseToken,
       language: 'pt',
-    });
+    } satisfies KidFirebaseSignInFormWire);
     return anyDataObject(answer);
   },
 

@@ -28,9 +28,14 @@ import type {
   VendusClientLinkFormWire,
 } from '../../wire/operatorBilling';
 import type {
+  BranchReservationsFormWire,
   OperatorBranchCreatedWire,
+  OperatorBranchNameFormWire,
   OperatorCompanyCreatedWire,
   OperatorCompanyFormWire,
+  OperatorCompanyUpdateFormWire,
+  OperatorDeletionFormWire,
+  OperatorModuleToggleFormWire,
 } from '../../wire/operatorAccounts';
 
 /** The seeding's owner e-mail belongs to a user already; the back end offers to reuse that user. */
@@ -53,13 +58,7 @@ export type {
   SortDirection,
 } from '../../core/contracts/operator/OperatorCompanyRequests';
 
-export interface UpdateCompanyValues {
-  name?: string;
-  isCorporate?: boolean;
-  vatNumber?: string;
-  postalCode?: string;
-  vendusClientId?: number | null;
-}
+export type UpdateCompanyValues = OperatorCompanyUpdateFormWire;
 
 export interface SeedDemoValues {
   locale: string;
@@ -112,18 +111,19 @@ export const QovCompanyService = {
   },
 
   async updateCompany(companyId: number, values: UpdateCompanyValues): Promise<void> {
-    const body: JsonObject = {};
-    for (const key of ['name', 'isCorporate', 'vatNumber', 'postalCode', 'vendusClientId'] as const) {
-      if (values[key] !== undefined) body[key] = values[key];
-    }
+    const body: OperatorCompanyUpdateFormWire = {};
+    if (values.name !== undefined) body.name = values.name;
+    if (values.isCorporate !== undefined) body.isCorporate = values.isCorporate;
+    if (values.vatNumber !== undefined) body.vatNumber = values.vatNumber;
+    if (values.postalCode !== undefined) body.postalCode = values.postalCode;
+    if (values.vendusClientId !== undefined) body.vendusClientId = values.vendusClientId;
     const res = await BackendService.putWithAuth(body, `qov/companies/${companyId}`);
     if (!expect(res, 200)) throw statusFailure(tr('qov_failed_update_company'), res);
   },
 
   async deleteCompany(companyId: number, name: string): Promise<void> {
-    const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}`, {
-      body: { confirmName: name },
-    });
+    const body: OperatorDeletionFormWire = { confirmName: name };
+    const res = await BackendService.deleteWithAuth(`qov/companies/${companyId}`, { body });
     if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_company'), true, true);
   },
 
@@ -134,31 +134,33 @@ export const QovCompanyService = {
   },
 
   async createBranch(companyId: number, name: string): Promise<WireJson<OperatorBranchCreatedWire>> {
-    const res = await BackendService.postWithAuth({ name }, `qov/companies/${companyId}/branches`);
+    const body: OperatorBranchNameFormWire = { name };
+    const res = await BackendService.postWithAuth(body, `qov/companies/${companyId}/branches`);
     if (!expect(res, 201)) throw messageFailure(res, tr('qov_failed_create_branch'), true, true);
     return asJsonObject(res.envelopeData('Operator companies'), 'data');
   },
 
   async updateBranch(branchId: number, name: string): Promise<void> {
-    const res = await BackendService.putWithAuth({ name }, `qov/branches/${branchId}`);
+    const body: OperatorBranchNameFormWire = { name };
+    const res = await BackendService.putWithAuth(body, `qov/branches/${branchId}`);
     if (!expect(res, 200)) throw statusFailure(tr('qov_failed_update_branch'), res);
   },
 
   async deleteBranch(branchId: number, name: string): Promise<void> {
-    const res = await BackendService.deleteWithAuth(`qov/branches/${branchId}`, {
-      body: { confirmName: name },
-    });
+    const body: OperatorDeletionFormWire = { confirmName: name };
+    const res = await BackendService.deleteWithAuth(`qov/branches/${branchId}`, { body });
     if (!expect(res, 200)) throw messageFailure(res, tr('qov_failed_delete_branch'), true, true);
   },
 
-  async updateBranchSettings(branchId: number, settings: JsonObject): Promise<void> {
+  async updateBranchSettings(branchId: number, settings: BranchReservationsFormWire): Promise<void> {
     const res = await BackendService.putWithAuth(settings, `branch/${branchId}/settings`);
     if (!expect(res, 200)) throw statusFailure(tr('qov_failed_update_branch_settings'), res);
   },
 
   async toggleModule(companyId: number, isActive: boolean, moduleName: string): Promise<void> {
+    const body: OperatorModuleToggleFormWire = { isActive };
     const res = await BackendService.putWithAuth(
-      { isActive },
+      body,
       `qov/companies/${companyId}/modules/${encodeURIComponent(moduleName)}/toggle`,
     );
     if (!expect(res, 200)) throw statusFailure(tr('qov_failed_toggle_module'), res);

@@ -9,8 +9,10 @@ import type { OperatorBranchRoleFormWire } from '../../wire/roleGrant';
 import type { WireJson } from '../../wire/json';
 import type {
   OperatorUserCreatedWire,
+  OperatorUserEmailFormWire,
   OperatorUserFormWire,
   OperatorUserIdsWire,
+  OperatorUserVerificationFormWire,
 } from '../../wire/operatorAccounts';
 
 export const USERS_PAGE_SIZE = 25;
@@ -157,10 +159,8 @@ export const QovUserService = {
   },
 
   async updateVerification(userId: string, verified: boolean): Promise<void> {
-    const res = await BackendService.putWithAuth(
-      { isVerified: verified },
-      `${userPath(userId)}/verification`,
-    );
+    const body: OperatorUserVerificationFormWire = { isVerified: verified };
+    const res = await BackendService.putWithAuth(body, `${userPath(userId)}/verification`);
     if (res.status !== 200) throw messageFailure(res, tr('qov_failed_update_verification'));
   },
 
@@ -184,7 +184,8 @@ export const QovUserService = {
   },
 
   async updateEmail(userId: string, newEmail: string): Promise<void> {
-    const res = await BackendService.putWithAuth({ newEmail }, `${userPath(userId)}/email`);
+    const body: OperatorUserEmailFormWire = { newEmail };
+    const res = await BackendService.putWithAuth(body, `${userPath(userId)}/email`);
     if (res.status !== 200) throw messageFailure(res, tr('qov_failed_update_email'));
   },
 };

@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
-import { isJsonObject, JsonTypeError, type JsonObject } from '../../../lib/json';
+import { isJsonObject, JsonTypeError } from '../../../lib/json';
 // (the Stripe records' own module: the hub's first page reads the configuration, not the other records)
 import {
   CompanyProduct,
@@ -8,7 +8,13 @@ import {
   CompanyStripeStatus,
 } from '../model/companyStripe';
 import type { WireJson } from '../../../wire/json';
-import type { CompanyPaymentModeFormWire, CompanyStripeAccountLinkWire } from '../../../wire/stripe';
+import type {
+  CompanyPaymentModeFormWire,
+  CompanyPriceFormWire,
+  CompanyProductFormWire,
+  CompanyProductUpdateFormWire,
+  CompanyStripeAccountLinkWire,
+} from '../../../wire/stripe';
 
 const base = (companyId: number) => `company/${String(companyId)}/stripe`;
 
@@ -67,7 +73,7 @@ export class CompanyStripeService {
     name: string,
     description: string | null,
   ): Promise<CompanyProduct> {
-    const body: JsonObject = { name };
+    const body: CompanyProductFormWire = { name };
     if (description) body.description = description;
     return CompanyProduct.fromJson(
       checkedData(await BackendService.postWithAuth(body, `${base(companyId)}/products`)),
@@ -85,7 +91,7 @@ export class CompanyStripeService {
     amountCents: number,
     billingInterval: string,
   ): Promise<CompanyProductPrice> {
-    const body = {
+    const body: CompanyPriceFormWire = {
       amount_cents: amountCents,
       billing_interval: billingInterval,
       currency: 'eur',
@@ -103,7 +109,8 @@ export class CompanyStripeService {
     description: string,
   ): Promise<void> {
     const path = `${base(companyId)}/products/${String(productId)}`;
-    checked(await BackendService.putWithAuth({ name, description }, path));
+    const body: CompanyProductUpdateFormWire = { name, description };
+    checked(await BackendService.putWithAuth(body, path));
   }
 
   /** Flips the price between active and inactive. */

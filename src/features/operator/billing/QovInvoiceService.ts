@@ -3,9 +3,15 @@ import { AppException } from '../../../backend/errors';
 import { BackendService, type BackendResponse } from '../../../backend/BackendService';
 import { JsonTypeError, isJsonObject, type JsonObject } from '../../../lib/json';
 import { messageFailure } from '../operatorFailures';
+import type { WireJson } from '../../../wire/json';
 import type {
+  ClientInvoiceFormWire,
+  CompanyInvoiceFormWire,
+  OperatorCreditNoteFormWire,
   OperatorClientCompanyLinkFormWire,
+  OperatorInvoicesImportedWire,
   OperatorVendusClientFormWire,
+  OperatorVendusProductFormWire,
   OperatorVendusClientListWire,
   OperatorVendusClientUpdateFormWire,
   OperatorVendusProductListWire,
@@ -171,7 +177,7 @@ export const QovInvoiceService = {
     netPrice?: number | null;
     taxId?: string | null;
   }): Promise<QovVendusProduct> {
-    const body: JsonObject = { name: fields.name };
+    const body: OperatorVendusProductFormWire = { name: fields.name };
     if (fields.reference !== '') body.reference = fields.reference;
     if (fields.grossPrice !== undefined && fields.grossPrice !== null) body.gross_price = fields.grossPrice;
     if (fields.netPrice !== undefined && fields.netPrice !== null) body.net_price = fields.netPrice;
@@ -197,7 +203,7 @@ export const QovInvoiceService = {
   },
 
   /** Imports the documents issued directly at the invoicing service; the answer holds "imported". */
-  async syncDocuments(): Promise<JsonObject> {
+  async syncDocuments(): Promise<WireJson<OperatorInvoicesImportedWire>> {
     const res = await BackendService.postWithAuth({}, 'qov/invoices/sync');
     if (res.status !== 200) throw messageFailure(res, tr('qov_failed_sync_documents'), false);
     const data = res.envelopeDataOrNull('Operator invoices');
@@ -206,10 +212,8 @@ export const QovInvoiceService = {
   },
 
   async createCreditNote(invoiceId: number, reason: string): Promise<void> {
-    const res = await BackendService.postWithAuth(
-      reason !== '' ? { reason } : {},
-      `qov/invoices/${invoiceId}/credit-note`,
-    );
+    const body: OperatorCreditNoteFormWire = reason !== '' ? { reason } : {};
+    const res = await BackendService.postWithAuth(body, `qov/invoices/${invoiceId}/credit-note`);
     if (!created(res)) throw messageFailure(res, tr('qov_failed_create_credit_note'), false);
   },
 
@@ -219,14 +223,17 @@ export const QovInvoiceService = {
     items: readonly (OperatorInvoiceItem | ChargeInvoiceItem)[],
     fiscalId?: string | null,
   ): Promise<void> {
-    const body = nonEmpty({ targetCompanyID: targetCompanyId, items: [...items] }, { fiscalId });
+    const body: CompanyInvoiceFormWire = nonEmpty(
+      { targetCompanyID: targetCompanyId, items: [...items] },
+      { fiscalId },
+    );
     const res = await BackendService.postWithAuth(body, 'qov/invoices');
     if (!created(res)) throw messageFailure(res, tr('qov_failed_create_qov_invoice'), false);
   },
 
   /** Issues an invoice to a client of the operator's invoicing account. */
   async createClientInvoice(invoice: ClientInvoice): Promise<void> {
-    const body = nonEmpty(
+    const body: ClientInvoiceFormWire = nonEmpty(
       { clientName: invoice.clientName, items: [...invoice.items] },
       { clientFiscalId: invoice.clientFiscalId, clientEmail: invoice.clientEmail },
     );

@@ -1,6 +1,7 @@
 import { CompanyModule } from '../../../domain/company/Company';
 import type { TrOptions } from '../../../i18n';
 import type { QovCompanyDetail } from '../../../domain/operator/QovCompany';
+import type { BranchReservationsFormWire } from '../../../wire/operatorAccounts';
 
 /** The modules the card always shows, in order, whatever the record holds. */
 export const SHOWN_MODULES = ['stripe_connect', 'vendus_invoicing', 'access_control'] as const;
@@ -22,7 +23,7 @@ export function reservationBodies(
   company: QovCompanyDetail,
   key: 'hasFacilityReservations' | 'hasSpaceReservations',
   value: boolean,
-): { branchId: number; body: Record<string, boolean> }[] {
+): { branchId: number; body: BranchReservationsFormWire }[] {
   return company.branches.map((b) => ({ branchId: b.id, body: { [key]: value } }));
 }
 

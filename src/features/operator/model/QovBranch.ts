@@ -1,8 +1,14 @@
-import { checkKinds, isFlag, isJsonObject, type JsonObject } from '../../../lib/json';
+import { checkKinds, isFlag, isJsonObject } from '../../../lib/json';
 import { roleCountsAsReceived, type QovRoleCount } from '../../../domain/operator/QovCompany';
 import { flag, objectList, safeInt, text, textOrNull } from '../../../domain/operator/operatorReaders';
+import type { WireJson } from '../../../wire/json';
+import type {
+  OperatorBranchDetailWire,
+  OperatorBranchSettingsWire,
+  OperatorBranchUserWire,
+} from '../../../wire/operatorAccounts';
 
-const BRANCH_SETTING_FLAGS = [
+const BRANCH_SETTING_FLAGS: readonly (keyof OperatorBranchSettingsWire)[] = [
   'has_groupclasses',
   'has_workout_timeslots',
   'has_space_reservations',
@@ -21,7 +27,7 @@ export class QovBranchUser {
     readonly userStatus: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): QovBranchUser {
+  static fromJson(json: WireJson<OperatorBranchUserWire>): QovBranchUser {
     return new QovBranchUser(
       safeInt(json, 'userId'),
       text(json, 'userName'),
@@ -52,7 +58,7 @@ export class QovBranchDetail {
     readonly branchUsers: readonly QovBranchUser[],
   ) {}
 
-  static fromJson(json: JsonObject): QovBranchDetail {
+  static fromJson(json: WireJson<OperatorBranchDetailWire>): QovBranchDetail {
     // the settings are not kept, but a damaged settings object still fails the load
     checkKinds(json, { branch_settings: isJsonObject });
     if (isJsonObject(json.branch_settings)) {

@@ -18,6 +18,7 @@ import type {
 import type { ExternalIdFormWire } from '../../../wire/peopleLookup';
 import type { SleeperActivationFormWire } from '../../../wire/sleepers';
 import type { WireJson } from '../../../wire/json';
+import type { PersonInsertFormWire } from '../../../wire/personInsert';
 
 /** Roles, clients and professionals, and external user ids. */
 
@@ -47,7 +48,7 @@ export function removeBranchRole(userId: number, branchId: number, roleId: numbe
 
 /** Staff creating a member (or a professional) of a branch, without a birth date. */
 export async function autoInsertUser(fields: AutoInsertUserFields): Promise<void> {
-  const body: JsonObject = {
+  const body: PersonInsertFormWire = {
     name: fields.name.trim(),
     email: fields.email.trim(),
     phoneNumber: fields.phoneNumber,
@@ -55,10 +56,10 @@ export async function autoInsertUser(fields: AutoInsertUserFields): Promise<void
     branchID: fields.branchId,
     isActive: true,
     gender: fields.gender,
+    // Staff do not know the person's birth date: none is sent rather than a made-up one.
+    ...(fields.gymName != null ? { gymName: fields.gymName } : {}),
+    role: fields.role,
   };
-  // Staff do not know the person's birth date: none is sent rather than a made-up one.
-  if (fields.gymName != null) body.gymName = fields.gymName;
-  body.role = fields.role;
   const res = await BackendService.postWithAuth(body, 'user/auto_insert_user');
   if (res.status !== 200) {
     throw new AppException(messageOf(res.json()) ?? tr('people_failed_create_user', { args: [res.status] }));

@@ -14,6 +14,11 @@ import { formatMoney } from '../../../../i18n/numbers';
 import type { WireJson } from '../../../../wire/json';
 import type { StripeChargePageWire, StripeChargeWire } from '../../../../wire/stripe';
 import type { OperatorInvoicePageWire } from '../../../../wire/pages';
+import type {
+  ChargeInvoiceLineFormWire,
+  OperatorInvoiceLineFormWire,
+  OperatorInvoiceWire,
+} from '../../../../wire/operatorBilling';
 
 /** The document type of a credit note. */
 export const CREDIT_NOTE_TYPE = 'NC';
@@ -56,7 +61,7 @@ export class QovInvoice {
     return euros(this.amountGross ?? 0);
   }
 
-  static fromJson(json: JsonObject): QovInvoice {
+  static fromJson(json: WireJson<OperatorInvoiceWire>): QovInvoice {
     return new QovInvoice(
       safeInt(json.id),
       textOrNull(json, 'document_type'),
@@ -175,24 +180,11 @@ export class QovStripeChargesPage {
   }
 }
 
-/** The one line of an invoice for a card charge: its text, one unit and the charge in euros. */
-export interface ChargeInvoiceItem {
-  readonly description: string;
-  readonly qty: 1;
-  readonly unit_price: number;
-}
+/** The one line of an invoice for a card charge, always one unit. */
+export type ChargeInvoiceItem = Readonly<ChargeInvoiceLineFormWire> & { readonly qty: 1 };
 
 /** One line of an invoice made in the creation views, as the back end takes it. */
-export interface OperatorInvoiceItem {
-  /** The line's text, trimmed. */
-  readonly title: string;
-  /** Whole units, at least 1. */
-  readonly qty: number;
-  /** Unit price in euros, VAT included. */
-  readonly grossPrice: number;
-  /** The catalogue product the line came from, when it came from one. */
-  readonly vendusProductId?: number;
-}
+export type OperatorInvoiceItem = Readonly<OperatorInvoiceLineFormWire>;
 
 /** The single line billing a card charge: its description (or "Stripe <id>"), once, at the charge's amount. */
 export function chargeInvoiceItem(charge: QovStripeCharge, description: string): ChargeInvoiceItem {
