@@ -1,9 +1,11 @@
 import { BackendResponse, BackendService } from '../../../backend/BackendService';
 import type { MultipartFileWrapper } from '../../../backend/multipart';
 import { AppException } from '../../../backend/errors';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { detectMimeType } from './brandingFiles';
-import type { BrandingClearFormWire } from '../../../wire/branding';
+import type { BrandingClearFormWire, CompanyBrandingWire } from '../../../wire/branding';
+import type { BranchRecordWire } from '../../../wire/company';
+import type { WireJson } from '../../../wire/json';
 
 /** What happens to one image of a level: a new picture (bytes and name), a removal, or nothing. */
 export interface BrandingImageChange {
@@ -35,20 +37,30 @@ function segment(id: string): string {
 /** Logos and home backgrounds of a company or a branch. */
 export class BrandingService {
   /** The "data" of the answer; a status other than 200 raises "Failed to update company branding: " + status. */
-  static updateCompanyBranding(companyId: string, changes: BrandingChanges): Promise<JsonObject> {
-    return BrandingService.send(`company/${segment(companyId)}/branding`, changes, 'company');
+  static updateCompanyBranding(
+    companyId: string,
+    changes: BrandingChanges,
+  ): Promise<WireJson<CompanyBrandingWire>> {
+    return BrandingService.send<CompanyBrandingWire>(
+      `company/${segment(companyId)}/branding`,
+      changes,
+      'company',
+    );
   }
 
   /** As `updateCompanyBranding`, for a branch's own images. */
-  static updateBranchBranding(branchId: string, changes: BrandingChanges): Promise<JsonObject> {
-    return BrandingService.send(`branch/${segment(branchId)}/branding`, changes, 'branch');
+  static updateBranchBranding(
+    branchId: string,
+    changes: BrandingChanges,
+  ): Promise<WireJson<BranchRecordWire>> {
+    return BrandingService.send<BranchRecordWire>(`branch/${segment(branchId)}/branding`, changes, 'branch');
   }
 
-  private static async send(
+  private static async send<T>(
     path: string,
     changes: BrandingChanges,
     level: 'company' | 'branch',
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<T>> {
     const fields: { -readonly [K in keyof BrandingClearFormWire]: BrandingClearFormWire[K] } = {};
     const files: MultipartFileWrapper[] = [];
     for (const [key, part, clearField] of IMAGES) {
@@ -77,6 +89,7 @@ export class BrandingService {
       throw new AppException(`Failed to update ${level} branding: ${String(res.status)}`);
     // an answer without "data" has no stored images to show; one that is no envelope raises
     const data = res.envelopeDataOrNull(`Updating the ${level} branding`);
-    return isJsonObject(data) ? data : {};
+    const json: WireJson<T> = isJsonObject(data) ? data : {};
+    return json;
   }
 }
