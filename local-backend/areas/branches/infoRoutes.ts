@@ -72,7 +72,8 @@ export function registerBranchInfo(api: Hono<BackendEnv>): void {
     if (!parsed.ok) return parsed.response;
     const saved: BranchUserInfoWire = parsed.value;
     companyState(c.get('store')).branchUserInfo.set(found.branch.id, structuredClone(saved));
-    return ok(c, structuredClone(saved));
+    const answer: BranchUserInfoWire = structuredClone(saved);
+    return ok(c, answer);
   });
 }
 
@@ -86,7 +87,7 @@ export function registerClientCodes(api: Hono<BackendEnv>): void {
     // hint to switch to it for the ones where the caller does not manage the numbering
     const access = checkLevelInSomeBranch(c, 3, companyId);
     if (!access.ok) return access.response;
-    const data = store.branches
+    const data: ClientCodeOverviewEntryWire[] = store.branches
       .filter((b) => b.companyId === companyId)
       .map((b) => {
         const settings = effectiveBranchValues(store, b.id, 'client_code');
