@@ -47,13 +47,13 @@ export function registerPresence(api: Hono<BackendEnv>): void {
       (r) =>
         r.is_active && (r.target_scope === 'all' || category === undefined || r.target_category === category),
     );
-    return ok(c, structuredClone(rules));
+    return ok(c, structuredClone(rules) satisfies PresenceRuleWire[]);
   });
 
   api.get('/branch/:branchId/presence_rules', branchNeed(1), (c) => {
     const found = inBranch(c, 1);
     if (!found.ok) return found.response;
-    return ok(c, structuredClone(rulesOf(c.get('store'), found.branch.id)));
+    return ok(c, structuredClone(rulesOf(c.get('store'), found.branch.id)) satisfies PresenceRuleWire[]);
   });
 
   api.post('/branch/:branchId/presence_rules', branchNeed(4), async (c) => {
@@ -87,7 +87,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
       updated_at: now,
     };
     companyState(store).presenceRules.push(created);
-    return ok(c, structuredClone(created), 201);
+    return ok(c, structuredClone(created) satisfies PresenceRuleWire, 201);
   });
 
   api.put('/branch/:branchId/presence_rules/:ruleId', branchNeed(4), async (c) => {
@@ -123,7 +123,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
       is_active: v.is_active ?? rule.is_active,
       updated_at: new Date().toISOString(),
     } satisfies Partial<PresenceRuleWire>);
-    return ok(c, structuredClone(rule));
+    return ok(c, structuredClone(rule) satisfies PresenceRuleWire);
   });
 
   api.delete('/branch/:branchId/presence_rules/:ruleId', branchNeed(4), (c) => {
@@ -172,7 +172,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     const entries: AbsenceWire[] = companyState(c.get('store'))
       .absences.filter((a) => a.branch_id === found.branch.id && a.user_id === clientId)
       .slice(offset, offset + limit);
-    return ok(c, structuredClone(entries));
+    return ok(c, structuredClone(entries) satisfies AbsenceWire[]);
   });
 
   api.get('/branch/:branchId/suspensions/user/:userId', branchNeed(1), (c) => {
@@ -183,7 +183,7 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     const entries: PresenceSuspensionWire[] = companyState(c.get('store')).suspensions.filter(
       (s) => s.branch_id === found.branch.id && s.user_id === userId && (!activeOnly || s.is_active === true),
     );
-    return ok(c, structuredClone(entries));
+    return ok(c, structuredClone(entries) satisfies PresenceSuspensionWire[]);
   });
 
   api.patch('/branch/:branchId/suspensions/:suspensionId/lift', branchNeed(3), (c) => {
@@ -199,6 +199,6 @@ export function registerPresence(api: Hono<BackendEnv>): void {
     suspension.is_active = false;
     suspension.lifted_at = new Date().toISOString();
     suspension.lifted_by = found.person.id;
-    return ok(c, structuredClone(suspension));
+    return ok(c, structuredClone(suspension) satisfies PresenceSuspensionWire);
   });
 }

@@ -13,7 +13,7 @@ import type { InvitationFormWire } from '../../wire/branchInvitation';
 import type { BranchSaveFormWire } from '../../wire/company';
 import type { ClientStatusFormWire, ClientsByCodesFormWire } from '../../wire/branchClients';
 import type { StaffRowFormWire } from '../../wire/staff';
-import type { PresenceRuleFormWire } from '../../wire/presence';
+import type { AbsenceWire, PresenceRuleFormWire, PresenceSuspensionWire } from '../../wire/presence';
 
 export type { ClientsQuery };
 
@@ -134,7 +134,8 @@ async function readPresenceRules(path: string): Promise<PresenceRule[]> {
   return (await readSuccessList(path)).filter(isJsonObject).map((item) => PresenceRule.fromMap(item));
 }
 
-async function readObjectList(path: string, queryParams?: QueryParams): Promise<JsonObject[]> {
+/** The answer's list of records of the shape `T`; its items other than objects left out. */
+async function readObjectList<T>(path: string, queryParams?: QueryParams): Promise<WireJson<T>[]> {
   return (await readSuccessList(path, queryParams)).filter(isJsonObject);
 }
 
@@ -274,7 +275,7 @@ export class BranchService {
   /** The client's 50 latest absences; raises when they cannot be read (a screen that shows them). */
   static readClientAbsenceLog(branchId: string, clientId: string): Promise<Absence[]> {
     const path = `branch/${segment(branchId)}/absence_log/${segment(clientId)}`;
-    return readObjectList(path, { limit: '50', offset: '0' });
+    return readObjectList<AbsenceWire>(path, { limit: '50', offset: '0' });
   }
 
   /** Never raises; empty when the suspensions cannot be read. */
@@ -297,7 +298,7 @@ export class BranchService {
     activeOnly = false,
   ): Promise<PresenceSuspension[]> {
     const path = `branch/${segment(branchId)}/suspensions/user/${segment(userId)}${activeOnly ? '?active=true' : ''}`;
-    return readObjectList(path);
+    return readObjectList<PresenceSuspensionWire>(path);
   }
 
   static liftSuspension(branchId: string, suspensionId: number): Promise<BackendResponse> {
