@@ -132,7 +132,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     sweepInside(state, branch.id);
     const zone = branchZone(store, branch.id);
     // times are written on the branch's own clock, which is what the staff read off them
-    const rows = state.inside
+    const rows: ClientInsideWire[] = state.inside
       .filter((e) => e.branchId === branch.id)
       .sort((a, b) => b.entryTime.localeCompare(a.entryTime))
       .flatMap((e): ClientInsideWire[] => {
@@ -157,7 +157,7 @@ export function registerPeopleRoutes(api: Hono<BackendEnv>): void {
     if (!isCalendarDay(date)) return fail(c, 400, 'Expected a date', 'INVALID_DATE');
     const limit = Math.min(Math.max(Number(c.req.query('limit') ?? 50) || 50, 1), 100);
     const zone = branchZone(c.get('store'), branch.id);
-    const rows = accessState(c.get('store'))
+    const rows: ScanLogEntryWire[] = accessState(c.get('store'))
       .scans.filter((s) => s.branchId === branch.id && zonedDay(new Date(s.createdAt), zone) === date)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
       .slice(0, limit)

@@ -4,7 +4,9 @@ import { useServices } from '../../../core/services';
 import { ProfileAvatar } from '../../../ui/avatar/ProfileAvatar';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
+import type { ClientInsideWire } from '../../../wire/access';
+import type { WireJson } from '../../../wire/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { LoadErrorRetry } from '../../../ui/loader/LoadErrorRetry';
 import { dataListOf, MorvantaService } from '../MorvantaService';
@@ -17,7 +19,9 @@ import type { ActivePlace } from '../../../core/session/ActivePlace';
 export const INSIDE_REFRESH_MS = 30_000;
 
 type InsideOutcome =
-  { kind: 'ok'; entries: JsonObject[] } | { kind: 'status'; status: number } | { kind: 'error' };
+  | { kind: 'ok'; entries: WireJson<ClientInsideWire>[] }
+  | { kind: 'status'; status: number }
+  | { kind: 'error' };
 
 async function fetchInside(branchId: string): Promise<InsideOutcome> {
   try {
@@ -34,7 +38,7 @@ export function TurnstileInsidePage() {
   const t = useTr();
   const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
-  const [entries, setEntries] = useState<readonly JsonObject[]>([]);
+  const [entries, setEntries] = useState<readonly WireJson<ClientInsideWire>[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const branchId = session.activeBranchId;

@@ -9,7 +9,7 @@ import { IconActionButton } from '../../../design/controls/IconActionButton';
 import { SecondaryButtonSmall } from '../../../design/controls/SecondaryButton';
 import { TextButton } from '../../../design/controls/TextButton';
 import { useTr } from '../../../i18n';
-import { isJsonObject, type JsonObject } from '../../../lib/json';
+import { isJsonObject } from '../../../lib/json';
 import { useIsMounted } from '../../../lib/useMounted';
 import { showAppDatePicker } from '../../../ui/pickers/showAppDatePicker';
 import { useDateLocale } from '../../../i18n/dateLocale';
@@ -61,7 +61,7 @@ export function TurnstileScanLogPage() {
   const locale = useDateLocale();
   const { session } = useServices<ActivePlace>();
   const isMounted = useIsMounted();
-  const [entries, setEntries] = useState<readonly JsonObject[]>([]);
+  const [entries, setEntries] = useState<readonly WireJson<ScanLogEntryWire>[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [selected, setSelected] = useState(() => new Date());
