@@ -12,6 +12,7 @@ import { helpMessageFromJson, helpRequestFromJson } from '../features/support/mo
 import { useLocalBackend } from '../test/localBackend';
 import type { WireJson } from './json';
 import type {
+  ConversationMessageFormWire,
   DeskMessageWire,
   DeskTicketWire,
   HelpMessageWire,
@@ -82,6 +83,27 @@ describe('a support ticket', () => {
     expect(detail.messages.map((m) => [m.senderType, m.content])).toEqual([
       ['client', 'Paguei ontem e não aparece.'],
       ['agent', 'Já vimos, obrigado.'],
+    ]);
+  });
+
+  it("kept from a talk with the assistant is saved with each turn's role and read back", async () => {
+    expectTypeOf<
+      Parameters<typeof HelpRequestService.saveAiConversation>[0]['messages'][number]
+    >().toEqualTypeOf<ConversationMessageFormWire>();
+    await ctx.signIn('client@demo.test');
+    const turns: ConversationMessageFormWire[] = [
+      { role: 'user', content: 'Como mudo o meu plano?' },
+      // a line the assistant never gave this caller is kept as the caller's own
+      { role: 'assistant', content: 'Na página do plano.' },
+    ];
+    const saved = await HelpRequestService.saveAiConversation({ language: 'pt', messages: turns });
+    expect(saved).toMatchObject({ title: 'Como mudo o meu plano?', uuid: expect.any(String) as string });
+    expect(saved.uuid).not.toBe('');
+    const detail = await HelpRequestService.getDetail(saved.uuid);
+    expect(detail.request).toMatchObject({ subject: 'Como mudo o meu plano?', status: 'ai_resolved' });
+    expect(detail.messages.map((m) => [m.senderType, m.content])).toEqual([
+      ['client', 'Como mudo o meu plano?'],
+      ['client', 'Na página do plano.'],
     ]);
   });
 });

@@ -181,9 +181,12 @@ export type SupportAskWire = {
   detectedLanguage: string | null;
 };
 
+/** One turn of a conversation with the assistant, as kept with it ("support/conversations/save"). */
+export type ConversationMessageFormWire = { role: 'user' | 'assistant'; content: string };
+
 /** A conversation with the assistant kept as a resolved ticket (POST "support/conversations/save"). */
 export type ConversationSaveFormWire = {
-  messages: readonly { role: 'user' | 'assistant'; content: string }[];
+  messages: readonly ConversationMessageFormWire[];
   language?: string;
 };
 

@@ -21,6 +21,7 @@ import {
 import { askSupportAssistant } from './scripted';
 import type { HelpRequestPageWire } from '../../../src/wire/pages';
 import type {
+  ConversationMessageFormWire,
   ConversationSaveFormWire,
   ConversationSavedWire,
   HelpMessageFormWire,
@@ -57,7 +58,12 @@ const askSchema = z.object({
 } satisfies FieldsOf<SupportAskFormWire>);
 const saveSchema = z.object({
   messages: z
-    .array(z.object({ role: z.enum(['user', 'assistant']), content: z.string().max(MAX_TEXT) }))
+    .array(
+      z.object({
+        role: z.enum(['user', 'assistant']),
+        content: z.string().max(MAX_TEXT),
+      } satisfies FieldsOf<ConversationMessageFormWire>),
+    )
     .min(1)
     .max(100),
   language: z.string().max(8).optional(),

@@ -54,7 +54,7 @@ export function registerSeller(api: Hono<BackendEnv>): void {
 
   api.get('/checkout/stripe/products', requireSelf, (c) => {
     const products: SellerProductListWire = sellerOf(c)?.businessData.products ?? [];
-    return ok(c, structuredClone(products));
+    return ok(c, structuredClone(products) satisfies SellerProductListWire);
   });
 
   api.post('/checkout/stripe/account/link', requireSelf, (c) => {

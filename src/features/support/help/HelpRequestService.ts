@@ -14,6 +14,7 @@ import type { HelpRequestPageWire } from '../../../wire/pages';
 import type { WireJson } from '../../../wire/json';
 import type {
   ChatImportWire,
+  ConversationMessageFormWire,
   ConversationSaveFormWire,
   ConversationSavedWire,
   HelpMessageFormWire,
@@ -164,10 +165,13 @@ export const HelpRequestService = {
 
   async saveAiConversation(options: {
     language: string | null;
-    messages: readonly { role: 'user' | 'assistant'; content: string }[];
+    messages: readonly ConversationMessageFormWire[];
   }): Promise<{ createdAt: Date; title: string; uuid: string }> {
     const body: ConversationSaveFormWire = {
-      messages: options.messages.map((m) => ({ role: m.role, content: m.content })),
+      messages: options.messages.map((m): ConversationMessageFormWire => ({
+        role: m.role,
+        content: m.content,
+      })),
     };
     if (options.language !== null) body.language = options.language;
     const res = await BackendService.postWithAuth(body, 'support/conversations/save');
