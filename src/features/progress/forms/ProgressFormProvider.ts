@@ -29,6 +29,7 @@ import type {
   FormResponseRefWire,
   FormResponsesWire,
   FormResponseUpdatedWire,
+  FormResponseUpdateHeadFormWire,
   FormTypesWire,
   FormUpdatedWire,
   NextEvaluationsWire,
@@ -514,7 +515,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
           new MultipartFileWrapper(file.bytes, lastSegment(file.path), fieldId, 'application/pdf'),
         );
       }
-      const head = {
+      const head: FormResponseUpdateHeadFormWire = {
         formRespondID: response.id,
         formID: response.formId,
         userID: this.session.currentClientUserId,
