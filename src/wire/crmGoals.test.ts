@@ -47,10 +47,11 @@ describe("a month's goals on the goals page", () => {
     expect(Object.keys(answered ?? {})).toEqual(['month', 'year', 'actuals']);
     // saved again, the same month's goal is changed, and its id answered
     const again = await BackendService.putWithAuth({ ...body, leads_target: 13 }, 'crm/upsert_goal');
+    const goalId = monthGoal(goals).id as number;
     expect(again.json()).toEqual({
       success: true,
       status: 'ok',
-      data: { goal: { id: monthGoal(goals)?.id ?? -1 } },
+      data: { goal: { id: goalId } },
     } satisfies CrmGoalSavedWire);
   });
 });

@@ -2,7 +2,6 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import { FormService } from '../features/progress/FormService';
 import { isJsonObject } from '../lib/json';
 import { useLocalBackend } from '../test/localBackend';
-import type { WireJson } from './json';
 import type {
   FormAnswerWire,
   FormListWire,
@@ -16,10 +15,11 @@ import type {
 const ctx = useLocalBackend();
 const CARLA = '6';
 
-function dataOf<T>(status: number, body: unknown): WireJson<T> {
+/** The "data" of a 200 answer, taken as the shape it is declared in (the checks below hold it). */
+function dataOf<T>(status: number, body: unknown): T {
   expect(status).toBe(200);
   const data = isJsonObject(body) ? body.data : undefined;
-  return (isJsonObject(data) ? data : {}) as WireJson<T>;
+  return (isJsonObject(data) ? data : {}) as T;
 }
 
 // As in wireShapes.test.ts, the type checks are the type check's (`tsc -b`); the calls run too.
@@ -39,13 +39,13 @@ describe("a client's filled form as sent", () => {
   it('is begun, then its answers saved, and listed with them', async () => {
     await ctx.signIn('trainer@demo.test');
     const forms = await FormService.getFormsByBranch('1');
-    const formId = String(dataOf<FormListWire>(forms.status, forms.json()).forms?.[0]?.id);
+    const formId = String(dataOf<FormListWire>(forms.status, forms.json()).forms[0]?.id);
     const begun = await FormService.respondForm(
       { formID: formId, userID: CARLA, submittedAt: '2026-05-04T10:00:00.000', professionalID: null },
       {},
     );
     const ref = dataOf<FormResponseCreatedWire>(begun.status, begun.json()).formRespondItem;
-    const id = String(ref?.formResponseID);
+    const id = ref.formResponseID;
     const saved = await FormService.updateFormResponse(
       [],
       { formRespondID: id, formID: formId, userID: CARLA },
@@ -53,9 +53,8 @@ describe("a client's filled form as sent", () => {
     );
     expect(saved.status).toBe(200);
     const listed = await FormService.getResponsesByClient(CARLA);
-    const responses = dataOf<FormResponsesWire>(listed.status, listed.json()).responses ?? [];
-    const mine = responses.find((r) => isJsonObject(r) && r.id === id);
-    expect(isJsonObject(mine) ? mine.fields : undefined).toEqual([
+    const responses = dataOf<FormResponsesWire>(listed.status, listed.json()).responses;
+    expect(responses.find((r) => r.id === id)?.fields).toEqual([
       { id: expect.any(String), field_id: 'q1', value: 72.5 },
       { id: expect.any(String), field_id: 'q2', value: ['a', 'b'] },
     ] satisfies FormAnswerWire[]);
