@@ -1,3 +1,5 @@
+import type { StatusOkWire } from './envelope';
+
 /**
  * A lead of a branch, with its stage's, source's and lost reason's own values beside its own
  * ("status_…", "source_…", "lost_reason_name"; null when it has none). Dates and date-times are
@@ -273,6 +275,9 @@ export type CrmGoalActualsWire = {
 };
 
 export type CrmGoalProgressWire = { month: number; year: number; actuals: CrmGoalActualsWire };
+
+/** The answer to a month's targets saved (PUT "crm/upsert_goal"): the stored goal's id. */
+export type CrmGoalSavedWire = StatusOkWire<{ goal: { id: number } }>;
 
 /** A month's targets saved ("crm/upsert_goal"): the ids as numbers or their text forms. */
 export type CrmGoalFormWire = {

@@ -5,7 +5,8 @@ import { CrmPremiumService } from '../features/crm/CrmPremiumService';
 import { goalBody } from '../features/crm/goals/CrmGoalsPage';
 import { monthGoal, type GoalActuals, type MonthGoal } from '../features/crm/model';
 import { useLocalBackend } from '../test/localBackend';
-import type { CrmGoalActualsWire, CrmGoalProgressWire, CrmGoalWire } from './crm';
+import { BackendService } from '../backend/BackendService';
+import type { CrmGoalActualsWire, CrmGoalProgressWire, CrmGoalSavedWire, CrmGoalWire } from './crm';
 import type { WireJson } from './json';
 
 const ctx = useLocalBackend({ crmDemo: true });
@@ -44,5 +45,13 @@ describe("a month's goals on the goals page", () => {
       progress(ctx.backend.store, { companyId: CRM_COMPANY_ID, branchId: null, month: 3, year: 2031 }),
     );
     expect(Object.keys(answered ?? {})).toEqual(['month', 'year', 'actuals']);
+    // saved again, the same month's goal is changed, and its id answered
+    const again = await BackendService.putWithAuth({ ...body, leads_target: 13 }, 'crm/upsert_goal');
+    const goalId = monthGoal(goals).id as number;
+    expect(again.json()).toEqual({
+      success: true,
+      status: 'ok',
+      data: { goal: { id: goalId } },
+    } satisfies CrmGoalSavedWire);
   });
 });

@@ -13,6 +13,7 @@ import type {
   CrmPublicLeadSentWire,
   CrmSlotFullWire,
 } from './crmLeadForms';
+import type { EnvelopeWire, StatusOkWire } from './envelope';
 import type { WireJson } from './json';
 
 const ctx = useLocalBackend({ crmDemo: true });
@@ -35,6 +36,11 @@ describe("a company's public lead forms", () => {
     expect(loaded.status).toBe(200);
     const data = loaded.body.data as CrmLeadFormDefinitionWire;
     const form = demoForm();
+    expect(loaded.body).toEqual({
+      success: true,
+      status: 'ok',
+      data,
+    } satisfies StatusOkWire<CrmLeadFormDefinitionWire>);
     expect(Object.keys(data)).toEqual(['form', 'availability', 'branches']);
     expect(data.form).toEqual({
       id: CRM_LEAD_FORM_ID,
@@ -59,9 +65,17 @@ describe("a company's public lead forms", () => {
     });
     expect(read.branches).toEqual(data.branches);
     expect(Object.keys(read.availability)).toEqual(Object.keys(data.availability));
+    expect(await LeadFormService.load(CRM_COMPANY_ID, CRM_LEAD_FORM_ID)).toEqual({
+      ok: true,
+      definition: read,
+    });
 
     const info = await ctx.call('GET', `open-leads/${String(CRM_COMPANY_ID)}/info`);
     const company = info.body.data as CrmPublicCompanyInfoWire;
+    expect(info.body).toEqual({
+      success: true,
+      data: company,
+    } satisfies EnvelopeWire<CrmPublicCompanyInfoWire>);
     expect(Object.keys(company)).toEqual(['company', 'branches']);
     expect(await LeadService.fetchPublicCompanyInfo(CRM_COMPANY_ID)).toEqual({
       id: company.company.id,
@@ -101,7 +115,11 @@ describe("a company's public lead forms", () => {
     const taken = await ctx.call('POST', path, { body: { fields: answers, slot_id: open.id } });
     expect(taken.status).toBe(201);
     const lead = (taken.body.data as CrmPublicLeadSentWire).leadID;
-    expect(taken.body).toEqual({ success: true, status: 'ok', data: { leadID: lead } });
+    expect(taken.body).toEqual({
+      success: true,
+      status: 'ok',
+      data: { leadID: lead },
+    } satisfies StatusOkWire<CrmPublicLeadSentWire>);
     expect(typeof lead).toBe('number');
   });
 });

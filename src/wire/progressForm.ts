@@ -170,3 +170,39 @@ export type FormResponseUpdatedWire = {
   imageUrls: Readonly<Record<string, string>>;
   formRespondItem: FormResponseRefWire;
 };
+
+/** A filled form's answers as sent: each value as given, by the id of the question it answers. */
+export type FormResponseAnswersFormWire = Readonly<Record<string, unknown>>;
+
+/** Whom a form is begun for, when it refers to and who fills it (ids as texts, the client's too). */
+export type FormResponseBeginFormWire = {
+  formID: string;
+  userID: string;
+  /** The moment the evaluation refers to, a local ISO-8601 text. */
+  submittedAt: string;
+  /** The professional filling it, or null when the client does. */
+  professionalID: string | null;
+};
+
+/** A form begun for a client (POST "form/respond_form"), with its first answers. */
+export type FormRespondFormWire = {
+  formRespond: FormResponseBeginFormWire;
+  formRespondFields: FormResponseAnswersFormWire;
+};
+
+/** Which filled form a save changes, of which form and client. */
+export type FormResponseUpdateHeadFormWire = {
+  formRespondID: string;
+  formID: string;
+  /** The client selected, or null when none is. */
+  userID: string | null;
+};
+
+/**
+ * A filled form's answers saved (POST "form/update_respond_form"): as JSON, or with files as
+ * multipart, each member then a JSON text part of the same name.
+ */
+export type FormResponseUpdateFormWire = {
+  formRespond: FormResponseUpdateHeadFormWire;
+  formRespondFields: FormResponseAnswersFormWire;
+};

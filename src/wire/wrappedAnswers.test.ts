@@ -82,7 +82,11 @@ describe('the evaluation forms and their responses', () => {
     const item = (begun.envelopeData('begun') as { formRespondItem: unknown }).formRespondItem;
     expect(sortedKeys(item)).toEqual(keysOf<FormResponseRefWire>({ formResponseID: true }));
     const ref = item as FormResponseRefWire;
-    const saved = await FormService.updateFormResponse([], { formRespondID: ref.formResponseID }, {});
+    const saved = await FormService.updateFormResponse(
+      [],
+      { formRespondID: ref.formResponseID, formID: formId, userID: CARLA },
+      {},
+    );
     expect(saved.envelopeData('saved')).toEqual({ imageUrls: {}, formRespondItem: ref });
   });
 });

@@ -12,8 +12,16 @@ import type {
   BranchModuleSettingsWire,
   CompanyModuleSettingsWire,
   ModulePropagatedWire,
+  AppPreferencesFormWire,
+  AttendanceSettingsFormWire,
+  BookingRestrictionsFormWire,
+  ClientCodeSettingsFormWire,
+  ClientSettingsFormWire,
+  MenuItemFormWire,
+  MenuVisibilityFormWire,
   ModuleSettingsFormWire,
   OverridePolicySettingsWire,
+  PlansSettingsFormWire,
 } from '../../../src/wire/moduleSettings';
 import { numberingSettingsJson } from '../clientCodeNumbers';
 import { type Json, branchOf, checkCompanyManagement, companyState, idParam, knownCompany } from './state';
@@ -44,7 +52,7 @@ const restrictionSchema = z
     confirm_presence_method: z.enum(['in_app', 'external_only']).optional(),
     confirm_presence_actor: z.enum(['user', 'staff_only']).optional(),
     calendar_visibility_days: nullableInt,
-  })
+  } satisfies FieldsOf<BookingRestrictionsFormWire>)
   .strict();
 
 const menuSchema = z
@@ -54,9 +62,9 @@ const menuSchema = z
       z.object({
         visible: z.boolean().nullable().optional(),
         label: z.string().max(60).nullable().optional(),
-      }),
+      } satisfies FieldsOf<MenuItemFormWire>),
     ),
-  })
+  } satisfies FieldsOf<MenuVisibilityFormWire>)
   .strict();
 
 const SETTINGS_SCHEMAS: Record<string, z.ZodType<Json>> = {
@@ -64,20 +72,28 @@ const SETTINGS_SCHEMAS: Record<string, z.ZodType<Json>> = {
   sessions: restrictionSchema,
   menu_visibility: menuSchema,
   branch_override_policy: z.record(z.string(), z.boolean()),
-  attendance: z.object({ attendance_mode: z.enum(['confirmation', 'absence']) }).strict(),
+  attendance: z
+    .object({
+      attendance_mode: z.enum(['confirmation', 'absence']),
+    } satisfies FieldsOf<AttendanceSettingsFormWire>)
+    .strict(),
   plans: z
     .object({
       auto_archive_on_no_plans: z.boolean(),
       suspension_grace_days: z.number().int().min(0).max(365),
-    })
+    } satisfies FieldsOf<PlansSettingsFormWire>)
     .strict(),
-  clients: z.object({ allow_company_wide_view: z.boolean() }).strict(),
-  app_preferences: z.object({ default_theme: z.enum(['light', 'dark', 'system']) }).strict(),
+  clients: z
+    .object({ allow_company_wide_view: z.boolean() } satisfies FieldsOf<ClientSettingsFormWire>)
+    .strict(),
+  app_preferences: z
+    .object({ default_theme: z.enum(['light', 'dark', 'system']) } satisfies FieldsOf<AppPreferencesFormWire>)
+    .strict(),
   client_code: z
     .object({
       number: z.string().regex(/^\d{1,10}$/),
       suffix: z.string().max(16).nullable(),
-    })
+    } satisfies FieldsOf<ClientCodeSettingsFormWire>)
     .strict(),
 };
 

@@ -9,6 +9,7 @@ import type {
   CrmPublicLeadSentWire,
   CrmSlotFullWire,
 } from '../../../src/wire/crmLeadForms';
+import type { EnvelopeWire, StatusOkWire } from '../../../src/wire/envelope';
 import type { BackendEnv } from '../../env';
 import { fail, parseBody } from '../../lib/http';
 import { calendarDay, optionalNameText, type FieldsOf } from '../../lib/fields';
@@ -175,8 +176,12 @@ const leadForm = (c: Ctx) => {
 
 /** The visitor's lead taken. */
 function sent(c: Ctx, lead: SeedCrmLead): Response {
-  const data: CrmPublicLeadSentWire = { leadID: lead.id };
-  return c.json({ success: true, status: 'ok', data }, 201);
+  const answer: StatusOkWire<CrmPublicLeadSentWire> = {
+    success: true,
+    status: 'ok',
+    data: { leadID: lead.id },
+  };
+  return c.json(answer, 201);
 }
 
 export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
@@ -187,11 +192,11 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
     const branches = store.branches
       .filter((b) => b.companyId === company.id)
       .map((b): CrmPublicBranchWire => ({ id: b.id, name: b.name }));
-    const data: CrmPublicCompanyInfoWire = {
-      company: { id: company.id, name: company.name, image_url: null },
-      branches,
+    const answer: EnvelopeWire<CrmPublicCompanyInfoWire> = {
+      success: true,
+      data: { company: { id: company.id, name: company.name, image_url: null }, branches },
     };
-    return c.json({ success: true, data });
+    return c.json(answer);
   });
 
   api.post('/open-leads/:companyId/submit', anonymous, rateLimit(PUBLIC_SUBMIT, visitForm), async (c) => {
@@ -239,7 +244,7 @@ export function registerCrmPublicRoutes(api: Hono<BackendEnv>): void {
       availability: availability(store, form),
       branches,
     };
-    return c.json({ success: true, status: 'ok', data });
+    return c.json({ success: true, status: 'ok', data } satisfies StatusOkWire<CrmLeadFormDefinitionWire>);
   });
 
   api.post(

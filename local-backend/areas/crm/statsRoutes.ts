@@ -9,6 +9,7 @@ import type { SeedCrmGoal, SeedCrmLead } from '../../seed/crm';
 import type {
   CrmGoalFormWire,
   CrmGoalProgressWire,
+  CrmGoalSavedWire,
   CrmGoalsWire,
   CrmGoalWire,
   CrmLeadAnalyticsWire,
@@ -380,6 +381,7 @@ export function registerCrmStatsRoutes(api: Hono<BackendEnv>): void {
     goal.contactsTarget = body.contacts_target;
     goal.visitsTarget = body.visits_target;
     goal.closesTarget = body.closes_target;
-    return c.json({ success: true, status: 'ok', data: { goal: { id: goal.id } } });
+    const saved: CrmGoalSavedWire = { success: true, status: 'ok', data: { goal: { id: goal.id } } };
+    return c.json(saved);
   });
 }

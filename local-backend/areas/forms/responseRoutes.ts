@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { BackendEnv } from '../../env';
+import type { FieldsOf } from '../../lib/fields';
 import { fail, ok, parseBody, publicOrigin } from '../../lib/http';
 import { anonymous, ownerNeed } from '../../lib/policy';
 import type { SeedEvaluation } from '../../seed/forms';
@@ -18,9 +19,13 @@ import {
   type FormsState,
 } from './state';
 import type {
+  FormRespondFormWire,
+  FormResponseBeginFormWire,
   FormResponseCreatedWire,
   FormResponsesWire,
   FormResponseUpdatedWire,
+  FormResponseUpdateFormWire,
+  FormResponseUpdateHeadFormWire,
   FormResponseWire,
 } from '../../../src/wire/progressForm';
 
@@ -43,19 +48,19 @@ const respondSchema = z.object({
     userID: z.union([z.string(), z.number()]),
     submittedAt: z.string().max(40),
     professionalID: z.union([z.string(), z.number()]).nullable().optional(),
-  }),
+  } satisfies FieldsOf<FormResponseBeginFormWire>),
   formRespondFields: z.record(z.string().max(80), answerValue),
-});
+} satisfies FieldsOf<FormRespondFormWire>);
 
 const updateHead = z.object({
   formRespondID: z.union([z.string(), z.number()]),
   formID: z.string().max(40).optional(),
   userID: z.union([z.string(), z.number()]).nullable().optional(),
-});
+} satisfies FieldsOf<FormResponseUpdateHeadFormWire>);
 const updateSchema = z.object({
   formRespond: updateHead,
   formRespondFields: z.record(z.string().max(80), answerValue),
-});
+} satisfies FieldsOf<FormResponseUpdateFormWire>);
 
 export function responseJson(store: Store, state: FormsState, e: SeedEvaluation): FormResponseWire | null {
   const form = state.forms.find((f) => f.id === e.formId);

@@ -2,7 +2,11 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import { readOr } from '../../lib/readOr';
 import { AttendanceSettings } from '../../domain/branch/AttendanceSettings';
 import type { WireJson } from '../../wire/json';
-import type { CompanyModuleSettingsWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type {
+  AttendanceSettingsFormWire,
+  CompanyModuleSettingsWire,
+  ModuleSettingsFormWire,
+} from '../../wire/moduleSettings';
 import { companyModulePath, readModuleDataOfOk, recordAt } from './moduleSettings';
 
 /** The company's attendance mode. */
@@ -29,7 +33,7 @@ export class AttendanceSettingsService {
    */
   static updateAttendanceSettings(companyId: string, mode: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: { attendance_mode: mode } } satisfies ModuleSettingsFormWire,
+      { settings: { attendance_mode: mode } } satisfies ModuleSettingsFormWire<AttendanceSettingsFormWire>,
       companyModulePath(companyId, 'attendance'),
     );
   }

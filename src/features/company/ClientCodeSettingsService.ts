@@ -3,7 +3,7 @@ import { AppException } from '../../backend/errors';
 import { isJsonObject, type JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import { branchModulePath, readSettingsObject, readSettingsObjectStrict } from './moduleSettings';
-import type { ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type { ClientCodeSettingsFormWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 import type { ClientCodeCheckWire, ClientCodeOverviewEntryWire } from '../../wire/clientCode';
 import type { WireJson } from '../../wire/json';
 
@@ -48,7 +48,9 @@ export class ClientCodeSettingsService {
   /** An empty suffix is stored as none. */
   static saveBranchSettings(branchId: string, number: string, suffix: string): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: { number, suffix: suffix === '' ? null : suffix } } satisfies ModuleSettingsFormWire,
+      {
+        settings: { number, suffix: suffix === '' ? null : suffix },
+      } satisfies ModuleSettingsFormWire<ClientCodeSettingsFormWire>,
       branchModulePath(branchId, 'client_code'),
     );
   }

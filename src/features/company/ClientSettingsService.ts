@@ -1,7 +1,7 @@
 import { BackendService, type BackendResponse } from '../../backend/BackendService';
 import type { JsonObject } from '../../lib/json';
 import { companyModulePath, readSettingsObject } from './moduleSettings';
-import type { ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type { ClientSettingsFormWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
 
 /** The company's client options ("allow_company_wide_view"). */
 export class ClientSettingsService {
@@ -11,7 +11,9 @@ export class ClientSettingsService {
 
   static saveCompanySettings(companyId: string, allowCompanyWideView: boolean): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: { allow_company_wide_view: allowCompanyWideView } } satisfies ModuleSettingsFormWire,
+      {
+        settings: { allow_company_wide_view: allowCompanyWideView },
+      } satisfies ModuleSettingsFormWire<ClientSettingsFormWire>,
       companyModulePath(companyId, 'clients'),
     );
   }

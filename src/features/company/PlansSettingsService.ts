@@ -2,7 +2,11 @@ import { BackendService } from '../../backend/BackendService';
 import { JsonTypeError } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import type { WireJson } from '../../wire/json';
-import type { CompanyModuleSettingsWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type {
+  CompanyModuleSettingsWire,
+  ModuleSettingsFormWire,
+  PlansSettingsFormWire,
+} from '../../wire/moduleSettings';
 import { companyModulePath, ensureAccepted, readModuleDataOfOk, recordAt } from './moduleSettings';
 
 export interface PlansSettings {
@@ -52,7 +56,7 @@ export class PlansSettingsService {
     const res = await BackendService.putWithAuth(
       {
         settings: { auto_archive_on_no_plans: autoArchive, suspension_grace_days: graceDays },
-      } satisfies ModuleSettingsFormWire,
+      } satisfies ModuleSettingsFormWire<PlansSettingsFormWire>,
       companyModulePath(companyId, 'plans'),
     );
     ensureAccepted(res, 'Failed to update plans settings');

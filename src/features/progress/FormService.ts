@@ -1,6 +1,14 @@
 import { BackendResponse, BackendService, type MultipartFileWrapper } from '../../backend/BackendService';
-import { tryDecodeJson, type JsonObject } from '../../lib/json';
-import type { FormCreateFormWire, FormUpdateFormWire } from '../../wire/progressForm';
+import { tryDecodeJson } from '../../lib/json';
+import type {
+  FormCreateFormWire,
+  FormRespondFormWire,
+  FormResponseAnswersFormWire,
+  FormResponseBeginFormWire,
+  FormResponseUpdateFormWire,
+  FormResponseUpdateHeadFormWire,
+  FormUpdateFormWire,
+} from '../../wire/progressForm';
 
 const seg = (id: string) => encodeURIComponent(id);
 
@@ -53,24 +61,23 @@ export class FormService {
     return BackendService.deleteWithAuth(`form/delete_form/${seg(formId)}`);
   }
 
-  static respondForm(head: JsonObject, answers: JsonObject): Promise<BackendResponse> {
-    return BackendService.postWithAuth(
-      { formRespond: head, formRespondFields: answers },
-      'form/respond_form',
-    );
+  static respondForm(
+    head: FormResponseBeginFormWire,
+    answers: FormResponseAnswersFormWire,
+  ): Promise<BackendResponse> {
+    const body: FormRespondFormWire = { formRespond: head, formRespondFields: answers };
+    return BackendService.postWithAuth(body, 'form/respond_form');
   }
 
   /** JSON without files; multipart with the head and answers as JSON text parts otherwise. */
   static async updateFormResponse(
     uploads: readonly MultipartFileWrapper[],
-    head: JsonObject,
-    answers: JsonObject,
+    head: FormResponseUpdateHeadFormWire,
+    answers: FormResponseAnswersFormWire,
   ): Promise<BackendResponse> {
     if (uploads.length === 0) {
-      return BackendService.postWithAuth(
-        { formRespond: head, formRespondFields: answers },
-        'form/update_respond_form',
-      );
+      const body: FormResponseUpdateFormWire = { formRespond: head, formRespondFields: answers };
+      return BackendService.postWithAuth(body, 'form/update_respond_form');
     }
     const answer = await BackendService.postMultipartMultipleWithAuth(
       'form/update_respond_form',

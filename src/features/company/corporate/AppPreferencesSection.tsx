@@ -6,7 +6,11 @@ import { useTr } from '../../../i18n';
 import { isJsonObject } from '../../../lib/json';
 import styles from './AppPreferencesSection.module.css';
 import type { WireJson } from '../../../wire/json';
-import type { BranchModuleSettingsWire, ModuleSettingsFormWire } from '../../../wire/moduleSettings';
+import type {
+  AppPreferencesFormWire,
+  BranchModuleSettingsWire,
+  ModuleSettingsFormWire,
+} from '../../../wire/moduleSettings';
 
 export type AppPreferencesScope = 'company' | 'branch';
 
@@ -111,7 +115,9 @@ export function AppPreferencesSection({ scope, isEditing, ownerId, ref }: AppPre
         choice === COMPANY_DEFAULT
           ? await BackendService.deleteWithAuth(path)
           : await BackendService.putWithAuth(
-              { settings: { default_theme: choice } } satisfies ModuleSettingsFormWire,
+              {
+                settings: { default_theme: choice },
+              } satisfies ModuleSettingsFormWire<AppPreferencesFormWire>,
               path,
             );
       if (res.status === 200 && alive.current) {

@@ -3,7 +3,10 @@ import { BackendService } from '../../../backend/BackendService';
 import { isJsonObject } from '../../../lib/json';
 import { list, orFailure, payload, recordOrNull } from '../crmAnswers';
 import type { CrmLeadsWire } from '../../../wire/crm';
+import type { CrmPublicCompanyInfoWire } from '../../../wire/crmLeadForms';
 import type { CrmLeadStatusesWire } from '../../../wire/crmSettings';
+import type { EnvelopeWire } from '../../../wire/envelope';
+import type { WireJson } from '../../../wire/json';
 import {
   createLeadBody,
   publicLeadBody,
@@ -15,9 +18,12 @@ import {
 } from '../model/simpleLeads';
 
 /** The answer's "data" when it is an object, whatever the status; null otherwise. */
-function dataOf(res: BackendResponse): Record<string, unknown> | null {
+function dataOf<E extends { data: unknown } = { data: unknown }>(
+  res: BackendResponse,
+): Record<string, unknown> | null {
   const body = res.json();
-  return isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+  const answer: WireJson<E> | null = isJsonObject(body) ? body : null;
+  return answer && isJsonObject(answer.data) ? answer.data : null;
 }
 
 /** The lead a PUT answer holds under "data" then "updatedLead", read whatever its status. */
@@ -88,7 +94,7 @@ export class LeadService {
   /** Raises on any failure, also when the answer carries no usable company. */
   static async fetchPublicCompanyInfo(companyId: number): Promise<PublicCompanyInfo> {
     const res = await BackendService.getWithoutAuth(`open-leads/${String(companyId)}/info`);
-    return PublicCompanyInfo.fromJson(dataOf(res) ?? {});
+    return PublicCompanyInfo.fromJson(dataOf<EnvelopeWire<CrmPublicCompanyInfoWire>>(res) ?? {});
   }
 
   /** True once the back end took the lead; false on any failure. The answer is not read. */

@@ -1,8 +1,8 @@
 import { BackendService } from '../../../backend/BackendService';
 import { tr } from '../../../i18n';
 import { isJsonObject, tryDecodeJson } from '../../../lib/json';
-import type { CrmSlotFullWire } from '../../../wire/crmLeadForms';
-import type { ErrorBodyWire } from '../../../wire/envelope';
+import type { CrmLeadFormDefinitionWire, CrmSlotFullWire } from '../../../wire/crmLeadForms';
+import type { ErrorBodyWire, StatusOkWire } from '../../../wire/envelope';
 import type { WireJson } from '../../../wire/json';
 import { leadFormPath, readLeadFormDefinition, submitBody, type LeadFormDefinition } from '../model/leadForm';
 
@@ -24,8 +24,9 @@ export class LeadFormService {
   static async load(companyId: number, formId: string): Promise<LeadFormLoad> {
     try {
       const res = await BackendService.getWithoutAuth(leadFormPath(companyId, formId));
-      const body = tryDecodeJson(res.body);
-      if (!isJsonObject(body)) return { ok: false, message: tr('lead_form_load_error') };
+      const decoded = tryDecodeJson(res.body);
+      if (!isJsonObject(decoded)) return { ok: false, message: tr('lead_form_load_error') };
+      const body: WireJson<StatusOkWire<CrmLeadFormDefinitionWire>> & WireJson<ErrorBodyWire> = decoded;
       if (res.status === 200 && body.status === 'ok')
         return { ok: true, definition: readLeadFormDefinition(body.data) };
       return { ok: false, message: text(body.message) ?? tr('lead_form_not_found') };

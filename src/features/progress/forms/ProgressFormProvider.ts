@@ -1,5 +1,6 @@
 import type { BackendResponse } from '../../../backend/BackendService';
 import { MultipartFileWrapper } from '../../../backend/multipart';
+import { writeLocalIsoDate } from '../../../lib/isoDate';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { isJsonObject, readStringOrNull } from '../../../lib/json';
 import { LoadState } from '../../../lib/loadState';
@@ -18,7 +19,6 @@ import {
   ProgressFormResponseField,
 } from '../../../domain/progress/ProgressFormResponse';
 import { answerData, FormService } from '../FormService';
-import { writeLocalIso } from '../../../domain/training/readers';
 import type { FormsSession, PickedFile } from '../../../core/contracts/progress/progressTypes';
 import type { ProgressForms } from '../../../core/contracts/progress/ProgressForms';
 import type { WireJson } from '../../../wire/json';
@@ -29,6 +29,7 @@ import type {
   FormResponseRefWire,
   FormResponsesWire,
   FormResponseUpdatedWire,
+  FormResponseUpdateHeadFormWire,
   FormTypesWire,
   FormUpdatedWire,
   NextEvaluationsWire,
@@ -456,7 +457,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
         {
           formID: formId,
           userID: clientId,
-          submittedAt: writeLocalIso(submittedAt),
+          submittedAt: writeLocalIsoDate(submittedAt),
           professionalID: professional?.id ?? null,
         },
         {},
@@ -514,7 +515,7 @@ export class ProgressFormProvider extends ChangeNotifier implements ProgressForm
           new MultipartFileWrapper(file.bytes, lastSegment(file.path), fieldId, 'application/pdf'),
         );
       }
-      const head = {
+      const head: FormResponseUpdateHeadFormWire = {
         formRespondID: response.id,
         formID: response.formId,
         userID: this.session.currentClientUserId,
