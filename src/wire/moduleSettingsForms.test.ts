@@ -1,12 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { MenuItemConfig } from '../domain/branch/Branch';
+import { GroupClassRestrictions } from '../domain/branch/GroupClassRestrictions';
+import { SessionRestrictions } from '../domain/branch/SessionRestrictions';
 import { AttendanceSettingsService } from '../features/company/AttendanceSettingsService';
+import { menuVisibilityBody } from '../features/company/BranchService';
 import { ClientSettingsService } from '../features/company/ClientSettingsService';
 import { PlansSettingsService } from '../features/company/PlansSettingsService';
 import { useLocalBackend } from '../test/localBackend';
 import type {
   AttendanceSettingsFormWire,
+  BookingRestrictionsFormWire,
   ClientSettingsFormWire,
   CompanyModuleSettingsWire,
+  MenuItemFormWire,
+  MenuVisibilityFormWire,
+  ModuleSettingsFormWire,
   PlansSettingsFormWire,
 } from './moduleSettings';
 
@@ -41,5 +49,19 @@ describe("a company's module values as the app saves them", () => {
     const read = await ctx.call('GET', `company/1/module_settings/${module}`, { token: true });
     expect(read.status).toBe(200);
     expect((read.body.data as CompanyModuleSettingsWire).settings).toEqual(sent);
+  });
+});
+
+describe('the menu and booking rules bodies', () => {
+  it('are written in their declared shapes', () => {
+    expectTypeOf<ReturnType<MenuItemConfig['toMap']>>().toEqualTypeOf<MenuItemFormWire>();
+    expectTypeOf<ReturnType<typeof menuVisibilityBody>>().toEqualTypeOf<
+      ModuleSettingsFormWire<MenuVisibilityFormWire>
+    >();
+    expectTypeOf<ReturnType<GroupClassRestrictions['toMap']>>().toEqualTypeOf<BookingRestrictionsFormWire>();
+    expectTypeOf<ReturnType<SessionRestrictions['toMap']>>().toEqualTypeOf<BookingRestrictionsFormWire>();
+    expect(menuVisibilityBody(new Map([['store', new MenuItemConfig(false, 'Loja')]]))).toEqual({
+      settings: { menu_items: { store: { visible: false, label: 'Loja' } } },
+    } satisfies ModuleSettingsFormWire<MenuVisibilityFormWire>);
   });
 });

@@ -1,5 +1,6 @@
 import { readTextForm, readWholeNumberOrNull, textForm } from '../../lib/json';
 import type { JsonObject } from '../../lib/json';
+import type { BookingRestrictionsFormWire } from '../../wire/moduleSettings';
 
 export const IN_APP = 'in_app';
 export const EXTERNAL_ONLY = 'external_only';
@@ -105,29 +106,29 @@ export abstract class BookingRestrictions<W extends number | null> implements Bo
   }
 
   /**
-   * The stored form, with the gap between bookings under `gap`; `omitAbsent` leaves the absent
-   * optional numbers out rather than writing them as null.
+   * The stored form, with the gap between bookings as `gap` (its minutes and its entry);
+   * `omitAbsent` leaves the absent optional numbers out rather than writing them as null.
    */
-  protected storedForm(gap: [key: string, minutes: number | null], omitAbsent: boolean): JsonObject {
-    const optional = (value: number | null) => (omitAbsent && value === null ? undefined : value);
-    const out: Record<string, string | number | null | undefined> = {
+  protected storedForm(
+    gap: [minutes: number | null, entry: BookingRestrictionsFormWire],
+    omitAbsent: boolean,
+  ): BookingRestrictionsFormWire {
+    const entry = (minutes: number | null, form: BookingRestrictionsFormWire): BookingRestrictionsFormWire =>
+      omitAbsent && minutes === null ? {} : form;
+    const cutoff = this.cutoffUnconfirmedToAbsentMinutesBeforeStart;
+    return {
       user_reserve_before_minutes: this.userReserveBeforeMinutes,
       user_reserve_after_minutes: this.userReserveAfterMinutes,
       user_confirm_presence_before_minutes: this.userConfirmPresenceBeforeMinutes,
       user_confirm_presence_after_minutes: this.userConfirmPresenceAfterMinutes,
-      [gap[0]]: optional(gap[1]),
-      cutoff_unconfirmed_to_absent_minutes_before_start: optional(
-        this.cutoffUnconfirmedToAbsentMinutesBeforeStart,
-      ),
+      ...entry(...gap),
+      ...entry(cutoff, { cutoff_unconfirmed_to_absent_minutes_before_start: cutoff }),
       join_method_at_cutoff: this.joinMethodAtCutoff,
-      kiosk_walkin_before_minutes: optional(this.kioskWalkinBeforeMinutes),
-      kiosk_walkin_after_minutes: optional(this.kioskWalkinAfterMinutes),
+      ...entry(this.kioskWalkinBeforeMinutes, { kiosk_walkin_before_minutes: this.kioskWalkinBeforeMinutes }),
+      ...entry(this.kioskWalkinAfterMinutes, { kiosk_walkin_after_minutes: this.kioskWalkinAfterMinutes }),
       confirm_presence_method: this.confirmPresenceMethod,
       confirm_presence_actor: this.confirmPresenceActor,
-      calendar_visibility_days: optional(this.calendarVisibilityDays),
+      ...entry(this.calendarVisibilityDays, { calendar_visibility_days: this.calendarVisibilityDays }),
     };
-    const stored: JsonObject = {};
-    for (const [key, value] of Object.entries(out)) if (value !== undefined) stored[key] = value;
-    return stored;
   }
 }

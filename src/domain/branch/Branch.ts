@@ -20,6 +20,7 @@ import { UserRole } from '../roles/UserRole';
 import { fieldsOf, flexibleDate, isoDateOrNull } from '../company/readers';
 import type { BranchWire } from '../../wire/company';
 import type { BranchRoleWire } from '../../wire/role';
+import type { MenuItemFormWire, MenuVisibilityFormWire } from '../../wire/moduleSettings';
 import type { WireJson } from '../../wire/json';
 
 const iso = (date: Date | null) => (date ? date.toISOString() : null);
@@ -154,7 +155,7 @@ export class MenuItemConfig {
   }
 
   /** The wire form of the menu-visibility settings. */
-  toMap(): JsonObject {
+  toMap(): MenuItemFormWire {
     return { visible: this.visible, label: this.customLabel };
   }
 }
@@ -172,8 +173,10 @@ export function readMenuItems(items: JsonObject): Map<string, MenuItemConfig> {
   return out;
 }
 
-export function menuItemsToMap(items: ReadonlyMap<string, MenuItemConfig>): JsonObject {
-  const out: JsonObject = {};
+export function menuItemsToMap(
+  items: ReadonlyMap<string, MenuItemConfig>,
+): MenuVisibilityFormWire['menu_items'] {
+  const out: Record<string, MenuItemFormWire> = {};
   for (const [key, config] of items) out[key] = config.toMap();
   return out;
 }

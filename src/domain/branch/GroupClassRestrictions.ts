@@ -1,5 +1,6 @@
 import { asJsonObject, readWholeNumberOrNull } from '../../lib/json';
 import type { JsonObject } from '../../lib/json';
+import type { BookingRestrictionsFormWire } from '../../wire/moduleSettings';
 import { fieldsOf } from '../company/readers';
 import {
   BOOKING_DEFAULTS,
@@ -55,8 +56,9 @@ export class GroupClassRestrictions
     return GroupClassRestrictions.fromMap(asJsonObject(json, 'group class restrictions'));
   }
 
-  toMap(): JsonObject {
-    return this.storedForm(['user_min_minutes_between_classes', this.userMinMinutesBetweenClasses], false);
+  toMap(): BookingRestrictionsFormWire {
+    const gap = this.userMinMinutesBetweenClasses;
+    return this.storedForm([gap, { user_min_minutes_between_classes: gap }], false);
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,6 @@
 import { asJsonObject, readWholeNumberOrNull } from '../../lib/json';
 import type { JsonObject } from '../../lib/json';
+import type { BookingRestrictionsFormWire } from '../../wire/moduleSettings';
 import {
   BOOKING_DEFAULTS,
   BookingRestrictions,
@@ -46,8 +47,9 @@ export class SessionRestrictions extends BookingRestrictions<number> implements 
   }
 
   /** Optional numbers are written only when present. */
-  toMap(): JsonObject {
-    return this.storedForm(['user_min_minutes_between_sessions', this.userMinMinutesBetweenSessions], true);
+  toMap(): BookingRestrictionsFormWire {
+    const gap = this.userMinMinutesBetweenSessions;
+    return this.storedForm([gap, { user_min_minutes_between_sessions: gap }], true);
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { BackendService, type BackendResponse, type QueryParams } from '../../backend/BackendService';
-import { isJsonObject, type JsonObject, parseWholeNumber } from '../../lib/json';
+import { isJsonObject, parseWholeNumber } from '../../lib/json';
 import { EXTERNAL_SYSTEM_COMPANY_ID } from '../../lib/knownCompanies';
 import { readOr } from '../../lib/readOr';
 import { MenuItemConfig, menuItemsToMap, readMenuItems } from '../../domain/branch/Branch';
@@ -7,7 +7,11 @@ import { ensureAccepted, readModuleData, readSuccessList, recordAt, segment } fr
 import { PresenceRule } from '../../domain/branch/PresenceRule';
 import type { Absence, ClientsQuery, PresenceSuspension } from '../../core/contracts/company/CompanyRequests';
 import type { WireJson } from '../../wire/json';
-import type { ModuleSettingsAnswerWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type {
+  MenuVisibilityFormWire,
+  ModuleSettingsAnswerWire,
+  ModuleSettingsFormWire,
+} from '../../wire/moduleSettings';
 import type { ClientMergeFormWire, EmailAssignFormWire, EmailCheckFormWire } from '../../wire/branchEmail';
 import type { InvitationFormWire } from '../../wire/branchInvitation';
 import type { BranchSaveFormWire } from '../../wire/company';
@@ -106,8 +110,10 @@ export function mergeClientBody(
   };
 }
 
-export function menuVisibilityBody(items: ReadonlyMap<string, MenuItemConfig>): JsonObject {
-  return { settings: { menu_items: menuItemsToMap(items) } } satisfies ModuleSettingsFormWire;
+export function menuVisibilityBody(
+  items: ReadonlyMap<string, MenuItemConfig>,
+): ModuleSettingsFormWire<MenuVisibilityFormWire> {
+  return { settings: { menu_items: menuItemsToMap(items) } };
 }
 
 /** A query text of URI-encoded pairs, with its "?" when not empty. */

@@ -2,11 +2,15 @@ import { BackendService, type BackendResponse } from '../../backend/BackendServi
 import type { JsonObject } from '../../lib/json';
 import { readOr } from '../../lib/readOr';
 import type { WireJson } from '../../wire/json';
-import type { BranchModuleChangeWire, ModuleSettingsFormWire } from '../../wire/moduleSettings';
+import type {
+  BookingRestrictionsFormWire,
+  BranchModuleChangeWire,
+  ModuleSettingsFormWire,
+} from '../../wire/moduleSettings';
 import { branchModulePath, companyModulePath, readModuleData, recordAt } from './moduleSettings';
 
 interface RuleRecord {
-  toMap(): JsonObject;
+  toMap(): BookingRestrictionsFormWire;
 }
 
 /**
@@ -59,14 +63,14 @@ export class RestrictionSettings<R extends RuleRecord> {
 
   updateCompanySettings(companyId: string, record: R): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: record.toMap() } satisfies ModuleSettingsFormWire,
+      { settings: record.toMap() } satisfies ModuleSettingsFormWire<BookingRestrictionsFormWire>,
       companyModulePath(companyId, this.module),
     );
   }
 
   updateBranchSettings(branchId: string, record: R): Promise<BackendResponse> {
     return BackendService.putWithAuth(
-      { settings: record.toMap() } satisfies ModuleSettingsFormWire,
+      { settings: record.toMap() } satisfies ModuleSettingsFormWire<BookingRestrictionsFormWire>,
       branchModulePath(branchId, this.module),
     );
   }

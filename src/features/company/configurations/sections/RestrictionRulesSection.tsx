@@ -4,6 +4,7 @@ import { showAppSnackbar } from '../../../../design/controls/AppToastController'
 import { InfoNote } from '../../../../design/controls/InfoNote';
 import { useTr } from '../../../../i18n';
 import type { JsonObject } from '../../../../lib/json';
+import type { BookingRestrictionsFormWire } from '../../../../wire/moduleSettings';
 import { showConfirmDialog } from '../../../../ui/dialogs/openers';
 import { LoadingWidget } from '../../../../ui/loader/LoadingWidget';
 import { useWithLoader } from '../../../../ui/loader/useWithLoader';
@@ -21,7 +22,7 @@ import { SectionLoadError } from '../SectionLoadError';
 import { useIsMounted, useLatest } from '../../../../lib/useMounted';
 import { useSectionActions } from './shared/useSectionActions';
 
-type Record_ = RulesRecord & { toMap(): JsonObject };
+type Record_ = RulesRecord & { toMap(): BookingRestrictionsFormWire };
 
 /** What the group-class and the session sections differ in. */
 export interface RulesSectionKind<R extends Record_> {
