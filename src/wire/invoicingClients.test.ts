@@ -6,8 +6,11 @@ import { PAYMENT_METHODS } from '../../local-backend/areas/invoicing/issuing';
 import { companyClients } from '../../local-backend/areas/invoicing/people';
 import { PROJECT } from '../../local-backend/security/harness';
 import { VendusClient, VendusPaymentMethod } from '../features/invoicing/model';
+import { clientInvoicesFrom } from '../features/invoicing/VendusService';
 import type { InvoicingRequests } from '../core/contracts/invoicing/InvoicingRequests';
+import type { EnvelopeWire } from './envelope';
 import type {
+  InvoiceDocumentsWire,
   InvoicingClientSummaryWire,
   InvoicingClientSyncFormWire,
   InvoicingClientWire,
@@ -70,5 +73,12 @@ describe("the invoicing's clients", () => {
     expect(PAYMENT_METHODS.map((m) => VendusPaymentMethod.fromJson(m))).toEqual(
       PAYMENT_METHODS.map((m) => new VendusPaymentMethod(m.id, m.title)),
     );
+  });
+
+  it("have their documents read from the list of the user's documents", () => {
+    expectTypeOf(clientInvoicesFrom)
+      .parameter(0)
+      .toEqualTypeOf<WireJson<EnvelopeWire<InvoiceDocumentsWire>>>();
+    expect(clientInvoicesFrom({ success: true })).toEqual([]);
   });
 });

@@ -35,6 +35,7 @@ import type {
 import type {
   CreditNoteFormWire,
   InvoiceDocumentFormWire,
+  InvoiceDocumentsWire,
   InvoicingBulkSyncFormWire,
   InvoicingClientSyncFormWire,
   InvoicingPeriodFormWire,
@@ -45,6 +46,7 @@ import type {
   InvoicingSyncCountsWire,
   ReceiptFormWire,
 } from '../../wire/invoicing';
+import type { EnvelopeWire } from '../../wire/envelope';
 import type { WireJson } from '../../wire/json';
 
 const id = (n: number) => String(n);
@@ -85,10 +87,19 @@ function dataObject(res: BackendResponse): JsonObject {
 
 /** The list in "data", each element read by `read`; empty when absent where the answer may leave it out. */
 function dataList<T>(res: BackendResponse, read: (json: unknown) => T, emptyWhenAbsent: boolean): T[] {
-  const data = dataOrNull(res);
+  return listOf(dataOrNull(res), read, emptyWhenAbsent);
+}
+
+/** `data` (null when absent) as a list, each element read by `read`. */
+function listOf<T>(data: unknown, read: (json: unknown) => T, emptyWhenAbsent: boolean): T[] {
   if (data === null && emptyWhenAbsent) return [];
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data);
   return data.map((json: unknown) => read(json));
+}
+
+/** A user's documents from their answer; none when it holds no "data". */
+export function clientInvoicesFrom(answer: WireJson<EnvelopeWire<InvoiceDocumentsWire>>): VendusInvoice[] {
+  return listOf(answer.data ?? null, (json) => VendusInvoice.fromJson(json), true);
 }
 
 /** Counts of a bulk synchronisation. */
@@ -297,7 +308,7 @@ export class VendusService {
   static async getClientInvoices(companyId: number, userId: number): Promise<VendusInvoice[]> {
     const res = await BackendService.getWithAuth(`vendus/invoices/${id(companyId)}/${id(userId)}`);
     if (res.status !== 200) throw withStatus(tr('vendus_failed_load_client_invoices'), res);
-    return dataList(res, (json) => VendusInvoice.fromJson(json), true);
+    return clientInvoicesFrom(asObject(decoded(res)));
   }
 
   /** The documents as comma-separated values, unchanged. */
