@@ -1,7 +1,7 @@
 import { tr } from '../../../i18n';
-import { readObject, type JsonObject } from '../../../lib/json';
+import { readObject } from '../../../lib/json';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
-import { AppointmentCommandService } from '../AppointmentCommandService';
+import { AppointmentCommandService, type AppointmentActionAnswer } from '../AppointmentCommandService';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
 import type { AppointmentTypeEdit, AppointmentTypeValues } from '../../../domain/appointments/catalogueEdits';
 import { textForm } from '../../../domain/appointments/readers';
@@ -20,7 +20,7 @@ import {
 async function manage(options: {
   ok: string;
   failed: string;
-  send: () => Promise<JsonObject>;
+  send: () => Promise<AppointmentActionAnswer<unknown>>;
   onSuccess: () => Promise<void> | void;
   /** Print the failure to the debug log (spaces and space types). */
   debug?: boolean;
@@ -313,7 +313,7 @@ export function enableAppointmentType(
 function switchType(
   s: AppointmentsState,
   okKey: string,
-  send: (branch: string) => Promise<JsonObject>,
+  send: (branch: string) => Promise<AppointmentActionAnswer<unknown>>,
 ): Promise<AppointmentActionResult> {
   const branch = s.shownBranchId;
   if (!branch) return noBranch('no_gym_or_user_selected');
