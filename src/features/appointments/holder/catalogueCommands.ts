@@ -1,5 +1,5 @@
 import { tr } from '../../../i18n';
-import { readObject } from '../../../lib/json';
+import { readObject, type JsonObject } from '../../../lib/json';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentCommandService, type AppointmentActionAnswer } from '../AppointmentCommandService';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
