@@ -181,6 +181,17 @@ test('a lead dragged out of a long column lands in the next stage, even when the
   await page.mouse.move(from.x + 20, from.y + 20);
   await page.mouse.down();
   await page.mouse.move(from.x + 30, from.y + 20, { steps: 4 });
+  // the drag has begun (a busy machine may see the first moves late): the card marks itself dragged
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.move(from.x + 31, from.y + 20);
+        await page.mouse.move(from.x + 30, from.y + 20);
+        return page.locator('[class*="_dragging_"]').count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
   // held at the column's bottom edge, the column scrolls on by itself, at the pace of the
   // drag's interval timer, which a busy machine runs less often: the wait is long
   await page.mouse.move(from.x + 30, box.y + box.height - 5, { steps: 10 });
