@@ -228,6 +228,8 @@ describe('the assistant panel', () => {
       expect(animateScrollTop).toHaveBeenCalled();
     });
     await ctx.settled();
+    // the opening's eligibility answer redraws the list once more: its glide waits for a frame
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     vi.mocked(animateScrollTop).mockClear();
     await user.type(field, 'mais');
     await new Promise((resolve) => requestAnimationFrame(resolve));
