@@ -199,3 +199,9 @@ export type SpaceCreatedWire = { success: true; message: string; data: SpaceWire
 
 /** A space type made ("appointment/create_space_type"): the whole answer, the type under "data". */
 export type SpaceTypeCreatedWire = { success: true; message: string; data: SpaceTypeWire };
+
+/** A type made ("appointment/create_appointment_type"): the whole answer, the type under "data". */
+export type AppointmentTypeMadeWire = { success: true; message: string; data: AppointmentTypeCreatedWire };
+
+/** A space or a kind of space deleted ("appointment/delete_space/{space}", "delete_space_type/{type}"). */
+export type CatalogueDeletedWire = { deleted: number };

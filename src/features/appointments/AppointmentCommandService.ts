@@ -34,13 +34,18 @@ import type {
   AllowedRolesFormWire,
   AllowedRolesSetWire,
   AppointmentTypeCreateFormWire,
+  AppointmentTypeMadeWire,
   AppointmentTypeUpdateFormWire,
+  BranchTypeOverrideWire,
+  CatalogueDeletedWire,
   SpaceCreatedWire,
   SpaceCreateFormWire,
   SpaceTypeCreatedWire,
   SpaceTypeCreateFormWire,
   SpaceTypeUpdateFormWire,
+  SpaceTypeWire,
   SpaceUpdateFormWire,
+  SpaceWire,
   TypeOverrideFormWire,
   TypeSwitchedWire,
   TypeSwitchFormWire,
@@ -58,6 +63,7 @@ import type {
   RecurringToggledWire,
   SessionConfirmedWire,
 } from '../../wire/appointmentAnswers';
+import type { AppointmentTypeWire } from '../../wire/appointment';
 import type { EnvelopeWire, ErrorBodyWire } from '../../wire/envelope';
 import type { WireJson } from '../../wire/json';
 
@@ -361,12 +367,16 @@ export class AppointmentCommandService {
 
   // Appointment types and their roles ---------------------------------------------------------
 
-  static createAppointmentType(fields: AppointmentTypeCreateFields): Promise<JsonObject> {
+  static createAppointmentType(
+    fields: AppointmentTypeCreateFields,
+  ): Promise<WireJson<AppointmentTypeMadeWire | ErrorBodyWire>> {
     const body = createAppointmentTypeBody(fields);
     return post('createAppointmentType', `${BASE}/create_appointment_type`, body);
   }
 
-  static updateAppointmentType(fields: AppointmentTypeUpdateFields): Promise<JsonObject> {
+  static updateAppointmentType(
+    fields: AppointmentTypeUpdateFields,
+  ): Promise<WireJson<EnvelopeWire<AppointmentTypeWire> | ErrorBodyWire>> {
     const body = updateAppointmentTypeBody(fields);
     return put('updateAppointmentType', `${BASE}/update_appointment_type/${seg(fields.typeID)}`, body);
   }
@@ -399,7 +409,7 @@ export class AppointmentCommandService {
     branchId: string,
     typeId: string,
     options: { customName: string | null; hasRoleOverride: boolean; roleIds?: readonly string[] | null },
-  ): Promise<JsonObject> {
+  ): Promise<WireJson<EnvelopeWire<readonly BranchTypeOverrideWire[]> | ErrorBodyWire>> {
     const body: TypeOverrideFormWire = {
       custom_name: options.customName,
       has_role_override: options.hasRoleOverride,
@@ -418,11 +428,11 @@ export class AppointmentCommandService {
     return post('createSpace', `${BASE}/create_space`, createSpaceBody(fields));
   }
 
-  static updateSpace(fields: SpaceUpdateFields): Promise<JsonObject> {
+  static updateSpace(fields: SpaceUpdateFields): Promise<WireJson<EnvelopeWire<SpaceWire> | ErrorBodyWire>> {
     return put('updateSpace', `${BASE}/update_space`, updateSpaceBody(fields));
   }
 
-  static deleteSpace(spaceId: string): Promise<JsonObject> {
+  static deleteSpace(spaceId: string): Promise<WireJson<EnvelopeWire<CatalogueDeletedWire> | ErrorBodyWire>> {
     return del('deleteSpace', `${BASE}/delete_space/${seg(spaceId)}`);
   }
 
@@ -439,7 +449,9 @@ export class AppointmentCommandService {
     return post('createSpaceType', `${BASE}/create_space_type`, body);
   }
 
-  static updateSpaceType(fields: SpaceTypeUpdateFields): Promise<JsonObject> {
+  static updateSpaceType(
+    fields: SpaceTypeUpdateFields,
+  ): Promise<WireJson<EnvelopeWire<SpaceTypeWire> | ErrorBodyWire>> {
     const body: SpaceTypeUpdateFormWire = {
       spaceTypeID: fields.spaceTypeID,
       name: fields.name,
@@ -449,7 +461,9 @@ export class AppointmentCommandService {
     return put('updateSpaceType', `${BASE}/update_space_type`, body);
   }
 
-  static deleteSpaceType(spaceTypeId: string): Promise<JsonObject> {
+  static deleteSpaceType(
+    spaceTypeId: string,
+  ): Promise<WireJson<EnvelopeWire<CatalogueDeletedWire> | ErrorBodyWire>> {
     return del('deleteSpaceType', `${BASE}/delete_space_type/${seg(spaceTypeId)}`);
   }
 }

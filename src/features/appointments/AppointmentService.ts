@@ -3,7 +3,15 @@ import { AppException } from '../../backend/errors';
 import type { AppointmentCommandService } from './AppointmentCommandService';
 import { BASE, get, report, seg } from './appointmentRequest';
 import type { AppointmentFoundWire, BranchAppointmentsWire } from '../../wire/appointmentAnswers';
-import type { EnvelopeWire } from '../../wire/envelope';
+import type {
+  AppointmentTypeListWire,
+  BranchTypeOverrideWire,
+  DisabledTypeListWire,
+  EligibleProfessionalWire,
+  SpaceListWire,
+  SpaceTypeListWire,
+} from '../../wire/appointmentCatalogue';
+import type { EnvelopeWire, ErrorBodyWire } from '../../wire/envelope';
 import type { WireJson } from '../../wire/json';
 
 type Commands = typeof AppointmentCommandService;
@@ -80,33 +88,46 @@ export class AppointmentService {
 
   // Appointment types and their roles ---------------------------------------------------------
 
-  static fetchAppointmentTypesByBranch(branchId: string): Promise<unknown> {
+  static fetchAppointmentTypesByBranch(
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<AppointmentTypeListWire> | ErrorBodyWire>> {
     return get('fetchAppointmentTypesByBranch', `${BASE}/get_appointment_types/${seg(branchId)}`);
   }
 
-  static fetchDisabledAppointmentTypes(branchId: string): Promise<unknown> {
+  static fetchDisabledAppointmentTypes(
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<DisabledTypeListWire> | ErrorBodyWire>> {
     return get('fetchDisabledAppointmentTypes', `${BASE}/get_disabled_appointment_types/${seg(branchId)}`);
   }
 
-  static fetchEligibleProfessionals(typeId: string, branchId: string): Promise<unknown> {
+  static fetchEligibleProfessionals(
+    typeId: string,
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<readonly EligibleProfessionalWire[]> | ErrorBodyWire>> {
     return get(
       'fetchEligibleProfessionals',
       `${BASE}/appointment_types/${seg(typeId)}/eligible_professionals/${seg(branchId)}`,
     );
   }
 
-  static fetchBranchTypeOverrides(branchId: string): Promise<unknown> {
+  static fetchBranchTypeOverrides(
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<readonly BranchTypeOverrideWire[]> | ErrorBodyWire>> {
     return get('fetchBranchTypeOverrides', `${BASE}/branches/${seg(branchId)}/type_overrides`);
   }
 
   // Spaces and space types --------------------------------------------------------------------
 
   /** "data" with the branch's spaces (a list, or an object with "spaces"). */
-  static fetchSpacesByBranch(branchId: string): Promise<unknown> {
+  static fetchSpacesByBranch(
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<SpaceListWire> | ErrorBodyWire>> {
     return get('fetchSpacesByBranch', `${BASE}/get_spaces_by_branch/${seg(branchId)}`);
   }
 
-  static fetchSpaceTypesByBranch(branchId: string): Promise<unknown> {
+  static fetchSpaceTypesByBranch(
+    branchId: string,
+  ): Promise<WireJson<EnvelopeWire<SpaceTypeListWire> | ErrorBodyWire>> {
     return get('fetchSpaceTypesByBranch', `${BASE}/get_spaces_types_by_branch/${seg(branchId)}`);
   }
 

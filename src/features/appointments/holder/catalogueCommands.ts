@@ -1,5 +1,5 @@
 import { tr } from '../../../i18n';
-import { readObject, type JsonObject } from '../../../lib/json';
+import { readObject } from '../../../lib/json';
 import { AppointmentActionResult } from '../../../domain/appointments/AppointmentActionResult';
 import { AppointmentCommandService, type AppointmentActionAnswer } from '../AppointmentCommandService';
 import type { AppointmentType } from '../../../domain/appointments/AppointmentType';
@@ -329,10 +329,10 @@ function switchType(
 }
 
 /** A role write: the server's "error" on a refusal, the types read again after a success. */
-async function roleWrite(
+async function roleWrite<T>(
   s: AppointmentsState,
-  send: () => Promise<JsonObject>,
-  onSuccess: (answer: JsonObject) => void = () => undefined,
+  send: () => Promise<AppointmentActionAnswer<T>>,
+  onSuccess: (answer: AppointmentActionAnswer<T>) => void = () => undefined,
 ): Promise<AppointmentActionResult> {
   try {
     const answer = await send();
@@ -371,7 +371,7 @@ export function saveBranchTypeOverride(
         roleIds,
       }),
     (answer) => {
-      if (Array.isArray(answer.data)) storeOverrides(s, branchId, answer.data as unknown[]);
+      if (Array.isArray(answer.data)) storeOverrides(s, branchId, answer.data);
     },
   );
 }

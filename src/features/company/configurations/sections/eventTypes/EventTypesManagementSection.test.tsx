@@ -66,6 +66,7 @@ async function createBranchType(name: string): Promise<string> {
     requiresCredits: true,
     allowsRecurringParticipants: true,
   });
+  if (!('data' in answer)) throw new Error('the type was not created');
   return String((answer.data as JsonObject).id);
 }
 
