@@ -15,8 +15,9 @@ const READ_TRIES = 5;
 /**
  * In the page, for at most about half a second: waits until nothing moves, twice in a row a
  * moment apart, and returns what still moves (nothing when the page is at rest). Moving: a
- * finite animation or transition that runs or is about to start, and a dialog or sheet on its
- * way out (Radix keeps it in the page, closed, until its exit has played). An endless animation
+ * finite animation or transition that runs or is about to start, a dialog or sheet on its
+ * way out (Radix keeps it in the page, closed, until its exit has played), and the side menu
+ * whose code is still loading. An endless animation
  * (a spinner) never ends and is not waited for. Runs on the page's own timers, so a page whose
  * clock is held gets its real ones put back first (see a11y.ts).
  */
@@ -41,7 +42,12 @@ async function restAWhile(): Promise<string[]> {
         '[role="dialog"][data-state="closed"], [role="alertdialog"][data-state="closed"]',
       ),
     ).map((node) => `a closing ${node.getAttribute('role') ?? 'dialog'}`);
-    return { animations, what: [...animations.map(describe), ...closing] };
+    // the wide pages' side menu loads its code with the first of them: until it is drawn, its
+    // panel is empty and the page's content takes its room
+    const loading = Array.from(document.querySelectorAll('aside[class*="_sidebarPanel_"]'))
+      .filter((panel) => panel.childElementCount === 0)
+      .map(() => 'the side menu, still loading');
+    return { animations, what: [...animations.map(describe), ...closing, ...loading] };
   };
   let quiet = 0;
   let now = moving();
