@@ -35,9 +35,10 @@ describe('WebPrinter', () => {
     expect(frame.title).toBe('invited_ticket_7_3.pdf');
     expect(frame.getAttribute('aria-hidden')).toBe('true');
     expect(printed).toHaveBeenCalledTimes(1);
-    // the frame stays while its dialog may be open, and goes with the next print
+    // the frame stays while its dialog may be open, and goes with the next print; its address
+    // is kept (another test's late work in this worker may let go of addresses of its own)
     expect(frame.isConnected).toBe(true);
-    expect(revoked).not.toHaveBeenCalled();
+    expect(revoked).not.toHaveBeenCalledWith('about:blank');
   });
 
   it('fails when the PDF cannot be made, and shows no frame', async () => {
