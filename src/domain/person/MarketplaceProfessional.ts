@@ -8,17 +8,14 @@ import type {
   MarketplaceSocialLinkWire,
   MarketplaceSpecialtyWire,
 } from '../../wire/marketplace';
-import { BaseAppPerson, writeActivityDates, writePersonHead, type PersonFields } from './BaseAppPerson';
 import {
-  decimalOrNull,
-  intFromAny,
-  isoDateOrNull,
-  readExternalIds,
-  strictFlag,
-  strictList,
-  strictText,
-  textForm,
-} from './personReaders';
+  BaseAppPerson,
+  readPersonFields,
+  writeActivityDates,
+  writePersonHead,
+  type PersonFields,
+} from './BaseAppPerson';
+import { intFromAny, isoDateOrNull, strictList, strictText, textForm } from './personReaders';
 
 /** One social link of a marketplace profile: a lower-case network and an address. */
 export class MarketplaceSocialLink {
@@ -133,6 +130,8 @@ export class MarketplaceProfessional extends BaseAppPerson {
     const links = pick(j, ['social_media_links', 'socialMediaLinks', 'social_media']);
     if (links && !Array.isArray(links.value)) throw new JsonTypeError(links.key, 'list', links.value);
     return new MarketplaceProfessional({
+      // every person's keys, then those this answer may also give under the professional's names
+      ...readPersonFields(j),
       id: textForm(j, ['id', 'professional_id']) ?? '',
       name: strictText(j, ['full_name', 'professional_name']) ?? '',
       // stays unknown when absent, as for every person: no stand-in "now" with an age of 0
@@ -142,20 +141,7 @@ export class MarketplaceProfessional extends BaseAppPerson {
       location: strictText(j, ['location', 'professional_location']),
       description: strictText(j, ['description', 'professional_description']),
       videoUrl: strictText(j, ['video_url', 'professional_video_url']),
-      firebaseUid: strictText(j, 'firebase_uid'),
-      email: strictText(j, 'email'),
-      phoneNumber: strictText(j, 'phone_number'),
-      credentialNumber: strictText(j, 'credential_number'),
-      isVerified: strictFlag(j, 'is_verified'),
-      isDev: strictFlag(j, 'is_dev'),
-      height: decimalOrNull(j, 'height') ?? 0,
-      weight: decimalOrNull(j, 'weight') ?? 0,
-      createdAt: isoDateOrNull(j, 'created_at'),
-      updatedAt: isoDateOrNull(j, 'updated_at'),
-      lastAccessToApp: isoDateOrNull(j, 'last_access_to_app'),
-      lastMessage: isoDateOrNull(j, 'last_message'),
       lastEvaluationDate: isoDateOrNull(j, 'last_evaluation_date'),
-      externalIds: readExternalIds(json),
       specialties,
       specialtyNames,
       companies: strictList(j, 'companies').map((c, i) => {
