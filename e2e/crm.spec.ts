@@ -169,6 +169,8 @@ test('a lead dragged out of a long column lands in the next stage, even when the
   const first = column(page, 'Nuevo');
   const cards = first.getByRole('list', { name: 'Nuevo' });
   await expect(cards.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  // the drag is steered by where the cards stand: read them once the board has settled
+  await waitForStill(page);
   const dragged = cards.getByRole('listitem').first().getByRole('button');
   const name = (await dragged.innerText()).split('\n')[0] ?? '';
   const from = await dragged.boundingBox();
@@ -257,6 +259,7 @@ test('a lead dropped at the top of a column of more than 500 leads keeps its pla
     const dragged = cardsOf(from).first().getByRole('button');
     await expect(dragged).toBeVisible({ timeout: 15_000 });
     const name = (await dragged.innerText()).split('\n')[0] ?? '';
+    await waitForStill(page);
     const start = await dragged.boundingBox();
     const end = await cardsOf(to).first().boundingBox();
     if (!start || !end) throw new Error('board not drawn');

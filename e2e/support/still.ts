@@ -43,10 +43,10 @@ async function restAWhile(): Promise<string[]> {
       ),
     ).map((node) => `a closing ${node.getAttribute('role') ?? 'dialog'}`);
     // the wide pages' side menu loads its code with the first of them: until it is drawn, its
-    // panel is empty and the page's content takes its room
-    const loading = Array.from(document.querySelectorAll('aside[class*="_sidebarPanel_"]'))
-      .filter((panel) => panel.childElementCount === 0)
-      .map(() => 'the side menu, still loading');
+    // panel holds a placeholder of its room (a page read then would miss the menu)
+    const loading = Array.from(document.querySelectorAll('[data-testid="app-sidebar-loading"]')).map(
+      () => 'the side menu, still loading',
+    );
     return { animations, what: [...animations.map(describe), ...closing, ...loading] };
   };
   let quiet = 0;

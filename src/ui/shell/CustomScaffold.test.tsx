@@ -31,8 +31,10 @@ describe('CustomScaffold', () => {
       { width: 1024 },
     );
     expect(layoutOf(container)).toBe('wide');
-    // the sidebar's code loads with the first wide page
+    // the sidebar's code loads with the first wide page; meanwhile its panel holds its room
+    expect(within(screen.getByRole('complementary')).getByTestId('app-sidebar-loading')).toBeInTheDocument();
     expect(await screen.findByTestId('app-sidebar')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-sidebar-loading')).not.toBeInTheDocument();
     expect(screen.queryByTestId('bottom-navigation')).not.toBeInTheDocument();
     expect(screen.getByTestId('top-bar-divider')).toBeInTheDocument();
     expect(within(screen.getByRole('main')).getByText('Body')).toBeInTheDocument();

@@ -152,7 +152,9 @@ export function CustomScaffold({
       )}
       <div className={styles.wideRow}>
         <aside className={styles.sidebarPanel}>
-          <Suspense fallback={null}>
+          {/* until its code has loaded, the panel keeps the menu's room (it opens expanded), so
+              the page's content does not narrow under the user when it comes */}
+          <Suspense fallback={<div className={styles.sidebarLoading} data-testid="app-sidebar-loading" />}>
             <CustomAppSidebar />
           </Suspense>
         </aside>
