@@ -180,8 +180,8 @@ test('on a wide screen a name too long for its column with the age breaks before
   await page.goto('/Clients');
   const open = rowsOf(page).getByRole('button', { name: /^Carla Mendes/ });
   await expect(open).toBeVisible({ timeout: 15_000 });
-  // the side menu's code loads with the first wide page, and the list narrows when the menu is
-  // drawn: the lines are counted in the list's final width
+  // the side menu's code loads with the first wide page: the lines are counted once it is drawn
+  // and the page is at rest
   await expect(page.getByRole('navigation', { name: T('menu') })).toBeVisible();
   await waitForStill(page);
   const lines = await open.evaluate((button) => {
